@@ -1,0 +1,44 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Browser storage and crypto are reached only through src/platform, so that every
+// other module can run against the in-memory doubles.
+const platformOnlyGlobals = ['indexedDB', 'localStorage', 'sessionStorage'].map((name) => ({
+  name,
+  message: 'Use the platform layer in src/platform instead.',
+}));
+const platformOnlyProperties = [
+  { object: 'navigator', property: 'storage', message: 'Use the platform layer in src/platform instead.' },
+  { object: 'crypto', property: 'subtle', message: 'Use the platform layer in src/platform instead.' },
+  { object: 'window', property: 'localStorage', message: 'Use the platform layer in src/platform instead.' },
+  { object: 'window', property: 'indexedDB', message: 'Use the platform layer in src/platform instead.' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/.profile'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnlyGlobals],
+      'no-restricted-properties': ['error', ...platformOnlyProperties],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

@@ -1,0 +1,7 @@
+/** Looks for a newer version of the installed app and applies it. */
+export interface UpdateService {
+  /** True when a newer version is downloaded and waiting to be applied. */
+  checkForUpdate(): Promise<boolean>;
+  /** Applies the waiting version and reloads the app. */
+  applyUpdate(): Promise<void>;
+}
