@@ -1,1 +1,39 @@
-document.title = 'Tendrix - Cannabis diary';
+import i18next from 'i18next';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { TendrixApp } from './app/tendrix_app';
+import { browserPlatform } from './platform/browser';
+import { missingStorageReason, requestPersistentStorage } from './platform/storage_support';
+import { registerServiceWorker } from './platform/sw_update_service';
+import { rememberPersistence } from './startup/persistence';
+import { start } from './startup/start';
+import { StartupFailure } from './startup/startup_failure';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no root element.');
+  const root = createRoot(container);
+
+  const outcome = await start({
+    platform: browserPlatform(),
+    deviceLanguages: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
+    missingStorageReason,
+  });
+  if (!outcome.started) {
+    root.render(<StartupFailure reason={outcome.reason} />);
+    return;
+  }
+
+  void requestPersistentStorage().then(rememberPersistence);
+  registerServiceWorker();
+  root.render(
+    <StrictMode>
+      <I18nextProvider i18n={i18next}>
+        <TendrixApp />
+      </I18nextProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

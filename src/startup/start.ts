@@ -1,0 +1,41 @@
+import { initI18n } from '../app/i18n';
+import { installPlatform, type Platform } from '../platform/platform';
+import { provisionKeys } from './provision_keys';
+
+/** What start-up needs from the browser, so that it can be run against doubles. */
+export interface StartupEnvironment {
+  platform: Platform;
+  deviceLanguages: readonly string[];
+  /** The reason why the diary's storage cannot be used, or undefined when it can. */
+  missingStorageReason(): Promise<string | undefined>;
+}
+
+export type StartupOutcome = { started: true } | { started: false; reason: string };
+
+/**
+ * Runs the start-up steps in their order: the localisation layer, then the key and the IV.
+ * Nothing is written when the storage is missing; any failure stops start-up with its reason.
+ */
+export async function start(environment: StartupEnvironment): Promise<StartupOutcome> {
+  try {
+    installPlatform(environment.platform);
+    await initI18n(environment.platform.preferences, environment.deviceLanguages, environment.platform.assets);
+  } catch (error) {
+    console.error(error);
+    // The failure page falls back to English when the translations could not be loaded.
+    return { started: false, reason: messageOf(error) };
+  }
+  try {
+    const missing = await environment.missingStorageReason();
+    if (missing !== undefined) return { started: false, reason: missing };
+    await provisionKeys(environment.platform.keyStore);
+    return { started: true };
+  } catch (error) {
+    console.error(error);
+    return { started: false, reason: messageOf(error) };
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
