@@ -1,0 +1,133 @@
+// Store benchmark: builds the bench page, serves it, and drives it in the system Chromium with a
+// persistent profile, so that the documents go through the real OPFS and key store.
+// Run with `npm run bench`.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT_DIR = join(tmpdir(), 'tendrix-bench');
+const PROFILE_DIR = join(ROOT, 'bench', '.profile');
+const PORT = 5175;
+/** Actions in the log, and how many times each figure is measured. */
+const PLAN = [
+  { size: 1_000, runs: 7 },
+  { size: 10_000, runs: 7 },
+  { size: 100_000, runs: 5 },
+];
+const GOAL = 1.3;
+
+function findChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error('No Chromium found: install one on PATH or set CHROME_PATH to its executable.');
+}
+
+async function buildBenchPage() {
+  await build({
+    configFile: false,
+    root: ROOT,
+    base: './',
+    logLevel: 'warn',
+    build: {
+      outDir: OUT_DIR,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(ROOT, 'bench', 'bench.html') },
+    },
+  });
+}
+
+const ms = (value) => value.toFixed(1).padStart(8);
+const ratio = (store, floor) => (store / floor).toFixed(2).padStart(6);
+
+function printReport(results) {
+  console.log('\nMedians in ms (store = ActionsProvider through filestore, floor = the document format alone)\n');
+  console.log('   actions |  start: store  (to env)   floor  ratio |  add: store   floor  ratio');
+  console.log('-----------+---------------------------------------+----------------------------');
+  for (const r of results) {
+    console.log(
+      `${String(r.size).padStart(10)} | ${ms(r.start.store)} ${ms(r.start.storeBoth)} ${ms(r.start.floor)} ${ratio(r.start.store, r.start.floor)} |` +
+        ` ${ms(r.add.store)} ${ms(r.add.floor)} ${ratio(r.add.store, r.add.floor)}`,
+    );
+  }
+  console.log('\nFloor steps (medians, ms):');
+  for (const r of results) {
+    const steps = Object.entries(r.floorSteps)
+      .map(([name, value]) => `${name} ${value.toFixed(1)}`)
+      .join(', ');
+    console.log(`${String(r.size).padStart(10)}: ${steps}`);
+  }
+  console.log('\nStore steps (medians, ms):');
+  for (const r of results) {
+    const steps = Object.entries(r.storeSteps)
+      .map(([name, value]) => `${name} ${value.toFixed(1)}`)
+      .join(', ');
+    console.log(`${String(r.size).padStart(10)}: ${steps}`);
+  }
+  console.log('\nGrowth, ms per 1,000 actions (store start / store add):');
+  for (const r of results) {
+    const per = (value) => ((value / r.size) * 1000).toFixed(2);
+    console.log(`${String(r.size).padStart(10)}: ${per(r.start.store)} / ${per(r.add.store)}  (file ${(r.fileBytes / 1e6).toFixed(1)} MB)`);
+  }
+  const missed = results.filter(
+    (r) => r.size >= 10_000 && (r.start.store / r.start.floor > GOAL || r.add.store / r.add.floor > GOAL),
+  );
+  console.log(missed.length === 0 ? `\nGoal met: both ratios <= ${GOAL} at 10,000 and 100,000.` : `\nGoal missed at: ${missed.map((r) => r.size).join(', ')}`);
+}
+
+async function main() {
+  const started = Date.now();
+  await buildBenchPage();
+  const server = await preview({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+  });
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  const context = await chromium.launchPersistentContext(PROFILE_DIR, {
+    executablePath: findChromium(),
+    headless: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error('[page]', message.text());
+    });
+    await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
+    await page.waitForFunction(() => window.tendrixBench !== undefined);
+    const results = [];
+    for (const { size, runs } of PLAN) {
+      process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
+      const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), { size, runs });
+      console.log('done');
+      results.push(result);
+    }
+    await page.evaluate(() => window.tendrixBench.cleanUp());
+    printReport(results);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+  console.log(`\nWhole run: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

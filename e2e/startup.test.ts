@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEV_SERVER } from './harness';
+
+const TITLE = 'Tendrix - Cannabis diary';
+
+async function readKeyEntries(page: Page): Promise<{ key?: string; iv?: string }> {
+  return page.evaluate(async () => {
+    const path = '/src/platform/idb_key_store.ts';
+    const { idbKeyStore } = await import(/* @vite-ignore */ path);
+    return { key: await idbKeyStore.read('uniqueEncryptionKey'), iv: await idbKeyStore.read('iv') };
+  });
+}
+
+/** Every text the browser keeps for this origin outside the key store's own decryption: raw records, files, preferences. */
+async function everythingStoredInTheClear(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [JSON.stringify({ ...localStorage })];
+    const root = await navigator.storage.getDirectory();
+    for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      texts.push(name);
+      if (handle.kind === 'file') texts.push(await (await (handle as FileSystemFileHandle).getFile()).text());
+    }
+    const decoder = new TextDecoder('latin1');
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return decoder.decode(value);
+      if (ArrayBuffer.isView(value)) return decoder.decode(value);
+      if (typeof value === 'object' && value !== null) {
+        return Object.values(value).map(describe).join('|');
+      }
+      return String(value);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name ?? '');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const records = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        texts.push(...records.map(describe));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
+
+test.describe('first start on the development server', () => {
+  test.use({ baseURL: DEV_SERVER });
+
+  test('creates the key and the IV once and keeps them across reloads', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText(TITLE).first()).toBeVisible();
+
+    const first = await readKeyEntries(page);
+    expect(first.key).toHaveLength(32);
+    expect(first.iv).toHaveLength(16);
+    expect(`${first.key}${first.iv}`).toMatch(/^[\x21-\x7e]+$/);
+
+    await page.reload();
+    await expect(page.getByText(TITLE).first()).toBeVisible();
+    expect(await readKeyEntries(page)).toEqual(first);
+  });
+
+  test('keeps neither the key nor the IV in the clear anywhere in the browser', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText(TITLE).first()).toBeVisible();
+    const { key, iv } = await readKeyEntries(page);
+
+    const stored = await everythingStoredInTheClear(page);
+
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored).not.toContain(key);
+    expect(stored).not.toContain(iv);
+  });
+});
+
+test.describe('language at start', () => {
+  test('starts in German when German was chosen before, on an English browser', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    await context.addInitScript(() => localStorage.setItem('locale', 'de_DE'));
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+    await context.close();
+  });
+
+  for (const [browserLanguage, expected] of [
+    ['de-AT', 'en-US'],
+    ['es-ES', 'es-ES'],
+  ] as const) {
+    test(`starts in ${expected} on a browser set to ${browserLanguage} with no language chosen`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ locale: browserLanguage });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('lang', expected);
+      await expect(page.getByText(TITLE).first()).toBeVisible();
+      await context.close();
+    });
+  }
+});

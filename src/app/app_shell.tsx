@@ -1,0 +1,62 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { DialogLayer } from './dialogs/dialog_layer';
+import { MainTabs, MainTabsContext } from './main_tabs';
+import { BackStack } from './navigation/back_stack';
+import { LayerStack, type Layer } from './navigation/layer_stack';
+import { LayerStackContext } from './navigation/navigation';
+import { PageLayer } from './navigation/page_layer';
+import { SheetLayer } from './sheets/sheet_layer';
+import { SnackBarHost } from './snack_bar/snack_bar';
+
+/**
+ * Hosts what opens above the main view (pages, sheets, dialogs, snack bars) and gives its children
+ * `useNavigation`, `useSheets`, `useDialogs`, `useSnackBar` and `useMainTabs`.
+ */
+export function AppShell({ children }: { children: ReactNode }) {
+  const [backStack] = useState(() => new BackStack());
+  const [stack] = useState(() => new LayerStack(backStack));
+  const [mainTabs] = useState(() => new MainTabs());
+  const layers = useSyncExternalStore(stack.subscribe, stack.snapshot);
+
+  useEffect(() => backStack.start(), [backStack]);
+
+  return (
+    <LayerStackContext value={stack}>
+      <MainTabsContext value={mainTabs}>
+        <SnackBarHost>
+          {children}
+          {layers.map((layer) => (
+            <LayerView key={layer.id} layer={layer} stack={stack} />
+          ))}
+        </SnackBarHost>
+      </MainTabsContext>
+    </LayerStackContext>
+  );
+}
+
+function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
+  const close = (result?: unknown) => stack.close(layer.id, result);
+  const dismiss = () => stack.close(layer.id);
+  const remove = () => stack.remove(layer.id);
+  const content = layer.render(close);
+  switch (layer.kind) {
+    case 'page':
+      return (
+        <PageLayer id={layer.id} open={layer.open} onExited={remove}>
+          {content}
+        </PageLayer>
+      );
+    case 'sheet':
+      return (
+        <SheetLayer open={layer.open} onDismiss={dismiss} onExited={remove}>
+          {content}
+        </SheetLayer>
+      );
+    case 'dialog':
+      return (
+        <DialogLayer open={layer.open} onDismiss={dismiss} onExited={remove}>
+          {content}
+        </DialogLayer>
+      );
+  }
+}

@@ -1,0 +1,63 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import { Box, Snackbar } from '@mui/material';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+
+/** Short messages at the bottom of the screen, each shown for 3 seconds. */
+export interface SnackBar {
+  show(text: string): void;
+  /** The message with a red error icon before it. */
+  showError(text: string): void;
+}
+
+interface Message {
+  key: number;
+  text: string;
+  isError: boolean;
+}
+
+const SnackBarContext = createContext<SnackBar | null>(null);
+
+export function useSnackBar(): SnackBar {
+  const snackBar = useContext(SnackBarContext);
+  if (!snackBar) throw new Error('The app shell is missing above this component.');
+  return snackBar;
+}
+
+let nextKey = 1;
+
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<Message | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const snackBar = useMemo<SnackBar>(() => {
+    // A new message replaces the one on screen at once.
+    const showMessage = (text: string, isError: boolean) => {
+      setMessage({ key: nextKey++, text, isError });
+      setOpen(true);
+    };
+    return { show: (text) => showMessage(text, false), showError: (text) => showMessage(text, true) };
+  }, []);
+
+  return (
+    <SnackBarContext value={snackBar}>
+      {children}
+      {message && (
+        <Snackbar
+          key={message.key}
+          open={open}
+          autoHideDuration={3000}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}
+          message={
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              {message.isError && <ErrorIcon sx={{ color: 'error.main' }} aria-hidden />}
+              {message.text}
+            </Box>
+          }
+        />
+      )}
+    </SnackBarContext>
+  );
+}

@@ -1,0 +1,21 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+// A change between light and dark fades over 200 ms instead of flashing.
+const themeChange = 'background-color 200ms ease-in-out, color 200ms ease-in-out';
+
+function standardTheme(mode: 'light' | 'dark'): Theme {
+  const base = createTheme({ palette: { mode } });
+  return createTheme(base, {
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { transition: themeChange } } },
+      MuiPaper: {
+        styleOverrides: {
+          root: { transition: `${themeChange}, ${base.transitions.create('box-shadow')}` },
+        },
+      },
+    },
+  });
+}
+
+export const lightTheme = standardTheme('light');
+export const darkTheme = standardTheme('dark');

@@ -1,0 +1,51 @@
+/**
+ * The change stream that every store publishes its state on: it replays its latest value to each new
+ * subscriber and has none before the store's load has published one. A document that cannot be read
+ * ends the stream with a `DocumentLoadError`, so that pages can tell so and waiting operations reject.
+ */
+import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
+import { DocumentLoadError } from './document_load_error';
+
+export class ChangeStream<T> {
+  private readonly _subject = new ReplaySubject<T>(1);
+  private _hasValue = false;
+  private _failed = false;
+  /** The stream handed to pages; the same object for the whole run. */
+  readonly stream: Observable<T> = this._subject.asObservable();
+
+  get hasValue(): boolean {
+    return this._hasValue;
+  }
+
+  publish(value: T): void {
+    this._hasValue = true;
+    this._subject.next(value);
+  }
+
+  /** The value last published; before the first one, waits for it (or rejects when the load failed). */
+  current(): Promise<T> {
+    return firstValueFrom(this._subject);
+  }
+
+  /** Ends a stream that never got a value; one that already published keeps serving its value. */
+  failLoad(fileName: string, cause: unknown): void {
+    if (this._hasValue || this._failed) return;
+    this._failed = true;
+    this._subject.error(new DocumentLoadError(fileName, cause));
+  }
+}
+
+interface LoadTarget {
+  failLoad(fileName: string, cause: unknown): void;
+}
+
+/**
+ * Runs a store's load: a failure goes to the debug log and ends each of the load's streams that has no
+ * value yet. Nothing is written after the failure, so an unreadable document stays as it was.
+ */
+export function runLoad(fileName: string, streams: readonly LoadTarget[], load: () => Promise<void>): void {
+  load().catch((cause: unknown) => {
+    console.error(`Could not load ${fileName}:`, cause);
+    for (const stream of streams) stream.failLoad(fileName, cause);
+  });
+}

@@ -1,0 +1,55 @@
+/** Whole days and weeks between moments, and the calendar's lists of local dates (weeks start on Monday). */
+
+const MILLISECONDS_PER_DAY = 86_400_000;
+
+/** Whole 24-hour periods from `moment` to `now`, truncated towards zero (negative for a future moment). */
+export function daysSince(moment: Date, now: Date = new Date()): number {
+  // `|| 0` turns the -0 of a moment less than a day ahead into a plain 0.
+  return Math.trunc((now.getTime() - moment.getTime()) / MILLISECONDS_PER_DAY) || 0;
+}
+
+/** Whole weeks from `moment` to `now`, rounded down, so a moment one to six days ahead is -1 week. */
+export function weeksSince(moment: Date, now: Date = new Date()): number {
+  return Math.floor(daysSince(moment, now) / 7) || 0;
+}
+
+/** The local date of `date` as "YYYY-MM-DD", the key under which the calendar looks up a day's markers. */
+export function localDateKey(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/** Local midnight of the day `offset` days after the date of `date`; stepping by calendar day keeps DST changes out. */
+function addDays(date: Date, offset: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
+}
+
+/** Days between Monday and the date's weekday: 0 for Monday, 6 for Sunday. */
+function daysAfterMonday(date: Date): number {
+  return (date.getDay() + 6) % 7;
+}
+
+/** Local midnight of the Monday of the week that holds `today`. */
+export function startOfWeek(today: Date): Date {
+  return addDays(today, -daysAfterMonday(today));
+}
+
+/** The seven dates Monday to Sunday of the week that holds `today`. */
+export function currentWeek(today: Date): Date[] {
+  const monday = startOfWeek(today);
+  return Array.from({ length: 7 }, (_, index) => addDays(monday, index));
+}
+
+/**
+ * The dates of the month grid of `today`'s month, row by row: whole weeks from the Monday on or before
+ * the 1st to the Sunday on or after the last day, so 4, 5 or 6 rows of seven.
+ */
+export function currentMonth(today: Date): Date[] {
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  const dayCount = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  const leadingDays = daysAfterMonday(first);
+  const rows = Math.ceil((leadingDays + dayCount) / 7);
+  return Array.from({ length: rows * 7 }, (_, index) => addDays(first, index - leadingDays));
+}

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { WeekAndMonthView } from './week_and_month_view';
+
+beforeAll(async () => {
+  await i18next.use(initReactI18next).init({ lng: 'en-US', resources: {} });
+});
+
+function cellsOf(view: HTMLElement) {
+  return Array.from(view.querySelectorAll<HTMLElement>('[data-date]'));
+}
+
+function dayNumber(cell: HTMLElement): HTMLElement {
+  const number = cell.firstElementChild;
+  if (!(number instanceof HTMLElement)) throw new Error('a date cell starts with its day number');
+  return number;
+}
+
+function showMonth(today: Date, markersByDay = new Map()) {
+  render(<WeekAndMonthView markersByDay={markersByDay} today={today} />);
+  fireEvent.click(screen.getByRole('button'));
+  return screen.getByTestId('month-view');
+}
+
+describe('month view', () => {
+  it.each([
+    ['28 days from a Monday', new Date(2021, 1, 14), 4, 0, 0],
+    ['31 days from a Sunday', new Date(2021, 7, 14), 6, 6, 5],
+    ['30 days from a Saturday', new Date(2024, 5, 14), 5, 5, 0],
+  ])('a month of %s shows %i rows with %i leading and %i trailing days', (_, today, rows, leading, trailing) => {
+    const cells = cellsOf(showMonth(today));
+    expect(cells).toHaveLength(rows * 7);
+    const outside = cells.map((cell) => getComputedStyle(dayNumber(cell)).fontWeight !== '700');
+    expect(outside.slice(0, leading).every(Boolean)).toBe(true);
+    expect(outside.slice(leading, cells.length - trailing).some(Boolean)).toBe(false);
+    expect(outside.slice(cells.length - trailing).every(Boolean)).toBe(true);
+  });
+
+  it('days of the month are grey and bold, days of the months around it dark grey and normal', () => {
+    const cells = cellsOf(showMonth(new Date(2021, 7, 14)));
+    const [previous, first] = [cells[5], cells[6]].map((cell) => dayNumber(cell!));
+    expect(first).toHaveTextContent('1');
+    expect(first).toHaveStyle({ color: 'rgb(158, 158, 158)', fontWeight: '700' });
+    expect(previous).toHaveTextContent('31');
+    expect(previous).toHaveStyle({ color: 'rgb(97, 97, 97)', fontWeight: '400' });
+  });
+});
+
+describe('week view', () => {
+  it('the week of a Sunday shows the six days before it and the Sunday last', () => {
+    render(<WeekAndMonthView markersByDay={new Map()} today={new Date(2021, 7, 1, 20)} />);
+    const cells = cellsOf(screen.getByTestId('week-view'));
+    expect(cells.map((cell) => cell.dataset.date)).toEqual([
+      '2021-07-26',
+      '2021-07-27',
+      '2021-07-28',
+      '2021-07-29',
+      '2021-07-30',
+      '2021-07-31',
+      '2021-08-01',
+    ]);
+    expect(cells.map((cell) => getComputedStyle(dayNumber(cell)).fontWeight)).toEqual(Array(7).fill('700'));
+  });
+
+  it("a day's markers show side by side in the order given; an empty list shows none", () => {
+    const dot = (label: string) => <span key={label}>{label}</span>;
+    const markers = new Map([
+      ['2021-08-02', ['a', 'b', 'c', 'd', 'e'].map(dot)],
+      ['2021-08-03', []],
+    ]);
+    render(<WeekAndMonthView markersByDay={markers} today={new Date(2021, 7, 4)} />);
+    const [monday, tuesday, wednesday] = cellsOf(screen.getByTestId('week-view'));
+    expect(monday!.querySelector('[data-markers]')).toHaveTextContent('abcde');
+    expect(tuesday!.querySelector('[data-markers]')).toBeNull();
+    expect(wednesday!.querySelector('[data-markers]')).toBeNull();
+  });
+});
+
+describe('header', () => {
+  it('the toggle switches between week and month, starting with the week', () => {
+    vi.useFakeTimers();
+    try {
+      render(<WeekAndMonthView markersByDay={new Map()} today={new Date(2021, 7, 14)} />);
+      const toggle = screen.getByRole('button', { name: 'August' });
+      expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      expect(screen.queryByTestId('month-view')).toBeNull();
+
+      fireEvent.click(toggle);
+      expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      expect(cellsOf(screen.getByTestId('month-view'))).toHaveLength(42);
+      act(() => vi.advanceTimersByTime(600));
+      expect(screen.queryByTestId('week-view')).toBeNull();
+
+      fireEvent.click(toggle);
+      act(() => vi.advanceTimersByTime(600));
+      expect(screen.queryByTestId('month-view')).toBeNull();
+      expect(cellsOf(screen.getByTestId('week-view'))).toHaveLength(7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("weekday names follow the app's language while the month name follows the browser's", async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
+    await act(() => i18next.changeLanguage('de-DE'));
+    try {
+      render(<WeekAndMonthView markersByDay={new Map()} today={new Date(2021, 2, 10)} />);
+      expect(screen.getByText('March')).toBeInTheDocument();
+      const header = within(screen.getByTestId('week-view'));
+      expect(header.getByText(/^Mo\.?$/)).toBeInTheDocument();
+      expect(header.getByText(/^So\.?$/)).toBeInTheDocument();
+      expect(header.queryByText('Mon')).toBeNull();
+    } finally {
+      await act(() => i18next.changeLanguage('en-US'));
+    }
+  });
+});

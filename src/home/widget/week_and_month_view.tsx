@@ -1,0 +1,94 @@
+/**
+ * The calendar at the top of the home tab: the current week, or the current month as a grid, with the
+ * caller's markers under each day. A display only: no selected day, no paging, taps on days do nothing.
+ */
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import { Box, Divider, Fade, IconButton, Typography } from '@mui/material';
+import { useId, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { currentMonth, currentWeek } from '../../common/date_utils';
+import { _buildDateCell, _buildWeekdayHeader, sevenColumns, type MarkersByDay } from './calendar_cells';
+
+export type { MarkersByDay } from './calendar_cells';
+
+export interface WeekAndMonthViewProps {
+  /** The items shown under each day, keyed by the day's local date as "YYYY-MM-DD" (`localDateKey`). */
+  markersByDay: MarkersByDay;
+  /** The current date; taken anew at every redraw when not given. */
+  today?: Date;
+}
+
+const CROSS_FADE_MS = 500;
+
+export function WeekAndMonthView({ markersByDay, today = new Date() }: WeekAndMonthViewProps) {
+  const [expanded, setExpanded] = useState(false);
+  const { i18n } = useTranslation();
+  const monthNameId = useId();
+  const weekdayHeader = _buildWeekdayHeader(today, i18n.language);
+
+  return (
+    <Box>
+      {_buildHeader(today, expanded, () => setExpanded((value) => !value), monthNameId)}
+      <Divider />
+      {/* The view fading in takes its place in the flow; the one fading out lies over it until it is gone. */}
+      <Box sx={{ position: 'relative', overflow: 'hidden' }}>
+        <Fade in={!expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
+          <Box data-testid="week-view" aria-hidden={expanded} sx={expanded ? stackedOver : undefined}>
+            {_buildWeekView(today, markersByDay, weekdayHeader)}
+          </Box>
+        </Fade>
+        <Fade in={expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
+          <Box data-testid="month-view" aria-hidden={!expanded} sx={expanded ? undefined : stackedOver}>
+            {_buildMonthView(today, markersByDay, weekdayHeader)}
+          </Box>
+        </Fade>
+      </Box>
+    </Box>
+  );
+}
+
+const stackedOver = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
+
+/** The month is named in the browser's own language, not the one chosen in the app. */
+function _currentMonthName(today: Date): string {
+  return new Intl.DateTimeFormat(navigator.language, { month: 'long' }).format(today);
+}
+
+function _buildHeader(today: Date, expanded: boolean, onToggle: () => void, monthNameId: string): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', pl: 2 }}>
+      <Box sx={{ flex: 1 }} />
+      <Typography id={monthNameId} variant="subtitle1">
+        {_currentMonthName(today)}
+      </Typography>
+      <IconButton aria-labelledby={monthNameId} aria-expanded={expanded} onClick={onToggle}>
+        {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
+      </IconButton>
+    </Box>
+  );
+}
+
+function _buildWeekView(today: Date, markersByDay: MarkersByDay, weekdayHeader: ReactNode): ReactNode {
+  return (
+    <>
+      {weekdayHeader}
+      <Box sx={sevenColumns}>{currentWeek(today).map((date) => _buildDateCell(date, markersByDay))}</Box>
+    </>
+  );
+}
+
+/** Always six rows high, so the page below does not jump between months of four, five or six weeks. */
+function _buildMonthView(today: Date, markersByDay: MarkersByDay, weekdayHeader: ReactNode): ReactNode {
+  const month = today.getMonth();
+  return (
+    <>
+      {weekdayHeader}
+      <Box sx={{ ...sevenColumns, gridTemplateRows: 'repeat(6, minmax(0, 1fr))', aspectRatio: '7 / 6' }}>
+        {currentMonth(today).map((date) =>
+          _buildDateCell(date, markersByDay, { isCurrentMonth: date.getMonth() === month }),
+        )}
+      </Box>
+    </>
+  );
+}

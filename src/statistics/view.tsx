@@ -1,0 +1,38 @@
+import { Box, Link, Typography } from '@mui/material';
+import type { MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SOURCE_PAGE_URL } from '../app/project';
+import { platform } from '../platform/platform';
+
+async function _launchSourcePage(): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (!(await launcher.canLaunch(SOURCE_PAGE_URL))) throw new Error('Could not launch ' + SOURCE_PAGE_URL);
+  await launcher.launch(SOURCE_PAGE_URL);
+}
+
+/** The statistics tab, still to come; it points to the source page meanwhile. */
+export function StatisticsView() {
+  const { t } = useTranslation();
+  const onLinkTapped = (event: MouseEvent) => {
+    event.preventDefault();
+    // Nothing is shown when the page cannot be opened; the reason goes to the log.
+    _launchSourcePage().catch((error: unknown) => console.error(error));
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 2 }}>
+      <Typography component="p" sx={{ fontSize: 16, textAlign: 'center' }}>
+        {'🚧 '}
+        <Box
+          component="span"
+          sx={(theme) => ({ color: theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000' })}
+        >
+          {t('statistics.coming_soon')}
+        </Box>
+        <Link href={SOURCE_PAGE_URL} onClick={onLinkTapped} sx={{ color: '#2196F3', fontSize: 16 }}>
+          {t('common.here')}
+        </Link>
+        {' 🚧'}
+      </Typography>
+    </Box>
+  );
+}
