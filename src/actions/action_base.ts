@@ -1,6 +1,12 @@
 /** What every action has, and the reading of those common keys. */
 import type { LocalDateTime } from '../common/date_time';
-import { JsonDecodeError, requireDateTime, requireEnum, requireString, type JsonObject } from '../common/json';
+import {
+  JsonDecodeError,
+  requireDateTime,
+  requireEnum,
+  requireString,
+  type JsonObject,
+} from '../common/json';
 import type { JsonValue } from '../common/json_text';
 import { relativeTime } from '../common/relative_time';
 import {
@@ -105,7 +111,10 @@ export function plantActionFields(json: JsonObject, kind: PlantActionType): Plan
   return fields;
 }
 
-export function environmentActionFields(json: JsonObject, kind: EnvironmentActionType): EnvironmentActionFields {
+export function environmentActionFields(
+  json: JsonObject,
+  kind: EnvironmentActionType,
+): EnvironmentActionFields {
   const fields: EnvironmentActionFields = {
     id: requireString(json, 'id'),
     description: requireString(json, 'description'),

@@ -51,7 +51,11 @@ export const PlantActionTypeExtension = {
   emoji: (type: PlantActionType): string => PLANT_ACTION_TYPE_EMOJI[type],
 } as const;
 
-export const EnvironmentActionType = { measurement: 'measurement', picture: 'picture', other: 'other' } as const;
+export const EnvironmentActionType = {
+  measurement: 'measurement',
+  picture: 'picture',
+  other: 'other',
+} as const;
 export type EnvironmentActionType = (typeof EnvironmentActionType)[keyof typeof EnvironmentActionType];
 export const environmentActionTypes: readonly EnvironmentActionType[] = Object.values(EnvironmentActionType);
 

@@ -36,7 +36,11 @@ const PLANT_MEASUREMENT_TYPE_EMOJI: Readonly<Record<PlantMeasurementType, string
 };
 const PLANT_READING_NAMES: Readonly<Record<PlantReadingType, string>> = { pH: 'pH', ec: 'EC', ppm: 'PPM' };
 /** The key of the number in the content of a reading: "ph" in lower case for the type "pH". */
-export const PLANT_READING_KEYS: Readonly<Record<PlantReadingType, string>> = { pH: 'ph', ec: 'ec', ppm: 'ppm' };
+export const PLANT_READING_KEYS: Readonly<Record<PlantReadingType, string>> = {
+  pH: 'ph',
+  ec: 'ec',
+  ppm: 'ppm',
+};
 
 export const PlantMeasurementTypeExtension = {
   name: (type: PlantMeasurementType): string =>
@@ -50,7 +54,8 @@ export const EnvironmentMeasurementType = {
   co2: 'co2',
   lightDistance: 'lightDistance',
 } as const;
-export type EnvironmentMeasurementType = (typeof EnvironmentMeasurementType)[keyof typeof EnvironmentMeasurementType];
+export type EnvironmentMeasurementType =
+  (typeof EnvironmentMeasurementType)[keyof typeof EnvironmentMeasurementType];
 export const environmentMeasurementTypes: readonly EnvironmentMeasurementType[] =
   Object.values(EnvironmentMeasurementType);
 export type EnvironmentReadingType = 'humidity' | 'co2';
@@ -103,7 +108,9 @@ export class PlantMeasurement {
 
   /** The number read: the pH, EC or PPM, or the height's value; throws when the content does not hold it. */
   readingValue(): number {
-    return this.type === 'height' ? this.heightAmount().value : contentNumber(this.measurement, PLANT_READING_KEYS[this.type]);
+    return this.type === 'height'
+      ? this.heightAmount().value
+      : contentNumber(this.measurement, PLANT_READING_KEYS[this.type]);
   }
 
   static fromJson(this: void, json: unknown): PlantMeasurement {

@@ -1,2 +1,5 @@
 /** Where the app's source code and issue tracker live. */
 export const SOURCE_PAGE_URL = 'https://github.com/tendrix-diary/tendrix';
+
+/** The app's name, the same in every language. */
+export const APP_TITLE = 'Tendrix - Cannabis diary';

@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 import { combineLatest, type Observable } from 'rxjs';
 
 export type StreamsState<T extends readonly unknown[]> =
-  | { status: 'loading' }
-  | { status: 'failed'; error: Error }
-  | { status: 'ready'; values: T };
+  { status: 'loading' } | { status: 'failed'; error: Error } | { status: 'ready'; values: T };
 
 type Streams<T extends readonly unknown[]> = { readonly [K in keyof T]: Observable<T[K]> };
 

@@ -49,3 +49,13 @@ export function runLoad(fileName: string, streams: readonly LoadTarget[], load: 
     for (const stream of streams) stream.failLoad(fileName, cause);
   });
 }
+
+/**
+ * The map that a store publishes for its document's list: in list order, an `id` that occurs twice
+ * keeps the position of its first occurrence and the value of its last.
+ */
+export function mapById<T extends { readonly id: string }>(records: readonly T[]): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const record of records) map.set(record.id, record);
+  return map;
+}

@@ -139,7 +139,9 @@ function canonicalText(text: string): string {
   if (text.length === WHOLE_SECONDS_LENGTH) return `${text}.000`;
   const fraction = text.slice(WHOLE_SECONDS_LENGTH + 1);
   const seconds = text.slice(0, WHOLE_SECONDS_LENGTH);
-  return fraction.length < 3 ? `${seconds}.${fraction.padEnd(3, '0')}` : canonicalText(`${seconds}.${fraction.padEnd(6, '0')}`);
+  return fraction.length < 3
+    ? `${seconds}.${fraction.padEnd(3, '0')}`
+    : canonicalText(`${seconds}.${fraction.padEnd(6, '0')}`);
 }
 
 function localMilliseconds(text: string): number {

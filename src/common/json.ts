@@ -7,7 +7,8 @@ import { LocalDateTime } from './date_time';
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 /** Parsed JSON data as it was read: numbers are plain numbers. */
-export type JsonData = null | boolean | number | string | readonly JsonData[] | { readonly [key: string]: JsonData };
+export type JsonData =
+  null | boolean | number | string | readonly JsonData[] | { readonly [key: string]: JsonData };
 
 export class JsonDecodeError extends Error {
   readonly reason: string;
@@ -110,14 +111,17 @@ export function requireDateTime(json: JsonObject, key: string): LocalDateTime {
 /** A nested record under `key`, read by `read`. */
 export function requireRecord<T>(json: JsonObject, key: string, read: (value: unknown) => T): T {
   const value = present(json, key);
-  return decodingAt(key, () => read(value));
+  try {
+    return read(value);
+  } catch (error) {
+    throw error instanceof JsonDecodeError ? error.within(key) : error;
+  }
 }
 
 /** A nested record that null or a missing key leave absent. */
 export function optionalRecord<T>(json: JsonObject, key: string, read: (value: unknown) => T): T | undefined {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return decodingAt(key, () => read(value));
+  return value === undefined || value === null ? undefined : requireRecord(json, key, read);
 }
 
 /** A list under `key`, each element read in order by `read`. */
@@ -137,30 +141,36 @@ export function requireList<T>(json: JsonObject, key: string, read: (element: un
 
 export function requireStringList(json: JsonObject, key: string): string[] {
   return requireList(json, key, (element) => {
-    if (typeof element !== 'string') throw new JsonDecodeError(`Expected a string but found ${jsonTypeOf(element)}`);
+    if (typeof element !== 'string')
+      throw new JsonDecodeError(`Expected a string but found ${jsonTypeOf(element)}`);
     return element;
   });
 }
 
 /** One of `values`, as its exact text. */
 export function enumValue<T extends string>(value: unknown, values: readonly T[]): T {
+  return memberOf(value, values, []);
+}
+
+function memberOf<T extends string>(value: unknown, values: readonly T[], path: string[]): T {
+  for (const candidate of values) if (candidate === value) return candidate;
   const supported = values.join(', ');
   if (value === undefined || value === null) {
-    throw new JsonDecodeError(`A value must be provided. Supported values: ${supported}`);
+    throw new JsonDecodeError(`A value must be provided. Supported values: ${supported}`, ...path);
   }
-  const member = values.find((candidate) => candidate === value);
-  if (member === undefined) {
-    throw new JsonDecodeError(`${JSON.stringify(value)} is not one of the supported values: ${supported}`);
-  }
-  return member;
+  throw new JsonDecodeError(`${JSON.stringify(value)} is not one of the supported values: ${supported}`, ...path);
 }
 
 export function requireEnum<T extends string>(json: JsonObject, key: string, values: readonly T[]): T {
-  return decodingAt(key, () => enumValue(json[key], values));
+  return memberOf(json[key], values, [key]);
 }
 
 /** An enumeration member that null or a missing key leave absent. */
-export function optionalEnum<T extends string>(json: JsonObject, key: string, values: readonly T[]): T | undefined {
+export function optionalEnum<T extends string>(
+  json: JsonObject,
+  key: string,
+  values: readonly T[],
+): T | undefined {
   const value = json[key];
   return value === undefined || value === null ? undefined : requireEnum(json, key, values);
 }
@@ -172,7 +182,8 @@ export function asJsonData(value: unknown): JsonData {
     if (!Number.isFinite(value)) throw new JsonDecodeError(`Expected a finite number but found ${value}`);
     return value;
   }
-  if (Array.isArray(value)) return value.map((element: unknown, index) => decodingAt(index, () => asJsonData(element)));
+  if (Array.isArray(value))
+    return value.map((element: unknown, index) => decodingAt(index, () => asJsonData(element)));
   if (isJsonObject(value)) return asJsonDataObject(value);
   throw new JsonDecodeError(`Expected JSON data but found ${jsonTypeOf(value)}`);
 }
@@ -180,7 +191,12 @@ export function asJsonData(value: unknown): JsonData {
 export function asJsonDataObject(value: unknown): { readonly [key: string]: JsonData } {
   const json = asJsonObject(value);
   const data: { [key: string]: JsonData } = {};
-  for (const key of Object.keys(json)) setOwnEntry(data, key, decodingAt(key, () => asJsonData(json[key])));
+  for (const key of Object.keys(json))
+    setOwnEntry(
+      data,
+      key,
+      decodingAt(key, () => asJsonData(json[key])),
+    );
   return data;
 }
 

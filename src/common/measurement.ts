@@ -22,7 +22,10 @@ export class MeasurementAmount {
 
   static fromJson(this: void, json: unknown): MeasurementAmount {
     const object = asJsonObject(json);
-    return new MeasurementAmount(requireNumber(object, 'value'), requireEnum(object, 'measurementUnit', measurementUnits));
+    return new MeasurementAmount(
+      requireNumber(object, 'value'),
+      requireEnum(object, 'measurementUnit', measurementUnits),
+    );
   }
 
   toJson(): JsonValue {

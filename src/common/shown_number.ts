@@ -4,7 +4,7 @@
  * their exponent form ("1e+21").
  */
 export function shownNumber(value: number): string {
-  const text = String(value);
+  const text = Object.is(value, -0) ? '-0' : String(value);
   if (!Number.isFinite(value) || text.includes('.') || text.includes('e')) return text;
   return `${text}.0`;
 }

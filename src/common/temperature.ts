@@ -24,7 +24,10 @@ export class Temperature {
 
   static fromJson(this: void, json: unknown): Temperature {
     const object = asJsonObject(json);
-    return new Temperature(requireNumber(object, 'value'), requireEnum(object, 'temperatureUnit', temperatureUnits));
+    return new Temperature(
+      requireNumber(object, 'value'),
+      requireEnum(object, 'temperatureUnit', temperatureUnits),
+    );
   }
 
   toJson(): JsonValue {

@@ -20,14 +20,24 @@ const ENVIRONMENT_TYPE_NAME_KEYS: Readonly<Record<EnvironmentType, string>> = {
   indoor: 'common.indoor',
   outdoor: 'common.outdoor',
 };
-const ENVIRONMENT_TYPE_EMOJI: Readonly<Record<EnvironmentType, string>> = { indoor: '\u{1F3E0}', outdoor: '\u{1F33B}' };
+const ENVIRONMENT_TYPE_EMOJI: Readonly<Record<EnvironmentType, string>> = {
+  indoor: '\u{1F3E0}',
+  outdoor: '\u{1F33B}',
+};
 
 export const EnvironmentTypeExtension = {
   name: (type: EnvironmentType): string => i18next.t(ENVIRONMENT_TYPE_NAME_KEYS[type]),
   emoji: (type: EnvironmentType): string => ENVIRONMENT_TYPE_EMOJI[type],
 } as const;
 
-export const LightType = { sunlight: 'sunlight', cfl: 'cfl', led: 'led', hps: 'hps', mh: 'mh', lec: 'lec' } as const;
+export const LightType = {
+  sunlight: 'sunlight',
+  cfl: 'cfl',
+  led: 'led',
+  hps: 'hps',
+  mh: 'mh',
+  lec: 'lec',
+} as const;
 export type LightType = (typeof LightType)[keyof typeof LightType];
 export const lightTypes: readonly LightType[] = Object.values(LightType);
 
@@ -57,7 +67,11 @@ export class Light {
 
   static fromJson(this: void, json: unknown): Light {
     const object = asJsonObject(json);
-    return new Light(requireString(object, 'id'), requireEnum(object, 'type', lightTypes), requireNumber(object, 'watt'));
+    return new Light(
+      requireString(object, 'id'),
+      requireEnum(object, 'type', lightTypes),
+      requireNumber(object, 'watt'),
+    );
   }
 
   toJson(): JsonValue {
@@ -77,7 +91,10 @@ export class LightDetails {
 
   static fromJson(this: void, json: unknown): LightDetails {
     const object = asJsonObject(json);
-    return new LightDetails(requireNumber(object, 'lightHours'), requireList(object, 'lights', Light.fromJson));
+    return new LightDetails(
+      requireNumber(object, 'lightHours'),
+      requireList(object, 'lights', Light.fromJson),
+    );
   }
 
   toJson(): JsonValue {

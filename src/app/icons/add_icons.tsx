@@ -9,7 +9,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 function withPlus(Large: SvgIconComponent) {
   return function AddIconWithPlus() {
     return (
-      <Box component="span" aria-hidden sx={{ position: 'relative', display: 'inline-flex', width: 40, height: 40 }}>
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ position: 'relative', display: 'inline-flex', width: 40, height: 40 }}
+      >
         <Large sx={{ fontSize: 36 }} />
         <AddIcon sx={{ fontSize: 18, position: 'absolute', left: 22, top: 22 }} />
       </Box>

@@ -26,7 +26,9 @@ export function PageFrame({ title, centerTitle = false, onBack, actions, childre
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ pl: 'calc(env(safe-area-inset-left) + 8px)', pr: 'calc(env(safe-area-inset-right) + 8px)' }}>
+        <Toolbar
+          sx={{ pl: 'calc(env(safe-area-inset-left) + 8px)', pr: 'calc(env(safe-area-inset-right) + 8px)' }}
+        >
           <IconButton edge="start" color="inherit" aria-label={t('common.back')} onClick={goBack}>
             <ArrowBackIcon />
           </IconButton>

@@ -29,14 +29,17 @@ describe('month view', () => {
     ['28 days from a Monday', new Date(2021, 1, 14), 4, 0, 0],
     ['31 days from a Sunday', new Date(2021, 7, 14), 6, 6, 5],
     ['30 days from a Saturday', new Date(2024, 5, 14), 5, 5, 0],
-  ])('a month of %s shows %i rows with %i leading and %i trailing days', (_, today, rows, leading, trailing) => {
-    const cells = cellsOf(showMonth(today));
-    expect(cells).toHaveLength(rows * 7);
-    const outside = cells.map((cell) => getComputedStyle(dayNumber(cell)).fontWeight !== '700');
-    expect(outside.slice(0, leading).every(Boolean)).toBe(true);
-    expect(outside.slice(leading, cells.length - trailing).some(Boolean)).toBe(false);
-    expect(outside.slice(cells.length - trailing).every(Boolean)).toBe(true);
-  });
+  ])(
+    'a month of %s shows %i rows with %i leading and %i trailing days',
+    (_, today, rows, leading, trailing) => {
+      const cells = cellsOf(showMonth(today));
+      expect(cells).toHaveLength(rows * 7);
+      const outside = cells.map((cell) => getComputedStyle(dayNumber(cell)).fontWeight !== '700');
+      expect(outside.slice(0, leading).every(Boolean)).toBe(true);
+      expect(outside.slice(leading, cells.length - trailing).some(Boolean)).toBe(false);
+      expect(outside.slice(cells.length - trailing).every(Boolean)).toBe(true);
+    },
+  );
 
   it('days of the month are grey and bold, days of the months around it dark grey and normal', () => {
     const cells = cellsOf(showMonth(new Date(2021, 7, 14)));

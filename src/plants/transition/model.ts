@@ -1,5 +1,12 @@
 import type { LocalDateTime } from '../../common/date_time';
-import { asJsonObject, optionalEnum, requireDateTime, requireEnum, requireList, requireString } from '../../common/json';
+import {
+  asJsonObject,
+  optionalEnum,
+  requireDateTime,
+  requireEnum,
+  requireList,
+  requireString,
+} from '../../common/json';
 import type { JsonValue } from '../../common/json_text';
 import { lifeCycleStates, nextLifeCycleState, type LifeCycleState } from '../model';
 
@@ -10,7 +17,12 @@ export class PlantLifecycleTransition {
   readonly plantId: string;
   readonly timestamp: LocalDateTime;
 
-  constructor(from: LifeCycleState, to: LifeCycleState | undefined, plantId: string, timestamp: LocalDateTime) {
+  constructor(
+    from: LifeCycleState,
+    to: LifeCycleState | undefined,
+    plantId: string,
+    timestamp: LocalDateTime,
+  ) {
     this.from = from;
     this.to = to;
     this.plantId = plantId;
@@ -18,7 +30,11 @@ export class PlantLifecycleTransition {
   }
 
   /** The transition of a plant that enters `state`, with the state after it as `to`. */
-  static entering(state: LifeCycleState, plantId: string, timestamp: LocalDateTime): PlantLifecycleTransition {
+  static entering(
+    state: LifeCycleState,
+    plantId: string,
+    timestamp: LocalDateTime,
+  ): PlantLifecycleTransition {
     return new PlantLifecycleTransition(state, nextLifeCycleState(state), plantId, timestamp);
   }
 
@@ -50,7 +66,9 @@ export class PlantLifecycleTransitions {
   }
 
   static fromJson(this: void, json: unknown): PlantLifecycleTransitions {
-    return new PlantLifecycleTransitions(requireList(asJsonObject(json), 'transitions', PlantLifecycleTransition.fromJson));
+    return new PlantLifecycleTransitions(
+      requireList(asJsonObject(json), 'transitions', PlantLifecycleTransition.fromJson),
+    );
   }
 
   toJson(): JsonValue {

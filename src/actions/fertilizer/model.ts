@@ -1,0 +1,60 @@
+import { asJsonObject, requireList, requireString } from '../../common/json';
+import type { JsonValue } from '../../common/json_text';
+
+export interface FertilizerFields {
+  id: string;
+  name: string;
+  description: string;
+}
+
+/** A fertilizer product of the user's catalogue. */
+export class Fertilizer {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+
+  constructor(fields: FertilizerFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+  }
+
+  /** A fertilizer with exactly the given values; the form passes the edited one's own `id`. */
+  copyWith(fields: FertilizerFields): Fertilizer {
+    return new Fertilizer(fields);
+  }
+
+  static fromJson(this: void, json: unknown): Fertilizer {
+    const object = asJsonObject(json);
+    return new Fertilizer({
+      id: requireString(object, 'id'),
+      name: requireString(object, 'name'),
+      description: requireString(object, 'description'),
+    });
+  }
+
+  toJson(): JsonValue {
+    return { id: this.id, name: this.name, description: this.description };
+  }
+}
+
+/** The content of "fertilizers.txt", in the order of creation. */
+export class Fertilizers {
+  readonly fertilizers: Fertilizer[];
+
+  constructor(fertilizers: Fertilizer[]) {
+    this.fertilizers = fertilizers;
+  }
+
+  static standard(): Fertilizers {
+    return new Fertilizers([]);
+  }
+
+  static fromJson(this: void, json: unknown): Fertilizers {
+    return new Fertilizers(requireList(asJsonObject(json), 'fertilizers', Fertilizer.fromJson));
+  }
+
+  toJson(): JsonValue {
+    return { fertilizers: this.fertilizers.map((fertilizer) => fertilizer.toJson()) };
+  }
+}

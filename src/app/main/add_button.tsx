@@ -1,0 +1,57 @@
+import { blue, green, yellow } from '@mui/material/colors';
+import { Fab, Tooltip } from '@mui/material';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AddActionIcon, AddEnvironmentIcon, AddPlantIcon } from '../icons/add_icons';
+
+export type AddButtonPlacement = 'centre' | 'end';
+
+export interface AddButtonItem {
+  tooltipKey: string;
+  Icon: ComponentType;
+  background: string;
+  placement: AddButtonPlacement;
+}
+
+/** The add button of each tab, by tab index; the statistics tab has none. */
+export const addButtonItems: readonly (AddButtonItem | undefined)[] = [
+  { tooltipKey: 'main.add_action', Icon: AddActionIcon, background: blue[900], placement: 'centre' },
+  { tooltipKey: 'main.add_plant', Icon: AddPlantIcon, background: green[900], placement: 'end' },
+  { tooltipKey: 'main.add_environment', Icon: AddEnvironmentIcon, background: yellow[900], placement: 'end' },
+  undefined,
+];
+
+interface AddButtonProps {
+  item: AddButtonItem;
+  /** Distance from the bottom of the main view, so that the button floats above the tab bar. */
+  bottom: string;
+  onPressed: () => void;
+}
+
+export function AddButton({ item, bottom, onPressed }: AddButtonProps) {
+  const { t } = useTranslation();
+  const { tooltipKey, Icon, background, placement } = item;
+  const label = t(tooltipKey);
+  const position =
+    placement === 'centre'
+      ? { left: 0, right: 0, mx: 'auto' }
+      : { right: 'calc(env(safe-area-inset-right) + 16px)' };
+  return (
+    <Tooltip title={label}>
+      <Fab
+        aria-label={label}
+        onClick={onPressed}
+        sx={{
+          position: 'absolute',
+          bottom,
+          ...position,
+          bgcolor: background,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: background },
+        }}
+      >
+        <Icon />
+      </Fab>
+    </Tooltip>
+  );
+}

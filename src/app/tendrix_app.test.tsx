@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { StrictMode } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { initKeysOnlyI18n } from './testing/render_in_shell';
+import { TendrixApp } from './tendrix_app';
+
+const made = vi.hoisted(() => [] as string[]);
+
+vi.mock('../settings/provider', () => ({
+  SettingsProvider: class {
+    constructor() {
+      made.push('SettingsProvider');
+    }
+  },
+}));
+vi.mock('../plants/provider', () => ({
+  PlantsProvider: class {
+    constructor() {
+      made.push('PlantsProvider');
+    }
+  },
+}));
+vi.mock('../environments/provider', () => ({
+  EnvironmentsProvider: class {
+    constructor() {
+      made.push('EnvironmentsProvider');
+    }
+  },
+}));
+vi.mock('../actions/provider', () => ({
+  ActionsProvider: class {
+    constructor() {
+      made.push('ActionsProvider');
+    }
+  },
+}));
+vi.mock('../actions/fertilizer/provider', () => ({
+  FertilizerProvider: class {
+    constructor() {
+      made.push('FertilizerProvider');
+    }
+  },
+}));
+vi.mock('../home/view/home_view', () => ({ HomeView: () => <p>home page</p> }));
+vi.mock('../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
+
+beforeAll(async () => {
+  await initKeysOnlyI18n();
+  i18next.addResourceBundle('de-DE', 'translation', { 'plants.none': 'Keine Pflanzen' });
+});
+
+function tab(labelKey: string): HTMLElement {
+  return within(screen.getByRole('navigation')).getByRole('button', { name: labelKey });
+}
+
+describe('app root', () => {
+  it('makes the five stores once, in order, even under strict rendering, and names the window', () => {
+    made.length = 0;
+    const { rerender } = render(
+      <StrictMode>
+        <TendrixApp />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <TendrixApp />
+      </StrictMode>,
+    );
+    expect(made).toEqual([
+      'SettingsProvider',
+      'PlantsProvider',
+      'EnvironmentsProvider',
+      'ActionsProvider',
+      'FertilizerProvider',
+    ]);
+    expect(document.title).toBe('Tendrix - Cannabis diary');
+    expect(screen.getByText('home page')).toBeInTheDocument();
+  });
+
+  it('keeps the current tab when the language changes', async () => {
+    render(<TendrixApp />);
+    fireEvent.click(tab('main.plants_label'));
+    await act(() => i18next.changeLanguage('de-DE'));
+    expect(tab('main.plants_label')).toHaveClass('Mui-selected');
+    expect(screen.getByText('Keine Pflanzen')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Tendrix - Cannabis diary' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,55 @@
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import 'dayjs/locale/de';
+import 'dayjs/locale/es';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MainView } from '../home/view/main_view';
+import { AppShell } from './app_shell';
+import { datePickerLocaleFor } from './date_locale';
+import { APP_TITLE } from './project';
+import { createStores, type AppStores } from './stores';
+import { darkTheme, lightTheme } from './theme';
+
+function madeOnce<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+interface TendrixAppProps {
+  /** Stores made by a test; the app makes its own otherwise. */
+  stores?: AppStores;
+}
+
+/** The root of the interface: owns the five stores for the whole run and shows the main view. */
+export function TendrixApp({ stores }: TendrixAppProps) {
+  // A strict render calls state initialisers twice; only the kept holder ever makes the stores,
+  // at the first build, and hands the same ones to every later one.
+  const [ownedStores] = useState(() => madeOnce(() => stores ?? createStores()));
+  const appStores = ownedStores();
+
+  // The translation hook redraws the window when the language changes; the stores and the tab stay.
+  const { i18n } = useTranslation();
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const datePicker = datePickerLocaleFor(i18n.language);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
+      <CssBaseline />
+      <LocalizationProvider
+        dateAdapter={AdapterDayjs}
+        adapterLocale={datePicker.adapterLocale}
+        localeText={datePicker.localeText}
+      >
+        <AppShell>
+          <MainView {...appStores} />
+        </AppShell>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,197 @@
+/**
+ * The encrypted JSON documents: each file holds the Base64 text of the AES-256-CTR encryption of the
+ * PKCS#7-padded UTF-8 JSON text, under the key and IV kept in the secure key store.
+ */
+import { base64ToBytes, bytesToBase64, InvalidBase64Error } from '../platform/base64';
+import { platform } from '../platform/platform';
+import { stringifyJson, type JsonValue } from './json_text';
+
+export interface EncryptionParams {
+  key: string;
+  iv: string;
+}
+
+const ENCRYPTION_KEY_ENTRY = 'uniqueEncryptionKey';
+const IV_ENTRY = 'iv';
+const BLOCK_BYTES = 16;
+const KEY_BYTES = 32;
+// The 94 printable ASCII characters from "!" (0x21) to "~" (0x7E).
+const FIRST_CHARACTER = 0x21;
+const ALPHABET_SIZE = 94;
+// The largest multiple of 94 that a byte can reach; bytes from here up are drawn again so that every character is equally likely.
+const UNBIASED_BYTE_LIMIT = 2 * ALPHABET_SIZE;
+
+const encoder = new TextEncoder();
+// Not fatal: malformed sequences become U+FFFD rather than failing the document.
+const decoder = new TextDecoder('utf-8');
+
+/**
+ * The JSON text each file is known to hold: what was last read from it or written to it. The stores write
+ * every document back at each start, usually unchanged; such a write is then skipped, as the file already
+ * holds exactly that content. The key and IV are left out on purpose: they never change while the app runs.
+ */
+const knownTexts = new Map<string, string>();
+
+/** The tail of each file's queue of reads and writes; it never rejects. */
+const fileQueues = new Map<string, Promise<unknown>>();
+
+export class DecryptionError extends Error {
+  constructor(reason: string, cause?: unknown) {
+    super(`The document cannot be decrypted: ${reason}`, { cause });
+    this.name = 'DecryptionError';
+  }
+}
+
+/** A fresh pair on every call: the key first, then the IV. */
+export async function getEncryptionParams(): Promise<EncryptionParams> {
+  const key = await _getEncryptionKey();
+  const iv = await _getIv();
+  return { key, iv };
+}
+
+export async function _getEncryptionKey(): Promise<string> {
+  const key = await platform().keyStore.read(ENCRYPTION_KEY_ENTRY);
+  if (key === undefined) throw new Error('Encryption key not found.');
+  return key;
+}
+
+export async function _getIv(): Promise<string> {
+  const iv = await platform().keyStore.read(IV_ENTRY);
+  if (iv === undefined) throw new Error('IV not found.');
+  return iv;
+}
+
+/**
+ * Reads a document, first creating it from `defaultContent` (a JSON text) when the file does not exist.
+ * The top-level value must be a JSON object.
+ */
+export function readJsonFile(
+  fileName: string,
+  params: EncryptionParams,
+  defaultContent: string,
+): Promise<Record<string, unknown>> {
+  // Queued with the writes of the same file, so that what it remembers as the file's text is never stale.
+  return queueFileTask(fileName, async () => {
+    const documents = platform().documents;
+    let content = await documents.read(fileName);
+    if (content === undefined) {
+      await documents.write(fileName, await encrypt(defaultContent, params));
+      content = await documents.read(fileName);
+      if (content === undefined) throw new Error(`The document "${fileName}" was written but cannot be found.`);
+    }
+    const text = await decrypt(content, params);
+    const json = parseJsonObject(text, fileName);
+    knownTexts.set(fileName, text);
+    return json;
+  });
+}
+
+/**
+ * Writes a document whole. Writes of the same file are applied in the order they were called, and a
+ * failed write does not hold up the ones after it.
+ */
+export async function writeJsonFile(json: JsonValue, fileName: string, params: EncryptionParams): Promise<void> {
+  // The text is taken now, so that the file gets the document as it was at the call.
+  const text = stringifyJson(json);
+  await queueFileTask(fileName, async () => {
+    if (knownTexts.get(fileName) === text) return;
+    knownTexts.delete(fileName);
+    await platform().documents.write(fileName, await encrypt(text, params));
+    knownTexts.set(fileName, text);
+  });
+}
+
+export async function encrypt(plainText: string, params: EncryptionParams): Promise<string> {
+  const { key, counter } = cipherInputs(params);
+  const padded = paddedUtf8(plainText);
+  return bytesToBase64(await platform().cipher.aesCtr(key, counter, padded));
+}
+
+export async function decrypt(base64: string, params: EncryptionParams): Promise<string> {
+  const { key, counter } = cipherInputs(params);
+  let data: Uint8Array;
+  try {
+    data = base64ToBytes(base64);
+  } catch (error) {
+    if (error instanceof InvalidBase64Error) throw new DecryptionError('its content is not valid Base64.', error);
+    throw error;
+  }
+  if (data.length === 0 || data.length % BLOCK_BYTES !== 0) {
+    throw new DecryptionError('its length is not a whole number of cipher blocks.');
+  }
+  const plain = await platform().cipher.aesCtr(key, counter, data);
+  return decoder.decode(plain.subarray(0, plain.length - paddingLength(plain)));
+}
+
+/** A text of `length` characters, each drawn evenly from the 94 printable ASCII characters. */
+export function generateSecureRandomString(length: number): string {
+  if (!Number.isInteger(length) || length < 0) throw new RangeError(`Cannot make a random text of length ${length}.`);
+  let text = '';
+  while (text.length < length) {
+    for (const byte of platform().cipher.randomBytes(length - text.length)) {
+      if (byte < UNBIASED_BYTE_LIMIT) text += String.fromCharCode(FIRST_CHARACTER + (byte % ALPHABET_SIZE));
+    }
+  }
+  return text;
+}
+
+export function generateEncryptionKey(): string {
+  return generateSecureRandomString(KEY_BYTES);
+}
+
+/** Runs a task once every earlier task of the same file has settled, whether it succeeded or not. */
+function queueFileTask<T>(fileName: string, task: () => Promise<T>): Promise<T> {
+  const result = (fileQueues.get(fileName) ?? Promise.resolve()).then(task);
+  const tail = result.catch(() => undefined);
+  fileQueues.set(fileName, tail);
+  void tail.then(() => {
+    if (fileQueues.get(fileName) === tail) fileQueues.delete(fileName);
+  });
+  return result;
+}
+
+function cipherInputs(params: EncryptionParams): { key: Uint8Array; counter: Uint8Array } {
+  // The messages name the expected sizes only: the key and IV texts never appear in an error.
+  const key = encoder.encode(params.key);
+  if (key.length !== KEY_BYTES) throw new Error(`The encryption key must be ${KEY_BYTES} bytes long.`);
+  const counter = encoder.encode(params.iv);
+  if (counter.length !== BLOCK_BYTES) throw new Error(`The IV must be ${BLOCK_BYTES} bytes long.`);
+  return { key, counter };
+}
+
+/** The UTF-8 bytes of a text with PKCS#7 padding, encoded straight into a buffer that has room for it. */
+function paddedUtf8(text: string): Uint8Array {
+  // A UTF-16 unit never takes more than 3 UTF-8 bytes.
+  const buffer = new Uint8Array(text.length * 3 + BLOCK_BYTES);
+  const { written } = encoder.encodeInto(text, buffer);
+  const padding = BLOCK_BYTES - (written % BLOCK_BYTES);
+  const padded = buffer.subarray(0, written + padding);
+  padded.fill(padding, written);
+  return padded;
+}
+
+function paddingLength(plain: Uint8Array): number {
+  const padding = plain[plain.length - 1] ?? 0;
+  if (padding < 1 || padding > BLOCK_BYTES || padding > plain.length) {
+    throw new DecryptionError('its padding is wrong (another key or IV?).');
+  }
+  for (let index = plain.length - padding; index < plain.length; index++) {
+    if (plain[index] !== padding) throw new DecryptionError('its padding is wrong (another key or IV?).');
+  }
+  return padding;
+}
+
+function parseJsonObject(text: string, fileName: string): Record<string, unknown> {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw new SyntaxError(`The document "${fileName}" is not valid JSON.`, { cause: error });
+  }
+  if (!isJsonObject(json)) throw new TypeError(`The document "${fileName}" does not hold a JSON object.`);
+  return json;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { integer, real, stringifyJson, writeJsonText, type JsonValue } from './json_text';
+
+describe('reals', () => {
+  it.each([
+    [600, '600.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-3.5, '-3.5'],
+    [0.1, '0.1'],
+    [6.5, '6.5'],
+    [1 / 3, '0.3333333333333333'],
+    [1e21, '1e+21'],
+    [1.5e-7, '1.5e-7'],
+    [123456789012, '123456789012.0'],
+  ])('%s is written as %s and reads back as itself', (value, text) => {
+    const written = stringifyJson({ value: real(value) });
+    expect(written).toBe(`{"value":${text}}`);
+    expect(Object.is(JSON.parse(written).value, value)).toBe(true);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('a non-finite %s is refused rather than written as null', (value) => {
+    expect(() => real(value)).toThrow(RangeError);
+    expect(() => integer(value)).toThrow(RangeError);
+  });
+
+  it('a whole number is written without decimals and a fractional one is refused', () => {
+    expect(stringifyJson([integer(12), integer(-3), integer(0)])).toBe('[12,-3,0]');
+    expect(() => integer(2.5)).toThrow(RangeError);
+  });
+});
+
+describe('document text', () => {
+  const document: JsonValue = {
+    plants: [
+      { id: 'a1', name: 'Blüte "Nord" ☘ 🌱', tags: [], height: real(12), count: 3, ok: true, gone: null },
+      { id: 'b2', name: 'tab\tnew\nline \\ back \u0001 \u2028', nested: { deeper: [[real(0.25)], {}] } },
+    ],
+    'key with "quotes"': 'ü',
+  };
+
+  it('is compact, keeps key order and writes non-ASCII characters as themselves', () => {
+    const text = stringifyJson(document);
+    expect(text.startsWith('{"plants":[{"id":"a1","name":"Blüte \\"Nord\\" ☘ 🌱","tags":[],"height":12.0,"count":3,')).toBe(
+      true,
+    );
+    expect(text).not.toMatch(/\s(?=(?:[^"\\]|\\.)*(?:"(?:[^"\\]|\\.)*")*[^"]*$)/);
+    expect(text).toContain('"nested":{"deeper":[[0.25],{}]}');
+    expect(text.endsWith(',"key with \\"quotes\\"":"ü"}')).toBe(true);
+  });
+
+  it('written by hand is the same text as the native stringify gives wherever there are no reals', () => {
+    const plain: JsonValue = { a: [1, -0, 2.5, 'x\u0000y\ud800', { b: null, c: false }], 'ä\n': {}, e: [] };
+    expect(writeJsonText(plain)).toBe(JSON.stringify(plain));
+  });
+
+  it('written by hand leaves out undefined members and writes undefined slots as null, as the native one does', () => {
+    const sparse = JSON.parse('{"a":1,"b":[1,2]}') as { [key: string]: JsonValue };
+    Object.assign(sparse, { gone: undefined });
+    (sparse.b as JsonValue[]).length = 3;
+    expect(writeJsonText(sparse)).toBe('{"a":1,"b":[1,2,null]}');
+  });
+});

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { relativeTime } from './relative_time';
+
+const now = new Date(2024, 5, 15, 12, 0, 0);
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+describe('relativeTime', () => {
+  it.each([
+    [0, 'a moment ago'],
+    [44 * SECOND, 'a moment ago'],
+    [45 * SECOND, 'a minute ago'],
+    [89 * SECOND, 'a minute ago'],
+    [90 * SECOND, '2 minutes ago'],
+    [44 * MINUTE, '44 minutes ago'],
+    [45 * MINUTE, 'about an hour ago'],
+    [89 * MINUTE, 'about an hour ago'],
+    [90 * MINUTE, '2 hours ago'],
+    [23 * HOUR, '23 hours ago'],
+    [24 * HOUR, 'a day ago'],
+    [47 * HOUR, 'a day ago'],
+    [48 * HOUR, '2 days ago'],
+    [29 * DAY, '29 days ago'],
+    [30 * DAY, 'about a month ago'],
+    [59 * DAY, 'about a month ago'],
+    [60 * DAY, '2 months ago'],
+    [364 * DAY, '12 months ago'],
+    [365 * DAY, 'about a year ago'],
+    [2 * 365 * DAY, '2 years ago'],
+    [-5 * MINUTE, 'a moment ago'],
+  ])('%i ms before now reads %j', (age, words) => {
+    expect(relativeTime(new Date(now.getTime() - age), now)).toBe(words);
+  });
+});

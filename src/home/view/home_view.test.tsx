@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FertilizerProvider } from '../../actions/fertilizer/provider';
+import {
+  EnvironmentMeasurement,
+  EnvironmentMeasurementAction,
+  EnvironmentOtherAction,
+  PlantMeasurement,
+  PlantMeasurementAction,
+  PlantPictureAction,
+  PlantReplantingAction,
+  type EnvironmentAction,
+  type PlantAction,
+} from '../../actions/model';
+import { ActionsProvider } from '../../actions/provider';
+import { LocalDateTime } from '../../common/date_time';
+import { Environment, LightDetails } from '../../environments/model';
+import { EnvironmentsProvider } from '../../environments/provider';
+import { Plant } from '../../plants/model';
+import { PlantsProvider } from '../../plants/provider';
+import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { installPlatform } from '../../platform/platform';
+import { provisionKeys } from '../../startup/provision_keys';
+import { HomeView } from './home_view';
+
+const texts = {
+  'home.actions_today': 'Actions today',
+  'home.plant_actions': 'Plant actions',
+  'home.environment_actions': 'Environment actions',
+  'home.plant_actions_none_today': 'No plant actions today',
+  'home.environment_actions_none_today': 'No environment actions today',
+  'common.actions_performed_today_args': '{count} actions performed today',
+};
+
+// A Wednesday evening; only the clock is fixed, the stores' promises run as usual.
+const NOW = new Date(2024, 4, 15, 18, 0);
+const at = (day: number, hour: number, minute = 0) =>
+  LocalDateTime.fromDate(new Date(2024, 4, day, hour, minute));
+
+const plant = (id: string, name: string) =>
+  new Plant({
+    id,
+    name,
+    strainDetails: undefined,
+    description: '',
+    lifeCycleState: 'vegetative',
+    medium: 'soil',
+    bannerImagePath: '',
+    createdAt: at(1, 9),
+    environmentId: '',
+  });
+const environment = (id: string, name: string) =>
+  new Environment({
+    id,
+    name,
+    description: '',
+    type: 'indoor',
+    lightDetails: new LightDetails(18, []),
+    dimension: undefined,
+    bannerImagePath: '',
+  });
+const replanting = (id: string, plantId: string, createdAt: LocalDateTime) =>
+  new PlantReplantingAction({ id, description: '', createdAt, plantId });
+const environmentNote = (id: string, environmentId: string, createdAt: LocalDateTime) =>
+  new EnvironmentOtherAction({ id, description: '', createdAt, environmentId });
+
+interface Seed {
+  plants?: Plant[];
+  environments?: Environment[];
+  plantActions?: PlantAction[];
+  environmentActions?: EnvironmentAction[];
+}
+
+let memory: MemoryPlatform;
+
+beforeAll(async () => {
+  await i18next.use(initReactI18next).init({
+    lng: 'en-US',
+    keySeparator: false,
+    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+    resources: { 'en-US': { translation: texts } },
+  });
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  memory = memoryPlatform();
+  installPlatform(memory);
+  await provisionKeys(memory.keyStore);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openHome(seed: Seed = {}) {
+  const stores = {
+    plantsProvider: new PlantsProvider(),
+    environmentsProvider: new EnvironmentsProvider(),
+    actionsProvider: new ActionsProvider(),
+    fertilizerProvider: new FertilizerProvider(),
+  };
+  for (const item of seed.plants ?? []) await stores.plantsProvider.addPlant(item);
+  for (const item of seed.environments ?? []) await stores.environmentsProvider.addEnvironment(item);
+  for (const item of seed.plantActions ?? []) await stores.actionsProvider.addPlantAction(item);
+  for (const item of seed.environmentActions ?? []) await stores.actionsProvider.addEnvironmentAction(item);
+  render(<HomeView {...stores} />);
+  await screen.findByText('Actions today');
+  return stores;
+}
+
+/** Opens a panel by its title and gives its content. */
+function expandPanel(title: string) {
+  const summary = screen.getByRole('button', { name: new RegExp(title) });
+  fireEvent.click(summary);
+  const panel = summary.closest('.MuiAccordion-root');
+  if (!(panel instanceof HTMLElement)) throw new Error(`no panel titled ${title}`);
+  return within(panel);
+}
+
+function entryTitles(panel: ReturnType<typeof within>) {
+  return panel
+    .queryAllByRole('listitem')
+    .map((entry) => entry.querySelector('.MuiListItemText-primary')?.textContent);
+}
+
+function dotsOn(dateKey: string) {
+  const cell = document.querySelector(`[data-testid="week-view"] [data-date="${dateKey}"]`);
+  return Array.from(cell?.querySelectorAll<HTMLElement>('[data-marker]') ?? []);
+}
+
+describe('HomeView', () => {
+  it('with no actions both counts are 0, both panels say so and the calendar has no dots', async () => {
+    await openHome();
+    expect(screen.getAllByText('0 actions performed today')).toHaveLength(2);
+    expect(expandPanel('Plant actions').getByText('No plant actions today')).toBeInTheDocument();
+    expect(expandPanel('Environment actions').getByText('No environment actions today')).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-marker]')).toHaveLength(0);
+  });
+
+  it("today's plant actions are counted and listed in the store's order, titled with their plants", async () => {
+    await openHome({
+      plants: [plant('p1', 'Amnesia'), plant('p2', 'Blueberry')],
+      plantActions: [
+        replanting('a1', 'p1', at(15, 9)),
+        replanting('a2', 'p2', at(15, 16)),
+        replanting('old', 'p2', at(14, 23, 59)),
+        replanting('a3', 'p1', at(15, 0, 0)),
+      ],
+    });
+    const panel = expandPanel('Plant actions');
+    expect(screen.getByText('3 actions performed today')).toBeInTheDocument();
+    expect(entryTitles(panel)).toEqual(['Amnesia', 'Blueberry', 'Amnesia']);
+    expect(panel.getByText('2 hours ago')).toBeInTheDocument();
+  });
+
+  it('a day with one plant and two environment actions shows three dots, the newest first, by kind', async () => {
+    await openHome({
+      plants: [plant('p1', 'Amnesia')],
+      environments: [environment('e1', 'Tent')],
+      plantActions: [replanting('a1', 'p1', at(13, 12))],
+      environmentActions: [
+        environmentNote('e-early', 'e1', at(13, 8)),
+        environmentNote('e-late', 'e1', at(13, 20)),
+      ],
+    });
+    const dots = dotsOn('2024-05-13');
+    expect(dots.map((dot) => dot.dataset.marker)).toEqual(['environment', 'plant', 'environment']);
+    expect(dots.map((dot) => getComputedStyle(dot).backgroundColor)).toEqual([
+      'rgb(245, 127, 23)',
+      'rgb(76, 175, 80)',
+      'rgb(245, 127, 23)',
+    ]);
+    expect(dotsOn('2024-05-14')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a pH measurement',
+      new PlantMeasurementAction({ ...base('p1'), measurement: new PlantMeasurement('pH', { ph: 6.2 }) }),
+      '\u{1F4C8}',
+    ],
+    ['a picture', new PlantPictureAction({ ...base('p1'), images: [] }), '\u{1F4F8}'],
+    ['a replanting', replanting('a1', 'p1', at(15, 12)), '\u{1F504}'],
+  ])('%s shows its emoji', async (_, action, emoji) => {
+    await openHome({ plants: [plant('p1', 'Amnesia')], plantActions: [action] });
+    expect(expandPanel('Plant actions').getByText(emoji)).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a temperature measurement',
+      new EnvironmentMeasurementAction({
+        ...envBase('e1'),
+        measurement: new EnvironmentMeasurement('temperature', { value: 24.0, temperatureUnit: 'celsius' }),
+      }),
+      '\u{1F321}\uFE0F',
+    ],
+    ['another environment action', environmentNote('n1', 'e1', at(15, 12)), '\u2753'],
+  ])('%s shows its emoji', async (_, action, emoji) => {
+    await openHome({ environments: [environment('e1', 'Tent')], environmentActions: [action] });
+    const panel = expandPanel('Environment actions');
+    expect(panel.getByText(emoji)).toBeInTheDocument();
+    expect(entryTitles(panel)).toEqual(['Tent']);
+  });
+
+  it('an action logged elsewhere shows at once, in the count, the panel and the calendar', async () => {
+    const { actionsProvider } = await openHome({ plants: [plant('p1', 'Amnesia')] });
+    const panel = expandPanel('Plant actions');
+    await act(() => actionsProvider.addPlantAction(replanting('a1', 'p1', at(15, 17))));
+    expect(screen.getByText('1 actions performed today')).toBeInTheDocument();
+    expect(entryTitles(panel)).toEqual(['Amnesia']);
+    expect(dotsOn('2024-05-15')).toHaveLength(1);
+  });
+
+  it('an action whose plant is gone is still listed, under a neutral title', async () => {
+    await openHome({ plantActions: [replanting('a1', 'gone', at(15, 12))] });
+    expect(entryTitles(expandPanel('Plant actions'))).toEqual(['\u2014']);
+  });
+
+  it('an unreadable actions document shows the failure instead of the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    memory.documentFiles.set('actions.txt', 'not an encrypted document');
+    render(<HomeView {...newStores()} />);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('Actions today')).toBeNull();
+    expect(memory.documentFiles.get('actions.txt')).toBe('not an encrypted document');
+  });
+});
+
+function base(plantId: string) {
+  return { id: `${plantId}-action`, description: '', createdAt: at(15, 12), plantId };
+}
+
+function envBase(environmentId: string) {
+  return { id: `${environmentId}-action`, description: '', createdAt: at(15, 12), environmentId };
+}
+
+function newStores() {
+  return {
+    plantsProvider: new PlantsProvider(),
+    environmentsProvider: new EnvironmentsProvider(),
+    actionsProvider: new ActionsProvider(),
+    fertilizerProvider: new FertilizerProvider(),
+  };
+}

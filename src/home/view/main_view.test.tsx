@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { useMainTabs, type MainTabs } from '../../app/main_tabs';
+import { createStores } from '../../app/stores';
+import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { MainView } from './main_view';
+
+// The stores only pass through the main view; the pages that read them are stood in for.
+vi.mock('../../settings/provider', () => ({ SettingsProvider: class {} }));
+vi.mock('../../plants/provider', () => ({ PlantsProvider: class {} }));
+vi.mock('../../environments/provider', () => ({ EnvironmentsProvider: class {} }));
+vi.mock('../../actions/provider', () => ({ ActionsProvider: class {} }));
+vi.mock('../../actions/fertilizer/provider', () => ({ FertilizerProvider: class {} }));
+vi.mock('./home_view', () => ({ HomeView: () => <p>home page</p> }));
+vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
+
+beforeAll(initKeysOnlyI18n);
+
+let mainTabs: MainTabs;
+function TabsHandle() {
+  mainTabs = useMainTabs();
+  return null;
+}
+
+function showMainView() {
+  renderInShell(
+    <>
+      <MainView {...createStores()} />
+      <TabsHandle />
+    </>,
+  );
+}
+
+function tab(labelKey: string): HTMLElement {
+  return within(screen.getByRole('navigation')).getByRole('button', { name: labelKey });
+}
+
+function addButton(): HTMLElement | null {
+  return screen.queryByRole('button', { name: /^main\.add_/ });
+}
+
+describe('main view', () => {
+  it('starts on the home tab with the blue add button for a new action', () => {
+    showMainView();
+    expect(screen.getByRole('heading', { name: 'Tendrix - Cannabis diary' })).toBeInTheDocument();
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(tab('main.home_label')).toHaveClass('Mui-selected');
+    expect(addButton()).toHaveAccessibleName('main.add_action');
+    expect(addButton()).toHaveStyle({ backgroundColor: 'rgb(13, 71, 161)' });
+  });
+
+  it.each([
+    { labelKey: 'main.plants_label', page: 'plants.none', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
+    {
+      labelKey: 'main.environments_label',
+      page: 'environments.none',
+      add: 'main.add_environment',
+      colour: 'rgb(245, 127, 23)',
+    },
+    { labelKey: 'main.statistics_label', page: /statistics\.coming_soon/, add: undefined, colour: undefined },
+  ])('the $labelKey tab shows its page and its own add button', ({ labelKey, page, add, colour }) => {
+    showMainView();
+    fireEvent.click(tab(labelKey));
+    expect(tab(labelKey)).toHaveClass('Mui-selected');
+    expect(screen.getByText(page)).toBeInTheDocument();
+    expect(screen.queryByText('home page')).not.toBeInTheDocument();
+    if (add === undefined) {
+      expect(addButton()).not.toBeInTheDocument();
+    } else {
+      expect(addButton()).toHaveAccessibleName(add);
+      expect(addButton()).toHaveStyle({ backgroundColor: colour });
+    }
+  });
+
+  it.each([
+    { labelKey: 'main.home_label', title: 'actions.choose' },
+    { labelKey: 'main.plants_label', title: 'plants.create' },
+    { labelKey: 'main.environments_label', title: 'environments.create' },
+  ])(
+    'the add button of $labelKey opens $title, and closing it returns to the same tab',
+    async ({ labelKey, title }) => {
+      showMainView();
+      fireEvent.click(tab(labelKey));
+      fireEvent.click(addButton()!);
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+
+      fireEvent.click(screen.getByRole('button', { name: 'common.back' }));
+      await waitFor(() => expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument());
+      expect(tab(labelKey)).toHaveClass('Mui-selected');
+    },
+  );
+
+  it('opens the settings page from the gear button', async () => {
+    showMainView();
+    fireEvent.click(screen.getByRole('button', { name: 'settings.title' }));
+    expect(await screen.findByRole('heading', { name: 'settings page' })).toBeInTheDocument();
+  });
+
+  it('switches tab when another page asks through the tab handle', () => {
+    showMainView();
+    act(() => mainTabs.selectTab(2));
+    expect(tab('main.environments_label')).toHaveClass('Mui-selected');
+    expect(screen.getByText('environments.none')).toBeInTheDocument();
+  });
+});

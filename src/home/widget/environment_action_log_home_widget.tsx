@@ -1,0 +1,36 @@
+import {
+  EnvironmentActionTypeExtension,
+  EnvironmentMeasurementAction,
+  EnvironmentMeasurementTypeExtension,
+  type EnvironmentAction,
+} from '../../actions/model';
+import type { ActionsProvider } from '../../actions/provider';
+import type { Environment } from '../../environments/model';
+import type { EnvironmentsProvider } from '../../environments/provider';
+import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
+
+export interface EnvironmentActionLogHomeWidgetProps {
+  /** The environment the action belongs to; none when it is no longer in the environments store. */
+  environment: Environment | undefined;
+  action: EnvironmentAction;
+  // The stores the action's detail sheet will need once entries open it.
+  actionsProvider: ActionsProvider;
+  environmentsProvider: EnvironmentsProvider;
+}
+
+/** A measurement shows what was measured; every other action shows its kind. */
+export function _determineIcon(action: EnvironmentAction): string {
+  return action instanceof EnvironmentMeasurementAction
+    ? EnvironmentMeasurementTypeExtension.emoji(action.measurement.type)
+    : EnvironmentActionTypeExtension.emoji(action.type);
+}
+
+export function EnvironmentActionLogHomeWidget(props: EnvironmentActionLogHomeWidgetProps) {
+  return (
+    <ActionLogEntry
+      emoji={_determineIcon(props.action)}
+      title={props.environment?.name ?? MISSING_RECORD_TITLE}
+      subtitle={props.action.formattedDate()}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import type { FertilizerProvider } from '../../actions/fertilizer/provider';
+import {
+  PlantActionTypeExtension,
+  PlantMeasurementAction,
+  PlantMeasurementTypeExtension,
+  type PlantAction,
+} from '../../actions/model';
+import type { ActionsProvider } from '../../actions/provider';
+import type { Plant } from '../../plants/model';
+import type { PlantsProvider } from '../../plants/provider';
+import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
+
+export interface PlantActionLogHomeWidgetProps {
+  /** The plant the action belongs to; none when it is no longer in the plants store. */
+  plant: Plant | undefined;
+  action: PlantAction;
+  // The stores the action's detail sheet will need once entries open it.
+  actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
+  plantsProvider: PlantsProvider;
+}
+
+/** A measurement shows what was measured; every other action shows its kind. */
+export function _determineIcon(action: PlantAction): string {
+  return action instanceof PlantMeasurementAction
+    ? PlantMeasurementTypeExtension.emoji(action.measurement.type)
+    : PlantActionTypeExtension.emoji(action.type);
+}
+
+export function PlantActionLogHomeWidget(props: PlantActionLogHomeWidgetProps) {
+  return (
+    <ActionLogEntry
+      emoji={_determineIcon(props.action)}
+      title={props.plant?.name ?? MISSING_RECORD_TITLE}
+      subtitle={props.action.formattedDate()}
+    />
+  );
+}

@@ -1,0 +1,201 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DocumentLoadError } from '../common/document_load_error';
+import { LocalDateTime } from '../common/date_time';
+import {
+  deferred,
+  firstValue,
+  installStorePlatform,
+  readDocument,
+  recordValues,
+  storeDocument,
+} from '../common/store_test_fixture';
+import { Plant, type PlantFields } from './model';
+import { PLANTS_FILE, PlantsProvider, RELOCATIONS_FILE, TRANSITIONS_FILE } from './provider';
+import { PlantLifecycleTransition } from './transition/model';
+
+const CREATED = LocalDateTime.parse('2024-05-01T10:00:00.000');
+
+function plant(id: string, changes: Partial<PlantFields> = {}): Plant {
+  return new Plant({
+    id,
+    name: `Plant ${id}`,
+    strainDetails: undefined,
+    description: '',
+    lifeCycleState: 'vegetative',
+    medium: 'soil',
+    bannerImagePath: '',
+    createdAt: CREATED,
+    environmentId: 'tent',
+    ...changes,
+  });
+}
+
+function withIds(...ids: string[]): { plants: { id: string }[] } {
+  return { plants: ids.map((id) => ({ id })) };
+}
+
+describe('PlantsProvider', () => {
+  it('creates the three documents with empty lists on the first start and publishes empty values', async () => {
+    const { memory } = installStorePlatform();
+    const provider = new PlantsProvider();
+
+    expect((await firstValue(provider.plants)).size).toBe(0);
+    expect(await firstValue(provider.transitions)).toEqual([]);
+    expect(await firstValue(provider.relocations)).toEqual([]);
+    expect(await readDocument(memory, PLANTS_FILE)).toEqual({ plants: [] });
+    expect(await readDocument(memory, TRANSITIONS_FILE)).toEqual({ transitions: [] });
+    expect(await readDocument(memory, RELOCATIONS_FILE)).toEqual({ relocations: [] });
+  });
+
+  it('keeps an updated plant in its place and appends a plant that is not stored', async () => {
+    const { memory } = installStorePlatform();
+    const provider = new PlantsProvider();
+    for (const id of ['a', 'b', 'c']) await provider.addPlant(plant(id));
+
+    const renamed = plant('b', { name: 'Renamed' });
+    expect(await provider.updatePlant(renamed)).toBe(renamed);
+    await provider.updatePlant(plant('d'));
+
+    const plants = await firstValue(provider.plants);
+    expect([...plants.keys()]).toEqual(['a', 'b', 'c', 'd']);
+    expect(plants.get('b')?.name).toBe('Renamed');
+    expect(await readDocument(memory, PLANTS_FILE)).toMatchObject(withIds('a', 'b', 'c', 'd'));
+  });
+
+  it('publishes a new map on every change', async () => {
+    installStorePlatform();
+    const provider = new PlantsProvider();
+    const before = await firstValue(provider.plants);
+    await provider.addPlant(plant('a'));
+    const after = await firstValue(provider.plants);
+    expect(after).not.toBe(before);
+
+    await provider.removePlant(plant('a'));
+    expect((await firstValue(provider.plants)).size).toBe(0);
+  });
+
+  it('keeps the plants of a deleted environment without an environment and writes the document once', async () => {
+    const { memory, writes } = installStorePlatform();
+    const provider = new PlantsProvider();
+    await provider.addPlant(plant('a', { environmentId: 'gone' }));
+    await provider.addPlant(plant('b'));
+    await provider.addPlant(plant('c', { environmentId: 'gone' }));
+    writes.length = 0;
+
+    await provider.removePlantsInEnvironment('gone');
+
+    const plants = await firstValue(provider.plants);
+    expect([...plants.values()].map((entry) => [entry.id, entry.environmentId])).toEqual([
+      ['a', ''],
+      ['b', 'tent'],
+      ['c', ''],
+    ]);
+    expect(writes).toEqual([PLANTS_FILE]);
+    expect(await readDocument(memory, PLANTS_FILE)).toMatchObject({
+      plants: [{ environmentId: '' }, { environmentId: 'tent' }, { environmentId: '' }],
+    });
+  });
+
+  it('lets a plant operation called before the load wait for it and then apply its change', async () => {
+    const { memory } = installStorePlatform();
+    await storeDocument(memory, PLANTS_FILE, JSON.stringify({ plants: [plant('a').toJson()] }));
+    const read = memory.documents.read;
+    const held = deferred<void>();
+    memory.documents.read = async (name) => {
+      if (name === PLANTS_FILE) await held.promise;
+      return read(name);
+    };
+    const provider = new PlantsProvider();
+    const adding = provider.addPlant(plant('b'));
+    held.resolve();
+    await adding;
+
+    expect([...(await firstValue(provider.plants)).keys()]).toEqual(['a', 'b']);
+    expect(await readDocument(memory, PLANTS_FILE)).toMatchObject(withIds('a', 'b'));
+  });
+
+  it('changes the published history list in place and publishes the same list again', async () => {
+    const { memory } = installStorePlatform();
+    const provider = new PlantsProvider();
+    const values = recordValues(provider.transitions);
+    const held = await firstValue(provider.transitions);
+
+    const transition = PlantLifecycleTransition.entering('germination', 'a', CREATED);
+    const adding = provider.addTransition(transition);
+    expect(held).toEqual([transition]);
+    await adding;
+
+    expect(values).toHaveLength(2);
+    expect(values[1]).toBe(held);
+    expect(await readDocument(memory, TRANSITIONS_FILE)).toEqual({ transitions: [transition.toJson()] });
+  });
+
+  it('removes the history entries of one plant only, and publishes an unchanged history all the same', async () => {
+    const { memory } = installStorePlatform();
+    const provider = new PlantsProvider();
+    await firstValue(provider.transitions);
+    for (const [plantId, state] of [
+      ['a', 'germination'],
+      ['b', 'seedling'],
+      ['a', 'seedling'],
+    ] as const) {
+      await provider.addTransition(PlantLifecycleTransition.entering(state, plantId, CREATED));
+    }
+
+    await provider.removeTransitionsForPlant('a');
+    const list = await firstValue(provider.transitions);
+    expect(list.map((entry) => [entry.plantId, entry.from])).toEqual([['b', 'seedling']]);
+
+    const values = recordValues(provider.transitions);
+    await provider.removeTransitionsForPlant('nobody');
+    expect(values).toHaveLength(2);
+    expect(values[1]).toBe(list);
+    expect(await readDocument(memory, TRANSITIONS_FILE)).toMatchObject({ transitions: [{ plantId: 'b' }] });
+  });
+
+  it('fails a history operation at once when its document has not loaded, writing nothing', async () => {
+    const { memory } = installStorePlatform();
+    const provider = new PlantsProvider();
+    const adding = provider.addTransition(PlantLifecycleTransition.entering('germination', 'a', CREATED));
+    const removing = provider.removeRelocationsForPlant('a');
+
+    await expect(adding).rejects.toThrow(TRANSITIONS_FILE);
+    await expect(removing).rejects.toThrow(RELOCATIONS_FILE);
+    expect(await firstValue(provider.transitions)).toEqual([]);
+    expect(await readDocument(memory, TRANSITIONS_FILE)).toEqual({ transitions: [] });
+  });
+
+  it('leaves an unreadable document as it was, ends its stream with the error and loads the other two', async () => {
+    const { memory } = installStorePlatform();
+    const badMedium = JSON.stringify({ plants: [plant('a').toJson()] }).replace('"soil"', '"Soil"');
+    await storeDocument(memory, PLANTS_FILE, badMedium);
+    const unreadable = memory.documentFiles.get(PLANTS_FILE);
+    const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const provider = new PlantsProvider();
+    const values = recordValues(provider.plants);
+
+    const failure = await firstValue(provider.plants).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DocumentLoadError);
+    expect(failure).toMatchObject({ fileName: PLANTS_FILE });
+    await expect(provider.addPlant(plant('b'))).rejects.toBeInstanceOf(DocumentLoadError);
+    expect(await firstValue(provider.transitions)).toEqual([]);
+    expect(await firstValue(provider.relocations)).toEqual([]);
+
+    expect(values).toEqual([]);
+    expect(errorLog).toHaveBeenCalledOnce();
+    expect(memory.documentFiles.get(PLANTS_FILE)).toBe(unreadable);
+  });
+
+  it('rejects a plant operation whose write fails and publishes nothing', async () => {
+    const { memory } = installStorePlatform();
+    const provider = new PlantsProvider();
+    const values = recordValues(provider.plants);
+    await firstValue(provider.plants);
+    memory.documents.write = () => Promise.reject(new Error('disk full'));
+
+    await expect(provider.addPlant(plant('a'))).rejects.toThrow('disk full');
+    expect(values).toHaveLength(1);
+    // The change made in place stays in the map that subscribers hold.
+    expect(values[0]?.has('a')).toBe(true);
+  });
+});

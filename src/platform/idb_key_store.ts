@@ -1,0 +1,142 @@
+/**
+ * The secure key store of the web app: each entry is sealed with AES-GCM under a wrapping key that the
+ * browser generated as non-extractable, so script can use it but never read it out. Key and entries
+ * live in one IndexedDB database; the entry texts themselves are never stored.
+ */
+import type { SecureKeyStore } from './key_store';
+
+const DATABASE_NAME = 'tendrix-keystore';
+const DATABASE_VERSION = 1;
+const STORE_NAME = 'entries';
+// Under a number, so that it can never clash with an entry, whose keys are texts.
+const WRAPPING_KEY_RECORD = 0;
+const GCM_IV_BYTES = 12;
+
+interface SealedEntry {
+  iv: Uint8Array;
+  ct: Uint8Array;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+let database: Promise<IDBDatabase> | undefined;
+let wrappingKey: Promise<CryptoKey> | undefined;
+
+async function read(key: string): Promise<string | undefined> {
+  const record = await runRequest('readonly', (store) => store.get(key));
+  if (record === undefined) return undefined;
+  const sealed = asSealedEntry(record, key);
+  let plain: ArrayBuffer;
+  try {
+    plain = await subtle().decrypt(gcmParams(sealed.iv, key), await currentWrappingKey(), sealed.ct as BufferSource);
+  } catch (error) {
+    throw new Error(`The key store entry "${key}" cannot be decrypted.`, { cause: error });
+  }
+  return decoder.decode(plain);
+}
+
+async function write(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(GCM_IV_BYTES));
+  const ct = new Uint8Array(await subtle().encrypt(gcmParams(iv, key), await currentWrappingKey(), encoder.encode(value)));
+  const entry: SealedEntry = { iv, ct };
+  await runRequest('readwrite', (store) => store.put(entry, key));
+}
+
+export const idbKeyStore = { read, write } satisfies SecureKeyStore;
+
+function gcmParams(iv: Uint8Array, key: string): AesGcmParams {
+  // The entry key is authenticated with the text, so that a sealed value cannot be moved to another entry.
+  return { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(key) };
+}
+
+function subtle(): SubtleCrypto {
+  if (typeof crypto === 'undefined' || !crypto.subtle) {
+    throw new Error('The key store needs the browser cryptography, which is offered only on secure (https) pages.');
+  }
+  return crypto.subtle;
+}
+
+function asSealedEntry(record: unknown, key: string): SealedEntry {
+  if (typeof record === 'object' && record !== null && 'iv' in record && 'ct' in record) {
+    const { iv, ct } = record;
+    if (iv instanceof Uint8Array && ct instanceof Uint8Array) return { iv, ct };
+  }
+  throw new Error(`The key store entry "${key}" is damaged.`);
+}
+
+/** One wrapping key for the page's life, shared by calls that start together. */
+function currentWrappingKey(): Promise<CryptoKey> {
+  if (!wrappingKey) {
+    const loading = loadOrCreateWrappingKey();
+    wrappingKey = loading;
+    loading.catch(() => {
+      if (wrappingKey === loading) wrappingKey = undefined;
+    });
+  }
+  return wrappingKey;
+}
+
+async function loadOrCreateWrappingKey(): Promise<CryptoKey> {
+  const db = await openDatabase();
+  const candidate = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  // The check and the store happen in one transaction, so that another tab starting at the same moment
+  // cannot put a second wrapping key beside the first.
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(STORE_NAME, 'readwrite');
+    const store = transaction.objectStore(STORE_NAME);
+    let chosen: CryptoKey = candidate;
+    const existing = store.get(WRAPPING_KEY_RECORD);
+    existing.onsuccess = () => {
+      const found: unknown = existing.result;
+      if (found === undefined) store.add(candidate, WRAPPING_KEY_RECORD);
+      else if (found instanceof CryptoKey) chosen = found;
+      else transaction.abort();
+    };
+    transaction.oncomplete = () => resolve(chosen);
+    transaction.onabort = () => reject(transaction.error ?? new Error('The key store wrapping key is damaged.'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  if (!database) {
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      if (typeof indexedDB === 'undefined') {
+        throw new Error('This browser offers no IndexedDB, where the diary keeps its key.');
+      }
+      const request = indexedDB.open(DATABASE_NAME, DATABASE_VERSION);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
+      request.onsuccess = () => {
+        const db = request.result;
+        // When the site's data is cleared the connection closes; the next call starts afresh.
+        db.onversionchange = () => {
+          db.close();
+          forget(opening);
+        };
+        db.onclose = () => forget(opening);
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error ?? new Error('The key store cannot be opened.'));
+    });
+    database = opening;
+    opening.catch(() => forget(opening));
+  }
+  return database;
+}
+
+function forget(opening: Promise<IDBDatabase>): void {
+  if (database !== opening) return;
+  database = undefined;
+  wrappingKey = undefined;
+}
+
+async function runRequest(mode: IDBTransactionMode, makeRequest: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
+  const db = await openDatabase();
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(STORE_NAME, mode);
+    const request = makeRequest(transaction.objectStore(STORE_NAME));
+    // Settles only once the transaction has committed, so that a write is durable when it resolves.
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onabort = () => reject(transaction.error ?? request.error ?? new Error('The key store request failed.'));
+  });
+}

@@ -1,0 +1,61 @@
+/**
+ * A dedicated worker that writes documents through synchronous access handles. Those write in place, so
+ * the content goes to "NAME.tmp" first and is then moved over "NAME": a write cut off half-way leaves
+ * the document as it was.
+ */
+import { isSyncWriteRequest, type SyncWriteReply } from './opfs_sync_messages';
+
+interface SyncAccessHandle {
+  truncate(size: number): void;
+  write(data: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+interface MovableSyncFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(newName: string): Promise<void>;
+}
+
+const encoder = new TextEncoder();
+// One write at a time: a file's access handle is exclusive.
+let queue: Promise<void> = Promise.resolve();
+
+self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const request = event.data;
+  if (!isSyncWriteRequest(request)) return;
+  queue = queue.then(async () => {
+    const reply: SyncWriteReply = { id: request.id };
+    try {
+      await replaceDocument(request.name, request.content);
+    } catch (error) {
+      reply.error = error instanceof Error ? error.message : String(error);
+    }
+    self.postMessage(reply);
+  });
+});
+
+async function replaceDocument(name: string, content: string): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const temporary = await root.getFileHandle(`${name}.tmp`, { create: true });
+  if (!isMovableSyncFileHandle(temporary)) throw new Error('This browser cannot write private files.');
+  const bytes = encoder.encode(content);
+  const access = await temporary.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    let written = 0;
+    while (written < bytes.length) {
+      const count = access.write(bytes.subarray(written), { at: written });
+      if (count <= 0) throw new Error('The document could not be written: the storage is full.');
+      written += count;
+    }
+    access.flush();
+  } finally {
+    access.close();
+  }
+  await temporary.move(name);
+}
+
+function isMovableSyncFileHandle(handle: FileSystemFileHandle): handle is MovableSyncFileHandle {
+  return 'createSyncAccessHandle' in handle && 'move' in handle;
+}

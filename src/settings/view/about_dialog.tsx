@@ -1,0 +1,45 @@
+import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { APP_TITLE, SOURCE_PAGE_URL } from '../../app/project';
+
+/** The version shown in the about dialog, the same in every language. */
+export const APP_VERSION = '1.2.2';
+
+/** The source page as host and path, the way it is written in the legal text. */
+export function sourcePageText(url: string = SOURCE_PAGE_URL): string {
+  const { host, pathname } = new URL(url);
+  return `${host}${pathname}`.replace(/\/+$/, '');
+}
+
+interface AboutDialogProps {
+  onShowLicenses: () => void;
+  onClose: () => void;
+}
+
+/** The content of the about dialog: icon, name, version, the licence and where the source lives. */
+export function AboutDialog({ onShowLicenses, onClose }: AboutDialogProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <DialogContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
+          <Box component="img" src="assets/img/app_icon.png" alt="" sx={{ width: 50, height: 50 }} />
+          <Box>
+            <Typography variant="h6" component="h2">
+              {APP_TITLE}
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {APP_VERSION}
+            </Typography>
+          </Box>
+        </Box>
+        <Typography variant="body2">{t('settings.about.license_line')}</Typography>
+        <Typography variant="body2">{sourcePageText()}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onShowLicenses}>{t('settings.about.licenses')}</Button>
+        <Button onClick={onClose}>{t('common.close')}</Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { Stack } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { AwaitStreams } from '../../app/await_streams';
+import { PageFrame } from '../../app/navigation/page_frame';
+import { useStreams } from '../../app/use_streams';
+import type { SettingsProvider } from '../provider';
+import { AboutCard } from './about_card';
+import { LanguageCard } from './language_card';
+import { UpdateCard } from './update_card';
+
+interface SettingsViewProps {
+  settingsProvider: SettingsProvider;
+}
+
+/** The settings page: the language, the update check and the about information, once the settings have loaded. */
+export function SettingsView({ settingsProvider }: SettingsViewProps) {
+  const { t } = useTranslation();
+  const state = useStreams(settingsProvider.settings);
+  return (
+    <PageFrame title={t('settings.title')} centerTitle>
+      <AwaitStreams state={state}>
+        {() => (
+          <Stack spacing={1.5} sx={{ p: 2 }}>
+            <LanguageCard />
+            <UpdateCard />
+            <AboutCard />
+          </Stack>
+        )}
+      </AwaitStreams>
+    </PageFrame>
+  );
+}
