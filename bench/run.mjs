@@ -55,7 +55,9 @@ const ms = (value) => value.toFixed(1).padStart(8);
 const ratio = (store, floor) => (store / floor).toFixed(2).padStart(6);
 
 function printReport(results) {
-  console.log('\nMedians in ms (store = ActionsProvider through filestore, floor = the document format alone)\n');
+  console.log(
+    '\nMedians in ms (store = ActionsProvider through filestore, floor = the document format alone)\n',
+  );
   console.log('   actions |  start: store  (to env)   floor  ratio |  add: store   floor  ratio');
   console.log('-----------+---------------------------------------+----------------------------');
   for (const r of results) {
@@ -81,12 +83,18 @@ function printReport(results) {
   console.log('\nGrowth, ms per 1,000 actions (store start / store add):');
   for (const r of results) {
     const per = (value) => ((value / r.size) * 1000).toFixed(2);
-    console.log(`${String(r.size).padStart(10)}: ${per(r.start.store)} / ${per(r.add.store)}  (file ${(r.fileBytes / 1e6).toFixed(1)} MB)`);
+    console.log(
+      `${String(r.size).padStart(10)}: ${per(r.start.store)} / ${per(r.add.store)}  (file ${(r.fileBytes / 1e6).toFixed(1)} MB)`,
+    );
   }
   const missed = results.filter(
     (r) => r.size >= 10_000 && (r.start.store / r.start.floor > GOAL || r.add.store / r.add.floor > GOAL),
   );
-  console.log(missed.length === 0 ? `\nGoal met: both ratios <= ${GOAL} at 10,000 and 100,000.` : `\nGoal missed at: ${missed.map((r) => r.size).join(', ')}`);
+  console.log(
+    missed.length === 0
+      ? `\nGoal met: both ratios <= ${GOAL} at 10,000 and 100,000.`
+      : `\nGoal missed at: ${missed.map((r) => r.size).join(', ')}`,
+  );
 }
 
 async function main() {
@@ -114,7 +122,10 @@ async function main() {
     const results = [];
     for (const { size, runs } of PLAN) {
       process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
-      const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), { size, runs });
+      const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), {
+        size,
+        runs,
+      });
       console.log('done');
       results.push(result);
     }

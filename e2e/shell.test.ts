@@ -63,7 +63,7 @@ test('the plants tab has the green add button at the end, the statistics tab non
 
   await openTab(page, 'main.statistics_label');
   await expect(page.getByRole('link', { name: text('common.here') })).toBeVisible();
-  await expect(page.getByRole('button', { name: /./ }).and(page.locator('.MuiFab-root'))).toHaveCount(0);
+  await expect(page.locator('.MuiFab-root')).toHaveCount(0);
 });
 
 test('the browser back button closes a pushed page and returns to the same tab', async ({ page }) => {

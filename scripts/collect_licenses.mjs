@@ -33,7 +33,9 @@ function licenceOf(manifest) {
 /** The packages a package needs at run time: its dependencies, the optional ones it has, its required peers. */
 function runtimeNeeds(manifest) {
   const peersMeta = manifest.peerDependenciesMeta ?? {};
-  const requiredPeers = Object.keys(manifest.peerDependencies ?? {}).filter((name) => !peersMeta[name]?.optional);
+  const requiredPeers = Object.keys(manifest.peerDependencies ?? {}).filter(
+    (name) => !peersMeta[name]?.optional,
+  );
   return [
     ...Object.keys(manifest.dependencies ?? {}).map((name) => ({ name, required: true })),
     ...requiredPeers.map((name) => ({ name, required: true })),

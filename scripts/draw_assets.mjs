@@ -62,7 +62,10 @@ const BACKGROUND = linearGradient(0.2, 0, hex('#2e7d32'), 0.8, 1, hex('#0d3b12')
 
 /** The icon as a rounded square with transparent corners. */
 function appIcon() {
-  return [{ shape: roundedRect(0.04, 0.04, 0.96, 0.96, 0.2), paint: BACKGROUND }, ...placed(leaf(), 1.16, -0.08, -0.1)];
+  return [
+    { shape: roundedRect(0.04, 0.04, 0.96, 0.96, 0.2), paint: BACKGROUND },
+    ...placed(leaf(), 1.16, -0.08, -0.1),
+  ];
 }
 
 /** The icon for masks the launcher cuts itself: full bleed, the leaf inside the middle 80% circle. */
@@ -98,7 +101,8 @@ function usFlag() {
   const rows = [0.1, 0.22, 0.34, 0.46];
   rows.forEach((y, row) => {
     for (const x of row % 2 === 0 ? [0.13, 0.29, 0.45] : [0.21, 0.37]) {
-      if (Math.hypot(x - 0.5, y - 0.5) < 0.42) layers.push({ shape: star(x, y, 0.05), paint: hex('#ffffff') });
+      if (Math.hypot(x - 0.5, y - 0.5) < 0.42)
+        layers.push({ shape: star(x, y, 0.05), paint: hex('#ffffff') });
     }
   });
   return layers;

@@ -18,7 +18,9 @@ export class ActionsProvider {
   private _actions: Actions | undefined;
 
   constructor() {
-    runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () => this._initialize());
+    runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
+      this._initialize(),
+    );
   }
 
   /** All plant actions in the order added, whatever their dates. */
@@ -93,7 +95,10 @@ export class ActionsProvider {
     this._plantActionsStream.publish(plantActions);
   }
 
-  private async _setEnvironmentActions(environmentActions: EnvironmentAction[], params: EncryptionParams): Promise<void> {
+  private async _setEnvironmentActions(
+    environmentActions: EnvironmentAction[],
+    params: EncryptionParams,
+  ): Promise<void> {
     await this._write(new Actions(this._loadedActions().plantActions, environmentActions), params);
     this._environmentActionsStream.publish(environmentActions);
   }

@@ -3,6 +3,7 @@
  * PKCS#7-padded UTF-8 JSON text, under the key and IV kept in the secure key store.
  */
 import { base64ToBytes, bytesToBase64, InvalidBase64Error } from '../platform/base64';
+import type { DocumentsDirectory } from '../platform/documents';
 import { platform } from '../platform/platform';
 import { stringifyJson, type JsonValue } from './json_text';
 
@@ -26,11 +27,12 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8');
 
 /**
- * The JSON text each file is known to hold: what was last read from it or written to it. The stores write
- * every document back at each start, usually unchanged; such a write is then skipped, as the file already
- * holds exactly that content. The key and IV are left out on purpose: they never change while the app runs.
+ * The JSON text each file is known to hold: what was last read from it or written to it, per documents
+ * directory. The stores write every document back at each start, usually unchanged; such a write is then
+ * skipped, as the file already holds exactly that content. The key and IV are left out on purpose: they
+ * never change while the app runs, and are kept nowhere between operations.
  */
-const knownTexts = new Map<string, string>();
+const knownTexts = new WeakMap<DocumentsDirectory, Map<string, string>>();
 
 /** The tail of each file's queue of reads and writes; it never rejects. */
 const fileQueues = new Map<string, Promise<unknown>>();
@@ -81,7 +83,7 @@ export function readJsonFile(
     }
     const text = await decrypt(content, params);
     const json = parseJsonObject(text, fileName);
-    knownTexts.set(fileName, text);
+    knownTextsOf(documents).set(fileName, text);
     return json;
   });
 }
@@ -94,10 +96,12 @@ export async function writeJsonFile(json: JsonValue, fileName: string, params: E
   // The text is taken now, so that the file gets the document as it was at the call.
   const text = stringifyJson(json);
   await queueFileTask(fileName, async () => {
-    if (knownTexts.get(fileName) === text) return;
-    knownTexts.delete(fileName);
-    await platform().documents.write(fileName, await encrypt(text, params));
-    knownTexts.set(fileName, text);
+    const documents = platform().documents;
+    const known = knownTextsOf(documents);
+    if (known.get(fileName) === text) return;
+    known.delete(fileName);
+    await documents.write(fileName, await encrypt(text, params));
+    known.set(fileName, text);
   });
 }
 
@@ -137,6 +141,15 @@ export function generateSecureRandomString(length: number): string {
 
 export function generateEncryptionKey(): string {
   return generateSecureRandomString(KEY_BYTES);
+}
+
+function knownTextsOf(documents: DocumentsDirectory): Map<string, string> {
+  let known = knownTexts.get(documents);
+  if (!known) {
+    known = new Map();
+    knownTexts.set(documents, known);
+  }
+  return known;
 }
 
 /** Runs a task once every earlier task of the same file has settled, whether it succeeded or not. */

@@ -149,20 +149,21 @@ export function requireStringList(json: JsonObject, key: string): string[] {
 
 /** One of `values`, as its exact text. */
 export function enumValue<T extends string>(value: unknown, values: readonly T[]): T {
-  return memberOf(value, values, []);
+  return memberOf(value, values, undefined);
 }
 
-function memberOf<T extends string>(value: unknown, values: readonly T[], path: string[]): T {
+function memberOf<T extends string>(value: unknown, values: readonly T[], key: string | undefined): T {
   for (const candidate of values) if (candidate === value) return candidate;
   const supported = values.join(', ');
-  if (value === undefined || value === null) {
-    throw new JsonDecodeError(`A value must be provided. Supported values: ${supported}`, ...path);
-  }
-  throw new JsonDecodeError(`${JSON.stringify(value)} is not one of the supported values: ${supported}`, ...path);
+  const reason =
+    value === undefined || value === null
+      ? `A value must be provided. Supported values: ${supported}`
+      : `${JSON.stringify(value)} is not one of the supported values: ${supported}`;
+  throw key === undefined ? new JsonDecodeError(reason) : new JsonDecodeError(reason, key);
 }
 
 export function requireEnum<T extends string>(json: JsonObject, key: string, values: readonly T[]): T {
-  return memberOf(json[key], values, [key]);
+  return memberOf(json[key], values, key);
 }
 
 /** An enumeration member that null or a missing key leave absent. */

@@ -40,24 +40,16 @@ describe('document text', () => {
   };
 
   it('is compact, keeps key order and writes non-ASCII characters as themselves', () => {
-    const text = stringifyJson(document);
-    expect(text.startsWith('{"plants":[{"id":"a1","name":"Blüte \\"Nord\\" ☘ 🌱","tags":[],"height":12.0,"count":3,')).toBe(
-      true,
+    expect(stringifyJson(document)).toBe(
+      '{"plants":[{"id":"a1","name":"Blüte \\"Nord\\" ☘ 🌱","tags":[],"height":12.0,"count":3,"ok":true,"gone":null},' +
+        '{"id":"b2","name":"tab\\tnew\\nline \\\\ back \\u0001 \u2028","nested":{"deeper":[[0.25],{}]}}],' +
+        '"key with \\"quotes\\"":"ü"}',
     );
-    expect(text).not.toMatch(/\s(?=(?:[^"\\]|\\.)*(?:"(?:[^"\\]|\\.)*")*[^"]*$)/);
-    expect(text).toContain('"nested":{"deeper":[[0.25],{}]}');
-    expect(text.endsWith(',"key with \\"quotes\\"":"ü"}')).toBe(true);
   });
 
   it('written by hand is the same text as the native stringify gives wherever there are no reals', () => {
-    const plain: JsonValue = { a: [1, -0, 2.5, 'x\u0000y\ud800', { b: null, c: false }], 'ä\n': {}, e: [] };
+    const holes: JsonValue[] = new Array(2);
+    const plain: JsonValue = { a: [1, -0, 2.5, 'x\u0000y\ud800', { b: null, c: false }], 'ä\n': {}, e: [], holes };
     expect(writeJsonText(plain)).toBe(JSON.stringify(plain));
-  });
-
-  it('written by hand leaves out undefined members and writes undefined slots as null, as the native one does', () => {
-    const sparse = JSON.parse('{"a":1,"b":[1,2]}') as { [key: string]: JsonValue };
-    Object.assign(sparse, { gone: undefined });
-    (sparse.b as JsonValue[]).length = 3;
-    expect(writeJsonText(sparse)).toBe('{"a":1,"b":[1,2,null]}');
   });
 });

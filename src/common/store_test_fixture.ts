@@ -4,7 +4,10 @@ import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
 import { decrypt, encrypt, type EncryptionParams } from './filestore';
 
-export const TEST_PARAMS: EncryptionParams = { key: 'k3y-0f-32-printable-characters!!', iv: 'sixteen-chars-iv' };
+export const TEST_PARAMS: EncryptionParams = {
+  key: 'k3y-0f-32-printable-characters!!',
+  iv: 'sixteen-chars-iv',
+};
 
 export interface StoreTestPlatform {
   memory: MemoryPlatform;
@@ -35,7 +38,11 @@ export async function readDocument(memory: MemoryPlatform, fileName: string): Pr
 }
 
 /** Puts a document file in place, encrypted as the app writes it. */
-export async function storeDocument(memory: MemoryPlatform, fileName: string, jsonText: string): Promise<void> {
+export async function storeDocument(
+  memory: MemoryPlatform,
+  fileName: string,
+  jsonText: string,
+): Promise<void> {
   memory.documentFiles.set(fileName, await encrypt(jsonText, TEST_PARAMS));
 }
 

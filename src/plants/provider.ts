@@ -109,7 +109,9 @@ export class PlantsProvider {
   private async _initializePlantRelocations(): Promise<void> {
     const params = await getEncryptionParams();
     const defaultText = stringifyJson(PlantRelocations.standard().toJson());
-    this._plantRelocations = PlantRelocations.fromJson(await readJsonFile(RELOCATIONS_FILE, params, defaultText));
+    this._plantRelocations = PlantRelocations.fromJson(
+      await readJsonFile(RELOCATIONS_FILE, params, defaultText),
+    );
     await this._setRelocations(this._plantRelocations, params);
   }
 
@@ -127,7 +129,10 @@ export class PlantsProvider {
     this._plantsStream.publish(mapById(document.plants));
   }
 
-  private async _setTransitions(document: PlantLifecycleTransitions, params: EncryptionParams): Promise<void> {
+  private async _setTransitions(
+    document: PlantLifecycleTransitions,
+    params: EncryptionParams,
+  ): Promise<void> {
     this._lifecycleTransitions = document;
     await writeJsonFile(document.toJson(), TRANSITIONS_FILE, params);
     this._transitionsStream.publish(document.transitions);

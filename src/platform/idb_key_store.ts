@@ -13,8 +13,8 @@ const WRAPPING_KEY_RECORD = 0;
 const GCM_IV_BYTES = 12;
 
 interface SealedEntry {
-  iv: Uint8Array;
-  ct: Uint8Array;
+  iv: ArrayBufferView;
+  ct: ArrayBufferView;
 }
 
 const encoder = new TextEncoder();
@@ -45,7 +45,7 @@ async function write(key: string, value: string): Promise<void> {
 
 export const idbKeyStore = { read, write } satisfies SecureKeyStore;
 
-function gcmParams(iv: Uint8Array, key: string): AesGcmParams {
+function gcmParams(iv: ArrayBufferView, key: string): AesGcmParams {
   // The entry key is authenticated with the text, so that a sealed value cannot be moved to another entry.
   return { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(key) };
 }
@@ -60,7 +60,8 @@ function subtle(): SubtleCrypto {
 function asSealedEntry(record: unknown, key: string): SealedEntry {
   if (typeof record === 'object' && record !== null && 'iv' in record && 'ct' in record) {
     const { iv, ct } = record;
-    if (iv instanceof Uint8Array && ct instanceof Uint8Array) return { iv, ct };
+    // isView rather than instanceof: the records may come back as another realm's arrays.
+    if (ArrayBuffer.isView(iv) && ArrayBuffer.isView(ct)) return { iv, ct };
   }
   throw new Error(`The key store entry "${key}" is damaged.`);
 }

@@ -1,7 +1,12 @@
 /** The fertilizer store: the user's fertilizer catalogue, kept in "fertilizers.txt". */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeJsonFile, type EncryptionParams } from '../../common/filestore';
+import {
+  getEncryptionParams,
+  readJsonFile,
+  writeJsonFile,
+  type EncryptionParams,
+} from '../../common/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { Fertilizers, type Fertilizer } from './model';
 

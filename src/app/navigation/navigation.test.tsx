@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initKeysOnlyI18n, renderInShell } from '../testing/render_in_shell';
 import { useSheets } from '../sheets/sheets';
@@ -27,8 +27,12 @@ let sheets: ReturnType<typeof useSheets>;
 
 /** A main view with some state of its own, to show that it stays mounted under the pages. */
 function MainPage() {
-  navigation = useNavigation();
-  sheets = useSheets();
+  const shownNavigation = useNavigation();
+  const shownSheets = useSheets();
+  useEffect(() => {
+    navigation = shownNavigation;
+    sheets = shownSheets;
+  });
   const [count, setCount] = useState(0);
   return <button onClick={() => setCount(count + 1)}>{`main ${count}`}</button>;
 }

@@ -1,6 +1,6 @@
 import { Button, DialogActions } from '@mui/material';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useDialogs, type Dialogs } from '../dialogs/dialogs';
 import { initKeysOnlyI18n, renderInShell } from '../testing/render_in_shell';
@@ -12,8 +12,12 @@ let sheets: Sheets;
 let dialogs: Dialogs;
 
 function MainPage() {
-  sheets = useSheets();
-  dialogs = useDialogs();
+  const shownSheets = useSheets();
+  const shownDialogs = useDialogs();
+  useEffect(() => {
+    sheets = shownSheets;
+    dialogs = shownDialogs;
+  });
   return null;
 }
 

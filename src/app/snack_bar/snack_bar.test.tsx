@@ -1,10 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNavigation, type Navigation } from '../navigation/navigation';
+import { PageFrame } from '../navigation/page_frame';
+import { initKeysOnlyI18n, renderInShell } from '../testing/render_in_shell';
 import { SnackBarHost, useSnackBar, type SnackBar } from './snack_bar';
 
 let snackBar: SnackBar;
 function Opener() {
-  snackBar = useSnackBar();
+  const shown = useSnackBar();
+  useEffect(() => {
+    snackBar = shown;
+  });
   return null;
 }
 
@@ -44,5 +51,30 @@ describe('snack bar', () => {
     act(() => snackBar.showError('second'));
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('second');
+  });
+});
+
+describe('snack bar over a page', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('can be read while a page is open above the main view', async () => {
+    await initKeysOnlyI18n();
+    let navigation!: Navigation;
+    function Main() {
+      const shownNavigation = useNavigation();
+      const shownSnackBar = useSnackBar();
+      useEffect(() => {
+        navigation = shownNavigation;
+        snackBar = shownSnackBar;
+      });
+      return null;
+    }
+    renderInShell(<Main />);
+    act(() => {
+      void navigation.push(() => <PageFrame title="form" />);
+    });
+    await screen.findByRole('heading', { name: 'form' });
+    act(() => snackBar.showError('common.error_args'));
+    expect(screen.getByRole('alert')).toHaveTextContent('common.error_args');
   });
 });

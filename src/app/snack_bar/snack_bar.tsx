@@ -1,5 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { Box, Snackbar } from '@mui/material';
+import { Box, Portal, Snackbar } from '@mui/material';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 /** Short messages at the bottom of the screen, each shown for 3 seconds. */
@@ -40,23 +40,26 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext value={snackBar}>
       {children}
+      {/* In a portal of its own, made with each message, so that pages and sheets opened earlier
+          (which hide what lies below them from assistive technology) do not hide it. */}
       {message && (
-        <Snackbar
-          key={message.key}
-          open={open}
-          autoHideDuration={3000}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}
-          message={
-            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              {message.isError && <ErrorIcon sx={{ color: 'error.main' }} aria-hidden />}
-              {message.text}
-            </Box>
-          }
-        />
+        <Portal key={message.key}>
+          <Snackbar
+            open={open}
+            autoHideDuration={3000}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={{ bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}
+            message={
+              <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                {message.isError && <ErrorIcon sx={{ color: 'error.main' }} aria-hidden />}
+                {message.text}
+              </Box>
+            }
+          />
+        </Portal>
       )}
     </SnackBarContext>
   );

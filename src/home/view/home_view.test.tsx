@@ -114,15 +114,12 @@ async function openHome(seed: Seed = {}) {
 
 /** Opens a panel by its title and gives its content. */
 function expandPanel(title: string) {
-  const summary = screen.getByRole('button', { name: new RegExp(title) });
-  fireEvent.click(summary);
-  const panel = summary.closest('.MuiAccordion-root');
-  if (!(panel instanceof HTMLElement)) throw new Error(`no panel titled ${title}`);
-  return within(panel);
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
+  return screen.getByRole('region', { name: new RegExp(title) });
 }
 
-function entryTitles(panel: ReturnType<typeof within>) {
-  return panel
+function entryTitles(panel: HTMLElement) {
+  return within(panel)
     .queryAllByRole('listitem')
     .map((entry) => entry.querySelector('.MuiListItemText-primary')?.textContent);
 }
@@ -136,8 +133,10 @@ describe('HomeView', () => {
   it('with no actions both counts are 0, both panels say so and the calendar has no dots', async () => {
     await openHome();
     expect(screen.getAllByText('0 actions performed today')).toHaveLength(2);
-    expect(expandPanel('Plant actions').getByText('No plant actions today')).toBeInTheDocument();
-    expect(expandPanel('Environment actions').getByText('No environment actions today')).toBeInTheDocument();
+    expect(within(expandPanel('Plant actions')).getByText('No plant actions today')).toBeInTheDocument();
+    expect(
+      within(expandPanel('Environment actions')).getByText('No environment actions today'),
+    ).toBeInTheDocument();
     expect(document.querySelectorAll('[data-marker]')).toHaveLength(0);
   });
 
@@ -154,7 +153,7 @@ describe('HomeView', () => {
     const panel = expandPanel('Plant actions');
     expect(screen.getByText('3 actions performed today')).toBeInTheDocument();
     expect(entryTitles(panel)).toEqual(['Amnesia', 'Blueberry', 'Amnesia']);
-    expect(panel.getByText('2 hours ago')).toBeInTheDocument();
+    expect(within(panel).getByText('2 hours ago')).toBeInTheDocument();
   });
 
   it('a day with one plant and two environment actions shows three dots, the newest first, by kind', async () => {
@@ -187,7 +186,7 @@ describe('HomeView', () => {
     ['a replanting', replanting('a1', 'p1', at(15, 12)), '\u{1F504}'],
   ])('%s shows its emoji', async (_, action, emoji) => {
     await openHome({ plants: [plant('p1', 'Amnesia')], plantActions: [action] });
-    expect(expandPanel('Plant actions').getByText(emoji)).toBeInTheDocument();
+    expect(within(expandPanel('Plant actions')).getByText(emoji)).toBeInTheDocument();
   });
 
   it.each([
@@ -203,7 +202,7 @@ describe('HomeView', () => {
   ])('%s shows its emoji', async (_, action, emoji) => {
     await openHome({ environments: [environment('e1', 'Tent')], environmentActions: [action] });
     const panel = expandPanel('Environment actions');
-    expect(panel.getByText(emoji)).toBeInTheDocument();
+    expect(within(panel).getByText(emoji)).toBeInTheDocument();
     expect(entryTitles(panel)).toEqual(['Tent']);
   });
 

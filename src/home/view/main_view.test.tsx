@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useMainTabs, type MainTabs } from '../../app/main_tabs';
 import { createStores } from '../../app/stores';
@@ -18,7 +19,10 @@ beforeAll(initKeysOnlyI18n);
 
 let mainTabs: MainTabs;
 function TabsHandle() {
-  mainTabs = useMainTabs();
+  const shown = useMainTabs();
+  useEffect(() => {
+    mainTabs = shown;
+  });
   return null;
 }
 

@@ -8,7 +8,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 interface TodaysActionsPanelProps {
@@ -28,9 +28,10 @@ export function TodaysActionsPanel({
   children,
 }: TodaysActionsPanelProps) {
   const { t } = useTranslation();
+  const id = useId();
   return (
     <Accordion elevation={20} disableGutters slotProps={{ transition: { unmountOnExit: true } }}>
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+      <AccordionSummary id={`${id}-summary`} aria-controls={`${id}-entries`} expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           {icon}
           <ListItemText

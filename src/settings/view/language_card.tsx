@@ -40,7 +40,9 @@ export function LanguageCard() {
   const onChosen = (locale: AppLocale) => {
     changeAppLocale(AppLocaleExtension.details(locale).code).catch((error: unknown) => {
       console.error(error);
-      snackBar.showError(t('common.error_args', { reason: error instanceof Error ? error.message : String(error) }));
+      snackBar.showError(
+        t('common.error_args', { reason: error instanceof Error ? error.message : String(error) }),
+      );
     });
   };
 

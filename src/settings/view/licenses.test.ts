@@ -39,7 +39,11 @@ describe('the list of shipped packages', () => {
       },
       'node_modules/ui/node_modules/util': { name: 'util', version: '2.0.0', license: { type: 'ISC' } },
       'node_modules/util': { name: 'util', version: '1.0.0', license: 'MIT' },
-      'node_modules/runtime': { name: 'runtime', version: '3.1.0', licenses: [{ type: 'MIT' }, { type: 'Apache-2.0' }] },
+      'node_modules/runtime': {
+        name: 'runtime',
+        version: '3.1.0',
+        licenses: [{ type: 'MIT' }, { type: 'Apache-2.0' }],
+      },
       'node_modules/types': { name: 'types', version: '1.0.0', license: 'MIT' },
       'node_modules/tester': { name: 'tester', version: '9.0.0', license: 'MIT' },
     });

@@ -1,4 +1,12 @@
-import { Button, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemText } from '@mui/material';
+import {
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  List,
+  ListItem,
+  ListItemText,
+} from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import licenses from './licenses.json';
 

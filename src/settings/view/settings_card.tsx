@@ -12,7 +12,14 @@ interface SettingsCardProps {
 }
 
 /** One entry of the settings page: an icon, a title and a line below it. */
-export function SettingsCard({ leading, title, subtitle, onTap, disabled = false, subtitleId }: SettingsCardProps) {
+export function SettingsCard({
+  leading,
+  title,
+  subtitle,
+  onTap,
+  disabled = false,
+  subtitleId,
+}: SettingsCardProps) {
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
       <Box sx={{ display: 'flex', color: 'text.secondary' }} aria-hidden>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigation, type Navigation } from '../../app/navigation/navigation';
+import { useNavigation } from '../../app/navigation/navigation';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { deferred, installStorePlatform } from '../../common/store_test_fixture';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -9,20 +9,18 @@ import { SettingsProvider } from '../provider';
 import { SettingsView } from './settings_view';
 
 let memory: MemoryPlatform;
-let navigation: Navigation;
 
-function MainPage() {
-  navigation = useNavigation();
-  return null;
+/** A bare main view whose only button opens the settings page, as the gear does in the app. */
+function MainPage({ settingsProvider }: { settingsProvider: SettingsProvider }) {
+  const navigation = useNavigation();
+  const open = () => void navigation.push(() => <SettingsView settingsProvider={settingsProvider} />);
+  return <button onClick={open}>open settings</button>;
 }
 
-/** Opens the settings page above a bare main view and waits for its cards. */
+/** Opens the settings page and waits for its cards. */
 async function openSettings(): Promise<void> {
-  const settingsProvider = new SettingsProvider();
-  renderInShell(<MainPage />);
-  act(() => {
-    void navigation.push(() => <SettingsView settingsProvider={settingsProvider} />);
-  });
+  renderInShell(<MainPage settingsProvider={new SettingsProvider()} />);
+  fireEvent.click(screen.getByRole('button', { name: 'open settings' }));
   await screen.findByRole('combobox');
 }
 
@@ -112,7 +110,7 @@ describe('update card', () => {
     await openSettings();
 
     fireEvent.click(updateCard());
-    await waitFor(() => expect(updateCard()).not.toHaveAttribute('aria-disabled', 'true'));
+    await waitFor(() => expect(updateCard()).toBeEnabled());
 
     if (snack) expect(await screen.findByText(snack)).toBeInTheDocument();
     else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -135,7 +133,7 @@ describe('update card', () => {
     await openSettings();
 
     fireEvent.click(updateCard());
-    expect(updateCard()).toHaveAttribute('aria-disabled', 'true');
+    expect(updateCard()).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'common.back' }));
     await act(async () => answer.resolve(false));
 

@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LocalDateTime } from '../common/date_time';
+import { stringifyJson } from '../common/json_text';
+import { DocumentLoadError } from '../common/document_load_error';
+import {
+  firstValue,
+  installStorePlatform,
+  readDocument,
+  recordValues,
+  storeDocument,
+} from '../common/store_test_fixture';
+import { EnvironmentOtherAction, PlantWateringAction } from './model';
+import { LiquidAmount } from './amounts';
+import { ACTIONS_FILE, ActionsProvider } from './provider';
+
+const TODAY = LocalDateTime.parse('2024-05-02T09:00:00.000');
+const YESTERDAY = LocalDateTime.parse('2024-05-01T09:00:00.000');
+
+function watering(id: string, plantId = 'p1', createdAt = TODAY): PlantWateringAction {
+  return new PlantWateringAction({
+    id,
+    description: '',
+    createdAt,
+    plantId,
+    amount: new LiquidAmount('ml', 250),
+  });
+}
+
+function environmentNote(id: string, environmentId: string): EnvironmentOtherAction {
+  return new EnvironmentOtherAction({ id, description: 'Lüftung geprüft', createdAt: TODAY, environmentId });
+}
+
+type Memory = ReturnType<typeof installStorePlatform>['memory'];
+
+function actionsDocument(plantIds: string[], environmentIds: string[] = []): string {
+  return stringifyJson({
+    plantActions: plantIds.map((id) => watering(id).toJson()),
+    environmentActions: environmentIds.map((id) => environmentNote(id, 'tent').toJson()),
+  });
+}
+
+/** A started store whose document held watering actions and environment notes with these ids. */
+async function startedWith(memory: Memory, plantIds: string[], environmentIds: string[] = []) {
+  await storeDocument(memory, ACTIONS_FILE, actionsDocument(plantIds, environmentIds));
+  const provider = new ActionsProvider();
+  await firstValue(provider.environmentActions);
+  return provider;
+}
+
+const idsOf = (list: readonly { id: string }[]) => list.map((action) => action.id);
+
+describe('ActionsProvider', () => {
+  it('creates the document with two empty lists on the first start and publishes both', async () => {
+    const { memory } = installStorePlatform();
+    const provider = new ActionsProvider();
+    expect(await firstValue(provider.plantActions)).toEqual([]);
+    expect(await firstValue(provider.environmentActions)).toEqual([]);
+    expect(await readDocument(memory, ACTIONS_FILE)).toEqual({ plantActions: [], environmentActions: [] });
+  });
+
+  it('publishes the plant actions before the environment actions at start', async () => {
+    installStorePlatform();
+    const provider = new ActionsProvider();
+    const order: string[] = [];
+    provider.plantActions.subscribe(() => order.push('plant'));
+    provider.environmentActions.subscribe(() => order.push('environment'));
+    await firstValue(provider.environmentActions);
+    expect(order).toEqual(['plant', 'environment']);
+  });
+
+  it('appends an action with an earlier date at the end, in place, and publishes the same list', async () => {
+    const { memory } = installStorePlatform();
+    const provider = await startedWith(memory, ['a']);
+    const values = recordValues(provider.plantActions);
+    const held = values[0];
+
+    await provider.addPlantAction(watering('b', 'p1', YESTERDAY));
+
+    expect(values).toHaveLength(2);
+    expect(values[1]).toBe(held);
+    expect(idsOf(held ?? [])).toEqual(['a', 'b']);
+    expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({
+      plantActions: [{ id: 'a' }, { id: 'b', createdAt: YESTERDAY.text }],
+    });
+  });
+
+  it('deletes exactly the record it is given and keeps the order of the others', async () => {
+    const { memory } = installStorePlatform();
+    const provider = await startedWith(memory, ['a', 'b', 'c']);
+    const list = await firstValue(provider.plantActions);
+    const lookalike = watering('b');
+
+    await provider.deletePlantAction(lookalike);
+    expect(idsOf(list)).toEqual(['a', 'b', 'c']);
+
+    const b = list[1];
+    if (b === undefined) throw new Error('fixture');
+    await provider.deletePlantAction(b);
+    expect(idsOf(await firstValue(provider.plantActions))).toEqual(['a', 'c']);
+    expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({
+      plantActions: [{ id: 'a' }, { id: 'c' }],
+    });
+  });
+
+  it('removes the environment actions of an environment as a new list and leaves every plant action', async () => {
+    const { memory } = installStorePlatform();
+    const provider = await startedWith(memory, ['a', 'b']);
+    await provider.addEnvironmentAction(environmentNote('x', 'gone'));
+    await provider.addEnvironmentAction(environmentNote('y', 'kept'));
+    const before = await firstValue(provider.environmentActions);
+    const plantActions = await firstValue(provider.plantActions);
+
+    await provider.removeActionsForEnvironment('gone');
+
+    const after = await firstValue(provider.environmentActions);
+    expect(after).not.toBe(before);
+    expect(idsOf(after)).toEqual(['y']);
+    expect(await firstValue(provider.plantActions)).toBe(plantActions);
+    expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({
+      plantActions: [{ id: 'a' }, { id: 'b' }],
+      environmentActions: [{ id: 'y', description: 'Lüftung geprüft' }],
+    });
+  });
+
+  it('removes the plant actions of one plant only', async () => {
+    const { memory } = installStorePlatform();
+    const provider = await startedWith(memory, [], ['x']);
+    for (const [id, plantId] of [
+      ['a', 'p1'],
+      ['b', 'p2'],
+      ['c', 'p1'],
+    ] as const) {
+      await provider.addPlantAction(watering(id, plantId));
+    }
+    await provider.removeActionsForPlant('p1');
+    expect(idsOf(await firstValue(provider.plantActions))).toEqual(['b']);
+    expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({
+      plantActions: [{ id: 'b' }],
+      environmentActions: [{ id: 'x' }],
+    });
+  });
+
+  it('leaves an undecodable document as it was and ends both streams with the error', async () => {
+    const { memory } = installStorePlatform();
+    const capitalised = actionsDocument(['a']).replace('"type":"watering"', '"type":"Watering"');
+    await storeDocument(memory, ACTIONS_FILE, capitalised);
+    const unreadable = memory.documentFiles.get(ACTIONS_FILE);
+    const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const provider = new ActionsProvider();
+    const values = recordValues(provider.plantActions);
+
+    await expect(provider.addPlantAction(watering('b'))).rejects.toBeInstanceOf(DocumentLoadError);
+    await expect(firstValue(provider.environmentActions)).rejects.toThrow(
+      'Unknown type for PlantAction: Watering',
+    );
+    expect(values).toEqual([]);
+    expect(errorLog).toHaveBeenCalledOnce();
+    expect(memory.documentFiles.get(ACTIONS_FILE)).toBe(unreadable);
+  });
+
+  it('rejects an addition whose write fails and publishes nothing', async () => {
+    const { memory } = installStorePlatform();
+    const provider = await startedWith(memory, ['a']);
+    const values = recordValues(provider.plantActions);
+    memory.documents.write = () => Promise.reject(new Error('disk full'));
+
+    await expect(provider.addPlantAction(watering('b'))).rejects.toThrow('disk full');
+    expect(values).toHaveLength(1);
+    expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({ plantActions: [{ id: 'a' }] });
+  });
+});
