@@ -111,6 +111,8 @@ async function main() {
   const context = await chromium.launchPersistentContext(PROFILE_DIR, {
     executablePath: findChromium(),
     headless: true,
+    // Lets the page collect garbage before each measured step, so that one step does not pay for another's.
+    args: ['--js-flags=--expose-gc'],
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

@@ -33,11 +33,13 @@ export interface EnvironmentActionFields extends ActionFields {
 /** The JSON object of an action while its keys are written in order. */
 export type ActionJson = { [key: string]: JsonValue };
 
+// The fields are declared without initialisers and set in the constructors: 100,000 actions are read
+// at every start, and per-class field initialisers on this shared base cost noticeably more.
 export abstract class Action {
-  readonly id: string;
-  readonly description: string;
+  declare readonly id: string;
+  declare readonly description: string;
   /** The date and time the action was logged for. */
-  readonly createdAt: LocalDateTime;
+  declare readonly createdAt: LocalDateTime;
 
   constructor(fields: ActionFields) {
     this.id = fields.id;
@@ -54,7 +56,7 @@ export abstract class Action {
 }
 
 export abstract class PlantAction extends Action {
-  readonly plantId: string;
+  declare readonly plantId: string;
   abstract readonly type: PlantActionType;
 
   constructor(fields: PlantActionFields) {
@@ -75,7 +77,7 @@ export abstract class PlantAction extends Action {
 }
 
 export abstract class EnvironmentAction extends Action {
-  readonly environmentId: string;
+  declare readonly environmentId: string;
   abstract readonly type: EnvironmentActionType;
 
   constructor(fields: EnvironmentActionFields) {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { installPlatform } from '../platform/platform';
 import {
   activeLocale,
   changeAppLocale,
@@ -21,6 +22,7 @@ let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = memoryPlatform();
+  installPlatform(memory);
   for (const code of SUPPORTED_LOCALES) memory.assetFiles.set(translationTablePath(code), realTable(code));
 });
 

@@ -6,6 +6,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { Assets } from '../platform/assets';
+import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 
 /** The locales the interface is offered in, in the order in which they are matched. */
@@ -92,7 +93,6 @@ function showInDocument(code: LocaleCode): void {
   if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
 
-let _started: { preferences: Preferences; assets: Assets } | undefined;
 let _boundToReact = false;
 /** Counts locale requests, so that only the latest one switches the interface. */
 let _latestRequest = 0;
@@ -126,7 +126,6 @@ export async function initI18n(
       console.warn(`No translation for "${key}" in ${activeLocale()}.`);
     },
   });
-  _started = { preferences, assets };
   if (request === _latestRequest) showInDocument(locale);
   return locale;
 }
@@ -140,18 +139,21 @@ export function activeLocale(): LocaleCode {
 /**
  * Loads the table of the chosen locale, switches the whole interface to it at once and remembers it
  * for the next start. When the user picks again before a table has arrived, the last pick wins.
+ * Rejects, leaving language and remembered choice as they were, when the table cannot be loaded.
  */
-export async function changeAppLocale(code: string, preferences?: Preferences): Promise<void> {
+export async function changeAppLocale(
+  code: string,
+  preferences: Preferences = platform().preferences,
+  assets: Assets = platform().assets,
+): Promise<void> {
   if (!isLocaleCode(code)) throw new Error(`The locale "${code}" is not offered.`);
-  if (_started === undefined) throw new Error('The localisation layer has not been started.');
-  const remember = preferences ?? _started.preferences;
   const request = ++_latestRequest;
   if (!i18next.hasResourceBundle(code, NAMESPACE)) {
-    const table = await loadTable(code, _started.assets);
+    const table = await loadTable(code, assets);
     i18next.addResourceBundle(code, NAMESPACE, table, false, true);
   }
   if (request !== _latestRequest) return;
   await i18next.changeLanguage(code);
   showInDocument(code);
-  remember.set(LOCALE_PREFERENCE, code.replace('-', '_'));
+  preferences.set(LOCALE_PREFERENCE, code.replace('-', '_'));
 }

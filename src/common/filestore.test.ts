@@ -57,13 +57,21 @@ describe('encrypt', () => {
     ['exactly one block', 'sixteen bytes!!!', params, 44],
     ['text outside ASCII', 'Grünes Blatt 🌿 ñ ☘ — 発芽', params, undefined],
     // 0x7E ("~") is the largest last byte an IV can have: 130 blocks on, the counter's last byte passes 0xFF.
-    ['a counter whose last byte carries', 'x'.repeat(131 * 16 + 5), { ...params, iv: '~~~~~~~~~~~~~~~~' }, undefined],
-  ])('gives the same Base64 as an independent AES-256-CTR for %s', async (_case, text, encryption, length) => {
-    const expected = nodeEncrypt(text, encryption);
-    await expect(encrypt(text, encryption)).resolves.toBe(expected);
-    if (length !== undefined) expect(expected).toHaveLength(length);
-    await expect(decrypt(expected, encryption)).resolves.toBe(text);
-  });
+    [
+      'a counter whose last byte carries',
+      'x'.repeat(131 * 16 + 5),
+      { ...params, iv: '~~~~~~~~~~~~~~~~' },
+      undefined,
+    ],
+  ])(
+    'gives the same Base64 as an independent AES-256-CTR for %s',
+    async (_case, text, encryption, length) => {
+      const expected = nodeEncrypt(text, encryption);
+      await expect(encrypt(text, encryption)).resolves.toBe(expected);
+      if (length !== undefined) expect(expected).toHaveLength(length);
+      await expect(decrypt(expected, encryption)).resolves.toBe(text);
+    },
+  );
 
   it('encodes the empty text as one whole block of padding', async () => {
     expect(await encrypt('', params)).toMatch(/^[A-Za-z0-9+/]{22}==$/);
@@ -197,7 +205,9 @@ describe('documents', () => {
     gate.resolve();
     await Promise.all([first, second]);
 
-    await expect(decrypt(memory.documentFiles.get('actions.txt') ?? '', params)).resolves.toBe('{"version":2}');
+    await expect(decrypt(memory.documentFiles.get('actions.txt') ?? '', params)).resolves.toBe(
+      '{"version":2}',
+    );
   });
 
   it('rejects a failed write to its caller and still carries out the writes after it', async () => {

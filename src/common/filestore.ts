@@ -79,7 +79,8 @@ export function readJsonFile(
     if (content === undefined) {
       await documents.write(fileName, await encrypt(defaultContent, params));
       content = await documents.read(fileName);
-      if (content === undefined) throw new Error(`The document "${fileName}" was written but cannot be found.`);
+      if (content === undefined)
+        throw new Error(`The document "${fileName}" was written but cannot be found.`);
     }
     const text = await decrypt(content, params);
     const json = parseJsonObject(text, fileName);
@@ -92,7 +93,11 @@ export function readJsonFile(
  * Writes a document whole. Writes of the same file are applied in the order they were called, and a
  * failed write does not hold up the ones after it.
  */
-export async function writeJsonFile(json: JsonValue, fileName: string, params: EncryptionParams): Promise<void> {
+export async function writeJsonFile(
+  json: JsonValue,
+  fileName: string,
+  params: EncryptionParams,
+): Promise<void> {
   // The text is taken now, so that the file gets the document as it was at the call.
   const text = stringifyJson(json);
   await queueFileTask(fileName, async () => {
@@ -117,7 +122,8 @@ export async function decrypt(base64: string, params: EncryptionParams): Promise
   try {
     data = base64ToBytes(base64);
   } catch (error) {
-    if (error instanceof InvalidBase64Error) throw new DecryptionError('its content is not valid Base64.', error);
+    if (error instanceof InvalidBase64Error)
+      throw new DecryptionError('its content is not valid Base64.', error);
     throw error;
   }
   if (data.length === 0 || data.length % BLOCK_BYTES !== 0) {
@@ -129,7 +135,8 @@ export async function decrypt(base64: string, params: EncryptionParams): Promise
 
 /** A text of `length` characters, each drawn evenly from the 94 printable ASCII characters. */
 export function generateSecureRandomString(length: number): string {
-  if (!Number.isInteger(length) || length < 0) throw new RangeError(`Cannot make a random text of length ${length}.`);
+  if (!Number.isInteger(length) || length < 0)
+    throw new RangeError(`Cannot make a random text of length ${length}.`);
   let text = '';
   while (text.length < length) {
     for (const byte of platform().cipher.randomBytes(length - text.length)) {

@@ -49,7 +49,12 @@ describe('document text', () => {
 
   it('written by hand is the same text as the native stringify gives wherever there are no reals', () => {
     const holes: JsonValue[] = new Array(2);
-    const plain: JsonValue = { a: [1, -0, 2.5, 'x\u0000y\ud800', { b: null, c: false }], 'ä\n': {}, e: [], holes };
+    const plain: JsonValue = {
+      a: [1, -0, 2.5, 'x\u0000y\ud800', { b: null, c: false }],
+      'ä\n': {},
+      e: [],
+      holes,
+    };
     expect(writeJsonText(plain)).toBe(JSON.stringify(plain));
   });
 });

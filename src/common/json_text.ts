@@ -9,7 +9,8 @@ export interface JsonReal {
   readonly rawJSON: string;
 }
 
-export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 
 /** The engine's raw JSON texts (Chromium 114+), which let one native stringify write reals as they must be. */
 interface JsonWithRawText extends JSON {
@@ -36,7 +37,8 @@ class WrittenReal implements JsonReal {
  * Throws for NaN and the infinities, which JSON cannot hold and would otherwise end up as null.
  */
 export function real(value: number): JsonValue {
-  if (!Number.isFinite(value)) throw new RangeError(`A real number to be saved must be finite, not ${value}.`);
+  if (!Number.isFinite(value))
+    throw new RangeError(`A real number to be saved must be finite, not ${value}.`);
   const shortest = Object.is(value, -0) ? '-0' : String(value);
   const text = shortest.includes('.') || shortest.includes('e') ? shortest : `${shortest}.0`;
   return makeRawJson ? makeRawJson(text) : new WrittenReal(text);
@@ -44,7 +46,8 @@ export function real(value: number): JsonValue {
 
 /** A whole number, written without decimals. Throws for anything that is not a finite whole number. */
 export function integer(value: number): JsonValue {
-  if (!Number.isInteger(value)) throw new RangeError(`A whole number to be saved must be finite and whole, not ${value}.`);
+  if (!Number.isInteger(value))
+    throw new RangeError(`A whole number to be saved must be finite and whole, not ${value}.`);
   return value;
 }
 

@@ -65,7 +65,10 @@ describe('IndexedDB key store', () => {
     const keyStore = await freshKeyStore();
     await Promise.all([keyStore.write('a', 'first'), keyStore.write('b', 'second'), keyStore.read('c')]);
     // Another page starting at the same moment goes through the same check.
-    await Promise.all([(await freshKeyStore()).write('d', 'third'), (await freshKeyStore()).write('e', 'fourth')]);
+    await Promise.all([
+      (await freshKeyStore()).write('d', 'third'),
+      (await freshKeyStore()).write('e', 'fourth'),
+    ]);
 
     const later = await freshKeyStore();
     const texts = await Promise.all(['a', 'b', 'd', 'e'].map((key) => later.read(key)));

@@ -29,7 +29,11 @@ async function read(key: string): Promise<string | undefined> {
   const sealed = asSealedEntry(record, key);
   let plain: ArrayBuffer;
   try {
-    plain = await subtle().decrypt(gcmParams(sealed.iv, key), await currentWrappingKey(), sealed.ct as BufferSource);
+    plain = await subtle().decrypt(
+      gcmParams(sealed.iv, key),
+      await currentWrappingKey(),
+      sealed.ct as BufferSource,
+    );
   } catch (error) {
     throw new Error(`The key store entry "${key}" cannot be decrypted.`, { cause: error });
   }
@@ -38,7 +42,9 @@ async function read(key: string): Promise<string | undefined> {
 
 async function write(key: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(GCM_IV_BYTES));
-  const ct = new Uint8Array(await subtle().encrypt(gcmParams(iv, key), await currentWrappingKey(), encoder.encode(value)));
+  const ct = new Uint8Array(
+    await subtle().encrypt(gcmParams(iv, key), await currentWrappingKey(), encoder.encode(value)),
+  );
   const entry: SealedEntry = { iv, ct };
   await runRequest('readwrite', (store) => store.put(entry, key));
 }
@@ -52,7 +58,9 @@ function gcmParams(iv: ArrayBufferView, key: string): AesGcmParams {
 
 function subtle(): SubtleCrypto {
   if (typeof crypto === 'undefined' || !crypto.subtle) {
-    throw new Error('The key store needs the browser cryptography, which is offered only on secure (https) pages.');
+    throw new Error(
+      'The key store needs the browser cryptography, which is offered only on secure (https) pages.',
+    );
   }
   return crypto.subtle;
 }
@@ -80,7 +88,10 @@ function currentWrappingKey(): Promise<CryptoKey> {
 
 async function loadOrCreateWrappingKey(): Promise<CryptoKey> {
   const db = await openDatabase();
-  const candidate = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const candidate = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   // The check and the store happen in one transaction, so that another tab starting at the same moment
   // cannot put a second wrapping key beside the first.
   return new Promise((resolve, reject) => {
@@ -95,7 +106,8 @@ async function loadOrCreateWrappingKey(): Promise<CryptoKey> {
       else transaction.abort();
     };
     transaction.oncomplete = () => resolve(chosen);
-    transaction.onabort = () => reject(transaction.error ?? new Error('The key store wrapping key is damaged.'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('The key store wrapping key is damaged.'));
   });
 }
 
@@ -131,13 +143,17 @@ function forget(opening: Promise<IDBDatabase>): void {
   wrappingKey = undefined;
 }
 
-async function runRequest(mode: IDBTransactionMode, makeRequest: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
+async function runRequest(
+  mode: IDBTransactionMode,
+  makeRequest: (store: IDBObjectStore) => IDBRequest,
+): Promise<unknown> {
   const db = await openDatabase();
   return new Promise((resolve, reject) => {
     const transaction = db.transaction(STORE_NAME, mode);
     const request = makeRequest(transaction.objectStore(STORE_NAME));
     // Settles only once the transaction has committed, so that a write is durable when it resolves.
     transaction.oncomplete = () => resolve(request.result);
-    transaction.onabort = () => reject(transaction.error ?? request.error ?? new Error('The key store request failed.'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? request.error ?? new Error('The key store request failed.'));
   });
 }

@@ -44,7 +44,10 @@ function rootDirectory(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
 }
 
-async function existingFile(root: FileSystemDirectoryHandle, name: string): Promise<FileSystemFileHandle | undefined> {
+async function existingFile(
+  root: FileSystemDirectoryHandle,
+  name: string,
+): Promise<FileSystemFileHandle | undefined> {
   try {
     return await root.getFileHandle(name);
   } catch (error) {

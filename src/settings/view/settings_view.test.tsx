@@ -53,6 +53,7 @@ describe('language card', () => {
   });
 
   it('offers german, english and spanish in that order, and choosing German switches and remembers it', async () => {
+    memory.assetFiles.set('assets/translations/de-DE.json', '{}');
     await openSettings();
     fireEvent.mouseDown(screen.getByRole('combobox'));
     const options = screen.getAllByRole('option');
@@ -103,20 +104,23 @@ describe('update card', () => {
         logsError: true,
       },
     ],
-  ])('with %s the tap ends as it should', async (_case, { setUp, snack, applies, logsError }) => {
-    setUp(memory);
-    const apply = vi.spyOn(memory.updateService, 'applyUpdate');
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await openSettings();
+  ])(
+    'after a tap with %s, shows the matching answer and applies only a waiting update',
+    async (_case, { setUp, snack, applies, logsError }) => {
+      setUp(memory);
+      const apply = vi.spyOn(memory.updateService, 'applyUpdate');
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await openSettings();
 
-    fireEvent.click(updateCard());
-    await waitFor(() => expect(updateCard()).toBeEnabled());
+      fireEvent.click(updateCard());
+      await waitFor(() => expect(updateCard()).toBeEnabled());
 
-    if (snack) expect(await screen.findByText(snack)).toBeInTheDocument();
-    else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(apply).toHaveBeenCalledTimes(applies ? 1 : 0);
-    expect(logged).toHaveBeenCalledTimes(logsError ? 1 : 0);
-  });
+      if (snack) expect(await screen.findByText(snack)).toBeInTheDocument();
+      else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(apply).toHaveBeenCalledTimes(applies ? 1 : 0);
+      expect(logged).toHaveBeenCalledTimes(logsError ? 1 : 0);
+    },
+  );
 
   it('says so when offline, without asking', async () => {
     vi.stubGlobal('navigator', { ...navigator, onLine: false });

@@ -1,0 +1,123 @@
+/** Action logs of any length for the benchmark: every kind of action, with some non-ASCII text. */
+import {
+  Actions,
+  EnvironmentMeasurement,
+  EnvironmentMeasurementAction,
+  EnvironmentOtherAction,
+  EnvironmentPictureAction,
+  LiquidAmount,
+  PlantDeathAction,
+  PlantFertilization,
+  PlantFertilizingAction,
+  PlantHarvestingAction,
+  PlantMeasurement,
+  PlantMeasurementAction,
+  PlantOtherAction,
+  PlantPictureAction,
+  PlantPruningAction,
+  PlantReplantingAction,
+  PlantTrainingAction,
+  PlantWateringAction,
+  WeightAmount,
+  type EnvironmentAction,
+  type PlantAction,
+} from '../src/actions/model';
+import { LocalDateTime } from '../src/common/date_time';
+import { MeasurementAmount } from '../src/common/measurement';
+import { Temperature } from '../src/common/temperature';
+
+const DESCRIPTIONS = [
+  '',
+  'Gießen mit Regenwasser 💧',
+  'Poda apical, hojas dañadas ✂️',
+  'Blätter leicht gelb, Dünger halbiert',
+  'Höhe gemessen 📏',
+  'Luftfeuchtigkeit über Nacht gestiegen',
+  'Checked the runoff',
+  'Señales de moho: ninguna 🌿',
+];
+const PLANTS = Array.from({ length: 12 }, (_, index) => `plant-${index}`);
+const ENVIRONMENTS = ['tent-1', 'tent-2', 'balcony'];
+const START = new Date(2023, 0, 1).getTime();
+
+/** The index-th action of a log: about one in seven is an environment action. */
+function plantActionAt(index: number): PlantAction {
+  const fields = {
+    id: crypto.randomUUID(),
+    description: DESCRIPTIONS[index % DESCRIPTIONS.length] ?? '',
+    createdAt: LocalDateTime.fromDate(new Date(START + index * 600_000)),
+    plantId: PLANTS[index % PLANTS.length] ?? '',
+  };
+  switch (index % 10) {
+    case 0:
+      return new PlantFertilizingAction({
+        ...fields,
+        fertilization: new PlantFertilization('fertilizer-1', new LiquidAmount('ml', 2.5)),
+      });
+    case 1:
+      return new PlantPruningAction({ ...fields, pruningType: 'topping' });
+    case 2:
+      return new PlantHarvestingAction({ ...fields, amount: new WeightAmount('g', 42.3) });
+    case 3:
+      return new PlantReplantingAction(fields);
+    case 4:
+      return new PlantTrainingAction({ ...fields, trainingType: 'lst' });
+    case 5:
+      return new PlantMeasurementAction({ ...fields, measurement: PlantMeasurement.reading('pH', 6.2) });
+    case 6:
+      return new PlantMeasurementAction({
+        ...fields,
+        measurement: PlantMeasurement.height(new MeasurementAmount(48, 'cm')),
+      });
+    case 7:
+      return new PlantPictureAction({
+        ...fields,
+        images: [`/pictures/${fields.id}-1.jpg`, `/pictures/${fields.id}-2.jpg`],
+      });
+    case 8:
+      return index % 1000 === 8 ? new PlantDeathAction(fields) : new PlantOtherAction(fields);
+    default:
+      return new PlantWateringAction({ ...fields, amount: new LiquidAmount('l', 1.5) });
+  }
+}
+
+function environmentActionAt(index: number): EnvironmentAction {
+  const fields = {
+    id: crypto.randomUUID(),
+    description: DESCRIPTIONS[index % DESCRIPTIONS.length] ?? '',
+    createdAt: LocalDateTime.fromDate(new Date(START + index * 600_000)),
+    environmentId: ENVIRONMENTS[index % ENVIRONMENTS.length] ?? '',
+  };
+  switch (index % 4) {
+    case 0:
+      return new EnvironmentMeasurementAction({
+        ...fields,
+        measurement: EnvironmentMeasurement.temperature(new Temperature(24.5, 'celsius')),
+      });
+    case 1:
+      return new EnvironmentMeasurementAction({
+        ...fields,
+        measurement: EnvironmentMeasurement.reading('humidity', 61),
+      });
+    case 2:
+      return new EnvironmentPictureAction({ ...fields, images: [`/pictures/${fields.id}.jpg`] });
+    default:
+      return new EnvironmentOtherAction(fields);
+  }
+}
+
+/** A log of `size` actions in all. */
+export function actionLog(size: number): Actions {
+  const plantActions: PlantAction[] = [];
+  const environmentActions: EnvironmentAction[] = [];
+  for (let index = 0; index < size; index++) {
+    if (index % 7 === 6) environmentActions.push(environmentActionAt(index));
+    else plantActions.push(plantActionAt(index));
+  }
+  return new Actions(plantActions, environmentActions);
+}
+
+/** One more plant action, as a grower logs it. */
+export function oneMoreAction(index: number): PlantAction {
+  return plantActionAt(index * 10 + 9);
+}

@@ -1,0 +1,181 @@
+/**
+ * The benchmark page: the actions store on the browser's own storage, measured against the floor that
+ * the document format costs (floor.ts) in the same run. bench/run.mjs drives it through `window.tendrixBench`.
+ */
+import { firstValueFrom } from 'rxjs';
+import { Actions } from '../src/actions/model';
+import { ACTIONS_FILE, ActionsProvider } from '../src/actions/provider';
+import {
+  encrypt,
+  generateEncryptionKey,
+  generateSecureRandomString,
+  getEncryptionParams,
+  readJsonFile,
+  writeJsonFile,
+} from '../src/common/filestore';
+import { stringifyJson } from '../src/common/json_text';
+import { fetchAssets } from '../src/platform/fetch_assets';
+import { idbKeyStore } from '../src/platform/idb_key_store';
+import { localPreferences } from '../src/platform/local_preferences';
+import { opfsDocuments } from '../src/platform/opfs_documents';
+import { installPlatform } from '../src/platform/platform';
+import { webCipher } from '../src/platform/web_cipher';
+import { windowUrlLauncher } from '../src/platform/window_url_launcher';
+import { actionLog, oneMoreAction } from './action_log';
+import { fileSize, floorLoad, floorWrite, removeFile, total, type StepTimes } from './floor';
+
+const FLOOR_FILE = 'bench_floor.txt';
+
+export interface SizeResult {
+  size: number;
+  fileBytes: number;
+  start: { store: number; storeBoth: number; floor: number };
+  add: { store: number; floor: number };
+  floorSteps: StepTimes;
+  storeSteps: StepTimes;
+}
+
+declare global {
+  interface Window {
+    tendrixBench?: { measure(size: number, runs: number): Promise<SizeResult>; cleanUp(): Promise<void> };
+    gc?: () => void;
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** Collects the figures of every run under their names, to take the medians at the end. */
+class Samples {
+  private readonly values = new Map<string, number[]>();
+
+  add(name: string, value: number): void {
+    const list = this.values.get(name) ?? [];
+    list.push(value);
+    this.values.set(name, list);
+  }
+
+  addAll(prefix: string, times: StepTimes): void {
+    for (const [name, value] of Object.entries(times)) this.add(`${prefix}${name}`, value);
+  }
+
+  median(name: string): number {
+    return median(this.values.get(name) ?? []);
+  }
+
+  medians(prefix: string): StepTimes {
+    const result: StepTimes = {};
+    for (const name of this.values.keys())
+      if (name.startsWith(prefix)) result[name.slice(prefix.length)] = this.median(name);
+    return result;
+  }
+}
+
+async function timed<T>(samples: Samples, name: string, step: () => Promise<T> | T): Promise<T> {
+  window.gc?.();
+  const start = performance.now();
+  const result = await step();
+  samples.add(name, performance.now() - start);
+  return result;
+}
+
+function installBrowserPlatform(): void {
+  installPlatform({
+    documents: opfsDocuments,
+    keyStore: idbKeyStore,
+    preferences: localPreferences,
+    cipher: webCipher,
+    assets: fetchAssets,
+    urlLauncher: windowUrlLauncher,
+    updateService: { checkForUpdate: async () => false, applyUpdate: async () => undefined },
+  });
+}
+
+async function provisionKeys(): Promise<void> {
+  if ((await idbKeyStore.read('uniqueEncryptionKey')) === undefined) {
+    await idbKeyStore.write('uniqueEncryptionKey', generateEncryptionKey());
+  }
+  if ((await idbKeyStore.read('iv')) === undefined)
+    await idbKeyStore.write('iv', generateSecureRandomString(16));
+}
+
+/** The plant action list of a parsed document, to append to it as the store does. */
+function plantActionsOf(document: unknown): unknown[] {
+  if (typeof document !== 'object' || document === null || !('plantActions' in document))
+    throw new Error('No actions document.');
+  const list = document.plantActions;
+  if (!Array.isArray(list)) throw new Error('No plant action list.');
+  return list;
+}
+
+/** Where the store's time goes: the steps of its start and of an addition, one by one. */
+async function measureStoreSteps(samples: Samples, appended: number): Promise<void> {
+  const params = await timed(samples, 'steps:key store', () => getEncryptionParams());
+  const json = await timed(samples, 'steps:readJsonFile', () => readJsonFile(ACTIONS_FILE, params, '{}'));
+  const document = await timed(samples, 'steps:Actions.fromJson', () => Actions.fromJson(json));
+  document.plantActions.push(oneMoreAction(appended));
+  const tree = await timed(samples, 'steps:toJson', () => document.toJson());
+  const text = await timed(samples, 'steps:stringifyJson', () => stringifyJson(tree));
+  const content = await timed(samples, 'steps:encrypt', () => encrypt(text, params));
+  await timed(samples, 'steps:documents.write', () => opfsDocuments.write(FLOOR_FILE, content));
+}
+
+async function measure(size: number, runs: number): Promise<SizeResult> {
+  installBrowserPlatform();
+  await provisionKeys();
+  const params = await getEncryptionParams();
+  await removeFile(ACTIONS_FILE);
+  await writeJsonFile(actionLog(size).toJson(), ACTIONS_FILE, params);
+  const fileBytes = await fileSize(ACTIONS_FILE);
+  const samples = new Samples();
+  let appended = 0;
+
+  for (let run = 0; run < runs; run++) {
+    window.gc?.();
+    const startedAt = performance.now();
+    const provider = new ActionsProvider();
+    await firstValueFrom(provider.plantActions);
+    samples.add('start', performance.now() - startedAt);
+    await firstValueFrom(provider.environmentActions);
+    samples.add('startBoth', performance.now() - startedAt);
+
+    const loaded = await timed(samples, 'ignored', () => floorLoad(ACTIONS_FILE, params));
+    const written = await floorWrite(loaded.document, FLOOR_FILE, params);
+    samples.addAll('floor:', { ...loaded.times, ...written });
+    samples.add('floorStart', total(loaded.times) + total(written));
+
+    await timed(samples, 'add', () => provider.addPlantAction(oneMoreAction(appended++)));
+
+    plantActionsOf(loaded.document).push(JSON.parse(stringifyJson(oneMoreAction(appended).toJson())));
+    window.gc?.();
+    samples.add('floorAdd', total(await floorWrite(loaded.document, FLOOR_FILE, params)));
+
+    await measureStoreSteps(samples, appended);
+  }
+  await removeFile(FLOOR_FILE);
+  return {
+    size,
+    fileBytes,
+    start: {
+      store: samples.median('start'),
+      storeBoth: samples.median('startBoth'),
+      floor: samples.median('floorStart'),
+    },
+    add: { store: samples.median('add'), floor: samples.median('floorAdd') },
+    floorSteps: samples.medians('floor:'),
+    storeSteps: samples.medians('steps:'),
+  };
+}
+
+window.tendrixBench = {
+  measure,
+  cleanUp: async () => {
+    await removeFile(ACTIONS_FILE);
+    await removeFile(FLOOR_FILE);
+  },
+};
