@@ -50,34 +50,28 @@ function plantActionAt(index: number): PlantAction {
   };
   switch (index % 10) {
     case 0:
-      return new PlantFertilizingAction({
-        ...fields,
-        fertilization: new PlantFertilization('fertilizer-1', new LiquidAmount('ml', 2.5)),
-      });
+      return new PlantFertilizingAction(
+        fields,
+        new PlantFertilization('fertilizer-1', new LiquidAmount('ml', 2.5)),
+      );
     case 1:
-      return new PlantPruningAction({ ...fields, pruningType: 'topping' });
+      return new PlantPruningAction(fields, 'topping');
     case 2:
-      return new PlantHarvestingAction({ ...fields, amount: new WeightAmount('g', 42.3) });
+      return new PlantHarvestingAction(fields, new WeightAmount('g', 42.3));
     case 3:
       return new PlantReplantingAction(fields);
     case 4:
-      return new PlantTrainingAction({ ...fields, trainingType: 'lst' });
+      return new PlantTrainingAction(fields, 'lst');
     case 5:
-      return new PlantMeasurementAction({ ...fields, measurement: PlantMeasurement.reading('pH', 6.2) });
+      return new PlantMeasurementAction(fields, PlantMeasurement.reading('pH', 6.2));
     case 6:
-      return new PlantMeasurementAction({
-        ...fields,
-        measurement: PlantMeasurement.height(new MeasurementAmount(48, 'cm')),
-      });
+      return new PlantMeasurementAction(fields, PlantMeasurement.height(new MeasurementAmount(48, 'cm')));
     case 7:
-      return new PlantPictureAction({
-        ...fields,
-        images: [`/pictures/${fields.id}-1.jpg`, `/pictures/${fields.id}-2.jpg`],
-      });
+      return new PlantPictureAction(fields, [`/pictures/${fields.id}-1.jpg`, `/pictures/${fields.id}-2.jpg`]);
     case 8:
       return index % 1000 === 8 ? new PlantDeathAction(fields) : new PlantOtherAction(fields);
     default:
-      return new PlantWateringAction({ ...fields, amount: new LiquidAmount('l', 1.5) });
+      return new PlantWateringAction(fields, new LiquidAmount('l', 1.5));
   }
 }
 
@@ -90,17 +84,14 @@ function environmentActionAt(index: number): EnvironmentAction {
   };
   switch (index % 4) {
     case 0:
-      return new EnvironmentMeasurementAction({
-        ...fields,
-        measurement: EnvironmentMeasurement.temperature(new Temperature(24.5, 'celsius')),
-      });
+      return new EnvironmentMeasurementAction(
+        fields,
+        EnvironmentMeasurement.temperature(new Temperature(24.5, 'celsius')),
+      );
     case 1:
-      return new EnvironmentMeasurementAction({
-        ...fields,
-        measurement: EnvironmentMeasurement.reading('humidity', 61),
-      });
+      return new EnvironmentMeasurementAction(fields, EnvironmentMeasurement.reading('humidity', 61));
     case 2:
-      return new EnvironmentPictureAction({ ...fields, images: [`/pictures/${fields.id}.jpg`] });
+      return new EnvironmentPictureAction(fields, [`/pictures/${fields.id}.jpg`]);
     default:
       return new EnvironmentOtherAction(fields);
   }

@@ -27,18 +27,28 @@ const YELLOW = 'rgb(245, 127, 23)';
 async function seedDiary(page: Page): Promise<{ todayKey: string; monthName: string }> {
   await openHarness(page);
   return page.evaluate(async () => {
+    // Typed by the source modules, loaded from the development server by their paths.
     const load = (path: string) => import(/* @vite-ignore */ path);
-    const { browserPlatform } = await load('/src/platform/browser.ts');
-    const { installPlatform } = await load('/src/platform/platform.ts');
-    const { provisionKeys } = await load('/src/startup/provision_keys.ts');
-    const { PlantsProvider } = await load('/src/plants/provider.ts');
-    const { EnvironmentsProvider } = await load('/src/environments/provider.ts');
-    const { ActionsProvider } = await load('/src/actions/provider.ts');
-    const { Plant } = await load('/src/plants/model.ts');
-    const { Environment, LightDetails } = await load('/src/environments/model.ts');
-    const actions = await load('/src/actions/model.ts');
-    const { LiquidAmount } = await load('/src/actions/amounts.ts');
-    const { LocalDateTime } = await load('/src/common/date_time.ts');
+    const { browserPlatform }: typeof import('../src/platform/browser') =
+      await load('/src/platform/browser.ts');
+    const { installPlatform }: typeof import('../src/platform/platform') =
+      await load('/src/platform/platform.ts');
+    const { provisionKeys }: typeof import('../src/startup/provision_keys') = await load(
+      '/src/startup/provision_keys.ts',
+    );
+    const { PlantsProvider }: typeof import('../src/plants/provider') = await load('/src/plants/provider.ts');
+    const { EnvironmentsProvider }: typeof import('../src/environments/provider') = await load(
+      '/src/environments/provider.ts',
+    );
+    const { ActionsProvider }: typeof import('../src/actions/provider') =
+      await load('/src/actions/provider.ts');
+    const { Plant }: typeof import('../src/plants/model') = await load('/src/plants/model.ts');
+    const { Environment, LightDetails }: typeof import('../src/environments/model') = await load(
+      '/src/environments/model.ts',
+    );
+    const actions: typeof import('../src/actions/model') = await load('/src/actions/model.ts');
+    const { LocalDateTime }: typeof import('../src/common/date_time') =
+      await load('/src/common/date_time.ts');
 
     const platform = browserPlatform();
     installPlatform(platform);
@@ -80,30 +90,28 @@ async function seedDiary(page: Page): Promise<{ todayKey: string; monthName: str
     );
 
     const store = new ActionsProvider();
-    const common = (id: string, createdAt: unknown) => ({ id, description: '', createdAt });
+    const common = (id: string, createdAt: ReturnType<typeof LocalDateTime.now>) => ({
+      id,
+      description: '',
+      createdAt,
+    });
     await store.addPlantAction(
-      new actions.PlantWateringAction({
-        ...common('water', yesterday),
-        plantId: 'blueberry',
-        amount: new LiquidAmount('ml', 500),
-      }),
+      new actions.PlantWateringAction(
+        { ...common('water', yesterday), plantId: 'blueberry' },
+        new actions.LiquidAmount('ml', 500),
+      ),
     );
     await store.addPlantAction(
-      new actions.PlantMeasurementAction({
-        ...common('ph', today(0)),
-        plantId: 'amnesia',
-        measurement: new actions.PlantMeasurement('pH', { ph: 6.2 }),
-      }),
+      new actions.PlantMeasurementAction(
+        { ...common('ph', today(0)), plantId: 'amnesia' },
+        new actions.PlantMeasurement('pH', { ph: 6.2 }),
+      ),
     );
     await store.addEnvironmentAction(
-      new actions.EnvironmentMeasurementAction({
-        ...common('temperature', today(1)),
-        environmentId: 'tent',
-        measurement: new actions.EnvironmentMeasurement('temperature', {
-          value: 24,
-          temperatureUnit: 'celsius',
-        }),
-      }),
+      new actions.EnvironmentMeasurementAction(
+        { ...common('temperature', today(1)), environmentId: 'tent' },
+        new actions.EnvironmentMeasurement('temperature', { value: 24, temperatureUnit: 'celsius' }),
+      ),
     );
     await store.addEnvironmentAction(
       new actions.EnvironmentOtherAction({ ...common('note', today(2)), environmentId: 'tent' }),

@@ -134,31 +134,37 @@ export async function recordSomeChanges(): Promise<void> {
   await plants.updatePlant(moved);
 
   await fertilizers.addFertilizer(new Fertilizer({ id: 'f1', name: 'Blüte-Dünger', description: '' }));
-  const watering = new PlantWateringAction({
-    id: 'a1',
-    description: 'Gießen 💧',
-    createdAt: at('2024-05-02T09:00:00.000'),
-    plantId: 'p1',
-    amount: new LiquidAmount('ml', 250),
-  });
+  const watering = new PlantWateringAction(
+    {
+      id: 'a1',
+      description: 'Gießen 💧',
+      createdAt: at('2024-05-02T09:00:00.000'),
+      plantId: 'p1',
+    },
+    new LiquidAmount('ml', 250),
+  );
   await actions.addPlantAction(watering);
   await actions.addPlantAction(
-    new PlantMeasurementAction({
-      id: 'a2',
-      description: '',
-      createdAt: at('2024-05-01T09:00:00.000'),
-      plantId: 'p2',
-      measurement: PlantMeasurement.reading('pH', 6.5),
-    }),
+    new PlantMeasurementAction(
+      {
+        id: 'a2',
+        description: '',
+        createdAt: at('2024-05-01T09:00:00.000'),
+        plantId: 'p2',
+      },
+      PlantMeasurement.reading('pH', 6.5),
+    ),
   );
   await actions.addEnvironmentAction(
-    new EnvironmentMeasurementAction({
-      id: 'e1',
-      description: 'Mañana',
-      createdAt: at('2024-05-02T10:00:00.000'),
-      environmentId: 'garden',
-      measurement: EnvironmentMeasurement.reading('humidity', 55),
-    }),
+    new EnvironmentMeasurementAction(
+      {
+        id: 'e1',
+        description: 'Mañana',
+        createdAt: at('2024-05-02T10:00:00.000'),
+        environmentId: 'garden',
+      },
+      EnvironmentMeasurement.reading('humidity', 55),
+    ),
   );
   await actions.addEnvironmentAction(
     new EnvironmentOtherAction({

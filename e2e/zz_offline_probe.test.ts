@@ -1,12 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 test('probe', async ({ page, context }) => {
-  page.on('console', (m) => console.log('console:', m.text()));
+  let n = 0;
+  context.on('request', (r) => { if (r.serviceWorker()) n++; });
   await page.goto('/');
   await page.evaluate(async () => { await navigator.serviceWorker.ready; });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  console.log(await page.evaluate(async () => (await caches.keys()).join(',') + ' ' + (await Promise.all((await caches.keys()).map(async k => (await (await caches.open(k)).keys()).length))).join(',')));
-  await context.setOffline(true);
-  console.log(await page.evaluate(async () => { try { const r = await fetch('./index.html'); return 'fetch ' + r.status; } catch (e) { return 'fetch failed ' + e; } }));
-  try { await page.goto('/'); console.log('goto ok'); } catch (e) { console.log('goto failed', String(e).slice(0, 100)); }
+  await page.waitForTimeout(1000);
+  console.log('sw requests before', n);
+  const w = context.serviceWorkers()[0]!;
+  console.log('dispatch', await w.evaluate(async () => { try { self.dispatchEvent(new ExtendableEvent('install')); return 'dispatched'; } catch (e) { return 'err ' + e; } }));
+  await page.waitForTimeout(1000);
+  console.log('sw requests after', n, await w.evaluate(async () => (await caches.keys()).join(',')));
 });

@@ -8,18 +8,18 @@ export class EnvironmentMeasurementAction extends EnvironmentAction {
   readonly type = 'measurement';
   readonly measurement: EnvironmentMeasurement;
 
-  constructor(fields: EnvironmentActionFields & { measurement: EnvironmentMeasurement }) {
+  constructor(fields: EnvironmentActionFields, measurement: EnvironmentMeasurement) {
     super(fields);
-    this.measurement = fields.measurement;
+    this.measurement = measurement;
   }
 
   static fromJson(this: void, json: unknown): EnvironmentMeasurementAction {
     const object = asJsonObject(json);
     const fields = environmentActionFields(object, 'measurement');
-    return new EnvironmentMeasurementAction({
-      ...fields,
-      measurement: requireRecord(object, 'measurement', EnvironmentMeasurement.fromJson),
-    });
+    return new EnvironmentMeasurementAction(
+      fields,
+      requireRecord(object, 'measurement', EnvironmentMeasurement.fromJson),
+    );
   }
 
   override toJson(): JsonValue {
@@ -34,15 +34,15 @@ export class EnvironmentPictureAction extends EnvironmentAction {
   /** File paths of the pictures, in the order taken or picked. */
   readonly images: readonly string[];
 
-  constructor(fields: EnvironmentActionFields & { images: readonly string[] }) {
+  constructor(fields: EnvironmentActionFields, images: readonly string[]) {
     super(fields);
-    this.images = fields.images;
+    this.images = images;
   }
 
   static fromJson(this: void, json: unknown): EnvironmentPictureAction {
     const object = asJsonObject(json);
     const fields = environmentActionFields(object, 'picture');
-    return new EnvironmentPictureAction({ ...fields, images: requireStringList(object, 'images') });
+    return new EnvironmentPictureAction(fields, requireStringList(object, 'images'));
   }
 
   override toJson(): JsonValue {

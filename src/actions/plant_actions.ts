@@ -33,18 +33,15 @@ export class PlantWateringAction extends PlantAction {
   readonly type = 'watering';
   readonly amount: LiquidAmount;
 
-  constructor(fields: PlantActionFields & { amount: LiquidAmount }) {
+  constructor(fields: PlantActionFields, amount: LiquidAmount) {
     super(fields);
-    this.amount = fields.amount;
+    this.amount = amount;
   }
 
   static fromJson(this: void, json: unknown): PlantWateringAction {
     const object = asJsonObject(json);
     const fields = plantActionFields(object, 'watering');
-    return new PlantWateringAction({
-      ...fields,
-      amount: requireRecord(object, 'amount', LiquidAmount.fromJson),
-    });
+    return new PlantWateringAction(fields, requireRecord(object, 'amount', LiquidAmount.fromJson));
   }
 
   override toJson(): JsonValue {
@@ -58,18 +55,18 @@ export class PlantFertilizingAction extends PlantAction {
   readonly type = 'fertilizing';
   readonly fertilization: PlantFertilization;
 
-  constructor(fields: PlantActionFields & { fertilization: PlantFertilization }) {
+  constructor(fields: PlantActionFields, fertilization: PlantFertilization) {
     super(fields);
-    this.fertilization = fields.fertilization;
+    this.fertilization = fertilization;
   }
 
   static fromJson(this: void, json: unknown): PlantFertilizingAction {
     const object = asJsonObject(json);
     const fields = plantActionFields(object, 'fertilizing');
-    return new PlantFertilizingAction({
-      ...fields,
-      fertilization: requireRecord(object, 'fertilization', PlantFertilization.fromJson),
-    });
+    return new PlantFertilizingAction(
+      fields,
+      requireRecord(object, 'fertilization', PlantFertilization.fromJson),
+    );
   }
 
   override toJson(): JsonValue {
@@ -83,18 +80,15 @@ export class PlantPruningAction extends PlantAction {
   readonly type = 'pruning';
   readonly pruningType: PruningType;
 
-  constructor(fields: PlantActionFields & { pruningType: PruningType }) {
+  constructor(fields: PlantActionFields, pruningType: PruningType) {
     super(fields);
-    this.pruningType = fields.pruningType;
+    this.pruningType = pruningType;
   }
 
   static fromJson(this: void, json: unknown): PlantPruningAction {
     const object = asJsonObject(json);
     const fields = plantActionFields(object, 'pruning');
-    return new PlantPruningAction({
-      ...fields,
-      pruningType: requireEnum(object, 'pruningType', pruningTypes),
-    });
+    return new PlantPruningAction(fields, requireEnum(object, 'pruningType', pruningTypes));
   }
 
   override toJson(): JsonValue {
@@ -108,18 +102,15 @@ export class PlantHarvestingAction extends PlantAction {
   readonly type = 'harvesting';
   readonly amount: WeightAmount;
 
-  constructor(fields: PlantActionFields & { amount: WeightAmount }) {
+  constructor(fields: PlantActionFields, amount: WeightAmount) {
     super(fields);
-    this.amount = fields.amount;
+    this.amount = amount;
   }
 
   static fromJson(this: void, json: unknown): PlantHarvestingAction {
     const object = asJsonObject(json);
     const fields = plantActionFields(object, 'harvesting');
-    return new PlantHarvestingAction({
-      ...fields,
-      amount: requireRecord(object, 'amount', WeightAmount.fromJson),
-    });
+    return new PlantHarvestingAction(fields, requireRecord(object, 'amount', WeightAmount.fromJson));
   }
 
   override toJson(): JsonValue {
@@ -145,18 +136,15 @@ export class PlantTrainingAction extends PlantAction {
   readonly type = 'training';
   readonly trainingType: TrainingType;
 
-  constructor(fields: PlantActionFields & { trainingType: TrainingType }) {
+  constructor(fields: PlantActionFields, trainingType: TrainingType) {
     super(fields);
-    this.trainingType = fields.trainingType;
+    this.trainingType = trainingType;
   }
 
   static fromJson(this: void, json: unknown): PlantTrainingAction {
     const object = asJsonObject(json);
     const fields = plantActionFields(object, 'training');
-    return new PlantTrainingAction({
-      ...fields,
-      trainingType: requireEnum(object, 'trainingType', trainingTypes),
-    });
+    return new PlantTrainingAction(fields, requireEnum(object, 'trainingType', trainingTypes));
   }
 
   override toJson(): JsonValue {
@@ -170,18 +158,18 @@ export class PlantMeasurementAction extends PlantAction {
   readonly type = 'measurement';
   readonly measurement: PlantMeasurement;
 
-  constructor(fields: PlantActionFields & { measurement: PlantMeasurement }) {
+  constructor(fields: PlantActionFields, measurement: PlantMeasurement) {
     super(fields);
-    this.measurement = fields.measurement;
+    this.measurement = measurement;
   }
 
   static fromJson(this: void, json: unknown): PlantMeasurementAction {
     const object = asJsonObject(json);
     const fields = plantActionFields(object, 'measurement');
-    return new PlantMeasurementAction({
-      ...fields,
-      measurement: requireRecord(object, 'measurement', PlantMeasurement.fromJson),
-    });
+    return new PlantMeasurementAction(
+      fields,
+      requireRecord(object, 'measurement', PlantMeasurement.fromJson),
+    );
   }
 
   override toJson(): JsonValue {
@@ -196,15 +184,15 @@ export class PlantPictureAction extends PlantAction {
   /** File paths of the pictures, in the order taken or picked. */
   readonly images: readonly string[];
 
-  constructor(fields: PlantActionFields & { images: readonly string[] }) {
+  constructor(fields: PlantActionFields, images: readonly string[]) {
     super(fields);
-    this.images = fields.images;
+    this.images = images;
   }
 
   static fromJson(this: void, json: unknown): PlantPictureAction {
     const object = asJsonObject(json);
     const fields = plantActionFields(object, 'picture');
-    return new PlantPictureAction({ ...fields, images: requireStringList(object, 'images') });
+    return new PlantPictureAction(fields, requireStringList(object, 'images'));
   }
 
   override toJson(): JsonValue {

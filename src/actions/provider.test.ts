@@ -17,13 +17,7 @@ const TODAY = LocalDateTime.parse('2024-05-02T09:00:00.000');
 const YESTERDAY = LocalDateTime.parse('2024-05-01T09:00:00.000');
 
 function watering(id: string, plantId = 'p1', createdAt = TODAY): PlantWateringAction {
-  return new PlantWateringAction({
-    id,
-    description: '',
-    createdAt,
-    plantId,
-    amount: new LiquidAmount('ml', 250),
-  });
+  return new PlantWateringAction({ id, description: '', createdAt, plantId }, new LiquidAmount('ml', 250));
 }
 
 function environmentNote(id: string, environmentId: string): EnvironmentOtherAction {

@@ -53,8 +53,10 @@ beforeEach(() => {
 
 describe('encrypt', () => {
   it.each([
-    ['the empty text', '', params, 24],
-    ['exactly one block', 'sixteen bytes!!!', params, 44],
+    // One whole block of padding: 16 bytes, 24 characters.
+    ['the empty text', '', params, /^[A-Za-z0-9+/]{22}==$/],
+    // A whole block of padding is added: 32 bytes, 44 characters.
+    ['exactly one block', 'sixteen bytes!!!', params, /^[A-Za-z0-9+/]{43}=$/],
     ['text outside ASCII', 'Grünes Blatt 🌿 ñ ☘ — 発芽', params, undefined],
     // 0x7E ("~") is the largest last byte an IV can have: 130 blocks on, the counter's last byte passes 0xFF.
     [
@@ -63,18 +65,11 @@ describe('encrypt', () => {
       { ...params, iv: '~~~~~~~~~~~~~~~~' },
       undefined,
     ],
-  ])(
-    'gives the same Base64 as an independent AES-256-CTR for %s',
-    async (_case, text, encryption, length) => {
-      const expected = nodeEncrypt(text, encryption);
-      await expect(encrypt(text, encryption)).resolves.toBe(expected);
-      if (length !== undefined) expect(expected).toHaveLength(length);
-      await expect(decrypt(expected, encryption)).resolves.toBe(text);
-    },
-  );
-
-  it('encodes the empty text as one whole block of padding', async () => {
-    expect(await encrypt('', params)).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+  ])('gives the same Base64 as an independent AES-256-CTR for %s', async (_case, text, encryption, shape) => {
+    const expected = nodeEncrypt(text, encryption);
+    await expect(encrypt(text, encryption)).resolves.toBe(expected);
+    if (shape !== undefined) expect(expected).toMatch(shape);
+    await expect(decrypt(expected, encryption)).resolves.toBe(text);
   });
 
   it.each([

@@ -19,7 +19,7 @@ const KEY_BYTES = 32;
 // The 94 printable ASCII characters from "!" (0x21) to "~" (0x7E).
 const FIRST_CHARACTER = 0x21;
 const ALPHABET_SIZE = 94;
-// The largest multiple of 94 that a byte can reach; bytes from here up are drawn again so that every character is equally likely.
+// The largest multiple of 94 below 256: bytes from here up are drawn again, so no character is favoured.
 const UNBIASED_BYTE_LIMIT = 2 * ALPHABET_SIZE;
 
 const encoder = new TextEncoder();
@@ -127,7 +127,7 @@ export async function decrypt(base64: string, params: EncryptionParams): Promise
     throw error;
   }
   if (data.length === 0 || data.length % BLOCK_BYTES !== 0) {
-    throw new DecryptionError('its length is not a whole number of cipher blocks.');
+    throw new DecryptionError('its length is not a positive multiple of 16 bytes.');
   }
   const plain = await platform().cipher.aesCtr(key, counter, data);
   return decoder.decode(plain.subarray(0, plain.length - paddingLength(plain)));

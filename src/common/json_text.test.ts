@@ -47,6 +47,13 @@ describe('document text', () => {
     );
   });
 
+  it.each([
+    ['a whole text', '\u0000real:1.0'],
+    ['a text that holds one after a quote', 'say "\u0000real:2.0" twice'],
+  ])('keeps %s that looks like the mark of a real as it is', (_case, note) => {
+    expect(stringifyJson({ note, value: real(3) })).toBe(`{"note":${JSON.stringify(note)},"value":3.0}`);
+  });
+
   it('written by hand is the same text as the native stringify gives wherever there are no reals', () => {
     const holes: JsonValue[] = new Array(2);
     const plain: JsonValue = {

@@ -22,12 +22,26 @@ const engineJson: JsonWithRawText = JSON;
 const makeRawJson = engineJson.rawJSON;
 const isRawJson = engineJson.isRawJSON;
 
-/** Where the engine has no raw JSON texts, a real carries its text to `writeJsonText`. */
+/**
+ * Without raw JSON texts, a real goes through the native stringify as a marked string, and the marks are
+ * taken off afterwards; that is far faster than writing the whole document by hand.
+ */
+const REAL_MARK = '\u0000real:';
+// The mark as the native stringify writes it, quote and escape included, and the whole marked real.
+const WRITTEN_REAL_MARK = '"\\u0000real:';
+const WRITTEN_REAL = /"\\u0000real:([^"]*)"/g;
+let realsMarked = 0;
+
 class WrittenReal implements JsonReal {
   readonly rawJSON: string;
 
   constructor(text: string) {
     this.rawJSON = text;
+  }
+
+  toJSON(): string {
+    realsMarked++;
+    return REAL_MARK + this.rawJSON;
   }
 }
 
@@ -54,11 +68,26 @@ export function integer(value: number): JsonValue {
 /** The compact JSON text of a value. */
 export function stringifyJson(value: JsonValue): string {
   // With raw JSON texts the reals need no help, and the whole document is one native stringify.
-  return makeRawJson ? JSON.stringify(value) : writeJsonText(value);
+  return makeRawJson ? JSON.stringify(value) : stringifyWithMarkedReals(value);
+}
+
+function stringifyWithMarkedReals(value: JsonValue): string {
+  realsMarked = 0;
+  const text = JSON.stringify(value);
+  // Every real leaves exactly one mark. A further one can only come from a text in the document that
+  // happens to look like a mark; the marks could then not be told apart, so the document is written by hand.
+  if (occurrences(text, WRITTEN_REAL_MARK) !== realsMarked) return writeJsonText(value);
+  return realsMarked === 0 ? text : text.replace(WRITTEN_REAL, '$1');
+}
+
+function occurrences(text: string, part: string): number {
+  let count = 0;
+  for (let index = text.indexOf(part); index !== -1; index = text.indexOf(part, index + part.length)) count++;
+  return count;
 }
 
 /**
- * The same text as `stringifyJson`, written by hand: the path for engines without raw JSON texts.
+ * The same text as `stringifyJson`, written by hand: for a document whose texts look like a real's mark.
  * Strings go through the native stringify, so escaping is exactly the engine's.
  */
 export function writeJsonText(value: JsonValue): string {

@@ -27,13 +27,10 @@ async function read(key: string): Promise<string | undefined> {
   const record = await runRequest('readonly', (store) => store.get(key));
   if (record === undefined) return undefined;
   const sealed = asSealedEntry(record, key);
+  const unwrapping = await currentWrappingKey();
   let plain: ArrayBuffer;
   try {
-    plain = await subtle().decrypt(
-      gcmParams(sealed.iv, key),
-      await currentWrappingKey(),
-      sealed.ct as BufferSource,
-    );
+    plain = await subtle().decrypt(gcmParams(sealed.iv, key), unwrapping, sealed.ct as BufferSource);
   } catch (error) {
     throw new Error(`The key store entry "${key}" cannot be decrypted.`, { cause: error });
   }

@@ -179,10 +179,10 @@ describe('HomeView', () => {
   it.each([
     [
       'a pH measurement',
-      new PlantMeasurementAction({ ...base('p1'), measurement: new PlantMeasurement('pH', { ph: 6.2 }) }),
+      new PlantMeasurementAction(base('p1'), new PlantMeasurement('pH', { ph: 6.2 })),
       '\u{1F4C8}',
     ],
-    ['a picture', new PlantPictureAction({ ...base('p1'), images: [] }), '\u{1F4F8}'],
+    ['a picture', new PlantPictureAction(base('p1'), []), '\u{1F4F8}'],
     ['a replanting', replanting('a1', 'p1', at(15, 12)), '\u{1F504}'],
   ])('%s shows its emoji', async (_, action, emoji) => {
     await openHome({ plants: [plant('p1', 'Amnesia')], plantActions: [action] });
@@ -192,10 +192,10 @@ describe('HomeView', () => {
   it.each([
     [
       'a temperature measurement',
-      new EnvironmentMeasurementAction({
-        ...envBase('e1'),
-        measurement: new EnvironmentMeasurement('temperature', { value: 24.0, temperatureUnit: 'celsius' }),
-      }),
+      new EnvironmentMeasurementAction(
+        envBase('e1'),
+        new EnvironmentMeasurement('temperature', { value: 24.0, temperatureUnit: 'celsius' }),
+      ),
       '\u{1F321}\uFE0F',
     ],
     ['another environment action', environmentNote('n1', 'e1', at(15, 12)), '\u2753'],
