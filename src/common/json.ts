@@ -95,12 +95,6 @@ export function requireArray(json: JsonObject, key: string): readonly unknown[] 
   return value;
 }
 
-export function requireObject(json: JsonObject, key: string): JsonObject {
-  const value = present(json, key);
-  if (!isJsonObject(value)) throw wrongType('an object', value, key);
-  return value;
-}
-
 export function requireDateTime(json: JsonObject, key: string): LocalDateTime {
   const text = requireString(json, key);
   const parsed = LocalDateTime.tryParse(text);
@@ -127,10 +121,10 @@ export function optionalRecord<T>(json: JsonObject, key: string, read: (value: u
 /** A list under `key`, each element read in order by `read`. */
 export function requireList<T>(json: JsonObject, key: string, read: (element: unknown) => T): T[] {
   const elements = requireArray(json, key);
-  const list: T[] = new Array<T>(elements.length);
+  const list: T[] = [];
   for (let index = 0; index < elements.length; index++) {
     try {
-      list[index] = read(elements[index]);
+      list.push(read(elements[index]));
     } catch (error) {
       if (error instanceof JsonDecodeError) throw error.within(index).within(key);
       throw error;
@@ -147,23 +141,16 @@ export function requireStringList(json: JsonObject, key: string): string[] {
   });
 }
 
-/** One of `values`, as its exact text. */
-export function enumValue<T extends string>(value: unknown, values: readonly T[]): T {
-  return memberOf(value, values, undefined);
-}
-
-function memberOf<T extends string>(value: unknown, values: readonly T[], key: string | undefined): T {
+/** One of `values`, as its exact text; the error lists them all. */
+export function requireEnum<T extends string>(json: JsonObject, key: string, values: readonly T[]): T {
+  const value = json[key];
   for (const candidate of values) if (candidate === value) return candidate;
   const supported = values.join(', ');
   const reason =
     value === undefined || value === null
       ? `A value must be provided. Supported values: ${supported}`
       : `${JSON.stringify(value)} is not one of the supported values: ${supported}`;
-  throw key === undefined ? new JsonDecodeError(reason) : new JsonDecodeError(reason, key);
-}
-
-export function requireEnum<T extends string>(json: JsonObject, key: string, values: readonly T[]): T {
-  return memberOf(json[key], values, key);
+  throw new JsonDecodeError(reason, key);
 }
 
 /** An enumeration member that null or a missing key leave absent. */

@@ -1,0 +1,18 @@
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+const ROOT = '/work/main';
+await build({ configFile: false, root: ROOT, logLevel: 'warn', base: './', build: { outDir: '/tmp/tendrix-prof', emptyOutDir: true, target: 'es2022', rollupOptions: { input: ROOT + '/bench/tmp_profile.html' } } });
+const server = await preview({ configFile: false, root: ROOT, logLevel: 'warn', build: { outDir: '/tmp/tendrix-prof' }, preview: { host: '127.0.0.1', port: 5177, strictPort: true } });
+const context = await chromium.launchPersistentContext('/tmp/tendrix-prof-profile', { executablePath: '/usr/bin/chromium', headless: true, args: ['--js-flags=--expose-gc'] });
+const page = context.pages()[0] ?? await context.newPage();
+await page.goto('http://127.0.0.1:5177/bench/tmp_profile.html');
+await page.waitForFunction(() => window.prepare);
+const cdp = await context.newCDPSession(page);
+const used = async () => { await page.evaluate(() => window.gc()); return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6; };
+const h0 = await used();
+await page.evaluate(() => window.prepare(100000));
+const h1 = await used();
+const n = await page.evaluate(() => window.keepTrees());
+const h2 = await used();
+console.log(`empty ${h0.toFixed(1)} MB; with store of 100k: ${h1.toFixed(1)} MB; + ${n} json trees: ${h2.toFixed(1)} MB`);
+await context.close(); await server.close();

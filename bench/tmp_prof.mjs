@@ -1,0 +1,35 @@
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+const ROOT = '/work/main';
+await build({ configFile: false, root: ROOT, logLevel: 'warn', base: './', build: { outDir: '/tmp/tendrix-prof', emptyOutDir: true, target: 'es2022', minify: false, rollupOptions: { input: ROOT + '/bench/tmp_profile.html' } } });
+const server = await preview({ configFile: false, root: ROOT, logLevel: 'warn', build: { outDir: '/tmp/tendrix-prof' }, preview: { host: '127.0.0.1', port: 5177, strictPort: true } });
+const context = await chromium.launchPersistentContext('/tmp/tendrix-prof-profile', { executablePath: '/usr/bin/chromium', headless: true });
+const page = context.pages()[0] ?? await context.newPage();
+await page.goto('http://127.0.0.1:5177/bench/tmp_profile.html');
+await page.waitForFunction(() => window.prepare);
+const size = Number(process.argv[2] ?? 100000);
+await page.evaluate((s) => window.prepare(s), size);
+const plain = [];
+for (let i = 0; i < 3; i++) plain.push(await page.evaluate(() => window.add()));
+console.log('adds', plain.map((v) => v.toFixed(0)).join(' '));
+const cdp = await context.newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+const times = [];
+for (let i = 0; i < 3; i++) times.push(await page.evaluate(() => window.add()));
+const { profile } = await cdp.send('Profiler.stop');
+console.log('profiled adds', times.map((v) => v.toFixed(0)).join(' '));
+const dt = (profile.endTime - profile.startTime) / profile.samples.length / 1000;
+const self = new Map();
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const counts = new Map();
+for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
+for (const [id, c] of counts) {
+  const n = byId.get(id);
+  const f = n.callFrame;
+  const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+  self.set(key, (self.get(key) ?? 0) + c * dt);
+}
+[...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, v]) => console.log((v / 3).toFixed(1).padStart(8), k));
+await context.close(); await server.close();
