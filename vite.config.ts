@@ -9,7 +9,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*'],
       manifest: {
         name: 'Tendrix - Cannabis diary',
         short_name: 'Tendrix',
@@ -27,6 +26,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,csv,png,svg,ico}'],
+        // Only the bundler's hashed files may skip revisioning; the translation tables, the strain
+        // catalogue and the pictures under public/assets share the folder name and must be revisioned.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
