@@ -3,7 +3,9 @@ export class DocumentLoadError extends Error {
   readonly fileName: string;
 
   constructor(fileName: string, cause: unknown) {
-    super(`${fileName} could not be read: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`${fileName} could not be read: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
     this.name = 'DocumentLoadError';
     this.fileName = fileName;
   }

@@ -22,8 +22,9 @@ describe('start-up', () => {
   });
 
   it('creates a 32-character key and a 16-character IV of printable characters on a first start', async () => {
-    await expect(start({ platform: memory, deviceLanguages: ['en-US'], missingStorageReason: storageAvailable }))
-      .resolves.toEqual({ started: true });
+    await expect(
+      start({ platform: memory, deviceLanguages: ['en-US'], missingStorageReason: storageAvailable }),
+    ).resolves.toEqual({ started: true });
 
     const key = memory.keyEntries.get('uniqueEncryptionKey') ?? '';
     const iv = memory.keyEntries.get('iv') ?? '';
@@ -68,7 +69,11 @@ describe('start-up', () => {
       throw new Error('The key store is locked.');
     };
 
-    const outcome = await start({ platform: memory, deviceLanguages: ['en-US'], missingStorageReason: storageAvailable });
+    const outcome = await start({
+      platform: memory,
+      deviceLanguages: ['en-US'],
+      missingStorageReason: storageAvailable,
+    });
 
     expect(outcome).toEqual({ started: false, reason: 'The key store is locked.' });
   });

@@ -19,7 +19,11 @@ export type StartupOutcome = { started: true } | { started: false; reason: strin
 export async function start(environment: StartupEnvironment): Promise<StartupOutcome> {
   try {
     installPlatform(environment.platform);
-    await initI18n(environment.platform.preferences, environment.deviceLanguages, environment.platform.assets);
+    await initI18n(
+      environment.platform.preferences,
+      environment.deviceLanguages,
+      environment.platform.assets,
+    );
   } catch (error) {
     console.error(error);
     // The failure page falls back to English when the translations could not be loaded.

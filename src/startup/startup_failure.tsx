@@ -5,7 +5,10 @@ const FALLBACK_REASON = 'Reason: {reason}';
 
 function text(key: string, fallback: string, args?: Record<string, string>): string {
   if (i18next.isInitialized && i18next.exists(key)) return i18next.t(key, args);
-  return Object.entries(args ?? {}).reduce((result, [name, value]) => result.replaceAll(`{${name}}`, value), fallback);
+  return Object.entries(args ?? {}).reduce(
+    (result, [name, value]) => result.replaceAll(`{${name}}`, value),
+    fallback,
+  );
 }
 
 /**
