@@ -5,14 +5,7 @@
 import { firstValueFrom } from 'rxjs';
 import { Actions } from '../src/actions/model';
 import { ACTIONS_FILE, ActionsProvider } from '../src/actions/provider';
-import {
-  encrypt,
-  generateEncryptionKey,
-  generateSecureRandomString,
-  getEncryptionParams,
-  readJsonFile,
-  writeJsonFile,
-} from '../src/common/filestore';
+import { encrypt, getEncryptionParams, readJsonFile, writeJsonFile } from '../src/common/filestore';
 import { stringifyJson } from '../src/common/json_text';
 import { fetchAssets } from '../src/platform/fetch_assets';
 import { idbKeyStore } from '../src/platform/idb_key_store';
@@ -21,6 +14,7 @@ import { opfsDocuments } from '../src/platform/opfs_documents';
 import { installPlatform } from '../src/platform/platform';
 import { webCipher } from '../src/platform/web_cipher';
 import { windowUrlLauncher } from '../src/platform/window_url_launcher';
+import { provisionKeys } from '../src/startup/provision_keys';
 import { actionLog, oneMoreAction } from './action_log';
 import { fileSize, floorLoad, floorWrite, removeFile, total, type StepTimes } from './floor';
 
@@ -29,8 +23,9 @@ const FLOOR_FILE = 'bench_floor.txt';
 export interface SizeResult {
   size: number;
   fileBytes: number;
-  start: { store: number; storeBoth: number; floor: number };
-  add: { store: number; floor: number };
+  /** Medians, and the median of each run's store / floor, which drifts less with the machine's load. */
+  start: { store: number; storeBoth: number; floor: number; pairedRatio: number; pairedRatioBoth: number };
+  add: { store: number; floor: number; pairedRatio: number };
   floorSteps: StepTimes;
   storeSteps: StepTimes;
 }
@@ -96,14 +91,6 @@ function installBrowserPlatform(): void {
   });
 }
 
-async function provisionKeys(): Promise<void> {
-  if ((await idbKeyStore.read('uniqueEncryptionKey')) === undefined) {
-    await idbKeyStore.write('uniqueEncryptionKey', generateEncryptionKey());
-  }
-  if ((await idbKeyStore.read('iv')) === undefined)
-    await idbKeyStore.write('iv', generateSecureRandomString(16));
-}
-
 /** The plant action list of a parsed document, to append to it as the store does. */
 function plantActionsOf(document: unknown): unknown[] {
   if (typeof document !== 'object' || document === null || !('plantActions' in document))
@@ -127,7 +114,7 @@ async function measureStoreSteps(samples: Samples, appended: number): Promise<vo
 
 async function measure(size: number, runs: number): Promise<SizeResult> {
   installBrowserPlatform();
-  await provisionKeys();
+  await provisionKeys(idbKeyStore);
   const params = await getEncryptionParams();
   await removeFile(ACTIONS_FILE);
   await writeJsonFile(actionLog(size).toJson(), ACTIONS_FILE, params);
@@ -140,20 +127,30 @@ async function measure(size: number, runs: number): Promise<SizeResult> {
     const startedAt = performance.now();
     const provider = new ActionsProvider();
     await firstValueFrom(provider.plantActions);
-    samples.add('start', performance.now() - startedAt);
+    const start = performance.now() - startedAt;
     await firstValueFrom(provider.environmentActions);
-    samples.add('startBoth', performance.now() - startedAt);
+    const startBoth = performance.now() - startedAt;
 
-    const loaded = await timed(samples, 'ignored', () => floorLoad(ACTIONS_FILE, params));
+    window.gc?.();
+    const loaded = await floorLoad(ACTIONS_FILE, params);
     const written = await floorWrite(loaded.document, FLOOR_FILE, params);
+    const floorStart = total(loaded.times) + total(written);
     samples.addAll('floor:', { ...loaded.times, ...written });
-    samples.add('floorStart', total(loaded.times) + total(written));
 
-    await timed(samples, 'add', () => provider.addPlantAction(oneMoreAction(appended++)));
+    window.gc?.();
+    const addedAt = performance.now();
+    await provider.addPlantAction(oneMoreAction(appended++));
+    const add = performance.now() - addedAt;
 
     plantActionsOf(loaded.document).push(JSON.parse(stringifyJson(oneMoreAction(appended).toJson())));
     window.gc?.();
-    samples.add('floorAdd', total(await floorWrite(loaded.document, FLOOR_FILE, params)));
+    const floorAdd = total(await floorWrite(loaded.document, FLOOR_FILE, params));
+
+    const figures = { start, startBoth, floorStart, add, floorAdd };
+    for (const [name, value] of Object.entries(figures)) samples.add(name, value);
+    samples.add('ratio:start', start / floorStart);
+    samples.add('ratio:startBoth', startBoth / floorStart);
+    samples.add('ratio:add', add / floorAdd);
 
     await measureStoreSteps(samples, appended);
   }
@@ -165,8 +162,14 @@ async function measure(size: number, runs: number): Promise<SizeResult> {
       store: samples.median('start'),
       storeBoth: samples.median('startBoth'),
       floor: samples.median('floorStart'),
+      pairedRatio: samples.median('ratio:start'),
+      pairedRatioBoth: samples.median('ratio:startBoth'),
     },
-    add: { store: samples.median('add'), floor: samples.median('floorAdd') },
+    add: {
+      store: samples.median('add'),
+      floor: samples.median('floorAdd'),
+      pairedRatio: samples.median('ratio:add'),
+    },
     floorSteps: samples.medians('floor:'),
     storeSteps: samples.medians('steps:'),
   };

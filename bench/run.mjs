@@ -14,9 +14,9 @@ const PROFILE_DIR = join(ROOT, 'bench', '.profile');
 const PORT = 5175;
 /** Actions in the log, and how many times each figure is measured. */
 const PLAN = [
-  { size: 1_000, runs: 7 },
-  { size: 10_000, runs: 7 },
-  { size: 100_000, runs: 5 },
+  { size: 1_000, runs: 9 },
+  { size: 10_000, runs: 9 },
+  { size: 100_000, runs: 7 },
 ];
 const GOAL = 1.3;
 
@@ -51,49 +51,58 @@ async function buildBenchPage() {
   });
 }
 
-const ms = (value) => value.toFixed(1).padStart(8);
+const ms = (value) => value.toFixed(1).padStart(7);
 const ratio = (store, floor) => (store / floor).toFixed(2).padStart(6);
+
+function printSteps(title, results, pick) {
+  console.log(`\n${title}`);
+  for (const r of results) {
+    const steps = Object.entries(pick(r))
+      .map(([name, value]) => `${name} ${value.toFixed(1)}`)
+      .join(', ');
+    console.log(`${String(r.size).padStart(10)}: ${steps}`);
+  }
+}
 
 function printReport(results) {
   console.log(
-    '\nMedians in ms (store = ActionsProvider through filestore, floor = the document format alone)\n',
+    '\nMedians in ms. store: ActionsProvider on OPFS through the filestore; floor: the document format alone.',
   );
-  console.log('   actions |  start: store  (to env)   floor  ratio |  add: store   floor  ratio');
-  console.log('-----------+---------------------------------------+----------------------------');
+  console.log(
+    'start = constructor to the first plantActions value ("both": to the first environmentActions value);',
+  );
+  console.log('its floor = read + Base64 decode + decrypt + UTF-8 decode + parse, plus one whole write.');
+  console.log("Ratios: of the medians, and [the median of each run's own ratio].\n");
+  console.log(
+    '   actions |   start   both  floor  ratio [paired] both [paired] |    add  floor  ratio [paired]',
+  );
+  console.log(
+    '-----------+------------------------------------------------------+------------------------------',
+  );
   for (const r of results) {
+    const { start, add } = r;
     console.log(
-      `${String(r.size).padStart(10)} | ${ms(r.start.store)} ${ms(r.start.storeBoth)} ${ms(r.start.floor)} ${ratio(r.start.store, r.start.floor)} |` +
-        ` ${ms(r.add.store)} ${ms(r.add.floor)} ${ratio(r.add.store, r.add.floor)}`,
+      `${String(r.size).padStart(10)} | ${ms(start.store)}${ms(start.storeBoth)}${ms(start.floor)} ${ratio(start.store, start.floor)} [${start.pairedRatio.toFixed(2)}]` +
+        ` ${ratio(start.storeBoth, start.floor)} [${start.pairedRatioBoth.toFixed(2)}] |` +
+        ` ${ms(add.store)}${ms(add.floor)} ${ratio(add.store, add.floor)} [${add.pairedRatio.toFixed(2)}]`,
     );
   }
-  console.log('\nFloor steps (medians, ms):');
-  for (const r of results) {
-    const steps = Object.entries(r.floorSteps)
-      .map(([name, value]) => `${name} ${value.toFixed(1)}`)
-      .join(', ');
-    console.log(`${String(r.size).padStart(10)}: ${steps}`);
-  }
-  console.log('\nStore steps (medians, ms):');
-  for (const r of results) {
-    const steps = Object.entries(r.storeSteps)
-      .map(([name, value]) => `${name} ${value.toFixed(1)}`)
-      .join(', ');
-    console.log(`${String(r.size).padStart(10)}: ${steps}`);
-  }
-  console.log('\nGrowth, ms per 1,000 actions (store start / store add):');
+  printSteps('Floor steps (medians, ms):', results, (r) => r.floorSteps);
+  printSteps('Store steps, each timed on its own (medians, ms):', results, (r) => r.storeSteps);
+  console.log('\nGrowth, ms per 1,000 actions (start to both lists / add):');
   for (const r of results) {
     const per = (value) => ((value / r.size) * 1000).toFixed(2);
     console.log(
-      `${String(r.size).padStart(10)}: ${per(r.start.store)} / ${per(r.add.store)}  (file ${(r.fileBytes / 1e6).toFixed(1)} MB)`,
+      `${String(r.size).padStart(10)}: ${per(r.start.storeBoth)} / ${per(r.add.store)}  (file ${(r.fileBytes / 1e6).toFixed(1)} MB)`,
     );
   }
   const missed = results.filter(
-    (r) => r.size >= 10_000 && (r.start.store / r.start.floor > GOAL || r.add.store / r.add.floor > GOAL),
+    (r) => r.size >= 10_000 && (r.start.pairedRatioBoth > GOAL || r.add.pairedRatio > GOAL),
   );
   console.log(
     missed.length === 0
-      ? `\nGoal met: both ratios <= ${GOAL} at 10,000 and 100,000.`
-      : `\nGoal missed at: ${missed.map((r) => r.size).join(', ')}`,
+      ? `\nGoal met: both paired ratios <= ${GOAL} at 10,000 and 100,000 actions.`
+      : `\nGoal (ratios <= ${GOAL}) missed at: ${missed.map((r) => r.size).join(', ')} actions.`,
   );
 }
 
@@ -116,9 +125,7 @@ async function main() {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    page.on('console', (message) => {
-      if (message.type() === 'error') console.error('[page]', message.text());
-    });
+    page.on('pageerror', (error) => console.error('[page]', error));
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
     const results = [];

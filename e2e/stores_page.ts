@@ -18,7 +18,6 @@ import {
   PlantWateringAction,
 } from '../src/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
-import { generateEncryptionKey, generateSecureRandomString } from '../src/common/filestore';
 import { stringifyJson } from '../src/common/json_text';
 import { Strains } from '../src/common/strains';
 import { Environment, Environments, LightDetails } from '../src/environments/model';
@@ -35,6 +34,7 @@ import { installPlatform } from '../src/platform/platform';
 import { webCipher } from '../src/platform/web_cipher';
 import { windowUrlLauncher } from '../src/platform/window_url_launcher';
 import { SettingsProvider } from '../src/settings/provider';
+import { provisionKeys } from '../src/startup/provision_keys';
 
 interface Stores {
   settings: SettingsProvider;
@@ -69,11 +69,7 @@ export async function startStores(): Promise<void> {
     urlLauncher: windowUrlLauncher,
     updateService: { checkForUpdate: async () => false, applyUpdate: async () => undefined },
   });
-  if ((await idbKeyStore.read('uniqueEncryptionKey')) === undefined) {
-    await idbKeyStore.write('uniqueEncryptionKey', generateEncryptionKey());
-  }
-  if ((await idbKeyStore.read('iv')) === undefined)
-    await idbKeyStore.write('iv', generateSecureRandomString(16));
+  await provisionKeys(idbKeyStore);
   stores = {
     settings: new SettingsProvider(),
     plants: new PlantsProvider(),
@@ -134,16 +130,13 @@ export async function recordSomeChanges(): Promise<void> {
   await plants.updatePlant(moved);
 
   await fertilizers.addFertilizer(new Fertilizer({ id: 'f1', name: 'Blüte-Dünger', description: '' }));
-  const watering = new PlantWateringAction(
-    {
-      id: 'a1',
-      description: 'Gießen 💧',
-      createdAt: at('2024-05-02T09:00:00.000'),
-      plantId: 'p1',
-    },
-    new LiquidAmount('ml', 250),
-  );
-  await actions.addPlantAction(watering);
+  const wateringFields = {
+    id: 'a1',
+    description: 'Gießen 💧',
+    createdAt: at('2024-05-02T09:00:00.000'),
+    plantId: 'p1',
+  };
+  await actions.addPlantAction(new PlantWateringAction(wateringFields, new LiquidAmount('ml', 250)));
   await actions.addPlantAction(
     new PlantMeasurementAction(
       {

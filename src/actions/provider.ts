@@ -6,8 +6,8 @@
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../common/change_stream';
 import { getEncryptionParams, readJsonFile, writeJsonFile, type EncryptionParams } from '../common/filestore';
-import { stringifyJson, type JsonValue } from '../common/json_text';
-import { Actions, type Action, type EnvironmentAction, type PlantAction } from './model';
+import { stringifyJson } from '../common/json_text';
+import { Actions, type EnvironmentAction, type PlantAction } from './model';
 
 export const ACTIONS_FILE = 'actions.txt';
 
@@ -106,36 +106,13 @@ export class ActionsProvider {
   /** Both lists go into every write, the other one as currently held. */
   private async _write(document: Actions, params: EncryptionParams): Promise<void> {
     this._actions = document;
-    await writeJsonFile(documentJson(document), ACTIONS_FILE, params);
+    await writeJsonFile(document.toJson(), ACTIONS_FILE, params);
   }
 
   private _loadedActions(): Actions {
     if (this._actions === undefined) throw new Error(`${ACTIONS_FILE} has not been loaded.`);
     return this._actions;
   }
-}
-
-/**
- * The JSON of each action, made once for the life of the action: actions are values that never change,
- * so a write of a long log rebuilds nothing but the two lists.
- */
-const actionJson = new WeakMap<Action, JsonValue>();
-
-function jsonOf(action: Action): JsonValue {
-  let json = actionJson.get(action);
-  if (json === undefined) {
-    json = action.toJson();
-    actionJson.set(action, json);
-  }
-  return json;
-}
-
-/** What `Actions.toJson` gives, with each action's JSON taken from the cache. */
-function documentJson(document: Actions): JsonValue {
-  return {
-    plantActions: document.plantActions.map(jsonOf),
-    environmentActions: document.environmentActions.map(jsonOf),
-  };
 }
 
 function removeFirst<T>(list: T[], record: T): void {

@@ -6,6 +6,7 @@ import { useStreams } from '../../app/use_streams';
 import type { SettingsProvider } from '../provider';
 import { AboutCard } from './about_card';
 import { LanguageCard } from './language_card';
+import { StorageNote } from './storage_note';
 import { UpdateCard } from './update_card';
 
 interface SettingsViewProps {
@@ -24,6 +25,7 @@ export function SettingsView({ settingsProvider }: SettingsViewProps) {
             <LanguageCard />
             <UpdateCard />
             <AboutCard />
+            <StorageNote />
           </Stack>
         )}
       </AwaitStreams>
