@@ -18,14 +18,14 @@ export default defineConfig({
   webServer: [
     // The built app, as users get it.
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     // The development server, whose source modules the storage tests import in the page (see e2e/harness.ts).
     {
-      command: 'npx vite --host 127.0.0.1 --port 5174 --strictPort',
+      command: 'npx vite --host 127.0.0.1 --port 5174 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:5174/e2e/blank.html',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -17,4 +17,6 @@ test('once loaded, the app opens again without a network', async ({ page, contex
   const tabs = page.getByRole('navigation').getByRole('button');
   await expect(tabs).toHaveCount(4);
   await expect(tabs.first()).toHaveClass(/Mui-selected/);
+  // The translations and the diary itself came up too, not only the page.
+  await expect(page.getByText("Today's actions")).toBeVisible();
 });

@@ -17,8 +17,9 @@ async function everythingStoredInTheClear(page: Page): Promise<string> {
     const texts: string[] = [JSON.stringify({ ...localStorage })];
     const root = await navigator.storage.getDirectory();
     for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      texts.push(name);
-      if (handle.kind === 'file') texts.push(await (await (handle as FileSystemFileHandle).getFile()).text());
+      // A write in progress shows as a passing NAME.crswap sibling.
+      if (name.endsWith('.crswap') || handle.kind !== 'file') continue;
+      texts.push(name, await (await (handle as FileSystemFileHandle).getFile()).text());
     }
     const decoder = new TextDecoder('latin1');
     const describe = (value: unknown): string => {
@@ -86,12 +87,13 @@ test.describe('language at start', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+    await expect(page.getByText('Heutige Aktionen')).toBeVisible();
     await context.close();
   });
 
-  for (const [browserLanguage, expected] of [
-    ['de-AT', 'en-US'],
-    ['es-ES', 'es-ES'],
+  for (const [browserLanguage, expected, todaysActions] of [
+    ['de-AT', 'en-US', "Today's actions"],
+    ['es-ES', 'es-ES', 'Acciones de hoy'],
   ] as const) {
     test(`starts in ${expected} on a browser set to ${browserLanguage} with no language chosen`, async ({
       browser,
@@ -100,8 +102,25 @@ test.describe('language at start', () => {
       const page = await context.newPage();
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('lang', expected);
-      await expect(page.getByText(TITLE).first()).toBeVisible();
+      await expect(page.getByText(todaysActions)).toBeVisible();
       await context.close();
     });
   }
+});
+
+test('a browser without IndexedDB gets a page that says why, and nothing is written', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+  });
+  await page.goto('/');
+
+  await expect(page.getByRole('alert')).toContainText("Your diary's storage cannot be opened");
+  await expect(page.getByRole('alert')).toContainText('IndexedDB');
+  const files = await page.evaluate(async () => {
+    const names: string[] = [];
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+  expect(files).toEqual([]);
 });

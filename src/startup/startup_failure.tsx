@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 
-const FALLBACK_TITLE = "Your diary's storage cannot be opened on this browser.";
+const FALLBACK_TITLE = "Your diary's storage cannot be opened in this browser.";
 const FALLBACK_REASON = 'Reason: {reason}';
 
 function text(key: string, fallback: string, args?: Record<string, string>): string {
