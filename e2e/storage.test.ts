@@ -218,30 +218,22 @@ test('the worker that writes through access handles replaces a document whole', 
   expect(outcome.names.sort()).toEqual(['plants.txt', 'settings.txt']);
 });
 
-test('reals come out of the single native stringify exactly as the hand-written serializer writes them', async ({
-  page,
-}) => {
-  const texts = await page.evaluate(async () => {
+test("reals are written with their fractional part by the browser's own stringify", async ({ page }) => {
+  const text = await page.evaluate(async () => {
     const path = '/src/common/json_text.ts';
-    const { real, integer, stringifyJson, writeJsonText }: typeof import('../src/common/json_text') =
-      await import(/* @vite-ignore */ path);
-    const document = {
+    const { real, integer, stringifyJson }: typeof import('../src/common/json_text') = await import(
+      /* @vite-ignore */ path
+    );
+    return stringifyJson({
       lights: [
         { watt: real(600), hours: integer(18), share: real(0.125), big: real(1e21), note: 'Zelt "Süd" 🌱' },
       ],
       empty: [],
       none: null,
-    };
-    return {
-      native: stringifyJson(document),
-      byHand: writeJsonText(document),
-      hasRawJson: 'rawJSON' in JSON,
-    };
+    });
   });
 
-  expect(texts.hasRawJson).toBe(true);
-  expect(texts.native).toBe(
+  expect(text).toBe(
     '{"lights":[{"watt":600.0,"hours":18,"share":0.125,"big":1e+21,"note":"Zelt \\"Süd\\" 🌱"}],"empty":[],"none":null}',
   );
-  expect(texts.byHand).toBe(texts.native);
 });

@@ -5,8 +5,9 @@
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeJsonFile, type EncryptionParams } from '../common/filestore';
+import { getEncryptionParams, readJsonFile, writeDocumentText, type EncryptionParams } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
+import { actionsDocumentText } from './actions_text';
 import { Actions, type EnvironmentAction, type PlantAction } from './model';
 
 export const ACTIONS_FILE = 'actions.txt';
@@ -106,7 +107,7 @@ export class ActionsProvider {
   /** Both lists go into every write, the other one as currently held. */
   private async _write(document: Actions, params: EncryptionParams): Promise<void> {
     this._actions = document;
-    await writeJsonFile(document.toJson(), ACTIONS_FILE, params);
+    await writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
   }
 
   private _loadedActions(): Actions {

@@ -99,7 +99,18 @@ export async function writeJsonFile(
   params: EncryptionParams,
 ): Promise<void> {
   // The text is taken now, so that the file gets the document as it was at the call.
-  const text = stringifyJson(json);
+  await writeDocumentText(stringifyJson(json), fileName, params);
+}
+
+/**
+ * `writeJsonFile` for a document whose compact JSON text the caller has already made, as a store
+ * with a large document does from the texts of its records.
+ */
+export async function writeDocumentText(
+  text: string,
+  fileName: string,
+  params: EncryptionParams,
+): Promise<void> {
   await queueFileTask(fileName, async () => {
     const documents = platform().documents;
     const known = knownTextsOf(documents);

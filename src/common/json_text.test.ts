@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { integer, real, stringifyJson, writeJsonText, type JsonValue } from './json_text';
+import { integer, real, stringifyJson, type JsonValue } from './json_text';
 
 describe('reals', () => {
   it.each([
@@ -47,21 +47,8 @@ describe('document text', () => {
     );
   });
 
-  it.each([
-    ['a whole text', '\u0000real:1.0'],
-    ['a text that holds one after a quote', 'say "\u0000real:2.0" twice'],
-  ])('keeps %s that looks like the mark of a real as it is', (_case, note) => {
+  it('keeps a text that looks like a marked real as it is', () => {
+    const note = '~real0123456789abcdef~1.0 and "~real:2.0"';
     expect(stringifyJson({ note, value: real(3) })).toBe(`{"note":${JSON.stringify(note)},"value":3.0}`);
-  });
-
-  it('written by hand is the same text as the native stringify gives wherever there are no reals', () => {
-    const holes: JsonValue[] = new Array(2);
-    const plain: JsonValue = {
-      a: [1, -0, 2.5, 'x\u0000y\ud800', { b: null, c: false }],
-      'ä\n': {},
-      e: [],
-      holes,
-    };
-    expect(writeJsonText(plain)).toBe(JSON.stringify(plain));
   });
 });
