@@ -36,17 +36,18 @@ const DESCRIPTIONS = [
   'Checked the runoff',
   'Señales de moho: ninguna 🌿',
 ];
-const PLANTS = Array.from({ length: 12 }, (_, index) => `plant-${index}`);
-const ENVIRONMENTS = ['tent-1', 'tent-2', 'balcony'];
+export const BENCH_PLANTS = Array.from({ length: 12 }, (_, index) => `plant-${index}`);
+export const BENCH_ENVIRONMENTS = ['tent-1', 'tent-2', 'balcony'];
 const START = new Date(2023, 0, 1).getTime();
+const STEP_MS = 600_000;
 
 /** The index-th action of a log: about one in seven is an environment action. */
-function plantActionAt(index: number): PlantAction {
+function plantActionAt(index: number, start = START): PlantAction {
   const fields = {
     id: crypto.randomUUID(),
     description: DESCRIPTIONS[index % DESCRIPTIONS.length] ?? '',
-    createdAt: LocalDateTime.fromDate(new Date(START + index * 600_000)),
-    plantId: PLANTS[index % PLANTS.length] ?? '',
+    createdAt: LocalDateTime.fromDate(new Date(start + index * STEP_MS)),
+    plantId: BENCH_PLANTS[index % BENCH_PLANTS.length] ?? '',
   };
   switch (index % 10) {
     case 0:
@@ -75,12 +76,12 @@ function plantActionAt(index: number): PlantAction {
   }
 }
 
-function environmentActionAt(index: number): EnvironmentAction {
+function environmentActionAt(index: number, start = START): EnvironmentAction {
   const fields = {
     id: crypto.randomUUID(),
     description: DESCRIPTIONS[index % DESCRIPTIONS.length] ?? '',
-    createdAt: LocalDateTime.fromDate(new Date(START + index * 600_000)),
-    environmentId: ENVIRONMENTS[index % ENVIRONMENTS.length] ?? '',
+    createdAt: LocalDateTime.fromDate(new Date(start + index * STEP_MS)),
+    environmentId: BENCH_ENVIRONMENTS[index % BENCH_ENVIRONMENTS.length] ?? '',
   };
   switch (index % 4) {
     case 0:
@@ -97,13 +98,14 @@ function environmentActionAt(index: number): EnvironmentAction {
   }
 }
 
-/** A log of `size` actions in all. */
-export function actionLog(size: number): Actions {
+/** A log of `size` actions in all, ten minutes apart; with `endingNow`, the last one is now. */
+export function actionLog(size: number, endingNow = false): Actions {
+  const start = endingNow ? Date.now() - (size - 1) * STEP_MS : START;
   const plantActions: PlantAction[] = [];
   const environmentActions: EnvironmentAction[] = [];
   for (let index = 0; index < size; index++) {
-    if (index % 7 === 6) environmentActions.push(environmentActionAt(index));
-    else plantActions.push(plantActionAt(index));
+    if (index % 7 === 6) environmentActions.push(environmentActionAt(index, start));
+    else plantActions.push(plantActionAt(index, start));
   }
   return new Actions(plantActions, environmentActions);
 }

@@ -16,6 +16,11 @@ import { webCipher } from '../src/platform/web_cipher';
 import { windowUrlLauncher } from '../src/platform/window_url_launcher';
 import { provisionKeys } from '../src/startup/provision_keys';
 import { actionLog, oneMoreAction } from './action_log';
+import { actionsDocumentText } from '../src/actions/actions_text';
+import { LocalDateTime } from '../src/common/date_time';
+import { ENVIRONMENTS_FILE } from '../src/environments/provider';
+import { PLANTS_FILE } from '../src/plants/provider';
+import { benchEnvironments, benchPlants } from './diary';
 import { fileSize, floorLoad, floorWrite, removeFile, total, type StepTimes } from './floor';
 
 const FLOOR_FILE = 'bench_floor.txt';
@@ -32,7 +37,11 @@ export interface SizeResult {
 
 declare global {
   interface Window {
-    tendrixBench?: { measure(size: number, runs: number): Promise<SizeResult>; cleanUp(): Promise<void> };
+    tendrixBench?: {
+      measure(size: number, runs: number): Promise<SizeResult>;
+      seedDiary(size: number): Promise<{ todaysPlantActions: number }>;
+      cleanUp(): Promise<void>;
+    };
     gc?: () => void;
   }
 }
@@ -105,9 +114,11 @@ async function measureStoreSteps(samples: Samples, appended: number): Promise<vo
   const params = await timed(samples, 'steps:key store', () => getEncryptionParams());
   const json = await timed(samples, 'steps:readJsonFile', () => readJsonFile(ACTIONS_FILE, params, '{}'));
   const document = await timed(samples, 'steps:Actions.fromJson', () => Actions.fromJson(json));
+  await timed(samples, 'steps:document text, first', () => actionsDocumentText(document));
   document.plantActions.push(oneMoreAction(appended));
-  const tree = await timed(samples, 'steps:toJson', () => document.toJson());
-  const text = await timed(samples, 'steps:stringifyJson', () => stringifyJson(tree));
+  const text = await timed(samples, 'steps:document text, after one more', () =>
+    actionsDocumentText(document),
+  );
   const content = await timed(samples, 'steps:encrypt', () => encrypt(text, params));
   await timed(samples, 'steps:documents.write', () => opfsDocuments.write(FLOOR_FILE, content));
 }
@@ -175,8 +186,24 @@ async function measure(size: number, runs: number): Promise<SizeResult> {
   };
 }
 
+/** Writes a whole diary whose action log ends now, for the app to open; tells how many of today's it holds. */
+async function seedDiary(size: number): Promise<{ todaysPlantActions: number }> {
+  installBrowserPlatform();
+  await provisionKeys(idbKeyStore);
+  const params = await getEncryptionParams();
+  const log = actionLog(size, true);
+  await writeJsonFile(log.toJson(), ACTIONS_FILE, params);
+  await writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
+  await writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
+  const today = LocalDateTime.now().dateKey;
+  return {
+    todaysPlantActions: log.plantActions.filter((action) => action.createdAt.dateKey === today).length,
+  };
+}
+
 window.tendrixBench = {
   measure,
+  seedDiary,
   cleanUp: async () => {
     await removeFile(ACTIONS_FILE);
     await removeFile(FLOOR_FILE);

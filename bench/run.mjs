@@ -1,7 +1,7 @@
 // Store benchmark: builds the bench page, serves it, and drives it in the system Chromium with a
 // persistent profile, so that the documents go through the real OPFS and key store.
 // Run with `npm run bench`.
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, constants, cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +19,10 @@ const PLAN = [
   { size: 100_000, runs: 7 },
 ];
 const GOAL = 1.3;
+/** The diary the app is opened with, and how many times. */
+const APP_DIARY_SIZE = 10_000;
+const APP_RUNS = 7;
+const APP_DIST = join(ROOT, 'dist');
 
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -49,6 +53,44 @@ async function buildBenchPage() {
       rollupOptions: { input: join(ROOT, 'bench', 'bench.html') },
     },
   });
+  // The built app goes beside the bench page, on the same origin, so that it opens the diary the bench wrote.
+  if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error('Build the app first (npm run bench does).');
+  cpSync(APP_DIST, OUT_DIR, { recursive: true });
+}
+
+/**
+ * Opens the app on a diary of APP_DIARY_SIZE actions and times, from the start of the navigation, the
+ * moment the home view shows today's count of plant actions.
+ */
+async function measureAppOpening(context, page) {
+  const { todaysPlantActions } = await page.evaluate(
+    (size) => window.tendrixBench.seedDiary(size),
+    APP_DIARY_SIZE,
+  );
+  const table = JSON.parse(readFileSync(join(ROOT, 'public/assets/translations/en-US.json'), 'utf8'));
+  const shownText = table.common.actions_performed_today_args.replace('{count}', String(todaysPlantActions));
+  await context.addInitScript((text) => {
+    new MutationObserver((records, observer) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.textContent?.includes(text)) {
+            window.homeShownAt = performance.now();
+            observer.disconnect();
+            return;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, shownText);
+  const times = [];
+  // The first opening installs the service worker; the later ones start from its cache, as a user's do.
+  for (let run = 0; run <= APP_RUNS; run++) {
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 30_000 });
+    if (run > 0) times.push(await page.evaluate(() => window.homeShownAt));
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
 }
 
 const ms = (value) => value.toFixed(1).padStart(7);
@@ -116,10 +158,14 @@ async function main() {
     build: { outDir: OUT_DIR },
     preview: { host: '127.0.0.1', port: PORT, strictPort: true },
   });
+  // A profile kept on disk for the whole run, like a user's, but started afresh: a service worker left by
+  // an earlier run would answer for the bench page with the app.
+  rmSync(PROFILE_DIR, { recursive: true, force: true });
   mkdirSync(PROFILE_DIR, { recursive: true });
   const context = await chromium.launchPersistentContext(PROFILE_DIR, {
     executablePath: findChromium(),
     headless: true,
+    locale: 'en-US',
     // Lets the page collect garbage before each measured step, so that one step does not pay for another's.
     args: ['--js-flags=--expose-gc'],
   });
@@ -139,10 +185,19 @@ async function main() {
       results.push(result);
     }
     await page.evaluate(() => window.tendrixBench.cleanUp());
+    process.stdout.write(`opening the app on ${APP_DIARY_SIZE} actions, ${APP_RUNS} runs... `);
+    const appOpening = await measureAppOpening(context, page);
+    console.log('done');
     printReport(results);
+    const storeFloor = results.find((r) => r.size === APP_DIARY_SIZE)?.start.floor ?? NaN;
+    console.log(
+      `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
+        ` (median, from the start of the navigation; the actions store's floor at that size: ${storeFloor.toFixed(0)} ms).`,
+    );
   } finally {
     await context.close();
     await server.close();
+    rmSync(PROFILE_DIR, { recursive: true, force: true });
   }
   console.log(`\nWhole run: ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
