@@ -7,13 +7,10 @@ import { Actions } from '../src/actions/model';
 import { ACTIONS_FILE, ActionsProvider } from '../src/actions/provider';
 import { encrypt, getEncryptionParams, readJsonFile, writeJsonFile } from '../src/common/filestore';
 import { stringifyJson } from '../src/common/json_text';
-import { fetchAssets } from '../src/platform/fetch_assets';
 import { idbKeyStore } from '../src/platform/idb_key_store';
-import { localPreferences } from '../src/platform/local_preferences';
 import { opfsDocuments } from '../src/platform/opfs_documents';
+import { browserPlatform } from '../src/platform/browser';
 import { installPlatform } from '../src/platform/platform';
-import { webCipher } from '../src/platform/web_cipher';
-import { windowUrlLauncher } from '../src/platform/window_url_launcher';
 import { provisionKeys } from '../src/startup/provision_keys';
 import { actionLog, oneMoreAction } from './action_log';
 import { actionsDocumentText } from '../src/actions/actions_text';
@@ -89,15 +86,7 @@ async function timed<T>(samples: Samples, name: string, step: () => Promise<T> |
 }
 
 function installBrowserPlatform(): void {
-  installPlatform({
-    documents: opfsDocuments,
-    keyStore: idbKeyStore,
-    preferences: localPreferences,
-    cipher: webCipher,
-    assets: fetchAssets,
-    urlLauncher: windowUrlLauncher,
-    updateService: { checkForUpdate: async () => false, applyUpdate: async () => undefined },
-  });
+  installPlatform(browserPlatform());
 }
 
 /** The plant action list of a parsed document, to append to it as the store does. */

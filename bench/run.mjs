@@ -1,12 +1,13 @@
 // Store benchmark: builds the bench page, serves it, and drives it in the system Chromium with a
 // persistent profile, so that the documents go through the real OPFS and key store.
 // Run with `npm run bench`.
-import { accessSync, constants, cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = join(tmpdir(), 'tendrix-bench');
@@ -23,22 +24,6 @@ const GOAL = 1.3;
 const APP_DIARY_SIZE = 10_000;
 const APP_RUNS = 7;
 const APP_DIST = join(ROOT, 'dist');
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: install one on PATH or set CHROME_PATH to its executable.');
-}
 
 async function buildBenchPage() {
   await build({

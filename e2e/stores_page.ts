@@ -26,13 +26,9 @@ import { Plant, Plants, StrainDetails } from '../src/plants/model';
 import { PlantsProvider } from '../src/plants/provider';
 import { PlantRelocation, PlantRelocations } from '../src/plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
-import { fetchAssets } from '../src/platform/fetch_assets';
 import { idbKeyStore } from '../src/platform/idb_key_store';
-import { localPreferences } from '../src/platform/local_preferences';
-import { opfsDocuments } from '../src/platform/opfs_documents';
+import { browserPlatform } from '../src/platform/browser';
 import { installPlatform } from '../src/platform/platform';
-import { webCipher } from '../src/platform/web_cipher';
-import { windowUrlLauncher } from '../src/platform/window_url_launcher';
 import { SettingsProvider } from '../src/settings/provider';
 import { provisionKeys } from '../src/startup/provision_keys';
 
@@ -60,15 +56,7 @@ let stores: Stores | undefined;
 
 /** Installs the browser platform, makes the key material on the first visit and starts the stores as the app does. */
 export async function startStores(): Promise<void> {
-  installPlatform({
-    documents: opfsDocuments,
-    keyStore: idbKeyStore,
-    preferences: localPreferences,
-    cipher: webCipher,
-    assets: fetchAssets,
-    urlLauncher: windowUrlLauncher,
-    updateService: { checkForUpdate: async () => false, applyUpdate: async () => undefined },
-  });
+  installPlatform(browserPlatform());
   await provisionKeys(idbKeyStore);
   stores = {
     settings: new SettingsProvider(),

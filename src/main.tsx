@@ -5,7 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { TendrixApp } from './app/tendrix_app';
 import { browserPlatform } from './platform/browser';
 import { missingStorageReason, requestPersistentStorage } from './platform/storage_support';
-import { registerServiceWorker } from './platform/sw_update_service';
+import { registerServiceWorker, swUpdateService } from './platform/sw_update_service';
 import { rememberPersistence } from './startup/persistence';
 import { start } from './startup/start';
 import { StartupFailure } from './startup/startup_failure';
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const root = createRoot(container);
 
   const outcome = await start({
-    platform: browserPlatform(),
+    platform: browserPlatform(swUpdateService),
     deviceLanguages: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     missingStorageReason,
   });

@@ -5,7 +5,12 @@
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeDocumentText, type EncryptionParams } from '../common/filestore';
+import {
+  getEncryptionParams,
+  readJsonFile,
+  writeDocumentText,
+  type EncryptionParams,
+} from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
 import { actionsDocumentText } from './actions_text';
 import { Actions, type EnvironmentAction, type PlantAction } from './model';

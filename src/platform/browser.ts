@@ -3,12 +3,23 @@ import { idbKeyStore } from './idb_key_store';
 import { localPreferences } from './local_preferences';
 import { opfsDocuments } from './opfs_documents';
 import type { Platform } from './platform';
-import { swUpdateService } from './sw_update_service';
+import type { UpdateService } from './update_service';
 import { webCipher } from './web_cipher';
 import { windowUrlLauncher } from './window_url_launcher';
 
-/** The platform of the installed web app: OPFS, IndexedDB, localStorage, WebCrypto, the service worker. */
-export function browserPlatform(): Platform {
+/** An update service for pages that are not the installed app (benchmarks, test pages): never an update. */
+export const noUpdates: UpdateService = {
+  checkForUpdate: async () => false,
+  applyUpdate: async () => {
+    throw new Error('There is no update to apply.');
+  },
+};
+
+/**
+ * The platform of the web app: OPFS, IndexedDB, localStorage, WebCrypto. The update service is handed in,
+ * since the service worker exists only in the built app.
+ */
+export function browserPlatform(updateService: UpdateService = noUpdates): Platform {
   return {
     documents: opfsDocuments,
     keyStore: idbKeyStore,
@@ -16,6 +27,6 @@ export function browserPlatform(): Platform {
     cipher: webCipher,
     assets: fetchAssets,
     urlLauncher: windowUrlLauncher,
-    updateService: swUpdateService,
+    updateService,
   };
 }

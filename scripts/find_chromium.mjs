@@ -1,13 +1,15 @@
+// Finds the Chromium installed on this machine for the browser tests and the benchmark; no browser is
+// ever downloaded. CHROME_PATH names one explicitly; otherwise the usual names are looked up on PATH.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-// The browser tests drive the Chromium that is installed on the machine; no browser is downloaded.
-export function findChromium(): string {
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+export function findChromium() {
   const fromSetting = process.env.CHROME_PATH;
   if (fromSetting) return fromSetting;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
+    for (const name of NAMES) {
       const candidate = join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
