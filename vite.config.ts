@@ -34,6 +34,19 @@ export default defineConfig({
       },
     }),
   ],
+  // The browser tests import source modules on the development server; crawling them all up front keeps
+  // the server from finding new dependencies mid-test and reloading the page under the test.
+  optimizeDeps: {
+    entries: [
+      'index.html',
+      'e2e/*_page.ts',
+      'src/**/*.{ts,tsx}',
+      '!src/**/*.test.{ts,tsx}',
+      '!src/test_setup.ts',
+      '!src/app/testing/**',
+      '!src/test_fixtures/**',
+    ],
+  },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
