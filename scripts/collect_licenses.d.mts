@@ -4,4 +4,10 @@ export interface PackageLicense {
   license: string;
 }
 
-export function collectLicenses(root: string): PackageLicense[];
+export function packagePathOf(source: string): string | undefined;
+
+export function bundledPackagePaths(outDir: string): string[];
+
+export function describePackages(root: string, packagePaths: readonly string[]): PackageLicense[];
+
+export function collectLicenses(root: string): Promise<PackageLicense[]>;

@@ -1,21 +1,46 @@
-// Lists every package the built app ships (the project's dependencies and, transitively, theirs)
-// with its version and licence, for the app's open-source licences page.
-// Run with `node scripts/collect_licenses.mjs` from the project root after changing dependencies.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// Lists every package whose code is in the built app, with its version and licence, for the app's
+// open-source licences page. It builds the app into a temporary folder with source maps and reads which
+// files below node_modules went into the output, so build tools, and code the bundler dropped, stay out.
+// Run with `npm run licenses` from the project root after changing dependencies.
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 
-function readManifest(dir) {
-  return JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+/** The chain of package folders, nested copies included, at the start of the first `node_modules` run. */
+const PACKAGE_PATH = /(?:^|\/)((?:node_modules\/(?:@[^/]+\/)?[^/]+\/)+)/;
+
+/**
+ * The package folder a bundled source file comes from, as a path below the project root
+ * (`node_modules/a/node_modules/@scope/b`), or undefined for the app's own and generated code.
+ */
+export function packagePathOf(source) {
+  const match = PACKAGE_PATH.exec(source.replaceAll('\\', '/'));
+  return match?.[1]?.slice(0, -1);
 }
 
-/** Finds the directory of package `name` as Node would when required from `fromDir`, up to `root`. */
-function locate(name, fromDir, root) {
-  for (let dir = fromDir; ; dir = dirname(dir)) {
-    const candidate = join(dir, 'node_modules', name);
-    if (existsSync(join(candidate, 'package.json'))) return candidate;
-    if (dir === root || dir === dirname(dir)) return undefined;
+function filesBelow(dir) {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => join(dir, file));
+}
+
+/**
+ * The package folders whose code the built app in `outDir` contains, read from its source maps, sorted.
+ * Every script must have a map: without one its packages would silently go missing from the list.
+ */
+export function bundledPackagePaths(outDir) {
+  const files = filesBelow(outDir);
+  const paths = new Set();
+  for (const script of files.filter((file) => /\.m?js$/.test(file))) {
+    const mapFile = `${script}.map`;
+    if (!existsSync(mapFile)) throw new Error(`${script} has no source map, so its packages are unknown.`);
+    const { sources } = JSON.parse(readFileSync(mapFile, 'utf8'));
+    for (const source of Array.isArray(sources) ? sources : []) {
+      const path = typeof source === 'string' ? packagePathOf(source) : undefined;
+      if (path) paths.add(path);
+    }
   }
+  return [...paths].sort();
 }
 
 /** The licence as written in the manifest, old forms included. */
@@ -30,54 +55,51 @@ function licenceOf(manifest) {
   return 'UNKNOWN';
 }
 
-/** The packages a package needs at run time: its dependencies, the optional ones it has, its required peers. */
-function runtimeNeeds(manifest) {
-  const peersMeta = manifest.peerDependenciesMeta ?? {};
-  const requiredPeers = Object.keys(manifest.peerDependencies ?? {}).filter(
-    (name) => !peersMeta[name]?.optional,
-  );
-  return [
-    ...Object.keys(manifest.dependencies ?? {}).map((name) => ({ name, required: true })),
-    ...requiredPeers.map((name) => ({ name, required: true })),
-    ...Object.keys(manifest.optionalDependencies ?? {}).map((name) => ({ name, required: false })),
-  ];
-}
-
 /**
- * Every package that the project at `root` ships, sorted by name and version:
- * `{ name, version, license }`. A required package that is not installed is an error.
+ * `{ name, version, license }` for each package folder (a path below `root`), read from the package's
+ * own manifest; the same version bundled from two places is listed once; sorted by name and version.
  */
-export function collectLicenses(root) {
-  const rootDir = resolve(root);
-  const seen = new Map();
-  const pending = runtimeNeeds({ dependencies: readManifest(rootDir).dependencies }).map((need) => ({
-    ...need,
-    fromDir: rootDir,
-    by: 'the project',
-  }));
-  while (pending.length > 0) {
-    const { name, required, fromDir, by } = pending.pop();
-    const dir = locate(name, fromDir, rootDir);
-    if (!dir) {
-      if (required) throw new Error(`${name}, needed by ${by}, is not installed: run npm install first.`);
-      continue;
-    }
-    if (seen.has(dir)) continue;
-    const manifest = readManifest(dir);
-    seen.set(dir, { name, version: String(manifest.version ?? ''), license: licenceOf(manifest) });
-    for (const need of runtimeNeeds(manifest)) pending.push({ ...need, fromDir: dir, by: name });
+export function describePackages(root, packagePaths) {
+  const entries = new Map();
+  for (const path of packagePaths) {
+    const manifestFile = join(root, path, 'package.json');
+    if (!existsSync(manifestFile)) throw new Error(`${path} is not installed: run npm install first.`);
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+    // The folder name is the name the app imports, also for a package installed under an alias.
+    const name = path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length);
+    const version = String(manifest.version ?? '');
+    entries.set(`${name}@${version}`, { name, version, license: licenceOf(manifest) });
   }
-  // The same version installed in two places is listed once.
-  const unique = new Map([...seen.values()].map((entry) => [`${entry.name}@${entry.version}`, entry]));
-  return [...unique.values()].sort(
+  return [...entries.values()].sort(
     (a, b) => a.name.localeCompare(b.name, 'en') || a.version.localeCompare(b.version, 'en'),
   );
+}
+
+/** Builds the app at `root` into a temporary folder and describes the packages its output contains. */
+export async function collectLicenses(root) {
+  const rootDir = resolve(root);
+  const outDir = mkdtempSync(join(tmpdir(), 'tendrix-licenses-'));
+  try {
+    await build({
+      root: rootDir,
+      configFile: join(rootDir, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
+    });
+    // The service worker's and the web worker's maps name their sources relative to the working folder
+    // rather than to the map, so each source is placed by its node_modules path below the root instead.
+    const paths = bundledPackagePaths(outDir);
+    if (paths.length === 0) throw new Error('The build contains no packages: its source maps are missing.');
+    return describePackages(rootDir, paths);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   const target = join(root, 'src/settings/view/licenses.json');
-  const licenses = collectLicenses(root);
+  const licenses = await collectLicenses(root);
   writeFileSync(target, `${JSON.stringify(licenses, null, 2)}\n`);
   console.log(`wrote ${licenses.length} packages to ${target}`);
 }
