@@ -124,3 +124,25 @@ test('a browser without IndexedDB gets a page that says why, and nothing is writ
   });
   expect(files).toEqual([]);
 });
+
+test('a document that cannot be read is named on the home tab and left as it was', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText("Today's actions")).toBeVisible();
+  const damaged = 'not a diary document';
+  await page.evaluate(async (content) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle('plants.txt')).createWritable();
+    await writable.write(content);
+    await writable.close();
+  }, damaged);
+
+  await page.reload();
+
+  await expect(page.getByRole('alert')).toContainText('This part of your diary could not be read.');
+  await expect(page.getByRole('alert')).toContainText('plants.txt');
+  const content = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    return (await (await root.getFileHandle('plants.txt')).getFile()).text();
+  });
+  expect(content).toBe(damaged);
+});
