@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEV_SERVER } from './harness';
+import { DEV_SERVER, storedTexts } from './harness';
 
 const TITLE = 'Tendrix - Cannabis diary';
 
@@ -8,45 +8,6 @@ async function readKeyEntries(page: Page): Promise<{ key?: string; iv?: string }
     const path = '/src/platform/idb_key_store.ts';
     const { idbKeyStore } = await import(/* @vite-ignore */ path);
     return { key: await idbKeyStore.read('uniqueEncryptionKey'), iv: await idbKeyStore.read('iv') };
-  });
-}
-
-/** Every text the browser keeps for this origin outside the key store's own decryption: raw records, files, preferences. */
-async function everythingStoredInTheClear(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const texts: string[] = [JSON.stringify({ ...localStorage })];
-    const root = await navigator.storage.getDirectory();
-    for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      // A write in progress shows as a passing NAME.crswap sibling.
-      if (name.endsWith('.crswap') || handle.kind !== 'file') continue;
-      texts.push(name, await (await (handle as FileSystemFileHandle).getFile()).text());
-    }
-    const decoder = new TextDecoder('latin1');
-    const describe = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return decoder.decode(value);
-      if (ArrayBuffer.isView(value)) return decoder.decode(value);
-      if (typeof value === 'object' && value !== null) {
-        return Object.values(value).map(describe).join('|');
-      }
-      return String(value);
-    };
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name ?? '');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const records = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        texts.push(...records.map(describe));
-      }
-      db.close();
-    }
-    return texts.join('\n');
   });
 }
 
@@ -72,7 +33,7 @@ test.describe('first start on the development server', () => {
     await expect(page.getByText(TITLE).first()).toBeVisible();
     const { key, iv } = await readKeyEntries(page);
 
-    const stored = await everythingStoredInTheClear(page);
+    const stored = await storedTexts(page);
 
     expect(stored.length).toBeGreaterThan(0);
     expect(stored).not.toContain(key);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness } from './harness';
+import { openHarness, storedTexts } from './harness';
 
 // Real OPFS, IndexedDB and WebCrypto in Chromium, driven through the app's own modules on the dev server.
 
@@ -72,26 +72,7 @@ test('key store entries survive a reload and their texts are stored nowhere in t
   });
   expect(read).toEqual(entries);
 
-  const raw = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tendrix-keystore');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const records = await new Promise<unknown[]>((resolve, reject) => {
-      const request = db.transaction('entries').objectStore('entries').getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const latin1 = new TextDecoder('latin1');
-    const describe = (value: unknown): string => {
-      if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return latin1.decode(value);
-      if (value instanceof CryptoKey) return `CryptoKey extractable=${value.extractable}`;
-      if (typeof value === 'object' && value !== null) return Object.values(value).map(describe).join('|');
-      return String(value);
-    };
-    return records.map(describe).join('\n');
-  });
+  const raw = await storedTexts(page);
   expect(raw).toContain('CryptoKey extractable=false');
   expect(raw).not.toContain(PARAMS.key);
   expect(raw).not.toContain(PARAMS.iv);

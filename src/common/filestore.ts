@@ -12,8 +12,10 @@ export interface EncryptionParams {
   iv: string;
 }
 
-const ENCRYPTION_KEY_ENTRY = 'uniqueEncryptionKey';
-const IV_ENTRY = 'iv';
+/** The key store entries that hold the key and the IV texts. */
+export const ENCRYPTION_KEY_ENTRY = 'uniqueEncryptionKey';
+export const IV_ENTRY = 'iv';
+const IV_BYTES = 16;
 const BLOCK_BYTES = 16;
 const KEY_BYTES = 32;
 // The 94 printable ASCII characters from "!" (0x21) to "~" (0x7E).
@@ -186,7 +188,7 @@ function cipherInputs(params: EncryptionParams): { key: Uint8Array; counter: Uin
   const key = encoder.encode(params.key);
   if (key.length !== KEY_BYTES) throw new Error(`The encryption key must be ${KEY_BYTES} bytes long.`);
   const counter = encoder.encode(params.iv);
-  if (counter.length !== BLOCK_BYTES) throw new Error(`The IV must be ${BLOCK_BYTES} bytes long.`);
+  if (counter.length !== IV_BYTES) throw new Error(`The IV must be ${IV_BYTES} bytes long.`);
   return { key, counter };
 }
 

@@ -1,8 +1,11 @@
-import { generateEncryptionKey, generateSecureRandomString } from '../common/filestore';
+import {
+  ENCRYPTION_KEY_ENTRY,
+  generateEncryptionKey,
+  generateSecureRandomString,
+  IV_ENTRY,
+} from '../common/filestore';
 import type { SecureKeyStore } from '../platform/key_store';
 
-export const ENCRYPTION_KEY_ENTRY = 'uniqueEncryptionKey';
-export const IV_ENTRY = 'iv';
 const IV_LENGTH = 16;
 
 /**

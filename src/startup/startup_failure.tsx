@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { APP_TITLE } from '../app/project';
 
 const FALLBACK_TITLE = "Your diary's storage cannot be opened in this browser.";
 const FALLBACK_REASON = 'Reason: {reason}';
@@ -28,7 +29,7 @@ export function StartupFailure({ reason }: { reason: string }) {
         colorScheme: 'light dark',
       }}
     >
-      <h1 style={{ fontSize: 22, fontWeight: 600 }}>Tendrix - Cannabis diary</h1>
+      <h1 style={{ fontSize: 22, fontWeight: 600 }}>{APP_TITLE}</h1>
       <p style={{ fontSize: 17 }}>{text('startup.storage_unavailable', FALLBACK_TITLE)}</p>
       <p style={{ fontSize: 15, opacity: 0.8 }}>
         {text('startup.storage_unavailable_reason', FALLBACK_REASON, { reason })}
