@@ -12,7 +12,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = join(tmpdir(), 'tendrix-bench');
 const PROFILE_DIR = join(ROOT, 'bench', '.profile');
-const PORT = 5175;
+const PORT = Number(process.env.TENDRIX_BENCH_PORT ?? 5175);
 /** Actions in the log, and how many times each figure is measured. */
 const PLAN = [
   { size: 1_000, runs: 9 },

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { DEV_PORT } from './ports';
 
 /** The development server, which serves the app's source modules to the page. */
-export const DEV_SERVER = 'http://127.0.0.1:5174';
+export const DEV_SERVER = `http://127.0.0.1:${DEV_PORT}`;
 
 /**
  * Opens an empty page on the development server, where `page.evaluate` can import source modules

@@ -3,7 +3,7 @@ import { DialogLayer } from './dialogs/dialog_layer';
 import { MainTabs, MainTabsContext } from './main_tabs';
 import { BackStack } from './navigation/back_stack';
 import { LayerStack, type Layer } from './navigation/layer_stack';
-import { LayerStackContext } from './navigation/navigation';
+import { LayerIdContext, LayerStackContext } from './navigation/navigation';
 import { PageLayer } from './navigation/page_layer';
 import { SheetLayer } from './sheets/sheet_layer';
 import { SnackBarHost } from './snack_bar/snack_bar';
@@ -36,9 +36,10 @@ export function AppShell({ children }: { children: ReactNode }) {
 
 function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
   const close = (result?: unknown) => stack.close(layer.id, result);
-  const dismiss = () => stack.close(layer.id);
+  // A tap outside or Escape asks the layer's guard first, as the back button does.
+  const dismiss = () => void stack.requestClose(layer.id);
   const remove = () => stack.remove(layer.id);
-  const content = layer.render(close);
+  const content = <LayerIdContext value={layer.id}>{layer.render(close)}</LayerIdContext>;
   switch (layer.kind) {
     case 'page':
       return (

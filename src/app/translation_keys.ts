@@ -170,6 +170,8 @@ export const TRANSLATION_KEYS = {
   'settings.about.licenses_title': [],
   'settings.storage.not_persistent': [],
   'common.back': [],
+  'common.save_failed_args': ['reason'],
+  'common.delete_failed_args': ['reason'],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;

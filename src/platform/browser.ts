@@ -2,6 +2,7 @@ import { fetchAssets } from './fetch_assets';
 import { idbKeyStore } from './idb_key_store';
 import { localPreferences } from './local_preferences';
 import { opfsDocuments } from './opfs_documents';
+import { unavailableImagePicker, unavailablePictures } from './unavailable_pictures';
 import type { Platform } from './platform';
 import type { UpdateService } from './update_service';
 import { webCipher } from './web_cipher';
@@ -23,6 +24,8 @@ export function browserPlatform(updateService: UpdateService = noUpdates): Platf
   return {
     documents: opfsDocuments,
     keyStore: idbKeyStore,
+    pictures: unavailablePictures,
+    imagePicker: unavailableImagePicker,
     preferences: localPreferences,
     cipher: webCipher,
     assets: fetchAssets,

@@ -1,4 +1,5 @@
 import type { Platform } from './platform';
+import { PICTURES_FOLDER, type PictureSource } from './pictures';
 import { webCipher } from './web_cipher';
 
 /** An in-memory platform for unit tests; its maps show what was stored. */
@@ -8,6 +9,11 @@ export interface MemoryPlatform extends Platform {
   readonly preferenceEntries: Map<string, string>;
   readonly assetFiles: Map<string, string>;
   readonly launchedUrls: string[];
+  readonly pictureFiles: Map<string, Blob>;
+  /** What the next picks answer, in order; undefined stands for a cancelled pick. Tests fill it. */
+  readonly pickedFiles: (File | undefined)[];
+  /** The source of every pick asked for, in order. */
+  readonly pickSources: PictureSource[];
   /** What the update service answers; tests set it. */
   updateAvailable: boolean;
 }
@@ -18,12 +24,18 @@ export function memoryPlatform(): MemoryPlatform {
   const preferenceEntries = new Map<string, string>();
   const assetFiles = new Map<string, string>();
   const launchedUrls: string[] = [];
+  const pictureFiles = new Map<string, Blob>();
+  const pickedFiles: (File | undefined)[] = [];
+  const pickSources: PictureSource[] = [];
   const memory: MemoryPlatform = {
     documentFiles,
     keyEntries,
     preferenceEntries,
     assetFiles,
     launchedUrls,
+    pictureFiles,
+    pickedFiles,
+    pickSources,
     updateAvailable: false,
     documents: {
       read: async (name) => documentFiles.get(name),
@@ -35,6 +47,24 @@ export function memoryPlatform(): MemoryPlatform {
       read: async (key) => keyEntries.get(key),
       write: async (key, value) => {
         keyEntries.set(key, value);
+      },
+    },
+    pictures: {
+      save: async (picture) => {
+        const path = `${PICTURES_FOLDER}/${crypto.randomUUID()}`;
+        pictureFiles.set(path, picture);
+        return path;
+      },
+      read: async (path) => pictureFiles.get(path),
+      list: async () => [...pictureFiles.keys()],
+      write: async (path, picture) => {
+        pictureFiles.set(path, picture);
+      },
+    },
+    imagePicker: {
+      pick: async (source) => {
+        pickSources.push(source);
+        return pickedFiles.shift();
       },
     },
     preferences: {

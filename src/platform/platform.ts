@@ -2,6 +2,7 @@ import type { Assets } from './assets';
 import type { Cipher } from './cipher';
 import type { DocumentsDirectory } from './documents';
 import type { SecureKeyStore } from './key_store';
+import type { ImagePicker, PictureStore } from './pictures';
 import type { Preferences } from './preferences';
 import type { UpdateService } from './update_service';
 import type { UrlLauncher } from './url_launcher';
@@ -10,6 +11,8 @@ import type { UrlLauncher } from './url_launcher';
 export interface Platform {
   documents: DocumentsDirectory;
   keyStore: SecureKeyStore;
+  pictures: PictureStore;
+  imagePicker: ImagePicker;
   preferences: Preferences;
   cipher: Cipher;
   assets: Assets;

@@ -17,8 +17,11 @@ export interface Navigation {
 
 export const LayerStackContext = createContext<LayerStack | null>(null);
 
-/** The layer a page's content belongs to, so that its guard is set on that page. */
+/** The page a component is on, so that its back arrow closes that page. */
 export const PageIdContext = createContext<number | null>(null);
+
+/** The layer (page, sheet or dialog) a component is in, so that its guard is set on that layer. */
+export const LayerIdContext = createContext<number | null>(null);
 
 export function useLayerStack(): LayerStack {
   const stack = useContext(LayerStackContext);
@@ -47,12 +50,13 @@ export function useNavigation(): Navigation {
 }
 
 /**
- * Lets the page this component is on refuse to be closed by the back button (or its back arrow),
- * for instance to ask whether unsaved changes may be discarded. The latest guard given is used.
+ * Lets the layer this component is in refuse to be closed by the back button, its back arrow, a tap
+ * outside or Escape: a page asks whether unsaved changes may be discarded, a dialog stays while its
+ * deletion runs. The latest guard given is used.
  */
 export function useCloseGuard(guard: CloseGuard): void {
   const stack = useLayerStack();
-  const pageId = useContext(PageIdContext);
+  const pageId = useContext(LayerIdContext);
   const latest = useRef(guard);
   useEffect(() => {
     latest.current = guard;

@@ -1,0 +1,25 @@
+/** The pictures that records refer to (banners, picture actions), and the way the user picks new ones. */
+
+export type PictureSource = 'camera' | 'gallery';
+
+export interface ImagePicker {
+  /** Lets the user take or choose one picture; undefined when the user cancelled. */
+  pick(source: PictureSource): Promise<File | undefined>;
+}
+
+/** Where the diary keeps its pictures: the folder "pictures/" of the private storage. */
+export interface PictureStore {
+  /**
+   * Copies a picture in under a new generated name (never the user's file name) and gives the path
+   * that records store, such as "pictures/0b6f…-….jpg".
+   */
+  save(picture: Blob): Promise<string>;
+  /** The picture stored under a path, or undefined when there is none. */
+  read(path: string): Promise<Blob | undefined>;
+  /** Every stored picture's path. */
+  list(): Promise<string[]>;
+  /** Stores a picture under exactly this path, replacing what was there (as a restore does). */
+  write(path: string, picture: Blob): Promise<void>;
+}
+
+export const PICTURES_FOLDER = 'pictures';
