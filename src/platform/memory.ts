@@ -1,5 +1,6 @@
 import type { Platform } from './platform';
-import { PICTURES_FOLDER, type PictureSource } from './pictures';
+import { newPictureFileName, picturePath, requirePictureFileName } from './picture_paths';
+import type { PictureSource } from './pictures';
 import { webCipher } from './web_cipher';
 
 /** An in-memory platform for unit tests; its maps show what was stored. */
@@ -51,14 +52,15 @@ export function memoryPlatform(): MemoryPlatform {
     },
     pictures: {
       save: async (picture) => {
-        const path = `${PICTURES_FOLDER}/${crypto.randomUUID()}`;
+        const path = picturePath(newPictureFileName(picture));
         pictureFiles.set(path, picture);
         return path;
       },
-      read: async (path) => pictureFiles.get(path),
+      // Refuses the same paths as the browser's store, so that tests meet the same failures.
+      read: async (path) => pictureFiles.get(picturePath(requirePictureFileName(path))),
       list: async () => [...pictureFiles.keys()],
       write: async (path, picture) => {
-        pictureFiles.set(path, picture);
+        pictureFiles.set(picturePath(requirePictureFileName(path)), picture);
       },
     },
     imagePicker: {
