@@ -32,7 +32,7 @@ function Host({
   const [initialPaths, setInitialPaths] = useState(paths);
   useEffect(() => {
     setHostPaths = setInitialPaths;
-  });
+  }, []);
   return <PictureForm multiple={multiple} initialPaths={initialPaths} onChange={onChange} />;
 }
 
