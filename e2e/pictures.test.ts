@@ -3,6 +3,7 @@ import { openHarness } from './harness';
 
 type PicturesPage = typeof import('./pictures_page');
 type OpfsPictures = typeof import('../src/platform/opfs_pictures');
+type SyncWriter = typeof import('../src/platform/opfs_sync_writer');
 
 const PAGE = '/e2e/pictures_page.tsx';
 const STORE = '/src/platform/opfs_pictures.ts';
@@ -128,6 +129,26 @@ test('a cancelled pick adds nothing; a camera picture is copied into the picture
   expect(stored.paths[0]).toMatch(/^pictures\/[0-9a-f-]{36}\.png$/);
   expect(stored.bytes).toEqual([[...PICTURE]]);
   expect(stored.inputs).toBe(0);
+});
+
+test('where the main thread cannot write, the worker stores a picture byte for byte under its name', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const readBack = await page.evaluate(
+    async ({ writer, store, bytes }) => {
+      const { writeThroughSyncWorker }: SyncWriter = await import(/* @vite-ignore */ writer);
+      const { opfsPictures }: OpfsPictures = await import(/* @vite-ignore */ store);
+      await writeThroughSyncWorker('kept.png', new Blob([new Uint8Array(bytes)]), 'pictures');
+      const picture = await opfsPictures.read('pictures/kept.png');
+      return {
+        bytes: Array.from(new Uint8Array(await picture!.arrayBuffer())),
+        listed: await opfsPictures.list(),
+      };
+    },
+    { writer: '/src/platform/opfs_sync_writer.ts', store: STORE, bytes: [...PICTURE] },
+  );
+  expect(readBack).toEqual({ bytes: [...PICTURE], listed: ['pictures/kept.png'] });
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
