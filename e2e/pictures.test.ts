@@ -131,6 +131,32 @@ test('a cancelled pick adds nothing; a camera picture is copied into the picture
   expect(stored.inputs).toBe(0);
 });
 
+test('a picture whose write fails is not kept, and a replaced one keeps its old content', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const outcome = await page.evaluate(async (path) => {
+    const { opfsPictures }: OpfsPictures = await import(/* @vite-ignore */ path);
+    const kept = await opfsPictures.save(new Blob(['old'], { type: 'image/png' }));
+    // The storage fills up at the moment the write would be committed.
+    FileSystemWritableFileStream.prototype.close = () => Promise.reject(new Error('The storage is full.'));
+    const failures: string[] = [];
+    await opfsPictures
+      .save(new Blob(['new'], { type: 'image/png' }))
+      .catch((error: Error) => failures.push(error.message));
+    await opfsPictures.write(kept, new Blob(['new'])).catch((error: Error) => failures.push(error.message));
+    return {
+      failures,
+      listed: await opfsPictures.list(),
+      kept,
+      content: await (await opfsPictures.read(kept))!.text(),
+    };
+  }, STORE);
+  expect(outcome.failures).toEqual(['The storage is full.', 'The storage is full.']);
+  expect(outcome.listed).toEqual([outcome.kept]);
+  expect(outcome.content).toBe('old');
+});
+
 test('where the main thread cannot write, the worker stores a picture byte for byte under its name', async ({
   page,
 }) => {
