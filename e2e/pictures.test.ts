@@ -181,8 +181,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the picture form and banners in ${colorScheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     await openKit(page, true);
-    await expect(page.getByRole('img', { name: 'Picture' })).toHaveCount(3);
-    await page.screenshot({ path: `/tmp/pictures-shots/kit-${colorScheme}.png` });
+    // The form's three, the row's three and its missing one, the grid's three.
+    await expect(page.locator('img[alt="Picture"]')).toHaveCount(9);
+    await page.screenshot({ path: `/tmp/pictures-shots/kit-${colorScheme}.png`, fullPage: true });
 
     await page.getByRole('button', { name: 'Add a picture' }).click();
     await page.getByRole('button', { name: 'Take a photo' }).waitFor();

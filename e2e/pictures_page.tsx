@@ -11,6 +11,8 @@ import { AppShell } from '../src/app/app_shell';
 import { initI18n } from '../src/app/i18n';
 import { darkTheme, lightTheme } from '../src/app/theme';
 import { BannerPicture } from '../src/common/picture/banner_picture';
+import { PictureGrid } from '../src/common/picture/picture_grid';
+import { PictureThumbnailRow } from '../src/common/picture/picture_thumbnails';
 import { PictureForm } from '../src/common/picture_form/picture_form';
 import { browserPlatform } from '../src/platform/browser';
 import { installPlatform, platform } from '../src/platform/platform';
@@ -109,6 +111,16 @@ function Kit({ bannerPath, formPaths }: { bannerPath: string; formPaths: string[
               }}
             />
           </Box>
+        </CardContent>
+      </Card>
+      <Card>
+        <CardContent>
+          <PictureThumbnailRow paths={[bannerPath, ...formPaths, 'pictures/missing.png']} />
+        </CardContent>
+      </Card>
+      <Card>
+        <CardContent>
+          <PictureGrid paths={[bannerPath, ...formPaths]} />
         </CardContent>
       </Card>
     </Stack>
