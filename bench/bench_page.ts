@@ -16,7 +16,14 @@ import { actionLog, oneMoreAction } from './action_log';
 import { actionsDocumentText } from '../src/actions/actions_text';
 import { LocalDateTime } from '../src/common/date_time';
 import { ENVIRONMENTS_FILE } from '../src/environments/provider';
-import { PLANTS_FILE } from '../src/plants/provider';
+import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../src/plants/provider';
+import { FERTILIZERS_FILE } from '../src/actions/fertilizer/provider';
+import { Fertilizers } from '../src/actions/fertilizer/model';
+import { PlantRelocations } from '../src/plants/relocation/model';
+import { PlantLifecycleTransitions } from '../src/plants/transition/model';
+import { Settings } from '../src/settings/model';
+import { SETTINGS_FILE } from '../src/settings/provider';
+import { DOCUMENT_FILES } from './document_files';
 import { benchEnvironments, benchPlants } from './diary';
 import { fileSize, floorLoad, floorWrite, removeFile, total, type StepTimes } from './floor';
 
@@ -184,6 +191,14 @@ async function seedDiary(size: number): Promise<{ todaysPlantActions: number }> 
   await writeJsonFile(log.toJson(), ACTIONS_FILE, params);
   await writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
   await writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
+  await writeJsonFile(PlantLifecycleTransitions.standard().toJson(), TRANSITIONS_FILE, params);
+  await writeJsonFile(PlantRelocations.standard().toJson(), RELOCATIONS_FILE, params);
+  await writeJsonFile(Fertilizers.standard().toJson(), FERTILIZERS_FILE, params);
+  await writeJsonFile(Settings.standard().toJson(), SETTINGS_FILE, params);
+  const storeFiles = [ACTIONS_FILE, PLANTS_FILE, TRANSITIONS_FILE, RELOCATIONS_FILE, ENVIRONMENTS_FILE];
+  storeFiles.push(FERTILIZERS_FILE, SETTINGS_FILE);
+  if (storeFiles.join() !== DOCUMENT_FILES.join())
+    throw new Error('The floor page reads other documents than the stores.');
   const today = LocalDateTime.now().dateKey;
   return {
     todaysPlantActions: log.plantActions.filter((action) => action.createdAt.dateKey === today).length,

@@ -1,18 +1,26 @@
-// Store benchmark: builds the bench page, serves it, and drives it in the system Chromium with a
-// persistent profile, so that the documents go through the real OPFS and key store.
-// Run with `npm run bench`.
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// Benchmark: builds the bench pages, serves them beside the built app, and drives them in the system
+// Chromium with a persistent profile, so that the documents go through the real OPFS and key store: the
+// stores against the document format, then the app against its start floor. Run with `npm run bench`.
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import {
+  THROTTLED_RATE,
+  javaScriptSizes,
+  measureOpenings,
+  measureTaps,
+  watchForTodaysCount,
+} from './app_opening.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT_DIR = join(tmpdir(), 'tendrix-bench');
-const PROFILE_DIR = join(ROOT, 'bench', '.profile');
 const PORT = Number(process.env.TENDRIX_BENCH_PORT ?? 5175);
+// Per port, so that two checkouts can run their benchmarks side by side.
+const OUT_DIR = join(tmpdir(), `tendrix-bench-${PORT}`);
+const PROFILE_DIR = join(ROOT, 'bench', `.profile-${PORT}`);
 /** Actions in the log, and how many times each figure is measured. */
 const PLAN = [
   { size: 1_000, runs: 9 },
@@ -20,10 +28,16 @@ const PLAN = [
   { size: 100_000, runs: 7 },
 ];
 const GOAL = 1.3;
-/** The diary the app is opened with, and how many times. */
-const APP_DIARY_SIZE = 10_000;
-const APP_RUNS = 7;
-const APP_DIST = join(ROOT, 'dist');
+/** The diaries the app is opened with, and how many paired runs at each CPU rate. */
+const APP_SIZES = [1_000, 10_000];
+const APP_RUNS = Number(process.env.TENDRIX_BENCH_APP_RUNS ?? 9);
+const TAP_RUNS = Number(process.env.TENDRIX_BENCH_TAP_RUNS ?? 5);
+/** The built app that is measured: this checkout's, or another build to compare with in the same run. */
+const APP_DIST = process.env.TENDRIX_BENCH_APP_DIST ?? join(ROOT, 'dist');
+/** "app" measures only the app against its floor, leaving out the stores' figures. */
+const ONLY = process.env.TENDRIX_BENCH_ONLY;
+/** The app's targets at 10,000 actions. */
+const APP_GOALS = { ratioThrottled: 2.0, ratioUnthrottled: 1.8, firstPaint: 150, tap: 200, initialKb: 160 };
 
 async function buildBenchPage() {
   await build({
@@ -35,47 +49,96 @@ async function buildBenchPage() {
       outDir: OUT_DIR,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: join(ROOT, 'bench', 'bench.html') },
+      rollupOptions: {
+        input: [join(ROOT, 'bench', 'bench.html'), join(ROOT, 'bench', 'floor.html')],
+      },
     },
   });
   // The built app goes beside the bench page, on the same origin, so that it opens the diary the bench wrote.
   if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error('Build the app first (npm run bench does).');
   cpSync(APP_DIST, OUT_DIR, { recursive: true });
+  // The app's service worker answers every navigation with the app; in this copy it leaves the bench's
+  // own pages to the server, so that the floor page is opened beside the app that the worker controls.
+  const workerFile = join(OUT_DIR, 'sw.js');
+  const worker = readFileSync(workerFile, 'utf8');
+  const fallback = /NavigationRoute\(([\w$]+)\.createHandlerBoundToURL\("index\.html"\)\)/;
+  if (!fallback.test(worker)) throw new Error('The service worker has no navigation fallback to index.html.');
+  writeFileSync(
+    workerFile,
+    worker.replace(
+      fallback,
+      (_, ns) => `NavigationRoute(${ns}.createHandlerBoundToURL("index.html"),{denylist:[/\\/bench\\//]})`,
+    ),
+  );
 }
 
-/**
- * Opens the app on a diary of APP_DIARY_SIZE actions and times, from the start of the navigation, the
- * moment the home view shows today's count of plant actions.
- */
-async function measureAppOpening(context, page) {
-  const { todaysPlantActions } = await page.evaluate(
-    (size) => window.tendrixBench.seedDiary(size),
-    APP_DIARY_SIZE,
-  );
+/** Opens the app against the floor page on each diary of APP_SIZES, then times the taps on the largest. */
+async function measureApp(context, page) {
+  const origin = `http://127.0.0.1:${PORT}`;
+  const cdp = await context.newCDPSession(page);
   const table = JSON.parse(readFileSync(join(ROOT, 'public/assets/translations/en-US.json'), 'utf8'));
-  const shownText = table.common.actions_performed_today_args.replace('{count}', String(todaysPlantActions));
-  await context.addInitScript((text) => {
-    new MutationObserver((records, observer) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.textContent?.includes(text)) {
-            window.homeShownAt = performance.now();
-            observer.disconnect();
-            return;
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, shownText);
-  const times = [];
-  // The first opening installs the service worker; the later ones start from its cache, as a user's do.
-  for (let run = 0; run <= APP_RUNS; run++) {
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 30_000 });
-    if (run > 0) times.push(await page.evaluate(() => window.homeShownAt));
+  await watchForTodaysCount(context);
+  const openings = [];
+  for (const size of APP_SIZES) {
+    process.stdout.write(`opening the app on ${size} actions, ${APP_RUNS} paired runs... `);
+    // The bench page writes the diary.
+    await page.goto(`${origin}/bench/bench.html`);
+    await page.waitForFunction(() => window.tendrixBench !== undefined);
+    const { todaysPlantActions } = await page.evaluate((n) => window.tendrixBench.seedDiary(n), size);
+    const shownText = table.common.actions_performed_today_args.replace(
+      '{count}',
+      String(todaysPlantActions),
+    );
+    openings.push({ size, ...(await measureOpenings({ page, cdp, origin, shownText, runs: APP_RUNS })) });
+    console.log('done');
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  process.stdout.write(`tapping at ${THROTTLED_RATE}x on ${APP_SIZES.at(-1)} actions, ${TAP_RUNS} runs... `);
+  const taps = await measureTaps({ page, cdp, origin, runs: TAP_RUNS });
+  console.log('done');
+  return { openings, taps };
+}
+
+function printAppReport({ openings, taps }, sizes) {
+  const rate = `${THROTTLED_RATE}x`;
+  console.log(`\nOpening the app (${APP_DIST}), service worker in control: from the start of the navigation`);
+  console.log(
+    "to today's count shown; floor: a bare page that reads, decrypts and parses the seven documents",
+  );
+  console.log("and writes the count. Medians in ms; [paired]: the median of each run's own app / floor.\n");
+  console.log(
+    `   actions |  floor    app  ratio [paired] paint |  floor@${rate}  app@${rate}  ratio [paired] paint@${rate}`,
+  );
+  console.log(
+    '-----------+-------------------------------------+-------------------------------------------',
+  );
+  for (const o of openings) {
+    const t = THROTTLED_RATE;
+    console.log(
+      `${String(o.size).padStart(10)} | ${ms(o['floor@1'])}${ms(o['app@1'])} ${ratio(o['app@1'], o['floor@1'])} [${o['ratio@1'].toFixed(2)}] ${ms(o['paint@1'])} |` +
+        `   ${ms(o[`floor@${t}`])}${ms(o[`app@${t}`])}  ${ratio(o[`app@${t}`], o[`floor@${t}`])} [${o[`ratio@${t}`].toFixed(2)}]   ${ms(o[`paint@${t}`])}`,
+    );
+  }
+  console.log(`\nTap to the next frame that shows its result, at ${rate} (medians, ms):`);
+  for (const { name, ms: time } of taps) console.log(`${name.padStart(18)}: ${time.toFixed(0)}`);
+  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  console.log(
+    `\nJavaScript, gzipped: initial ${kb(sizes.initial)} kB, total ${kb(sizes.total)} kB in ${sizes.chunks} chunks.`,
+  );
+  const big = openings.find((o) => o.size === 10_000);
+  if (!big) return;
+  const t = THROTTLED_RATE;
+  const goals = [
+    [`paired ratio at ${rate} <= ${APP_GOALS.ratioThrottled}`, big[`ratio@${t}`] <= APP_GOALS.ratioThrottled],
+    [
+      `paired ratio unthrottled <= ${APP_GOALS.ratioUnthrottled}`,
+      big['ratio@1'] <= APP_GOALS.ratioUnthrottled,
+    ],
+    [`first paint at ${rate} <= ${APP_GOALS.firstPaint} ms`, big[`paint@${t}`] <= APP_GOALS.firstPaint],
+    [`every tap <= ${APP_GOALS.tap} ms`, taps.every((entry) => entry.ms <= APP_GOALS.tap)],
+    [`initial JS <= ${APP_GOALS.initialKb} kB gzipped`, sizes.initial / 1024 <= APP_GOALS.initialKb],
+  ];
+  console.log('\nTargets at 10,000 actions:');
+  for (const [goal, met] of goals) console.log(`  ${met ? 'met    ' : 'missed '} ${goal}`);
 }
 
 const ms = (value) => value.toFixed(1).padStart(7);
@@ -151,6 +214,7 @@ async function main() {
     executablePath: findChromium(),
     headless: true,
     locale: 'en-US',
+    viewport: { width: 390, height: 844 },
     // Lets the page collect garbage before each measured step, so that one step does not pay for another's.
     args: ['--js-flags=--expose-gc'],
   });
@@ -160,25 +224,21 @@ async function main() {
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
     const results = [];
-    for (const { size, runs } of PLAN) {
-      process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
-      const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), {
-        size,
-        runs,
-      });
-      console.log('done');
-      results.push(result);
+    if (ONLY !== 'app') {
+      for (const { size, runs } of PLAN) {
+        process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
+        const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), {
+          size,
+          runs,
+        });
+        console.log('done');
+        results.push(result);
+      }
+      await page.evaluate(() => window.tendrixBench.cleanUp());
     }
-    await page.evaluate(() => window.tendrixBench.cleanUp());
-    process.stdout.write(`opening the app on ${APP_DIARY_SIZE} actions, ${APP_RUNS} runs... `);
-    const appOpening = await measureAppOpening(context, page);
-    console.log('done');
-    printReport(results);
-    const storeFloor = results.find((r) => r.size === APP_DIARY_SIZE)?.start.floor ?? NaN;
-    console.log(
-      `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
-        ` (median, from the start of the navigation; the actions store's floor at that size: ${storeFloor.toFixed(0)} ms).`,
-    );
+    const app = await measureApp(context, page);
+    if (results.length > 0) printReport(results);
+    printAppReport(app, javaScriptSizes(APP_DIST));
   } finally {
     await context.close();
     await server.close();

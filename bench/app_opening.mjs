@@ -1,0 +1,174 @@
+// The app's start and taps against the start floor, in the bench's browser: the floor page (floor.html)
+// and the built app on the same origin open the same diary, paired run by run, unthrottled and at 4x CPU
+// throttling; then the taps of the home view, and the JavaScript the app ships.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const THROTTLED_RATE = 4;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Watches, in every page, for the moment the text of today's count is added to the document. */
+export async function watchForTodaysCount(context) {
+  await context.addInitScript(() => {
+    const wanted = () => window.localStorage.getItem('tendrix-bench-shown-text');
+    new MutationObserver((records, observer) => {
+      const text = wanted();
+      if (text === null) return;
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.textContent?.includes(text)) {
+            window.homeShownAt = performance.now();
+            observer.disconnect();
+            return;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function firstPaint(page) {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('paint');
+    return entries.find((entry) => entry.name === 'first-paint')?.startTime ?? NaN;
+  });
+}
+
+/**
+ * Opens the floor page and then the app, each from the start of its navigation to today's count shown,
+ * `runs` times at each CPU rate; the first app opening (not counted) lets the service worker take control.
+ */
+export async function measureOpenings({ page, cdp, origin, shownText, runs }) {
+  await page.evaluate((text) => localStorage.setItem('tendrix-bench-shown-text', text), shownText);
+  const samples = new Map();
+  const add = (name, value) => samples.set(name, [...(samples.get(name) ?? []), value]);
+  const openApp = async () => {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 60_000 });
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { shown: await page.evaluate(() => window.homeShownAt), controlled };
+  };
+  const openFloor = async () => {
+    await page.goto(`${origin}/bench/floor.html?text=${encodeURIComponent(shownText)}`);
+    await page.waitForFunction(() => window.floorShownAt !== undefined, undefined, { timeout: 60_000 });
+    const [at, text] = await page.evaluate(() => [window.floorShownAt, window.floorShownText]);
+    if (text !== shownText) throw new Error(`The floor page shows "${text}", the app "${shownText}".`);
+    return at;
+  };
+  await openApp();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  for (let run = 0; run < runs; run++) {
+    for (const rate of [1, THROTTLED_RATE]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const floor = await openFloor();
+      const app = await openApp();
+      if (!app.controlled) throw new Error('The service worker does not control the app.');
+      add(`floor@${rate}`, floor);
+      add(`app@${rate}`, app.shown);
+      add(`ratio@${rate}`, app.shown / floor);
+      add(`paint@${rate}`, await firstPaint(page));
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const figures = {};
+  for (const [name, values] of samples) figures[name] = median(values);
+  return figures;
+}
+
+/** The taps of the home view and what each must have shown before its next frame counts. */
+const TAPS = [
+  { name: 'month open', target: 'month toggle', done: 'month shown' },
+  { name: 'month close', target: 'month toggle', done: 'week shown' },
+  { name: 'plants tab', target: 'tab 1', done: 'tab 1 shown' },
+  { name: 'environments tab', target: 'tab 2', done: 'tab 2 shown' },
+  { name: 'statistics tab', target: 'tab 3', done: 'tab 3 shown' },
+  { name: 'home tab', target: 'tab 0', done: 'tab 0 shown' },
+  { name: 'settings gear', target: 'gear', done: 'page shown' },
+];
+
+/**
+ * In the page: from the pointer going down to the end of the first frame in which `done` holds, that is
+ * the frame that paints what the tap asked for.
+ */
+function probeTap(done) {
+  const holds = () => {
+    const busy = document.querySelector('main [role="progressbar"]') !== null;
+    const tab = /^tab (\d) shown$/.exec(done);
+    if (tab) {
+      const button = document.querySelectorAll('nav button')[Number(tab[1])];
+      return !busy && button?.classList.contains('Mui-selected') === true;
+    }
+    if (done === 'month shown') return document.querySelector('[data-testid="month-view"]') !== null;
+    if (done === 'week shown') return document.querySelector('[data-testid="week-view"]') !== null;
+    return !busy && document.querySelectorAll('header').length > 1;
+  };
+  window.tapTime = undefined;
+  return new Promise((resolve) => {
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const startedAt = event.timeStamp;
+        const frame = () => {
+          if (!holds()) return requestAnimationFrame(frame);
+          // The frame's own work ends when a task queued from its animation callback runs.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve((window.tapTime = performance.now() - startedAt));
+          channel.port2.postMessage(undefined);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+async function tap(page, target) {
+  const tab = /^tab (\d)$/.exec(target);
+  if (tab) return page.locator('nav button').nth(Number(tab[1])).click();
+  if (target === 'gear') return page.locator('header button').first().click();
+  return page.locator('button[aria-expanded]').first().click();
+}
+
+/** Each tap of TAPS, in order, from a freshly opened app, `runs` times, at 4x throttling. */
+export async function measureTaps({ page, cdp, origin, runs }) {
+  const samples = new Map();
+  for (let run = 0; run < runs; run++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 60_000 });
+    // The idle work after the start (write-backs, prefetches) is let finish, as a user's first tap finds it.
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED_RATE });
+    for (const { name, target, done } of TAPS) {
+      const probe = page.evaluate(probeTap, done);
+      await page.waitForFunction(() => true);
+      await tap(page, target);
+      const time = await probe;
+      samples.set(name, [...(samples.get(name) ?? []), time]);
+      // Lets the transition of this tap end before the next.
+      await page.waitForTimeout(800);
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return TAPS.map(({ name }) => ({ name, ms: median(samples.get(name)) }));
+}
+
+/** The JavaScript the built app ships, gzipped: what the start page loads, and all of it. */
+export function javaScriptSizes(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const initial = new Set();
+  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g))
+    initial.add(match[1]);
+  const gzipped = (file) => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+  const all = readdirSync(join(distDir, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `assets/${name}`);
+  const sum = (files) => [...files].reduce((total, file) => total + gzipped(file), 0);
+  return { initial: sum(initial), total: sum(all), chunks: all.length };
+}
