@@ -174,6 +174,11 @@ export const TRANSLATION_KEYS = {
   'common.back': [],
   'common.save_failed_args': ['reason'],
   'common.delete_failed_args': ['reason'],
+
+  // The shell: navigation, the calendar's names for screen readers.
+  'shell.navigation_label': [],
+  'shell.calendar_toggle': [],
+  'shell.calendar_day_args': ['date', 'plants', 'environments'],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;

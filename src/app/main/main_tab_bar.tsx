@@ -32,12 +32,21 @@ interface MainTabBarProps {
   onItemTapped: (index: number) => void;
 }
 
-/** The bottom navigation bar: four tabs of equal width, every label always shown. */
+/**
+ * The bottom navigation bar: four tabs of equal width, every label always shown. It is a named navigation
+ * landmark, and the tab on show is marked as the current page.
+ */
 export function MainTabBar({ currentIndex, onItemTapped }: MainTabBarProps) {
   const { t } = useTranslation();
   return (
     <Paper elevation={10} square sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}>
-      <BottomNavigation component="nav" showLabels value={currentIndex} sx={{ height: TAB_BAR_HEIGHT }}>
+      <BottomNavigation
+        component="nav"
+        aria-label={t('shell.navigation_label')}
+        showLabels
+        value={currentIndex}
+        sx={{ height: TAB_BAR_HEIGHT }}
+      >
         {tabItems.map(({ labelKey, Inactive, Active }, index) => {
           const Icon = index === currentIndex ? Active : Inactive;
           return (
@@ -46,6 +55,7 @@ export function MainTabBar({ currentIndex, onItemTapped }: MainTabBarProps) {
               value={index}
               label={t(labelKey)}
               icon={<Icon />}
+              aria-current={index === currentIndex ? 'page' : undefined}
               onClick={() => onItemTapped(index)}
               sx={{ flex: 1, minWidth: 0, maxWidth: 'none', px: 0.5 }}
             />

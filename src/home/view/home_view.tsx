@@ -9,7 +9,7 @@ import type { EnvironmentAction, PlantAction } from '../../actions/model';
 import type { ActionsProvider } from '../../actions/provider';
 import { AwaitStreams } from '../../app/await_streams';
 import { useStreams } from '../../app/use_streams';
-import { localDateKey } from '../../common/date_utils';
+import { currentMonth, localDateKey } from '../../common/date_utils';
 import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import type { Plant } from '../../plants/model';
@@ -50,8 +50,13 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
   const [plants, environments] = values;
   const todayKey = localDateKey(new Date());
 
-  // The action lists are changed in place, but every publication hands over a new values array.
-  const markers = useMemo(() => markersByDay(values[2], values[3]), [values]);
+  // The action lists are changed in place, but every publication hands over a new values array. Only the
+  // days the calendar can show get markers: the month's grid holds the current week too.
+  const markers = useMemo(() => {
+    const days = currentMonth(new Date()).map(localDateKey);
+    const range = { first: days[0] ?? todayKey, last: days.at(-1) ?? todayKey };
+    return markersByDay(values[2], values[3], range);
+  }, [values, todayKey]);
   const todaysPlantActions = useMemo(
     () => values[2].filter((action) => action.createdAt.dateKey === todayKey),
     [values, todayKey],

@@ -36,7 +36,9 @@ function showMainView() {
 }
 
 function tab(labelKey: string): HTMLElement {
-  return within(screen.getByRole('navigation')).getByRole('button', { name: labelKey });
+  return within(screen.getByRole('navigation', { name: 'shell.navigation_label' })).getByRole('button', {
+    name: labelKey,
+  });
 }
 
 function addButton(): HTMLElement | null {
@@ -66,6 +68,8 @@ describe('main view', () => {
     showMainView();
     fireEvent.click(tab(labelKey));
     expect(tab(labelKey)).toHaveClass('Mui-selected');
+    expect(tab(labelKey)).toHaveAttribute('aria-current', 'page');
+    expect(tab('main.home_label')).not.toHaveAttribute('aria-current');
     expect(screen.getByText(page)).toBeInTheDocument();
     expect(screen.queryByText('home page')).not.toBeInTheDocument();
     if (add === undefined) {

@@ -101,7 +101,13 @@ export function MainView(stores: AppStores) {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {APP_TITLE}
           </Typography>
-          <IconButton edge="end" color="inherit" aria-label={t('settings.title')} onClick={openSettings}>
+          <IconButton
+            edge="end"
+            color="inherit"
+            aria-label={t('settings.title')}
+            onClick={openSettings}
+            sx={{ p: 1.5 }}
+          >
             <SettingsIcon />
           </IconButton>
         </Toolbar>

@@ -1,18 +1,28 @@
 /** The pieces both calendar views are made of: the weekday header and one day's cell. */
 import { Box, Typography } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { currentWeek, localDateKey } from '../../common/date_utils';
+import { DOT_SIZE, MarkerDot, type MarkerKind } from './marker_dot';
 
-/** Markers under each day, looked up by the day's local date key ("YYYY-MM-DD", see `localDateKey`). */
-export type MarkersByDay = ReadonlyMap<string, readonly ReactNode[]>;
+/** The kinds of each day's markers, in the order shown, by the day's local date key (`localDateKey`). */
+export type MarkersByDay = ReadonlyMap<string, readonly MarkerKind[]>;
+
+/** A day's accessible name: its full date and its numbers of plant and environment entries. */
+export type DayLabel = (date: Date, plantEntries: number, environmentEntries: number) => string;
 
 export const sevenColumns = { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' } as const;
+
+const DOTS_PER_ROW = 6;
+const DOT_GAP = 2;
+/** Two full rows; a busier day shows fewer dots and the number of the rest ("+N") in their place. */
+export const MAX_DOTS = 2 * DOTS_PER_ROW;
+const DOTS_BEFORE_REST = MAX_DOTS - 2;
 
 /** Abbreviated weekday names Monday to Sunday, in the app's language (`locale`). */
 export function _buildWeekdayHeader(today: Date, locale: string | undefined): ReactNode {
   const format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
   return (
-    <Box sx={sevenColumns}>
+    <Box sx={sevenColumns} aria-hidden>
       {currentWeek(today).map((day) => (
         <Typography key={day.getDay()} variant="caption" sx={{ textAlign: 'center', py: 0.5 }}>
           {format.format(day)}
@@ -22,48 +32,74 @@ export function _buildWeekdayHeader(today: Date, locale: string | undefined): Re
   );
 }
 
-function _formatDate(date: Date): string {
-  return String(date.getDate());
-}
+// Up to 42 cells are drawn at once, on every toggle: plain elements with shared style objects.
+const cellStyle: CSSProperties = {
+  position: 'relative',
+  aspectRatio: '1',
+  minWidth: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const numberStyle = (isCurrentMonth: boolean): CSSProperties => ({
+  fontSize: '0.875rem',
+  lineHeight: 1.43,
+  color: isCurrentMonth ? '#9E9E9E' : '#616161',
+  fontWeight: isCurrentMonth ? 700 : 400,
+});
+const NUMBER_STYLES = { inMonth: numberStyle(true), aroundMonth: numberStyle(false) };
+// Below the centred number, so that a day's number sits on the same line whether it has dots or not.
+const dotsStyle: CSSProperties = {
+  position: 'absolute',
+  top: 'calc(50% + 0.75rem)',
+  left: 0,
+  right: 0,
+  margin: '0 auto',
+  maxWidth: DOTS_PER_ROW * DOT_SIZE + (DOTS_PER_ROW - 1) * DOT_GAP,
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'center',
+  alignItems: 'center',
+  gap: DOT_GAP,
+};
+const restStyle: CSSProperties = { fontSize: 8, lineHeight: `${DOT_SIZE + 2}px`, color: '#9E9E9E' };
 
-/** One day: its number, grey and bold within the shown month, and a centred row of its markers below. */
+/**
+ * One day: its number, grey and bold within the shown month, and its markers in up to two centred rows
+ * below it. The cell is named for screen readers by `label`; what it draws is hidden from them.
+ */
 export function _buildDateCell(
   date: Date,
   markersByDay: MarkersByDay,
+  label: DayLabel,
   { isCurrentMonth = true }: { isCurrentMonth?: boolean } = {},
 ): ReactNode {
   const key = localDateKey(date);
-  const markers = markersByDay.get(key);
+  const markers = markersByDay.get(key) ?? [];
+  const plantEntries = markers.filter((kind) => kind === 'plant').length;
+  const shown = markers.length > MAX_DOTS ? markers.slice(0, DOTS_BEFORE_REST) : markers;
   return (
-    <Box
+    <div
       key={key}
       data-date={key}
-      sx={{
-        aspectRatio: '1',
-        minWidth: 0,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      role="listitem"
+      aria-label={label(date, plantEntries, markers.length - plantEntries)}
+      style={cellStyle}
     >
-      <Typography
-        variant="body2"
-        sx={{ color: isCurrentMonth ? '#9E9E9E' : '#616161', fontWeight: isCurrentMonth ? 700 : 400 }}
-      >
-        {_formatDate(date)}
-      </Typography>
-      {markers !== undefined && markers.length > 0 && (
-        <Box
-          data-markers=""
-          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '2px', mt: '2px' }}
-        >
-          {markers.map((marker, index) => (
-            <Fragment key={index}>{marker}</Fragment>
+      <span aria-hidden style={isCurrentMonth ? NUMBER_STYLES.inMonth : NUMBER_STYLES.aroundMonth}>
+        {date.getDate()}
+      </span>
+      {markers.length > 0 && (
+        <span aria-hidden data-markers="" style={dotsStyle}>
+          {shown.map((kind, index) => (
+            <MarkerDot key={index} kind={kind} />
           ))}
-        </Box>
+          {shown.length < markers.length && (
+            <span data-rest="" style={restStyle}>{`+${markers.length - shown.length}`}</span>
+          )}
+        </span>
       )}
-    </Box>
+    </div>
   );
 }

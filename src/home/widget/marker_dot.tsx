@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import type { CSSProperties } from 'react';
 
 /** Green marks plants and yellow environments, here as on the tabs and add buttons. */
 export const PLANT_COLOR = '#4CAF50';
@@ -6,20 +6,23 @@ export const ENVIRONMENT_COLOR = '#F57F17';
 
 export type MarkerKind = 'plant' | 'environment';
 
+export const DOT_SIZE = 5;
+
+const dotStyle = (color: string): CSSProperties => ({
+  display: 'block',
+  width: DOT_SIZE,
+  height: DOT_SIZE,
+  borderRadius: '50%',
+  flexShrink: 0,
+  backgroundColor: color,
+});
+// A month holds hundreds of dots: they are plain elements sharing two style objects, with no styling layer.
+const DOT_STYLES: Record<MarkerKind, CSSProperties> = {
+  plant: dotStyle(PLANT_COLOR),
+  environment: dotStyle(ENVIRONMENT_COLOR),
+};
+
 /** The small coloured circle under a calendar day, one per logged action. */
 export function MarkerDot({ kind }: { kind: MarkerKind }) {
-  return (
-    <Box
-      component="span"
-      data-marker={kind}
-      sx={{
-        display: 'block',
-        width: 5,
-        height: 5,
-        borderRadius: '50%',
-        flexShrink: 0,
-        backgroundColor: kind === 'plant' ? PLANT_COLOR : ENVIRONMENT_COLOR,
-      }}
-    />
-  );
+  return <span data-marker={kind} style={DOT_STYLES[kind]} />;
 }

@@ -2,10 +2,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { MarkerKind } from './marker_dot';
 import { WeekAndMonthView } from './week_and_month_view';
 
 beforeAll(async () => {
-  await i18next.use(initReactI18next).init({ lng: 'en-US', resources: {} });
+  // Only the day's name has a text, which shows its arguments.
+  await i18next.use(initReactI18next).init({
+    lng: 'en-US',
+    resources: {
+      'en-US': { translation: { shell: { calendar_day_args: '{date} | {plants} | {environments}' } } },
+    },
+    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+  });
 });
 
 function cellsOf(view: HTMLElement) {
@@ -67,17 +75,39 @@ describe('week view', () => {
     expect(cells.map((cell) => getComputedStyle(dayNumber(cell)).fontWeight)).toEqual(Array(7).fill('700'));
   });
 
-  it("a day's markers show side by side in the order given; an empty list shows none", () => {
-    const dot = (label: string) => <span key={label}>{label}</span>;
-    const markers = new Map([
-      ['2021-08-02', ['a', 'b', 'c', 'd', 'e'].map(dot)],
+  it("a day's markers show side by side in the order given; a day without any shows none", () => {
+    const markers = new Map<string, MarkerKind[]>([
+      ['2021-08-02', ['plant', 'environment', 'plant']],
       ['2021-08-03', []],
     ]);
     render(<WeekAndMonthView markersByDay={markers} today={new Date(2021, 7, 4)} />);
     const [monday, tuesday, wednesday] = cellsOf(screen.getByTestId('week-view'));
-    expect(monday!.querySelector('[data-markers]')).toHaveTextContent('abcde');
+    const kinds = (cell: HTMLElement) =>
+      Array.from(cell.querySelectorAll<HTMLElement>('[data-marker]')).map((dot) => dot.dataset.marker);
+    expect(kinds(monday!)).toEqual(['plant', 'environment', 'plant']);
     expect(tuesday!.querySelector('[data-markers]')).toBeNull();
     expect(wednesday!.querySelector('[data-markers]')).toBeNull();
+  });
+
+  it.each([
+    [12, 12, undefined],
+    [13, 10, '+3'],
+    [40, 10, '+30'],
+  ])('a day with %i markers shows %i dots and then %s', (count, dots, rest) => {
+    const markers = new Map([['2021-08-02', Array<MarkerKind>(count).fill('plant')]]);
+    render(<WeekAndMonthView markersByDay={markers} today={new Date(2021, 7, 4)} />);
+    const monday = cellsOf(screen.getByTestId('week-view'))[0]!;
+    expect(monday.querySelectorAll('[data-marker]')).toHaveLength(dots);
+    expect(monday.querySelector('[data-rest]')?.textContent).toBe(rest);
+  });
+
+  it('each day is named with its full date and its numbers of plant and environment entries', () => {
+    const markers = new Map<string, MarkerKind[]>([['2021-08-02', ['plant', 'environment', 'plant']]]);
+    render(<WeekAndMonthView markersByDay={markers} today={new Date(2021, 7, 4)} />);
+    const days = within(screen.getByTestId('week-view')).getAllByRole('listitem');
+    expect(days).toHaveLength(7);
+    expect(days[0]).toHaveAccessibleName('Monday, August 2, 2021 | 2 | 1');
+    expect(days[1]).toHaveAccessibleName('Tuesday, August 3, 2021 | 0 | 0');
   });
 });
 
@@ -86,7 +116,8 @@ describe('header', () => {
     vi.useFakeTimers();
     try {
       render(<WeekAndMonthView markersByDay={new Map()} today={new Date(2021, 7, 14)} />);
-      const toggle = screen.getByRole('button', { name: 'August' });
+      expect(screen.getByText('August')).toBeInTheDocument();
+      const toggle = screen.getByRole('button', { name: 'shell.calendar_toggle' });
       expect(toggle).toHaveAttribute('aria-expanded', 'false');
       expect(screen.queryByTestId('month-view')).toBeNull();
 

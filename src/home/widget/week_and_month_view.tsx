@@ -5,15 +5,21 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { Box, Divider, Fade, IconButton, Typography } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentMonth, currentWeek } from '../../common/date_utils';
-import { _buildDateCell, _buildWeekdayHeader, sevenColumns, type MarkersByDay } from './calendar_cells';
+import {
+  _buildDateCell,
+  _buildWeekdayHeader,
+  sevenColumns,
+  type DayLabel,
+  type MarkersByDay,
+} from './calendar_cells';
 
 export type { MarkersByDay } from './calendar_cells';
 
 export interface WeekAndMonthViewProps {
-  /** The items shown under each day, keyed by the day's local date as "YYYY-MM-DD" (`localDateKey`). */
+  /** The kinds of the markers under each day, keyed by its local date as "YYYY-MM-DD" (`localDateKey`). */
   markersByDay: MarkersByDay;
   /** The current date; taken anew at every redraw when not given. */
   today?: Date;
@@ -23,24 +29,29 @@ const CROSS_FADE_MS = 500;
 
 export function WeekAndMonthView({ markersByDay, today = new Date() }: WeekAndMonthViewProps) {
   const [expanded, setExpanded] = useState(false);
-  const { i18n } = useTranslation();
-  const monthNameId = useId();
+  const { t, i18n } = useTranslation();
   const weekdayHeader = _buildWeekdayHeader(today, i18n.language);
+  const label = useMemo((): DayLabel => {
+    const format = new Intl.DateTimeFormat(i18n.language, { dateStyle: 'full' });
+    return (date, plants, environments) =>
+      t('shell.calendar_day_args', { date: format.format(date), plants, environments });
+  }, [t, i18n.language]);
+  const toggleLabel = t('shell.calendar_toggle');
 
   return (
     <Box>
-      {_buildHeader(today, expanded, () => setExpanded((value) => !value), monthNameId)}
+      {_buildHeader(today, expanded, () => setExpanded((value) => !value), toggleLabel)}
       <Divider />
       {/* The view fading in takes its place in the flow; the one fading out lies over it until it is gone. */}
       <Box sx={{ position: 'relative', overflow: 'hidden' }}>
         <Fade in={!expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
           <Box data-testid="week-view" aria-hidden={expanded} sx={expanded ? stackedOver : undefined}>
-            {_buildWeekView(today, markersByDay, weekdayHeader)}
+            {_buildWeekView(today, markersByDay, label, weekdayHeader)}
           </Box>
         </Fade>
         <Fade in={expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
           <Box data-testid="month-view" aria-hidden={!expanded} sx={expanded ? undefined : stackedOver}>
-            {_buildMonthView(today, markersByDay, weekdayHeader)}
+            {_buildMonthView(today, markersByDay, label, weekdayHeader)}
           </Box>
         </Fade>
       </Box>
@@ -55,38 +66,52 @@ function _currentMonthName(today: Date): string {
   return new Intl.DateTimeFormat(navigator.language, { month: 'long' }).format(today);
 }
 
-function _buildHeader(today: Date, expanded: boolean, onToggle: () => void, monthNameId: string): ReactNode {
+/** The month's name and the toggle, which says what it switches and whether the month is shown. */
+function _buildHeader(today: Date, expanded: boolean, onToggle: () => void, toggleLabel: string): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pl: 2 }}>
       <Box sx={{ flex: 1 }} />
-      <Typography id={monthNameId} variant="subtitle1">
-        {_currentMonthName(today)}
-      </Typography>
-      <IconButton aria-labelledby={monthNameId} aria-expanded={expanded} onClick={onToggle}>
+      <Typography variant="subtitle1">{_currentMonthName(today)}</Typography>
+      <IconButton aria-label={toggleLabel} aria-expanded={expanded} onClick={onToggle} sx={{ p: 1.5 }}>
         {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
       </IconButton>
     </Box>
   );
 }
 
-function _buildWeekView(today: Date, markersByDay: MarkersByDay, weekdayHeader: ReactNode): ReactNode {
+function _buildWeekView(
+  today: Date,
+  markersByDay: MarkersByDay,
+  label: DayLabel,
+  weekdayHeader: ReactNode,
+): ReactNode {
   return (
     <>
       {weekdayHeader}
-      <Box sx={sevenColumns}>{currentWeek(today).map((date) => _buildDateCell(date, markersByDay))}</Box>
+      <Box role="list" sx={sevenColumns}>
+        {currentWeek(today).map((date) => _buildDateCell(date, markersByDay, label))}
+      </Box>
     </>
   );
 }
 
 /** Always six rows high, so the page below does not jump between months of four, five or six weeks. */
-function _buildMonthView(today: Date, markersByDay: MarkersByDay, weekdayHeader: ReactNode): ReactNode {
+function _buildMonthView(
+  today: Date,
+  markersByDay: MarkersByDay,
+  label: DayLabel,
+  weekdayHeader: ReactNode,
+): ReactNode {
   const month = today.getMonth();
   return (
     <>
       {weekdayHeader}
-      <Box sx={{ ...sevenColumns, gridTemplateRows: 'repeat(6, minmax(0, 1fr))', aspectRatio: '7 / 6' }}>
+      <Box
+        role="list"
+        sx={{ ...sevenColumns, gridTemplateRows: 'repeat(6, minmax(0, 1fr))', aspectRatio: '7 / 6' }}
+      >
         {currentMonth(today).map((date) =>
-          _buildDateCell(date, markersByDay, { isCurrentMonth: date.getMonth() === month }),
+          _buildDateCell(date, markersByDay, label, { isCurrentMonth: date.getMonth() === month }),
         )}
       </Box>
     </>

@@ -9,7 +9,8 @@ export function StorageNote() {
   const state = useStreams(storagePersisted);
   if (state.status !== 'ready' || state.values[0]) return null;
   return (
-    <Alert severity="info" variant="outlined">
+    // A status, read out once when it appears, not an alert that interrupts on every visit.
+    <Alert severity="info" variant="outlined" role="status">
       {t('settings.storage.not_persistent')}
     </Alert>
   );
