@@ -14,8 +14,10 @@ export default defineConfig({
         short_name: 'Tendrix',
         description: 'A private grow diary that keeps everything encrypted on your device.',
         theme_color: '#1b5e20',
-        background_color: '#121212',
+        // The app's own colour, which suits a light and a dark start alike.
+        background_color: '#1b5e20',
         display: 'standalone',
+        id: './',
         start_url: './',
         scope: './',
         icons: [
@@ -30,7 +32,20 @@ export default defineConfig({
         // catalogue and the pictures under public/assets share the folder name and must be revisioned.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        navigateFallback: 'index.html',
+        // The app has one page, at its scope, which the precache answers (also as index.html). Any other
+        // path below the scope, such as a shared deep link, is sent there: index.html served under such a
+        // path would look for its scripts beside it and show a blank page, offline above all.
+        navigateFallback: null,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.mode === 'navigate',
+            handler: async () =>
+              Response.redirect(
+                (self as unknown as { registration: { scope: string } }).registration.scope,
+                302,
+              ),
+          },
+        ],
       },
     }),
   ],

@@ -57,19 +57,13 @@ async function buildBenchPage() {
   // The built app goes beside the bench page, on the same origin, so that it opens the diary the bench wrote.
   if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error('Build the app first (npm run bench does).');
   cpSync(APP_DIST, OUT_DIR, { recursive: true });
-  // The app's service worker answers every navigation with the app; in this copy it leaves the bench's
-  // own pages to the server, so that the floor page is opened beside the app that the worker controls.
+  // The app's service worker answers every navigation with the app; in this copy it leaves the bench's own
+  // pages to the server, so that the floor page opens beside the app that the worker controls. A listener
+  // added first that stops the event's propagation without answering lets the browser fetch as usual.
   const workerFile = join(OUT_DIR, 'sw.js');
-  const worker = readFileSync(workerFile, 'utf8');
-  const fallback = /NavigationRoute\(([\w$]+)\.createHandlerBoundToURL\("index\.html"\)\)/;
-  if (!fallback.test(worker)) throw new Error('The service worker has no navigation fallback to index.html.');
-  writeFileSync(
-    workerFile,
-    worker.replace(
-      fallback,
-      (_, ns) => `NavigationRoute(${ns}.createHandlerBoundToURL("index.html"),{denylist:[/\\/bench\\//]})`,
-    ),
-  );
+  const passBench =
+    "self.addEventListener('fetch', (event) => { if (new URL(event.request.url).pathname.includes('/bench/')) event.stopImmediatePropagation(); });\n";
+  writeFileSync(workerFile, passBench + readFileSync(workerFile, 'utf8'));
 }
 
 /** Opens the app against the floor page on each diary of APP_SIZES, then times the taps on the largest. */
