@@ -176,7 +176,8 @@ test.describe('home tab on the development server', () => {
   test('the calendar opens to the whole month with the same dots', async ({ page }) => {
     const { todayKey, monthName } = await seedDiary(page);
     await openHome(page);
-    await page.getByRole('button', { name: monthName, exact: true }).click();
+    await expect(page.getByText(monthName, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: text('shell.calendar_toggle') }).click();
     await expect(page.locator('[data-testid="week-view"]')).toHaveCount(0);
     const cells = page.locator('[data-testid="month-view"] [data-date]');
     expect([28, 35, 42]).toContain(await cells.count());

@@ -28,7 +28,8 @@ export function StatisticsView() {
         >
           {t('statistics.coming_soon')}
         </Box>
-        <Link href={SOURCE_PAGE_URL} onClick={onLinkTapped} sx={{ color: '#2196F3', fontSize: 16 }}>
+        {/* The theme's primary blue, readable on the page in both schemes. */}
+        <Link href={SOURCE_PAGE_URL} onClick={onLinkTapped} sx={{ color: 'primary.main', fontSize: 16 }}>
           {t('common.here')}
         </Link>
         {' 🚧'}

@@ -14,9 +14,9 @@ export const sevenColumns = { display: 'grid', gridTemplateColumns: 'repeat(7, m
 
 const DOTS_PER_ROW = 6;
 const DOT_GAP = 2;
-/** Two full rows; a busier day shows fewer dots and the number of the rest ("+N") in their place. */
+/** Two full rows; a busier day shows fewer dots and the number of the rest ("+N") in their room. */
 export const MAX_DOTS = 2 * DOTS_PER_ROW;
-const DOTS_BEFORE_REST = MAX_DOTS - 2;
+const DOTS_BEFORE_REST = MAX_DOTS - 3;
 
 /** Abbreviated weekday names Monday to Sunday, in the app's language (`locale`). */
 export function _buildWeekdayHeader(today: Date, locale: string | undefined): ReactNode {
@@ -42,13 +42,21 @@ const cellStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-const numberStyle = (isCurrentMonth: boolean): CSSProperties => ({
+const numberStyle = (color: string, fontWeight: number): CSSProperties => ({
   fontSize: '0.875rem',
   lineHeight: 1.43,
-  color: isCurrentMonth ? '#9E9E9E' : '#616161',
-  fontWeight: isCurrentMonth ? 700 : 400,
+  color,
+  fontWeight,
 });
-const NUMBER_STYLES = { inMonth: numberStyle(true), aroundMonth: numberStyle(false) };
+/**
+ * Greys that are still readable on the card of each scheme (at least 4.5:1): the month's days bold, the
+ * days around it lighter against it and normal.
+ */
+const DAY_STYLES = {
+  light: { inMonth: numberStyle('#616161', 700), aroundMonth: numberStyle('#757575', 400) },
+  dark: { inMonth: numberStyle('#9E9E9E', 700), aroundMonth: numberStyle('#8A8A8A', 400) },
+};
+export type CalendarScheme = keyof typeof DAY_STYLES;
 // Below the centred number, so that a day's number sits on the same line whether it has dots or not.
 const dotsStyle: CSSProperties = {
   position: 'absolute',
@@ -63,17 +71,22 @@ const dotsStyle: CSSProperties = {
   alignItems: 'center',
   gap: DOT_GAP,
 };
-const restStyle: CSSProperties = { fontSize: 8, lineHeight: `${DOT_SIZE + 2}px`, color: '#9E9E9E' };
+const restStyle = (scheme: CalendarScheme): CSSProperties => ({
+  fontSize: 8,
+  lineHeight: `${DOT_SIZE + 2}px`,
+  color: DAY_STYLES[scheme].inMonth.color,
+});
+const REST_STYLES = { light: restStyle('light'), dark: restStyle('dark') };
 
 /**
- * One day: its number, grey and bold within the shown month, and its markers in up to two centred rows
+ * One day: its number, bold within the shown month, and its markers in up to two centred rows
  * below it. The cell is named for screen readers by `label`; what it draws is hidden from them.
  */
 export function _buildDateCell(
   date: Date,
   markersByDay: MarkersByDay,
   label: DayLabel,
-  { isCurrentMonth = true }: { isCurrentMonth?: boolean } = {},
+  { isCurrentMonth = true, scheme = 'light' }: { isCurrentMonth?: boolean; scheme?: CalendarScheme } = {},
 ): ReactNode {
   const key = localDateKey(date);
   const markers = markersByDay.get(key) ?? [];
@@ -87,7 +100,7 @@ export function _buildDateCell(
       aria-label={label(date, plantEntries, markers.length - plantEntries)}
       style={cellStyle}
     >
-      <span aria-hidden style={isCurrentMonth ? NUMBER_STYLES.inMonth : NUMBER_STYLES.aroundMonth}>
+      <span aria-hidden style={DAY_STYLES[scheme][isCurrentMonth ? 'inMonth' : 'aroundMonth']}>
         {date.getDate()}
       </span>
       {markers.length > 0 && (
@@ -96,7 +109,7 @@ export function _buildDateCell(
             <MarkerDot key={index} kind={kind} />
           ))}
           {shown.length < markers.length && (
-            <span data-rest="" style={restStyle}>{`+${markers.length - shown.length}`}</span>
+            <span data-rest="" style={REST_STYLES[scheme]}>{`+${markers.length - shown.length}`}</span>
           )}
         </span>
       )}

@@ -49,13 +49,13 @@ describe('month view', () => {
     },
   );
 
-  it('days of the month are grey and bold, days of the months around it dark grey and normal', () => {
+  it('days of the month are dark grey and bold, days of the months around it lighter and normal', () => {
     const cells = cellsOf(showMonth(new Date(2021, 7, 14)));
     const [previous, first] = [cells[5], cells[6]].map((cell) => dayNumber(cell!));
     expect(first).toHaveTextContent('1');
-    expect(first).toHaveStyle({ color: 'rgb(158, 158, 158)', fontWeight: '700' });
+    expect(first).toHaveStyle({ color: 'rgb(97, 97, 97)', fontWeight: '700' });
     expect(previous).toHaveTextContent('31');
-    expect(previous).toHaveStyle({ color: 'rgb(97, 97, 97)', fontWeight: '400' });
+    expect(previous).toHaveStyle({ color: 'rgb(117, 117, 117)', fontWeight: '400' });
   });
 });
 
@@ -91,8 +91,8 @@ describe('week view', () => {
 
   it.each([
     [12, 12, undefined],
-    [13, 10, '+3'],
-    [40, 10, '+30'],
+    [13, 9, '+4'],
+    [40, 9, '+31'],
   ])('a day with %i markers shows %i dots and then %s', (count, dots, rest) => {
     const markers = new Map([['2021-08-02', Array<MarkerKind>(count).fill('plant')]]);
     render(<WeekAndMonthView markersByDay={markers} today={new Date(2021, 7, 4)} />);

@@ -4,7 +4,7 @@
  */
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { Box, Divider, Fade, IconButton, Typography } from '@mui/material';
+import { Box, Divider, Fade, IconButton, Typography, useTheme } from '@mui/material';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentMonth, currentWeek } from '../../common/date_utils';
@@ -12,6 +12,7 @@ import {
   _buildDateCell,
   _buildWeekdayHeader,
   sevenColumns,
+  type CalendarScheme,
   type DayLabel,
   type MarkersByDay,
 } from './calendar_cells';
@@ -37,6 +38,9 @@ export function WeekAndMonthView({ markersByDay, today = new Date() }: WeekAndMo
       t('shell.calendar_day_args', { date: format.format(date), plants, environments });
   }, [t, i18n.language]);
   const toggleLabel = t('shell.calendar_toggle');
+  const scheme: CalendarScheme = useTheme().palette.mode;
+  const cells: CellPainter = (date, options) =>
+    _buildDateCell(date, markersByDay, label, { scheme, ...options });
 
   return (
     <Box>
@@ -46,12 +50,12 @@ export function WeekAndMonthView({ markersByDay, today = new Date() }: WeekAndMo
       <Box sx={{ position: 'relative', overflow: 'hidden' }}>
         <Fade in={!expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
           <Box data-testid="week-view" aria-hidden={expanded} sx={expanded ? stackedOver : undefined}>
-            {_buildWeekView(today, markersByDay, label, weekdayHeader)}
+            {_buildWeekView(today, cells, weekdayHeader)}
           </Box>
         </Fade>
         <Fade in={expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
           <Box data-testid="month-view" aria-hidden={!expanded} sx={expanded ? undefined : stackedOver}>
-            {_buildMonthView(today, markersByDay, label, weekdayHeader)}
+            {_buildMonthView(today, cells, weekdayHeader)}
           </Box>
         </Fade>
       </Box>
@@ -71,7 +75,9 @@ function _buildHeader(today: Date, expanded: boolean, onToggle: () => void, togg
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pl: 2 }}>
       <Box sx={{ flex: 1 }} />
-      <Typography variant="subtitle1">{_currentMonthName(today)}</Typography>
+      <Typography variant="subtitle1" component="h2">
+        {_currentMonthName(today)}
+      </Typography>
       <IconButton aria-label={toggleLabel} aria-expanded={expanded} onClick={onToggle} sx={{ p: 1.5 }}>
         {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
       </IconButton>
@@ -79,29 +85,21 @@ function _buildHeader(today: Date, expanded: boolean, onToggle: () => void, togg
   );
 }
 
-function _buildWeekView(
-  today: Date,
-  markersByDay: MarkersByDay,
-  label: DayLabel,
-  weekdayHeader: ReactNode,
-): ReactNode {
+type CellPainter = (date: Date, options?: { isCurrentMonth: boolean }) => ReactNode;
+
+function _buildWeekView(today: Date, cell: CellPainter, weekdayHeader: ReactNode): ReactNode {
   return (
     <>
       {weekdayHeader}
       <Box role="list" sx={sevenColumns}>
-        {currentWeek(today).map((date) => _buildDateCell(date, markersByDay, label))}
+        {currentWeek(today).map((date) => cell(date))}
       </Box>
     </>
   );
 }
 
 /** Always six rows high, so the page below does not jump between months of four, five or six weeks. */
-function _buildMonthView(
-  today: Date,
-  markersByDay: MarkersByDay,
-  label: DayLabel,
-  weekdayHeader: ReactNode,
-): ReactNode {
+function _buildMonthView(today: Date, cell: CellPainter, weekdayHeader: ReactNode): ReactNode {
   const month = today.getMonth();
   return (
     <>
@@ -110,9 +108,7 @@ function _buildMonthView(
         role="list"
         sx={{ ...sevenColumns, gridTemplateRows: 'repeat(6, minmax(0, 1fr))', aspectRatio: '7 / 6' }}
       >
-        {currentMonth(today).map((date) =>
-          _buildDateCell(date, markersByDay, label, { isCurrentMonth: date.getMonth() === month }),
-        )}
+        {currentMonth(today).map((date) => cell(date, { isCurrentMonth: date.getMonth() === month }))}
       </Box>
     </>
   );

@@ -26,7 +26,13 @@ export function SettingsCard({
         {leading}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {typeof title === 'string' ? <Typography variant="subtitle1">{title}</Typography> : title}
+        {typeof title === 'string' ? (
+          <Typography variant="subtitle1" component="h2">
+            {title}
+          </Typography>
+        ) : (
+          title
+        )}
         <Typography id={subtitleId} variant="body2" color="text.secondary">
           {subtitle}
         </Typography>
