@@ -1,5 +1,6 @@
-// Lists every package whose code is in the built app, with its version and licence, for the app's
-// open-source licences page. It builds the app into a temporary folder with source maps and reads which
+// Lists every package whose code is in the built app, with its version, its licence and the licence's
+// text with its copyright notices as the installed package ships them, for the app's open-source
+// licences page. It builds the app into a temporary folder with source maps and reads which
 // files below node_modules went into the output, so build tools, and code the bundler dropped, stay out.
 // Run with `npm run licenses` from the project root after changing dependencies.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -55,9 +56,27 @@ function licenceOf(manifest) {
   return 'UNKNOWN';
 }
 
+/** A package's own licence file: LICENSE, LICENCE or COPYING, bare or as .md or .txt, in any case. */
+const LICENCE_FILE = /^(?:licen[cs]e|copying)(?:[.-](?:md|txt|mit|bsd))?$/i;
+
+/** The text of the package's licence file, or '' when it ships none. */
+function licenceTextOf(folder) {
+  const file = readdirSync(folder)
+    .filter((name) => LICENCE_FILE.test(name))
+    .sort()[0];
+  return file === undefined ? '' : readFileSync(join(folder, file), 'utf8').replaceAll('\r\n', '\n').trim();
+}
+
+/** The copyright lines of a licence text, each once and in their order. */
+export function copyrightNotices(text) {
+  const lines = text.split('\n').map((line) => line.trim());
+  return [...new Set(lines.filter((line) => /^(?:copyright\b|\(c\)|©)/i.test(line)))];
+}
+
 /**
- * `{ name, version, license }` for each package folder (a path below `root`), read from the package's
- * own manifest; the same version bundled from two places is listed once; sorted by name and version.
+ * `{ name, version, license, copyright, text }` for each package folder (a path below `root`), read from
+ * the package's own manifest and licence file (text '' when it has none); the same version bundled from
+ * two places is listed once; sorted by name and version.
  */
 export function describePackages(root, packagePaths) {
   const entries = new Map();
@@ -68,7 +87,14 @@ export function describePackages(root, packagePaths) {
     // The folder name is the name the app imports, also for a package installed under an alias.
     const name = path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length);
     const version = String(manifest.version ?? '');
-    entries.set(`${name}@${version}`, { name, version, license: licenceOf(manifest) });
+    const text = licenceTextOf(join(root, path));
+    entries.set(`${name}@${version}`, {
+      name,
+      version,
+      license: licenceOf(manifest),
+      copyright: copyrightNotices(text),
+      text,
+    });
   }
   return [...entries.values()].sort(
     (a, b) => a.name.localeCompare(b.name, 'en') || a.version.localeCompare(b.version, 'en'),
@@ -90,7 +116,12 @@ export async function collectLicenses(root) {
     // rather than to the map, so each source is placed by its node_modules path below the root instead.
     const paths = bundledPackagePaths(outDir);
     if (paths.length === 0) throw new Error('The build contains no packages: its source maps are missing.');
-    return describePackages(rootDir, paths);
+    const packages = describePackages(rootDir, paths);
+    const silent = packages.filter((entry) => entry.text === '');
+    // A shipped package whose licence text cannot be shown would break the terms it is shipped under.
+    if (silent.length > 0)
+      throw new Error(`No licence file in ${silent.map((entry) => entry.name).join(', ')}.`);
+    return packages;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

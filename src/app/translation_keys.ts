@@ -179,6 +179,7 @@ export const TRANSLATION_KEYS = {
   'shell.navigation_label': [],
   'shell.calendar_toggle': [],
   'shell.calendar_day_args': ['date', 'plants', 'environments'],
+  'shell.loading': [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;

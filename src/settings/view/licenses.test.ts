@@ -8,14 +8,14 @@ import shipped from './licenses.json';
 
 let fixtureRoot: string | undefined;
 
-/** Writes a folder whose files are given as path (below the root) → JSON content. */
-function fixture(files: Record<string, object>): string {
+/** Writes a folder whose files are given as path (below the root) → JSON content, or text as it stands. */
+function fixture(files: Record<string, object | string>): string {
   const root = mkdtempSync(join(tmpdir(), 'licenses-'));
   fixtureRoot = root;
   for (const [path, content] of Object.entries(files)) {
     const file = join(root, path);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, JSON.stringify(content));
+    writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
   }
   return root;
 }
@@ -75,6 +75,11 @@ describe('describing the bundled packages', () => {
   it('takes version and licence from each copy’s own manifest, old licence forms included', () => {
     const root = fixture({
       'node_modules/ui/package.json': { name: 'ui', version: '1.0.0', license: 'MIT' },
+      'node_modules/ui/LICENSE.md':
+        'MIT License\r\n\r\n  Copyright (c) 2020 UI people\r\nPermission is granted.\r\n',
+      'node_modules/ui/node_modules/util/licence':
+        '(c) Util folk\nCopyright 2021 Util folk\n© Util folk\n(c) Util folk\n',
+      'node_modules/ui/node_modules/util/license-checker.js': 'not a licence',
       'node_modules/ui/node_modules/util/package.json': { version: '2.0.0', license: { type: 'ISC' } },
       'node_modules/util/package.json': {
         version: '1.0.0',
@@ -96,10 +101,22 @@ describe('describing the bundled packages', () => {
         'node_modules/@scope/bare',
       ]),
     ).toEqual([
-      { name: '@scope/bare', version: '0.1.0', license: 'UNKNOWN' },
-      { name: 'ui', version: '1.0.0', license: 'MIT' },
-      { name: 'util', version: '1.0.0', license: '(MIT OR Apache-2.0)' },
-      { name: 'util', version: '2.0.0', license: 'ISC' },
+      { name: '@scope/bare', version: '0.1.0', license: 'UNKNOWN', copyright: [], text: '' },
+      {
+        name: 'ui',
+        version: '1.0.0',
+        license: 'MIT',
+        copyright: ['Copyright (c) 2020 UI people'],
+        text: 'MIT License\n\n  Copyright (c) 2020 UI people\nPermission is granted.',
+      },
+      { name: 'util', version: '1.0.0', license: '(MIT OR Apache-2.0)', copyright: [], text: '' },
+      {
+        name: 'util',
+        version: '2.0.0',
+        license: 'ISC',
+        copyright: ['(c) Util folk', 'Copyright 2021 Util folk', '© Util folk'],
+        text: '(c) Util folk\nCopyright 2021 Util folk\n© Util folk\n(c) Util folk',
+      },
     ]);
   });
 
@@ -137,6 +154,13 @@ describe('the committed list of shipped packages', () => {
     expect(shipped).toEqual(sorted);
     const keys = shipped.map(({ name, version }) => `${name}@${version}`);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('carries the licence text and copyright notice of every package it lists', () => {
+    for (const { name, text, copyright } of shipped) {
+      expect(text, name).not.toBe('');
+      expect(copyright.length, name).toBeGreaterThan(0);
+    }
   });
 
   it('holds the libraries the app runs on and none of the tools that only build it', () => {

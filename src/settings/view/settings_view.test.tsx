@@ -158,6 +158,8 @@ describe('about dialog', () => {
 
     fireEvent.click(within(about).getByRole('button', { name: 'settings.about.licenses' }));
     const list = await screen.findByRole('dialog', { name: 'settings.about.licenses_title' });
-    expect(within(list).getByText(/^react-dom \d/)).toBeInTheDocument();
+    const reactDom = await within(list).findByRole('button', { name: /^react-dom \d.*MIT.*Copyright/ });
+    fireEvent.click(reactDom);
+    expect(within(list).getByText(/Permission is hereby granted, free of charge/)).toBeInTheDocument();
   });
 });
