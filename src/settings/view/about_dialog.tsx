@@ -25,7 +25,8 @@ export function AboutDialog({ onShowLicenses, onClose }: AboutDialogProps) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
           <Box component="img" src="assets/img/app_icon.png" alt="" sx={{ width: 50, height: 50 }} />
           <Box>
-            <Typography variant="h6" component="h2">
+            {/* Balanced, so that a long name breaks into even lines rather than leaving a word alone. */}
+            <Typography variant="h6" component="h2" sx={{ fontSize: '1.125rem', textWrap: 'balance' }}>
               {APP_TITLE}
             </Typography>
             <Typography variant="body2" color="text.secondary">
@@ -36,9 +37,14 @@ export function AboutDialog({ onShowLicenses, onClose }: AboutDialogProps) {
         <Typography variant="body2">{t('settings.about.license_line')}</Typography>
         <Typography variant="body2">{sourcePageText()}</Typography>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={onShowLicenses}>{t('settings.about.licenses')}</Button>
-        <Button onClick={onClose}>{t('common.close')}</Button>
+      {/* Each button keeps its text on one line; where both do not fit side by side, they take a line each. */}
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+        <Button onClick={onShowLicenses} sx={{ whiteSpace: 'nowrap', ml: 'auto' }}>
+          {t('settings.about.licenses')}
+        </Button>
+        <Button onClick={onClose} sx={{ whiteSpace: 'nowrap' }}>
+          {t('common.close')}
+        </Button>
       </DialogActions>
     </>
   );
