@@ -28,9 +28,9 @@ export function EnvironmentChooser({
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
-        htmlInput: { 'aria-label': t('environments.select') },
         select: {
           displayEmpty: true,
+          SelectDisplayProps: { 'aria-label': t('environments.select') },
           renderValue: (value) =>
             value === '' ? (
               <Typography component="span" color="text.secondary">

@@ -43,7 +43,10 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
         sx={{ flex: 1, '& .MuiAutocomplete-clearIndicator': { display: 'none' } }}
         options={catalogue.strains}
         value={strain ?? null}
-        onChange={(_event, picked) => onChange(picked ?? undefined)}
+        onChange={(_event, picked, reason) => {
+          // Emptying the text is typing too; only the clear button removes the choice.
+          if (reason !== 'clear') onChange(picked ?? undefined);
+        }}
         filterOptions={(strains, { inputValue }) => strainsMatching(strains, inputValue)}
         getOptionLabel={(option) => option.name}
         getOptionKey={(option) => `${option.name}\u0000${option.type}`}
