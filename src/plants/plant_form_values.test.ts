@@ -73,7 +73,11 @@ describe('the plant that saving builds', () => {
 
   it('editing keeps id, createdAt, state and environment, also of a plant whose environment is gone', () => {
     const orphan = new Plant({ ...stored, environmentId: '' });
-    const values = { ...initialPlantFormValues(orphan), name: 'Renamed', lifeCycleFlags: lifeCycleFlagsUpTo(0) };
+    const values = {
+      ...initialPlantFormValues(orphan),
+      name: 'Renamed',
+      lifeCycleFlags: lifeCycleFlagsUpTo(0),
+    };
     const plant = plantFromForm(values, identity, '', orphan);
     expect(plant).toMatchObject({
       id: 'p1',
@@ -85,7 +89,11 @@ describe('the plant that saving builds', () => {
   });
 
   it('a new plant takes the drawn identity, the chosen state and the texts untrimmed', () => {
-    const values = { ...initialPlantFormValues(undefined), name: '  ', lifeCycleFlags: lifeCycleFlagsUpTo(3) };
+    const values = {
+      ...initialPlantFormValues(undefined),
+      name: '  ',
+      lifeCycleFlags: lifeCycleFlagsUpTo(3),
+    };
     expect(plantFromForm(values, identity, 'tent', undefined)).toMatchObject({
       id: 'new-id',
       name: '  ',

@@ -19,7 +19,8 @@ export interface PlantScreensFixture extends StoreTestPlatform {
   failingWrites: Set<string>;
 }
 
-export const STRAINS_CSV = 'name,type\nNorthern Lights,Indica\nAmnesia Haze,Sativa\nBlue Dream,Hybrid\nHaze Berry,Hybrid';
+export const STRAINS_CSV =
+  'name,type\nNorthern Lights,Indica\nAmnesia Haze,Sativa\nBlue Dream,Hybrid\nHaze Berry,Hybrid';
 
 /** Fresh stores, all loaded, with a small strain catalogue. */
 export async function plantScreensFixture(): Promise<PlantScreensFixture> {

@@ -113,7 +113,11 @@ describe('the plant detail sheet', SLOW, () => {
     expect(within(sheet).getByText(shown)).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: 'plants.relocations' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getAllByRole('button').map((entry) => entry.textContent)).toEqual(offered);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((entry) => entry.textContent),
+    ).toEqual(offered);
     await user.click(within(dialog).getByRole('button', { name: 'Garden' }));
 
     await waitFor(() => expect(within(sheet).getByText('Garden')).toBeInTheDocument());
@@ -204,7 +208,9 @@ describe('deleting a plant', SLOW, () => {
     const sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', environmentId: 'tent' }));
     fixture.failingWrites.add('plant_transitions.txt');
     const dialog = await deleteFromSheet(sheet);
-    expect(await within(dialog).findByText('common.delete_failed_args', { exact: false })).toBeInTheDocument();
+    expect(
+      await within(dialog).findByText('common.delete_failed_args', { exact: false }),
+    ).toBeInTheDocument();
     expect(await storedPlant('p1')).toBeDefined();
 
     fixture.failingWrites.clear();

@@ -67,7 +67,9 @@ export function showPlantDetailSheet(
 
 type SheetValues = readonly [Map<string, Plant>, PlantLifecycleTransition[], Map<string, Environment>];
 
-function PlantDetailSheet(input: PlantDetailSheetInput & { close: (result?: ShowEnvironmentRequest) => void }) {
+function PlantDetailSheet(
+  input: PlantDetailSheetInput & { close: (result?: ShowEnvironmentRequest) => void },
+) {
   const state = useStreams<SheetValues>(
     input.plantsProvider.plants,
     input.plantsProvider.transitions,
@@ -143,7 +145,11 @@ function SheetContent({
 
   const _onUpdatePlant = () => {
     void navigation.push(() => (
-      <EditPlantView plant={plant} plantsProvider={plantsProvider} environmentsProvider={environmentsProvider} />
+      <EditPlantView
+        plant={plant}
+        plantsProvider={plantsProvider}
+        environmentsProvider={environmentsProvider}
+      />
     ));
   };
 
@@ -179,11 +185,7 @@ function SheetContent({
         onShow={() => environment && void _navigateToEnvironmentDetailSheet(environment)}
       />
       <Divider component="li" />
-      <RelocationEntry
-        candidateCount={candidates.length}
-        busy={busy}
-        onRelocate={() => void _onRelocate()}
-      />
+      <RelocationEntry candidateCount={candidates.length} busy={busy} onRelocate={() => void _onRelocate()} />
     </List>
   );
 }

@@ -28,7 +28,12 @@ export function PlantEntry({
     <ListItem
       secondaryAction={
         <Box sx={{ display: 'flex' }}>
-          <IconButton aria-label={t('common.delete')} disabled={busy} onClick={onDelete} sx={{ color: red[500] }}>
+          <IconButton
+            aria-label={t('common.delete')}
+            disabled={busy}
+            onClick={onDelete}
+            sx={{ color: red[500] }}
+          >
             <DeleteIcon />
           </IconButton>
           <IconButton
@@ -54,7 +59,11 @@ export function PlantEntry({
         }
         secondary={
           <>
-            <Typography component="span" variant="body2" sx={{ display: 'block', fontStyle: 'italic', fontSize: 12 }}>
+            <Typography
+              component="span"
+              variant="body2"
+              sx={{ display: 'block', fontStyle: 'italic', fontSize: 12 }}
+            >
               {MediumExtension.name(plant.medium)}
             </Typography>
             <Typography component="span" variant="body2" sx={{ display: 'block', whiteSpace: 'pre-wrap' }}>

@@ -123,9 +123,7 @@ describe('the create page', SLOW, () => {
     fixture.failingWrites.add('plants.txt');
     await save();
 
-    expect(
-      await screen.findByText('common.save_failed_args', { exact: false }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
     expect(page.closed).toBe(false);
     expect(nameField()).toHaveValue('Amnesia');
     const [firstTransition] = await current(fixture.plantsProvider.transitions);
@@ -146,7 +144,12 @@ describe('the create page', SLOW, () => {
 });
 
 describe('the edit page', SLOW, () => {
-  const stored = testPlant({ id: 'p1', name: 'Amnesia', lifeCycleState: 'vegetative', environmentId: 'tent' });
+  const stored = testPlant({
+    id: 'p1',
+    name: 'Amnesia',
+    lifeCycleState: 'vegetative',
+    environmentId: 'tent',
+  });
   const editPage = () => openPage(() => <EditPlantView plant={stored} {...stores()} />, 'plants.edit');
 
   beforeEach(async () => {

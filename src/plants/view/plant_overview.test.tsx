@@ -51,7 +51,11 @@ describe('the plants tab', () => {
       }),
     );
     await fixture.plantsProvider.addPlant(
-      testPlant({ id: 'p2', name: 'Blueberry', createdAt: LocalDateTime.fromDate(new Date(2024, 4, 17, 9, 0)) }),
+      testPlant({
+        id: 'p2',
+        name: 'Blueberry',
+        createdAt: LocalDateTime.fromDate(new Date(2024, 4, 17, 9, 0)),
+      }),
     );
     showOverview();
     const cards = await screen.findAllByRole('listitem', { name: /Amnesia|Blueberry/ });

@@ -79,7 +79,9 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
   const isShown = useLayerOpen();
   const save = useStoreAction();
   const catalogue = useStrainCatalogue();
-  const environmentsState = useStreams<readonly [Map<string, Environment>]>(environmentsProvider.environments);
+  const environmentsState = useStreams<readonly [Map<string, Environment>]>(
+    environmentsProvider.environments,
+  );
 
   const [values, setValues] = useState<PlantFormValues>(() => initialPlantFormValues(stored));
   const [triedToSave, setTriedToSave] = useState(false);
@@ -135,7 +137,8 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
   const nameMissing = triedToSave && values.name === '';
   return (
     <PageFrame title={title}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+      {/* Room below the save button, so that it can be scrolled clear of a snack bar. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 10 }}>
         <FormCard>
           <Typography variant="h6" component="h2">
             Plant details

@@ -34,7 +34,9 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
     );
   }
   if (catalogue.status === 'failed') {
-    return <Typography color="error">{t('common.error_args', { reason: catalogue.error.message })}</Typography>;
+    return (
+      <Typography color="error">{t('common.error_args', { reason: catalogue.error.message })}</Typography>
+    );
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -56,7 +58,11 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
         renderInput={(params) => <TextField {...params} label={label} />}
       />
       {strain !== undefined && (
-        <IconButton aria-label={t('plants.clear_strain')} disabled={disabled} onClick={() => onChange(undefined)}>
+        <IconButton
+          aria-label={t('plants.clear_strain')}
+          disabled={disabled}
+          onClick={() => onChange(undefined)}
+        >
           <ClearIcon />
         </IconButton>
       )}
