@@ -16,7 +16,7 @@ export function LifecycleToggleRow({ flags, onChange, disabled = false }: Lifecy
   return (
     <Box>
       <Typography sx={{ mb: 1 }}>{t('plants.current_lifecycle_state')}</Typography>
-      <ToggleButtonGroup value={selected} fullWidth disabled={disabled} sx={{ mb: 1 }}>
+      <ToggleButtonGroup value={selected} color="primary" fullWidth disabled={disabled} sx={{ mb: 1 }}>
         {lifeCycleStates.map((state, index) => (
           <ToggleButton
             key={state}
