@@ -57,6 +57,20 @@ async function fillNewPlant(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: text('common.flowering') }).click();
 }
 
+/** A picture of 2 by 1 pixels, as a file from the photo library. */
+const BANNER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGPwWR/wXzpO4T8AENID4/4xDZQAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function chooseBannerFromFile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: text('common.add_picture') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
+  await (await chooser).setFiles({ name: 'my-plant.png', mimeType: 'image/png', buffer: BANNER_PNG });
+  await expect(page.getByRole('button', { name: text('common.remove_picture') })).toBeVisible();
+}
+
 function sheetOf(page: Page, name: string): Locator {
   return page.getByRole('list', { name });
 }
@@ -74,9 +88,11 @@ test('a plant from its creation to its deletion, with the same state after each 
   await withStores(page, 'seedEnvironments');
   await openPlantsTab(page);
   await fillNewPlant(page, 'Amnesia');
+  await chooseBannerFromFile(page);
   await page.getByRole('button', { name: text('common.save') }).click();
 
   const card = page.getByRole('listitem', { name: 'Amnesia' });
+  await expect(card.getByRole('img', { name: 'Amnesia' })).toBeVisible();
   await expect(card).toContainText('\u{1F338}');
   await expect(card).toContainText('Amnesia Haze - Sativa');
   await expect(card).toContainText('0 days (W0)');
@@ -84,6 +100,8 @@ test('a plant from its creation to its deletion, with the same state after each 
   // An action logged for it meanwhile, so that its deletion has actions to remove.
   const created = await withStores(page, 'waterEveryPlant');
   expect(created.actions).toHaveLength(1);
+  // Stored under a generated name, never the file's own.
+  expect(created.plants[0]?.bannerImagePath).toMatch(/^pictures\/(?!my-plant)/);
   await openPlantsTab(page);
 
   let sheet = await openSheet(page, 'Amnesia');

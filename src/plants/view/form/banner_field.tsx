@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { PictureForm } from '../../../common/picture_form/picture_form';
 
 interface BannerFieldProps {
   /** "" when there is no banner. */
@@ -6,7 +6,13 @@ interface BannerFieldProps {
   onChange: (path: string) => void;
 }
 
-/** The banner picture of the plant: one picture or none. */
-export function BannerField({ path }: BannerFieldProps) {
-  return <Box data-banner-path={path} sx={{ height: 75, bgcolor: 'action.hover', borderRadius: 1 }} />;
+/** The plant's banner: one picture or none, "" standing for none. */
+export function BannerField({ path, onChange }: BannerFieldProps) {
+  return (
+    <PictureForm
+      multiple={false}
+      initialPaths={path === '' ? [] : [path]}
+      onChange={(paths) => onChange(paths[0] ?? '')}
+    />
+  );
 }

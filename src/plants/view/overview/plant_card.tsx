@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { daysSince, weeksSince } from '../../../common/date_utils';
 import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
-import { PlantBanner } from './plant_banner';
+import { BannerPicture } from '../../../common/picture/banner_picture';
 
 /** The plant's age as the card shows it, "16 days (W2)"; the words stay English in every language. */
 export function plantAgeText(plant: Plant, now: Date = new Date()): string {
@@ -22,7 +22,7 @@ export function PlantCard({ plant, onOpen, trailing }: PlantCardProps) {
   const strain = plant.strainDetails;
   return (
     <Card component="li" aria-label={plant.name}>
-      <PlantBanner path={plant.bannerImagePath} alt={plant.name} />
+      <BannerPicture path={plant.bannerImagePath} placeholder="empty" alt={plant.name} />
       <ListItem component="div" disablePadding secondaryAction={trailing}>
         <ListItemButton onClick={onOpen}>
           <ListItemIcon sx={{ minWidth: 56 }}>
