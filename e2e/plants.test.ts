@@ -76,7 +76,10 @@ function sheetOf(page: Page, name: string): Locator {
 }
 
 async function openSheet(page: Page, name: string): Promise<Locator> {
-  await page.getByRole('listitem', { name }).getByRole('button').first().click();
+  await page
+    .getByRole('listitem', { name })
+    .getByRole('button', { name: /days \(W\d+\)/ })
+    .click();
   const sheet = sheetOf(page, name);
   await expect(sheet).toBeVisible();
   return sheet;
