@@ -74,7 +74,7 @@ describe('the plant detail sheet', SLOW, () => {
     await user.click(within(sheet).getByRole('button', { name: 'plants.transition' }));
     await waitFor(() => expect(row).toHaveTextContent('plants.transitions_end'));
     expect(within(sheet).queryByRole('button', { name: 'plants.transition' })).not.toBeInTheDocument();
-    expect(fixture.writes).toEqual(['plant_transitions.txt', 'plants.txt']);
+    await waitFor(() => expect(fixture.writes).toEqual(['plant_transitions.txt', 'plants.txt']));
     expect((await storedPlant('p1'))?.lifeCycleState).toBe('curing');
     expect(await current(fixture.plantsProvider.transitions)).toMatchObject([
       { from: 'drying', to: 'curing' },
@@ -121,7 +121,7 @@ describe('the plant detail sheet', SLOW, () => {
     await user.click(within(dialog).getByRole('button', { name: 'Garden' }));
 
     await waitFor(() => expect(within(sheet).getByText('Garden')).toBeInTheDocument());
-    expect(fixture.writes).toEqual(['plant_relocations.txt', 'plants.txt']);
+    await waitFor(() => expect(fixture.writes).toEqual(['plant_relocations.txt', 'plants.txt']));
     expect(await current(fixture.plantsProvider.relocations)).toMatchObject([
       { plantId: 'p1', environmentIdFrom: from, environmentIdTo: 'garden' },
     ]);

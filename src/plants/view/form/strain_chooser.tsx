@@ -1,10 +1,30 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { Autocomplete, Box, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Strains } from '../../../common/strains';
 import type { StrainDetails } from '../../model';
 
 export type StrainCatalogue =
   { status: 'loading' } | { status: 'failed'; error: Error } | { status: 'ready'; strains: StrainDetails[] };
+
+/** Loads the strain catalogue once for the page that shows the chooser, not at every redraw. */
+export function useStrainCatalogue(): StrainCatalogue {
+  const [catalogue, setCatalogue] = useState<StrainCatalogue>({ status: 'loading' });
+  useEffect(() => {
+    let shown = true;
+    Strains.all().then(
+      (strains) => shown && setCatalogue({ status: 'ready', strains }),
+      (error: unknown) =>
+        shown &&
+        setCatalogue({ status: 'failed', error: error instanceof Error ? error : new Error(String(error)) }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return catalogue;
+}
 
 interface StrainChooserProps {
   catalogue: StrainCatalogue;
