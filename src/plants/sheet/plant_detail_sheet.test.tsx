@@ -128,6 +128,26 @@ describe('the plant detail sheet', SLOW, () => {
     expect((await storedPlant('p1'))?.environmentId).toBe('garden');
   });
 
+  it('after a failed plant update the same move again writes no second relocation', async () => {
+    const sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', environmentId: 'tent' }));
+    const relocate = async () => {
+      await user.click(within(sheet).getByRole('button', { name: 'plants.relocations' }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: 'Garden' }));
+      await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    };
+    fixture.failingWrites.add('plants.txt');
+    await relocate();
+    expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
+    expect(within(sheet).getByText('Tent')).toBeInTheDocument();
+
+    fixture.failingWrites.clear();
+    await relocate();
+    await waitFor(() => expect(within(sheet).getByText('Garden')).toBeInTheDocument());
+    expect(await current(fixture.plantsProvider.relocations)).toHaveLength(1);
+    expect((await storedPlant('p1'))?.environmentId).toBe('garden');
+  });
+
   it('with a single environment there is nothing to move to', async () => {
     await fixture.environmentsProvider.removeEnvironment(testEnvironment('garden', 'Garden'));
     const sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', environmentId: 'tent' }));
