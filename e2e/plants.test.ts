@@ -72,7 +72,7 @@ async function chooseBannerFromFile(page: Page): Promise<void> {
 }
 
 function sheetOf(page: Page, name: string): Locator {
-  return page.getByRole('list', { name });
+  return page.getByRole('region', { name });
 }
 
 async function openSheet(page: Page, name: string): Promise<Locator> {
