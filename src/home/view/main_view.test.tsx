@@ -13,6 +13,7 @@ vi.mock('../../environments/provider', () => ({ EnvironmentsProvider: class {} }
 vi.mock('../../actions/provider', () => ({ ActionsProvider: class {} }));
 vi.mock('../../actions/fertilizer/provider', () => ({ FertilizerProvider: class {} }));
 vi.mock('./home_view', () => ({ HomeView: () => <p>home page</p> }));
+vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>plants page</p> }));
 vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
@@ -54,7 +55,7 @@ describe('main view', () => {
   });
 
   it.each([
-    { labelKey: 'main.plants_label', page: 'plants.none', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
+    { labelKey: 'main.plants_label', page: 'plants page', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
     {
       labelKey: 'main.environments_label',
       page: 'environments.none',
