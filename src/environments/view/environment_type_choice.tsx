@@ -1,0 +1,40 @@
+import { ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { EnvironmentTypeExtension, environmentTypes, type EnvironmentType } from '../model';
+
+interface EnvironmentTypeChoiceProps {
+  type: EnvironmentType;
+  /** Absent when editing: the type of a stored environment stays as it is. */
+  onChange?: (type: EnvironmentType) => void;
+}
+
+/** The chosen type, and while creating the toggle between indoor and outdoor. */
+export function EnvironmentTypeChoice({ type, onChange }: EnvironmentTypeChoiceProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Typography sx={{ px: 0.5 }}>
+        {t('environments.choose_type')} {EnvironmentTypeExtension.name(type)}
+      </Typography>
+      {onChange && (
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          value={type}
+          // Pressing the chosen entry again hands null: the choice stays.
+          onChange={(_event, chosen: EnvironmentType | null) => {
+            if (chosen !== null) onChange(chosen);
+          }}
+        >
+          {environmentTypes.map((member) => (
+            <ToggleButton key={member} value={member} sx={{ textTransform: 'none', gap: 1 }}>
+              <span aria-hidden>{EnvironmentTypeExtension.emoji(member)}</span>
+              {EnvironmentTypeExtension.name(member)}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      )}
+    </>
+  );
+}
