@@ -1,7 +1,7 @@
 import { isStrayFile, type DocumentsDirectory } from './documents';
 import type { Platform } from './platform';
 import { newPictureFileName, picturePath, requirePictureFileName } from './picture_paths';
-import type { PictureSource } from './pictures';
+import { PICTURES_FOLDER, type PictureSource } from './pictures';
 import { webCipher } from './web_cipher';
 
 /** A set-aside folder of the in-memory documents directory: its documents, and its pictures by path. */
