@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { DEV_SERVER, openHarness } from './harness';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -201,6 +202,31 @@ test('a save that cannot be written keeps the page with its input, and a retry s
     .click();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('Cellar');
+});
+
+/** A small green picture, twice as wide as high, as a PNG file. */
+function greenPicture(): Buffer {
+  const png = new PNG({ width: 40, height: 20 });
+  for (let offset = 0; offset < png.data.length; offset += 4) png.data.set([46, 125, 50, 255], offset);
+  return PNG.sync.write(png);
+}
+
+test('a banner picked from the gallery shows on the card and opens whole when tapped', async ({ page }) => {
+  await openEnvironmentsTab(page);
+  await page.getByRole('button', { name: text('main.add_environment') }).click();
+  await field(page, 'common.name').fill('Sunny corner');
+  await page.getByRole('button', { name: new RegExp(text('common.outdoor')) }).click();
+  await page.getByRole('button', { name: text('common.add_picture') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
+  await (await chooser).setFiles({ name: 'corner.png', mimeType: 'image/png', buffer: greenPicture() });
+  await expect(page.getByRole('img')).toHaveCount(1);
+  await saveButton(page).click();
+
+  const banner = cards(page).getByRole('img', { name: 'Sunny corner' });
+  await expect(banner).toBeVisible();
+  await banner.click();
+  await expect(page.getByRole('dialog').getByRole('img')).toBeVisible();
 });
 
 /**

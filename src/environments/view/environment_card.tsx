@@ -1,4 +1,5 @@
 import { Box, Card, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { BannerPicture } from '../../common/picture/banner_picture';
 import { EnvironmentTypeExtension, type Environment } from '../model';
 
 interface EnvironmentCardProps {
@@ -10,18 +11,7 @@ interface EnvironmentCardProps {
 export function EnvironmentCard({ environment, onOpen }: EnvironmentCardProps) {
   return (
     <Card component="li" variant="outlined">
-      <Box
-        aria-hidden
-        sx={{
-          width: '100%',
-          aspectRatio: '2 / 1',
-          backgroundImage:
-            'linear-gradient(to top right, transparent calc(50% - 1px), currentColor 50%, transparent calc(50% + 1px)), linear-gradient(to bottom right, transparent calc(50% - 1px), currentColor 50%, transparent calc(50% + 1px))',
-          color: 'divider',
-          borderBottom: 1,
-          borderColor: 'divider',
-        }}
-      />
+      <BannerPicture path={environment.bannerImagePath} placeholder="crossed" alt={environment.name} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1.5 }}>
           <Typography component="span" sx={{ fontSize: 32, lineHeight: 1 }} aria-hidden>

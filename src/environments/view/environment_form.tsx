@@ -87,7 +87,10 @@ export function EnvironmentForm({ environment, environmentsProvider, onChanged }
         lightHours={values.lightHours}
         onChange={(lightHours) => update('lightHours', lightHours)}
       />
-      <BannerCard path={values.bannerImagePath} onChange={(path) => update('bannerImagePath', path)} />
+      <BannerCard
+        initialPath={initial.bannerImagePath}
+        onChange={(path) => update('bannerImagePath', path)}
+      />
       {indoor && (
         <>
           <LightCard
