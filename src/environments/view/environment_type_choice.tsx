@@ -1,5 +1,6 @@
 import { ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { FormCard } from './form_card';
 import { EnvironmentTypeExtension, environmentTypes, type EnvironmentType } from '../model';
 
 interface EnvironmentTypeChoiceProps {
@@ -12,8 +13,8 @@ interface EnvironmentTypeChoiceProps {
 export function EnvironmentTypeChoice({ type, onChange }: EnvironmentTypeChoiceProps) {
   const { t } = useTranslation();
   return (
-    <>
-      <Typography sx={{ px: 0.5 }}>
+    <FormCard>
+      <Typography>
         {t('environments.choose_type')} {EnvironmentTypeExtension.name(type)}
       </Typography>
       {onChange && (
@@ -35,6 +36,6 @@ export function EnvironmentTypeChoice({ type, onChange }: EnvironmentTypeChoiceP
           ))}
         </ToggleButtonGroup>
       )}
-    </>
+    </FormCard>
   );
 }
