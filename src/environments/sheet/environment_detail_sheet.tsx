@@ -5,8 +5,8 @@ import InfoIcon from '@mui/icons-material/Info';
 import SpaIcon from '@mui/icons-material/Spa';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { amber, green, red, yellow } from '@mui/material/colors';
-import { Box, Divider, IconButton, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Box, IconButton, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import { useNavigation } from '../../app/navigation/navigation';
@@ -67,6 +67,7 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
   const { lightHours, lights } = environment.lightDetails;
   const lines: ReactNode[] = [
     <ListItem
+      divider
       key="about"
       secondaryAction={
         <Box sx={{ display: 'flex', gap: 0.5 }}>
@@ -100,13 +101,13 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
         }}
       />
     </ListItem>,
-    <ListItem key="plants">
+    <ListItem divider key="plants">
       <ListItemIcon>
         <SpaIcon sx={{ color: green[600] }} />
       </ListItemIcon>
       <ListItemText primary={t('environments.plants')} secondary={String(plants.length)} />
     </ListItem>,
-    <ListItem key="light">
+    <ListItem divider key="light">
       <ListItemIcon>
         <WbSunnyIcon sx={{ color: yellow[700] }} />
       </ListItemIcon>
@@ -141,12 +142,7 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
 
   return (
     <List aria-label={environment.name} sx={{ pb: 2 }}>
-      {lines.map((line, index) => (
-        <Fragment key={index}>
-          {index > 0 && <Divider component="li" />}
-          {line}
-        </Fragment>
-      ))}
+      {lines}
     </List>
   );
 }

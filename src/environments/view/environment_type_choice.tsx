@@ -29,7 +29,18 @@ export function EnvironmentTypeChoice({ type, onChange }: EnvironmentTypeChoiceP
           }}
         >
           {environmentTypes.map((member) => (
-            <ToggleButton key={member} value={member} sx={{ textTransform: 'none', gap: 1 }}>
+            <ToggleButton
+              key={member}
+              value={member}
+              sx={(theme) => ({
+                textTransform: 'none',
+                gap: 1,
+                // The primary colour itself is too faint on the selected button's tint in the light theme.
+                '&.Mui-selected': {
+                  color: theme.palette.primary[theme.palette.mode === 'light' ? 'dark' : 'light'],
+                },
+              })}
+            >
               <span aria-hidden>{EnvironmentTypeExtension.emoji(member)}</span>
               {EnvironmentTypeExtension.name(member)}
             </ToggleButton>

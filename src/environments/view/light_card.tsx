@@ -26,7 +26,7 @@ export function LightCard(props: LightCardProps) {
         value={props.lightType}
         onChange={(event) => props.onLightTypeChange(event.target.value as LightType)}
         fullWidth
-        slotProps={{ select: { inputProps: { 'aria-labelledby': headingId } } }}
+        slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': headingId } } }}
       >
         {lightTypes.map((type) => (
           <MenuItem key={type} value={type}>
