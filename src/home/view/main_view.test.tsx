@@ -13,6 +13,9 @@ vi.mock('../../environments/provider', () => ({ EnvironmentsProvider: class {} }
 vi.mock('../../actions/provider', () => ({ ActionsProvider: class {} }));
 vi.mock('../../actions/fertilizer/provider', () => ({ FertilizerProvider: class {} }));
 vi.mock('./home_view', () => ({ HomeView: () => <p>home page</p> }));
+vi.mock('../../environments/view/environment_overview', () => ({
+  EnvironmentOverview: () => <p>environments page</p>,
+}));
 vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
@@ -57,7 +60,7 @@ describe('main view', () => {
     { labelKey: 'main.plants_label', page: 'plants.none', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
     {
       labelKey: 'main.environments_label',
-      page: 'environments.none',
+      page: 'environments page',
       add: 'main.add_environment',
       colour: 'rgb(245, 127, 23)',
     },
@@ -104,6 +107,6 @@ describe('main view', () => {
     showMainView();
     act(() => mainTabs.selectTab(2));
     expect(tab('main.environments_label')).toHaveClass('Mui-selected');
-    expect(screen.getByText('environments.none')).toBeInTheDocument();
+    expect(screen.getByText('environments page')).toBeInTheDocument();
   });
 });
