@@ -6,7 +6,7 @@ import SpaIcon from '@mui/icons-material/Spa';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { amber, green, red, yellow } from '@mui/material/colors';
 import { Box, IconButton, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import { useNavigation } from '../../app/navigation/navigation';
@@ -65,84 +65,79 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
   };
 
   const { lightHours, lights } = environment.lightDetails;
-  const lines: ReactNode[] = [
-    <ListItem
-      divider
-      key="about"
-      secondaryAction={
-        <Box sx={{ display: 'flex', gap: 0.5 }}>
-          <IconButton
-            aria-label={t('common.delete')}
-            sx={{ color: red[600] }}
-            onClick={() => void _onDeleteEnvironment()}
-          >
-            <DeleteIcon />
-          </IconButton>
-          <IconButton
-            aria-label={t('environments.edit')}
-            sx={{ color: amber[700] }}
-            onClick={() => void onEdit()}
-          >
-            <EditIcon />
-          </IconButton>
-        </Box>
-      }
-      sx={{ pr: 14 }}
-    >
-      <ListItemIcon>
-        <InfoIcon />
-      </ListItemIcon>
-      <ListItemText
-        primary={environment.name}
-        secondary={environment.description}
-        slotProps={{
-          primary: { variant: 'h6', component: 'h2' },
-          secondary: { sx: { whiteSpace: 'pre-line' } },
-        }}
-      />
-    </ListItem>,
-    <ListItem divider key="plants">
-      <ListItemIcon>
-        <SpaIcon sx={{ color: green[600] }} />
-      </ListItemIcon>
-      <ListItemText primary={t('environments.plants')} secondary={String(plants.length)} />
-    </ListItem>,
-    <ListItem divider key="light">
-      <ListItemIcon>
-        <WbSunnyIcon sx={{ color: yellow[700] }} />
-      </ListItemIcon>
-      <ListItemText
-        primary={t('common.light')}
-        secondary={
-          <>
-            <Box component="span" sx={{ display: 'block' }}>
-              {t('common.light_hours_per_day', { count: lightHours })}
-            </Box>
-            <Box component="span" sx={{ display: 'block' }}>
-              {lightText(lights) ?? t('common.light_none')}
-            </Box>
-          </>
-        }
-      />
-    </ListItem>,
-    <ListItem key="dimension">
-      <ListItemIcon>
-        <CropSquareIcon sx={{ color: amber[700] }} />
-      </ListItemIcon>
-      <ListItemText
-        primary={t('common.dimension')}
-        secondary={
-          environment.dimension === undefined
-            ? t('common.dimension_unknown')
-            : dimensionText(environment.dimension)
-        }
-      />
-    </ListItem>,
-  ];
-
   return (
     <List aria-label={environment.name} sx={{ pb: 2 }}>
-      {lines}
+      <ListItem
+        divider
+        secondaryAction={
+          <Box sx={{ display: 'flex', gap: 0.5 }}>
+            <IconButton
+              aria-label={t('common.delete')}
+              sx={{ color: red[600] }}
+              onClick={() => void _onDeleteEnvironment()}
+            >
+              <DeleteIcon />
+            </IconButton>
+            <IconButton
+              aria-label={t('environments.edit')}
+              sx={{ color: amber[700] }}
+              onClick={() => void onEdit()}
+            >
+              <EditIcon />
+            </IconButton>
+          </Box>
+        }
+        sx={{ pr: 14 }}
+      >
+        <ListItemIcon>
+          <InfoIcon />
+        </ListItemIcon>
+        <ListItemText
+          primary={environment.name}
+          secondary={environment.description}
+          slotProps={{
+            primary: { variant: 'h6', component: 'h2' },
+            secondary: { sx: { whiteSpace: 'pre-line' } },
+          }}
+        />
+      </ListItem>
+      <ListItem divider>
+        <ListItemIcon>
+          <SpaIcon sx={{ color: green[600] }} />
+        </ListItemIcon>
+        <ListItemText primary={t('environments.plants')} secondary={String(plants.length)} />
+      </ListItem>
+      <ListItem divider>
+        <ListItemIcon>
+          <WbSunnyIcon sx={{ color: yellow[700] }} />
+        </ListItemIcon>
+        <ListItemText
+          primary={t('common.light')}
+          secondary={
+            <>
+              <Box component="span" sx={{ display: 'block' }}>
+                {t('common.light_hours_per_day', { count: lightHours })}
+              </Box>
+              <Box component="span" sx={{ display: 'block' }}>
+                {lightText(lights) ?? t('common.light_none')}
+              </Box>
+            </>
+          }
+        />
+      </ListItem>
+      <ListItem>
+        <ListItemIcon>
+          <CropSquareIcon sx={{ color: amber[700] }} />
+        </ListItemIcon>
+        <ListItemText
+          primary={t('common.dimension')}
+          secondary={
+            environment.dimension === undefined
+              ? t('common.dimension_unknown')
+              : dimensionText(environment.dimension)
+          }
+        />
+      </ListItem>
     </List>
   );
 }
