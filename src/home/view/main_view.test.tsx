@@ -14,6 +14,9 @@ vi.mock('../../actions/provider', () => ({ ActionsProvider: class {} }));
 vi.mock('../../actions/fertilizer/provider', () => ({ FertilizerProvider: class {} }));
 vi.mock('./home_view', () => ({ HomeView: () => <p>home page</p> }));
 vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>plants page</p> }));
+vi.mock('../../environments/view/environment_overview', () => ({
+  EnvironmentOverview: () => <p>environments page</p>,
+}));
 vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
@@ -58,7 +61,7 @@ describe('main view', () => {
     { labelKey: 'main.plants_label', page: 'plants page', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
     {
       labelKey: 'main.environments_label',
-      page: 'environments.none',
+      page: 'environments page',
       add: 'main.add_environment',
       colour: 'rgb(245, 127, 23)',
     },
@@ -105,6 +108,6 @@ describe('main view', () => {
     showMainView();
     act(() => mainTabs.selectTab(2));
     expect(tab('main.environments_label')).toHaveClass('Mui-selected');
-    expect(screen.getByText('environments.none')).toBeInTheDocument();
+    expect(screen.getByText('environments page')).toBeInTheDocument();
   });
 });
