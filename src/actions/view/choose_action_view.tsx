@@ -61,6 +61,7 @@ export function ChooseActionView({
               <Typography sx={{ textAlign: 'center' }}>{t('actions.choose_hint')}</Typography>
               <ToggleButtonGroup
                 exclusive
+                color="primary"
                 value={subject}
                 // Pressing the chosen button again keeps it chosen: exactly one is always on.
                 onChange={(_event, value: Subject | null) => {
@@ -68,11 +69,21 @@ export function ChooseActionView({
                 }}
               >
                 <ToggleButton value="plant" sx={{ minWidth: 100, flexDirection: 'column', gap: 0.5 }}>
-                  <SpaIcon sx={{ fontSize: 48, color: green[900] }} />
+                  <SpaIcon
+                    sx={{
+                      fontSize: 48,
+                      color: (theme) => (theme.palette.mode === 'dark' ? green[500] : green[900]),
+                    }}
+                  />
                   {t('common.plant')}
                 </ToggleButton>
                 <ToggleButton value="environment" sx={{ minWidth: 100, flexDirection: 'column', gap: 0.5 }}>
-                  <LightbulbIcon sx={{ fontSize: 48, color: amber[900] }} />
+                  <LightbulbIcon
+                    sx={{
+                      fontSize: 48,
+                      color: (theme) => (theme.palette.mode === 'dark' ? amber[500] : amber[900]),
+                    }}
+                  />
                   {t('common.environment')}
                 </ToggleButton>
               </ToggleButtonGroup>
