@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  addPicture,
+  photo,
+  storedPictureNames,
   choose,
   expectMainView,
   openPlantActionForm,
@@ -152,4 +155,29 @@ test('a replanting with an empty description has exactly the five common keys', 
   expect(stored).toHaveLength(1);
   expect(Object.keys(stored[0]?.json ?? {})).toEqual(['id', 'description', 'createdAt', 'plantId', 'type']);
   expect(stored[0]?.json).toMatchObject({ description: '', type: 'replanting', plantId: 'amnesia' });
+});
+
+test('a picture action is refused without pictures, then saved with two stored pictures', async ({
+  page,
+}) => {
+  await seedDiary(page, { plants: ['Amnesia'] });
+  await openPlantActionForm(page);
+  await choose(page, PLANT, 'Amnesia');
+  await choose(page, KIND, text('common.picture'));
+  await save(page);
+  await expect(page.getByRole('alert').filter({ hasText: text('common.images_mandatory') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: text('actions.plants.create') })).toBeVisible();
+
+  await addPicture(page, photo('leaf.png', [40, 160, 60]));
+  await addPicture(page, photo('bud.png', [200, 120, 30]));
+  await expect(page.getByRole('button', { name: text('common.remove_picture') })).toHaveCount(2);
+  await save(page);
+  await expectMainView(page);
+
+  const stored = await storedPlantActions(page);
+  const images = stored[0]?.json.images as string[];
+  expect(images).toHaveLength(2);
+  expect(new Set(images).size).toBe(2);
+  const names = await storedPictureNames(page);
+  for (const path of images) expect(names).toContain(path.replace(/^pictures\//, ''));
 });

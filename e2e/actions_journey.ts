@@ -3,6 +3,7 @@
  * the stored actions read back through the actions store, and the steps a grower takes on the forms.
  */
 import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
 import { openHarness } from './harness';
 
@@ -197,4 +198,59 @@ export async function expectMainView(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: text('actions.choose') })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: text('actions.plants.create') })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: text('actions.environments.create') })).toHaveCount(0);
+}
+
+/** A small one-colour PNG, as a picked photo. */
+export function photo(name: string, rgb: readonly [number, number, number]) {
+  const size = 8;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return { name, mimeType: 'image/png', buffer };
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** Picks a picture from the gallery through the picture form's add button. */
+export async function addPicture(page: Page, file: ReturnType<typeof photo>): Promise<void> {
+  await page.getByRole('button', { name: text('common.add_picture') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByRole('button', { name: text('common.select_image_gallery') })).toHaveCount(0);
+}
+
+/** The names of the files in the diary's pictures folder. */
+export async function storedPictureNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('pictures');
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
 }
