@@ -47,7 +47,7 @@ function OpenChooser(stores: React.ComponentProps<typeof ChooseActionView>) {
 }
 
 /** The chooser opened from a main view, on stores that hold the given plants. */
-async function openPlantActionForm(plantIds: string[] = []) {
+async function openChooser(plantIds: string[] = []) {
   const stores = {
     plantsProvider: new PlantsProvider(),
     environmentsProvider: new EnvironmentsProvider(),
@@ -65,7 +65,13 @@ async function openPlantActionForm(plantIds: string[] = []) {
     </ThemeProvider>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
-  fireEvent.click(await screen.findByRole('button', { name: 'common.next' }));
+  await screen.findByRole('heading', { name: 'actions.choose' });
+  return stores;
+}
+
+async function openPlantActionForm(plantIds: string[] = []) {
+  const stores = await openChooser(plantIds);
+  fireEvent.click(screen.getByRole('button', { name: 'common.next' }));
   await screen.findByRole('heading', { name: 'actions.plants.create' });
   return stores;
 }
@@ -136,5 +142,19 @@ describe('PlantActionForm', () => {
     const stored = await firstValueFrom(actionsProvider.plantActions);
     expect(stored.map((action) => action.id)).toEqual([tried[0]?.id]);
     expect(add).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('EnvironmentActionForm', () => {
+  it('without environments says so in place and refuses to save', async () => {
+    const { actionsProvider } = await openChooser();
+    fireEvent.click(screen.getByRole('button', { name: 'common.environment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'common.next' }));
+    await screen.findByRole('heading', { name: 'actions.environments.create' });
+    expect(await screen.findByText('environments.none')).toBeInTheDocument();
+    const add = vi.spyOn(actionsProvider, 'addEnvironmentAction');
+    save();
+    expect(await screen.findByRole('alert')).toHaveTextContent('environments.none');
+    expect(add).not.toHaveBeenCalled();
   });
 });
