@@ -1,6 +1,8 @@
 import { test } from '@playwright/test';
 import {
+  addPicture,
   choose,
+  photo,
   openChooser,
   openEnvironmentActionForm,
   openPlantActionForm,
@@ -37,6 +39,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await choose(page, text('actions.kind'), text('common.measuring'));
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
       await page.screenshot(shot('plant-form-measurement'));
+      await choose(page, text('actions.kind'), text('common.picture'));
+      await addPicture(page, photo('leaf.png', [40, 160, 60]));
+      await addPicture(page, photo('bud.png', [200, 120, 30]));
+      await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+      await page.screenshot(shot('plant-form-pictures'));
       await choose(page, text('actions.kind'), text('common.fertilizing'));
 
       await page.getByRole('button', { name: 'Add', exact: true }).click();
