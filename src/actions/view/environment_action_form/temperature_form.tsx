@@ -11,6 +11,7 @@ export function EnvironmentTemperatureForm({ draft, onChange, error, disabled }:
     <AmountWithUnitRow
       label={t('common.temperature')}
       hint="25"
+      signed
       icon={<ThermostatIcon />}
       text={draft.text}
       error={error}

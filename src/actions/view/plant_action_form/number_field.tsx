@@ -11,10 +11,21 @@ export interface NumberFieldProps {
   error: string | undefined;
   onTextChange: (text: string) => void;
   disabled?: boolean;
+  /** For readings that are often below zero: the decimal keypad of some phones has no minus sign. */
+  signed?: boolean;
 }
 
 /** A field for one number, with the numeric keyboard; it is checked only when the form is saved. */
-export function NumberField({ label, hint, icon, text, error, onTextChange, disabled }: NumberFieldProps) {
+export function NumberField({
+  label,
+  hint,
+  icon,
+  text,
+  error,
+  onTextChange,
+  disabled,
+  signed = false,
+}: NumberFieldProps) {
   return (
     <TextField
       fullWidth
@@ -27,7 +38,7 @@ export function NumberField({ label, hint, icon, text, error, onTextChange, disa
       onChange={(event) => onTextChange(event.target.value)}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { inputMode: 'decimal' },
+        htmlInput: { inputMode: signed ? 'text' : 'decimal' },
         input: icon ? { endAdornment: <InputAdornment position="end">{icon}</InputAdornment> } : {},
       }}
     />
