@@ -130,24 +130,24 @@ export async function seedGrow(): Promise<SeededDiary> {
           day % 4 === 0 ? new LiquidAmount('l', 0.5 + day / 100) : new LiquidAmount('ml', 400 + day * 5);
         plantActions.push(new PlantWateringAction(common(), amount));
       }
-      if (day % 7 === 3) {
+      if (day % 14 === 3) {
         plantActions.push(
           new PlantFertilizingAction(common(), new PlantFertilization('bloom', new LiquidAmount('ml', 5))),
         );
       }
-      if (day % 3 === 0) {
+      if (day % 4 === 0) {
         const height =
-          day % 6 === 0
+          day % 8 === 0
             ? new MeasurementAmount((2 + day * 1.4) / 100, 'm')
             : new MeasurementAmount(2 + day * 1.4, 'cm');
         plantActions.push(new PlantMeasurementAction(common(), PlantMeasurement.height(height)));
       }
-      if (day % 2 === 1) {
+      if (day % 4 === 1) {
         plantActions.push(
           new PlantMeasurementAction(common(), PlantMeasurement.reading('pH', 6 + ((day * 7) % 10) / 20)),
         );
       }
-      if (day % 5 === 0) {
+      if (day % 7 === 0) {
         plantActions.push(
           new PlantMeasurementAction(common(), PlantMeasurement.reading('ec', 0.8 + day / 50)),
         );
@@ -163,7 +163,7 @@ export async function seedGrow(): Promise<SeededDiary> {
     }
   }
 
-  for (let half = 2; half < 140; half++) {
+  for (let half = 2; half < 140; half += 2) {
     const t = start + half * 12 * HOUR;
     const fahrenheit = half % 5 === 0;
     const celsius = 22 + 4 * Math.sin(half / 6);
@@ -182,7 +182,7 @@ export async function seedGrow(): Promise<SeededDiary> {
         EnvironmentMeasurement.reading('humidity', 50 + 10 * Math.cos(half / 5)),
       ),
     );
-    if (half % 2 === 0) {
+    if (half % 4 === 0) {
       environmentActions.push(
         new EnvironmentMeasurementAction(
           common(2 * HOUR),

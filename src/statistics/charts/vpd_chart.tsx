@@ -19,11 +19,15 @@ import { CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
 
 function Bands({ stages }: { stages: readonly VpdStage[] }) {
+  const theme = useTheme();
   const { left, width } = useDrawingArea();
   const y = useYScale();
+  const shown = VPD_BANDS.filter((band) => stages.includes(band.stage));
+  // Dashed edges keep neighbouring bands of similar greens apart.
+  const edges = [...new Set(shown.flatMap((band) => [band.low, band.high]))];
   return (
     <g data-testid="vpd-bands">
-      {VPD_BANDS.filter((band) => stages.includes(band.stage)).map((band) => {
+      {shown.map((band) => {
         const top = y(band.high) ?? 0;
         const bottom = y(band.low) ?? 0;
         return (
@@ -34,10 +38,25 @@ function Bands({ stages }: { stages: readonly VpdStage[] }) {
             width={width}
             y={top}
             height={Math.max(0, bottom - top)}
-            fill={alpha(LifeCycleStateExtension.color(band.stage), 0.22)}
+            fill={alpha(
+              LifeCycleStateExtension.color(band.stage),
+              theme.palette.mode === 'dark' ? 0.3 : 0.22,
+            )}
           />
         );
       })}
+      {edges.map((edge) => (
+        <line
+          key={edge}
+          x1={left}
+          x2={left + width}
+          y1={y(edge) ?? 0}
+          y2={y(edge) ?? 0}
+          stroke={theme.palette.text.secondary}
+          strokeOpacity={0.6}
+          strokeDasharray="4 3"
+        />
+      ))}
     </g>
   );
 }
