@@ -55,27 +55,29 @@ export function overviewStatistics(diary: Diary, now: Date): OverviewStatistics 
   for (const plant of diary.plants.values())
     counts.set(plant.lifeCycleState, (counts.get(plant.lifeCycleState) ?? 0) + 1);
 
-  const nowMs = now.getTime();
-  const weekAgo = nowMs - 7 * DAY_MS;
-  const monthAgo = nowMs - 30 * DAY_MS;
+  // Compared as zone-less texts, which sort in time order: reading 10,000 dates as dates would cost more
+  // than a frame.
+  const nowText = LocalDateTime.fromDate(now).text;
+  const weekAgo = LocalDateTime.fromDate(new Date(now.getTime() - 7 * DAY_MS)).text;
+  const monthAgo = LocalDateTime.fromDate(new Date(now.getTime() - 30 * DAY_MS)).text;
   let last7 = 0;
   let last30 = 0;
-  const count = (t: number) => {
-    if (t > nowMs || t < monthAgo) return;
+  const count = (text: string) => {
+    if (text > nowText || text < monthAgo) return;
     last30++;
-    if (t >= weekAgo) last7++;
+    if (text >= weekAgo) last7++;
   };
 
   let grams = 0;
   const latest = new Map<string, LocalDateTime>();
   for (const action of diary.plantActions) {
-    count(action.createdAt.toDate().getTime());
+    count(action.createdAt.text);
     grams += harvestGrams(action) ?? 0;
     const known = latest.get(action.plantId);
     if (known === undefined || known.text < action.createdAt.text)
       latest.set(action.plantId, action.createdAt);
   }
-  for (const action of diary.environmentActions) count(action.createdAt.toDate().getTime());
+  for (const action of diary.environmentActions) count(action.createdAt.text);
 
   const recentPlants = [...diary.plants.values()]
     .map((plant) => {
