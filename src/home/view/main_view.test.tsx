@@ -17,6 +17,7 @@ vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>pla
 vi.mock('../../environments/view/environment_overview', () => ({
   EnvironmentOverview: () => <p>environments page</p>,
 }));
+vi.mock('../../statistics/statistics_tab', () => ({ StatisticsTab: () => <p>statistics page</p> }));
 vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
@@ -65,12 +66,13 @@ describe('main view', () => {
       add: 'main.add_environment',
       colour: 'rgb(245, 127, 23)',
     },
-    { labelKey: 'main.statistics_label', page: /statistics\.coming_soon/, add: undefined, colour: undefined },
-  ])('the $labelKey tab shows its page and its own add button', ({ labelKey, page, add, colour }) => {
+    // The statistics tab is loaded on its own, so it may show a moment later.
+    { labelKey: 'main.statistics_label', page: 'statistics page', add: undefined, colour: undefined },
+  ])('the $labelKey tab shows its page and its own add button', async ({ labelKey, page, add, colour }) => {
     showMainView();
     fireEvent.click(tab(labelKey));
     expect(tab(labelKey)).toHaveClass('Mui-selected');
-    expect(screen.getByText(page)).toBeInTheDocument();
+    expect(await screen.findByText(page)).toBeInTheDocument();
     expect(screen.queryByText('home page')).not.toBeInTheDocument();
     if (add === undefined) {
       expect(addButton()).not.toBeInTheDocument();
