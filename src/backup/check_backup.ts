@@ -49,7 +49,11 @@ export interface CheckOptions {
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-export async function checkBackup(file: Blob, passphrase: string, options: CheckOptions = {}): Promise<CheckedBackup> {
+export async function checkBackup(
+  file: Blob,
+  passphrase: string,
+  options: CheckOptions = {},
+): Promise<CheckedBackup> {
   try {
     return await checkArchive(file, passphrase, options);
   } catch (error) {
@@ -63,17 +67,27 @@ export async function checkBackup(file: Blob, passphrase: string, options: Check
 
 async function checkArchive(file: Blob, passphrase: string, options: CheckOptions): Promise<CheckedBackup> {
   const archive = await openArchive(file);
-  const header = parseHeader(strictUtf8Text(await plainEntry(archive, HEADER_ENTRY, 'not_a_backup'), 'not_a_backup'));
+  const header = parseHeader(
+    strictUtf8Text(await plainEntry(archive, HEADER_ENTRY, 'not_a_backup'), 'not_a_backup'),
+  );
   const key = await platform().cipher.passphraseKey(passphrase, header.kdf.salt, header.kdf.iterations);
   options.signal?.throwIfAborted();
 
   let manifestBytes: Uint8Array;
   try {
-    manifestBytes = await openEntry(key, MANIFEST_ENTRY, await plainEntry(archive, MANIFEST_ENTRY, 'damaged'));
+    manifestBytes = await openEntry(
+      key,
+      MANIFEST_ENTRY,
+      await plainEntry(archive, MANIFEST_ENTRY, 'damaged'),
+    );
   } catch (error) {
     // The stored bytes match their checksum, so a tag that does not match means another key.
     if (error instanceof SealBrokenError)
-      throw new BackupFileError('wrong_passphrase', 'The manifest does not open with this passphrase.', error);
+      throw new BackupFileError(
+        'wrong_passphrase',
+        'The manifest does not open with this passphrase.',
+        error,
+      );
     throw error;
   }
   const manifest = parseManifest(strictUtf8Text(manifestBytes, 'damaged'));

@@ -158,7 +158,13 @@ export async function readDiaryDocuments(params: EncryptionParams): Promise<Read
 
 /** Adds up the counts of decoded documents. */
 export function documentCounts(documents: readonly DecodedDocument[]): DocumentCounts {
-  const counts: DocumentCounts = { plants: 0, environments: 0, plantActions: 0, environmentActions: 0, fertilizers: 0 };
+  const counts: DocumentCounts = {
+    plants: 0,
+    environments: 0,
+    plantActions: 0,
+    environmentActions: 0,
+    fertilizers: 0,
+  };
   for (const { counts: some } of documents) Object.assign(counts, some);
   return counts;
 }

@@ -27,12 +27,7 @@ export const MIN_PASSPHRASE_LENGTH = 8;
 
 /** Why a file cannot be restored; each has its own message ("backup.error.<reason>"). */
 export type BackupFault =
-  | 'wrong_passphrase'
-  | 'truncated'
-  | 'damaged'
-  | 'not_a_backup'
-  | 'newer_version'
-  | 'unreadable';
+  'wrong_passphrase' | 'truncated' | 'damaged' | 'not_a_backup' | 'newer_version' | 'unreadable';
 
 export class BackupFileError extends Error {
   readonly fault: BackupFault;
@@ -100,7 +95,8 @@ export function headerText(kdf: KdfParameters): string {
 /** The header of a file, or the reason it cannot be read by this version of the app. */
 export function parseHeader(text: string): BackupHeader {
   const json = parseObject(text, 'not_a_backup', 'The header is not a JSON object.');
-  if (json.format !== BACKUP_FORMAT) throw new BackupFileError('not_a_backup', 'The header names another format.');
+  if (json.format !== BACKUP_FORMAT)
+    throw new BackupFileError('not_a_backup', 'The header names another format.');
   const formatVersion = json.formatVersion;
   if (!isCount(formatVersion) || formatVersion < 1) throw damaged('The header has no valid format version.');
   if (formatVersion > BACKUP_FORMAT_VERSION)

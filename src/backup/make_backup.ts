@@ -97,6 +97,8 @@ async function storedPicturesOf(referred: readonly string[]): Promise<string[]> 
   const stored = new Set(await platform().pictures.list());
   const kept = [...wanted].filter((path) => isPicturePath(path) && stored.has(path));
   if (kept.length < wanted.size)
-    console.warn(`${wanted.size - kept.length} pictures that records refer to are not stored and are left out.`);
+    console.warn(
+      `${wanted.size - kept.length} pictures that records refer to are not stored and are left out.`,
+    );
   return kept;
 }

@@ -67,7 +67,8 @@ export class ZipArchive {
 
   /** The bytes that an entry stores, as they are in the file. */
   async read(entry: ZipEntry): Promise<Uint8Array> {
-    if (entry.headerOffset + LOCAL_BYTES > this.file.size) throw broken(`"${entry.name}" lies outside the file.`);
+    if (entry.headerOffset + LOCAL_BYTES > this.file.size)
+      throw broken(`"${entry.name}" lies outside the file.`);
     const header = view(await bytesOf(this.file, entry.headerOffset, entry.headerOffset + LOCAL_BYTES));
     if (header.u32(0) !== LOCAL_SIGNATURE) throw broken(`"${entry.name}" has no entry header.`);
     const start = entry.headerOffset + LOCAL_BYTES + header.u16(26) + header.u16(28);
@@ -98,7 +99,11 @@ const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, index) => {
   return value >>> 0;
 });
 
-function readDirectory(directory: LittleEndian, count: number, directoryOffset: number): Map<string, ZipEntry> {
+function readDirectory(
+  directory: LittleEndian,
+  count: number,
+  directoryOffset: number,
+): Map<string, ZipEntry> {
   const entries = new Map<string, ZipEntry>();
   let at = 0;
   for (let index = 0; index < count; index++) {

@@ -18,7 +18,12 @@ export interface Cipher {
    * The reverse of `seal`. Rejects with a `SealBrokenError` when the tag does not match: another key,
    * other additional data, or a changed byte.
    */
-  open(key: SealingKey, nonce: Uint8Array, sealed: Uint8Array, additionalData: Uint8Array): Promise<Uint8Array>;
+  open(
+    key: SealingKey,
+    nonce: Uint8Array,
+    sealed: Uint8Array,
+    additionalData: Uint8Array,
+  ): Promise<Uint8Array>;
   sha256(data: Uint8Array): Promise<Uint8Array>;
 }
 
