@@ -156,7 +156,8 @@ describe('a file that cannot be restored is refused, and nothing changes', () =>
       () =>
         altered((bytes) => {
           const copy = bytes.slice();
-          copy[Math.floor(copy.length / 2)] ^= 0x01;
+          const middle = Math.floor(copy.length / 2);
+          copy[middle] = (copy[middle] ?? 0) ^ 0x01;
           return copy;
         }),
       PASSPHRASE,

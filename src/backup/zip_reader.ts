@@ -39,6 +39,7 @@ const STORED = 0;
 const ENCRYPTED_FLAG = 1;
 
 const names = new TextDecoder('utf-8', { fatal: true });
+const encoder = new TextEncoder();
 
 export class ZipArchive {
   private constructor(
@@ -69,8 +70,16 @@ export class ZipArchive {
   async read(entry: ZipEntry): Promise<Uint8Array> {
     if (entry.headerOffset + LOCAL_BYTES > this.file.size)
       throw broken(`"${entry.name}" lies outside the file.`);
-    const header = view(await bytesOf(this.file, entry.headerOffset, entry.headerOffset + LOCAL_BYTES));
-    if (header.u32(0) !== LOCAL_SIGNATURE) throw broken(`"${entry.name}" has no entry header.`);
+    const name = encoder.encode(entry.name);
+    const header = view(
+      await bytesOf(this.file, entry.headerOffset, entry.headerOffset + LOCAL_BYTES + name.length),
+    );
+    if (
+      header.u32(0) !== LOCAL_SIGNATURE ||
+      header.u16(26) !== name.length ||
+      name.some((byte, index) => header.bytes[LOCAL_BYTES + index] !== byte)
+    )
+      throw broken(`"${entry.name}" has no entry header of its own.`);
     const start = entry.headerOffset + LOCAL_BYTES + header.u16(26) + header.u16(28);
     if (start + entry.size > this.file.size) throw broken(`"${entry.name}" lies outside the file.`);
     return bytesOf(this.file, start, start + entry.size);
@@ -79,7 +88,7 @@ export class ZipArchive {
 
 /** Whether the file begins with an entry of this name: how a cut-off archive still tells what it is. */
 export async function beginsWithEntry(file: Blob, name: string): Promise<boolean> {
-  const expected = new TextEncoder().encode(name);
+  const expected = encoder.encode(name);
   const header = view(await bytesOf(file, 0, Math.min(file.size, LOCAL_BYTES + expected.length)));
   if (header.bytes.length < LOCAL_BYTES + expected.length || header.u32(0) !== LOCAL_SIGNATURE) return false;
   if (header.u16(26) !== expected.length) return false;
