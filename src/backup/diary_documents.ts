@@ -17,7 +17,7 @@ import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../plants/provi
 import { PlantRelocations } from '../plants/relocation/model';
 import { PlantLifecycleTransitions } from '../plants/transition/model';
 import { platform } from '../platform/platform';
-import { PICTURES_FOLDER } from '../platform/pictures';
+import { pictureFileName } from '../platform/picture_paths';
 import { Settings } from '../settings/model';
 import { SETTINGS_FILE } from '../settings/provider';
 import type { DiaryCounts } from './format';
@@ -135,11 +135,11 @@ function plainDocument(text: string): DecodedDocument {
 }
 
 /**
- * Whether a path has the form the picture store makes ("pictures/<name>"). Only such paths are backed up and restored: a path from a file can then never
- * reach outside the pictures folder.
+ * Whether a path has the form the picture store makes ("pictures/<name>"). Only such paths are backed
+ * up and restored: a path from a file can then never reach outside the pictures folder.
  */
 export function isPicturePath(path: string): boolean {
-  return new RegExp(`^${PICTURES_FOLDER}/[A-Za-z0-9_-][A-Za-z0-9._-]*$`).test(path);
+  return pictureFileName(path) !== undefined;
 }
 
 export interface ReadDocument extends DecodedDocument {
