@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { strToU8, zipSync } from 'fflate';
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_SERVER, openHarness } from './harness';
 
@@ -92,4 +93,111 @@ test('a backup restores the whole diary, pictures included, after the site was c
   await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible({ timeout: 20_000 });
 
   expect(await inHarness(page, 'diaryContent')).toEqual(before);
+});
+
+/** A file made from the backup, and the passphrase it is opened with. */
+type Variant = (backup: Buffer) => { buffer: Buffer; passphrase?: string };
+
+const zipOf = (entries: Record<string, string>) =>
+  Buffer.from(
+    zipSync(Object.fromEntries(Object.entries(entries).map(([name, content]) => [name, strToU8(content)])), {
+      level: 0,
+    }),
+  );
+
+const FAILURES: [string, Variant, string][] = [
+  [
+    'a wrong passphrase',
+    (backup) => ({ buffer: backup, passphrase: 'Moonlight over 4 tents!' }),
+    'backup.error.wrong_passphrase',
+  ],
+  [
+    'a truncated file',
+    (backup) => ({ buffer: backup.subarray(0, Math.floor(backup.length * 0.6)) }),
+    'backup.error.truncated',
+  ],
+  [
+    'one altered byte',
+    (backup) => {
+      const buffer = Buffer.from(backup);
+      const middle = Math.floor(buffer.length / 2);
+      buffer[middle] = (buffer[middle] ?? 0) ^ 0x20;
+      return { buffer };
+    },
+    'backup.error.damaged',
+  ],
+  [
+    'a ZIP that is not a backup',
+    () => ({ buffer: zipOf({ 'IMG_0001.jpg': 'not a diary' }) }),
+    'backup.error.not_a_backup',
+  ],
+  [
+    'a newer format version',
+    () => ({
+      buffer: zipOf({
+        'header.json': JSON.stringify({
+          format: 'tendrix-backup',
+          formatVersion: 2,
+          kdf: { name: 'Argon2id' },
+        }),
+        'manifest.json': 'sealed in a way this version does not know',
+      }),
+    }),
+    'backup.error.newer_version',
+  ],
+];
+
+test.describe('a file that cannot be restored shows why and leaves the diary byte for byte as it was', () => {
+  for (const [name, variant, messageKey] of FAILURES) {
+    test(name, async ({ page }, testInfo) => {
+      await inHarness(page, 'seedDiary');
+      const path = testInfo.outputPath('diary.tendrix');
+      await saveBackup(page, path);
+      const before = await inHarness(page, 'rawFiles');
+
+      const { buffer, passphrase } = variant(readFileSync(path));
+      const dialog = await openBackup(
+        page,
+        { name: 'diary.tendrix', mimeType: 'application/octet-stream', buffer },
+        passphrase,
+      );
+      await expect(dialog.getByText(text(messageKey))).toBeVisible();
+      await dialog.getByRole('button', { name: text('common.cancel') }).click();
+      await expect(dialog).toBeHidden();
+
+      expect(await inHarness(page, 'rawFiles')).toEqual(before);
+    });
+  }
+});
+
+test('a write that fails midway through the restore puts the diary from before back', async ({
+  page,
+}, testInfo) => {
+  await inHarness(page, 'seedDiary');
+  const path = testInfo.outputPath('diary.tendrix');
+  await saveBackup(page, path);
+  // The diary the backup would replace differs from the backup's.
+  await inHarness(page, 'clearSiteStorage');
+  await inHarness(page, 'seedDiary');
+  const before = await inHarness(page, 'rawFiles');
+
+  const dialog = await openBackup(page, path);
+  await expect(dialog.getByRole('heading', { name: text('backup.question.title') })).toBeVisible();
+  // From the fourth file on, every write into the private file system fails.
+  await page.evaluate(() => {
+    const original = FileSystemFileHandle.prototype.createWritable;
+    let writes = 0;
+    FileSystemFileHandle.prototype.createWritable = function (...args) {
+      writes += 1;
+      if (writes > 3) return Promise.reject(new DOMException('The disk is full.', 'QuotaExceededError'));
+      return original.apply(this, args);
+    };
+  });
+  await dialog.getByRole('button', { name: text('backup.question.replace') }).click();
+  await expect(dialog.getByText(/The disk is full/)).toBeVisible();
+  await expect(dialog.getByText(/Your diary is as it was before/)).toBeVisible();
+
+  expect(await inHarness(page, 'rawFiles')).toEqual(before);
+  // The app still opens the diary from before.
+  await openSettings(page);
 });
