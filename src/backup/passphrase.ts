@@ -26,8 +26,8 @@ export function passphraseStrength(passphrase: string): PassphraseStrength {
   const distinct = new Set(characters).size;
   const counted = Math.min(characters.length, distinct * 2);
   const bits = pool === 0 ? 0 : counted * Math.log2(pool);
-  if (bits < 45) return 'weak';
-  if (bits < 65) return 'fair';
-  if (bits < 90) return 'good';
+  if (bits < 50) return 'weak';
+  if (bits < 75) return 'fair';
+  if (bits < 100) return 'good';
   return 'strong';
 }

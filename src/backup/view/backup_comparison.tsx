@@ -1,4 +1,4 @@
-import { Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
+import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { DiaryCounts } from '../format';
 
@@ -22,27 +22,32 @@ interface BackupComparisonProps {
 export function BackupComparison({ backupDate, backup, device }: BackupComparisonProps) {
   const { t } = useTranslation();
   return (
-    <Table size="small" aria-label={t('backup.question.title')}>
-      <TableHead>
-        <TableRow>
-          <TableCell />
-          <TableCell align="right">{t('backup.question.backup_column_args', { date: backupDate })}</TableCell>
-          <TableCell align="right">{t('backup.question.device_column')}</TableCell>
-        </TableRow>
-      </TableHead>
-      <TableBody>
-        {ROWS.map(([count, key]) => (
-          <TableRow key={count}>
-            <TableCell component="th" scope="row">
-              {t(key)}
-            </TableCell>
-            <TableCell align="right">{backup[count]}</TableCell>
-            <TableCell align="right">
-              {device === undefined ? t('backup.question.unreadable') : device[count]}
-            </TableCell>
+    <Box>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+        {t('backup.question.made_args', { date: backupDate })}
+      </Typography>
+      <Table size="small" aria-label={t('backup.question.title')}>
+        <TableHead>
+          <TableRow>
+            <TableCell />
+            <TableCell align="right">{t('backup.question.backup_column')}</TableCell>
+            <TableCell align="right">{t('backup.question.device_column')}</TableCell>
           </TableRow>
-        ))}
-      </TableBody>
-    </Table>
+        </TableHead>
+        <TableBody>
+          {ROWS.map(([count, key]) => (
+            <TableRow key={count}>
+              <TableCell component="th" scope="row">
+                {t(key)}
+              </TableCell>
+              <TableCell align="right">{backup[count]}</TableCell>
+              <TableCell align="right">
+                {device === undefined ? t('backup.question.unreadable') : device[count]}
+              </TableCell>
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    </Box>
   );
 }

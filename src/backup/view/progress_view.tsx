@@ -7,7 +7,7 @@ export function ProgressView({ label, progress }: { label: string; progress: Pro
   const { t } = useTranslation();
   const value = progress && progress.total > 0 ? (progress.done / progress.total) * 100 : undefined;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1, minWidth: 260 }}>
       <Typography>{label}</Typography>
       <LinearProgress
         variant={value === undefined ? 'indeterminate' : 'determinate'}
