@@ -90,6 +90,8 @@ test.use({ baseURL: DEV_SERVER });
 test('a plant from its creation to its deletion, with the same state after each reload', async ({ page }) => {
   // A long walk through the app; a busy machine needs more than the usual minute for it.
   test.setTimeout(180_000);
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
   await withStores(page, 'seedEnvironments');
   await openPlantsTab(page);
   await fillNewPlant(page, 'Amnesia');
@@ -169,6 +171,7 @@ test('a plant from its creation to its deletion, with the same state after each 
     relocations: [],
     actions: [],
   });
+  expect(uncaught).toEqual([]);
 });
 
 test('a plant write that fails keeps the form and its input; one retry stores one plant and one transition', async ({
