@@ -364,6 +364,32 @@ test.describe('deleting an environment on the development server', () => {
     await expect(cards(page).first()).toContainText('Balcony');
   });
 
+  test('the plant sheet’s environment arrow switches to the environments tab and opens the sheet there', async ({
+    page,
+  }) => {
+    await seedTentWithPlant(page);
+    await page.goto('/');
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: text('main.plants_label') })
+      .click();
+    await page
+      .getByRole('listitem', { name: 'Amnesia' })
+      .getByRole('button', { name: /days \(W\d+\)/ })
+      .click();
+    await page.getByRole('button', { name: text('plants.show_environment') }).click();
+
+    const tent = sheet(page, 'Grow tent');
+    await expect(tent).toBeVisible();
+    await expect(tent).toContainText(`${text('environments.plants')}1`);
+    await expect(
+      page.getByRole('navigation', { includeHidden: true }).getByRole('button', {
+        name: text('main.environments_label'),
+        includeHidden: true,
+      }),
+    ).toHaveClass(/Mui-selected/);
+  });
+
   test('a deletion that fails part-way keeps the environment listed, and deleting again finishes it', async ({
     page,
   }) => {
