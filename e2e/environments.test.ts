@@ -336,13 +336,13 @@ async function readDiary(page: Page): Promise<DiaryState> {
   };
 }
 
-test.describe('deleting an environment on the development server', () => {
+test.describe('a tent with a plant in it, on the development server', () => {
   test.use({ baseURL: DEV_SERVER });
   // Each journey seeds and reads the stores on the harness page besides driving the app, on a server
   // that compiles the modules as they are first asked for.
   test.describe.configure({ timeout: 120_000 });
 
-  test('keeps its plant without environment and the plant’s own actions, and drops its own actions', async ({
+  test('deleting the tent keeps its plant without environment and the plant’s own actions, and drops its own actions', async ({
     page,
   }) => {
     await seedTentWithPlant(page);
