@@ -11,6 +11,7 @@ import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import type { Plant } from '../model';
 import type { PlantsProvider } from '../provider';
+import { showEnvironmentDetailSheet } from '../../environments/sheet/environment_detail_sheet';
 import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { PlantCard } from './overview/plant_card';
@@ -36,14 +37,24 @@ export function PlantOverview(props: PlantOverviewProps) {
     props.environmentsProvider.environments,
   );
 
-  const openDetailSheet = (plant: Plant) => {
+  const openDetailSheet = async (plant: Plant) => {
     console.debug(`Navigate to the plant detail view for ${plant.name}`);
-    void showPlantDetailSheet(sheets, {
+    const { plantsProvider, environmentsProvider, actionsProvider } = props;
+    const request = await showPlantDetailSheet(sheets, {
       plant,
-      plantsProvider: props.plantsProvider,
-      environmentsProvider: props.environmentsProvider,
-      actionsProvider: props.actionsProvider,
+      plantsProvider,
+      environmentsProvider,
+      actionsProvider,
       navigationBarKey: props.navigationBarKey,
+    });
+    // The sheet has switched to the environments tab by now; this tab is gone, but the sheets stay.
+    if (request === undefined) return;
+    await showEnvironmentDetailSheet(sheets, {
+      environment: request.environment,
+      plants: request.plantsOfEnvironment,
+      environmentsProvider,
+      plantsProvider,
+      actionsProvider,
     });
   };
 
@@ -61,7 +72,7 @@ export function PlantOverview(props: PlantOverviewProps) {
               <PlantCard
                 key={plant.id}
                 plant={plant}
-                onOpen={() => openDetailSheet(plant)}
+                onOpen={() => void openDetailSheet(plant)}
                 // The plant's timeline and action-form buttons join here once their pages exist.
                 trailing={undefined}
               />
