@@ -172,6 +172,10 @@ export const TRANSLATION_KEYS = {
   'common.back': [],
   'common.save_failed_args': ['reason'],
   'common.delete_failed_args': ['reason'],
+
+  // The timelines and the action detail sheets.
+  'history.details': [],
+  'history.unreadable_entry': [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;
