@@ -97,6 +97,28 @@ test.describe('history on the development server', () => {
     await expect(dialog).toBeHidden();
   });
 
+  test('a plant with 2,000 more entries opens at its newest day and scrolls down to its oldest', async ({
+    page,
+  }) => {
+    const [today] = await startWithDiary(page);
+    await call(page, 'seedLongHistory', 2_000);
+    await call(page, 'openPlantTimeline', 'amnesia');
+    await expect(headings(page).first()).toHaveText(heading(today!));
+    // Only what is in view is in the page.
+    expect(await timeline(page).locator('.MuiCard-root').count()).toBeLessThan(60);
+    // Four waterings a day from four days ago: the oldest is 4 + 499 days back.
+    const [year, month, day] = today!.split('-').map(Number);
+    const oldest = new Date(year!, month! - 1, day! - 503);
+    const oldestKey = `${oldest.getFullYear()}-${String(oldest.getMonth() + 1).padStart(2, '0')}-${String(oldest.getDate()).padStart(2, '0')}`;
+    // Lines are measured as they come into view, so the end may move while scrolling to it.
+    await expect
+      .poll(async () => {
+        await timeline(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return headings(page).last().textContent();
+      })
+      .toBe(heading(oldestKey));
+  });
+
   test('an environment’s actions recorded over three days show the first day on top', async ({ page }) => {
     const [today, yesterday, twoDaysAgo] = await startWithDiary(page);
     await call(page, 'openEnvironmentTimeline', 'tent');

@@ -59,7 +59,11 @@ export async function startHistoryApp(): Promise<void> {
   // The app reads its assets relative to the page, which lives under /e2e/ here.
   const base = document.createElement('base');
   base.href = '/';
-  document.head.append(base);
+  // At phone size, as the app's own page asks for.
+  const viewport = document.createElement('meta');
+  viewport.name = 'viewport';
+  viewport.content = 'width=device-width, initial-scale=1';
+  document.head.append(base, viewport);
   const outcome = await start({
     platform: browserPlatform(),
     deviceLanguages: ['en-US'],
@@ -213,4 +217,22 @@ export async function actionIds(): Promise<{ plant: string[]; environment: strin
     plant: (await firstValueFrom(actionsProvider.plantActions)).map((action) => action.id),
     environment: (await firstValueFrom(actionsProvider.environmentActions)).map((action) => action.id),
   };
+}
+
+/** `count` more waterings of Amnesia, four a day going back from three days ago, saved in one write. */
+export async function seedLongHistory(count: number): Promise<void> {
+  const { actionsProvider } = started();
+  const list = await firstValueFrom(actionsProvider.plantActions);
+  const last = list.pop();
+  for (let index = 0; index < count; index++) {
+    const createdAt = daysAgo(4 + Math.floor(index / 4), 20 - (index % 4) * 3);
+    list.push(
+      new PlantWateringAction(
+        { ...common(`long-${index}`, createdAt), plantId: 'amnesia' },
+        new LiquidAmount('l', 1),
+      ),
+    );
+  }
+  // The list is the store's own: the last addition writes and publishes all of them.
+  if (last !== undefined) await actionsProvider.addPlantAction(last);
 }

@@ -10,6 +10,7 @@ import { useDialogs } from '../../app/dialogs/dialogs';
 import { useLayerOpen } from '../../app/navigation/use_layer_open';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
 import { confirmDeletion } from '../../common/deletion_dialog';
+import { EMOJI_COLOUR } from '../widget/emoji_sx';
 
 export interface ActionSheetFrameProps {
   sign: string;
@@ -60,7 +61,7 @@ export function ActionSheetFrame(props: ActionSheetFrameProps) {
         }
       >
         <ListItemIcon sx={{ minWidth: 40 }}>
-          <Typography aria-hidden sx={{ fontSize: 18 }}>
+          <Typography aria-hidden sx={{ fontSize: 18, color: EMOJI_COLOUR }}>
             {props.sign}
           </Typography>
         </ListItemIcon>
@@ -104,7 +105,7 @@ export function SheetLine({ sign, title, value, action }: SheetLineProps) {
     <ListItem component="div" secondaryAction={action}>
       {sign !== undefined && (
         <ListItemIcon sx={{ minWidth: 40 }}>
-          <Typography aria-hidden sx={{ fontSize: 20 }}>
+          <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>
             {sign}
           </Typography>
         </ListItemIcon>

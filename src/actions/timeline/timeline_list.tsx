@@ -26,9 +26,6 @@ interface TimelineListProps<E> {
 }
 
 export function TimelineList<E>({ rows, renderEntry, entryKey, drawAll = false }: TimelineListProps<E>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtual = !drawAll && rows.length > FULLY_DRAWN_ROWS;
-
   const renderRow = (row: TimelineRow<E>) =>
     row.type === 'heading' ? (
       <DayHeading dateKey={row.dateKey} />
@@ -54,30 +51,40 @@ export function TimelineList<E>({ rows, renderEntry, entryKey, drawAll = false }
           bgcolor: grey[500],
         }}
       />
-      <Box
-        ref={scrollRef}
-        data-testid="timeline"
-        sx={{ position: 'relative', height: '100%', overflowY: 'auto', pb: 2 }}
-      >
-        {virtual ? (
-          <VirtualRows rows={rows} scrollRef={scrollRef} renderRow={renderRow} rowKey={rowKey} />
-        ) : (
-          rows.map((row, index) => <Box key={rowKey(row, index)}>{renderRow(row)}</Box>)
-        )}
-      </Box>
+      {!drawAll && rows.length > FULLY_DRAWN_ROWS ? (
+        <VirtualRows rows={rows} renderRow={renderRow} rowKey={rowKey} />
+      ) : (
+        <ScrollBox>
+          {rows.map((row, index) => (
+            <Box key={rowKey(row, index)}>{renderRow(row)}</Box>
+          ))}
+        </ScrollBox>
+      )}
+    </Box>
+  );
+}
+
+const SCROLL_BOX_SX = { position: 'relative', height: '100%', overflowY: 'auto', pb: 2 } as const;
+
+function ScrollBox({ children }: { children: ReactNode }) {
+  return (
+    <Box data-testid="timeline" sx={SCROLL_BOX_SX}>
+      {children}
     </Box>
   );
 }
 
 interface VirtualRowsProps<E> {
   rows: readonly TimelineRow<E>[];
-  scrollRef: React.RefObject<HTMLDivElement | null>;
   renderRow: (row: TimelineRow<E>) => ReactNode;
   rowKey: (row: TimelineRow<E>, index: number) => string;
 }
 
-function VirtualRows<E>({ rows, scrollRef, renderRow, rowKey }: VirtualRowsProps<E>) {
-  // The virtualizer hands out new functions on every render by design; React Compiler must leave it be.
+function VirtualRows<E>({ rows, renderRow, rowKey }: VirtualRowsProps<E>) {
+  // The scroll element belongs to this component: the virtualizer looks for it in its layout effect,
+  // which runs before a parent's ref is set.
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualizer hands out new functions on every render by design.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -90,22 +97,24 @@ function VirtualRows<E>({ rows, scrollRef, renderRow, rowKey }: VirtualRowsProps
     overscan: 6,
   });
   return (
-    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (row === undefined) return null;
-        return (
-          <Box
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {renderRow(row)}
-          </Box>
-        );
-      })}
+    <Box ref={scrollRef} data-testid="timeline" sx={SCROLL_BOX_SX}>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (row === undefined) return null;
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {renderRow(row)}
+            </Box>
+          );
+        })}
+      </Box>
     </Box>
   );
 }

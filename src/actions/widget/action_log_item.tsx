@@ -1,5 +1,6 @@
 import { Box, Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { EMOJI_COLOUR } from './emoji_sx';
 
 interface ActionLogItemProps {
   sign: string;
@@ -17,7 +18,7 @@ export function ActionLogItem({ sign, kindName, age, description, summary, onOpe
     <Card elevation={3}>
       <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start' }}>
         <ListItemIcon sx={{ minWidth: 40, mt: 0.5 }}>
-          <Typography aria-hidden sx={{ fontSize: 18 }}>
+          <Typography aria-hidden sx={{ fontSize: 18, color: EMOJI_COLOUR }}>
             {sign}
           </Typography>
         </ListItemIcon>

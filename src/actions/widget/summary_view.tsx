@@ -6,6 +6,7 @@ import type { Fertilizer } from '../fertilizer/model';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import { PictureThumbnailRow } from './pictures';
 import type { ActionSummary } from './summaries';
+import { EMOJI_COLOUR } from './emoji_sx';
 
 interface ActionSummaryViewProps {
   summary: ActionSummary;
@@ -22,7 +23,7 @@ export function ActionSummaryView({ summary, fertilizerProvider }: ActionSummary
       return (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           {summary.sign !== undefined && (
-            <Typography component="span" aria-hidden sx={{ fontSize: 16 }}>
+            <Typography component="span" aria-hidden sx={{ fontSize: 16, color: EMOJI_COLOUR }}>
               {summary.sign}
             </Typography>
           )}

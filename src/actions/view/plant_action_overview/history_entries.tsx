@@ -14,6 +14,7 @@ import type { PlantRelocation } from '../../../plants/relocation/model';
 import type { PlantLifecycleTransition } from '../../../plants/transition/model';
 import { dateAndTimeText } from '../../timeline/day_format';
 import { showLifecycleDialog, showRelocationDialog } from './info_dialogs';
+import { EMOJI_COLOUR } from '../../widget/emoji_sx';
 
 const LIFECYCLE_MESSAGE_KEYS: Readonly<Record<LifeCycleState, string>> = {
   germination: 'common.germination_message',
@@ -73,7 +74,7 @@ export function TransitionEntry({
     <ColouredEntry
       colour={LifeCycleStateExtension.color(transition.from)}
       icon={
-        <Typography aria-hidden sx={{ fontSize: 20 }}>
+        <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>
           {LifeCycleStateExtension.emoji(transition.from)}
         </Typography>
       }

@@ -11,6 +11,7 @@ import {
 import i18next from 'i18next';
 import type { Dialogs } from '../../../app/dialogs/dialogs';
 import { LifeCycleStateExtension, type LifeCycleState } from '../../../plants/model';
+import { EMOJI_COLOUR } from '../../widget/emoji_sx';
 
 /** Names the state after the one entered; a plant in its last state has none. */
 export async function showLifecycleDialog(dialogs: Dialogs, next: LifeCycleState | undefined): Promise<void> {
@@ -24,7 +25,7 @@ export async function showLifecycleDialog(dialogs: Dialogs, next: LifeCycleState
           <>
             <DialogContentText>{`${i18next.t('common.next_lifecycle')}: `}</DialogContentText>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-              <Typography aria-hidden sx={{ fontSize: 20 }}>
+              <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>
                 {LifeCycleStateExtension.emoji(next)}
               </Typography>
               <Typography sx={{ fontSize: 20 }}>{LifeCycleStateExtension.name(next)}</Typography>
