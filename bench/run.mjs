@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { measureStatistics, printBundleSizes, printStatistics } from './statistics_run.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = join(tmpdir(), 'tendrix-bench');
@@ -45,7 +46,11 @@ async function buildBenchPage() {
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
-        input: [join(ROOT, 'bench', 'bench.html'), join(ROOT, 'bench', 'timeline.html')],
+        input: [
+          join(ROOT, 'bench', 'bench.html'),
+          join(ROOT, 'bench', 'statistics.html'),
+          join(ROOT, 'bench', 'timeline.html'),
+        ],
       },
     },
   });
@@ -219,6 +224,8 @@ async function main() {
       results.push(result);
     }
     await page.evaluate(() => window.tendrixBench.cleanUp());
+    // Before the app is opened: its service worker would then answer for every page of the origin.
+    const statistics = await measureStatistics(context, PORT);
     process.stdout.write(`drawing plant timelines, ${TIMELINE_RUNS} runs each... `);
     const timelines = await measureTimelines(context);
     console.log('done');
@@ -232,6 +239,8 @@ async function main() {
       `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
         ` (median, from the start of the navigation; the actions store's floor at that size: ${storeFloor.toFixed(0)} ms).`,
     );
+    printStatistics(statistics);
+    printBundleSizes(APP_DIST);
   } finally {
     await context.close();
     await server.close();

@@ -1,10 +1,21 @@
+import { isStrayFile, type DocumentsDirectory } from './documents';
 import type { Platform } from './platform';
+import { newPictureFileName, picturePath, requirePictureFileName } from './picture_paths';
 import { PICTURES_FOLDER, type PictureSource } from './pictures';
 import { webCipher } from './web_cipher';
+
+/** A set-aside folder of the in-memory documents directory: its documents, and its pictures by path. */
+export interface MemoryFolder {
+  readonly documents: Map<string, string>;
+  /** Paths as at the root: "pictures/x". */
+  readonly pictures: Map<string, Blob>;
+}
 
 /** An in-memory platform for unit tests; its maps show what was stored. */
 export interface MemoryPlatform extends Platform {
   readonly documentFiles: Map<string, string>;
+  /** The set-aside folders by name. */
+  readonly documentFolders: Map<string, MemoryFolder>;
   readonly keyEntries: Map<string, string>;
   readonly preferenceEntries: Map<string, string>;
   readonly assetFiles: Map<string, string>;
@@ -20,6 +31,7 @@ export interface MemoryPlatform extends Platform {
 
 export function memoryPlatform(): MemoryPlatform {
   const documentFiles = new Map<string, string>();
+  const documentFolders = new Map<string, MemoryFolder>();
   const keyEntries = new Map<string, string>();
   const preferenceEntries = new Map<string, string>();
   const assetFiles = new Map<string, string>();
@@ -29,6 +41,7 @@ export function memoryPlatform(): MemoryPlatform {
   const pickSources: PictureSource[] = [];
   const memory: MemoryPlatform = {
     documentFiles,
+    documentFolders,
     keyEntries,
     preferenceEntries,
     assetFiles,
@@ -37,12 +50,7 @@ export function memoryPlatform(): MemoryPlatform {
     pickedFiles,
     pickSources,
     updateAvailable: false,
-    documents: {
-      read: async (name) => documentFiles.get(name),
-      write: async (name, content) => {
-        documentFiles.set(name, content);
-      },
-    },
+    documents: memoryDocuments(documentFiles, pictureFiles, documentFolders),
     keyStore: {
       read: async (key) => keyEntries.get(key),
       write: async (key, value) => {
@@ -51,14 +59,15 @@ export function memoryPlatform(): MemoryPlatform {
     },
     pictures: {
       save: async (picture) => {
-        const path = `${PICTURES_FOLDER}/${crypto.randomUUID()}`;
+        const path = picturePath(newPictureFileName(picture));
         pictureFiles.set(path, picture);
         return path;
       },
-      read: async (path) => pictureFiles.get(path),
+      // Refuses the same paths as the browser's store, so that tests meet the same failures.
+      read: async (path) => pictureFiles.get(picturePath(requirePictureFileName(path))),
       list: async () => [...pictureFiles.keys()],
       write: async (path, picture) => {
-        pictureFiles.set(path, picture);
+        pictureFiles.set(picturePath(requirePictureFileName(path)), picture);
       },
     },
     imagePicker: {
@@ -93,4 +102,51 @@ export function memoryPlatform(): MemoryPlatform {
     },
   };
   return memory;
+}
+
+function memoryDocuments(
+  files: Map<string, string>,
+  pictures: Map<string, Blob>,
+  folders: Map<string, MemoryFolder>,
+): DocumentsDirectory {
+  const documentNames = () => [...files.keys()].filter((name) => !isStrayFile(name)).sort();
+  return {
+    read: async (name) => files.get(name),
+    write: async (name, content) => {
+      files.set(name, content);
+    },
+    list: async () => documentNames(),
+    remove: async (name) => {
+      files.delete(name);
+    },
+    removeStrayFiles: async () => {
+      for (const name of [...files.keys()]) if (isStrayFile(name)) files.delete(name);
+    },
+    moveAllInto: async (folder) => {
+      if (folders.has(folder) || folder === PICTURES_FOLDER) {
+        throw new Error(`The folder "${folder}" already exists.`);
+      }
+      const moved: MemoryFolder = { documents: new Map(), pictures: new Map(pictures) };
+      for (const name of documentNames()) {
+        moved.documents.set(name, files.get(name) ?? '');
+        files.delete(name);
+      }
+      pictures.clear();
+      folders.set(folder, moved);
+    },
+    moveAllBackFrom: async (folder) => {
+      const moved = folders.get(folder);
+      if (!moved) throw new Error(`The folder "${folder}" does not exist.`);
+      for (const name of documentNames()) files.delete(name);
+      pictures.clear();
+      for (const [name, content] of moved.documents) files.set(name, content);
+      for (const [path, picture] of moved.pictures) pictures.set(path, picture);
+      folders.delete(folder);
+    },
+    removeFolder: async (folder) => {
+      if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
+      folders.delete(folder);
+    },
+    folders: async () => [...folders.keys()].sort(),
+  };
 }
