@@ -267,6 +267,7 @@ export const TRANSLATION_KEYS = {
 
   // The timelines and the action detail sheets.
   'history.details': [],
+  'history.open_timeline_args': ['name'],
   'history.unreadable_entry': [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 

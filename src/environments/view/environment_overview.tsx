@@ -1,8 +1,11 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
+import { EnvironmentActionOverview } from '../../actions/view/environment_action_overview/environment_action_overview';
+import { TimelineButton } from '../../actions/view/timeline_button';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
+import { useNavigation } from '../../app/navigation/navigation';
 import { useSheets } from '../../app/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
 import type { Plant } from '../../plants/model';
@@ -22,6 +25,7 @@ export interface EnvironmentOverviewProps {
 export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
   const { t } = useTranslation();
   const sheets = useSheets();
+  const navigation = useNavigation();
   const state = useStreams<[Map<string, Environment>, Map<string, Plant>]>(
     stores.environmentsProvider.environments,
     stores.plantsProvider.plants,
@@ -48,6 +52,16 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
                 key={environment.id}
                 environment={environment}
                 onOpen={() => openDetails(environment, plants)}
+                trailing={
+                  <TimelineButton
+                    name={environment.name}
+                    onOpen={() =>
+                      void navigation.push(() => (
+                        <EnvironmentActionOverview environment={environment} {...stores} />
+                      ))
+                    }
+                  />
+                }
               />
             ))}
           </Box>

@@ -1,10 +1,13 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
+import { PlantActionOverview } from '../../actions/view/plant_action_overview/plant_action_overview';
+import { TimelineButton } from '../../actions/view/timeline_button';
 import type { FertilizerProvider } from '../../actions/fertilizer/provider';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import type { MainTabs } from '../../app/main_tabs';
+import { useNavigation } from '../../app/navigation/navigation';
 import { useSheets } from '../../app/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
 import type { Environment } from '../../environments/model';
@@ -30,6 +33,7 @@ type OverviewValues = readonly [Map<string, Plant>, PlantLifecycleTransition[], 
 export function PlantOverview(props: PlantOverviewProps) {
   const { t } = useTranslation();
   const sheets = useSheets();
+  const navigation = useNavigation();
   const state = useStreams<OverviewValues>(
     props.plantsProvider.plants,
     props.plantsProvider.transitions,
@@ -62,8 +66,14 @@ export function PlantOverview(props: PlantOverviewProps) {
                 key={plant.id}
                 plant={plant}
                 onOpen={() => openDetailSheet(plant)}
-                // The plant's timeline and action-form buttons join here once their pages exist.
-                trailing={undefined}
+                trailing={
+                  <TimelineButton
+                    name={plant.name}
+                    onOpen={() =>
+                      void navigation.push(() => <PlantActionOverview plant={plant} {...props} />)
+                    }
+                  />
+                }
               />
             ))}
           </Box>

@@ -1,29 +1,12 @@
 import { Box } from '@mui/material';
-import { ViewTransition } from 'react';
-import { LifeCycleStateExtension, type Plant } from '../../../plants/model';
+import type { Plant } from '../../../plants/model';
+import { PlantEmoji } from '../../../plants/plant_emoji';
 
-/** Whether pages may move shared elements between them: the browser can, and the user has not asked for less motion. */
-function sharedElementsMove(): boolean {
-  return (
-    typeof document !== 'undefined' &&
-    'startViewTransition' in document &&
-    !window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
-/**
- * The timeline's title: the emoji of the plant's state and its name. The emoji carries the same
- * transition name as the one on the plant's card, so that it moves from the card into the title.
- */
+/** The timeline's title: the emoji of the plant's state, which moves here from the plant's card, and its name. */
 export function PlantTitle({ plant }: { plant: Plant }) {
-  const emoji = (
-    <Box component="span" aria-hidden>
-      {LifeCycleStateExtension.emoji(plant.lifeCycleState)}
-    </Box>
-  );
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, maxWidth: '100%' }}>
-      {sharedElementsMove() ? <ViewTransition name={`plant-${plant.id}`}>{emoji}</ViewTransition> : emoji}
+      <PlantEmoji plantId={plant.id} state={plant.lifeCycleState} fontSize={20} />
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {plant.name}
       </Box>
