@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { measureStatistics, printBundleSizes, printStatistics } from './statistics_run.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = join(tmpdir(), 'tendrix-bench');
@@ -41,7 +42,9 @@ async function buildBenchPage() {
       outDir: OUT_DIR,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: join(ROOT, 'bench', 'bench.html') },
+      rollupOptions: {
+        input: [join(ROOT, 'bench', 'bench.html'), join(ROOT, 'bench', 'statistics.html')],
+      },
     },
   });
   // The built app goes beside the bench page, on the same origin, so that it opens the diary the bench wrote.
@@ -139,7 +142,8 @@ function printReport(results) {
   );
 }
 
-async function measureStores(context, page) {
+/** The stores, the backup, the statistics tab and the opening of the app, in this order. */
+async function measureAll(context, page) {
   const results = [];
   for (const { size, runs } of PLAN) {
     process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
@@ -151,8 +155,9 @@ async function measureStores(context, page) {
     results.push(result);
   }
   await page.evaluate(() => window.tendrixBench.cleanUp());
-  // Before the app is opened: once its service worker is in control, it answers for the bench page too.
+  // Before the app is opened: once its service worker is in control, it answers for every page of the origin.
   await measureBackupAndRestore(page);
+  const statistics = await measureStatistics(context, PORT);
   process.stdout.write(`opening the app on ${APP_DIARY_SIZE} actions, ${APP_RUNS} runs... `);
   const appOpening = await measureAppOpening(context, page);
   console.log('done');
@@ -162,6 +167,8 @@ async function measureStores(context, page) {
     `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
       ` (median, from the start of the navigation; the actions store's floor at that size: ${storeFloor.toFixed(0)} ms).`,
   );
+  printStatistics(statistics);
+  printBundleSizes(APP_DIST);
 }
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
@@ -236,7 +243,7 @@ async function main() {
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
     if (ONLY === 'backup') await measureBackupAndRestore(page);
-    else await measureStores(context, page);
+    else await measureAll(context, page);
   } finally {
     await context.close();
     await server.close();
