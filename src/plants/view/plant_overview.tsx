@@ -2,15 +2,19 @@ import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
 import type { FertilizerProvider } from '../../actions/fertilizer/provider';
+import { CreatePlantActionView } from '../../actions/view/create_plant_action_view';
+import { RecordActionButton } from '../../actions/view/record_action_button';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import type { MainTabs } from '../../app/main_tabs';
+import { useNavigation } from '../../app/navigation/navigation';
 import { useSheets } from '../../app/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
 import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import type { Plant } from '../model';
 import type { PlantsProvider } from '../provider';
+import { showEnvironmentDetailSheet } from '../../environments/sheet/environment_detail_sheet';
 import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { PlantCard } from './overview/plant_card';
@@ -30,21 +34,41 @@ type OverviewValues = readonly [Map<string, Plant>, PlantLifecycleTransition[], 
 export function PlantOverview(props: PlantOverviewProps) {
   const { t } = useTranslation();
   const sheets = useSheets();
+  const navigation = useNavigation();
   const state = useStreams<OverviewValues>(
     props.plantsProvider.plants,
     props.plantsProvider.transitions,
     props.environmentsProvider.environments,
   );
 
-  const openDetailSheet = (plant: Plant) => {
+  const openDetailSheet = async (plant: Plant) => {
     console.debug(`Navigate to the plant detail view for ${plant.name}`);
-    void showPlantDetailSheet(sheets, {
+    const { plantsProvider, environmentsProvider, actionsProvider } = props;
+    const request = await showPlantDetailSheet(sheets, {
       plant,
-      plantsProvider: props.plantsProvider,
-      environmentsProvider: props.environmentsProvider,
-      actionsProvider: props.actionsProvider,
+      plantsProvider,
+      environmentsProvider,
+      actionsProvider,
       navigationBarKey: props.navigationBarKey,
     });
+    // The sheet has switched to the environments tab by now; this tab is gone, but the sheets stay.
+    if (request === undefined) return;
+    await showEnvironmentDetailSheet(sheets, {
+      environment: request.environment,
+      plants: request.plantsOfEnvironment,
+      environmentsProvider,
+      plantsProvider,
+      actionsProvider,
+    });
+  };
+
+  // The form is not told which plant it came from: the plant is chosen there as usual.
+  const openActionForm = (plant: Plant) => {
+    console.debug(`Navigate to the plant edit view for ${plant.name}`);
+    const { plantsProvider, actionsProvider, fertilizerProvider } = props;
+    void navigation.push(() => (
+      <CreatePlantActionView {...{ plantsProvider, actionsProvider, fertilizerProvider }} />
+    ));
   };
 
   return (
@@ -61,9 +85,9 @@ export function PlantOverview(props: PlantOverviewProps) {
               <PlantCard
                 key={plant.id}
                 plant={plant}
-                onOpen={() => openDetailSheet(plant)}
-                // The plant's timeline and action-form buttons join here once their pages exist.
-                trailing={undefined}
+                onOpen={() => void openDetailSheet(plant)}
+                // The plant's timeline button joins the action-form button here once its page exists.
+                trailing={<RecordActionButton onPressed={() => openActionForm(plant)} />}
               />
             ))}
           </Box>
