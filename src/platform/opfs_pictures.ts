@@ -14,14 +14,14 @@ async function save(picture: Blob): Promise<string> {
 
 async function read(path: string): Promise<Blob | undefined> {
   const name = requirePictureFileName(path);
-  const folder = await picturesFolder(false);
+  const folder = await existingPicturesFolder();
   if (!folder) return undefined;
   const handle = await existingFile(folder, name);
   return handle ? handle.getFile() : undefined;
 }
 
 async function list(): Promise<string[]> {
-  const folder = await picturesFolder(false);
+  const folder = await existingPicturesFolder();
   if (!folder) return [];
   const paths: string[] = [];
   for await (const [name, handle] of folder.entries()) {
@@ -42,7 +42,7 @@ export const opfsPictures = { save, read, list, write } satisfies PictureStore;
 async function replaceFile(name: string, picture: Blob): Promise<void> {
   // Safari before 26 has no writable streams on the main thread; a worker writes there instead.
   if (!hasWritableStreams()) return writeThroughSyncWorker(name, picture, PICTURES_FOLDER);
-  const folder = (await picturesFolder(true))!;
+  const folder = await (await rootDirectory()).getDirectoryHandle(PICTURES_FOLDER, { create: true });
   const existing = await existingFile(folder, name);
   const handle = existing ?? (await folder.getFileHandle(name, { create: true }));
   try {
@@ -60,15 +60,19 @@ async function replaceFile(name: string, picture: Blob): Promise<void> {
   }
 }
 
-async function picturesFolder(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+function rootDirectory(): Promise<FileSystemDirectoryHandle> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
-    throw new Error('This browser offers no private file storage (OPFS).');
+    return Promise.reject(new Error('This browser offers no private file storage (OPFS).'));
   }
-  const root = await navigator.storage.getDirectory();
+  return navigator.storage.getDirectory();
+}
+
+/** The pictures folder, or undefined before the first picture was stored. */
+async function existingPicturesFolder(): Promise<FileSystemDirectoryHandle | undefined> {
   try {
-    return await root.getDirectoryHandle(PICTURES_FOLDER, { create });
+    return await (await rootDirectory()).getDirectoryHandle(PICTURES_FOLDER);
   } catch (error) {
-    if (!create && error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
     throw error;
   }
 }

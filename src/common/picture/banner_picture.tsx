@@ -46,43 +46,27 @@ export function BannerPicture({ path, placeholder, alt }: BannerPictureProps) {
 
 function BannerPlaceholder({ crossed }: { crossed: boolean }) {
   return (
-    <Box data-testid="banner-placeholder" aria-hidden sx={{ ...BANNER_SX, bgcolor: 'action.hover' }}>
+    <Box
+      data-testid="banner-placeholder"
+      aria-hidden
+      sx={{
+        ...BANNER_SX,
+        bgcolor: 'action.hover',
+        color: 'text.disabled',
+        ...(crossed && { border: 1, borderColor: 'currentColor' }),
+      }}
+    >
       {crossed && (
-        <Box
-          component="svg"
+        <svg
           viewBox="0 0 100 50"
           preserveAspectRatio="none"
-          sx={{ display: 'block', width: '100%', height: '100%', color: 'text.disabled' }}
+          width="100%"
+          height="100%"
+          style={{ display: 'block' }}
         >
-          <rect
-            x="0"
-            y="0"
-            width="100"
-            height="50"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            vectorEffect="non-scaling-stroke"
-          />
-          <line
-            x1="0"
-            y1="0"
-            x2="100"
-            y2="50"
-            stroke="currentColor"
-            strokeWidth="1"
-            vectorEffect="non-scaling-stroke"
-          />
-          <line
-            x1="100"
-            y1="0"
-            x2="0"
-            y2="50"
-            stroke="currentColor"
-            strokeWidth="1"
-            vectorEffect="non-scaling-stroke"
-          />
-        </Box>
+          <line x1="0" y1="0" x2="100" y2="50" stroke="currentColor" vectorEffect="non-scaling-stroke" />
+          <line x1="100" y1="0" x2="0" y2="50" stroke="currentColor" vectorEffect="non-scaling-stroke" />
+        </svg>
       )}
     </Box>
   );

@@ -15,7 +15,15 @@ export function showPictureDialog(dialogs: Dialogs, path: string): Promise<void>
 export function PictureDialog({ path, onClose }: { path: string; onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <Box sx={{ position: 'relative', bgcolor: 'common.black', lineHeight: 0 }}>
+    // As wide as the dialog may grow, so that a small picture is not drawn smaller still.
+    <Box
+      sx={{
+        position: 'relative',
+        bgcolor: 'common.black',
+        lineHeight: 0,
+        width: 'min(600px, calc(100vw - 64px))',
+      }}
+    >
       <TransformWrapper minScale={1} maxScale={8} centerOnInit>
         <TransformComponent
           wrapperStyle={{ width: '100%', maxHeight: '80dvh' }}

@@ -17,11 +17,12 @@ export interface StoredPictureProps {
 export function StoredPicture({ path, alt, fit = 'cover', sx }: StoredPictureProps) {
   const picture = usePictureUrl(path);
   const [brokenUrl, setBrokenUrl] = useState<string | undefined>(undefined);
-  const boxSx = [{ display: 'block', width: '100%', height: '100%' }, ...(Array.isArray(sx) ? sx : [sx])];
+  const givenSx = Array.isArray(sx) ? sx : [sx];
+  const boxSx = [{ display: 'block', width: '100%', height: '100%' }, ...givenSx];
 
   if (picture.status === 'loading') return <Box aria-busy sx={boxSx} />;
   if (picture.status === 'missing' || brokenUrl === picture.url) {
-    return <PicturePlaceholder label={alt} sx={boxSx} />;
+    return <PicturePlaceholder label={alt} sx={givenSx} />;
   }
   return (
     <Box

@@ -13,6 +13,10 @@ vi.mock('../../environments/provider', () => ({ EnvironmentsProvider: class {} }
 vi.mock('../../actions/provider', () => ({ ActionsProvider: class {} }));
 vi.mock('../../actions/fertilizer/provider', () => ({ FertilizerProvider: class {} }));
 vi.mock('./home_view', () => ({ HomeView: () => <p>home page</p> }));
+vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>plants page</p> }));
+vi.mock('../../environments/view/environment_overview', () => ({
+  EnvironmentOverview: () => <p>environments page</p>,
+}));
 vi.mock('../../statistics/statistics_tab', () => ({ StatisticsTab: () => <p>statistics page</p> }));
 vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
@@ -55,10 +59,10 @@ describe('main view', () => {
   });
 
   it.each([
-    { labelKey: 'main.plants_label', page: 'plants.none', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
+    { labelKey: 'main.plants_label', page: 'plants page', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
     {
       labelKey: 'main.environments_label',
-      page: 'environments.none',
+      page: 'environments page',
       add: 'main.add_environment',
       colour: 'rgb(245, 127, 23)',
     },
@@ -106,6 +110,6 @@ describe('main view', () => {
     showMainView();
     act(() => mainTabs.selectTab(2));
     expect(tab('main.environments_label')).toHaveClass('Mui-selected');
-    expect(screen.getByText('environments.none')).toBeInTheDocument();
+    expect(screen.getByText('environments page')).toBeInTheDocument();
   });
 });

@@ -1,10 +1,19 @@
+import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
 import type { FertilizerProvider } from '../../actions/fertilizer/provider';
+import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import type { MainTabs } from '../../app/main_tabs';
+import { useSheets } from '../../app/sheets/sheets';
+import { useStreams } from '../../app/use_streams';
+import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
+import type { Plant } from '../model';
 import type { PlantsProvider } from '../provider';
+import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
+import type { PlantLifecycleTransition } from '../transition/model';
+import { PlantCard } from './overview/plant_card';
 
 export interface PlantOverviewProps {
   plantsProvider: PlantsProvider;
@@ -15,8 +24,51 @@ export interface PlantOverviewProps {
   navigationBarKey: MainTabs;
 }
 
-/** The plants tab; for now it only says that there are no plants to list. */
-export function PlantOverview(_props: PlantOverviewProps) {
+type OverviewValues = readonly [Map<string, Plant>, PlantLifecycleTransition[], Map<string, Environment>];
+
+/** The plants tab: a card per plant, in the store's order, each leading to the plant's detail sheet. */
+export function PlantOverview(props: PlantOverviewProps) {
   const { t } = useTranslation();
-  return <CentredText text={t('plants.none')} />;
+  const sheets = useSheets();
+  const state = useStreams<OverviewValues>(
+    props.plantsProvider.plants,
+    props.plantsProvider.transitions,
+    props.environmentsProvider.environments,
+  );
+
+  const openDetailSheet = (plant: Plant) => {
+    console.debug(`Navigate to the plant detail view for ${plant.name}`);
+    void showPlantDetailSheet(sheets, {
+      plant,
+      plantsProvider: props.plantsProvider,
+      environmentsProvider: props.environmentsProvider,
+      actionsProvider: props.actionsProvider,
+      navigationBarKey: props.navigationBarKey,
+    });
+  };
+
+  return (
+    <AwaitStreams state={state}>
+      {([plants]) =>
+        plants.size === 0 ? (
+          <CentredText text={t('plants.none')} />
+        ) : (
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            {[...plants.values()].map((plant) => (
+              <PlantCard
+                key={plant.id}
+                plant={plant}
+                onOpen={() => openDetailSheet(plant)}
+                // The plant's timeline and action-form buttons join here once their pages exist.
+                trailing={undefined}
+              />
+            ))}
+          </Box>
+        )
+      }
+    </AwaitStreams>
+  );
 }
