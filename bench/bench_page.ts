@@ -25,6 +25,7 @@ import { Settings } from '../src/settings/model';
 import { SETTINGS_FILE } from '../src/settings/provider';
 import { DOCUMENT_FILES } from './document_files';
 import { benchEnvironments, benchPlants } from './diary';
+import { measureBackup, type BackupBenchResult } from './backup_bench';
 import { fileSize, floorLoad, floorWrite, removeFile, total, type StepTimes } from './floor';
 
 const FLOOR_FILE = 'bench_floor.txt';
@@ -44,6 +45,7 @@ declare global {
     tendrixBench?: {
       measure(size: number, runs: number): Promise<SizeResult>;
       seedDiary(size: number): Promise<{ todaysPlantActions: number }>;
+      measureBackup(actions: number, pictures: number, pictureBytes: number): Promise<BackupBenchResult>;
       cleanUp(): Promise<void>;
     };
     gc?: () => void;
@@ -208,6 +210,11 @@ async function seedDiary(size: number): Promise<{ todaysPlantActions: number }> 
 window.tendrixBench = {
   measure,
   seedDiary,
+  measureBackup: async (actions, pictures, pictureBytes) => {
+    installBrowserPlatform();
+    await provisionKeys(idbKeyStore);
+    return measureBackup(actions, pictures, pictureBytes);
+  },
   cleanUp: async () => {
     await removeFile(ACTIONS_FILE);
     await removeFile(FLOOR_FILE);

@@ -1,6 +1,7 @@
 // Benchmark: builds the bench pages, serves them beside the built app, and drives them in the system
 // Chromium with a persistent profile, so that the documents go through the real OPFS and key store: the
-// stores against the document format, then the app against its start floor. Run with `npm run bench`.
+// stores, the backup, the statistics and timelines, then the app against its start floor.
+// Run with `npm run bench`.
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,12 +16,12 @@ import {
   measureTaps,
   watchForTodaysCount,
 } from './app_opening.mjs';
+import { measureStatistics, printBundleSizes, printStatistics } from './statistics_run.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT_DIR = join(tmpdir(), 'tendrix-bench');
+const PROFILE_DIR = join(ROOT, 'bench', '.profile');
 const PORT = Number(process.env.TENDRIX_BENCH_PORT ?? 5175);
-// Per port, so that two checkouts can run their benchmarks side by side.
-const OUT_DIR = join(tmpdir(), `tendrix-bench-${PORT}`);
-const PROFILE_DIR = join(ROOT, 'bench', `.profile-${PORT}`);
 /** Actions in the log, and how many times each figure is measured. */
 const PLAN = [
   { size: 1_000, runs: 9 },
@@ -34,10 +35,23 @@ const APP_RUNS = Number(process.env.TENDRIX_BENCH_APP_RUNS ?? 9);
 const TAP_RUNS = Number(process.env.TENDRIX_BENCH_TAP_RUNS ?? 5);
 /** The built app that is measured: this checkout's, or another build to compare with in the same run. */
 const APP_DIST = process.env.TENDRIX_BENCH_APP_DIST ?? join(ROOT, 'dist');
-/** "app" measures only the app against its floor, leaving out the stores' figures. */
-const ONLY = process.env.TENDRIX_BENCH_ONLY;
 /** The app's targets at 10,000 actions. */
 const APP_GOALS = { ratioThrottled: 2.0, ratioUnthrottled: 1.8, firstPaint: 150, tap: 200, initialKb: 160 };
+/** The plant timelines drawn: a short one and a long one with the same code, and the long one drawn whole. */
+const TIMELINE_PLAN = [
+  { entries: 20, drawAll: false },
+  { entries: 2_000, drawAll: false },
+  { entries: 2_000, drawAll: true },
+];
+const TIMELINE_RUNS = 7;
+/** `npm run bench -- timelines` measures only the timelines. */
+const TIMELINES_ONLY = process.argv.includes('timelines');
+/** The diary of the backup benchmark: 10,000 actions and 100 pictures of 3 MB unless the environment says less. */
+const BACKUP_ACTIONS = 10_000;
+const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 100);
+const BACKUP_PICTURE_BYTES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURE_MB ?? 3) * 1024 * 1024;
+/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone. */
+const ONLY = process.env.TENDRIX_BENCH_ONLY;
 
 async function buildBenchPage() {
   await build({
@@ -50,7 +64,12 @@ async function buildBenchPage() {
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
-        input: [join(ROOT, 'bench', 'bench.html'), join(ROOT, 'bench', 'floor.html')],
+        input: [
+          join(ROOT, 'bench', 'bench.html'),
+          join(ROOT, 'bench', 'statistics.html'),
+          join(ROOT, 'bench', 'timeline.html'),
+          join(ROOT, 'bench', 'floor.html'),
+        ],
       },
     },
   });
@@ -64,6 +83,95 @@ async function buildBenchPage() {
   const passBench =
     "self.addEventListener('fetch', (event) => { if (new URL(event.request.url).pathname.includes('/bench/')) event.stopImmediatePropagation(); });\n";
   writeFileSync(workerFile, passBench + readFileSync(workerFile, 'utf8'));
+}
+
+const ms = (value) => value.toFixed(1).padStart(7);
+const ratio = (store, floor) => (store / floor).toFixed(2).padStart(6);
+
+function printSteps(title, results, pick) {
+  console.log(`\n${title}`);
+  for (const r of results) {
+    const steps = Object.entries(pick(r))
+      .map(([name, value]) => `${name} ${value.toFixed(1)}`)
+      .join(', ');
+    console.log(`${String(r.size).padStart(10)}: ${steps}`);
+  }
+}
+
+function printReport(results) {
+  console.log(
+    '\nMedians in ms. store: ActionsProvider on OPFS through the filestore; floor: the document format alone.',
+  );
+  console.log(
+    'start = constructor to the first plantActions value ("both": to the first environmentActions value);',
+  );
+  console.log('its floor = read + Base64 decode + decrypt + UTF-8 decode + parse, plus one whole write.');
+  console.log("Ratios: of the medians, and [the median of each run's own ratio].\n");
+  console.log(
+    '   actions |   start   both  floor  ratio [paired] both [paired] |    add  floor  ratio [paired]',
+  );
+  console.log(
+    '-----------+------------------------------------------------------+------------------------------',
+  );
+  for (const r of results) {
+    const { start, add } = r;
+    console.log(
+      `${String(r.size).padStart(10)} | ${ms(start.store)}${ms(start.storeBoth)}${ms(start.floor)} ${ratio(start.store, start.floor)} [${start.pairedRatio.toFixed(2)}]` +
+        ` ${ratio(start.storeBoth, start.floor)} [${start.pairedRatioBoth.toFixed(2)}] |` +
+        ` ${ms(add.store)}${ms(add.floor)} ${ratio(add.store, add.floor)} [${add.pairedRatio.toFixed(2)}]`,
+    );
+  }
+  printSteps('Floor steps (medians, ms):', results, (r) => r.floorSteps);
+  printSteps('Store steps, each timed on its own (medians, ms):', results, (r) => r.storeSteps);
+  console.log('\nGrowth, ms per 1,000 actions (start to both lists / add):');
+  for (const r of results) {
+    const per = (value) => ((value / r.size) * 1000).toFixed(2);
+    console.log(
+      `${String(r.size).padStart(10)}: ${per(r.start.storeBoth)} / ${per(r.add.store)}  (file ${(r.fileBytes / 1e6).toFixed(1)} MB)`,
+    );
+  }
+  const missed = results.filter(
+    (r) => r.size >= 10_000 && (r.start.pairedRatioBoth > GOAL || r.add.pairedRatio > GOAL),
+  );
+  console.log(
+    missed.length === 0
+      ? `\nGoal met: both paired ratios <= ${GOAL} at 10,000 and 100,000 actions.`
+      : `\nGoal (ratios <= ${GOAL}) missed at: ${missed.map((r) => r.size).join(', ')} actions.`,
+  );
+}
+
+/** Opens the timeline bench page at phone size and draws each timeline of the plan. */
+async function measureTimelines(context) {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  page.on('pageerror', (error) => console.error('[timeline page]', error));
+  await page.goto(`http://127.0.0.1:${PORT}/bench/timeline.html`);
+  await page.waitForFunction(() => window.tendrixTimelineBench !== undefined);
+  const results = [];
+  for (const { entries, drawAll } of TIMELINE_PLAN) {
+    results.push(
+      await page.evaluate(
+        ({ entries, drawAll, runs }) => window.tendrixTimelineBench.measure(entries, drawAll, runs),
+        { entries, drawAll, runs: TIMELINE_RUNS },
+      ),
+    );
+  }
+  await page.close();
+  return results;
+}
+
+function printTimelines(results) {
+  console.log(
+    `\nPlant timeline (medians of ${TIMELINE_RUNS} runs, ms): first draw = page handed to React to the first frame showing it;`,
+  );
+  console.log('scroll = the longest frame while scrolling the whole timeline a screen per frame.');
+  console.log('   entries  drawn as     | first draw | scroll frame | cards in the page');
+  for (const r of results) {
+    const mode = r.drawAll ? 'every entry' : 'as shipped ';
+    console.log(
+      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.longestScrollFrame)}      | ${r.drawnCards}`,
+    );
+  }
 }
 
 /** Opens the app against the floor page on each diary of APP_SIZES, then times the taps on the largest. */
@@ -135,58 +243,74 @@ function printAppReport({ openings, taps }, sizes) {
   for (const [goal, met] of goals) console.log(`  ${met ? 'met    ' : 'missed '} ${goal}`);
 }
 
-const ms = (value) => value.toFixed(1).padStart(7);
-const ratio = (store, floor) => (store / floor).toFixed(2).padStart(6);
-
-function printSteps(title, results, pick) {
-  console.log(`\n${title}`);
-  for (const r of results) {
-    const steps = Object.entries(pick(r))
-      .map(([name, value]) => `${name} ${value.toFixed(1)}`)
-      .join(', ');
-    console.log(`${String(r.size).padStart(10)}: ${steps}`);
+/** The stores, the backup, the statistics tab and the opening of the app, in this order. */
+async function measureAll(context, page) {
+  const results = [];
+  for (const { size, runs } of PLAN) {
+    process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
+    const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), {
+      size,
+      runs,
+    });
+    console.log('done');
+    results.push(result);
   }
+  await page.evaluate(() => window.tendrixBench.cleanUp());
+  // Before the app is opened: once its service worker is in control, it answers for every page of the origin.
+  await measureBackupAndRestore(page);
+  const statistics = await measureStatistics(context, PORT);
+  process.stdout.write(`drawing plant timelines, ${TIMELINE_RUNS} runs each... `);
+  const timelines = await measureTimelines(context);
+  console.log('done');
+  const app = await measureApp(context, page);
+  printReport(results);
+  printTimelines(timelines);
+  printStatistics(statistics);
+  printBundleSizes(APP_DIST);
+  printAppReport(app, javaScriptSizes(APP_DIST));
 }
 
-function printReport(results) {
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+/** A backup and a restore of BACKUP_ACTIONS actions and BACKUP_PICTURES pictures, beside their floors. */
+async function measureBackupAndRestore(page) {
+  process.stdout.write(
+    `backing up and restoring ${BACKUP_ACTIONS} actions and ${BACKUP_PICTURES} pictures of ${mb(BACKUP_PICTURE_BYTES)}... `,
+  );
+  const r = await page.evaluate(
+    ({ actions, pictures, bytes }) => window.tendrixBench.measureBackup(actions, pictures, bytes),
+    { actions: BACKUP_ACTIONS, pictures: BACKUP_PICTURES, bytes: BACKUP_PICTURE_BYTES },
+  );
+  console.log('done');
+  const ratioOf = (value, floor) => (value / floor).toFixed(2);
   console.log(
-    '\nMedians in ms. store: ActionsProvider on OPFS through the filestore; floor: the document format alone.',
+    `\nBackup of ${r.actions} actions and ${r.pictures} pictures (${mb(r.pictures * r.pictureBytes)} of pictures): file ${mb(r.backupBytes)}.`,
   );
   console.log(
-    'start = constructor to the first plantActions value ("both": to the first environmentActions value);',
-  );
-  console.log('its floor = read + Base64 decode + decrypt + UTF-8 decode + parse, plus one whole write.');
-  console.log("Ratios: of the medians, and [the median of each run's own ratio].\n");
-  console.log(
-    '   actions |   start   both  floor  ratio [paired] both [paired] |    add  floor  ratio [paired]',
+    'Floor: one pass of reading, SHA-256 and AES-GCM over the same bytes (a restore: reading, opening, hashing).',
   );
   console.log(
-    '-----------+------------------------------------------------------+------------------------------',
-  );
-  for (const r of results) {
-    const { start, add } = r;
-    console.log(
-      `${String(r.size).padStart(10)} | ${ms(start.store)}${ms(start.storeBoth)}${ms(start.floor)} ${ratio(start.store, start.floor)} [${start.pairedRatio.toFixed(2)}]` +
-        ` ${ratio(start.storeBoth, start.floor)} [${start.pairedRatioBoth.toFixed(2)}] |` +
-        ` ${ms(add.store)}${ms(add.floor)} ${ratio(add.store, add.floor)} [${add.pairedRatio.toFixed(2)}]`,
-    );
-  }
-  printSteps('Floor steps (medians, ms):', results, (r) => r.floorSteps);
-  printSteps('Store steps, each timed on its own (medians, ms):', results, (r) => r.storeSteps);
-  console.log('\nGrowth, ms per 1,000 actions (start to both lists / add):');
-  for (const r of results) {
-    const per = (value) => ((value / r.size) * 1000).toFixed(2);
-    console.log(
-      `${String(r.size).padStart(10)}: ${per(r.start.storeBoth)} / ${per(r.add.store)}  (file ${(r.fileBytes / 1e6).toFixed(1)} MB)`,
-    );
-  }
-  const missed = results.filter(
-    (r) => r.size >= 10_000 && (r.start.pairedRatioBoth > GOAL || r.add.pairedRatio > GOAL),
+    `  key derivation (PBKDF2-HMAC-SHA-256, 600,000 iterations): ${r.keyDerivation.toFixed(0)} ms, in both`,
   );
   console.log(
-    missed.length === 0
-      ? `\nGoal met: both paired ratios <= ${GOAL} at 10,000 and 100,000 actions.`
-      : `\nGoal (ratios <= ${GOAL}) missed at: ${missed.map((r) => r.size).join(', ')} actions.`,
+    `  backup:  ${r.backup.total.toFixed(0)} ms, floor ${r.backup.floor.toFixed(0)} ms, ratio ${ratioOf(r.backup.total, r.backup.floor)}` +
+      ` (without the key derivation ${ratioOf(r.backup.total - r.keyDerivation, r.backup.floor)})`,
+  );
+  console.log(
+    `  restore: ${r.restore.total.toFixed(0)} ms (check ${r.restore.check.toFixed(0)} + write ${r.restore.write.toFixed(0)},` +
+      ` of which OPFS picture writes ${r.restore.pictureWrites.toFixed(0)}),` +
+      ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}`,
+  );
+  console.log(
+    `Peak script heap (performance.memory.usedJSHeapSize): backup ${mb(r.backup.peakHeap)}, restore ${mb(r.restore.peakHeap)};` +
+      ` before ${mb(r.baselineHeap)} (so ${mb(r.backup.peakHeap - r.baselineHeap)} and ${mb(r.restore.peakHeap - r.baselineHeap)} above it);` +
+      ` the backup is ${mb(r.backupBytes)}.`,
+  );
+  const below = Math.max(r.backup.peakHeap, r.restore.peakHeap) < r.backupBytes;
+  console.log(
+    below
+      ? 'Goal met: the peak heap stays below the size of the backup.'
+      : 'Goal missed: the peak heap reaches the size of the backup.',
   );
 }
 
@@ -210,29 +334,21 @@ async function main() {
     locale: 'en-US',
     viewport: { width: 390, height: 844 },
     // Lets the page collect garbage before each measured step, so that one step does not pay for another's.
-    args: ['--js-flags=--expose-gc'],
+    // Precise memory figures make performance.memory follow the heap at once, not in coarse steps.
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
+    if (TIMELINES_ONLY) {
+      printTimelines(await measureTimelines(context));
+      return;
+    }
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error('[page]', error));
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
-    const results = [];
-    if (ONLY !== 'app') {
-      for (const { size, runs } of PLAN) {
-        process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
-        const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), {
-          size,
-          runs,
-        });
-        console.log('done');
-        results.push(result);
-      }
-      await page.evaluate(() => window.tendrixBench.cleanUp());
-    }
-    const app = await measureApp(context, page);
-    if (results.length > 0) printReport(results);
-    printAppReport(app, javaScriptSizes(APP_DIST));
+    if (ONLY === 'backup') await measureBackupAndRestore(page);
+    else if (ONLY === 'app') printAppReport(await measureApp(context, page), javaScriptSizes(APP_DIST));
+    else await measureAll(context, page);
   } finally {
     await context.close();
     await server.close();

@@ -10,14 +10,25 @@ async function _launchSourcePage(): Promise<void> {
   await launcher.launch(SOURCE_PAGE_URL);
 }
 
-/** The statistics tab, still to come; it points to the source page meanwhile. */
-export function StatisticsView() {
+/** The link to the project's source page, "here". */
+export function SourcePageLink({ fontSize }: { fontSize: number }) {
   const { t } = useTranslation();
   const onLinkTapped = (event: MouseEvent) => {
     event.preventDefault();
     // Nothing is shown when the page cannot be opened; the reason goes to the log.
     _launchSourcePage().catch((error: unknown) => console.error(error));
   };
+  return (
+    // The theme's primary blue, readable on the page in both schemes.
+    <Link href={SOURCE_PAGE_URL} onClick={onLinkTapped} sx={{ color: 'primary.main', fontSize }}>
+      {t('common.here')}
+    </Link>
+  );
+}
+
+/** The statistics tab of an empty diary: what is to come, and where to follow it. */
+export function StatisticsView() {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 2 }}>
       <Typography component="p" sx={{ fontSize: 16, textAlign: 'center' }}>
@@ -28,10 +39,7 @@ export function StatisticsView() {
         >
           {t('statistics.coming_soon')}
         </Box>
-        {/* The theme's primary blue, readable on the page in both schemes. */}
-        <Link href={SOURCE_PAGE_URL} onClick={onLinkTapped} sx={{ color: 'primary.main', fontSize: 16 }}>
-          {t('common.here')}
-        </Link>
+        <SourcePageLink fontSize={16} />
         {' 🚧'}
       </Typography>
     </Box>

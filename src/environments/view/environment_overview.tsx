@@ -1,8 +1,21 @@
+import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
+import { CreateEnvironmentActionView } from '../../actions/view/create_environment_action_view';
+import { RecordActionButton } from '../../actions/view/record_action_button';
+import { EnvironmentActionOverview } from '../../actions/view/environment_action_overview/environment_action_overview';
+import { TimelineButton } from '../../actions/view/timeline_button';
+import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
+import { useNavigation } from '../../app/navigation/navigation';
+import { useSheets } from '../../app/sheets/sheets';
+import { useStreams } from '../../app/use_streams';
+import type { Plant } from '../../plants/model';
 import type { PlantsProvider } from '../../plants/provider';
+import type { Environment } from '../model';
 import type { EnvironmentsProvider } from '../provider';
+import { showEnvironmentDetailSheet } from '../sheet/environment_detail_sheet';
+import { EnvironmentCard } from './environment_card';
 
 export interface EnvironmentOverviewProps {
   environmentsProvider: EnvironmentsProvider;
@@ -10,8 +23,63 @@ export interface EnvironmentOverviewProps {
   actionsProvider: ActionsProvider;
 }
 
-/** The environments tab; for now it only says that there are no environments to list. */
-export function EnvironmentOverview(_props: EnvironmentOverviewProps) {
+/** The environments tab: a card per environment, in the store's order; a card opens its detail sheet. */
+export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
   const { t } = useTranslation();
-  return <CentredText text={t('environments.none')} />;
+  const sheets = useSheets();
+  const navigation = useNavigation();
+  const state = useStreams<[Map<string, Environment>, Map<string, Plant>]>(
+    stores.environmentsProvider.environments,
+    stores.plantsProvider.plants,
+  );
+
+  const openDetails = (environment: Environment, plants: Map<string, Plant>) => {
+    console.debug(`Navigate to the environment detail view for ${environment.name}`);
+    const inEnvironment = [...plants.values()].filter((plant) => plant.environmentId === environment.id);
+    void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
+  };
+
+  // No environment is chosen in advance: the form asks for it as usual.
+  const openActionForm = () => {
+    const { actionsProvider, environmentsProvider } = stores;
+    void navigation.push(() => (
+      <CreateEnvironmentActionView {...{ actionsProvider, environmentsProvider }} />
+    ));
+  };
+
+  return (
+    <AwaitStreams state={state}>
+      {([environments, plants]) =>
+        environments.size === 0 ? (
+          <CentredText text={t('environments.none')} />
+        ) : (
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            {[...environments.values()].map((environment) => (
+              <EnvironmentCard
+                key={environment.id}
+                environment={environment}
+                onOpen={() => openDetails(environment, plants)}
+                trailing={
+                  <>
+                    <RecordActionButton onPressed={openActionForm} />
+                    <TimelineButton
+                      name={environment.name}
+                      onOpen={() =>
+                        void navigation.push(() => (
+                          <EnvironmentActionOverview environment={environment} {...stores} />
+                        ))
+                      }
+                    />
+                  </>
+                }
+              />
+            ))}
+          </Box>
+        )
+      }
+    </AwaitStreams>
+  );
 }
