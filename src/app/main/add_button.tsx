@@ -1,8 +1,13 @@
 import { blue, green, yellow } from '@mui/material/colors';
-import { Fab, Tooltip } from '@mui/material';
-import type { ComponentType } from 'react';
+import { Fab } from '@mui/material';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AddActionIcon, AddEnvironmentIcon, AddPlantIcon } from '../icons/add_icons';
+import { lazyModule } from '../lazy_module';
+
+// The tooltip and its positioning engine are not needed to draw the start: they come when idle, and the
+// button gets its tooltip once they are here.
+const tooltip = lazyModule(() => import('@mui/material/Tooltip'));
 
 export type AddButtonPlacement = 'centre' | 'end';
 
@@ -36,22 +41,33 @@ export function AddButton({ item, bottom, onPressed }: AddButtonProps) {
     placement === 'centre'
       ? { left: 0, right: 0, mx: 'auto' }
       : { right: 'calc(env(safe-area-inset-right) + 16px)' };
-  return (
-    <Tooltip title={label}>
-      <Fab
-        aria-label={label}
-        onClick={onPressed}
-        sx={{
-          position: 'absolute',
-          bottom,
-          ...position,
-          bgcolor: background,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: background },
-        }}
-      >
-        <Icon />
-      </Fab>
-    </Tooltip>
+  const [Tooltip, setTooltip] = useState(() => tooltip.loaded()?.default);
+  useEffect(() => {
+    if (Tooltip !== undefined) return;
+    let shown = true;
+    tooltip
+      .load()
+      .then((module) => shown && setTooltip(() => module.default))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [Tooltip]);
+  const button = (
+    <Fab
+      aria-label={label}
+      onClick={onPressed}
+      sx={{
+        position: 'absolute',
+        bottom,
+        ...position,
+        bgcolor: background,
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: background },
+      }}
+    >
+      <Icon />
+    </Fab>
   );
+  return Tooltip === undefined ? button : <Tooltip title={label}>{button}</Tooltip>;
 }

@@ -1,65 +1,31 @@
 import SettingsIcon from '@mui/icons-material/Settings';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChooseActionView } from '../../actions/view/choose_action_view';
 import { AddButton, addButtonItems } from '../../app/main/add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from '../../app/main/main_tab_bar';
 import { useAttachMainTabs, useMainTabs } from '../../app/main_tabs';
 import { useNavigation } from '../../app/navigation/navigation';
+import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../app/lazy_module';
 import { APP_TITLE } from '../../app/project';
 import type { AppStores } from '../../app/stores';
-import { CreateEnvironmentView } from '../../environments/view/create_environment_view';
-import { EnvironmentOverview } from '../../environments/view/environment_overview';
-import { CreatePlantView } from '../../plants/view/create_plant_view';
-import { PlantOverview } from '../../plants/view/plant_overview';
-import { SettingsView } from '../../settings/view/settings_view';
 import { HomeView } from './home_view';
 
-type StatisticsTabModule = typeof import('../../statistics/statistics_tab');
-
-// The statistics tab and its charts are a chunk of their own, fetched once and kept.
-let statisticsTabLoad: Promise<StatisticsTabModule> | undefined;
-let statisticsTabModule: StatisticsTabModule | undefined;
-function loadStatisticsTab(): Promise<StatisticsTabModule> {
-  statisticsTabLoad ??= import('../../statistics/statistics_tab').then((module) => {
-    statisticsTabModule = module;
-    return module;
-  });
-  return statisticsTabLoad;
-}
-const LazyStatisticsTab = lazy(() =>
-  loadStatisticsTab().then((module) => ({ default: module.StatisticsTab })),
-);
-
-/** Fetches the statistics chunk once the browser is idle after the first paint, so the tab opens at once. */
-function usePrefetchStatisticsTab(): void {
-  useEffect(() => {
-    const prefetch = () => void loadStatisticsTab().catch(() => (statisticsTabLoad = undefined));
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(prefetch, { timeout: 3000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(prefetch, 1000);
-    return () => clearTimeout(handle);
-  }, []);
-}
-
-function StatisticsTabPage(stores: Omit<AppStores, 'settingsProvider'>) {
-  // A chunk already fetched renders at once, without suspending.
-  if (statisticsTabModule !== undefined) return <statisticsTabModule.StatisticsTab {...stores} />;
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-          <CircularProgress />
-        </Box>
-      }
-    >
-      <LazyStatisticsTab {...stores} />
-    </Suspense>
-  );
-}
+// What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
+const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));
+const StatisticsTabPage = lazyComponent(statisticsTab, (module) => module.StatisticsTab);
+const plantsTab = lazyModule(() => import('../../plants/view/plant_overview'));
+const PlantOverview = lazyComponent(plantsTab, (module) => module.PlantOverview);
+const environmentsTab = lazyModule(() => import('../../environments/view/environment_overview'));
+const EnvironmentOverview = lazyComponent(environmentsTab, (module) => module.EnvironmentOverview);
+const settings = lazyModule(() => import('../../settings/view/settings_view'));
+const SettingsView = lazyComponent(settings, (module) => module.SettingsView);
+const chooseAction = lazyModule(() => import('../../actions/view/choose_action_view'));
+const ChooseActionView = lazyComponent(chooseAction, (module) => module.ChooseActionView);
+const createPlant = lazyModule(() => import('../../plants/view/create_plant_view'));
+const CreatePlantView = lazyComponent(createPlant, (module) => module.CreatePlantView);
+const createEnvironment = lazyModule(() => import('../../environments/view/create_environment_view'));
+const CreateEnvironmentView = lazyComponent(createEnvironment, (module) => module.CreateEnvironmentView);
 
 const addButtonBottom = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`;
 
@@ -74,7 +40,7 @@ export function MainView(stores: AppStores) {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) setCurrentIndex(index);
   }, []);
   useAttachMainTabs(mainTabs, _onItemTapped);
-  usePrefetchStatisticsTab();
+  usePrefetchWhenIdle();
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;

@@ -5,11 +5,14 @@ import {
   type EnvironmentAction,
 } from '../../actions/model';
 import type { ActionsProvider } from '../../actions/provider';
-import { showEnvironmentActionDetailSheet } from '../../actions/sheet/environment_action_detail_sheet';
+import { lazyModule } from '../../app/lazy_module';
 import { useSheets } from '../../app/sheets/sheets';
 import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
+
+// The detail sheet and the forms it opens load on their own, after the home tab has been drawn.
+const detailSheet = lazyModule(() => import('../../actions/sheet/environment_action_detail_sheet'));
 
 export interface EnvironmentActionLogHomeWidgetProps {
   /** The environment the action belongs to; none when it is no longer in the environments store. */
@@ -35,7 +38,14 @@ export function EnvironmentActionLogHomeWidget(props: EnvironmentActionLogHomeWi
       emoji={_determineIcon(props.action)}
       title={props.environment?.name ?? MISSING_RECORD_TITLE}
       subtitle={props.action.formattedDate()}
-      onOpen={() => void showEnvironmentActionDetailSheet(sheets, { action, environment, actionsProvider })}
+      onOpen={() =>
+        void detailSheet
+          .load()
+          .then((module) =>
+            module.showEnvironmentActionDetailSheet(sheets, { action, environment, actionsProvider }),
+          )
+          .catch((error: unknown) => console.error(error))
+      }
     />
   );
 }

@@ -6,11 +6,14 @@ import {
   type PlantAction,
 } from '../../actions/model';
 import type { ActionsProvider } from '../../actions/provider';
-import { showPlantActionDetailSheet } from '../../actions/sheet/plant_action_detail_sheet';
+import { lazyModule } from '../../app/lazy_module';
 import { useSheets } from '../../app/sheets/sheets';
 import type { Plant } from '../../plants/model';
 import type { PlantsProvider } from '../../plants/provider';
 import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
+
+// The detail sheet and the forms it opens load on their own, after the home tab has been drawn.
+const detailSheet = lazyModule(() => import('../../actions/sheet/plant_action_detail_sheet'));
 
 export interface PlantActionLogHomeWidgetProps {
   /** The plant the action belongs to; none when it is no longer in the plants store. */
@@ -38,7 +41,12 @@ export function PlantActionLogHomeWidget(props: PlantActionLogHomeWidgetProps) {
       title={props.plant?.name ?? MISSING_RECORD_TITLE}
       subtitle={props.action.formattedDate()}
       onOpen={() =>
-        void showPlantActionDetailSheet(sheets, { action, plant, actionsProvider, fertilizerProvider })
+        void detailSheet
+          .load()
+          .then((module) =>
+            module.showPlantActionDetailSheet(sheets, { action, plant, actionsProvider, fertilizerProvider }),
+          )
+          .catch((error: unknown) => console.error(error))
       }
     />
   );

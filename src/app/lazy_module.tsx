@@ -1,0 +1,93 @@
+/**
+ * Code the start does not need, split into chunks of its own: fetched on first use, or earlier once the
+ * browser is idle after the first paint, and kept. A component whose chunk is already here renders at
+ * once, without suspending, so that a prefetched page opens in the same frame as the tap.
+ */
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+export interface LazyModule<M> {
+  load(): Promise<M>;
+  /** The module once its chunk has arrived. */
+  loaded(): M | undefined;
+}
+
+const everyModule: LazyModule<unknown>[] = [];
+
+/** A module fetched by `importer` once, when first asked for; a failed fetch is tried again next time. */
+export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
+  let loading: Promise<M> | undefined;
+  let module: M | undefined;
+  const lazyOne: LazyModule<M> = {
+    load() {
+      loading ??= importer().then(
+        (arrived) => (module = arrived),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    loaded: () => module,
+  };
+  everyModule.push(lazyOne);
+  return lazyOne;
+}
+
+function Loading() {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+      <CircularProgress aria-label={t('shell.loading')} />
+    </Box>
+  );
+}
+
+/** The component `pick` takes from the module: drawn at once when loaded, else after a spinner. */
+export function lazyComponent<M, P extends object>(
+  module: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  const Suspending = lazy(() => module.load().then((arrived) => ({ default: pick(arrived) })));
+  function LazyComponent(props: P) {
+    const arrived = module.loaded();
+    if (arrived !== undefined) {
+      const Loaded = pick(arrived);
+      return <Loaded {...props} />;
+    }
+    return (
+      <Suspense fallback={<Loading />}>
+        <Suspending {...props} />
+      </Suspense>
+    );
+  }
+  return LazyComponent;
+}
+
+/** Fetches every lazy module, one after another, once the browser is idle after the first paint. */
+export function usePrefetchWhenIdle(): void {
+  useEffect(() => {
+    let cancelled = false;
+    const prefetch = async () => {
+      for (const module of everyModule) {
+        if (cancelled) return;
+        // A chunk that fails now is fetched again when it is used.
+        await module.load().catch(() => undefined);
+      }
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => void prefetch(), { timeout: 3000 });
+      return () => {
+        cancelled = true;
+        cancelIdleCallback(handle);
+      };
+    }
+    const handle = setTimeout(() => void prefetch(), 1000);
+    return () => {
+      cancelled = true;
+      clearTimeout(handle);
+    };
+  }, []);
+}
