@@ -4,7 +4,7 @@
  * once, without suspending, so that a prefetched page opens in the same frame as the tap.
  */
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 export interface LazyModule<M> {
@@ -53,10 +53,8 @@ export function lazyComponent<M, P extends object>(
   const Suspending = lazy(() => module.load().then((arrived) => ({ default: pick(arrived) })));
   function LazyComponent(props: P) {
     const arrived = module.loaded();
-    if (arrived !== undefined) {
-      const Loaded = pick(arrived);
-      return <Loaded {...props} />;
-    }
+    // The module's own export, the same component at every render: not one made here.
+    if (arrived !== undefined) return createElement(pick(arrived), props);
     return (
       <Suspense fallback={<Loading />}>
         <Suspending {...props} />
