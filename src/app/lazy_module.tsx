@@ -64,17 +64,22 @@ export function lazyComponent<M, P extends object>(
   return LazyComponent;
 }
 
+/**
+ * Fetches every lazy module one after another, until `cancelled` says stop; a chunk that fails now is
+ * fetched again when it is used.
+ */
+export async function loadEveryLazyModule(cancelled: () => boolean = () => false): Promise<void> {
+  for (const module of everyModule) {
+    if (cancelled()) return;
+    await module.load().catch(() => undefined);
+  }
+}
+
 /** Fetches every lazy module, one after another, once the browser is idle after the first paint. */
 export function usePrefetchWhenIdle(): void {
   useEffect(() => {
     let cancelled = false;
-    const prefetch = async () => {
-      for (const module of everyModule) {
-        if (cancelled) return;
-        // A chunk that fails now is fetched again when it is used.
-        await module.load().catch(() => undefined);
-      }
-    };
+    const prefetch = () => loadEveryLazyModule(() => cancelled);
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(() => void prefetch(), { timeout: 3000 });
       return () => {

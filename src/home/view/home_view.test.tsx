@@ -15,6 +15,7 @@ import {
   type PlantAction,
 } from '../../actions/model';
 import { ActionsProvider } from '../../actions/provider';
+import { loadEveryLazyModule } from '../../app/lazy_module';
 import { renderInShell } from '../../app/testing/render_in_shell';
 import { LocalDateTime } from '../../common/date_time';
 import { Environment, LightDetails } from '../../environments/model';
@@ -75,6 +76,9 @@ interface Seed {
 }
 
 let memory: MemoryPlatform;
+
+// The detail sheets load on their own, as in the app once it is idle.
+beforeAll(() => loadEveryLazyModule(), 60_000);
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useMainTabs, type MainTabs } from '../../app/main_tabs';
+import { loadEveryLazyModule } from '../../app/lazy_module';
 import { createStores } from '../../app/stores';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { MainView } from './main_view';
@@ -21,6 +22,8 @@ vi.mock('../../statistics/statistics_tab', () => ({ StatisticsTab: () => <p>stat
 vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
+// The pages the main view opens load on their own, as in the app once it is idle.
+beforeAll(() => loadEveryLazyModule(), 60_000);
 
 let mainTabs: MainTabs;
 function TabsHandle() {
