@@ -44,8 +44,9 @@ async function saveBackup(page: Page, path: string): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel(text('backup.passphrase.label'), { exact: true }).fill(PASSPHRASE);
   await dialog.getByLabel(text('backup.passphrase.repeat'), { exact: true }).fill(PASSPHRASE);
-  const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: text('backup.create') }).click();
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: text('backup.hand_over') }).click();
   await (await download).saveAs(path);
   await expect(page.getByText(text('backup.downloaded'))).toBeVisible();
   await expect(page.getByText(text('backup.last_backup_args', { age: 'now' }))).toBeVisible();
