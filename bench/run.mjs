@@ -25,6 +25,15 @@ const GOAL = 1.3;
 const APP_DIARY_SIZE = 10_000;
 const APP_RUNS = 7;
 const APP_DIST = join(ROOT, 'dist');
+/** The plant timelines drawn: a short one and a long one with the same code, and the long one drawn whole. */
+const TIMELINE_PLAN = [
+  { entries: 20, drawAll: false },
+  { entries: 2_000, drawAll: false },
+  { entries: 2_000, drawAll: true },
+];
+const TIMELINE_RUNS = 7;
+/** `npm run bench -- timelines` measures only the timelines. */
+const TIMELINES_ONLY = process.argv.includes('timelines');
 /** The diary of the backup benchmark: 10,000 actions and 100 pictures of 3 MB unless the environment says less. */
 const BACKUP_ACTIONS = 10_000;
 const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 100);
@@ -43,7 +52,11 @@ async function buildBenchPage() {
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
-        input: [join(ROOT, 'bench', 'bench.html'), join(ROOT, 'bench', 'statistics.html')],
+        input: [
+          join(ROOT, 'bench', 'bench.html'),
+          join(ROOT, 'bench', 'statistics.html'),
+          join(ROOT, 'bench', 'timeline.html'),
+        ],
       },
     },
   });
@@ -142,6 +155,40 @@ function printReport(results) {
   );
 }
 
+/** Opens the timeline bench page at phone size and draws each timeline of the plan. */
+async function measureTimelines(context) {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  page.on('pageerror', (error) => console.error('[timeline page]', error));
+  await page.goto(`http://127.0.0.1:${PORT}/bench/timeline.html`);
+  await page.waitForFunction(() => window.tendrixTimelineBench !== undefined);
+  const results = [];
+  for (const { entries, drawAll } of TIMELINE_PLAN) {
+    results.push(
+      await page.evaluate(
+        ({ entries, drawAll, runs }) => window.tendrixTimelineBench.measure(entries, drawAll, runs),
+        { entries, drawAll, runs: TIMELINE_RUNS },
+      ),
+    );
+  }
+  await page.close();
+  return results;
+}
+
+function printTimelines(results) {
+  console.log(
+    `\nPlant timeline (medians of ${TIMELINE_RUNS} runs, ms): first draw = page handed to React to the first frame showing it;`,
+  );
+  console.log('scroll = the longest frame while scrolling the whole timeline a screen per frame.');
+  console.log('   entries  drawn as     | first draw | scroll frame | cards in the page');
+  for (const r of results) {
+    const mode = r.drawAll ? 'every entry' : 'as shipped ';
+    console.log(
+      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.longestScrollFrame)}      | ${r.drawnCards}`,
+    );
+  }
+}
+
 /** The stores, the backup, the statistics tab and the opening of the app, in this order. */
 async function measureAll(context, page) {
   const results = [];
@@ -158,10 +205,14 @@ async function measureAll(context, page) {
   // Before the app is opened: once its service worker is in control, it answers for every page of the origin.
   await measureBackupAndRestore(page);
   const statistics = await measureStatistics(context, PORT);
+  process.stdout.write(`drawing plant timelines, ${TIMELINE_RUNS} runs each... `);
+  const timelines = await measureTimelines(context);
+  console.log('done');
   process.stdout.write(`opening the app on ${APP_DIARY_SIZE} actions, ${APP_RUNS} runs... `);
   const appOpening = await measureAppOpening(context, page);
   console.log('done');
   printReport(results);
+  printTimelines(timelines);
   const storeFloor = results.find((r) => r.size === APP_DIARY_SIZE)?.start.floor ?? NaN;
   console.log(
     `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
@@ -238,6 +289,10 @@ async function main() {
     args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
+    if (TIMELINES_ONLY) {
+      printTimelines(await measureTimelines(context));
+      return;
+    }
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error('[page]', error));
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);

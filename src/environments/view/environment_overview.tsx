@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
 import { CreateEnvironmentActionView } from '../../actions/view/create_environment_action_view';
 import { RecordActionButton } from '../../actions/view/record_action_button';
+import { EnvironmentActionOverview } from '../../actions/view/environment_action_overview/environment_action_overview';
+import { TimelineButton } from '../../actions/view/timeline_button';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import { useNavigation } from '../../app/navigation/navigation';
@@ -60,7 +62,19 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
                 key={environment.id}
                 environment={environment}
                 onOpen={() => openDetails(environment, plants)}
-                trailing={<RecordActionButton onPressed={openActionForm} />}
+                trailing={
+                  <>
+                    <RecordActionButton onPressed={openActionForm} />
+                    <TimelineButton
+                      name={environment.name}
+                      onOpen={() =>
+                        void navigation.push(() => (
+                          <EnvironmentActionOverview environment={environment} {...stores} />
+                        ))
+                      }
+                    />
+                  </>
+                }
               />
             ))}
           </Box>

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
+import { PlantActionOverview } from '../../actions/view/plant_action_overview/plant_action_overview';
+import { TimelineButton } from '../../actions/view/timeline_button';
 import type { FertilizerProvider } from '../../actions/fertilizer/provider';
 import { CreatePlantActionView } from '../../actions/view/create_plant_action_view';
 import { RecordActionButton } from '../../actions/view/record_action_button';
@@ -86,8 +88,17 @@ export function PlantOverview(props: PlantOverviewProps) {
                 key={plant.id}
                 plant={plant}
                 onOpen={() => void openDetailSheet(plant)}
-                // The plant's timeline button joins the action-form button here once its page exists.
-                trailing={<RecordActionButton onPressed={() => openActionForm(plant)} />}
+                trailing={
+                  <>
+                    <RecordActionButton onPressed={() => openActionForm(plant)} />
+                    <TimelineButton
+                      name={plant.name}
+                      onOpen={() =>
+                        void navigation.push(() => <PlantActionOverview plant={plant} {...props} />)
+                      }
+                    />
+                  </>
+                }
               />
             ))}
           </Box>
