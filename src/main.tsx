@@ -2,10 +2,12 @@ import i18next from 'i18next';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { TendrixApp } from './app/tendrix_app';
 import { browserPlatform } from './platform/browser';
 import { missingStorageReason, requestPersistentStorage } from './platform/storage_support';
 import { registerServiceWorker, swUpdateService } from './platform/sw_update_service';
+import { browserDiaryLocks } from './platform/web_diary_locks';
+import { DiaryRoot } from './startup/diary_root';
+import { DiarySession } from './startup/diary_session';
 import { rememberPersistence } from './startup/persistence';
 import { start } from './startup/start';
 import { StartupFailure } from './startup/startup_failure';
@@ -15,8 +17,9 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no root element.');
   const root = createRoot(container);
 
+  const platform = browserPlatform(swUpdateService);
   const outcome = await start({
-    platform: browserPlatform(swUpdateService),
+    platform,
     deviceLanguages: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     missingStorageReason,
   });
@@ -25,15 +28,18 @@ async function main(): Promise<void> {
     return;
   }
 
+  // The stores are made only once this window holds the diary.
+  const session = new DiarySession({ platform, locks: browserDiaryLocks() });
   void requestPersistentStorage().then(rememberPersistence);
   registerServiceWorker();
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>
-        <TendrixApp />
+        <DiaryRoot session={session} />
       </I18nextProvider>
     </StrictMode>,
   );
+  await session.open();
 }
 
 void main();

@@ -4,14 +4,7 @@
  * shared by the stores of one window while it holds the diary, lets the window stop taking operations and
  * wait for those it took before it hands the diary to another window.
  */
-
-/** The reason an operation is refused once this window has let the diary go. */
-export class DiaryClosedError extends Error {
-  constructor() {
-    super('The diary is now open in another window.');
-    this.name = 'DiaryClosedError';
-  }
-}
+import { DiaryClosedError } from '../platform/diary_lock';
 
 export class OperationGate {
   private _closed = false;
