@@ -10,6 +10,7 @@ import { DiaryRoot } from './startup/diary_root';
 import { DiarySession } from './startup/diary_session';
 import { rememberPersistence } from './startup/persistence';
 import { start } from './startup/start';
+import { windowSession } from './startup/window_session';
 import { StartupFailure } from './startup/startup_failure';
 
 async function main(): Promise<void> {
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
 
   // The stores are made only once this window holds the diary.
   const session = new DiarySession({ platform, locks: browserDiaryLocks() });
+  windowSession.current = session;
   void requestPersistentStorage().then(rememberPersistence);
   registerServiceWorker();
   root.render(

@@ -2,7 +2,13 @@
  * The diary's lock in the browser: an exclusive Web Lock, kept for as long as the window holds the
  * diary (the browser frees it when the window goes away), and a BroadcastChannel for the hand-over.
  */
-import { isDiaryMessage, unlockedDiary, type DiaryLockHold, type DiaryLocks, type LockRequest } from './diary_lock';
+import {
+  isDiaryMessage,
+  unlockedDiary,
+  type DiaryLockHold,
+  type DiaryLocks,
+  type LockRequest,
+} from './diary_lock';
 
 const LOCK_NAME = 'tendrix-diary';
 const CHANNEL_NAME = 'tendrix-diary';
