@@ -1,8 +1,9 @@
 import { fetchAssets } from './fetch_assets';
+import { fileInputPicker } from './file_input_picker';
 import { idbKeyStore } from './idb_key_store';
 import { localPreferences } from './local_preferences';
 import { opfsDocuments } from './opfs_documents';
-import { unavailableImagePicker, unavailablePictures } from './unavailable_pictures';
+import { opfsPictures } from './opfs_pictures';
 import type { Platform } from './platform';
 import type { UpdateService } from './update_service';
 import { webCipher } from './web_cipher';
@@ -24,8 +25,8 @@ export function browserPlatform(updateService: UpdateService = noUpdates): Platf
   return {
     documents: opfsDocuments,
     keyStore: idbKeyStore,
-    pictures: unavailablePictures,
-    imagePicker: unavailableImagePicker,
+    pictures: opfsPictures,
+    imagePicker: fileInputPicker,
     preferences: localPreferences,
     cipher: webCipher,
     assets: fetchAssets,

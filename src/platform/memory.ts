@@ -1,5 +1,6 @@
 import { isStrayFile, type DocumentsDirectory } from './documents';
 import type { Platform } from './platform';
+import { newPictureFileName, picturePath, requirePictureFileName } from './picture_paths';
 import { PICTURES_FOLDER, type PictureSource } from './pictures';
 import { webCipher } from './web_cipher';
 
@@ -65,14 +66,15 @@ export function memoryPlatform(): MemoryPlatform {
     },
     pictures: {
       save: async (picture) => {
-        const path = `${PICTURES_FOLDER}/${crypto.randomUUID()}`;
+        const path = picturePath(newPictureFileName(picture));
         pictureFiles.set(path, picture);
         return path;
       },
-      read: async (path) => pictureFiles.get(path),
+      // Refuses the same paths as the browser's store, so that tests meet the same failures.
+      read: async (path) => pictureFiles.get(picturePath(requirePictureFileName(path))),
       list: async () => [...pictureFiles.keys()],
       write: async (path, picture) => {
-        pictureFiles.set(path, picture);
+        pictureFiles.set(picturePath(requirePictureFileName(path)), picture);
       },
     },
     imagePicker: {

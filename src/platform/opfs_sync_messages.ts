@@ -3,7 +3,10 @@
 export interface SyncWriteRequest {
   id: number;
   name: string;
-  content: string;
+  /** A document's text, or a picture's bytes. */
+  content: string | Blob;
+  /** The folder of the root that holds the file; the root itself when absent. */
+  folder?: string;
 }
 
 /** The answer to one request; `error` holds the failure's message when the write failed. */
@@ -21,7 +24,8 @@ export function isSyncWriteRequest(value: unknown): value is SyncWriteRequest {
     'name' in value &&
     typeof value.name === 'string' &&
     'content' in value &&
-    typeof value.content === 'string'
+    (typeof value.content === 'string' || value.content instanceof Blob) &&
+    (!('folder' in value) || value.folder === undefined || typeof value.folder === 'string')
   );
 }
 

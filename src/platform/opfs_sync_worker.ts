@@ -1,5 +1,5 @@
 /**
- * A dedicated worker that writes documents through synchronous access handles. Those write in place, so
+ * A dedicated worker that writes documents and pictures through synchronous access handles. Those write in place, so
  * the content goes to "NAME.tmp" first and is then moved over "NAME": a write cut off half-way leaves
  * the document as it was.
  */
@@ -27,7 +27,7 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
   queue = queue.then(async () => {
     const reply: SyncWriteReply = { id: request.id };
     try {
-      await replaceDocument(request.name, request.content);
+      await replaceFile(request.folder, request.name, request.content);
     } catch (error) {
       reply.error = error instanceof Error ? error.message : String(error);
     }
@@ -35,11 +35,13 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
   });
 });
 
-async function replaceDocument(name: string, content: string): Promise<void> {
+async function replaceFile(folder: string | undefined, name: string, content: string | Blob): Promise<void> {
   const root = await navigator.storage.getDirectory();
-  const temporary = await root.getFileHandle(`${name}.tmp`, { create: true });
+  const directory = folder === undefined ? root : await root.getDirectoryHandle(folder, { create: true });
+  const temporary = await directory.getFileHandle(`${name}.tmp`, { create: true });
   if (!isMovableSyncFileHandle(temporary)) throw new Error('This browser cannot write private files.');
-  const bytes = encoder.encode(content);
+  const bytes =
+    typeof content === 'string' ? encoder.encode(content) : new Uint8Array(await content.arrayBuffer());
   const access = await temporary.createSyncAccessHandle();
   try {
     access.truncate(0);

@@ -13,9 +13,10 @@ let worker: Worker | undefined;
 let nextRequestId = 1;
 const pending = new Map<number, PendingWrite>();
 
-export function writeThroughSyncWorker(name: string, content: string): Promise<void> {
+export function writeThroughSyncWorker(name: string, content: string | Blob, folder?: string): Promise<void> {
   const target = (worker ??= startWorker());
   const request: SyncWriteRequest = { id: nextRequestId++, name, content };
+  if (folder !== undefined) request.folder = folder;
   return new Promise((resolve, reject) => {
     pending.set(request.id, { resolve, reject });
     target.postMessage(request);

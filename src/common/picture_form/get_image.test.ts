@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { installPlatform } from '../../platform/platform';
+import { GallerySaver } from '../gallery_saver';
+import { _getImage } from './get_image';
+
+let memory: MemoryPlatform;
+
+beforeEach(() => {
+  memory = memoryPlatform();
+  installPlatform(memory);
+});
+
+describe('getting an image', () => {
+  it.each(['camera', 'gallery'] as const)(
+    'from the %s stores nothing when the pick is cancelled',
+    async (source) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      memory.pickedFiles.push(undefined);
+      await expect(_getImage(source)).resolves.toBeUndefined();
+      expect(memory.pictureFiles.size).toBe(0);
+    },
+  );
+
+  it('fails with "Failed to save image" when the gallery keeps no copy of a camera picture', async () => {
+    vi.spyOn(GallerySaver, 'saveImage').mockResolvedValue(undefined);
+    memory.pickedFiles.push(new File(['x'], 'camera.jpg', { type: 'image/jpeg' }));
+    await expect(_getImage('camera')).rejects.toThrow('Failed to save image');
+  });
+});

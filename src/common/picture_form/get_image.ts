@@ -1,0 +1,20 @@
+import { platform } from '../../platform/platform';
+import type { PictureSource } from '../../platform/pictures';
+import { fileFromReference, GallerySaver } from '../gallery_saver';
+
+/**
+ * Lets the user take or choose one picture and copies it into the diary's pictures, before any record
+ * refers to it. Gives the stored path, or undefined when the user cancelled (nothing is stored then).
+ * Fails when the copy could not be stored, and with "Failed to save image" when the gallery kept none.
+ */
+export async function _getImage(source: PictureSource): Promise<string | undefined> {
+  const picked = await platform().imagePicker.pick(source);
+  if (!picked) {
+    console.debug('No image picked');
+    return undefined;
+  }
+  if (source === 'gallery') return platform().pictures.save(picked);
+  const reference = await GallerySaver.saveImage(picked);
+  if (reference === undefined) throw new Error('Failed to save image');
+  return fileFromReference(reference);
+}

@@ -1,0 +1,63 @@
+import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
+import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
+import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Sheets } from '../../app/sheets/sheets';
+import { useLayerOpen } from '../../app/navigation/use_layer_open';
+import { useSnackBar } from '../../app/snack_bar/snack_bar';
+import type { PictureSource } from '../../platform/pictures';
+import { _getImage } from './get_image';
+
+/** Asks for the camera or the gallery; completes with the stored picture's path, or undefined. */
+export function showImageSourceSheet(sheets: Sheets): Promise<string | undefined> {
+  return sheets.showModalBottomSheet<string>((close) => <ImageSourceSheet close={close} />);
+}
+
+const SOURCES: readonly { source: PictureSource; key: string; Icon: typeof CameraAltOutlinedIcon }[] = [
+  { source: 'camera', key: 'common.take_image_camera', Icon: CameraAltOutlinedIcon },
+  { source: 'gallery', key: 'common.select_image_gallery', Icon: PhotoLibraryOutlinedIcon },
+];
+
+/**
+ * The two ways to a new picture. A cancelled pick leaves the sheet open with nothing added; a picture
+ * that could not be stored is reported and the sheet stays open, so the user can try again.
+ */
+export function ImageSourceSheet({ close }: { close: (path?: string) => void }) {
+  const { t } = useTranslation();
+  const snackBar = useSnackBar();
+  const isOpen = useLayerOpen();
+  const [busy, setBusy] = useState(false);
+  // The state arrives with the next render; the ref refuses a second tap before that.
+  const picking = useRef(false);
+
+  const pickFrom = async (source: PictureSource) => {
+    if (picking.current) return;
+    picking.current = true;
+    setBusy(true);
+    try {
+      const path = await _getImage(source);
+      if (path !== undefined && isOpen()) close(path);
+    } catch (failure) {
+      console.error(failure);
+      const reason = failure instanceof Error ? failure.message : String(failure);
+      if (isOpen()) snackBar.showError(t('common.save_failed_args', { reason }));
+    } finally {
+      picking.current = false;
+      if (isOpen()) setBusy(false);
+    }
+  };
+
+  return (
+    <List>
+      {SOURCES.map(({ source, key, Icon }) => (
+        <ListItemButton key={source} disabled={busy} onClick={() => void pickFrom(source)}>
+          <ListItemIcon>
+            <Icon />
+          </ListItemIcon>
+          <ListItemText primary={t(key)} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
