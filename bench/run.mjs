@@ -169,6 +169,7 @@ async function main() {
       console.log('done');
       results.push(result);
     }
+    const lock = await page.evaluate(() => window.tendrixBench.measureLock(21));
     await page.evaluate(() => window.tendrixBench.cleanUp());
     process.stdout.write(`opening the app on ${APP_DIARY_SIZE} actions, ${APP_RUNS} runs... `);
     const appOpening = await measureAppOpening(context, page);
@@ -178,6 +179,10 @@ async function main() {
     console.log(
       `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
         ` (median, from the start of the navigation; the actions store's floor at that size: ${storeFloor.toFixed(0)} ms).`,
+    );
+    console.log(
+      `The diary's lock: ${lock.take.toFixed(2)} ms to take it at start, ${lock.check.toFixed(2)} ms to check it` +
+        ' before a write (medians).',
     );
   } finally {
     await context.close();

@@ -59,7 +59,13 @@ export class DiarySession {
 
   /** Takes the diary when no other window holds it; otherwise shows that it is held elsewhere. */
   async open(): Promise<void> {
-    const hold = await this._options.locks.request('try');
+    let hold: DiaryLockHold | undefined;
+    try {
+      hold = await this._options.locks.request('try');
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
     if (hold) await this._enter(hold);
     else this._view.next({ kind: 'elsewhere', takingOver: false });
   }
@@ -83,7 +89,12 @@ export class DiarySession {
     if (!hold) {
       giveUp.abort();
       // A grant that came just as the wait was given up is kept; otherwise the lock is taken.
-      hold = (await waiting.catch(() => undefined)) ?? (await locks.request('steal'));
+      try {
+        hold = (await waiting.catch(() => undefined)) ?? (await locks.request('steal'));
+      } catch (error) {
+        this._fail(error);
+        return;
+      }
     }
     if (hold) await this._enter(hold);
   }
@@ -110,9 +121,13 @@ export class DiarySession {
       if (prepared === 'key-lost') this._view.next({ kind: 'key-lost' });
       else this._openStores(holding);
     } catch (error) {
-      console.error(error);
-      if (!holding.ended) this._view.next({ kind: 'failed', reason: messageOf(error) });
+      if (!holding.ended) this._fail(error);
     }
+  }
+
+  private _fail(error: unknown): void {
+    console.error(error);
+    this._view.next({ kind: 'failed', reason: messageOf(error) });
   }
 
   private _installed(holding: Holding): Platform {
