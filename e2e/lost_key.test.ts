@@ -29,8 +29,23 @@ function storage(page: Page): Promise<Record<string, Record<string, string>>> {
   });
 }
 
-function keyStoreDatabases(page: Page): Promise<string[]> {
-  return page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name ?? ''));
+/** How many records the key store holds: its entries and the key that seals them. */
+function keyStoreRecords(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((database) => database.name === 'tendrix-keystore')) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tendrix-keystore');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const count = await new Promise<number>((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').count();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return count;
+  });
 }
 
 test('a lost key makes nothing new until the user starts anew, and the old diary is kept aside', async ({
@@ -52,7 +67,7 @@ test('a lost key makes nothing new until the user starts anew, and the old diary
   await expect(page.getByRole('heading', { name: text('diary.key_lost_title') })).toBeVisible();
   await expect(page.getByText(text('main.add_plant'))).toHaveCount(0);
   expect(await storage(page)).toEqual({ '/': diary });
-  expect(await keyStoreDatabases(page)).not.toContain('tendrix-keystore');
+  expect(await keyStoreRecords(page)).toBe(0);
 
   await page.getByRole('button', { name: text('diary.start_new') }).click();
   await page

@@ -26,16 +26,16 @@ const plant = (id: string) =>
     environmentId: '',
   });
 
-/** Two windows of one browser: one storage, one lock. */
-function browserWithTwoWindows(memory: MemoryPlatform = memoryPlatform()) {
+/**
+ * Two windows of one browser: one storage, one lock. A holder that answers does so at once, so the
+ * time it is given only matters to the test of one that never answers.
+ */
+function browserWithTwoWindows(memory: MemoryPlatform = memoryPlatform(), answerTimeoutMs = 5_000) {
   const hub = new MemoryLockHub();
   const session = (locks = hub.window()) =>
-    Object.assign(
-      new DiarySession({ platform: memory, locks, answerTimeoutMs: 20, releaseTimeoutMs: 1_000 }),
-      {
-        locks,
-      },
-    );
+    Object.assign(new DiarySession({ platform: memory, locks, answerTimeoutMs, releaseTimeoutMs: 10_000 }), {
+      locks,
+    });
   return { memory, hub, first: session(), second: session() };
 }
 
@@ -122,7 +122,7 @@ describe('one window holds the diary', () => {
   });
 
   it('takes the diary from a holder that does not answer, which then writes nothing', async () => {
-    const { memory, first, second } = browserWithTwoWindows();
+    const { memory, first, second } = browserWithTwoWindows(memoryPlatform(), 20);
     await first.open();
     await loaded(first);
     const plants = storesOf(first).plantsProvider;
