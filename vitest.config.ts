@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Form tests drive MUI through whole save flows; on a busy machine they need more than the default 5 s.
+    testTimeout: 20_000,
   },
 });

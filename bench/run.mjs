@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { measureStatistics, printBundleSizes, printStatistics } from './statistics_run.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = join(tmpdir(), 'tendrix-bench');
@@ -35,7 +36,9 @@ async function buildBenchPage() {
       outDir: OUT_DIR,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: join(ROOT, 'bench', 'bench.html') },
+      rollupOptions: {
+        input: [join(ROOT, 'bench', 'bench.html'), join(ROOT, 'bench', 'statistics.html')],
+      },
     },
   });
   // The built app goes beside the bench page, on the same origin, so that it opens the diary the bench wrote.
@@ -171,6 +174,8 @@ async function main() {
     }
     const lock = await page.evaluate(() => window.tendrixBench.measureLock(21));
     await page.evaluate(() => window.tendrixBench.cleanUp());
+    // Before the app is opened: its service worker would then answer for every page of the origin.
+    const statistics = await measureStatistics(context, PORT);
     process.stdout.write(`opening the app on ${APP_DIARY_SIZE} actions, ${APP_RUNS} runs... `);
     const appOpening = await measureAppOpening(context, page);
     console.log('done');
@@ -184,6 +189,8 @@ async function main() {
       `The diary's lock: ${lock.take.toFixed(2)} ms to take it at start, ${lock.check.toFixed(2)} ms to check it` +
         ' before a write (medians).',
     );
+    printStatistics(statistics);
+    printBundleSizes(APP_DIST);
   } finally {
     await context.close();
     await server.close();

@@ -43,6 +43,11 @@ vi.mock('../actions/fertilizer/provider', () => ({
   },
 }));
 vi.mock('../home/view/home_view', () => ({ HomeView: () => <p>home page</p> }));
+// A stand-in that draws a translated text without reading the stubbed stores.
+vi.mock('../plants/view/plant_overview', async () => {
+  const { useTranslation } = await import('react-i18next');
+  return { PlantOverview: () => <p>{useTranslation().t('plants.none')}</p> };
+});
 vi.mock('../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(async () => {

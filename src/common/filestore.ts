@@ -37,6 +37,15 @@ const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
  */
 const knownTexts = new WeakMap<DocumentsDirectory, Map<string, string>>();
 
+/**
+ * Forgets what the files of the documents directory are known to hold, once they were changed other
+ * than through this store (a diary set aside, restored or brought back): the next write of each
+ * document then writes it, even when its text happens to be the one last known.
+ */
+export function forgetKnownTexts(): void {
+  knownTexts.delete(platform().documents);
+}
+
 /** The tail of each file's queue of reads and writes; it never rejects. */
 const fileQueues = new Map<string, Promise<unknown>>();
 

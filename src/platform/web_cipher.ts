@@ -1,6 +1,8 @@
-import type { Cipher } from './cipher';
+import { SealBrokenError, type Cipher, type SealingKey } from './cipher';
 
 const AES_BLOCK_BITS = 128;
+const AES_KEY_BITS = 256;
+const GCM_TAG_BITS = 128;
 
 async function aesCtr(key: Uint8Array, counterBlock: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
   const cryptoKey = await crypto.subtle.importKey('raw', key as BufferSource, { name: 'AES-CTR' }, false, [
@@ -19,4 +21,70 @@ function randomBytes(count: number): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(count));
 }
 
-export const webCipher = { aesCtr, randomBytes } satisfies Cipher;
+async function passphraseKey(passphrase: string, salt: Uint8Array, iterations: number): Promise<SealingKey> {
+  const material = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(passphrase),
+    { name: 'PBKDF2' },
+    false,
+    ['deriveKey'],
+  );
+  const sealingKey = await crypto.subtle.deriveKey(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
+    material,
+    { name: 'AES-GCM', length: AES_KEY_BITS },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+  return { sealingKey };
+}
+
+async function seal(
+  key: SealingKey,
+  nonce: Uint8Array,
+  data: Uint8Array,
+  additionalData: Uint8Array,
+): Promise<Uint8Array> {
+  const sealed = await crypto.subtle.encrypt(
+    gcmParams(nonce, additionalData),
+    key.sealingKey,
+    data as BufferSource,
+  );
+  return new Uint8Array(sealed);
+}
+
+async function open(
+  key: SealingKey,
+  nonce: Uint8Array,
+  sealed: Uint8Array,
+  additionalData: Uint8Array,
+): Promise<Uint8Array> {
+  try {
+    const plain = await crypto.subtle.decrypt(
+      gcmParams(nonce, additionalData),
+      key.sealingKey,
+      sealed as BufferSource,
+    );
+    return new Uint8Array(plain);
+  } catch (error) {
+    // WebCrypto tells a broken tag only as an OperationError, and gives no more detail on purpose.
+    // (Checked by name: the test environment's DOMException is not the one WebCrypto throws.)
+    if (error instanceof Error && error.name === 'OperationError') throw new SealBrokenError(error);
+    throw error;
+  }
+}
+
+async function sha256(data: Uint8Array): Promise<Uint8Array> {
+  return new Uint8Array(await crypto.subtle.digest('SHA-256', data as BufferSource));
+}
+
+function gcmParams(nonce: Uint8Array, additionalData: Uint8Array): AesGcmParams {
+  return {
+    name: 'AES-GCM',
+    iv: nonce as BufferSource,
+    additionalData: additionalData as BufferSource,
+    tagLength: GCM_TAG_BITS,
+  };
+}
+
+export const webCipher = { aesCtr, randomBytes, passphraseKey, seal, open, sha256 } satisfies Cipher;

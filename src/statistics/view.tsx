@@ -10,14 +10,24 @@ async function _launchSourcePage(): Promise<void> {
   await launcher.launch(SOURCE_PAGE_URL);
 }
 
-/** The statistics tab, still to come; it points to the source page meanwhile. */
-export function StatisticsView() {
+/** The link to the project's source page, "here". */
+export function SourcePageLink({ fontSize }: { fontSize: number }) {
   const { t } = useTranslation();
   const onLinkTapped = (event: MouseEvent) => {
     event.preventDefault();
     // Nothing is shown when the page cannot be opened; the reason goes to the log.
     _launchSourcePage().catch((error: unknown) => console.error(error));
   };
+  return (
+    <Link href={SOURCE_PAGE_URL} onClick={onLinkTapped} sx={{ color: '#2196F3', fontSize }}>
+      {t('common.here')}
+    </Link>
+  );
+}
+
+/** The statistics tab of an empty diary: what is to come, and where to follow it. */
+export function StatisticsView() {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 2 }}>
       <Typography component="p" sx={{ fontSize: 16, textAlign: 'center' }}>
@@ -28,9 +38,7 @@ export function StatisticsView() {
         >
           {t('statistics.coming_soon')}
         </Box>
-        <Link href={SOURCE_PAGE_URL} onClick={onLinkTapped} sx={{ color: '#2196F3', fontSize: 16 }}>
-          {t('common.here')}
-        </Link>
+        <SourcePageLink fontSize={16} />
         {' 🚧'}
       </Typography>
     </Box>

@@ -1,13 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { PageFrame } from '../../app/navigation/page_frame';
 import type { EnvironmentsProvider } from '../provider';
+import { EnvironmentForm } from './environment_form';
 
 export interface CreateEnvironmentViewProps {
   environmentsProvider: EnvironmentsProvider;
 }
 
-/** The page for a new environment; for now only its frame. */
-export function CreateEnvironmentView(_props: CreateEnvironmentViewProps) {
+/** The page for a new environment; leaving it never asks anything. */
+export function CreateEnvironmentView({ environmentsProvider }: CreateEnvironmentViewProps) {
   const { t } = useTranslation();
-  return <PageFrame title={t('environments.create')} />;
+  return (
+    <PageFrame title={t('environments.create')} centerTitle>
+      <EnvironmentForm environmentsProvider={environmentsProvider} />
+    </PageFrame>
+  );
 }

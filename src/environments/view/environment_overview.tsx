@@ -1,8 +1,16 @@
+import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
+import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
+import { useSheets } from '../../app/sheets/sheets';
+import { useStreams } from '../../app/use_streams';
+import type { Plant } from '../../plants/model';
 import type { PlantsProvider } from '../../plants/provider';
+import type { Environment } from '../model';
 import type { EnvironmentsProvider } from '../provider';
+import { showEnvironmentDetailSheet } from '../sheet/environment_detail_sheet';
+import { EnvironmentCard } from './environment_card';
 
 export interface EnvironmentOverviewProps {
   environmentsProvider: EnvironmentsProvider;
@@ -10,8 +18,41 @@ export interface EnvironmentOverviewProps {
   actionsProvider: ActionsProvider;
 }
 
-/** The environments tab; for now it only says that there are no environments to list. */
-export function EnvironmentOverview(_props: EnvironmentOverviewProps) {
+/** The environments tab: a card per environment, in the store's order; a card opens its detail sheet. */
+export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
   const { t } = useTranslation();
-  return <CentredText text={t('environments.none')} />;
+  const sheets = useSheets();
+  const state = useStreams<[Map<string, Environment>, Map<string, Plant>]>(
+    stores.environmentsProvider.environments,
+    stores.plantsProvider.plants,
+  );
+
+  const openDetails = (environment: Environment, plants: Map<string, Plant>) => {
+    console.debug(`Navigate to the environment detail view for ${environment.name}`);
+    const inEnvironment = [...plants.values()].filter((plant) => plant.environmentId === environment.id);
+    void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
+  };
+
+  return (
+    <AwaitStreams state={state}>
+      {([environments, plants]) =>
+        environments.size === 0 ? (
+          <CentredText text={t('environments.none')} />
+        ) : (
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            {[...environments.values()].map((environment) => (
+              <EnvironmentCard
+                key={environment.id}
+                environment={environment}
+                onOpen={() => openDetails(environment, plants)}
+              />
+            ))}
+          </Box>
+        )
+      }
+    </AwaitStreams>
+  );
 }

@@ -13,6 +13,11 @@ vi.mock('../../environments/provider', () => ({ EnvironmentsProvider: class {} }
 vi.mock('../../actions/provider', () => ({ ActionsProvider: class {} }));
 vi.mock('../../actions/fertilizer/provider', () => ({ FertilizerProvider: class {} }));
 vi.mock('./home_view', () => ({ HomeView: () => <p>home page</p> }));
+vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>plants page</p> }));
+vi.mock('../../environments/view/environment_overview', () => ({
+  EnvironmentOverview: () => <p>environments page</p>,
+}));
+vi.mock('../../statistics/statistics_tab', () => ({ StatisticsTab: () => <p>statistics page</p> }));
 vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
@@ -54,19 +59,20 @@ describe('main view', () => {
   });
 
   it.each([
-    { labelKey: 'main.plants_label', page: 'plants.none', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
+    { labelKey: 'main.plants_label', page: 'plants page', add: 'main.add_plant', colour: 'rgb(27, 94, 32)' },
     {
       labelKey: 'main.environments_label',
-      page: 'environments.none',
+      page: 'environments page',
       add: 'main.add_environment',
       colour: 'rgb(245, 127, 23)',
     },
-    { labelKey: 'main.statistics_label', page: /statistics\.coming_soon/, add: undefined, colour: undefined },
-  ])('the $labelKey tab shows its page and its own add button', ({ labelKey, page, add, colour }) => {
+    // The statistics tab is loaded on its own, so it may show a moment later.
+    { labelKey: 'main.statistics_label', page: 'statistics page', add: undefined, colour: undefined },
+  ])('the $labelKey tab shows its page and its own add button', async ({ labelKey, page, add, colour }) => {
     showMainView();
     fireEvent.click(tab(labelKey));
     expect(tab(labelKey)).toHaveClass('Mui-selected');
-    expect(screen.getByText(page)).toBeInTheDocument();
+    expect(await screen.findByText(page)).toBeInTheDocument();
     expect(screen.queryByText('home page')).not.toBeInTheDocument();
     if (add === undefined) {
       expect(addButton()).not.toBeInTheDocument();
@@ -104,6 +110,6 @@ describe('main view', () => {
     showMainView();
     act(() => mainTabs.selectTab(2));
     expect(tab('main.environments_label')).toHaveClass('Mui-selected');
-    expect(screen.getByText('environments.none')).toBeInTheDocument();
+    expect(screen.getByText('environments page')).toBeInTheDocument();
   });
 });

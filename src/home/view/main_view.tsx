@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useState, type ReactNode } from 'react';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChooseActionView } from '../../actions/view/choose_action_view';
 import { AddButton, addButtonItems } from '../../app/main/add_button';
@@ -14,8 +14,52 @@ import { EnvironmentOverview } from '../../environments/view/environment_overvie
 import { CreatePlantView } from '../../plants/view/create_plant_view';
 import { PlantOverview } from '../../plants/view/plant_overview';
 import { SettingsView } from '../../settings/view/settings_view';
-import { StatisticsView } from '../../statistics/view';
 import { HomeView } from './home_view';
+
+type StatisticsTabModule = typeof import('../../statistics/statistics_tab');
+
+// The statistics tab and its charts are a chunk of their own, fetched once and kept.
+let statisticsTabLoad: Promise<StatisticsTabModule> | undefined;
+let statisticsTabModule: StatisticsTabModule | undefined;
+function loadStatisticsTab(): Promise<StatisticsTabModule> {
+  statisticsTabLoad ??= import('../../statistics/statistics_tab').then((module) => {
+    statisticsTabModule = module;
+    return module;
+  });
+  return statisticsTabLoad;
+}
+const LazyStatisticsTab = lazy(() =>
+  loadStatisticsTab().then((module) => ({ default: module.StatisticsTab })),
+);
+
+/** Fetches the statistics chunk once the browser is idle after the first paint, so the tab opens at once. */
+function usePrefetchStatisticsTab(): void {
+  useEffect(() => {
+    const prefetch = () => void loadStatisticsTab().catch(() => (statisticsTabLoad = undefined));
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetch, { timeout: 3000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(prefetch, 1000);
+    return () => clearTimeout(handle);
+  }, []);
+}
+
+function StatisticsTabPage(stores: Omit<AppStores, 'settingsProvider'>) {
+  // A chunk already fetched renders at once, without suspending.
+  if (statisticsTabModule !== undefined) return <statisticsTabModule.StatisticsTab {...stores} />;
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+          <CircularProgress />
+        </Box>
+      }
+    >
+      <LazyStatisticsTab {...stores} />
+    </Suspense>
+  );
+}
 
 const addButtonBottom = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`;
 
@@ -30,6 +74,7 @@ export function MainView(stores: AppStores) {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) setCurrentIndex(index);
   }, []);
   useAttachMainTabs(mainTabs, _onItemTapped);
+  usePrefetchStatisticsTab();
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
@@ -51,7 +96,11 @@ export function MainView(stores: AppStores) {
       case 2:
         return <EnvironmentOverview {...{ environmentsProvider, plantsProvider, actionsProvider }} />;
       default:
-        return <StatisticsView />;
+        return (
+          <StatisticsTabPage
+            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+          />
+        );
     }
   };
 

@@ -1,15 +1,21 @@
 import { useTranslation } from 'react-i18next';
-import { PageFrame } from '../../app/navigation/page_frame';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import type { PlantsProvider } from '../provider';
+import { PlantForm } from './form/plant_form';
 
 export interface CreatePlantViewProps {
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
 }
 
-/** The page for a new plant; for now only its frame. */
-export function CreatePlantView(_props: CreatePlantViewProps) {
+/** The page for a new plant; it closes with no result once the plant is stored. */
+export function CreatePlantView({ plantsProvider, environmentsProvider }: CreatePlantViewProps) {
   const { t } = useTranslation();
-  return <PageFrame title={t('plants.create')} />;
+  return (
+    <PlantForm
+      title={t('plants.create')}
+      plantsProvider={plantsProvider}
+      environmentsProvider={environmentsProvider}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { PageFrame } from '../../app/navigation/page_frame';
 import { useStreams } from '../../app/use_streams';
 import type { SettingsProvider } from '../provider';
 import { AboutCard } from './about_card';
+import { BackupCard } from './backup_card';
 import { LanguageCard } from './language_card';
 import { StorageNote } from './storage_note';
 import { UpdateCard } from './update_card';
@@ -13,7 +14,10 @@ interface SettingsViewProps {
   settingsProvider: SettingsProvider;
 }
 
-/** The settings page: the language, the update check and the about information, once the settings have loaded. */
+/**
+ * The settings page: the language, the update check, the backup and the about information, once the
+ * settings have loaded.
+ */
 export function SettingsView({ settingsProvider }: SettingsViewProps) {
   const { t } = useTranslation();
   const state = useStreams(settingsProvider.settings);
@@ -24,6 +28,7 @@ export function SettingsView({ settingsProvider }: SettingsViewProps) {
           <Stack spacing={1.5} sx={{ p: 2 }}>
             <LanguageCard />
             <UpdateCard />
+            <BackupCard />
             <AboutCard />
             <StorageNote />
           </Stack>

@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+import {
+  choose,
+  expectMainView,
+  openEnvironmentActionForm,
+  readStored,
+  save,
+  seedDiary,
+  text,
+} from './actions_journey';
+import { DEV_SERVER } from './harness';
+
+test.use({ baseURL: DEV_SERVER });
+
+const ENVIRONMENT = new RegExp(text('actions.environments.choose'));
+const MEASUREMENT_TYPE = text('actions.measurement_type');
+
+const dateKey = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+test('a temperature of -5 °F is stored as -5.0 and "fahrenheit"', async ({ page }) => {
+  await seedDiary(page, { environments: ['Tent', 'Balcony'] });
+  await openEnvironmentActionForm(page);
+  await choose(page, ENVIRONMENT, 'Balcony');
+  await page.getByLabel(text('common.temperature')).fill('-5');
+  await choose(page, 'Unit:', '°F');
+  await save(page);
+  await expectMainView(page);
+
+  await page.reload();
+  const { environmentActions } = await readStored(page);
+  expect(environmentActions).toHaveLength(1);
+  expect(environmentActions[0]?.text).toContain(
+    '"environmentId":"balcony","type":"measurement","measurement":{"type":"temperature","measurement":{"value":-5.0,"temperatureUnit":"fahrenheit"}}',
+  );
+});
+
+test('a humidity left empty shows that it is required and stores nothing', async ({ page }) => {
+  await seedDiary(page, { environments: ['Tent'] });
+  await openEnvironmentActionForm(page);
+  await choose(page, ENVIRONMENT, 'Tent');
+  await page.getByLabel(text('common.temperature')).fill('24');
+  await choose(page, MEASUREMENT_TYPE, text('common.humidity'));
+  await expect(page.getByLabel(text('common.humidity'))).toHaveValue('');
+  await save(page);
+  await expect(page.getByText(text('validators.required'))).toBeVisible();
+  await expect(page.getByRole('heading', { name: text('actions.environments.create') })).toBeVisible();
+
+  await page.reload();
+  expect((await readStored(page)).environmentActions).toEqual([]);
+});
+
+test('a note dated yesterday through the date picker is stored at 00:00 of yesterday', async ({ page }) => {
+  await seedDiary(page, { environments: ['Tent'] });
+  await openEnvironmentActionForm(page);
+  await choose(page, ENVIRONMENT, 'Tent');
+  await choose(page, text('actions.kind'), text('common.other'));
+
+  const today = new Date();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  await page.getByRole('button', { name: dateKey(today) }).click();
+  const picker = page.getByRole('dialog');
+  // Nothing after today can be picked.
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  if (tomorrow.getMonth() === today.getMonth()) {
+    await expect(
+      picker.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true }),
+    ).toBeDisabled();
+  }
+  if (yesterday.getMonth() !== today.getMonth())
+    await picker.getByRole('button', { name: 'Previous month' }).click();
+  await picker.getByRole('gridcell', { name: String(yesterday.getDate()), exact: true }).click();
+  await picker.getByRole('button', { name: text('common.ok') }).click();
+  await expect(page.getByRole('button', { name: dateKey(yesterday) })).toBeVisible();
+  await save(page);
+  await expectMainView(page);
+
+  await page.reload();
+  const { environmentActions } = await readStored(page);
+  expect(environmentActions[0]?.json).toMatchObject({
+    type: 'other',
+    description: '',
+    environmentId: 'tent',
+    createdAt: `${dateKey(yesterday)}T00:00:00.000`,
+  });
+});

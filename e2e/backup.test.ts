@@ -1,0 +1,203 @@
+import { readFileSync } from 'node:fs';
+import { strToU8, zipSync } from 'fflate';
+import { expect, test, type Page } from '@playwright/test';
+import { DEV_SERVER, openHarness } from './harness';
+
+// The app from the development server, on the same origin as the page helpers that seed and read the diary.
+test.use({ baseURL: DEV_SERVER, locale: 'en-US', acceptDownloads: true });
+
+const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
+const PASSPHRASE = 'Moonlight over 3 tents!';
+
+function text(key: string, args: Record<string, string | number> = {}): string {
+  let found: unknown = english;
+  for (const part of key.split('.'))
+    found = typeof found === 'object' && found !== null ? Reflect.get(found, part) : undefined;
+  if (typeof found !== 'string') throw new Error(`No English text for ${key}`);
+  return found.replace(/\{(\w+)\}/g, (whole, name: string) => String(args[name] ?? whole));
+}
+
+type BackupPage = typeof import('./backup_page');
+
+type Helper = 'seedDiary' | 'diaryContent' | 'rawFiles' | 'clearSiteStorage';
+
+/** Runs one of the page helpers in a blank page of the development server. */
+async function inHarness<K extends Helper>(page: Page, name: K): Promise<Awaited<ReturnType<BackupPage[K]>>> {
+  await openHarness(page);
+  return page.evaluate(async (helper) => {
+    const path = '/e2e/backup_page.ts';
+    const helpers: BackupPage = await import(/* @vite-ignore */ path);
+    return helpers[helper]();
+  }, name) as Promise<Awaited<ReturnType<BackupPage[K]>>>;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: text('settings.title') }).click();
+  await expect(page.getByRole('heading', { name: text('backup.title') })).toBeVisible();
+}
+
+/** Saves a backup from the settings page and gives the path of the downloaded file. */
+async function saveBackup(page: Page, path: string): Promise<void> {
+  await openSettings(page);
+  await page.getByRole('button', { name: text('backup.save') }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(text('backup.passphrase.label'), { exact: true }).fill(PASSPHRASE);
+  await dialog.getByLabel(text('backup.passphrase.repeat'), { exact: true }).fill(PASSPHRASE);
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: text('backup.create') }).click();
+  await (await download).saveAs(path);
+  await expect(page.getByText(text('backup.downloaded'))).toBeVisible();
+  await expect(page.getByText(text('backup.last_backup_args', { age: 'now' }))).toBeVisible();
+}
+
+/** Chooses a backup file on the settings page and opens it with a passphrase. */
+async function openBackup(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+  passphrase = PASSPHRASE,
+) {
+  await openSettings(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('backup.restore') }).click();
+  await (await chooser).setFiles(file);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(text('backup.passphrase.label'), { exact: true }).fill(passphrase);
+  await dialog.getByRole('button', { name: text('backup.open') }).click();
+  return dialog;
+}
+
+test('a backup restores the whole diary, pictures included, after the site was cleared', async ({
+  page,
+}, testInfo) => {
+  const counts = await inHarness(page, 'seedDiary');
+  const before = await inHarness(page, 'diaryContent');
+  expect(Object.keys(before.pictures)).toHaveLength(counts.pictures);
+
+  const file = testInfo.outputPath('diary.tendrix');
+  await saveBackup(page, file);
+  expect(readFileSync(file).subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+
+  await inHarness(page, 'clearSiteStorage');
+  const dialog = await openBackup(page, file);
+  await expect(dialog.getByRole('heading', { name: text('backup.question.title') })).toBeVisible();
+  const rows = dialog.getByRole('row');
+  await expect(rows.filter({ hasText: text('backup.count.plant_actions') })).toHaveText(
+    `${text('backup.count.plant_actions')}${counts.plantActions}0`,
+  );
+  await expect(rows.filter({ hasText: text('backup.count.pictures') })).toHaveText(
+    `${text('backup.count.pictures')}${counts.pictures}0`,
+  );
+  await dialog.getByRole('button', { name: text('backup.question.replace') }).click();
+  // The app starts again on the restored diary (the development server takes a while to serve it).
+  await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible({ timeout: 20_000 });
+
+  expect(await inHarness(page, 'diaryContent')).toEqual(before);
+});
+
+/** A file made from the backup, and the passphrase it is opened with. */
+type Variant = (backup: Buffer) => { buffer: Buffer; passphrase?: string };
+
+const zipOf = (entries: Record<string, string>) =>
+  Buffer.from(
+    zipSync(Object.fromEntries(Object.entries(entries).map(([name, content]) => [name, strToU8(content)])), {
+      level: 0,
+    }),
+  );
+
+const FAILURES: [string, Variant, string][] = [
+  [
+    'a wrong passphrase',
+    (backup) => ({ buffer: backup, passphrase: 'Moonlight over 4 tents!' }),
+    'backup.error.wrong_passphrase',
+  ],
+  [
+    'a truncated file',
+    (backup) => ({ buffer: backup.subarray(0, Math.floor(backup.length * 0.6)) }),
+    'backup.error.truncated',
+  ],
+  [
+    'one altered byte',
+    (backup) => {
+      const buffer = Buffer.from(backup);
+      const middle = Math.floor(buffer.length / 2);
+      buffer[middle] = (buffer[middle] ?? 0) ^ 0x20;
+      return { buffer };
+    },
+    'backup.error.damaged',
+  ],
+  [
+    'a ZIP that is not a backup',
+    () => ({ buffer: zipOf({ 'IMG_0001.jpg': 'not a diary' }) }),
+    'backup.error.not_a_backup',
+  ],
+  [
+    'a newer format version',
+    () => ({
+      buffer: zipOf({
+        'header.json': JSON.stringify({
+          format: 'tendrix-backup',
+          formatVersion: 2,
+          kdf: { name: 'Argon2id' },
+        }),
+        'manifest.json': 'sealed in a way this version does not know',
+      }),
+    }),
+    'backup.error.newer_version',
+  ],
+];
+
+test.describe('a file that cannot be restored shows why and leaves the diary byte for byte as it was', () => {
+  for (const [name, variant, messageKey] of FAILURES) {
+    test(name, async ({ page }, testInfo) => {
+      await inHarness(page, 'seedDiary');
+      const path = testInfo.outputPath('diary.tendrix');
+      await saveBackup(page, path);
+      const before = await inHarness(page, 'rawFiles');
+
+      const { buffer, passphrase } = variant(readFileSync(path));
+      const dialog = await openBackup(
+        page,
+        { name: 'diary.tendrix', mimeType: 'application/octet-stream', buffer },
+        passphrase,
+      );
+      await expect(dialog.getByText(text(messageKey))).toBeVisible();
+      await dialog.getByRole('button', { name: text('common.cancel') }).click();
+      await expect(dialog).toBeHidden();
+
+      expect(await inHarness(page, 'rawFiles')).toEqual(before);
+    });
+  }
+});
+
+test('a write that fails midway through the restore puts the diary from before back', async ({
+  page,
+}, testInfo) => {
+  await inHarness(page, 'seedDiary');
+  const path = testInfo.outputPath('diary.tendrix');
+  await saveBackup(page, path);
+  // The diary the backup would replace differs from the backup's.
+  await inHarness(page, 'clearSiteStorage');
+  await inHarness(page, 'seedDiary');
+  const before = await inHarness(page, 'rawFiles');
+
+  const dialog = await openBackup(page, path);
+  await expect(dialog.getByRole('heading', { name: text('backup.question.title') })).toBeVisible();
+  // From the fourth file on, every write into the private file system fails.
+  await page.evaluate(() => {
+    const original = FileSystemFileHandle.prototype.createWritable;
+    let writes = 0;
+    FileSystemFileHandle.prototype.createWritable = function (...args) {
+      writes += 1;
+      if (writes > 3) return Promise.reject(new DOMException('The disk is full.', 'QuotaExceededError'));
+      return original.apply(this, args);
+    };
+  });
+  await dialog.getByRole('button', { name: text('backup.question.replace') }).click();
+  await expect(dialog.getByText(/The disk is full/)).toBeVisible();
+  await expect(dialog.getByText(/Your diary is as it was before/)).toBeVisible();
+
+  expect(await inHarness(page, 'rawFiles')).toEqual(before);
+  // The app still opens the diary from before.
+  await openSettings(page);
+});

@@ -1,0 +1,216 @@
+/**
+ * The page side of the statistics journey: writes ten weeks of a grow through the app's own stores on the
+ * browser's storage. Two plants in one tent, their stages, waterings (some in litres), feedings, heights
+ * (some in metres), pH and EC; the tent's temperatures (some in °F), humidities, CO₂ and light distances.
+ */
+import { firstValueFrom } from 'rxjs';
+import { ActionsProvider } from '../src/actions/provider';
+import { FertilizerProvider } from '../src/actions/fertilizer/provider';
+import { Fertilizer } from '../src/actions/fertilizer/model';
+import {
+  EnvironmentMeasurement,
+  EnvironmentMeasurementAction,
+  LiquidAmount,
+  PlantFertilization,
+  PlantFertilizingAction,
+  PlantHarvestingAction,
+  PlantMeasurement,
+  PlantMeasurementAction,
+  PlantWateringAction,
+  WeightAmount,
+  type EnvironmentAction,
+  type PlantAction,
+} from '../src/actions/model';
+import { LocalDateTime } from '../src/common/date_time';
+import { MeasurementAmount } from '../src/common/measurement';
+import { Temperature } from '../src/common/temperature';
+import { Environment, Light, LightDetails } from '../src/environments/model';
+import { EnvironmentsProvider } from '../src/environments/provider';
+import { Plant, type LifeCycleState } from '../src/plants/model';
+import { PlantsProvider } from '../src/plants/provider';
+import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { browserPlatform } from '../src/platform/browser';
+import { idbKeyStore } from '../src/platform/idb_key_store';
+import { installPlatform } from '../src/platform/platform';
+import { provisionKeys } from '../src/startup/provision_keys';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** One seeded action as the export must show it: date text, plant or environment, first word of the kind. */
+export interface SeededRow {
+  date: string;
+  subject: string;
+}
+
+export interface SeededDiary {
+  rows: SeededRow[];
+  plantNames: string[];
+  environmentName: string;
+}
+
+/** Descriptions that the CSV must quote. */
+const NOTES = ['', 'Runoff, then "a little" more', 'Blätter gelb\nDünger halbiert', 'Alles gut 🌿'];
+
+export async function seedGrow(): Promise<SeededDiary> {
+  installPlatform(browserPlatform());
+  await provisionKeys(idbKeyStore);
+  const plants = new PlantsProvider();
+  const environments = new EnvironmentsProvider();
+  const actions = new ActionsProvider();
+  const fertilizers = new FertilizerProvider();
+  await firstValueFrom(plants.transitions);
+
+  const now = Date.now();
+  const start = now - 70 * DAY;
+  const at = (t: number) => LocalDateTime.fromDate(new Date(t));
+
+  await environments.addEnvironment(
+    new Environment({
+      id: 'tent',
+      name: 'Grow tent',
+      description: '',
+      type: 'indoor',
+      lightDetails: new LightDetails(18, [new Light('lamp', 'led', 240)]),
+      dimension: undefined,
+      bannerImagePath: '',
+    }),
+  );
+  await fertilizers.addFertilizer(new Fertilizer({ id: 'bloom', name: 'Bloom, organic', description: '' }));
+
+  const stages: { state: LifeCycleState; day: number }[] = [
+    { state: 'germination', day: 0 },
+    { state: 'seedling', day: 5 },
+    { state: 'vegetative', day: 19 },
+    { state: 'flowering', day: 47 },
+  ];
+  const grow = [
+    { id: 'amnesia', name: 'Amnesia', stages, harvest: false },
+    {
+      id: 'blueberry',
+      name: 'Blueberry',
+      stages: [...stages, { state: 'drying' as const, day: 66 }],
+      harvest: true,
+    },
+  ];
+  const rows: SeededRow[] = [];
+  const plantActions: PlantAction[] = [];
+  const environmentActions: EnvironmentAction[] = [];
+  let serial = 0;
+  const fields = (t: number) => ({
+    id: `a${serial}`,
+    description: NOTES[serial++ % NOTES.length] ?? '',
+    createdAt: at(t),
+  });
+
+  for (const plant of grow) {
+    for (const stage of plant.stages) {
+      await plants.addTransition(
+        PlantLifecycleTransition.entering(stage.state, plant.id, at(start + stage.day * DAY)),
+      );
+    }
+    await plants.addPlant(
+      new Plant({
+        id: plant.id,
+        name: plant.name,
+        strainDetails: undefined,
+        description: '',
+        lifeCycleState: plant.stages.at(-1)?.state ?? 'germination',
+        medium: 'soil',
+        bannerImagePath: '',
+        createdAt: at(start),
+        environmentId: 'tent',
+      }),
+    );
+    for (let day = 1; day < 70; day++) {
+      const t = start + day * DAY + 9 * HOUR;
+      const common = () => ({ ...fields(t + serial * 1000), plantId: plant.id });
+      if (day % 2 === 0) {
+        const amount =
+          day % 4 === 0 ? new LiquidAmount('l', 0.5 + day / 100) : new LiquidAmount('ml', 400 + day * 5);
+        plantActions.push(new PlantWateringAction(common(), amount));
+      }
+      if (day % 14 === 3) {
+        plantActions.push(
+          new PlantFertilizingAction(common(), new PlantFertilization('bloom', new LiquidAmount('ml', 5))),
+        );
+      }
+      if (day % 4 === 0) {
+        const height =
+          day % 8 === 0
+            ? new MeasurementAmount((2 + day * 1.4) / 100, 'm')
+            : new MeasurementAmount(2 + day * 1.4, 'cm');
+        plantActions.push(new PlantMeasurementAction(common(), PlantMeasurement.height(height)));
+      }
+      if (day % 4 === 1) {
+        plantActions.push(
+          new PlantMeasurementAction(common(), PlantMeasurement.reading('pH', 6 + ((day * 7) % 10) / 20)),
+        );
+      }
+      if (day % 7 === 0) {
+        plantActions.push(
+          new PlantMeasurementAction(common(), PlantMeasurement.reading('ec', 0.8 + day / 50)),
+        );
+      }
+    }
+    if (plant.harvest) {
+      plantActions.push(
+        new PlantHarvestingAction(
+          { ...fields(start + 66 * DAY), plantId: plant.id },
+          new WeightAmount('g', 96),
+        ),
+      );
+    }
+  }
+
+  for (let half = 2; half < 140; half += 2) {
+    const t = start + half * 12 * HOUR;
+    const fahrenheit = half % 5 === 0;
+    const celsius = 22 + 4 * Math.sin(half / 6);
+    const temperature = fahrenheit
+      ? new Temperature((celsius * 9) / 5 + 32, 'fahrenheit')
+      : new Temperature(celsius, 'celsius');
+    const common = (offset: number) => ({ ...fields(t + offset), environmentId: 'tent' });
+    environmentActions.push(
+      new EnvironmentMeasurementAction(common(0), EnvironmentMeasurement.temperature(temperature)),
+    );
+    // Most humidities ten minutes later; every seventh an hour later, with no temperature near enough.
+    const offset = half % 7 === 0 ? HOUR : 10 * 60_000;
+    environmentActions.push(
+      new EnvironmentMeasurementAction(
+        common(offset),
+        EnvironmentMeasurement.reading('humidity', 50 + 10 * Math.cos(half / 5)),
+      ),
+    );
+    if (half % 4 === 0) {
+      environmentActions.push(
+        new EnvironmentMeasurementAction(
+          common(2 * HOUR),
+          EnvironmentMeasurement.reading('co2', 600 + half * 2),
+        ),
+      );
+    }
+    if (half % 14 === 0) {
+      environmentActions.push(
+        new EnvironmentMeasurementAction(
+          common(3 * HOUR),
+          EnvironmentMeasurement.lightDistance(new MeasurementAmount(40 - half / 7, 'cm')),
+        ),
+      );
+    }
+  }
+
+  for (const action of plantActions) {
+    await actions.addPlantAction(action);
+    rows.push({
+      date: action.createdAt.text.slice(0, 19).replace('T', ' '),
+      subject: grow.find((p) => p.id === action.plantId)?.name ?? '',
+    });
+  }
+  for (const action of environmentActions) {
+    await actions.addEnvironmentAction(action);
+    rows.push({ date: action.createdAt.text.slice(0, 19).replace('T', ' '), subject: 'Grow tent' });
+  }
+  rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  return { rows, plantNames: grow.map((plant) => plant.name), environmentName: 'Grow tent' };
+}

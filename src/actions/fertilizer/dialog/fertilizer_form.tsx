@@ -1,0 +1,106 @@
+import {
+  Alert,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Stack,
+  TextField,
+} from '@mui/material';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Dialogs } from '../../../app/dialogs/dialogs';
+import { useCloseGuard } from '../../../app/navigation/navigation';
+import { useStoreAction } from '../../../app/use_store_action';
+import { Fertilizer } from '../model';
+import type { FertilizerProvider } from '../provider';
+
+/** Fixed English, as in every language. */
+export const NAME_MANDATORY = 'Please enter a name';
+
+/**
+ * The fertilizer dialog: creates a fertilizer, or edits the one given under its own `id`. Completes when
+ * the dialog has closed, saved or not. A failed save keeps it open with the entries and the reason.
+ */
+export async function showFertilizerForm(
+  dialogs: Dialogs,
+  fertilizerProvider: FertilizerProvider,
+  fertilizer?: Fertilizer,
+): Promise<void> {
+  await dialogs.showDialog<void>((close) => (
+    <FertilizerForm fertilizerProvider={fertilizerProvider} fertilizer={fertilizer} onDone={close} />
+  ));
+}
+
+interface FertilizerFormProps {
+  fertilizerProvider: FertilizerProvider;
+  fertilizer: Fertilizer | undefined;
+  onDone: () => void;
+}
+
+function FertilizerForm({ fertilizerProvider, fertilizer, onDone }: FertilizerFormProps) {
+  const { t } = useTranslation();
+  // Drawn once, so that a retry after a failed write stores the same fertilizer, not a second one.
+  const [id] = useState(() => fertilizer?.id ?? crypto.randomUUID());
+  const [name, setName] = useState(fertilizer?.name ?? '');
+  const [description, setDescription] = useState(fertilizer?.description ?? '');
+  const [nameError, setNameError] = useState(false);
+  const save = useStoreAction();
+  useCloseGuard(() => !save.busy);
+
+  const _onSave = async () => {
+    if (name === '') {
+      setNameError(true);
+      return;
+    }
+    const fields = { id, name, description };
+    const record = fertilizer ? fertilizer.copyWith(fields) : new Fertilizer(fields);
+    if (await save.run(() => fertilizerProvider.addFertilizer(record))) onDone();
+  };
+
+  return (
+    <>
+      <DialogTitle>{t(fertilizer ? 'fertilizers.edit' : 'fertilizers.create')}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <TextField
+            label={t('common.name')}
+            value={name}
+            error={nameError}
+            helperText={nameError ? NAME_MANDATORY : undefined}
+            disabled={save.busy}
+            autoFocus
+            onChange={(event) => {
+              setName(event.target.value);
+              setNameError(false);
+            }}
+          />
+          <TextField
+            label={t('common.description')}
+            value={description}
+            multiline
+            minRows={5}
+            disabled={save.busy}
+            onChange={(event) => setDescription(event.target.value)}
+          />
+          {save.error !== undefined && (
+            <Alert severity="error">{t('common.save_failed_args', { reason: save.error })}</Alert>
+          )}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={save.busy} onClick={() => onDone()}>
+          {t('common.cancel')}
+        </Button>
+        <Button
+          disabled={save.busy}
+          startIcon={save.busy ? <CircularProgress size={16} color="inherit" /> : undefined}
+          onClick={() => void _onSave()}
+        >
+          {t('common.save')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,160 @@
+import { ThemeProvider } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { firstValueFrom } from 'rxjs';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppShell } from '../../app/app_shell';
+import { useNavigation } from '../../app/navigation/navigation';
+import { initKeysOnlyI18n } from '../../app/testing/render_in_shell';
+import { lightTheme } from '../../app/theme';
+import { LocalDateTime } from '../../common/date_time';
+import { EnvironmentsProvider } from '../../environments/provider';
+import { Plant } from '../../plants/model';
+import { PlantsProvider } from '../../plants/provider';
+import { memoryPlatform } from '../../platform/memory';
+import { installPlatform } from '../../platform/platform';
+import { provisionKeys } from '../../startup/provision_keys';
+import { FertilizerProvider } from '../fertilizer/provider';
+import type { PlantAction } from '../model';
+import { ActionsProvider } from '../provider';
+import { ChooseActionView } from './choose_action_view';
+
+beforeAll(initKeysOnlyI18n);
+
+beforeEach(async () => {
+  const memory = memoryPlatform();
+  installPlatform(memory);
+  await provisionKeys(memory.keyStore);
+});
+
+const plant = (id: string) =>
+  new Plant({
+    id,
+    name: id,
+    strainDetails: undefined,
+    description: '',
+    lifeCycleState: 'vegetative',
+    medium: 'soil',
+    bannerImagePath: '',
+    createdAt: LocalDateTime.parse('2024-05-01T08:00:00.000'),
+    environmentId: '',
+  });
+
+function OpenChooser(stores: React.ComponentProps<typeof ChooseActionView>) {
+  const navigation = useNavigation();
+  return <button onClick={() => void navigation.push(() => <ChooseActionView {...stores} />)}>open</button>;
+}
+
+/** The chooser opened from a main view, on stores that hold the given plants. */
+async function openChooser(plantIds: string[] = []) {
+  const stores = {
+    plantsProvider: new PlantsProvider(),
+    environmentsProvider: new EnvironmentsProvider(),
+    actionsProvider: new ActionsProvider(),
+    fertilizerProvider: new FertilizerProvider(),
+  };
+  for (const id of plantIds) await stores.plantsProvider.addPlant(plant(id));
+  render(
+    <ThemeProvider theme={lightTheme}>
+      <LocalizationProvider dateAdapter={AdapterDayjs}>
+        <AppShell>
+          <OpenChooser {...stores} />
+        </AppShell>
+      </LocalizationProvider>
+    </ThemeProvider>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  await screen.findByRole('heading', { name: 'actions.choose' });
+  return stores;
+}
+
+async function openPlantActionForm(plantIds: string[] = []) {
+  const stores = await openChooser(plantIds);
+  fireEvent.click(screen.getByRole('button', { name: 'common.next' }));
+  await screen.findByRole('heading', { name: 'actions.plants.create' });
+  return stores;
+}
+
+function choose(dropDown: string, option: string) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: dropDown }));
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'common.save' }));
+
+describe('PlantActionForm', () => {
+  it('without plants says so in place and refuses to save', async () => {
+    const { actionsProvider } = await openPlantActionForm();
+    expect(await screen.findByText('plants.none')).toBeInTheDocument();
+    const add = vi.spyOn(actionsProvider, 'addPlantAction');
+    save();
+    expect(await screen.findByRole('alert')).toHaveTextContent('plants.none');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('refuses a fertilizing while the catalogue is empty, keeping the form', async () => {
+    const { actionsProvider } = await openPlantActionForm(['p1']);
+    choose('actions.plants.choose', 'p1');
+    choose('actions.kind', 'common.fertilizing');
+    expect(await screen.findByText('fertilizers.none')).toBeInTheDocument();
+    const add = vi.spyOn(actionsProvider, 'addPlantAction');
+    save();
+    expect(await screen.findByRole('alert')).toHaveTextContent('fertilizers.none');
+    expect(add).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'actions.plants.create' })).toBeInTheDocument();
+  });
+
+  it('drops what was typed for a kind when another kind is chosen', async () => {
+    await openPlantActionForm(['p1']);
+    fireEvent.change(screen.getByLabelText('common.amount'), { target: { value: '250' } });
+    choose('actions.kind', 'common.pruning');
+    expect(screen.queryByLabelText('common.amount')).not.toBeInTheDocument();
+    choose('actions.kind', 'common.watering');
+    expect(screen.getByLabelText('common.amount')).toHaveValue('');
+  });
+
+  it('keeps the form while the write runs and after it fails; the retry stores the same record once', async () => {
+    const { actionsProvider } = await openPlantActionForm(['p1']);
+    choose('actions.plants.choose', 'p1');
+    choose('actions.kind', 'common.other');
+    fireEvent.change(screen.getByLabelText('common.description'), { target: { value: 'Tied down' } });
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failWrite: (error: Error) => void = () => undefined;
+    const tried: PlantAction[] = [];
+    const add = vi.spyOn(actionsProvider, 'addPlantAction').mockImplementationOnce((action) => {
+      tried.push(action);
+      return new Promise((_resolve, reject) => (failWrite = reject));
+    });
+    save();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'common.save' })).toBeDisabled());
+    await act(async () => failWrite(new Error('disk full')));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('common.save_failed_args');
+    expect(screen.getByLabelText('common.description')).toHaveValue('Tied down');
+    expect(screen.getByRole('button', { name: 'common.save' })).toBeEnabled();
+
+    save();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'actions.plants.create' })).toBeNull());
+    // The chooser below the form closed too: the main view is on top.
+    expect(screen.queryByRole('heading', { name: 'actions.choose' })).toBeNull();
+    const stored = await firstValueFrom(actionsProvider.plantActions);
+    expect(stored.map((action) => action.id)).toEqual([tried[0]?.id]);
+    expect(add).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('EnvironmentActionForm', () => {
+  it('without environments says so in place and refuses to save', async () => {
+    const { actionsProvider } = await openChooser();
+    fireEvent.click(screen.getByRole('button', { name: 'common.environment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'common.next' }));
+    await screen.findByRole('heading', { name: 'actions.environments.create' });
+    expect(await screen.findByText('environments.none')).toBeInTheDocument();
+    const add = vi.spyOn(actionsProvider, 'addEnvironmentAction');
+    save();
+    expect(await screen.findByRole('alert')).toHaveTextContent('environments.none');
+    expect(add).not.toHaveBeenCalled();
+  });
+});

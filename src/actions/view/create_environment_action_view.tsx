@@ -1,0 +1,15 @@
+import { useTranslation } from 'react-i18next';
+import type { EnvironmentsProvider } from '../../environments/provider';
+import type { ActionsProvider } from '../provider';
+import { EnvironmentActionForm } from './environment_action_form/environment_action_form';
+
+export interface CreateEnvironmentActionViewProps {
+  actionsProvider: ActionsProvider;
+  environmentsProvider: EnvironmentsProvider;
+}
+
+/** The page that records an environment action, from the action chooser or an environment card. */
+export function CreateEnvironmentActionView(stores: CreateEnvironmentActionViewProps) {
+  const { t } = useTranslation();
+  return <EnvironmentActionForm title={t('actions.environments.create')} {...stores} />;
+}

@@ -1,0 +1,26 @@
+/** How a form's entries read at save time: the values, a message under the field, or a refusal. */
+import { decimalOf, validateInput } from '../../common/validators';
+
+export type RefusalKey = 'fertilizers.none' | 'common.images_mandatory';
+
+export type DraftReading<T> =
+  | { readonly status: 'ready'; readonly values: T }
+  /** The message to show under the form's number field. */
+  | { readonly status: 'invalid'; readonly fieldError: string }
+  /** The save is refused with an error snack bar of this text. */
+  | { readonly status: 'refused'; readonly messageKey: RefusalKey };
+
+export function ready<T>(values: T): DraftReading<T> {
+  return { status: 'ready', values };
+}
+
+export function refused<T>(messageKey: RefusalKey): DraftReading<T> {
+  return { status: 'refused', messageKey };
+}
+
+/** The number of a field's text, or the field's message ("validators.required", "validators.number"). */
+export function readNumber<T>(text: string, make: (value: number) => T): DraftReading<T> {
+  const error = validateInput(text);
+  if (error !== undefined) return { status: 'invalid', fieldError: error };
+  return ready(make(decimalOf(text)));
+}

@@ -1,0 +1,70 @@
+/**
+ * The entries of the environment action form's sub-forms and how they read at save time. Switching the
+ * kind or the measurement type starts the new sub-form from its defaults.
+ */
+import { MeasurementAmount, type MeasurementUnit } from '../../../common/measurement';
+import { Temperature, type TemperatureUnit } from '../../../common/temperature';
+import type { EnvironmentActionType, EnvironmentMeasurementType } from '../../model';
+import { readNumber, ready, refused, type DraftReading } from '../draft_reading';
+import type { EnvironmentActionKindValues, EnvironmentMeasurementValue } from '../environment_action_record';
+
+export interface EnvironmentMeasurementDraft {
+  readonly type: EnvironmentMeasurementType;
+  readonly text: string;
+  readonly temperatureUnit: TemperatureUnit;
+  readonly distanceUnit: MeasurementUnit;
+}
+
+export type EnvironmentActionDraft =
+  | { readonly type: 'measurement'; readonly measurement: EnvironmentMeasurementDraft }
+  | { readonly type: 'picture'; readonly images: readonly string[] }
+  | { readonly type: 'other' };
+
+export function environmentMeasurementDraft(type: EnvironmentMeasurementType): EnvironmentMeasurementDraft {
+  return { type, text: '', temperatureUnit: 'celsius', distanceUnit: 'cm' };
+}
+
+export function environmentActionDraft(type: EnvironmentActionType): EnvironmentActionDraft {
+  switch (type) {
+    case 'measurement':
+      return { type, measurement: environmentMeasurementDraft('temperature') };
+    case 'picture':
+      return { type, images: [] };
+    case 'other':
+      return { type };
+  }
+}
+
+export function readEnvironmentActionDraft(
+  draft: EnvironmentActionDraft,
+): DraftReading<EnvironmentActionKindValues> {
+  switch (draft.type) {
+    case 'measurement': {
+      const measurement = draft.measurement;
+      return readNumber(measurement.text, (value) => ({
+        type: draft.type,
+        measurement: environmentMeasurementValue(measurement, value),
+      }));
+    }
+    case 'picture':
+      if (draft.images.length === 0) return refused('common.images_mandatory');
+      return ready({ type: draft.type, images: draft.images });
+    case 'other':
+      return ready({ type: draft.type });
+  }
+}
+
+function environmentMeasurementValue(
+  draft: EnvironmentMeasurementDraft,
+  value: number,
+): EnvironmentMeasurementValue {
+  switch (draft.type) {
+    case 'temperature':
+      return { type: draft.type, temperature: new Temperature(value, draft.temperatureUnit) };
+    case 'lightDistance':
+      return { type: draft.type, distance: new MeasurementAmount(value, draft.distanceUnit) };
+    case 'humidity':
+    case 'co2':
+      return { type: draft.type, value };
+  }
+}

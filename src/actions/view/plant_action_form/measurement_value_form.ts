@@ -1,0 +1,5 @@
+import type { PlantMeasurementDraft } from './plant_action_draft';
+import type { SubFormProps } from './sub_form';
+
+/** What each of the four value forms of a plant measurement is given. */
+export type MeasurementValueFormProps = SubFormProps<PlantMeasurementDraft>;

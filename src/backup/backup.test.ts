@@ -1,0 +1,247 @@
+import { strToU8, zipSync } from 'fflate';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, installStorePlatform, TEST_PARAMS } from '../common/store_test_fixture';
+import { decrypt, encrypt } from '../common/filestore';
+import type { MemoryPlatform } from '../platform/memory';
+import {
+  actionsDocument,
+  environmentsDocument,
+  fertilizersDocument,
+  plantsDocument,
+  relocationsDocument,
+  transitionsDocument,
+} from '../test_fixtures/documents';
+import { checkBackup } from './check_backup';
+import { BackupFileError, type BackupFault } from './format';
+import { makeBackup, type Progress } from './make_backup';
+import { restoreBackup, RestoreError } from './restore_backup';
+
+// Few iterations keep the tests quick; the files are read the same way whatever the count.
+const ITERATIONS = 1_000;
+const PASSPHRASE = 'correct horse battery';
+const NOW = new Date('2026-03-04T10:20:30.000Z');
+
+// The fixtures' pictures, at the paths the picture store makes.
+const local = (text: string) => text.replaceAll('"/pictures/', '"pictures/');
+const DIARY: Record<string, string> = {
+  'plants.txt': local(plantsDocument.canonical),
+  'plant_transitions.txt': transitionsDocument.canonical,
+  'plant_relocations.txt': relocationsDocument.canonical,
+  'environments.txt': local(environmentsDocument.canonical),
+  'actions.txt': local(actionsDocument.canonical),
+  'fertilizers.txt': fertilizersDocument.canonical,
+  'settings.txt': '{}',
+};
+const PICTURES = ['pictures/lemon.jpg', 'pictures/tent.jpg', 'pictures/1.jpg', 'pictures/2.jpg'];
+
+let memory: MemoryPlatform;
+
+async function seedDiary(
+  texts: Record<string, string>,
+  pictures: readonly string[],
+  mark = '',
+): Promise<void> {
+  for (const [name, text] of Object.entries(texts))
+    memory.documentFiles.set(name, await encrypt(text, TEST_PARAMS));
+  for (const path of pictures) memory.pictureFiles.set(path, new Blob([`${mark}bytes of ${path}`]));
+}
+
+async function diaryTexts(): Promise<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  for (const [name, content] of memory.documentFiles) texts[name] = await decrypt(content, TEST_PARAMS);
+  return texts;
+}
+
+async function pictureTexts(): Promise<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  for (const [path, blob] of memory.pictureFiles) texts[path] = await blob.text();
+  return texts;
+}
+
+function backup(options: { signal?: AbortSignal; onProgress?: (progress: Progress) => void } = {}) {
+  return makeBackup({
+    passphrase: PASSPHRASE,
+    appVersion: '1.2.2',
+    now: NOW,
+    iterations: ITERATIONS,
+    ...options,
+  });
+}
+
+async function faultOf(file: Blob, passphrase = PASSPHRASE): Promise<BackupFault | undefined> {
+  try {
+    await checkBackup(file, passphrase);
+    return undefined;
+  } catch (error) {
+    if (error instanceof BackupFileError) return error.fault;
+    throw error;
+  }
+}
+
+beforeEach(async () => {
+  memory = installStorePlatform().memory;
+  await seedDiary(DIARY, [...PICTURES, 'pictures/unreferred.jpg']);
+});
+
+describe('a backup', () => {
+  it('restores every document to its text and every picture to its bytes, on a device with another key', async () => {
+    const file = await backup();
+    expect(file.name).toBe('tendrix-backup-2026-03-04.tendrix');
+
+    memory = installStorePlatform().memory;
+    memory.keyEntries.set('uniqueEncryptionKey', 'another-key-of-32-printable-char');
+    await seedDiary({ 'plants.txt': '{"plants":[]}' }, ['pictures/other.jpg']);
+    const checked = await checkBackup(file, PASSPHRASE);
+    expect(checked.manifest.counts).toEqual({
+      plants: 3,
+      environments: 3,
+      plantActions: 12,
+      environmentActions: 5,
+      fertilizers: 2,
+      pictures: 4,
+    });
+    await restoreBackup(checked, { now: NOW });
+
+    const params = { ...TEST_PARAMS, key: 'another-key-of-32-printable-char' };
+    for (const [name, text] of Object.entries(DIARY)) {
+      expect(await decrypt(memory.documentFiles.get(name) ?? '', params)).toBe(text);
+    }
+    expect(Object.keys(await pictureTexts()).sort()).toEqual([...PICTURES].sort());
+    expect(await memory.pictureFiles.get('pictures/tent.jpg')?.text()).toBe('bytes of pictures/tent.jpg');
+    // The diary from before is kept aside, with its own picture.
+    const [aside] = memory.documentFolders.values();
+    expect(aside?.pictures.has('pictures/other.jpg')).toBe(true);
+  });
+
+  it('holds no document text and no picture in the clear', async () => {
+    const bytes = new TextDecoder('latin1').decode(await (await backup()).arrayBuffer());
+    expect(bytes).toContain('"format":"tendrix-backup"');
+    expect(bytes).not.toContain('Lemon Haze');
+    expect(bytes).not.toContain('bytes of');
+  });
+
+  it('reports its progress entry by entry, and a cancelled one is dropped', async () => {
+    const seen: Progress[] = [];
+    await backup({ onProgress: (progress) => seen.push(progress) });
+    // The key, seven documents, four pictures and the manifest.
+    expect(seen.at(-1)).toEqual({ done: 13, total: 13 });
+    expect(seen.map((progress) => progress.done)).toEqual([...Array(14).keys()]);
+
+    const controller = new AbortController();
+    const cancelled = backup({
+      signal: controller.signal,
+      onProgress: ({ done }) => done === 3 && controller.abort(),
+    });
+    await expect(cancelled).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('a file that cannot be restored is refused, and nothing changes', () => {
+  async function altered(change: (bytes: Uint8Array) => Uint8Array): Promise<Blob> {
+    return new Blob([change(new Uint8Array(await (await backup()).arrayBuffer())) as BlobPart]);
+  }
+  const headerZip = (header: object) =>
+    new Blob([zipSync({ 'header.json': strToU8(JSON.stringify(header)) }, { level: 0 }) as BlobPart]);
+
+  it.each<[string, () => Promise<Blob>, string, BackupFault]>([
+    ['a wrong passphrase', () => backup(), 'wrong horse battery', 'wrong_passphrase'],
+    [
+      'a truncated file',
+      () => altered((bytes) => bytes.subarray(0, bytes.length - 200)),
+      PASSPHRASE,
+      'truncated',
+    ],
+    [
+      'one altered byte',
+      () =>
+        altered((bytes) => {
+          const copy = bytes.slice();
+          const middle = Math.floor(copy.length / 2);
+          copy[middle] = (copy[middle] ?? 0) ^ 0x01;
+          return copy;
+        }),
+      PASSPHRASE,
+      'damaged',
+    ],
+    [
+      'a ZIP that is not a backup',
+      async () => new Blob([zipSync({ 'photo.jpg': strToU8('jpeg') }) as BlobPart]),
+      PASSPHRASE,
+      'not_a_backup',
+    ],
+    ['a file that is no ZIP at all', async () => new Blob(['just some text']), PASSPHRASE, 'not_a_backup'],
+    [
+      'a newer format version',
+      async () => headerZip({ format: 'tendrix-backup', formatVersion: 2, kdf: {}, cipher: 'AES-256-GCM' }),
+      PASSPHRASE,
+      'newer_version',
+    ],
+    [
+      'a key derivation this version does not know',
+      async () => headerZip({ format: 'tendrix-backup', formatVersion: 1, kdf: { name: 'Argon2id' } }),
+      PASSPHRASE,
+      'newer_version',
+    ],
+  ])('%s', async (_case, makeFile, passphrase, fault) => {
+    const file = await makeFile();
+    const before = { documents: await diaryTexts(), pictures: await pictureTexts() };
+    expect(await faultOf(file, passphrase)).toBe(fault);
+    expect({ documents: await diaryTexts(), pictures: await pictureTexts() }).toEqual(before);
+  });
+
+  it('a manifest sealed under its own name cannot stand in for a document', async () => {
+    // Renaming an entry in the directory changes no tag, but its name is bound in.
+    const bytes = new Uint8Array(await (await backup()).arrayBuffer());
+    const text = new TextDecoder('latin1').decode(bytes);
+    const swapped = text.replaceAll('documents/plants.json', 'documents/plantz.json');
+    const file = new Blob([Uint8Array.from(swapped, (char) => char.charCodeAt(0)) as BlobPart]);
+    expect(await faultOf(file)).toBe('damaged');
+  });
+});
+
+describe('a restore whose write fails', () => {
+  it.each([1, 5, 9])('after %i files puts back the diary from before', async (failAfter) => {
+    const file = await backup();
+    await seedDiary({ ...DIARY, 'plants.txt': '{"plants":[]}' }, ['pictures/mine.jpg'], 'old ');
+    memory.pictureFiles.delete('pictures/lemon.jpg');
+    const before = { documents: await diaryTexts(), pictures: await pictureTexts() };
+    const checked = await checkBackup(file, PASSPHRASE);
+
+    let writes = 0;
+    const failing = () => {
+      if (++writes > failAfter) throw new Error('The disk is full.');
+    };
+    const { write } = memory.documents;
+    memory.documents.write = async (name, content) => {
+      failing();
+      await write(name, content);
+    };
+    const writePicture = memory.pictures.write;
+    memory.pictures.write = async (path, picture) => {
+      failing();
+      await writePicture(path, picture);
+    };
+
+    await expect(restoreBackup(checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
+    expect({ documents: await diaryTexts(), pictures: await pictureTexts() }).toEqual(before);
+    expect(memory.documentFolders.size).toBe(0);
+  });
+
+  it('writes a document again after the failure, even with the text the restore had written', async () => {
+    const file = await backup();
+    const checked = await checkBackup(file, PASSPHRASE);
+    const gate = deferred<void>();
+    const writePicture = memory.pictures.write;
+    memory.pictures.write = async () => {
+      await gate.promise;
+      throw new Error('The disk is full.');
+    };
+    const restoring = restoreBackup(checked, { now: NOW });
+    gate.resolve();
+    await expect(restoring).rejects.toBeInstanceOf(RestoreError);
+    memory.pictures.write = writePicture;
+    // A restore that now succeeds writes all documents, although the file store wrote the same texts before.
+    await restoreBackup(checked, { now: NOW });
+    expect(await diaryTexts()).toEqual(DIARY);
+  });
+});

@@ -1,0 +1,33 @@
+/** The passphrase rules of a backup: a minimum length, and a rough hint of how hard it is to guess. */
+import { MIN_PASSPHRASE_LENGTH } from './format';
+
+export type PassphraseStrength = 'weak' | 'fair' | 'good' | 'strong';
+
+/** Characters as the user counts them: an emoji is one. */
+export function passphraseLength(passphrase: string): number {
+  return [...passphrase].length;
+}
+
+export function isLongEnough(passphrase: string): boolean {
+  return passphraseLength(passphrase) >= MIN_PASSPHRASE_LENGTH;
+}
+
+/**
+ * An estimate of the guessing work: each character is worth the bits of the set of characters drawn
+ * from (lower case, upper case, digits, others), and a character repeated adds little.
+ */
+export function passphraseStrength(passphrase: string): PassphraseStrength {
+  const characters = [...passphrase];
+  let pool = 0;
+  if (/[a-z]/.test(passphrase)) pool += 26;
+  if (/[A-Z]/.test(passphrase)) pool += 26;
+  if (/[0-9]/.test(passphrase)) pool += 10;
+  if (/[^a-zA-Z0-9]/.test(passphrase)) pool += 33;
+  const distinct = new Set(characters).size;
+  const counted = Math.min(characters.length, distinct * 2);
+  const bits = pool === 0 ? 0 : counted * Math.log2(pool);
+  if (bits < 50) return 'weak';
+  if (bits < 75) return 'fair';
+  if (bits < 100) return 'good';
+  return 'strong';
+}

@@ -1,0 +1,186 @@
+import {
+  Alert,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Stack,
+} from '@mui/material';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCloseGuard } from '../../app/navigation/navigation';
+import { checkBackup, isAbort, type CheckedBackup } from '../check_backup';
+import { currentDiaryCounts } from '../diary_documents';
+import { BackupFileError, type DiaryCounts } from '../format';
+import type { Progress } from '../make_backup';
+import { restoreBackup, RestoreError } from '../restore_backup';
+import { BackupComparison } from './backup_comparison';
+import { PassphraseField } from './passphrase_fields';
+import { ProgressView } from './progress_view';
+
+type Step =
+  | { name: 'passphrase'; failure?: string }
+  | { name: 'checking' }
+  | { name: 'question'; backup: CheckedBackup; device: DiaryCounts | undefined }
+  | { name: 'restoring' }
+  | { name: 'failed'; message: string };
+
+interface RestoreBackupDialogProps {
+  file: File;
+  /** True once the backup is in place; the caller then restarts the app on it. */
+  onDone: (restored: boolean) => void;
+  now?: () => Date;
+}
+
+/**
+ * Asks for the passphrase, checks the whole file, shows what it holds beside what the device holds,
+ * and replaces the diary once the user agrees. A file that fails says why and changes nothing.
+ */
+export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: RestoreBackupDialogProps) {
+  const { t, i18n } = useTranslation();
+  const [passphrase, setPassphrase] = useState('');
+  const [step, setStep] = useState<Step>({ name: 'passphrase' });
+  const [progress, setProgress] = useState<Progress | undefined>(undefined);
+  const controller = useRef<AbortController | undefined>(undefined);
+  // Checking may be cancelled at any time; once the diary is being replaced, the dialog stays.
+  useCloseGuard(() => {
+    if (step.name === 'restoring') return false;
+    controller.current?.abort();
+    return true;
+  });
+  useEffect(() => () => controller.current?.abort(), []);
+
+  const onCheck = async (event: FormEvent) => {
+    event.preventDefault();
+    if (passphrase === '' || step.name !== 'passphrase') return;
+    const abort = new AbortController();
+    controller.current = abort;
+    setProgress(undefined);
+    setStep({ name: 'checking' });
+    try {
+      const backup = await checkBackup(file, passphrase, { signal: abort.signal, onProgress: setProgress });
+      const device = await currentDiaryCounts();
+      abort.signal.throwIfAborted();
+      setStep({ name: 'question', backup, device });
+    } catch (error) {
+      if (isAbort(error)) return;
+      console.error('The backup cannot be restored.', error);
+      const failure =
+        error instanceof BackupFileError
+          ? t(`backup.error.${error.fault}`)
+          : t('backup.error.check_failed_args', {
+              reason: error instanceof Error ? error.message : String(error),
+            });
+      setStep({ name: 'passphrase', failure });
+    } finally {
+      controller.current = undefined;
+    }
+  };
+
+  const onReplace = async (backup: CheckedBackup) => {
+    setProgress(undefined);
+    setStep({ name: 'restoring' });
+    try {
+      await restoreBackup(backup, { now: now(), onProgress: setProgress });
+      onDone(true);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      const message =
+        error instanceof RestoreError && error.fault === 'not_rolled_back'
+          ? t('backup.error.not_rolled_back_args', { folder: error.asideFolder ?? '' })
+          : t('backup.error.restore_failed_args', { reason });
+      setStep({ name: 'failed', message });
+    }
+  };
+
+  const cancel = () => {
+    controller.current?.abort();
+    onDone(false);
+  };
+
+  const cancelButton = (
+    <Button onClick={cancel} disabled={step.name === 'restoring'}>
+      {t('common.cancel')}
+    </Button>
+  );
+
+  switch (step.name) {
+    case 'passphrase':
+      return (
+        <form onSubmit={(event) => void onCheck(event)} noValidate>
+          <DialogTitle>{t('backup.restore')}</DialogTitle>
+          <DialogContent>
+            <Stack spacing={2}>
+              <DialogContentText>
+                {t('backup.passphrase.explanation_restore_args', { name: file.name })}
+              </DialogContentText>
+              <PassphraseField
+                label={t('backup.passphrase.label')}
+                value={passphrase}
+                onChange={setPassphrase}
+                disabled={false}
+                autoFocus
+                autoComplete="current-password"
+              />
+              {step.failure !== undefined && <Alert severity="error">{step.failure}</Alert>}
+            </Stack>
+          </DialogContent>
+          <DialogActions>
+            {cancelButton}
+            <Button type="submit" variant="contained" disabled={passphrase === ''}>
+              {t('backup.open')}
+            </Button>
+          </DialogActions>
+        </form>
+      );
+    case 'checking':
+    case 'restoring':
+      return (
+        <>
+          <DialogTitle>{t('backup.restore')}</DialogTitle>
+          <DialogContent>
+            <ProgressView
+              label={t(step.name === 'checking' ? 'backup.progress.checking' : 'backup.progress.restoring')}
+              progress={progress}
+            />
+          </DialogContent>
+          <DialogActions>{cancelButton}</DialogActions>
+        </>
+      );
+    case 'question': {
+      const date = new Intl.DateTimeFormat(i18n.language, { dateStyle: 'medium', timeStyle: 'short' }).format(
+        new Date(step.backup.manifest.createdAt),
+      );
+      return (
+        <>
+          <DialogTitle>{t('backup.question.title')}</DialogTitle>
+          <DialogContent>
+            <Stack spacing={2}>
+              <DialogContentText>{t('backup.question.message')}</DialogContentText>
+              <BackupComparison backupDate={date} backup={step.backup.manifest.counts} device={step.device} />
+            </Stack>
+          </DialogContent>
+          <DialogActions>
+            {cancelButton}
+            <Button color="error" variant="contained" onClick={() => void onReplace(step.backup)}>
+              {t('backup.question.replace')}
+            </Button>
+          </DialogActions>
+        </>
+      );
+    }
+    case 'failed':
+      return (
+        <>
+          <DialogTitle>{t('backup.restore')}</DialogTitle>
+          <DialogContent>
+            <Alert severity="error">{step.message}</Alert>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => onDone(false)}>{t('common.close')}</Button>
+          </DialogActions>
+        </>
+      );
+  }
+}

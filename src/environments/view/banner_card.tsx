@@ -1,0 +1,25 @@
+import { Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { PictureForm } from '../../common/picture_form/picture_form';
+import { FormCard } from './form_card';
+
+interface BannerCardProps {
+  /** The banner's path when the form opened; empty when there was none. */
+  initialPath: string;
+  onChange: (path: string) => void;
+}
+
+/** The environment's banner picture: one at most. */
+export function BannerCard({ initialPath, onChange }: BannerCardProps) {
+  const { t } = useTranslation();
+  return (
+    <FormCard>
+      <Typography>{t('common.banner_image')}</Typography>
+      <PictureForm
+        multiple={false}
+        initialPaths={initialPath === '' ? [] : [initialPath]}
+        onChange={(paths) => onChange(paths[0] ?? '')}
+      />
+    </FormCard>
+  );
+}

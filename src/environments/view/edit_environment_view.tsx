@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDialogs } from '../../app/dialogs/dialogs';
+import { useCloseGuard } from '../../app/navigation/navigation';
+import { PageFrame } from '../../app/navigation/page_frame';
+import { discardChangesDialog } from '../../common/dialog';
+import type { Environment } from '../model';
+import type { EnvironmentsProvider } from '../provider';
+import { EnvironmentForm } from './environment_form';
+
+export interface EditEnvironmentViewProps {
+  environment: Environment;
+  environmentsProvider: EnvironmentsProvider;
+}
+
+/**
+ * The page that edits a stored environment; it closes with the saved record. Leaving it while any field
+ * differs from the stored environment asks whether to discard the changes.
+ */
+export function EditEnvironmentView({ environment, environmentsProvider }: EditEnvironmentViewProps) {
+  const { t } = useTranslation();
+  const dialogs = useDialogs();
+  const [changed, setChanged] = useState(false);
+  useCloseGuard(() => !changed || discardChangesDialog(dialogs));
+  // `environment` is the record the page was opened with, so the title keeps the name it had then.
+  return (
+    <PageFrame title={`${t('environments.edit')} ${environment.name}`} centerTitle>
+      <EnvironmentForm
+        environment={environment}
+        environmentsProvider={environmentsProvider}
+        onChanged={setChanged}
+      />
+    </PageFrame>
+  );
+}

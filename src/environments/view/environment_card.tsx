@@ -1,0 +1,34 @@
+import { Box, Card, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { BannerPicture } from '../../common/picture/banner_picture';
+import { EnvironmentTypeExtension, type Environment } from '../model';
+
+interface EnvironmentCardProps {
+  environment: Environment;
+  onOpen: () => void;
+}
+
+/** One environment on the environments tab: its banner, type mark, name and description. */
+export function EnvironmentCard({ environment, onOpen }: EnvironmentCardProps) {
+  return (
+    <Card component="li" variant="outlined">
+      <BannerPicture path={environment.bannerImagePath} placeholder="crossed" alt={environment.name} />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1.5 }}>
+          <Typography component="span" sx={{ fontSize: 32, lineHeight: 1 }} aria-hidden>
+            {EnvironmentTypeExtension.emoji(environment.type)}
+          </Typography>
+          <ListItemText
+            primary={environment.name}
+            secondary={environment.description}
+            slotProps={{
+              primary: { variant: 'h6', component: 'h2' },
+              secondary: { sx: { whiteSpace: 'pre-line' } },
+            }}
+          />
+        </ListItemButton>
+        {/* The buttons that record an environment action and open the environment's timeline go
+            here, at the end of the line, once those pages exist. */}
+      </Box>
+    </Card>
+  );
+}

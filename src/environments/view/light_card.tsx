@@ -1,0 +1,51 @@
+import PowerIcon from '@mui/icons-material/Power';
+import { InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LightTypeExtension, lightTypes, type LightType } from '../model';
+import { FormCard } from './form_card';
+import { NumberField } from './number_field';
+
+interface LightCardProps {
+  lightType: LightType;
+  watt: string;
+  wattError: string | undefined;
+  onLightTypeChange: (lightType: LightType) => void;
+  onWattChange: (watt: string) => void;
+}
+
+/** The kind and power of an indoor environment's lamp. */
+export function LightCard(props: LightCardProps) {
+  const { t } = useTranslation();
+  const headingId = useId();
+  return (
+    <FormCard>
+      <Typography id={headingId}>{t('environments.choose_light_details')}</Typography>
+      <TextField
+        select
+        value={props.lightType}
+        onChange={(event) => props.onLightTypeChange(event.target.value as LightType)}
+        fullWidth
+        slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': headingId } } }}
+      >
+        {lightTypes.map((type) => (
+          <MenuItem key={type} value={type}>
+            {LightTypeExtension.name(type)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <NumberField
+        label={t('common.watt')}
+        hint={t('common.watt_hint')}
+        value={props.watt}
+        error={props.wattError}
+        onChange={props.onWattChange}
+        endIcon={
+          <InputAdornment position="end">
+            <PowerIcon aria-hidden />
+          </InputAdornment>
+        }
+      />
+    </FormCard>
+  );
+}

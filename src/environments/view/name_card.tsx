@@ -1,0 +1,40 @@
+import { TextField } from '@mui/material';
+import type { Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FormCard } from './form_card';
+
+interface NameCardProps {
+  name: string;
+  description: string;
+  nameError: string | undefined;
+  nameRef: Ref<HTMLInputElement>;
+  onNameChange: (name: string) => void;
+  onDescriptionChange: (description: string) => void;
+}
+
+export function NameCard(props: NameCardProps) {
+  const { t } = useTranslation();
+  return (
+    <FormCard>
+      <TextField
+        label={t('common.name')}
+        placeholder={t('environments.name_hint')}
+        value={props.name}
+        onChange={(event) => props.onNameChange(event.target.value)}
+        error={props.nameError !== undefined}
+        helperText={props.nameError}
+        inputRef={props.nameRef}
+        fullWidth
+      />
+      <TextField
+        label={t('common.description')}
+        placeholder={t('environments.description_hint')}
+        value={props.description}
+        onChange={(event) => props.onDescriptionChange(event.target.value)}
+        multiline
+        minRows={5}
+        fullWidth
+      />
+    </FormCard>
+  );
+}

@@ -1,0 +1,30 @@
+import { TextField } from '@mui/material';
+import type { ReactNode } from 'react';
+
+interface NumberFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+  endIcon?: ReactNode;
+}
+
+/** A field for a decimal number, with the numeric keyboard; its text is checked only on saving. */
+export function NumberField({ label, hint, value, error, onChange, endIcon }: NumberFieldProps) {
+  return (
+    <TextField
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== undefined}
+      helperText={error}
+      fullWidth
+      slotProps={{
+        htmlInput: { inputMode: 'decimal' },
+        input: endIcon === undefined ? {} : { endAdornment: endIcon },
+      }}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import type { ActionsProvider } from '../../actions/provider';
+import type { Dialogs } from '../../app/dialogs/dialogs';
+import { confirmDeletion } from '../../common/deletion_dialog';
+import type { Plant } from '../model';
+import { deletePlantWithHistory } from '../plant_history';
+import type { PlantsProvider } from '../provider';
+
+/** Asks, then deletes the plant with its history; true once it is gone. */
+export function confirmDeletionOfPlantDialog(
+  dialogs: Dialogs,
+  plant: Plant,
+  plantsProvider: PlantsProvider,
+  actionsProvider: ActionsProvider,
+): Promise<boolean> {
+  return confirmDeletion(dialogs, {
+    titleKey: 'plants.dialog.delete_title',
+    messageKey: 'plants.dialog.delete_message',
+    onDelete: () => deletePlantWithHistory(plant, plantsProvider, actionsProvider),
+  });
+}

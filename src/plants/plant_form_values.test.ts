@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { LocalDateTime } from '../common/date_time';
+import { Plant, StrainDetails } from './model';
+import {
+  currentLifeCycleState,
+  differsFrom,
+  initialPlantFormValues,
+  lifeCycleFlagsUpTo,
+  plantFromForm,
+  type PlantFormValues,
+} from './plant_form_values';
+
+const stored = new Plant({
+  id: 'p1',
+  name: 'Amnesia',
+  strainDetails: new StrainDetails('Amnesia Haze', 'Sativa'),
+  description: 'From seed',
+  lifeCycleState: 'flowering',
+  medium: 'coco',
+  bannerImagePath: 'pictures/a.jpg',
+  createdAt: LocalDateTime.parse('2024-05-01T08:00:00.000'),
+  environmentId: 'tent',
+});
+
+describe('the lifecycle toggle row', () => {
+  it.each([
+    [0, [true, false, false, false, false, false], 'germination'],
+    [2, [true, true, true, false, false, false], 'vegetative'],
+    [5, [true, true, true, true, true, true], 'curing'],
+  ] as const)('pressing button %i selects every state up to it', (index, flags, state) => {
+    expect(lifeCycleFlagsUpTo(index)).toEqual(flags);
+    expect(currentLifeCycleState(lifeCycleFlagsUpTo(index))).toBe(state);
+  });
+
+  it('reads germination when no flag is set', () => {
+    expect(currentLifeCycleState([false, false, false, false, false, false])).toBe('germination');
+  });
+});
+
+describe('change tracking against the stored plant', () => {
+  const initial = initialPlantFormValues(stored);
+
+  it.each<[string, Partial<PlantFormValues>, boolean]>([
+    ['nothing changed', {}, false],
+    ['the name', { name: 'Amnesia 2' }, true],
+    ['the name changed back', { name: 'Amnesia' }, false],
+    ['the description', { description: '' }, true],
+    ['another strain', { strain: new StrainDetails('Amnesia Haze', 'Hybrid') }, true],
+    ['the same strain made anew', { strain: new StrainDetails('Amnesia Haze', 'Sativa') }, false],
+    ['the strain cleared', { strain: undefined }, true],
+    ['the medium', { medium: 'soil' }, true],
+    ['the picture removed', { bannerImagePath: '' }, true],
+    ['another picture', { bannerImagePath: 'pictures/b.jpg' }, true],
+  ])('%s', (_, patch, changed) => {
+    expect(differsFrom(stored, { ...initial, ...patch })).toBe(changed);
+  });
+
+  it('still asks when one field is changed back while another stays changed', () => {
+    const renamed = { ...initial, name: 'Amnesia 2', medium: 'soil' as const };
+    expect(differsFrom(stored, { ...renamed, medium: 'coco' })).toBe(true);
+  });
+
+  it('a stored plant without strain is unchanged until a strain is picked', () => {
+    const plain = new Plant({ ...stored, strainDetails: undefined });
+    const values = initialPlantFormValues(plain);
+    expect(differsFrom(plain, values)).toBe(false);
+    expect(differsFrom(plain, { ...values, strain: new StrainDetails('Amnesia Haze', 'Sativa') })).toBe(true);
+  });
+});
+
+describe('the plant that saving builds', () => {
+  const identity = { id: 'new-id', createdAt: LocalDateTime.parse('2024-06-01T10:00:00.000') };
+
+  it('editing keeps id, createdAt, state and environment, also of a plant whose environment is gone', () => {
+    const orphan = new Plant({ ...stored, environmentId: '' });
+    const values = {
+      ...initialPlantFormValues(orphan),
+      name: 'Renamed',
+      lifeCycleFlags: lifeCycleFlagsUpTo(0),
+    };
+    const plant = plantFromForm(values, identity, '', orphan);
+    expect(plant).toMatchObject({
+      id: 'p1',
+      name: 'Renamed',
+      lifeCycleState: 'flowering',
+      environmentId: '',
+      createdAt: stored.createdAt,
+    });
+  });
+
+  it('a new plant takes the drawn identity, the chosen state and the texts untrimmed', () => {
+    const values = {
+      ...initialPlantFormValues(undefined),
+      name: '  ',
+      lifeCycleFlags: lifeCycleFlagsUpTo(3),
+    };
+    expect(plantFromForm(values, identity, 'tent', undefined)).toMatchObject({
+      id: 'new-id',
+      name: '  ',
+      lifeCycleState: 'flowering',
+      medium: 'soil',
+      environmentId: 'tent',
+      createdAt: identity.createdAt,
+      strainDetails: undefined,
+    });
+  });
+});

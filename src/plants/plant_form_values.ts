@@ -1,0 +1,106 @@
+/**
+ * The values of the plant form in one plain record, how they start, how the lifecycle row works,
+ * whether they differ from the stored plant, and the plant that saving builds from them.
+ */
+import type { LocalDateTime } from '../common/date_time';
+import type { Environment } from '../environments/model';
+import { lifeCycleStates, Plant, type LifeCycleState, type Medium, type StrainDetails } from './model';
+
+export interface PlantFormValues {
+  name: string;
+  description: string;
+  strain: StrainDetails | undefined;
+  /** One flag per lifecycle state in declaration order; the last one set is the chosen state. */
+  lifeCycleFlags: readonly boolean[];
+  medium: Medium;
+  /** The chosen environment's `id`; "" while none is chosen. */
+  environmentId: string;
+  /** The banner's stored path; "" when there is none. */
+  bannerImagePath: string;
+}
+
+/** The row after pressing button `index`: every state up to and including it selected, the rest not. */
+export function lifeCycleFlagsUpTo(index: number): boolean[] {
+  return lifeCycleStates.map((_, position) => position <= index);
+}
+
+/** The state of the last set flag; germination when none is set. */
+export function currentLifeCycleState(flags: readonly boolean[]): LifeCycleState {
+  const last = flags.lastIndexOf(true);
+  return lifeCycleStates[Math.max(last, 0)] ?? 'germination';
+}
+
+/** The form's first values: the stored plant's when editing, the defaults for a new plant. */
+export function initialPlantFormValues(plant: Plant | undefined): PlantFormValues {
+  if (plant === undefined) {
+    return {
+      name: '',
+      description: '',
+      strain: undefined,
+      lifeCycleFlags: lifeCycleFlagsUpTo(0),
+      medium: 'soil',
+      environmentId: '',
+      bannerImagePath: '',
+    };
+  }
+  return {
+    name: plant.name,
+    description: plant.description,
+    strain: plant.strainDetails,
+    lifeCycleFlags: lifeCycleFlagsUpTo(lifeCycleStates.indexOf(plant.lifeCycleState)),
+    medium: plant.medium,
+    environmentId: plant.environmentId,
+    bannerImagePath: plant.bannerImagePath,
+  };
+}
+
+function sameStrain(a: StrainDetails | undefined, b: StrainDetails | undefined): boolean {
+  return a === undefined ? b === undefined : a.equals(b);
+}
+
+/** Whether any field the edit page can change differs from the stored plant. */
+export function differsFrom(stored: Plant, values: PlantFormValues): boolean {
+  return (
+    values.name !== stored.name ||
+    values.description !== stored.description ||
+    !sameStrain(values.strain, stored.strainDetails) ||
+    values.medium !== stored.medium ||
+    values.bannerImagePath !== stored.bannerImagePath
+  );
+}
+
+/**
+ * An environment from the list that the form may store, or none. A new plant needs one of the
+ * listed environments; an edited plant keeps the one it is in, even one that was deleted since.
+ */
+export function chosenEnvironmentId(
+  values: PlantFormValues,
+  environments: ReadonlyMap<string, Environment>,
+  stored: Plant | undefined,
+): string | undefined {
+  if (stored !== undefined) return stored.environmentId;
+  return environments.has(values.environmentId) ? values.environmentId : undefined;
+}
+
+/**
+ * The plant that saving stores. Editing keeps the stored `id`, `createdAt`, state and environment;
+ * a new plant takes the identity drawn once for its form, so that a retry stores the same plant.
+ */
+export function plantFromForm(
+  values: PlantFormValues,
+  identity: { id: string; createdAt: LocalDateTime },
+  environmentId: string,
+  stored: Plant | undefined,
+): Plant {
+  return new Plant({
+    id: stored?.id ?? identity.id,
+    name: values.name,
+    strainDetails: values.strain,
+    description: values.description,
+    lifeCycleState: stored?.lifeCycleState ?? currentLifeCycleState(values.lifeCycleFlags),
+    medium: values.medium,
+    bannerImagePath: values.bannerImagePath,
+    createdAt: stored?.createdAt ?? identity.createdAt,
+    environmentId: stored?.environmentId ?? environmentId,
+  });
+}

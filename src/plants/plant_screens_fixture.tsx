@@ -1,0 +1,83 @@
+/** What the plant screen tests share: real stores on an in-memory platform whose writes a test can fail. */
+import { firstValueFrom, type Observable } from 'rxjs';
+import { ActionsProvider } from '../actions/provider';
+import { FertilizerProvider } from '../actions/fertilizer/provider';
+import { LocalDateTime } from '../common/date_time';
+import { installStorePlatform, type StoreTestPlatform } from '../common/store_test_fixture';
+import { STRAINS_ASSET } from '../common/strains';
+import { Environment, LightDetails } from '../environments/model';
+import { EnvironmentsProvider } from '../environments/provider';
+import { Plant, type PlantFields } from './model';
+import { PlantsProvider } from './provider';
+
+export interface PlantScreensFixture extends StoreTestPlatform {
+  plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
+  actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
+  /** The documents whose writes fail until the test takes them out again. */
+  failingWrites: Set<string>;
+}
+
+export const STRAINS_CSV =
+  'name,type\nNorthern Lights,Indica\nAmnesia Haze,Sativa\nBlue Dream,Hybrid\nHaze Berry,Hybrid';
+
+/** Fresh stores, all loaded, with a small strain catalogue. */
+export async function plantScreensFixture(): Promise<PlantScreensFixture> {
+  const platform = installStorePlatform();
+  platform.memory.assetFiles.set(STRAINS_ASSET, STRAINS_CSV);
+  const failingWrites = new Set<string>();
+  const write = platform.memory.documents.write;
+  platform.memory.documents.write = async (name, content) => {
+    if (failingWrites.has(name)) throw new Error('The disk is full.');
+    await write(name, content);
+  };
+  const fixture = {
+    ...platform,
+    failingWrites,
+    plantsProvider: new PlantsProvider(),
+    environmentsProvider: new EnvironmentsProvider(),
+    actionsProvider: new ActionsProvider(),
+    fertilizerProvider: new FertilizerProvider(),
+  };
+  await Promise.all([
+    firstValueFrom(fixture.plantsProvider.plants),
+    firstValueFrom(fixture.plantsProvider.transitions),
+    firstValueFrom(fixture.plantsProvider.relocations),
+    firstValueFrom(fixture.environmentsProvider.environments),
+    firstValueFrom(fixture.actionsProvider.plantActions),
+  ]);
+  platform.writes.length = 0;
+  return fixture;
+}
+
+export function testEnvironment(id: string, name: string): Environment {
+  return new Environment({
+    id,
+    name,
+    description: '',
+    type: 'outdoor',
+    lightDetails: new LightDetails(12, []),
+    dimension: undefined,
+    bannerImagePath: '',
+  });
+}
+
+export function testPlant(fields: Partial<PlantFields> & { id: string }): Plant {
+  return new Plant({
+    name: fields.id,
+    strainDetails: undefined,
+    description: '',
+    lifeCycleState: 'germination',
+    medium: 'soil',
+    bannerImagePath: '',
+    createdAt: LocalDateTime.parse('2024-05-01T08:00:00.000'),
+    environmentId: '',
+    ...fields,
+  });
+}
+
+/** The stream's latest value. */
+export function current<T>(stream: Observable<T>): Promise<T> {
+  return firstValueFrom(stream);
+}

@@ -1,0 +1,191 @@
+/**
+ * The plant detail sheet. It draws the plant, its current transition and its environment from the
+ * stores' latest values, so that whatever was stored (here, on the edit page or elsewhere) shows at once.
+ * Each change writes its history record first and the plant after it; a retry after a failed plant
+ * update does not write the history record again.
+ */
+import { Box, Divider } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ActionsProvider } from '../../actions/provider';
+import { AwaitStreams } from '../../app/await_streams';
+import { useDialogs } from '../../app/dialogs/dialogs';
+import type { MainTabs } from '../../app/main_tabs';
+import { useNavigation } from '../../app/navigation/navigation';
+import { useLayerOpen } from '../../app/navigation/use_layer_open';
+import type { Sheets } from '../../app/sheets/sheets';
+import { useSnackBar } from '../../app/snack_bar/snack_bar';
+import { useStoreAction } from '../../app/use_store_action';
+import { useStreams } from '../../app/use_streams';
+import { LocalDateTime } from '../../common/date_time';
+import type { Environment } from '../../environments/model';
+import type { EnvironmentsProvider } from '../../environments/provider';
+import { confirmDeletionOfPlantDialog } from '../dialog/plant_deletion_dialog';
+import { showRelocationDialog } from '../dialog/relocation_dialog';
+import type { Plant } from '../model';
+import {
+  changedPlant,
+  currentTransitionOf,
+  nextTransitionOf,
+  plantsInEnvironment,
+  relocationOf,
+} from '../plant_history';
+import type { PlantsProvider } from '../provider';
+import type { PlantRelocation } from '../relocation/model';
+import type { PlantLifecycleTransition } from '../transition/model';
+import { EditPlantView } from '../view/edit_plant_view';
+import { EnvironmentEntry, LifecycleEntry, PlantEntry, RelocationEntry } from './sheet_sections';
+
+/** The pause before the sheet hands over to the environments tab. */
+export const ENVIRONMENT_HANDOVER_DELAY_MS = 500;
+
+export interface PlantDetailSheetInput {
+  plant: Plant;
+  plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
+  actionsProvider: ActionsProvider;
+  /** Switches the main view to the environments tab on the way to the plant's environment. */
+  navigationBarKey: MainTabs;
+}
+
+/** Why the sheet closed, when it was to show the plant's environment. */
+export interface ShowEnvironmentRequest {
+  environment: Environment;
+  /** The plants in that environment at the moment the sheet closed. */
+  plantsOfEnvironment: Plant[];
+}
+
+/** Shows the sheet for one plant; completes when it closes, with the environment to show if one was asked for. */
+export function showPlantDetailSheet(
+  sheets: Sheets,
+  input: PlantDetailSheetInput,
+): Promise<ShowEnvironmentRequest | undefined> {
+  return sheets.showModalBottomSheet<ShowEnvironmentRequest>((close) => (
+    <PlantDetailSheet {...input} close={close} />
+  ));
+}
+
+type SheetValues = readonly [Map<string, Plant>, PlantLifecycleTransition[], Map<string, Environment>];
+
+function PlantDetailSheet(
+  input: PlantDetailSheetInput & { close: (result?: ShowEnvironmentRequest) => void },
+) {
+  const state = useStreams<SheetValues>(
+    input.plantsProvider.plants,
+    input.plantsProvider.transitions,
+    input.environmentsProvider.environments,
+  );
+  return <AwaitStreams state={state}>{(values) => <SheetContent {...input} values={values} />}</AwaitStreams>;
+}
+
+function SheetContent({
+  plant: opened,
+  plantsProvider,
+  environmentsProvider,
+  actionsProvider,
+  navigationBarKey,
+  close,
+  values: [plants, transitions, environments],
+}: PlantDetailSheetInput & { close: (result?: ShowEnvironmentRequest) => void; values: SheetValues }) {
+  const { t } = useTranslation();
+  const dialogs = useDialogs();
+  const navigation = useNavigation();
+  const snackBar = useSnackBar();
+  const isShown = useLayerOpen();
+  const operation = useStoreAction();
+
+  // Once deleted, the plant stays shown as it was last stored while the sheet closes.
+  const [lastShown, setLastShown] = useState(opened);
+  const stored = plants.get(opened.id);
+  if (stored !== undefined && stored !== lastShown) setLastShown(stored);
+  const plant = stored ?? lastShown;
+
+  const transition = currentTransitionOf(plant, transitions);
+  const environment = environments.get(plant.environmentId);
+  const candidates = [...environments.values()].filter((candidate) => candidate.id !== environment?.id);
+
+  // History records already written whose plant update failed: a retry reuses them.
+  const pendingTransition = useRef<PlantLifecycleTransition | undefined>(undefined);
+  const pendingRelocation = useRef<PlantRelocation | undefined>(undefined);
+
+  const _onLifecycleTransition = async () => {
+    const pending = pendingTransition.current;
+    const next =
+      pending?.plantId === plant.id && pending.from === transition?.to
+        ? pending
+        : nextTransitionOf(plant, LocalDateTime.now());
+    if (next === undefined) return;
+    await operation.run(async () => {
+      if (pendingTransition.current !== next) {
+        await plantsProvider.addTransition(next);
+        pendingTransition.current = next;
+      }
+      await plantsProvider.updatePlant(changedPlant(plant, { lifeCycleState: next.from }));
+      pendingTransition.current = undefined;
+    });
+  };
+
+  const _onRelocate = async () => {
+    const target = await showRelocationDialog(dialogs, candidates);
+    if (target === undefined || !isShown()) return;
+    const pending = pendingRelocation.current;
+    const relocation =
+      pending?.plantId === plant.id && pending.environmentIdTo === target.id
+        ? pending
+        : relocationOf(plant, environment, target, LocalDateTime.now());
+    await operation.run(async () => {
+      if (pendingRelocation.current !== relocation) {
+        await plantsProvider.addRelocation(relocation);
+        pendingRelocation.current = relocation;
+      }
+      await plantsProvider.updatePlant(changedPlant(plant, { environmentId: target.id }));
+      pendingRelocation.current = undefined;
+    });
+  };
+
+  const _onUpdatePlant = () => {
+    void navigation.push(() => (
+      <EditPlantView
+        plant={plant}
+        plantsProvider={plantsProvider}
+        environmentsProvider={environmentsProvider}
+      />
+    ));
+  };
+
+  const _onDeletePlant = async () => {
+    const deleted = await confirmDeletionOfPlantDialog(dialogs, plant, plantsProvider, actionsProvider);
+    if (!deleted || !isShown()) return;
+    close();
+    snackBar.show(t('common.deleted_args', { name: plant.name }));
+  };
+
+  const _navigateToEnvironmentDetailSheet = async (shown: Environment) => {
+    await new Promise((resolve) => setTimeout(resolve, ENVIRONMENT_HANDOVER_DELAY_MS));
+    if (!isShown()) return;
+    // Counted now, from the latest plants, not from the list the sheet was opened with.
+    close({ environment: shown, plantsOfEnvironment: plantsInEnvironment(plants, shown.id) });
+    navigationBarKey.selectTab(2);
+  };
+
+  const busy = operation.busy;
+  return (
+    <Box component="section" aria-label={plant.name} sx={{ py: 1 }}>
+      <PlantEntry plant={plant} busy={busy} onDelete={() => void _onDeletePlant()} onEdit={_onUpdatePlant} />
+      <Divider />
+      <LifecycleEntry
+        state={plant.lifeCycleState}
+        transition={transition}
+        busy={busy}
+        onMoveOn={() => void _onLifecycleTransition()}
+      />
+      <Divider />
+      <EnvironmentEntry
+        environment={environment}
+        onShow={() => environment && void _navigateToEnvironmentDetailSheet(environment)}
+      />
+      <Divider />
+      <RelocationEntry candidateCount={candidates.length} busy={busy} onRelocate={() => void _onRelocate()} />
+    </Box>
+  );
+}

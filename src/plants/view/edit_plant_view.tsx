@@ -1,0 +1,27 @@
+import { useTranslation } from 'react-i18next';
+import type { EnvironmentsProvider } from '../../environments/provider';
+import type { Plant } from '../model';
+import type { PlantsProvider } from '../provider';
+import { PlantForm } from './form/plant_form';
+
+export interface EditPlantViewProps {
+  plant: Plant;
+  plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
+}
+
+/**
+ * The page that edits a plant; it closes with the stored plant once saved, and asks before it lets
+ * changes go unsaved.
+ */
+export function EditPlantView({ plant, plantsProvider, environmentsProvider }: EditPlantViewProps) {
+  const { t } = useTranslation();
+  return (
+    <PlantForm
+      plant={plant}
+      title={t('plants.edit', { name: plant.name })}
+      plantsProvider={plantsProvider}
+      environmentsProvider={environmentsProvider}
+    />
+  );
+}

@@ -1,0 +1,172 @@
+/**
+ * The plant form, hosted by the create and the edit page. Its values live in one record, from which
+ * saving builds the plant. A save that fails leaves the page open with the input.
+ */
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
+import { useContext, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AwaitStreams } from '../../../app/await_streams';
+import { useDialogs } from '../../../app/dialogs/dialogs';
+import { PageFrame } from '../../../app/navigation/page_frame';
+import { PageIdContext, useCloseGuard, useLayerStack } from '../../../app/navigation/navigation';
+import { useLayerOpen } from '../../../app/navigation/use_layer_open';
+import { useSnackBar } from '../../../app/snack_bar/snack_bar';
+import { useStreams } from '../../../app/use_streams';
+import { discardChangesDialog } from '../../../common/dialog';
+import type { Environment } from '../../../environments/model';
+import type { EnvironmentsProvider } from '../../../environments/provider';
+import type { Plant } from '../../model';
+import {
+  chosenEnvironmentId,
+  differsFrom,
+  initialPlantFormValues,
+  type PlantFormValues,
+} from '../../plant_form_values';
+import type { PlantsProvider } from '../../provider';
+import { BannerField } from './banner_field';
+import { EnvironmentChooser } from './environment_chooser';
+import { LifecycleToggleRow } from './lifecycle_toggle_row';
+import { MediumChooser } from './medium_chooser';
+import { StrainChooser, useStrainCatalogue } from './strain_chooser';
+import { usePlantSave } from './use_plant_save';
+
+export interface PlantFormProps {
+  /** The plant to edit; none on the create page. */
+  plant?: Plant;
+  title: string;
+  plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
+}
+
+function FormCard({ children }: { children: ReactNode }) {
+  return (
+    <Card>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</CardContent>
+    </Card>
+  );
+}
+
+export function PlantForm({ plant: stored, title, plantsProvider, environmentsProvider }: PlantFormProps) {
+  const { t } = useTranslation();
+  const dialogs = useDialogs();
+  const snackBar = useSnackBar();
+  const stack = useLayerStack();
+  const pageId = useContext(PageIdContext);
+  const isShown = useLayerOpen();
+  const plantSave = usePlantSave(stored, plantsProvider);
+  const catalogue = useStrainCatalogue();
+  const environmentsState = useStreams<readonly [Map<string, Environment>]>(
+    environmentsProvider.environments,
+  );
+
+  const [values, setValues] = useState<PlantFormValues>(() => initialPlantFormValues(stored));
+  const [triedToSave, setTriedToSave] = useState(false);
+  const change = (patch: Partial<PlantFormValues>) => setValues((current) => ({ ...current, ...patch }));
+  const changed = stored !== undefined && differsFrom(stored, values);
+
+  useCloseGuard(async () => {
+    if (plantSave.busy) return false;
+    return !changed || discardChangesDialog(dialogs);
+  });
+
+  const _onPlantSaved = async () => {
+    setTriedToSave(true);
+    if (values.name === '') return;
+    const environments = environmentsState.status === 'ready' ? environmentsState.values[0] : new Map();
+    const environmentId = chosenEnvironmentId(values, environments, stored);
+    if (environmentId === undefined) {
+      snackBar.show(t('environments.select_mandatory'));
+      return;
+    }
+    const plant = await plantSave.save(values, environmentId);
+    // The edit page hands back the stored plant; the create page closes with nothing.
+    if (plant !== undefined && isShown() && pageId !== null) {
+      stack.close(pageId, stored !== undefined ? plant : undefined);
+    }
+  };
+
+  const busy = plantSave.busy;
+  const nameMissing = triedToSave && values.name === '';
+  return (
+    <PageFrame title={title}>
+      {/* Room below the save button, so that it can be scrolled clear of a snack bar. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 10 }}>
+        <FormCard>
+          <Typography variant="h6" component="h2">
+            Plant details
+          </Typography>
+          <TextField
+            label={t('common.name')}
+            placeholder={t('plants.hint_name')}
+            value={values.name}
+            onChange={(event) => change({ name: event.target.value })}
+            error={nameMissing}
+            helperText={nameMissing ? t('common.name_mandatory') : undefined}
+            disabled={busy}
+          />
+          <TextField
+            label={t('common.description')}
+            placeholder={t('plants.hint_description')}
+            value={values.description}
+            onChange={(event) => change({ description: event.target.value })}
+            multiline
+            minRows={5}
+            disabled={busy}
+          />
+        </FormCard>
+        <FormCard>
+          <StrainChooser
+            catalogue={catalogue}
+            strain={values.strain}
+            onChange={(strain) => change({ strain })}
+            disabled={busy}
+          />
+        </FormCard>
+        {stored === undefined && (
+          <>
+            <FormCard>
+              <Typography>{t('environments.select')}</Typography>
+              <AwaitStreams state={environmentsState}>
+                {([environments]) => (
+                  <EnvironmentChooser
+                    environments={environments}
+                    environmentId={values.environmentId}
+                    onChange={(environmentId) => change({ environmentId })}
+                    disabled={busy}
+                  />
+                )}
+              </AwaitStreams>
+            </FormCard>
+            <FormCard>
+              <LifecycleToggleRow
+                flags={values.lifeCycleFlags}
+                onChange={(lifeCycleFlags) => change({ lifeCycleFlags })}
+                disabled={busy}
+              />
+            </FormCard>
+          </>
+        )}
+        <FormCard>
+          <MediumChooser medium={values.medium} onChange={(medium) => change({ medium })} disabled={busy} />
+        </FormCard>
+        <FormCard>
+          <Typography>{t('common.banner_image')}</Typography>
+          <BannerField
+            path={values.bannerImagePath}
+            onChange={(bannerImagePath) => change({ bannerImagePath })}
+          />
+        </FormCard>
+        <Button
+          variant="outlined"
+          startIcon={<ArrowForwardIcon />}
+          disabled={busy}
+          onClick={() => void _onPlantSaved()}
+          sx={{ alignSelf: 'center', my: 2 }}
+        >
+          {t('common.save')}
+        </Button>
+      </Box>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,54 @@
+import { Card, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { daysSince, weeksSince } from '../../../common/date_utils';
+import type { Plant } from '../../model';
+import { PlantEmoji } from '../../plant_emoji';
+import { BannerPicture } from '../../../common/picture/banner_picture';
+
+/** The plant's age as the card shows it, "16 days (W2)"; the words stay English in every language. */
+export function plantAgeText(plant: Plant, now: Date = new Date()): string {
+  const createdAt = plant.createdAt.toDate();
+  return `${daysSince(createdAt, now)} days (W${weeksSince(createdAt, now)})`;
+}
+
+interface PlantCardProps {
+  plant: Plant;
+  onOpen: () => void;
+  /** The buttons at the end of the entry. */
+  trailing?: ReactNode;
+}
+
+export function PlantCard({ plant, onOpen, trailing }: PlantCardProps) {
+  const strain = plant.strainDetails;
+  return (
+    <Card component="li" aria-label={plant.name}>
+      <BannerPicture path={plant.bannerImagePath} placeholder="empty" alt={plant.name} />
+      <ListItem component="div" disablePadding secondaryAction={trailing}>
+        <ListItemButton onClick={onOpen}>
+          <ListItemIcon sx={{ minWidth: 56 }}>
+            <PlantEmoji plantId={plant.id} state={plant.lifeCycleState} />
+          </ListItemIcon>
+          <ListItemText
+            primary={
+              <>
+                <Typography component="span" sx={{ display: 'block' }}>
+                  {plant.name}
+                </Typography>
+                {strain !== undefined && (
+                  <Typography
+                    component="span"
+                    variant="body2"
+                    sx={{ display: 'block', fontStyle: 'italic', fontSize: 12 }}
+                  >
+                    {`${strain.name} - ${strain.type}`}
+                  </Typography>
+                )}
+              </>
+            }
+            secondary={plantAgeText(plant)}
+          />
+        </ListItemButton>
+      </ListItem>
+    </Card>
+  );
+}

@@ -1,0 +1,221 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useNavigation } from '../../app/navigation/navigation';
+import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { StrainDetails } from '../model';
+import {
+  current,
+  plantScreensFixture,
+  testEnvironment,
+  testPlant,
+  type PlantScreensFixture,
+} from '../plant_screens_fixture';
+import { CreatePlantView } from './create_plant_view';
+import { EditPlantView } from './edit_plant_view';
+
+beforeAll(initKeysOnlyI18n);
+
+const user = userEvent.setup({ delay: null });
+// A whole form filled in by keystrokes takes a few seconds in jsdom on a busy machine.
+const SLOW = { timeout: 30_000 };
+
+let fixture: PlantScreensFixture;
+beforeEach(async () => {
+  fixture = await plantScreensFixture();
+  await fixture.environmentsProvider.addEnvironment(testEnvironment('tent', 'Tent'));
+  fixture.writes.length = 0;
+});
+
+/** Opens the page from a button on the main view; the returned object gets the page's result once it closes. */
+async function openPage(page: () => ReactNode, title: string) {
+  const outcome: { closed: boolean; result: unknown } = { closed: false, result: undefined };
+  function Opener() {
+    const navigation = useNavigation();
+    const open = async () => {
+      outcome.result = await navigation.push(page);
+      outcome.closed = true;
+    };
+    return <button onClick={() => void open()}>open</button>;
+  }
+  renderInShell(<Opener />);
+  await user.click(screen.getByRole('button', { name: 'open' }));
+  await screen.findByRole('heading', { name: title });
+  return outcome;
+}
+
+const stores = () => ({
+  plantsProvider: fixture.plantsProvider,
+  environmentsProvider: fixture.environmentsProvider,
+});
+const nameField = () => screen.getByRole('textbox', { name: 'common.name' });
+const save = () => user.click(screen.getByRole('button', { name: 'common.save' }));
+
+async function chooseEnvironment(name: string) {
+  await user.click(screen.getByRole('combobox', { name: 'environments.select' }));
+  await user.click(await screen.findByRole('option', { name }));
+}
+
+describe('the create page', SLOW, () => {
+  it('stores a plant in flowering with the strain found by a part in capitals, transition first', async () => {
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'Amnesia');
+
+    const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
+    await user.type(strainField, 'HAZE');
+    const options = await screen.findAllByRole('option');
+    expect(options.map((option) => option.textContent)).toEqual(['Amnesia Haze', 'Haze Berry']);
+    await user.click(options[1]!);
+    expect(strainField).toHaveValue('Haze Berry');
+
+    await chooseEnvironment('Tent');
+    await user.click(screen.getByRole('button', { name: 'common.flowering' }));
+    expect(screen.getByTestId('current-lifecycle-state')).toHaveTextContent('common.flowering');
+    await save();
+
+    await waitFor(() => expect(page.closed).toBe(true));
+    expect(page.result).toBeUndefined();
+    expect(fixture.writes).toEqual(['plant_transitions.txt', 'plants.txt']);
+    const [plant] = (await current(fixture.plantsProvider.plants)).values();
+    expect(plant).toMatchObject({
+      name: 'Amnesia',
+      strainDetails: new StrainDetails('Haze Berry', 'Hybrid'),
+      lifeCycleState: 'flowering',
+      environmentId: 'tent',
+    });
+    expect(await current(fixture.plantsProvider.transitions)).toMatchObject([
+      { from: 'flowering', to: 'drying', plantId: plant!.id },
+    ]);
+  });
+
+  it('typing alone chooses no strain, and leaving the field shows the chosen one again', async () => {
+    await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
+    await user.type(strainField, 'blue');
+    await user.click(await screen.findByRole('option', { name: 'Blue Dream' }));
+    await user.clear(strainField);
+    await user.type(strainField, 'north');
+    await user.click(nameField());
+    expect(strainField).toHaveValue('Blue Dream');
+
+    await user.click(screen.getByRole('button', { name: 'plants.clear_strain' }));
+    expect(strainField).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'plants.clear_strain' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['an empty name', false, 'common.name_mandatory'],
+    ['no environment', true, 'environments.select_mandatory'],
+  ])('with %s nothing is stored and the page says why', async (_, withName, message) => {
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    if (withName) await user.type(nameField(), ' ');
+    await save();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(page.closed).toBe(false);
+    expect(fixture.writes).toEqual([]);
+  });
+
+  it('a failed plant write keeps the page and its input; the retry stores one plant and one transition', async () => {
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'Amnesia');
+    await chooseEnvironment('Tent');
+    fixture.failingWrites.add('plants.txt');
+    await save();
+
+    expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
+    expect(page.closed).toBe(false);
+    expect(nameField()).toHaveValue('Amnesia');
+    const [firstTransition] = await current(fixture.plantsProvider.transitions);
+
+    fixture.failingWrites.clear();
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const plants = [...(await current(fixture.plantsProvider.plants)).values()];
+    expect(plants.map((plant) => plant.id)).toEqual([firstTransition!.plantId]);
+    expect(await current(fixture.plantsProvider.transitions)).toHaveLength(1);
+  });
+
+  it('with no environments it says so', async () => {
+    await fixture.environmentsProvider.removeEnvironment(testEnvironment('tent', 'Tent'));
+    await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    expect(await screen.findByText('environments.none')).toBeInTheDocument();
+  });
+});
+
+describe('the edit page', SLOW, () => {
+  const stored = testPlant({
+    id: 'p1',
+    name: 'Amnesia',
+    lifeCycleState: 'vegetative',
+    environmentId: 'tent',
+  });
+  const editPage = () => openPage(() => <EditPlantView plant={stored} {...stores()} />, 'plants.edit');
+
+  beforeEach(async () => {
+    await fixture.plantsProvider.addPlant(stored);
+    fixture.writes.length = 0;
+  });
+
+  const back = () => user.click(screen.getByRole('button', { name: 'common.back' }));
+
+  it('offers neither environment nor lifecycle state', async () => {
+    await editPage();
+    expect(screen.queryByRole('combobox', { name: 'environments.select' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'common.flowering' })).not.toBeInTheDocument();
+  });
+
+  it('asks before discarding a change, and not once the change is undone', async () => {
+    const page = await editPage();
+    await user.type(nameField(), ' 2');
+    await back();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('common.confirm_discard_title')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'common.cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(page.closed).toBe(false);
+
+    await user.type(nameField(), '{Backspace}{Backspace}');
+    await back();
+    await waitFor(() => expect(page.closed).toBe(true));
+    expect(page.result).toBeUndefined();
+  });
+
+  it('discarding closes the page and stores nothing', async () => {
+    const page = await editPage();
+    await user.clear(nameField());
+    await back();
+    await user.click(await screen.findByRole('button', { name: 'common.confirm' }));
+    await waitFor(() => expect(page.closed).toBe(true));
+    expect(fixture.writes).toEqual([]);
+  });
+
+  it('saves an orphaned plant in place, keeping id, createdAt, state and no environment, and returns it', async () => {
+    const orphan = testPlant({ id: 'p2', name: 'Orphan', lifeCycleState: 'drying', environmentId: '' });
+    await fixture.plantsProvider.addPlant(orphan);
+    fixture.writes.length = 0;
+    const page = await openPage(() => <EditPlantView plant={orphan} {...stores()} />, 'plants.edit');
+    await user.type(nameField(), ' Kush');
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const saved = (await current(fixture.plantsProvider.plants)).get('p2');
+    expect(page.result).toBe(saved);
+    expect(saved).toMatchObject({
+      name: 'Orphan Kush',
+      lifeCycleState: 'drying',
+      environmentId: '',
+      createdAt: orphan.createdAt,
+    });
+    expect(fixture.writes).toEqual(['plants.txt']);
+  });
+
+  it('a failed update keeps the page open and hands back nothing', async () => {
+    const page = await editPage();
+    await user.type(nameField(), ' 2');
+    fixture.failingWrites.add('plants.txt');
+    await save();
+    expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
+    expect(page.closed).toBe(false);
+    expect(nameField()).toHaveValue('Amnesia 2');
+  });
+});

@@ -1,0 +1,70 @@
+import { screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainTabs } from '../../app/main_tabs';
+import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { LocalDateTime } from '../../common/date_time';
+import { StrainDetails } from '../model';
+import { plantScreensFixture, testPlant, type PlantScreensFixture } from '../plant_screens_fixture';
+import { PlantOverview } from './plant_overview';
+
+beforeAll(initKeysOnlyI18n);
+
+const NOW = new Date(2024, 4, 17, 12, 0);
+let fixture: PlantScreensFixture;
+
+beforeEach(async () => {
+  fixture = await plantScreensFixture();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function showOverview() {
+  renderInShell(
+    <PlantOverview
+      plantsProvider={fixture.plantsProvider}
+      environmentsProvider={fixture.environmentsProvider}
+      actionsProvider={fixture.actionsProvider}
+      fertilizerProvider={fixture.fertilizerProvider}
+      navigationBarKey={new MainTabs()}
+    />,
+  );
+}
+
+describe('the plants tab', () => {
+  it('says so when there are no plants', async () => {
+    showOverview();
+    expect(await screen.findByText('plants.none')).toBeInTheDocument();
+  });
+
+  it('shows a card per plant in store order with emoji, strain line and age', async () => {
+    await fixture.plantsProvider.addPlant(
+      testPlant({
+        id: 'p1',
+        name: 'Amnesia',
+        lifeCycleState: 'flowering',
+        strainDetails: new StrainDetails('Amnesia Haze', 'Sativa'),
+        createdAt: LocalDateTime.fromDate(new Date(2024, 4, 1, 11, 0)),
+      }),
+    );
+    await fixture.plantsProvider.addPlant(
+      testPlant({
+        id: 'p2',
+        name: 'Blueberry',
+        createdAt: LocalDateTime.fromDate(new Date(2024, 4, 17, 9, 0)),
+      }),
+    );
+    showOverview();
+    const cards = await screen.findAllByRole('listitem', { name: /Amnesia|Blueberry/ });
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Amnesia', 'Blueberry']);
+    const [amnesia, blueberry] = cards as [HTMLElement, HTMLElement];
+    expect(amnesia).toHaveTextContent('\u{1F338}');
+    expect(within(amnesia).getByText('Amnesia Haze - Sativa')).toBeInTheDocument();
+    expect(within(amnesia).getByText('16 days (W2)')).toBeInTheDocument();
+    expect(within(blueberry).getByText('0 days (W0)')).toBeInTheDocument();
+    expect(within(blueberry).queryByText(/ - /)).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,55 @@
+import BackupIcon from '@mui/icons-material/Backup';
+import { Box, Button, Card, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ageText, lastBackupAt } from '../../backup/last_backup';
+import { useBackupFlows } from '../../backup/view/backup_flows';
+import { APP_VERSION } from './about_dialog';
+
+/** Saves the whole diary into one passphrase-protected file, and restores one; tells when the last was made. */
+export function BackupCard({ now = () => new Date() }: { now?: () => Date }) {
+  const { t, i18n } = useTranslation();
+  const flows = useBackupFlows({ appVersion: APP_VERSION });
+  const [last, setLast] = useState(lastBackupAt);
+  const [busy, setBusy] = useState(false);
+
+  const run = async (flow: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await flow();
+    } finally {
+      setBusy(false);
+      setLast(lastBackupAt());
+    }
+  };
+
+  const subtitle =
+    last === undefined
+      ? t('backup.never')
+      : t('backup.last_backup_args', { age: ageText(last, now(), i18n.language) });
+  return (
+    <Card variant="outlined" component="section" aria-labelledby="backup-card-title">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, pt: 1.5 }}>
+        <Box sx={{ display: 'flex', color: 'text.secondary' }} aria-hidden>
+          <BackupIcon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id="backup-card-title" variant="subtitle1" component="h2">
+            {t('backup.title')}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {subtitle}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1, pb: 1.5, pl: 7 }}>
+        <Button variant="outlined" size="small" disabled={busy} onClick={() => void run(flows.saveBackup)}>
+          {t('backup.save')}
+        </Button>
+        <Button size="small" disabled={busy} onClick={() => void run(flows.restoreFromBackup)}>
+          {t('backup.restore')}
+        </Button>
+      </Box>
+    </Card>
+  );
+}

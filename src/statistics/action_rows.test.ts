@@ -1,0 +1,58 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Fertilizer } from '../actions/fertilizer/model';
+import { initKeysOnlyI18n } from '../app/testing/render_in_shell';
+import { actionRows } from './action_rows';
+import { csvText } from './csv';
+import { testDiary } from './test_diary';
+
+beforeAll(initKeysOnlyI18n);
+
+const titles = {
+  date: 'Date',
+  subject: 'Of',
+  kind: 'Kind',
+  value: 'Value',
+  unit: 'Unit',
+  description: 'Note',
+};
+const fertilizers = new Map([['bloom', new Fertilizer({ id: 'bloom', name: 'Bloom', description: '' })]]);
+
+describe('the rows of the CSV export', () => {
+  it('has one row per action of the selection, oldest first, in the units the statistics show', () => {
+    const rows = actionRows(testDiary(), { kind: 'plant', id: 'kush' }, fertilizers, titles);
+    expect(rows).toEqual([
+      ['Date', 'Of', 'Kind', 'Value', 'Unit', 'Note'],
+      ['2024-05-02 09:00:00', 'Kush', 'common.watering', { number: 500 }, 'ml', ''],
+      ['2024-05-03 09:00:00', 'Kush', 'common.measuring: common.height', { number: 12 }, 'cm', ''],
+      ['2024-05-04 09:00:00', 'Kush', 'common.measuring: pH', { number: 6.4 }, '', ''],
+      ['2024-05-05 09:00:00', 'Kush', 'common.measuring: EC', undefined, undefined, ''],
+      ['2024-05-10 09:00:00', 'Kush', 'common.measuring: common.height', { number: 30 }, 'cm', ''],
+      ['2024-05-14 09:00:00', 'Kush', 'common.watering', { number: 1500 }, 'ml', ''],
+      ['2024-05-14 10:00:00', 'Kush', 'common.fertilizing: Bloom', { number: 5 }, 'ml', ''],
+    ]);
+  });
+
+  it.each([
+    { selection: { kind: 'all' as const }, count: 13 },
+    { selection: { kind: 'plant' as const, id: 'haze' }, count: 3 },
+    { selection: { kind: 'environment' as const, id: 'tent' }, count: 3 },
+  ])('holds $count actions for $selection.kind', ({ selection, count }) => {
+    expect(actionRows(testDiary(), selection, fertilizers, titles)).toHaveLength(count + 1);
+  });
+
+  it('writes an environment reading in °C and a note with a comma and quotes safely', () => {
+    const environment = actionRows(testDiary(), { kind: 'environment', id: 'tent' }, fertilizers, titles);
+    expect(environment[1]).toEqual([
+      '2024-05-14 12:00:00',
+      'Tent',
+      'common.measurement: common.temperature',
+      { number: 25 },
+      '\u00B0C',
+      '',
+    ]);
+    const haze = csvText(actionRows(testDiary(), { kind: 'plant', id: 'haze' }, fertilizers, titles));
+    expect(haze.split('\r\n').at(-2)).toBe(
+      '2024-05-15 17:00:00,Haze,common.pruning,Topping,,"\'=SUM(A1), ""top"""',
+    );
+  });
+});

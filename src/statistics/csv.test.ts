@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { csvField, csvFile, csvText, UTF8_BOM } from './csv';
+
+describe('CSV', () => {
+  it.each([
+    { value: 'plain text', field: 'plain text' },
+    { value: 'Gießen, dann düngen', field: '"Gießen, dann düngen"' },
+    { value: 'the "big" one', field: '"the ""big"" one"' },
+    { value: 'line one\nline two', field: '"line one\nline two"' },
+    { value: 'a, "b"\r\nc', field: '"a, ""b""\r\nc"' },
+    { value: '=HYPERLINK("x")', field: '"\'=HYPERLINK(""x"")"' },
+    { value: '-minus', field: "'-minus" },
+    { value: '', field: '' },
+  ])('writes $value as $field', ({ value, field }) => {
+    expect(csvField(value)).toBe(field);
+  });
+
+  it('writes numbers as they are, a negative one too', () => {
+    expect(csvText([[{ number: -3.5 }, { number: 1500 }, undefined, 'x']])).toBe('-3.5,1500,,x\r\n');
+  });
+
+  it('gives a UTF-8 file with its byte-order mark that reads back as the records', async () => {
+    const file = csvFile(
+      [
+        ['Datum', 'Beschreibung'],
+        ['2024-05-01 09:00:00', 'Blüte 🌸, "gut"\nmehr'],
+      ],
+      'export.csv',
+    );
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(file.type).toBe('text/csv;charset=utf-8');
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+    expect(text).toBe(`${UTF8_BOM}Datum,Beschreibung\r\n2024-05-01 09:00:00,"Blüte 🌸, ""gut""\nmehr"\r\n`);
+  });
+});

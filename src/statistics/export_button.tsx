@@ -1,0 +1,58 @@
+/** "Export CSV": the actions of the selection as a file, shared where the browser can, else downloaded. */
+import DownloadIcon from '@mui/icons-material/Download';
+import { Button } from '@mui/material';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Fertilizer } from '../actions/fertilizer/model';
+import { useSnackBar } from '../app/snack_bar/snack_bar';
+import { localDateKey } from '../common/date_utils';
+import { handOverFile } from '../common/file_handover';
+import { actionRows } from './action_rows';
+import { csvFile } from './csv';
+import type { Diary, Selection } from './statistics';
+
+/** "tendrix-statistics-2024-05-01.csv": the day it was made; no user text goes into the name. */
+export function exportFileName(now: Date): string {
+  return `tendrix-statistics-${localDateKey(now)}.csv`;
+}
+
+export function ExportButton({
+  diary,
+  selection,
+  fertilizers,
+}: {
+  diary: Diary;
+  selection: Selection;
+  fertilizers: ReadonlyMap<string, Fertilizer>;
+}) {
+  const { t } = useTranslation();
+  const snackBar = useSnackBar();
+  const [busy, setBusy] = useState(false);
+
+  const exportCsv = async () => {
+    setBusy(true);
+    try {
+      const rows = actionRows(diary, selection, fertilizers, {
+        date: t('statistics.csv.date'),
+        subject: t('statistics.csv.subject'),
+        kind: t('statistics.csv.kind'),
+        value: t('statistics.csv.value'),
+        unit: t('statistics.csv.unit'),
+        description: t('statistics.csv.description'),
+      });
+      await handOverFile(csvFile(rows, exportFileName(new Date())));
+    } catch (error) {
+      console.error(error);
+      const reason = error instanceof Error ? error.message : String(error);
+      snackBar.showError(t('statistics.export_failed_args', { reason }));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Button variant="outlined" startIcon={<DownloadIcon />} disabled={busy} onClick={() => void exportCsv()}>
+      {t('statistics.export_csv')}
+    </Button>
+  );
+}

@@ -1,0 +1,69 @@
+/** "All": plants per stage, recent counts, the total harvest and the plants last worked on. */
+import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { LifeCycleStateExtension } from '../plants/model';
+import { ChartCard } from './charts/chart_card';
+import { chartDate, chartNumber } from './charts/time_format';
+import { PlantsPerStageBar } from './stage_bars';
+import type { OverviewStatistics, Selection } from './statistics';
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
+        {value}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export function OverviewSection({
+  statistics,
+  onSelect,
+}: {
+  statistics: OverviewStatistics;
+  onSelect: (selection: Selection) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {statistics.plantsPerStage.length > 0 && (
+        <ChartCard title={t('statistics.plants_per_stage')}>
+          <PlantsPerStageBar counts={statistics.plantsPerStage} />
+        </ChartCard>
+      )}
+      <ChartCard title={t('statistics.actions_logged')}>
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <Figure label={t('statistics.last_7_days')} value={String(statistics.actionsLast7Days)} />
+          <Figure label={t('statistics.last_30_days')} value={String(statistics.actionsLast30Days)} />
+        </Box>
+      </ChartCard>
+      {statistics.harvestGrams > 0 && (
+        <ChartCard title={t('statistics.total_harvest')}>
+          <Figure label={t('statistics.harvest')} value={`${chartNumber(statistics.harvestGrams, 1)} g`} />
+        </ChartCard>
+      )}
+      {statistics.recentPlants.length > 0 && (
+        <ChartCard title={t('statistics.recent_plants')}>
+          <List dense disablePadding>
+            {statistics.recentPlants.map(({ plant, lastActivity }) => (
+              <ListItemButton
+                key={plant.id}
+                onClick={() => onSelect({ kind: 'plant', id: plant.id })}
+                sx={{ borderRadius: 1, px: 1 }}
+              >
+                <ListItemText
+                  primary={`${LifeCycleStateExtension.emoji(plant.lifeCycleState)} ${plant.name}`}
+                  secondary={chartDate(lastActivity, 'tooltip')}
+                />
+              </ListItemButton>
+            ))}
+          </List>
+        </ChartCard>
+      )}
+    </>
+  );
+}

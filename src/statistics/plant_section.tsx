@@ -1,0 +1,81 @@
+/** One plant: its stage band, its measurements over time, its water per week and its yield. */
+import { Box, Typography, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { PlantMeasurementTypeExtension } from '../actions/model';
+import { ChartCard } from './charts/chart_card';
+import { TimeChart } from './charts/time_chart';
+import { chartNumber } from './charts/time_format';
+import { WaterChart } from './charts/water_chart';
+import { quantityColor } from './quantity_colors';
+import type { PlantReading } from './readings';
+import { StageBand } from './stage_bars';
+import type { PlantStatistics } from './statistics';
+import { axisLabel } from './units';
+
+const READINGS: readonly PlantReading[] = ['height', 'pH', 'ec', 'ppm'];
+const DIGITS: Readonly<Record<PlantReading, number>> = { height: 1, pH: 2, ec: 2, ppm: 0 };
+
+function YieldCard({ statistics }: { statistics: PlantStatistics }) {
+  const { t } = useTranslation();
+  const result = statistics.gramsPerWatt;
+  return (
+    <ChartCard title={t('statistics.harvest')} testId="plant-yield">
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
+            {`${chartNumber(statistics.harvestGrams, 1)} g`}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {t('statistics.harvest')}
+          </Typography>
+        </Box>
+        {result.status === 'computed' && (
+          <Box sx={{ flex: 1 }}>
+            <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
+              {`${chartNumber(result.gramsPerWatt, 2)} g/W`}
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {`${t('statistics.grams_per_watt')} (${chartNumber(result.watts, 0)} W)`}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+      {(result.status === 'no_environment' || result.status === 'no_light') && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+          {t(`statistics.${result.status}`)}
+        </Typography>
+      )}
+    </ChartCard>
+  );
+}
+
+export function PlantSection({ statistics }: { statistics: PlantStatistics }) {
+  const { t } = useTranslation();
+  const mode = useTheme().palette.mode;
+  return (
+    <>
+      <ChartCard title={t('statistics.stages')}>
+        <StageBand spans={statistics.stages} />
+      </ChartCard>
+      {READINGS.filter((kind) => statistics.readings[kind].length > 0).map((kind) => {
+        const name = PlantMeasurementTypeExtension.name(kind);
+        return (
+          <ChartCard key={kind} title={name} testId={`chart-${kind}`}>
+            <TimeChart
+              yLabel={axisLabel(name, kind)}
+              points={statistics.readings[kind]}
+              color={quantityColor(kind, mode)}
+              digits={DIGITS[kind]}
+            />
+          </ChartCard>
+        );
+      })}
+      {statistics.waterWeeks.length > 0 && (
+        <ChartCard title={t('statistics.water_per_week')} testId="chart-water">
+          <WaterChart weeks={statistics.waterWeeks} />
+        </ChartCard>
+      )}
+      {statistics.harvestGrams > 0 && <YieldCard statistics={statistics} />}
+    </>
+  );
+}

@@ -1,0 +1,199 @@
+/**
+ * The statistics of the selected part of the diary, computed from the stores' latest values in single
+ * passes over the action lists (the lists are in the order added, not by date).
+ */
+import type { EnvironmentAction, PlantAction } from '../actions/action_base';
+import { LocalDateTime } from '../common/date_time';
+import type { Environment } from '../environments/model';
+import { lifeCycleStates, type LifeCycleState, type Plant } from '../plants/model';
+import type { PlantRelocation } from '../plants/relocation/model';
+import type { PlantLifecycleTransition } from '../plants/transition/model';
+import {
+  environmentReading,
+  harvestGrams,
+  plantReading,
+  wateringMillilitres,
+  type EnvironmentReading,
+  type PlantReading,
+} from './readings';
+import { inTimeOrder, type Point } from './series';
+import { stageSpans, type StageSpan } from './stage_durations';
+import { vpdSeries, vpdStageOf, type VpdStage } from './vpd';
+import { waterPerWeek, type WaterWeek } from './weekly_water';
+import { gramsPerWatt, type GramsPerWatt } from './yield';
+
+/** The stores' latest values that the statistics draw on. */
+export interface Diary {
+  plants: ReadonlyMap<string, Plant>;
+  environments: ReadonlyMap<string, Environment>;
+  transitions: readonly PlantLifecycleTransition[];
+  relocations: readonly PlantRelocation[];
+  plantActions: readonly PlantAction[];
+  environmentActions: readonly EnvironmentAction[];
+}
+
+export type Selection = { kind: 'all' } | { kind: 'plant'; id: string } | { kind: 'environment'; id: string };
+
+const DAY_MS = 86_400_000;
+const RECENT_PLANTS = 5;
+
+export function isEmptyDiary(diary: Diary): boolean {
+  return diary.plants.size === 0 && diary.plantActions.length === 0 && diary.environmentActions.length === 0;
+}
+
+export interface OverviewStatistics {
+  plantsPerStage: { state: LifeCycleState; count: number }[];
+  actionsLast7Days: number;
+  actionsLast30Days: number;
+  harvestGrams: number;
+  /** The plants whose latest action (or, without one, their creation) is most recent, newest first. */
+  recentPlants: { plant: Plant; lastActivity: Date }[];
+}
+
+export function overviewStatistics(diary: Diary, now: Date): OverviewStatistics {
+  const counts = new Map<LifeCycleState, number>();
+  for (const plant of diary.plants.values())
+    counts.set(plant.lifeCycleState, (counts.get(plant.lifeCycleState) ?? 0) + 1);
+
+  // Compared as zone-less texts, which sort in time order: reading 10,000 dates as dates would cost more
+  // than a frame.
+  const nowText = LocalDateTime.fromDate(now).text;
+  const weekAgo = LocalDateTime.fromDate(new Date(now.getTime() - 7 * DAY_MS)).text;
+  const monthAgo = LocalDateTime.fromDate(new Date(now.getTime() - 30 * DAY_MS)).text;
+  let last7 = 0;
+  let last30 = 0;
+  const count = (text: string) => {
+    if (text > nowText || text < monthAgo) return;
+    last30++;
+    if (text >= weekAgo) last7++;
+  };
+
+  let grams = 0;
+  const latest = new Map<string, LocalDateTime>();
+  for (const action of diary.plantActions) {
+    count(action.createdAt.text);
+    grams += harvestGrams(action) ?? 0;
+    const known = latest.get(action.plantId);
+    if (known === undefined || known.text < action.createdAt.text)
+      latest.set(action.plantId, action.createdAt);
+  }
+  for (const action of diary.environmentActions) count(action.createdAt.text);
+
+  const recentPlants = [...diary.plants.values()]
+    .map((plant) => {
+      const action = latest.get(plant.id);
+      return {
+        plant,
+        at: action !== undefined && action.text > plant.createdAt.text ? action : plant.createdAt,
+      };
+    })
+    .sort((a, b) => LocalDateTime.compare(b.at, a.at))
+    .slice(0, RECENT_PLANTS)
+    .map(({ plant, at }) => ({ plant, lastActivity: at.toDate() }));
+
+  return {
+    plantsPerStage: lifeCycleStates
+      .map((state) => ({ state, count: counts.get(state) ?? 0 }))
+      .filter((entry) => entry.count > 0),
+    actionsLast7Days: last7,
+    actionsLast30Days: last30,
+    harvestGrams: grams,
+    recentPlants,
+  };
+}
+
+export interface PlantStatistics {
+  plant: Plant;
+  stages: StageSpan[];
+  readings: Record<PlantReading, Point[]>;
+  waterWeeks: WaterWeek[];
+  harvestGrams: number;
+  gramsPerWatt: GramsPerWatt;
+}
+
+export function plantStatistics(diary: Diary, plant: Plant, now: Date): PlantStatistics {
+  const readings: Record<PlantReading, Point[]> = { height: [], pH: [], ec: [], ppm: [] };
+  const waterings: { t: number; millilitres: number }[] = [];
+  const fertilizings: number[] = [];
+  let grams = 0;
+  for (const action of diary.plantActions) {
+    if (action.plantId !== plant.id) continue;
+    const t = action.createdAt.toDate().getTime();
+    const reading = plantReading(action);
+    if (reading !== undefined) {
+      readings[reading.kind].push({ t, v: reading.value });
+      continue;
+    }
+    const millilitres = wateringMillilitres(action);
+    if (millilitres !== undefined) waterings.push({ t, millilitres });
+    else if (action.type === 'fertilizing') fertilizings.push(t);
+    else grams += harvestGrams(action) ?? 0;
+  }
+  for (const series of Object.values(readings)) inTimeOrder(series);
+  const transitions = diary.transitions.filter((transition) => transition.plantId === plant.id);
+  return {
+    plant,
+    stages: stageSpans(transitions, { state: plant.lifeCycleState, since: plant.createdAt.toDate() }, now),
+    readings,
+    waterWeeks: waterPerWeek(waterings, fertilizings),
+    harvestGrams: grams,
+    gramsPerWatt: gramsPerWatt(grams, diary.environments.get(plant.environmentId)),
+  };
+}
+
+export interface EnvironmentStatistics {
+  environment: Environment;
+  readings: Record<EnvironmentReading, Point[]>;
+  vpd: Point[];
+  /** The stages whose VPD band is shaded: those that the environment's plants have been in. */
+  bandStages: VpdStage[];
+}
+
+export function environmentStatistics(diary: Diary, environment: Environment): EnvironmentStatistics {
+  const readings: Record<EnvironmentReading, Point[]> = {
+    temperature: [],
+    humidity: [],
+    co2: [],
+    lightDistance: [],
+  };
+  for (const action of diary.environmentActions) {
+    if (action.environmentId !== environment.id) continue;
+    const reading = environmentReading(action);
+    if (reading !== undefined)
+      readings[reading.kind].push({ t: action.createdAt.toDate().getTime(), v: reading.value });
+  }
+  for (const series of Object.values(readings)) inTimeOrder(series);
+  return {
+    environment,
+    readings,
+    vpd: vpdSeries(readings.temperature, readings.humidity),
+    bandStages: bandStagesOf(diary, environment.id),
+  };
+}
+
+/** The plants that are or were in the environment: those in it now and those moved into or out of it. */
+function plantIdsIn(diary: Diary, environmentId: string): Set<string> {
+  const ids = new Set<string>();
+  for (const plant of diary.plants.values()) if (plant.environmentId === environmentId) ids.add(plant.id);
+  for (const relocation of diary.relocations) {
+    if (relocation.environmentIdFrom === environmentId || relocation.environmentIdTo === environmentId) {
+      ids.add(relocation.plantId);
+    }
+  }
+  return ids;
+}
+
+function bandStagesOf(diary: Diary, environmentId: string): VpdStage[] {
+  const ids = plantIdsIn(diary, environmentId);
+  const stages = new Set<VpdStage>();
+  const add = (state: LifeCycleState) => {
+    const stage = vpdStageOf(state);
+    if (stage !== undefined) stages.add(stage);
+  };
+  for (const transition of diary.transitions) if (ids.has(transition.plantId)) add(transition.from);
+  for (const id of ids) {
+    const plant = diary.plants.get(id);
+    if (plant !== undefined) add(plant.lifeCycleState);
+  }
+  return (['seedling', 'vegetative', 'flowering'] as const).filter((stage) => stages.has(stage));
+}

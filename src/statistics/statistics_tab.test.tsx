@@ -1,0 +1,111 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FertilizerProvider } from '../actions/fertilizer/provider';
+import { ActionsProvider } from '../actions/provider';
+import { initKeysOnlyI18n, renderInShell } from '../app/testing/render_in_shell';
+import { EnvironmentsProvider } from '../environments/provider';
+import { PlantsProvider } from '../plants/provider';
+import { memoryPlatform } from '../platform/memory';
+import { installPlatform } from '../platform/platform';
+import { provisionKeys } from '../startup/provision_keys';
+import type { Diary } from './statistics';
+import { StatisticsTab } from './statistics_tab';
+import { NOW, testDiary } from './test_diary';
+
+// The charts draw in a real browser (see the journey); here only which of them are shown counts.
+vi.mock('./charts/time_chart', () => ({ CHART_HEIGHT: 220, TimeChart: () => <svg /> }));
+vi.mock('./charts/water_chart', () => ({ WaterChart: () => <svg /> }));
+vi.mock('./charts/vpd_chart', () => ({ VpdChart: () => <svg /> }));
+
+beforeAll(initKeysOnlyI18n);
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  const memory = memoryPlatform();
+  installPlatform(memory);
+  await provisionKeys(memory.keyStore);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openTab(diary?: Diary) {
+  const stores = {
+    plantsProvider: new PlantsProvider(),
+    environmentsProvider: new EnvironmentsProvider(),
+    actionsProvider: new ActionsProvider(),
+    fertilizerProvider: new FertilizerProvider(),
+  };
+  if (diary !== undefined) {
+    for (const environment of diary.environments.values())
+      await stores.environmentsProvider.addEnvironment(environment);
+    for (const transition of diary.transitions) await stores.plantsProvider.addTransition(transition);
+    for (const plant of diary.plants.values()) await stores.plantsProvider.addPlant(plant);
+    for (const action of diary.plantActions) await stores.actionsProvider.addPlantAction(action);
+    for (const action of diary.environmentActions) await stores.actionsProvider.addEnvironmentAction(action);
+  }
+  renderInShell(<StatisticsTab {...stores} />);
+  return stores;
+}
+
+const selector = () => screen.getByRole('combobox', { name: 'statistics.selection' });
+
+async function choose(name: RegExp) {
+  fireEvent.mouseDown(selector());
+  fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name }));
+}
+
+describe('statistics tab', () => {
+  it('keeps the placeholder for an empty diary, an environment alone included', async () => {
+    const { environmentsProvider } = await openTab();
+    expect(await screen.findByText(/statistics\.coming_soon/)).toBeInTheDocument();
+    await environmentsProvider.addEnvironment(testDiary().environments.get('tent')!);
+    expect(screen.getByText(/statistics\.coming_soon/)).toBeInTheDocument();
+    expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
+  });
+
+  it('shows all first and opens a recent plant in the selector, leaving out the charts without data', async () => {
+    await openTab(testDiary());
+    expect(await screen.findByTestId('plants-per-stage')).toBeInTheDocument();
+    expect(selector()).toHaveTextContent('statistics.all');
+    expect(screen.getByRole('link', { name: 'common.here' })).toBeInTheDocument();
+
+    const recent = screen.getByRole('region', { name: 'statistics.recent_plants' });
+    fireEvent.click(within(recent).getByRole('button', { name: /Kush/ }));
+    expect(selector()).toHaveTextContent('Kush');
+    expect(screen.getByTestId('stage-band')).toHaveTextContent('statistics.current_stage_args');
+    expect(screen.getByTestId('chart-height')).toBeInTheDocument();
+    expect(screen.getByTestId('chart-pH')).toBeInTheDocument();
+    expect(screen.getByTestId('chart-water')).toBeInTheDocument();
+    // The EC reading holds no EC, and no PPM or harvest was logged.
+    expect(screen.queryByTestId('chart-ec')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('chart-ppm')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('plant-yield')).not.toBeInTheDocument();
+  });
+
+  it('shows an environment’s climate and VPD, and a plant’s yield per watt', async () => {
+    await openTab(testDiary());
+    await screen.findByTestId('plants-per-stage');
+    await choose(/Tent/);
+    expect(screen.getByTestId('chart-temperature')).toBeInTheDocument();
+    expect(screen.getByTestId('chart-humidity')).toBeInTheDocument();
+    expect(screen.getByTestId('chart-vpd')).toBeInTheDocument();
+    expect(screen.queryByTestId('chart-co2')).not.toBeInTheDocument();
+
+    await choose(/Haze/);
+    expect(screen.getByTestId('plant-yield')).toHaveTextContent('120 g');
+    expect(screen.getByTestId('plant-yield')).toHaveTextContent('0.6 g/W');
+  });
+
+  it('falls back to all when the selected plant is deleted', async () => {
+    const { plantsProvider } = await openTab(testDiary());
+    await screen.findByTestId('plants-per-stage');
+    await choose(/Kush/);
+    expect(screen.getByTestId('stage-band')).toBeInTheDocument();
+    await plantsProvider.removePlant(testDiary().plants.get('kush')!);
+    expect(await screen.findByTestId('plants-per-stage')).toBeInTheDocument();
+    expect(selector()).toHaveTextContent('statistics.all');
+  });
+});

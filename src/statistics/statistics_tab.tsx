@@ -1,0 +1,137 @@
+/**
+ * The statistics tab, loaded on its own when first shown (the charts stay out of the app's start): an
+ * empty diary keeps the placeholder; otherwise the selector, the statistics of the selection, the export
+ * and the link to the project's page.
+ */
+import { Box, Typography } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { EnvironmentAction, PlantAction } from '../actions/action_base';
+import type { Fertilizer } from '../actions/fertilizer/model';
+import type { FertilizerProvider } from '../actions/fertilizer/provider';
+import type { ActionsProvider } from '../actions/provider';
+import { AwaitStreams } from '../app/await_streams';
+import { useStreams } from '../app/use_streams';
+import type { Environment } from '../environments/model';
+import type { EnvironmentsProvider } from '../environments/provider';
+import type { Plant } from '../plants/model';
+import type { PlantsProvider } from '../plants/provider';
+import type { PlantRelocation } from '../plants/relocation/model';
+import type { PlantLifecycleTransition } from '../plants/transition/model';
+import { EnvironmentSection } from './environment_section';
+import { ExportButton } from './export_button';
+import { OverviewSection } from './overview_section';
+import { PlantSection } from './plant_section';
+import { SelectionField } from './selection_field';
+import {
+  environmentStatistics,
+  isEmptyDiary,
+  overviewStatistics,
+  plantStatistics,
+  type Diary,
+  type Selection,
+} from './statistics';
+import { SourcePageLink, StatisticsView } from './view';
+
+export interface StatisticsTabProps {
+  plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
+  actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
+}
+
+type TabValues = readonly [
+  Map<string, Plant>,
+  Map<string, Environment>,
+  readonly PlantLifecycleTransition[],
+  readonly PlantRelocation[],
+  readonly PlantAction[],
+  readonly EnvironmentAction[],
+  Map<string, Fertilizer>,
+];
+
+export function StatisticsTab(props: StatisticsTabProps) {
+  const state = useStreams<TabValues>(
+    props.plantsProvider.plants,
+    props.environmentsProvider.environments,
+    props.plantsProvider.transitions,
+    props.plantsProvider.relocations,
+    props.actionsProvider.plantActions,
+    props.actionsProvider.environmentActions,
+    props.fertilizerProvider.fertilizers,
+  );
+  return <AwaitStreams state={state}>{(values) => <StatisticsContent values={values} />}</AwaitStreams>;
+}
+
+/** What the selection shows; a plant or environment deleted meanwhile falls back to all. */
+type Shown =
+  | { kind: 'all'; statistics: ReturnType<typeof overviewStatistics> }
+  | { kind: 'plant'; statistics: ReturnType<typeof plantStatistics> }
+  | { kind: 'environment'; statistics: ReturnType<typeof environmentStatistics> };
+
+function computeShown(diary: Diary, selection: Selection, now: Date): Shown {
+  if (selection.kind === 'plant') {
+    const plant = diary.plants.get(selection.id);
+    if (plant !== undefined) return { kind: 'plant', statistics: plantStatistics(diary, plant, now) };
+  }
+  if (selection.kind === 'environment') {
+    const environment = diary.environments.get(selection.id);
+    if (environment !== undefined) {
+      return { kind: 'environment', statistics: environmentStatistics(diary, environment) };
+    }
+  }
+  return { kind: 'all', statistics: overviewStatistics(diary, now) };
+}
+
+function StatisticsContent({ values }: { values: TabValues }) {
+  const { t } = useTranslation();
+  const [requested, setRequested] = useState<Selection>({ kind: 'all' });
+  // The lists are changed in place, but every publication hands over a new values array.
+  const diary = useMemo<Diary>(
+    () => ({
+      plants: values[0],
+      environments: values[1],
+      transitions: values[2],
+      relocations: values[3],
+      plantActions: values[4],
+      environmentActions: values[5],
+    }),
+    [values],
+  );
+  const shown = useMemo(() => computeShown(diary, requested, new Date()), [diary, requested]);
+
+  if (isEmptyDiary(diary)) return <StatisticsView />;
+
+  const selection: Selection =
+    shown.kind === 'all'
+      ? { kind: 'all' }
+      : {
+          kind: shown.kind,
+          id: shown.kind === 'plant' ? shown.statistics.plant.id : shown.statistics.environment.id,
+        };
+  const environmentIsEmpty =
+    shown.kind === 'environment' &&
+    shown.statistics.vpd.length === 0 &&
+    Object.values(shown.statistics.readings).every((series) => series.length === 0);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pt: 2 }}>
+      <SelectionField diary={diary} selection={selection} onChange={setRequested} />
+      {shown.kind === 'all' && <OverviewSection statistics={shown.statistics} onSelect={setRequested} />}
+      {shown.kind === 'plant' && <PlantSection statistics={shown.statistics} />}
+      {shown.kind === 'environment' && <EnvironmentSection statistics={shown.statistics} />}
+      {environmentIsEmpty && (
+        <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
+          {t('statistics.no_data')}
+        </Typography>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <ExportButton diary={diary} selection={selection} fertilizers={values[6]} />
+      </Box>
+      <Typography component="p" variant="caption" color="text.secondary" sx={{ textAlign: 'center', py: 1 }}>
+        {t('statistics.project_link')}
+        <SourcePageLink fontSize={12} />
+      </Typography>
+    </Box>
+  );
+}
