@@ -336,10 +336,13 @@ async function readDiary(page: Page): Promise<DiaryState> {
   };
 }
 
-test.describe('deleting an environment on the development server', () => {
+test.describe('a tent with a plant in it, on the development server', () => {
   test.use({ baseURL: DEV_SERVER });
+  // Each journey seeds and reads the stores on the harness page besides driving the app, on a server
+  // that compiles the modules as they are first asked for.
+  test.describe.configure({ timeout: 120_000 });
 
-  test('keeps its plant without environment and the plant’s own actions, and drops its own actions', async ({
+  test('deleting the tent keeps its plant without environment and the plant’s own actions, and drops its own actions', async ({
     page,
   }) => {
     await seedTentWithPlant(page);
@@ -362,6 +365,32 @@ test.describe('deleting an environment on the development server', () => {
     await openEnvironmentsTab(page);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Balcony');
+  });
+
+  test('the plant sheet’s environment arrow switches to the environments tab and opens the sheet there', async ({
+    page,
+  }) => {
+    await seedTentWithPlant(page);
+    await page.goto('/');
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: text('main.plants_label') })
+      .click();
+    await page
+      .getByRole('listitem', { name: 'Amnesia' })
+      .getByRole('button', { name: /days \(W\d+\)/ })
+      .click();
+    await page.getByRole('button', { name: text('plants.show_environment') }).click();
+
+    const tent = sheet(page, 'Grow tent');
+    await expect(tent).toBeVisible();
+    await expect(tent).toContainText(`${text('environments.plants')}1`);
+    await expect(
+      page.getByRole('navigation', { includeHidden: true }).getByRole('button', {
+        name: text('main.environments_label'),
+        includeHidden: true,
+      }),
+    ).toHaveClass(/Mui-selected/);
   });
 
   test('a deletion that fails part-way keeps the environment listed, and deleting again finishes it', async ({

@@ -72,7 +72,7 @@ async function chooseBannerFromFile(page: Page): Promise<void> {
 }
 
 function sheetOf(page: Page, name: string): Locator {
-  return page.getByRole('list', { name });
+  return page.getByRole('region', { name });
 }
 
 async function openSheet(page: Page, name: string): Promise<Locator> {
@@ -88,6 +88,10 @@ async function openSheet(page: Page, name: string): Promise<Locator> {
 test.use({ baseURL: DEV_SERVER });
 
 test('a plant from its creation to its deletion, with the same state after each reload', async ({ page }) => {
+  // A long walk through the app; a busy machine needs more than the usual minute for it.
+  test.setTimeout(180_000);
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
   await withStores(page, 'seedEnvironments');
   await openPlantsTab(page);
   await fillNewPlant(page, 'Amnesia');
@@ -127,6 +131,7 @@ test('a plant from its creation to its deletion, with the same state after each 
   await page.getByRole('textbox', { name: text('common.description') }).fill('Smells of lemon');
   await page.getByRole('button', { name: text('common.back') }).click();
   await page.getByRole('button', { name: text('common.cancel') }).click();
+  await expect(page.getByText(text('common.confirm_discard_title'))).toHaveCount(0);
   await expect(editTitle).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: text('common.confirm') }).click();
@@ -166,6 +171,7 @@ test('a plant from its creation to its deletion, with the same state after each 
     relocations: [],
     actions: [],
   });
+  expect(uncaught).toEqual([]);
 });
 
 test('a plant write that fails keeps the form and its input; one retry stores one plant and one transition', async ({

@@ -6,7 +6,7 @@ import { EnvironmentTypeExtension, type Environment } from '../model';
 interface EnvironmentCardProps {
   environment: Environment;
   onOpen: () => void;
-  /** Buttons at the end of the line. */
+  /** The buttons at the end of the line. */
   trailing?: ReactNode;
 }
 
@@ -29,7 +29,7 @@ export function EnvironmentCard({ environment, onOpen, trailing }: EnvironmentCa
             }}
           />
         </ListItemButton>
-        {trailing}
+        {trailing !== undefined && <Box sx={{ pr: 1, display: 'flex' }}>{trailing}</Box>}
       </Box>
     </Card>
   );

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../app/navigation/navigation';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { MeasurementAmount } from '../../common/measurement';
-import { installStorePlatform, readDocument } from '../../common/store_test_fixture';
+import { firstValue, installStorePlatform, readDocument } from '../../common/store_test_fixture';
 import type { MemoryPlatform } from '../../platform/memory';
 import { Dimension, Environment, Light, LightDetails } from '../model';
 import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../provider';
@@ -16,9 +16,11 @@ let provider: EnvironmentsProvider;
 
 beforeAll(initKeysOnlyI18n);
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ memory } = installStorePlatform());
   provider = new EnvironmentsProvider();
+  // Loaded and written once, so that the document can be read back at any point of a test.
+  await firstValue(provider.environments);
 });
 
 /** A bare main view whose button opens the page; the page's result is kept in `results`. */
@@ -53,7 +55,6 @@ describe('CreateEnvironmentView', () => {
 
   it('keeps the page with its input when the write fails, and a retry stores the environment once', async () => {
     const results = openPage(() => <CreateEnvironmentView environmentsProvider={provider} />);
-    await waitFor(async () => expect(await storedEnvironments()).toEqual([]));
     const write = memory.documents.write;
     memory.documents.write = () => Promise.reject(new Error('disk full'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

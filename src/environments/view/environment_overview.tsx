@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
 import { EnvironmentActionOverview } from '../../actions/view/environment_action_overview/environment_action_overview';
 import { TimelineButton } from '../../actions/view/timeline_button';
+import { CreateEnvironmentActionView } from '../../actions/view/create_environment_action_view';
+import { RecordActionButton } from '../../actions/view/record_action_button';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import { useNavigation } from '../../app/navigation/navigation';
@@ -37,6 +39,14 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
     void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
   };
 
+  // No environment is chosen in advance: the form asks for it as usual.
+  const openActionForm = () => {
+    const { actionsProvider, environmentsProvider } = stores;
+    void navigation.push(() => (
+      <CreateEnvironmentActionView {...{ actionsProvider, environmentsProvider }} />
+    ));
+  };
+
   return (
     <AwaitStreams state={state}>
       {([environments, plants]) =>
@@ -53,14 +63,17 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
                 environment={environment}
                 onOpen={() => openDetails(environment, plants)}
                 trailing={
-                  <TimelineButton
-                    name={environment.name}
-                    onOpen={() =>
-                      void navigation.push(() => (
-                        <EnvironmentActionOverview environment={environment} {...stores} />
-                      ))
-                    }
-                  />
+                  <>
+                    <RecordActionButton onPressed={openActionForm} />
+                    <TimelineButton
+                      name={environment.name}
+                      onOpen={() =>
+                        void navigation.push(() => (
+                          <EnvironmentActionOverview environment={environment} {...stores} />
+                        ))
+                      }
+                    />
+                  </>
                 }
               />
             ))}

@@ -1,4 +1,4 @@
-import { DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
+import { DialogTitle, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import i18next from 'i18next';
 import type { Dialogs } from '../../app/dialogs/dialogs';
 import type { Environment } from '../../environments/model';
@@ -13,9 +13,11 @@ export function showRelocationDialog(
       <DialogTitle>{i18next.t('common.choices')}</DialogTitle>
       <List sx={{ pt: 0, minWidth: 260 }}>
         {candidates.map((environment) => (
-          <ListItemButton key={environment.id} onClick={() => close(environment)}>
-            <ListItemText primary={environment.name} />
-          </ListItemButton>
+          <ListItem key={environment.id} disablePadding>
+            <ListItemButton onClick={() => close(environment)}>
+              <ListItemText primary={environment.name} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

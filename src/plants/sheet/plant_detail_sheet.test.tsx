@@ -59,7 +59,7 @@ async function openSheet(plant: Plant) {
     />,
   );
   await user.click(await screen.findByRole('button', { name: new RegExp(plant.name) }));
-  return screen.findByRole('list', { name: plant.name });
+  return screen.findByRole('region', { name: plant.name });
 }
 
 const storedPlant = async (id: string) => (await current(fixture.plantsProvider.plants)).get(id);
@@ -169,7 +169,7 @@ describe('the plant detail sheet', SLOW, () => {
     await user.click(within(sheet).getByRole('button', { name: 'plants.show_environment' }));
     expect(selectedTabs).toEqual([]);
     await waitFor(() => expect(selectedTabs).toEqual([2]), { timeout: 2000 });
-    await waitFor(() => expect(screen.queryByRole('list', { name: 'Amnesia' })).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Amnesia' })).not.toBeInTheDocument());
   });
 });
 
@@ -208,7 +208,7 @@ describe('deleting a plant', SLOW, () => {
     await deleteFromSheet(sheet);
 
     expect(await screen.findByText('common.deleted_args')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('list', { name: 'Amnesia' })).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Amnesia' })).not.toBeInTheDocument());
     expect(fixture.writes).toEqual([
       'plant_relocations.txt',
       'actions.txt',

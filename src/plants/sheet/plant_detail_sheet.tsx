@@ -4,7 +4,7 @@
  * Each change writes its history record first and the plant after it; a retry after a failed plant
  * update does not write the history record again.
  */
-import { Divider, List } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
@@ -170,22 +170,22 @@ function SheetContent({
 
   const busy = operation.busy;
   return (
-    <List aria-label={plant.name}>
+    <Box component="section" aria-label={plant.name} sx={{ py: 1 }}>
       <PlantEntry plant={plant} busy={busy} onDelete={() => void _onDeletePlant()} onEdit={_onUpdatePlant} />
-      <Divider component="li" />
+      <Divider />
       <LifecycleEntry
         state={plant.lifeCycleState}
         transition={transition}
         busy={busy}
         onMoveOn={() => void _onLifecycleTransition()}
       />
-      <Divider component="li" />
+      <Divider />
       <EnvironmentEntry
         environment={environment}
         onShow={() => environment && void _navigateToEnvironmentDetailSheet(environment)}
       />
-      <Divider component="li" />
+      <Divider />
       <RelocationEntry candidateCount={candidates.length} busy={busy} onRelocate={() => void _onRelocate()} />
-    </List>
+    </Box>
   );
 }

@@ -26,6 +26,7 @@ export function PlantEntry({
   const { t } = useTranslation();
   return (
     <ListItem
+      component="div"
       secondaryAction={
         <Box sx={{ display: 'flex' }}>
           <IconButton
@@ -94,7 +95,7 @@ export function LifecycleEntry({
   const { t } = useTranslation();
   const next = transition?.to;
   return (
-    <ListItem sx={{ alignItems: 'flex-start' }}>
+    <ListItem component="div" sx={{ alignItems: 'flex-start' }}>
       <ListItemIcon sx={{ mt: 0.5 }}>
         <AutorenewIcon />
       </ListItemIcon>
@@ -139,13 +140,14 @@ export function EnvironmentEntry({
   const { t } = useTranslation();
   if (environment === undefined) {
     return (
-      <ListItem>
+      <ListItem component="div">
         <ListItemText primary={t('environments.none')} />
       </ListItem>
     );
   }
   return (
     <ListItem
+      component="div"
       secondaryAction={
         <IconButton edge="end" aria-label={t('plants.show_environment')} onClick={onShow}>
           <ArrowForwardIcon />
@@ -168,6 +170,7 @@ export function RelocationEntry({
   const { t } = useTranslation();
   return (
     <ListItem
+      component="div"
       secondaryAction={
         candidateCount > 0 && (
           <IconButton edge="end" aria-label={t('plants.relocations')} disabled={busy} onClick={onRelocate}>

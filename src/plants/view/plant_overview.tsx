@@ -4,6 +4,8 @@ import type { ActionsProvider } from '../../actions/provider';
 import { PlantActionOverview } from '../../actions/view/plant_action_overview/plant_action_overview';
 import { TimelineButton } from '../../actions/view/timeline_button';
 import type { FertilizerProvider } from '../../actions/fertilizer/provider';
+import { CreatePlantActionView } from '../../actions/view/create_plant_action_view';
+import { RecordActionButton } from '../../actions/view/record_action_button';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import type { MainTabs } from '../../app/main_tabs';
@@ -14,6 +16,7 @@ import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import type { Plant } from '../model';
 import type { PlantsProvider } from '../provider';
+import { showEnvironmentDetailSheet } from '../../environments/sheet/environment_detail_sheet';
 import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { PlantCard } from './overview/plant_card';
@@ -40,15 +43,34 @@ export function PlantOverview(props: PlantOverviewProps) {
     props.environmentsProvider.environments,
   );
 
-  const openDetailSheet = (plant: Plant) => {
+  const openDetailSheet = async (plant: Plant) => {
     console.debug(`Navigate to the plant detail view for ${plant.name}`);
-    void showPlantDetailSheet(sheets, {
+    const { plantsProvider, environmentsProvider, actionsProvider } = props;
+    const request = await showPlantDetailSheet(sheets, {
       plant,
-      plantsProvider: props.plantsProvider,
-      environmentsProvider: props.environmentsProvider,
-      actionsProvider: props.actionsProvider,
+      plantsProvider,
+      environmentsProvider,
+      actionsProvider,
       navigationBarKey: props.navigationBarKey,
     });
+    // The sheet has switched to the environments tab by now; this tab is gone, but the sheets stay.
+    if (request === undefined) return;
+    await showEnvironmentDetailSheet(sheets, {
+      environment: request.environment,
+      plants: request.plantsOfEnvironment,
+      environmentsProvider,
+      plantsProvider,
+      actionsProvider,
+    });
+  };
+
+  // The form is not told which plant it came from: the plant is chosen there as usual.
+  const openActionForm = (plant: Plant) => {
+    console.debug(`Navigate to the plant edit view for ${plant.name}`);
+    const { plantsProvider, actionsProvider, fertilizerProvider } = props;
+    void navigation.push(() => (
+      <CreatePlantActionView {...{ plantsProvider, actionsProvider, fertilizerProvider }} />
+    ));
   };
 
   return (
@@ -65,14 +87,17 @@ export function PlantOverview(props: PlantOverviewProps) {
               <PlantCard
                 key={plant.id}
                 plant={plant}
-                onOpen={() => openDetailSheet(plant)}
+                onOpen={() => void openDetailSheet(plant)}
                 trailing={
-                  <TimelineButton
-                    name={plant.name}
-                    onOpen={() =>
-                      void navigation.push(() => <PlantActionOverview plant={plant} {...props} />)
-                    }
-                  />
+                  <>
+                    <RecordActionButton onPressed={() => openActionForm(plant)} />
+                    <TimelineButton
+                      name={plant.name}
+                      onOpen={() =>
+                        void navigation.push(() => <PlantActionOverview plant={plant} {...props} />)
+                      }
+                    />
+                  </>
                 }
               />
             ))}
