@@ -18,6 +18,7 @@ import { LocalDateTime } from '../src/common/date_time';
 import { ENVIRONMENTS_FILE } from '../src/environments/provider';
 import { PLANTS_FILE } from '../src/plants/provider';
 import { benchEnvironments, benchPlants } from './diary';
+import { measureBackup, type BackupBenchResult } from './backup_bench';
 import { fileSize, floorLoad, floorWrite, removeFile, total, type StepTimes } from './floor';
 
 const FLOOR_FILE = 'bench_floor.txt';
@@ -37,6 +38,7 @@ declare global {
     tendrixBench?: {
       measure(size: number, runs: number): Promise<SizeResult>;
       seedDiary(size: number): Promise<{ todaysPlantActions: number }>;
+      measureBackup(actions: number, pictures: number, pictureBytes: number): Promise<BackupBenchResult>;
       cleanUp(): Promise<void>;
     };
     gc?: () => void;
@@ -193,6 +195,11 @@ async function seedDiary(size: number): Promise<{ todaysPlantActions: number }> 
 window.tendrixBench = {
   measure,
   seedDiary,
+  measureBackup: async (actions, pictures, pictureBytes) => {
+    installBrowserPlatform();
+    await provisionKeys(idbKeyStore);
+    return measureBackup(actions, pictures, pictureBytes);
+  },
   cleanUp: async () => {
     await removeFile(ACTIONS_FILE);
     await removeFile(FLOOR_FILE);

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
-import { EnvironmentActionOverview } from '../../actions/view/environment_action_overview/environment_action_overview';
-import { TimelineButton } from '../../actions/view/timeline_button';
 import { CreateEnvironmentActionView } from '../../actions/view/create_environment_action_view';
 import { RecordActionButton } from '../../actions/view/record_action_button';
+import { EnvironmentActionOverview } from '../../actions/view/environment_action_overview/environment_action_overview';
+import { TimelineButton } from '../../actions/view/timeline_button';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import { useNavigation } from '../../app/navigation/navigation';
