@@ -203,6 +203,7 @@ async function measureAll(context, page) {
     console.log('done');
     results.push(result);
   }
+  const lock = await page.evaluate(() => window.tendrixBench.measureLock(21));
   await page.evaluate(() => window.tendrixBench.cleanUp());
   // Before the app is opened: once its service worker is in control, it answers for every page of the origin.
   await measureBackupAndRestore(page);
@@ -219,6 +220,10 @@ async function measureAll(context, page) {
   console.log(
     `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
       ` (median, from the start of the navigation; the actions store's floor at that size: ${storeFloor.toFixed(0)} ms).`,
+  );
+  console.log(
+    `The diary's lock: ${lock.take.toFixed(2)} ms to take it at start, ${lock.check.toFixed(2)} ms to check it` +
+      ' before a write (medians).',
   );
   printStatistics(statistics);
   printBundleSizes(APP_DIST);
