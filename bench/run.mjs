@@ -179,12 +179,14 @@ function printTimelines(results) {
   console.log(
     `\nPlant timeline (medians of ${TIMELINE_RUNS} runs, ms): first draw = page handed to React to the first frame showing it;`,
   );
-  console.log('scroll = the longest frame while scrolling the whole timeline a screen per frame.');
-  console.log('   entries  drawn as     | first draw | scroll frame | cards in the page');
+  console.log(
+    'scroll = frames while scrolling the whole timeline a screen per frame: 95th percentile / longest.',
+  );
+  console.log('   entries  drawn as     | first draw | scroll p95 / longest | cards in the page');
   for (const r of results) {
     const mode = r.drawAll ? 'every entry' : 'as shipped ';
     console.log(
-      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.longestScrollFrame)}      | ${r.drawnCards}`,
+      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
     );
   }
 }
