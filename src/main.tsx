@@ -6,6 +6,8 @@ import { browserPlatform } from './platform/browser';
 import { missingStorageReason, requestPersistentStorage } from './platform/storage_support';
 import { registerServiceWorker, swUpdateService } from './platform/sw_update_service';
 import { browserDiaryLocks } from './platform/web_diary_locks';
+import { RestoreFromBackupButton } from './backup/view/restore_from_backup_button';
+import { APP_VERSION } from './settings/view/about_dialog';
 import { DiaryRoot } from './startup/diary_root';
 import { DiarySession } from './startup/diary_session';
 import { rememberPersistence } from './startup/persistence';
@@ -37,7 +39,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>
-        <DiaryRoot session={session} />
+        <DiaryRoot session={session} restoreAction={<RestoreFromBackupButton appVersion={APP_VERSION} />} />
       </I18nextProvider>
     </StrictMode>,
   );
