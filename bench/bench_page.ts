@@ -19,6 +19,7 @@ import { LocalDateTime } from '../src/common/date_time';
 import { ENVIRONMENTS_FILE } from '../src/environments/provider';
 import { PLANTS_FILE } from '../src/plants/provider';
 import { benchEnvironments, benchPlants } from './diary';
+import { measureBackup, type BackupBenchResult } from './backup_bench';
 import { fileSize, floorLoad, floorWrite, removeFile, total, type StepTimes } from './floor';
 
 const FLOOR_FILE = 'bench_floor.txt';
@@ -38,6 +39,7 @@ declare global {
     tendrixBench?: {
       measure(size: number, runs: number): Promise<SizeResult>;
       seedDiary(size: number): Promise<{ todaysPlantActions: number }>;
+      measureBackup(actions: number, pictures: number, pictureBytes: number): Promise<BackupBenchResult>;
       measureLock(runs: number): Promise<{ take: number; check: number }>;
       cleanUp(): Promise<void>;
     };
@@ -214,6 +216,11 @@ async function measureLock(runs: number): Promise<{ take: number; check: number 
 window.tendrixBench = {
   measure,
   seedDiary,
+  measureBackup: async (actions, pictures, pictureBytes) => {
+    installBrowserPlatform();
+    await provisionKeys(idbKeyStore);
+    return measureBackup(actions, pictures, pictureBytes);
+  },
   measureLock,
   cleanUp: async () => {
     await removeFile(ACTIONS_FILE);

@@ -1,4 +1,4 @@
-// Store benchmark: builds the bench page, serves it, and drives it in the system Chromium with a
+// Store and backup benchmark: builds the bench page, serves it, and drives it in the system Chromium with a
 // persistent profile, so that the documents go through the real OPFS and key store.
 // Run with `npm run bench`.
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -25,6 +25,21 @@ const GOAL = 1.3;
 const APP_DIARY_SIZE = 10_000;
 const APP_RUNS = 7;
 const APP_DIST = join(ROOT, 'dist');
+/** The plant timelines drawn: a short one and a long one with the same code, and the long one drawn whole. */
+const TIMELINE_PLAN = [
+  { entries: 20, drawAll: false },
+  { entries: 2_000, drawAll: false },
+  { entries: 2_000, drawAll: true },
+];
+const TIMELINE_RUNS = 7;
+/** `npm run bench -- timelines` measures only the timelines. */
+const TIMELINES_ONLY = process.argv.includes('timelines');
+/** The diary of the backup benchmark: 10,000 actions and 100 pictures of 3 MB unless the environment says less. */
+const BACKUP_ACTIONS = 10_000;
+const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 100);
+const BACKUP_PICTURE_BYTES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURE_MB ?? 3) * 1024 * 1024;
+/** "backup" runs the backup benchmark alone. */
+const ONLY = process.env.TENDRIX_BENCH_ONLY;
 
 async function buildBenchPage() {
   await build({
@@ -37,7 +52,11 @@ async function buildBenchPage() {
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
-        input: [join(ROOT, 'bench', 'bench.html'), join(ROOT, 'bench', 'statistics.html')],
+        input: [
+          join(ROOT, 'bench', 'bench.html'),
+          join(ROOT, 'bench', 'statistics.html'),
+          join(ROOT, 'bench', 'timeline.html'),
+        ],
       },
     },
   });
@@ -136,6 +155,124 @@ function printReport(results) {
   );
 }
 
+/** Opens the timeline bench page at phone size and draws each timeline of the plan. */
+async function measureTimelines(context) {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  page.on('pageerror', (error) => console.error('[timeline page]', error));
+  await page.goto(`http://127.0.0.1:${PORT}/bench/timeline.html`);
+  await page.waitForFunction(() => window.tendrixTimelineBench !== undefined);
+  const results = [];
+  for (const { entries, drawAll } of TIMELINE_PLAN) {
+    results.push(
+      await page.evaluate(
+        ({ entries, drawAll, runs }) => window.tendrixTimelineBench.measure(entries, drawAll, runs),
+        { entries, drawAll, runs: TIMELINE_RUNS },
+      ),
+    );
+  }
+  await page.close();
+  return results;
+}
+
+function printTimelines(results) {
+  console.log(
+    `\nPlant timeline (medians of ${TIMELINE_RUNS} runs, ms): first draw = page handed to React to the first frame showing it;`,
+  );
+  console.log(
+    'scroll = frames while scrolling the whole timeline a screen per frame: 95th percentile / longest.',
+  );
+  console.log('   entries  drawn as     | first draw | scroll p95 / longest | cards in the page');
+  for (const r of results) {
+    const mode = r.drawAll ? 'every entry' : 'as shipped ';
+    console.log(
+      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
+    );
+  }
+}
+
+/** The stores, the backup, the statistics tab and the opening of the app, in this order. */
+async function measureAll(context, page) {
+  const results = [];
+  for (const { size, runs } of PLAN) {
+    process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
+    const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), {
+      size,
+      runs,
+    });
+    console.log('done');
+    results.push(result);
+  }
+  const lock = await page.evaluate(() => window.tendrixBench.measureLock(21));
+  await page.evaluate(() => window.tendrixBench.cleanUp());
+  // Before the app is opened: once its service worker is in control, it answers for every page of the origin.
+  await measureBackupAndRestore(page);
+  const statistics = await measureStatistics(context, PORT);
+  process.stdout.write(`drawing plant timelines, ${TIMELINE_RUNS} runs each... `);
+  const timelines = await measureTimelines(context);
+  console.log('done');
+  process.stdout.write(`opening the app on ${APP_DIARY_SIZE} actions, ${APP_RUNS} runs... `);
+  const appOpening = await measureAppOpening(context, page);
+  console.log('done');
+  printReport(results);
+  printTimelines(timelines);
+  const storeFloor = results.find((r) => r.size === APP_DIARY_SIZE)?.start.floor ?? NaN;
+  console.log(
+    `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
+      ` (median, from the start of the navigation; the actions store's floor at that size: ${storeFloor.toFixed(0)} ms).`,
+  );
+  console.log(
+    `The diary's lock: ${lock.take.toFixed(2)} ms to take it at start, ${lock.check.toFixed(2)} ms to check it` +
+      ' before a write (medians).',
+  );
+  printStatistics(statistics);
+  printBundleSizes(APP_DIST);
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+/** A backup and a restore of BACKUP_ACTIONS actions and BACKUP_PICTURES pictures, beside their floors. */
+async function measureBackupAndRestore(page) {
+  process.stdout.write(
+    `backing up and restoring ${BACKUP_ACTIONS} actions and ${BACKUP_PICTURES} pictures of ${mb(BACKUP_PICTURE_BYTES)}... `,
+  );
+  const r = await page.evaluate(
+    ({ actions, pictures, bytes }) => window.tendrixBench.measureBackup(actions, pictures, bytes),
+    { actions: BACKUP_ACTIONS, pictures: BACKUP_PICTURES, bytes: BACKUP_PICTURE_BYTES },
+  );
+  console.log('done');
+  const ratioOf = (value, floor) => (value / floor).toFixed(2);
+  console.log(
+    `\nBackup of ${r.actions} actions and ${r.pictures} pictures (${mb(r.pictures * r.pictureBytes)} of pictures): file ${mb(r.backupBytes)}.`,
+  );
+  console.log(
+    'Floor: one pass of reading, SHA-256 and AES-GCM over the same bytes (a restore: reading, opening, hashing).',
+  );
+  console.log(
+    `  key derivation (PBKDF2-HMAC-SHA-256, 600,000 iterations): ${r.keyDerivation.toFixed(0)} ms, in both`,
+  );
+  console.log(
+    `  backup:  ${r.backup.total.toFixed(0)} ms, floor ${r.backup.floor.toFixed(0)} ms, ratio ${ratioOf(r.backup.total, r.backup.floor)}` +
+      ` (without the key derivation ${ratioOf(r.backup.total - r.keyDerivation, r.backup.floor)})`,
+  );
+  console.log(
+    `  restore: ${r.restore.total.toFixed(0)} ms (check ${r.restore.check.toFixed(0)} + write ${r.restore.write.toFixed(0)},` +
+      ` of which OPFS picture writes ${r.restore.pictureWrites.toFixed(0)}),` +
+      ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}`,
+  );
+  console.log(
+    `Peak script heap (performance.memory.usedJSHeapSize): backup ${mb(r.backup.peakHeap)}, restore ${mb(r.restore.peakHeap)};` +
+      ` before ${mb(r.baselineHeap)} (so ${mb(r.backup.peakHeap - r.baselineHeap)} and ${mb(r.restore.peakHeap - r.baselineHeap)} above it);` +
+      ` the backup is ${mb(r.backupBytes)}.`,
+  );
+  const below = Math.max(r.backup.peakHeap, r.restore.peakHeap) < r.backupBytes;
+  console.log(
+    below
+      ? 'Goal met: the peak heap stays below the size of the backup.'
+      : 'Goal missed: the peak heap reaches the size of the backup.',
+  );
+}
+
 async function main() {
   const started = Date.now();
   await buildBenchPage();
@@ -155,42 +292,20 @@ async function main() {
     headless: true,
     locale: 'en-US',
     // Lets the page collect garbage before each measured step, so that one step does not pay for another's.
-    args: ['--js-flags=--expose-gc'],
+    // Precise memory figures make performance.memory follow the heap at once, not in coarse steps.
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
+    if (TIMELINES_ONLY) {
+      printTimelines(await measureTimelines(context));
+      return;
+    }
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error('[page]', error));
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
-    const results = [];
-    for (const { size, runs } of PLAN) {
-      process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
-      const result = await page.evaluate(({ size, runs }) => window.tendrixBench.measure(size, runs), {
-        size,
-        runs,
-      });
-      console.log('done');
-      results.push(result);
-    }
-    const lock = await page.evaluate(() => window.tendrixBench.measureLock(21));
-    await page.evaluate(() => window.tendrixBench.cleanUp());
-    // Before the app is opened: its service worker would then answer for every page of the origin.
-    const statistics = await measureStatistics(context, PORT);
-    process.stdout.write(`opening the app on ${APP_DIARY_SIZE} actions, ${APP_RUNS} runs... `);
-    const appOpening = await measureAppOpening(context, page);
-    console.log('done');
-    printReport(results);
-    const storeFloor = results.find((r) => r.size === APP_DIARY_SIZE)?.start.floor ?? NaN;
-    console.log(
-      `\nOpening the app on ${APP_DIARY_SIZE} actions, to the home view showing today's counts: ${appOpening.toFixed(0)} ms` +
-        ` (median, from the start of the navigation; the actions store's floor at that size: ${storeFloor.toFixed(0)} ms).`,
-    );
-    console.log(
-      `The diary's lock: ${lock.take.toFixed(2)} ms to take it at start, ${lock.check.toFixed(2)} ms to check it` +
-        ' before a write (medians).',
-    );
-    printStatistics(statistics);
-    printBundleSizes(APP_DIST);
+    if (ONLY === 'backup') await measureBackupAndRestore(page);
+    else await measureAll(context, page);
   } finally {
     await context.close();
     await server.close();

@@ -181,3 +181,40 @@ test('a picture action is refused without pictures, then saved with two stored p
   const names = await storedPictureNames(page);
   for (const path of images) expect(names).toContain(path.replace(/^pictures\//, ''));
 });
+
+test('the lightning bolts of the plants and environments tabs open the forms; after saving, that tab is on top', async ({
+  page,
+}) => {
+  await seedDiary(page, { plants: ['Amnesia'], environments: ['Tent'] });
+  await page.goto('/');
+  const tab = (labelKey: string) =>
+    page.getByRole('navigation').getByRole('button', { name: text(labelKey) });
+
+  await tab('main.plants_label').click();
+  await page
+    .getByRole('listitem', { name: 'Amnesia' })
+    .getByRole('button', { name: text('main.add_action') })
+    .click();
+  await choose(page, PLANT, 'Amnesia');
+  await choose(page, KIND, text('common.death'));
+  await save(page);
+  await expectMainView(page);
+  await expect(tab('main.plants_label')).toHaveClass(/Mui-selected/);
+
+  await tab('main.environments_label').click();
+  await page.getByRole('button', { name: text('main.add_action') }).click();
+  await choose(page, new RegExp(text('actions.environments.choose')), 'Tent');
+  await choose(page, KIND, text('common.other'));
+  await save(page);
+  await expectMainView(page);
+  await expect(tab('main.environments_label')).toHaveClass(/Mui-selected/);
+
+  await page.reload();
+  const { plantActions, environmentActions } = await readStored(page);
+  expect(plantActions.map((action) => [action.json.plantId, action.json.type])).toEqual([
+    ['amnesia', 'death'],
+  ]);
+  expect(environmentActions.map((action) => [action.json.environmentId, action.json.type])).toEqual([
+    ['tent', 'other'],
+  ]);
+});

@@ -76,3 +76,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the cards with their lightning bolts', async ({ page }) => {
+  await seedDiary(page, { plants: ['Amnesia'], environments: ['Tent'] });
+  await page.goto('/');
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: text('main.plants_label') })
+    .click();
+  await page.getByRole('listitem', { name: 'Amnesia' }).waitFor();
+  await page.screenshot({ path: `${folder}/plants-tab.png` });
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: text('main.environments_label') })
+    .click();
+  await page.getByText('Tent').waitFor();
+  await page.screenshot({ path: `${folder}/environments-tab.png` });
+});

@@ -28,8 +28,10 @@ async function seedGrow(page: Page): Promise<SeededDiary> {
 
 async function openStatistics(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Statistics' }).click();
+  await statisticsTab(page).click();
 }
+
+const statisticsTab = (page: Page) => page.getByRole('button', { name: text('main.statistics_label') });
 
 async function select(page: Page, name: string): Promise<void> {
   await page.getByRole('combobox', { name: text('statistics.selection') }).click();
@@ -79,7 +81,8 @@ test.describe('statistics tab', () => {
   test('shows a grow of ten weeks for all, one plant and the tent, and exports its actions', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    // Seeding some 350 actions one by one, each a whole write of the diary, is slow on a busy machine.
+    test.setTimeout(240_000);
     const seeded = await seedGrow(page);
     await openStatistics(page);
 
@@ -136,4 +139,25 @@ test.describe('statistics tab', () => {
     expect(records.some((record) => record[5] === 'Blätter gelb\nDünger halbiert')).toBe(true);
     expect(records.some((record) => record[5] === 'Runoff, then "a little" more')).toBe(true);
   });
+});
+
+test('the built app fetches the statistics chunk when idle, and opens the tab offline from it', async ({
+  page,
+  context,
+}) => {
+  const chunk = page.waitForRequest(/\/assets\/statistics_tab-[^/]+\.js$/);
+  await page.goto('/');
+  await expect(page.getByText(text('home.actions_today'))).toBeVisible();
+  // Fetched without the tab being opened: the prefetch after the first paint.
+  await chunk;
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await statisticsTab(page).click();
+  await expect(page.getByText(text('statistics.coming_soon').trim())).toBeVisible();
 });

@@ -278,6 +278,11 @@ export const TRANSLATION_KEYS = {
   'backup.error.save_failed_args': ['reason'],
   'backup.error.restore_failed_args': ['reason'],
   'backup.error.not_rolled_back_args': ['folder'],
+
+  // The timelines and the action detail sheets.
+  'history.details': [],
+  'history.open_timeline_args': ['name'],
+  'history.unreadable_entry': [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;

@@ -245,3 +245,36 @@ describe('a restore whose write fails', () => {
     expect(await diaryTexts()).toEqual(DIARY);
   });
 });
+
+describe('a restore on a device whose key is lost', () => {
+  beforeEach(() => {
+    memory.keyEntries.delete('uniqueEncryptionKey');
+  });
+
+  it('gives the restored diary new key material and keeps the unreadable one aside', async () => {
+    memory.keyEntries.set('uniqueEncryptionKey', TEST_PARAMS.key);
+    const checked = await checkBackup(await backup(), PASSPHRASE);
+    memory.keyEntries.delete('uniqueEncryptionKey');
+    const unreadable = new Map(memory.documentFiles);
+
+    await restoreBackup(checked, { now: NOW });
+    const key = memory.keyEntries.get('uniqueEncryptionKey') ?? '';
+    expect(key).toHaveLength(32);
+    expect(memory.keyEntries.get('iv')).toBe(TEST_PARAMS.iv);
+    expect(await decrypt(memory.documentFiles.get('plants.txt') ?? '', { ...TEST_PARAMS, key })).toBe(
+      DIARY['plants.txt'],
+    );
+    expect([...memory.documentFolders.values()][0]?.documents).toEqual(unreadable);
+  });
+
+  it('stores no key material when the restore fails', async () => {
+    memory.keyEntries.set('uniqueEncryptionKey', TEST_PARAMS.key);
+    const checked = await checkBackup(await backup(), PASSPHRASE);
+    memory.keyEntries.delete('uniqueEncryptionKey');
+    memory.pictures.write = async () => {
+      throw new Error('The disk is full.');
+    };
+    await expect(restoreBackup(checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
+    expect(memory.keyEntries.has('uniqueEncryptionKey')).toBe(false);
+  });
+});

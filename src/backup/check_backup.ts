@@ -38,7 +38,10 @@ export interface CheckedBackup {
   readonly manifest: BackupManifest;
   readonly documents: readonly CheckedDocument[];
   readonly pictures: readonly CheckedPicture[];
-  /** The plain content of a picture, checked again against its hash as it is read. */
+  /**
+   * The plain content of a picture, read and opened again. Its tag is checked again, under the key
+   * that opened the whole file, so it is the content that matched its hash.
+   */
   readPicture(picture: CheckedPicture): Promise<Uint8Array>;
 }
 
@@ -129,7 +132,7 @@ async function checkArchive(file: Blob, passphrase: string, options: CheckOption
     manifest,
     documents,
     pictures,
-    readPicture: (picture) => openChecked(archive, key, picture.entry),
+    readPicture: (picture) => openChecked(archive, key, picture.entry, { hashed: false }),
   };
 }
 
@@ -178,7 +181,12 @@ function sortEntries(manifest: BackupManifest, archive: ZipArchive) {
   return { documentEntries, pictures };
 }
 
-async function openChecked(archive: ZipArchive, key: SealingKey, entry: ManifestEntry): Promise<Uint8Array> {
+async function openChecked(
+  archive: ZipArchive,
+  key: SealingKey,
+  entry: ManifestEntry,
+  { hashed = true } = {},
+): Promise<Uint8Array> {
   const zipEntry = archive.entries.get(entry.name);
   if (zipEntry === undefined) throw damaged(`The file has no ${entry.name}.`);
   let plain: Uint8Array;
@@ -188,7 +196,7 @@ async function openChecked(archive: ZipArchive, key: SealingKey, entry: Manifest
     if (error instanceof SealBrokenError) throw damaged(`${entry.name} has been changed.`, error);
     throw error;
   }
-  if (plain.length !== entry.size || hex(await platform().cipher.sha256(plain)) !== entry.sha256)
+  if (plain.length !== entry.size || (hashed && hex(await platform().cipher.sha256(plain)) !== entry.sha256))
     throw damaged(`${entry.name} does not match its hash.`);
   return plain;
 }

@@ -14,7 +14,7 @@ export function isLongEnough(passphrase: string): boolean {
 
 /**
  * An estimate of the guessing work: each character is worth the bits of the set of characters drawn
- * from (lower case, upper case, digits, others), and a character repeated adds little.
+ * from (lower case, upper case, digits, other signs), and a character repeated adds little.
  */
 export function passphraseStrength(passphrase: string): PassphraseStrength {
   const characters = [...passphrase];
@@ -22,12 +22,14 @@ export function passphraseStrength(passphrase: string): PassphraseStrength {
   if (/[a-z]/.test(passphrase)) pool += 26;
   if (/[A-Z]/.test(passphrase)) pool += 26;
   if (/[0-9]/.test(passphrase)) pool += 10;
-  if (/[^a-zA-Z0-9]/.test(passphrase)) pool += 33;
+  if (/[^a-zA-Z0-9 ]/.test(passphrase)) pool += 32;
+  // Spaces between words add length, not variety.
+  if (passphrase.includes(' ')) pool += 1;
   const distinct = new Set(characters).size;
   const counted = Math.min(characters.length, distinct * 2);
   const bits = pool === 0 ? 0 : counted * Math.log2(pool);
-  if (bits < 50) return 'weak';
-  if (bits < 75) return 'fair';
-  if (bits < 100) return 'good';
+  if (bits < 60) return 'weak';
+  if (bits < 90) return 'fair';
+  if (bits < 120) return 'good';
   return 'strong';
 }

@@ -2,14 +2,24 @@
  * Puts a checked backup in place of the diary on this device: the current documents and pictures are
  * first set aside into a folder, then the backup's are written under this device's key. When any
  * write fails, what was set aside is put back, so the diary is never left half restored. The folder
- * is kept until the next restore succeeds.
+ * is kept until the next restore succeeds. Where the key material is gone (a diary whose key was lost),
+ * the restored diary gets new key material, stored only once everything else is in place.
  */
-import { forgetKnownTexts, getEncryptionParams, writeDocumentText } from '../common/filestore';
+import {
+  ENCRYPTION_KEY_ENTRY,
+  forgetKnownTexts,
+  generateEncryptionKey,
+  generateSecureRandomString,
+  IV_ENTRY,
+  writeDocumentText,
+  type EncryptionParams,
+} from '../common/filestore';
 import { platform } from '../platform/platform';
 import type { CheckedBackup } from './check_backup';
 import type { Progress } from './make_backup';
 
 const ASIDE_PREFIX = 'before-restore-';
+const IV_LENGTH = 16;
 
 export type RestoreFault = 'rolled_back' | 'not_rolled_back';
 
@@ -34,7 +44,7 @@ export interface RestoreOptions {
 export async function restoreBackup(backup: CheckedBackup, options: RestoreOptions): Promise<void> {
   const documents = platform().documents;
   // Everything that can fail before a file moves is done first.
-  const params = await getEncryptionParams();
+  const { params, missingEntries } = await deviceKeyMaterial();
   const earlierAside = (await documents.folders()).filter((folder) => folder.startsWith(ASIDE_PREFIX));
   const folder = asideFolderName(options.now);
 
@@ -53,6 +63,7 @@ export async function restoreBackup(backup: CheckedBackup, options: RestoreOptio
       await platform().pictures.write(picture.path, new Blob([content as BlobPart]));
       options.onProgress?.({ done: ++done, total });
     }
+    for (const [entry, value] of missingEntries) await platform().keyStore.write(entry, value);
   } catch (error) {
     console.error('The restore failed; the diary from before is put back.', error);
     await putBack(folder, error);
@@ -63,6 +74,25 @@ export async function restoreBackup(backup: CheckedBackup, options: RestoreOptio
       console.warn(`The diary set aside in ${earlier} could not be removed.`, error);
     });
   }
+}
+
+/**
+ * This device's key and IV, with new ones made for entries that are missing; those are written to the
+ * key store only after the restore has written everything, so a failed restore leaves the key store
+ * as it was.
+ */
+async function deviceKeyMaterial(): Promise<{
+  params: EncryptionParams;
+  missingEntries: [string, string][];
+}> {
+  const keyStore = platform().keyStore;
+  const key = await keyStore.read(ENCRYPTION_KEY_ENTRY);
+  const iv = await keyStore.read(IV_ENTRY);
+  const params = { key: key ?? generateEncryptionKey(), iv: iv ?? generateSecureRandomString(IV_LENGTH) };
+  const missingEntries: [string, string][] = [];
+  if (key === undefined) missingEntries.push([ENCRYPTION_KEY_ENTRY, params.key]);
+  if (iv === undefined) missingEntries.push([IV_ENTRY, params.iv]);
+  return { params, missingEntries };
 }
 
 async function putBack(folder: string, failure: unknown): Promise<void> {

@@ -1,24 +1,11 @@
 /** "All": plants per stage, recent counts, the total harvest and the plants last worked on. */
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItemButton, ListItemText } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LifeCycleStateExtension } from '../plants/model';
-import { ChartCard } from './charts/chart_card';
+import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate, chartNumber } from './charts/time_format';
 import { PlantsPerStageBar } from './stage_bars';
 import type { OverviewStatistics, Selection } from './statistics';
-
-function Figure({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
-        {value}
-      </Typography>
-      <Typography variant="body2" color="text.secondary">
-        {label}
-      </Typography>
-    </Box>
-  );
-}
 
 export function OverviewSection({
   statistics,

@@ -2,7 +2,7 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { PlantMeasurementTypeExtension } from '../actions/model';
-import { ChartCard } from './charts/chart_card';
+import { ChartCard, Figure } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
 import { chartNumber } from './charts/time_format';
 import { WaterChart } from './charts/water_chart';
@@ -21,23 +21,12 @@ function YieldCard({ statistics }: { statistics: PlantStatistics }) {
   return (
     <ChartCard title={t('statistics.harvest')} testId="plant-yield">
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
-            {`${chartNumber(statistics.harvestGrams, 1)} g`}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {t('statistics.harvest')}
-          </Typography>
-        </Box>
+        <Figure label={t('statistics.harvest')} value={`${chartNumber(statistics.harvestGrams, 1)} g`} />
         {result.status === 'computed' && (
-          <Box sx={{ flex: 1 }}>
-            <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
-              {`${chartNumber(result.gramsPerWatt, 2)} g/W`}
-            </Typography>
-            <Typography variant="body2" color="text.secondary">
-              {`${t('statistics.grams_per_watt')} (${chartNumber(result.watts, 0)} W)`}
-            </Typography>
-          </Box>
+          <Figure
+            label={`${t('statistics.grams_per_watt')} (${chartNumber(result.watts, 0)} W)`}
+            value={`${chartNumber(result.gramsPerWatt, 2)} g/W`}
+          />
         )}
       </Box>
       {(result.status === 'no_environment' || result.status === 'no_light') && (

@@ -8,14 +8,17 @@ describe('unit conversion', () => {
     { convert: toCelsius, value: -40, unit: 'fahrenheit', expected: -40 },
     { convert: toCelsius, value: 77, unit: 'fahrenheit', expected: 25 },
     { convert: toCelsius, value: -3.5, unit: 'celsius', expected: -3.5 },
+    { convert: toCelsius, value: 70, unit: 'fahrenheit', expected: 21.1111111111 },
     { convert: toCentimetres, value: 1.25, unit: 'm', expected: 125 },
+    { convert: toCentimetres, value: 1.13, unit: 'm', expected: 113 },
     { convert: toCentimetres, value: 48, unit: 'cm', expected: 48 },
     { convert: toMillilitres, value: 1.5, unit: 'l', expected: 1500 },
+    { convert: toMillilitres, value: 0.57, unit: 'l', expected: 570 },
     { convert: toMillilitres, value: 250, unit: 'ml', expected: 250 },
     { convert: toGrams, value: 0.0423, unit: 'kg', expected: 42.3 },
     { convert: toGrams, value: 42.3, unit: 'g', expected: 42.3 },
-  ] as const)('$value $unit is $expected', ({ convert, value, unit, expected }) => {
-    expect((convert as (value: number, unit: string) => number)(value, unit)).toBeCloseTo(expected, 9);
+  ] as const)('$value $unit is $expected, without binary noise', ({ convert, value, unit, expected }) => {
+    expect((convert as (value: number, unit: string) => number)(value, unit)).toBe(expected);
   });
 
   it.each([

@@ -7,20 +7,28 @@ import type { LiquidUnit, WeightUnit } from '../actions/amounts';
 import type { MeasurementUnit } from '../common/measurement';
 import type { TemperatureUnit } from '../common/temperature';
 
+/**
+ * The converted number without the noise of binary fractions: 0.57 l is 570 ml, not 569.9999999999999.
+ * Twelve significant digits are far more than any reading holds.
+ */
+function converted(value: number): number {
+  return Number(value.toPrecision(12));
+}
+
 export function toCentimetres(value: number, unit: MeasurementUnit): number {
-  return unit === 'm' ? value * 100 : value;
+  return unit === 'm' ? converted(value * 100) : value;
 }
 
 export function toCelsius(value: number, unit: TemperatureUnit): number {
-  return unit === 'fahrenheit' ? ((value - 32) * 5) / 9 : value;
+  return unit === 'fahrenheit' ? converted(((value - 32) * 5) / 9) : value;
 }
 
 export function toMillilitres(value: number, unit: LiquidUnit): number {
-  return unit === 'l' ? value * 1000 : value;
+  return unit === 'l' ? converted(value * 1000) : value;
 }
 
 export function toGrams(value: number, unit: WeightUnit): number {
-  return unit === 'kg' ? value * 1000 : value;
+  return unit === 'kg' ? converted(value * 1000) : value;
 }
 
 /** Every quantity the statistics chart or sum. */

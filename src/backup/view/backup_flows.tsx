@@ -17,12 +17,19 @@ interface BackupFlowOptions {
   appVersion: string;
   /** Starts the app again on the restored documents; a page reload restarts every store. */
   restart?: () => void;
+  now?: () => Date;
 }
 
 /** Saving a backup and restoring one, from wherever they are offered. */
 const reloadPage = () => window.location.reload();
 
-export function useBackupFlows({ appVersion, restart = reloadPage }: BackupFlowOptions): BackupFlows {
+const currentTime = () => new Date();
+
+export function useBackupFlows({
+  appVersion,
+  restart = reloadPage,
+  now = currentTime,
+}: BackupFlowOptions): BackupFlows {
   const { t } = useTranslation();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
@@ -30,7 +37,7 @@ export function useBackupFlows({ appVersion, restart = reloadPage }: BackupFlowO
     () => ({
       saveBackup: async () => {
         const outcome = await dialogs.showDialog<SaveOutcome>((close) => (
-          <SaveBackupDialog appVersion={appVersion} onDone={close} />
+          <SaveBackupDialog appVersion={appVersion} onDone={close} now={now} />
         ));
         if (outcome === 'shared' || outcome === 'downloaded') snackBar.show(t(`backup.${outcome}`));
         return outcome;
@@ -39,12 +46,12 @@ export function useBackupFlows({ appVersion, restart = reloadPage }: BackupFlowO
         const file = await pickBackupFile();
         if (file === undefined) return false;
         const restored = await dialogs.showDialog<boolean>((close) => (
-          <RestoreBackupDialog file={file} onDone={close} />
+          <RestoreBackupDialog file={file} onDone={close} now={now} />
         ));
         if (restored === true) restart();
         return restored === true;
       },
     }),
-    [appVersion, dialogs, restart, snackBar, t],
+    [appVersion, dialogs, now, restart, snackBar, t],
   );
 }

@@ -1,14 +1,17 @@
 import { Box, Card, ListItemButton, ListItemText, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { BannerPicture } from '../../common/picture/banner_picture';
 import { EnvironmentTypeExtension, type Environment } from '../model';
 
 interface EnvironmentCardProps {
   environment: Environment;
   onOpen: () => void;
+  /** The buttons at the end of the line. */
+  trailing?: ReactNode;
 }
 
 /** One environment on the environments tab: its banner, type mark, name and description. */
-export function EnvironmentCard({ environment, onOpen }: EnvironmentCardProps) {
+export function EnvironmentCard({ environment, onOpen, trailing }: EnvironmentCardProps) {
   return (
     <Card component="li" variant="outlined">
       <BannerPicture path={environment.bannerImagePath} placeholder="crossed" alt={environment.name} />
@@ -26,8 +29,7 @@ export function EnvironmentCard({ environment, onOpen }: EnvironmentCardProps) {
             }}
           />
         </ListItemButton>
-        {/* The buttons that record an environment action and open the environment's timeline go
-            here, at the end of the line, once those pages exist. */}
+        {trailing !== undefined && <Box sx={{ pr: 1, display: 'flex' }}>{trailing}</Box>}
       </Box>
     </Card>
   );

@@ -1,8 +1,13 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
+import { CreateEnvironmentActionView } from '../../actions/view/create_environment_action_view';
+import { RecordActionButton } from '../../actions/view/record_action_button';
+import { EnvironmentActionOverview } from '../../actions/view/environment_action_overview/environment_action_overview';
+import { TimelineButton } from '../../actions/view/timeline_button';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
+import { useNavigation } from '../../app/navigation/navigation';
 import { useSheets } from '../../app/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
 import type { Plant } from '../../plants/model';
@@ -22,6 +27,7 @@ export interface EnvironmentOverviewProps {
 export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
   const { t } = useTranslation();
   const sheets = useSheets();
+  const navigation = useNavigation();
   const state = useStreams<[Map<string, Environment>, Map<string, Plant>]>(
     stores.environmentsProvider.environments,
     stores.plantsProvider.plants,
@@ -31,6 +37,14 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
     console.debug(`Navigate to the environment detail view for ${environment.name}`);
     const inEnvironment = [...plants.values()].filter((plant) => plant.environmentId === environment.id);
     void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
+  };
+
+  // No environment is chosen in advance: the form asks for it as usual.
+  const openActionForm = () => {
+    const { actionsProvider, environmentsProvider } = stores;
+    void navigation.push(() => (
+      <CreateEnvironmentActionView {...{ actionsProvider, environmentsProvider }} />
+    ));
   };
 
   return (
@@ -48,6 +62,19 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
                 key={environment.id}
                 environment={environment}
                 onOpen={() => openDetails(environment, plants)}
+                trailing={
+                  <>
+                    <RecordActionButton onPressed={openActionForm} />
+                    <TimelineButton
+                      name={environment.name}
+                      onOpen={() =>
+                        void navigation.push(() => (
+                          <EnvironmentActionOverview environment={environment} {...stores} />
+                        ))
+                      }
+                    />
+                  </>
+                }
               />
             ))}
           </Box>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,7 @@ import {
   type PlantAction,
 } from '../../actions/model';
 import { ActionsProvider } from '../../actions/provider';
+import { renderInShell } from '../../app/testing/render_in_shell';
 import { LocalDateTime } from '../../common/date_time';
 import { Environment, LightDetails } from '../../environments/model';
 import { EnvironmentsProvider } from '../../environments/provider';
@@ -107,7 +108,7 @@ async function openHome(seed: Seed = {}) {
   for (const item of seed.environments ?? []) await stores.environmentsProvider.addEnvironment(item);
   for (const item of seed.plantActions ?? []) await stores.actionsProvider.addPlantAction(item);
   for (const item of seed.environmentActions ?? []) await stores.actionsProvider.addEnvironmentAction(item);
-  render(<HomeView {...stores} />);
+  renderInShell(<HomeView {...stores} />);
   await screen.findByText('Actions today');
   return stores;
 }
@@ -220,10 +221,26 @@ describe('HomeView', () => {
     expect(entryTitles(expandPanel('Plant actions'))).toEqual(['\u2014']);
   });
 
+  it.each([
+    ['Plant actions', 'Amnesia', 'common.replanting'],
+    ['Environment actions', 'Tent', 'common.other'],
+  ])('tapping an entry of %s opens its detail sheet', async (panelTitle, owner, kindKey) => {
+    await openHome({
+      plants: [plant('p1', 'Amnesia')],
+      environments: [environment('e1', 'Tent')],
+      plantActions: [replanting('a1', 'p1', at(15, 9))],
+      environmentActions: [environmentNote('n1', 'e1', at(15, 10))],
+    });
+    fireEvent.click(within(expandPanel(panelTitle)).getByText(owner));
+    expect(await screen.findByText(kindKey)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'common.delete' })).toBeInTheDocument();
+    expect(screen.getAllByText(owner)).toHaveLength(2);
+  });
+
   it('an unreadable actions document shows the failure instead of the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     memory.documentFiles.set('actions.txt', 'not an encrypted document');
-    render(<HomeView {...newStores()} />);
+    renderInShell(<HomeView {...newStores()} />);
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(screen.queryByText('Actions today')).toBeNull();
     expect(memory.documentFiles.get('actions.txt')).toBe('not an encrypted document');

@@ -1,4 +1,4 @@
-import { Card, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 
 /** Shown as the title when the plant or environment of an action is no longer in its store. */
 export const MISSING_RECORD_TITLE = '\u2014';
@@ -7,20 +7,22 @@ interface ActionLogEntryProps {
   emoji: string;
   title: string;
   subtitle: string;
+  /** Opens the action's detail sheet. */
+  onOpen: () => void;
 }
 
 /** One of today's actions on the home tab: a raised card with its emoji, whose it is and how long ago. */
-export function ActionLogEntry({ emoji, title, subtitle }: ActionLogEntryProps) {
+export function ActionLogEntry({ emoji, title, subtitle, onOpen }: ActionLogEntryProps) {
   return (
     <Card component="li" elevation={10} sx={{ my: 1 }}>
-      <ListItem component="div">
+      <ListItemButton onClick={onOpen}>
         <ListItemIcon sx={{ minWidth: 36 }}>
           <Typography aria-hidden sx={{ fontSize: 14 }}>
             {emoji}
           </Typography>
         </ListItemIcon>
         <ListItemText primary={title} secondary={subtitle} />
-      </ListItem>
+      </ListItemButton>
     </Card>
   );
 }

@@ -5,6 +5,8 @@ import {
   type EnvironmentAction,
 } from '../../actions/model';
 import type { ActionsProvider } from '../../actions/provider';
+import { showEnvironmentActionDetailSheet } from '../../actions/sheet/environment_action_detail_sheet';
+import { useSheets } from '../../app/sheets/sheets';
 import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
@@ -13,7 +15,6 @@ export interface EnvironmentActionLogHomeWidgetProps {
   /** The environment the action belongs to; none when it is no longer in the environments store. */
   environment: Environment | undefined;
   action: EnvironmentAction;
-  // The stores the action's detail sheet will need once entries open it.
   actionsProvider: ActionsProvider;
   environmentsProvider: EnvironmentsProvider;
 }
@@ -25,12 +26,16 @@ export function _determineIcon(action: EnvironmentAction): string {
     : EnvironmentActionTypeExtension.emoji(action.type);
 }
 
+/** Tapping the entry opens the action's detail sheet. */
 export function EnvironmentActionLogHomeWidget(props: EnvironmentActionLogHomeWidgetProps) {
+  const sheets = useSheets();
+  const { action, environment, actionsProvider } = props;
   return (
     <ActionLogEntry
       emoji={_determineIcon(props.action)}
       title={props.environment?.name ?? MISSING_RECORD_TITLE}
       subtitle={props.action.formattedDate()}
+      onOpen={() => void showEnvironmentActionDetailSheet(sheets, { action, environment, actionsProvider })}
     />
   );
 }

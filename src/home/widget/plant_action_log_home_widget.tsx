@@ -6,6 +6,8 @@ import {
   type PlantAction,
 } from '../../actions/model';
 import type { ActionsProvider } from '../../actions/provider';
+import { showPlantActionDetailSheet } from '../../actions/sheet/plant_action_detail_sheet';
+import { useSheets } from '../../app/sheets/sheets';
 import type { Plant } from '../../plants/model';
 import type { PlantsProvider } from '../../plants/provider';
 import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
@@ -14,7 +16,6 @@ export interface PlantActionLogHomeWidgetProps {
   /** The plant the action belongs to; none when it is no longer in the plants store. */
   plant: Plant | undefined;
   action: PlantAction;
-  // The stores the action's detail sheet will need once entries open it.
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
   plantsProvider: PlantsProvider;
@@ -27,12 +28,18 @@ export function _determineIcon(action: PlantAction): string {
     : PlantActionTypeExtension.emoji(action.type);
 }
 
+/** Tapping the entry opens the action's detail sheet. */
 export function PlantActionLogHomeWidget(props: PlantActionLogHomeWidgetProps) {
+  const sheets = useSheets();
+  const { action, plant, actionsProvider, fertilizerProvider } = props;
   return (
     <ActionLogEntry
       emoji={_determineIcon(props.action)}
       title={props.plant?.name ?? MISSING_RECORD_TITLE}
       subtitle={props.action.formattedDate()}
+      onOpen={() =>
+        void showPlantActionDetailSheet(sheets, { action, plant, actionsProvider, fertilizerProvider })
+      }
     />
   );
 }

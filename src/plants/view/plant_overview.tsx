@@ -1,10 +1,15 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
+import { PlantActionOverview } from '../../actions/view/plant_action_overview/plant_action_overview';
+import { TimelineButton } from '../../actions/view/timeline_button';
 import type { FertilizerProvider } from '../../actions/fertilizer/provider';
+import { CreatePlantActionView } from '../../actions/view/create_plant_action_view';
+import { RecordActionButton } from '../../actions/view/record_action_button';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import type { MainTabs } from '../../app/main_tabs';
+import { useNavigation } from '../../app/navigation/navigation';
 import { useSheets } from '../../app/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
 import type { Environment } from '../../environments/model';
@@ -31,6 +36,7 @@ type OverviewValues = readonly [Map<string, Plant>, PlantLifecycleTransition[], 
 export function PlantOverview(props: PlantOverviewProps) {
   const { t } = useTranslation();
   const sheets = useSheets();
+  const navigation = useNavigation();
   const state = useStreams<OverviewValues>(
     props.plantsProvider.plants,
     props.plantsProvider.transitions,
@@ -58,6 +64,15 @@ export function PlantOverview(props: PlantOverviewProps) {
     });
   };
 
+  // The form is not told which plant it came from: the plant is chosen there as usual.
+  const openActionForm = (plant: Plant) => {
+    console.debug(`Navigate to the plant edit view for ${plant.name}`);
+    const { plantsProvider, actionsProvider, fertilizerProvider } = props;
+    void navigation.push(() => (
+      <CreatePlantActionView {...{ plantsProvider, actionsProvider, fertilizerProvider }} />
+    ));
+  };
+
   return (
     <AwaitStreams state={state}>
       {([plants]) =>
@@ -73,8 +88,17 @@ export function PlantOverview(props: PlantOverviewProps) {
                 key={plant.id}
                 plant={plant}
                 onOpen={() => void openDetailSheet(plant)}
-                // The plant's timeline and action-form buttons join here once their pages exist.
-                trailing={undefined}
+                trailing={
+                  <>
+                    <RecordActionButton onPressed={() => openActionForm(plant)} />
+                    <TimelineButton
+                      name={plant.name}
+                      onOpen={() =>
+                        void navigation.push(() => <PlantActionOverview plant={plant} {...props} />)
+                      }
+                    />
+                  </>
+                }
               />
             ))}
           </Box>

@@ -7,9 +7,11 @@ import { useBackupFlows } from '../../backup/view/backup_flows';
 import { APP_VERSION } from './about_dialog';
 
 /** Saves the whole diary into one passphrase-protected file, and restores one; tells when the last was made. */
-export function BackupCard({ now = () => new Date() }: { now?: () => Date }) {
+const currentTime = () => new Date();
+
+export function BackupCard({ now = currentTime }: { now?: () => Date }) {
   const { t, i18n } = useTranslation();
-  const flows = useBackupFlows({ appVersion: APP_VERSION });
+  const flows = useBackupFlows({ appVersion: APP_VERSION, now });
   const [last, setLast] = useState(lastBackupAt);
   const [busy, setBusy] = useState(false);
 

@@ -1,4 +1,4 @@
-import { Card, CardContent, Typography } from '@mui/material';
+import { Box, Card, CardContent, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 /** A titled card around one chart or figure of the statistics. */
@@ -20,5 +20,19 @@ export function ChartCard({
         {children}
       </CardContent>
     </Card>
+  );
+}
+
+/** A figure in large type over what it is. */
+export function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
+        {value}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+    </Box>
   );
 }

@@ -25,7 +25,7 @@ export function TimeChart({ yLabel, points, color, digits = 2 }: TimeChartProps)
       height={CHART_HEIGHT}
       skipAnimation
       hideLegend
-      margin={{ top: 8, right: 12, bottom: 4, left: 4 }}
+      margin={{ top: 8, right: 22, bottom: 4, left: 4 }}
       grid={{ horizontal: true }}
       xAxis={[
         {
@@ -33,6 +33,7 @@ export function TimeChart({ yLabel, points, color, digits = 2 }: TimeChartProps)
           data: dates,
           valueFormatter: (value: Date, context) => chartDate(value, context.location),
           tickNumber: 4,
+          tickLabelMinGap: 12,
           tickLabelStyle: { fontSize: 11 },
         },
       ]}

@@ -74,7 +74,7 @@ export function VpdChart({ points, stages }: { points: readonly Point[]; stages:
         <ChartsContainer
           height={CHART_HEIGHT}
           skipAnimation
-          margin={{ top: 8, right: 12, bottom: 4, left: 4 }}
+          margin={{ top: 8, right: 22, bottom: 4, left: 4 }}
           xAxis={[
             {
               id: 'time',
@@ -82,6 +82,7 @@ export function VpdChart({ points, stages }: { points: readonly Point[]; stages:
               data: drawn.map((point) => new Date(point.t)),
               valueFormatter: (value: Date, context) => chartDate(value, context.location),
               tickNumber: 4,
+              tickLabelMinGap: 12,
               tickLabelStyle: { fontSize: 11 },
             },
           ]}

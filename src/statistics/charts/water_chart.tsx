@@ -18,7 +18,7 @@ export function WaterChart({ weeks }: { weeks: readonly WaterWeek[] }) {
     <BarChart
       height={CHART_HEIGHT + 40}
       skipAnimation
-      margin={{ top: 8, right: 12, bottom: 4, left: 4 }}
+      margin={{ top: 8, right: 22, bottom: 4, left: 4 }}
       grid={{ horizontal: true }}
       slotProps={{ legend: { position: { vertical: 'bottom', horizontal: 'center' } } }}
       xAxis={[

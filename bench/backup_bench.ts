@@ -1,0 +1,253 @@
+/**
+ * The backup benchmark: a backup and a restore of a large diary on the browser's own storage, each
+ * beside its floor, one pass of reading, hashing and AES-GCM over the same bytes; and the peak of the
+ * script heap while each runs, against the size of the backup.
+ */
+import { Actions, PlantPictureAction } from '../src/actions/model';
+import { ACTIONS_FILE } from '../src/actions/provider';
+import { checkBackup } from '../src/backup/check_backup';
+import { makeBackup } from '../src/backup/make_backup';
+import { restoreBackup } from '../src/backup/restore_backup';
+import { LocalDateTime } from '../src/common/date_time';
+import { getEncryptionParams, writeJsonFile } from '../src/common/filestore';
+import { ENVIRONMENTS_FILE } from '../src/environments/provider';
+import { PLANTS_FILE } from '../src/plants/provider';
+import { platform } from '../src/platform/platform';
+import { actionLog } from './action_log';
+import { benchEnvironments, benchPlants } from './diary';
+
+export interface BackupBenchResult {
+  actions: number;
+  pictures: number;
+  pictureBytes: number;
+  backupBytes: number;
+  /** The key derivation alone (PBKDF2, 600,000 iterations); part of both the backup and the check. */
+  keyDerivation: number;
+  backup: { total: number; floor: number; peakHeap: number };
+  /** `write` includes `pictureWrites`, the time spent in the picture store's writes to OPFS. */
+  restore: {
+    check: number;
+    write: number;
+    pictureWrites: number;
+    total: number;
+    floor: number;
+    peakHeap: number;
+  };
+  baselineHeap: number;
+}
+
+declare global {
+  interface Performance {
+    memory?: { usedJSHeapSize: number };
+  }
+}
+
+const PASSPHRASE = 'a passphrase for the benchmark';
+const IMAGES_PER_ACTION = 10;
+
+/** The highest script heap seen between start and stop, sampled by a timer and at each step. */
+class HeapWatch {
+  peak = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  start(): void {
+    this.peak = heapNow();
+    this.timer = setInterval(() => this.sample(), 2);
+  }
+
+  sample(): void {
+    this.peak = Math.max(this.peak, heapNow());
+  }
+
+  stop(): number {
+    clearInterval(this.timer);
+    this.sample();
+    return this.peak;
+  }
+}
+
+function heapNow(): number {
+  return performance.memory?.usedJSHeapSize ?? Number.NaN;
+}
+
+function collectGarbage(): void {
+  window.gc?.();
+}
+
+/** Picture bytes that do not compress, different for each picture. */
+function pictureContent(seed: number, size: number): Blob {
+  const bytes = new Uint8Array(size);
+  const chunk = 65_536;
+  for (let start = 0; start < size; start += chunk)
+    crypto.getRandomValues(bytes.subarray(start, Math.min(size, start + chunk)));
+  bytes[0] = seed & 0xff;
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
+/** A diary of `actionCount` actions in all, of which some picture actions refer to `pictureCount` pictures. */
+async function seedLargeDiary(
+  actionCount: number,
+  pictureCount: number,
+  pictureBytes: number,
+): Promise<string[]> {
+  const params = await getEncryptionParams();
+  const paths: string[] = [];
+  for (let index = 0; index < pictureCount; index++) {
+    const path = `pictures/bench-${String(index).padStart(4, '0')}.jpg`;
+    await platform().pictures.write(path, pictureContent(index, pictureBytes));
+    paths.push(path);
+  }
+  const pictureActions: PlantPictureAction[] = [];
+  for (let start = 0; start < paths.length; start += IMAGES_PER_ACTION) {
+    pictureActions.push(
+      new PlantPictureAction(
+        {
+          id: `bench-pictures-${start}`,
+          description: '',
+          createdAt: LocalDateTime.parse('2025-01-01T12:00:00.000'),
+          plantId: 'plant-0',
+        },
+        paths.slice(start, start + IMAGES_PER_ACTION),
+      ),
+    );
+  }
+  const log = actionLog(actionCount - pictureActions.length);
+  await writeJsonFile(
+    new Actions([...log.plantActions, ...pictureActions], log.environmentActions).toJson(),
+    ACTIONS_FILE,
+    params,
+  );
+  await writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
+  await writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
+  return paths;
+}
+
+/**
+ * One pass of what a backup cannot avoid over the same bytes: read each document and picture, hash
+ * it with SHA-256 and seal it with AES-GCM; with `decrypt`, open sealed copies instead.
+ */
+async function floorPass(contents: readonly Blob[], decrypt: boolean): Promise<number> {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = decrypt
+    ? await Promise.all(
+        contents.map(
+          async (content) =>
+            new Blob([
+              await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, await content.arrayBuffer()),
+            ]),
+        ),
+      )
+    : contents;
+  collectGarbage();
+  const started = performance.now();
+  for (const content of sealed) {
+    const bytes = await content.arrayBuffer();
+    if (decrypt) {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, bytes);
+      await crypto.subtle.digest('SHA-256', plain);
+    } else {
+      await crypto.subtle.digest('SHA-256', bytes);
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, bytes);
+    }
+  }
+  return performance.now() - started;
+}
+
+async function diaryContents(paths: readonly string[]): Promise<Blob[]> {
+  const contents: Blob[] = [];
+  for (const name of [ACTIONS_FILE, PLANTS_FILE, ENVIRONMENTS_FILE]) {
+    contents.push(new Blob([(await platform().documents.read(name)) ?? '']));
+  }
+  for (const path of paths) {
+    const picture = await platform().pictures.read(path);
+    if (picture) contents.push(picture);
+  }
+  return contents;
+}
+
+async function removeAll(): Promise<void> {
+  const documents = platform().documents;
+  for (const name of await documents.list()) await documents.remove(name);
+  for (const folder of await documents.folders()) await documents.removeFolder(folder);
+  await navigator.storage
+    .getDirectory()
+    .then((root) => root.removeEntry('pictures', { recursive: true }))
+    .catch(() => undefined);
+}
+
+export async function measureBackup(
+  actionCount: number,
+  pictureCount: number,
+  pictureBytes: number,
+): Promise<BackupBenchResult> {
+  await removeAll();
+  const paths = await seedLargeDiary(actionCount, pictureCount, pictureBytes);
+  collectGarbage();
+  const baselineHeap = heapNow();
+
+  const derivationStart = performance.now();
+  await platform().cipher.passphraseKey(PASSPHRASE, crypto.getRandomValues(new Uint8Array(16)), 600_000);
+  const keyDerivation = performance.now() - derivationStart;
+
+  collectGarbage();
+  const backupWatch = new HeapWatch();
+  backupWatch.start();
+  const backupStart = performance.now();
+  const file = await makeBackup({
+    passphrase: PASSPHRASE,
+    appVersion: 'bench',
+    now: new Date(),
+    onProgress: () => backupWatch.sample(),
+  });
+  const backupTotal = performance.now() - backupStart;
+  const backupPeak = backupWatch.stop();
+  const backupFloor = await floorPass(await diaryContents(paths), false);
+
+  collectGarbage();
+  const restoreWatch = new HeapWatch();
+  restoreWatch.start();
+  const checkStart = performance.now();
+  const checked = await checkBackup(file, PASSPHRASE, { onProgress: () => restoreWatch.sample() });
+  const check = performance.now() - checkStart;
+  const pictures = platform().pictures;
+  const writePicture = pictures.write;
+  let pictureWrites = 0;
+  pictures.write = async (path, picture) => {
+    const started = performance.now();
+    await writePicture(path, picture);
+    pictureWrites += performance.now() - started;
+  };
+  const writeStart = performance.now();
+  try {
+    await restoreBackup(checked, { now: new Date(), onProgress: () => restoreWatch.sample() });
+  } finally {
+    pictures.write = writePicture;
+  }
+  const write = performance.now() - writeStart;
+  const restorePeak = restoreWatch.stop();
+  const restoreFloor = await floorPass(await diaryContents(paths), true);
+
+  const result = {
+    actions: actionCount,
+    pictures: pictureCount,
+    pictureBytes,
+    backupBytes: file.size,
+    keyDerivation,
+    backup: { total: backupTotal, floor: backupFloor, peakHeap: backupPeak },
+    restore: {
+      check,
+      write,
+      pictureWrites,
+      total: check + write,
+      floor: restoreFloor,
+      peakHeap: restorePeak,
+    },
+    baselineHeap,
+  };
+  await removeAll();
+  return result;
+}

@@ -1,0 +1,203 @@
+/**
+ * The timeline benchmark page: one plant's history of a given length drawn by the real timeline page,
+ * on the in-memory platform so that only drawing is timed. bench/run.mjs drives it through
+ * `window.tendrixTimelineBench`.
+ */
+import { ThemeProvider } from '@mui/material';
+import { createRoot } from 'react-dom/client';
+import { firstValueFrom } from 'rxjs';
+import { Fertilizer, Fertilizers } from '../src/actions/fertilizer/model';
+import { FERTILIZERS_FILE, FertilizerProvider } from '../src/actions/fertilizer/provider';
+import {
+  Actions,
+  LiquidAmount,
+  PlantFertilization,
+  PlantFertilizingAction,
+  PlantMeasurement,
+  PlantMeasurementAction,
+  PlantOtherAction,
+  PlantPruningAction,
+  PlantWateringAction,
+  type PlantAction,
+} from '../src/actions/model';
+import { ACTIONS_FILE, ActionsProvider } from '../src/actions/provider';
+import { PlantActionOverview } from '../src/actions/view/plant_action_overview/plant_action_overview';
+import { AppShell } from '../src/app/app_shell';
+import { initKeysOnlyI18n } from '../src/app/testing/render_in_shell';
+import { lightTheme } from '../src/app/theme';
+import { LocalDateTime } from '../src/common/date_time';
+import { getEncryptionParams, writeJsonFile } from '../src/common/filestore';
+import { EnvironmentsProvider } from '../src/environments/provider';
+import { Plant } from '../src/plants/model';
+import { PlantsProvider, TRANSITIONS_FILE } from '../src/plants/provider';
+import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
+import { memoryPlatform } from '../src/platform/memory';
+import { installPlatform } from '../src/platform/platform';
+import { provisionKeys } from '../src/startup/provision_keys';
+
+export interface TimelineResult {
+  entries: number;
+  drawAll: boolean;
+  /** Median ms from handing the page to React to the first frame that shows the timeline. */
+  firstDraw: number;
+  /** Median over the runs of the longest frame while scrolling the whole timeline. */
+  longestScrollFrame: number;
+  /** Median over the runs of the 95th-percentile frame while scrolling. */
+  p95ScrollFrame: number;
+  /** Entries in the document after the first draw, with their lines. */
+  drawnCards: number;
+}
+
+declare global {
+  interface Window {
+    tendrixTimelineBench?: {
+      measure(entries: number, drawAll: boolean, runs: number): Promise<TimelineResult>;
+    };
+  }
+}
+
+const PLANT = new Plant({
+  id: 'bench-plant',
+  name: 'Amnesia',
+  strainDetails: undefined,
+  description: '',
+  lifeCycleState: 'flowering',
+  medium: 'soil',
+  bannerImagePath: '',
+  createdAt: LocalDateTime.fromDate(new Date(2023, 0, 1)),
+  environmentId: '',
+});
+
+/** Four entries a day, going back from yesterday: five kinds of action in turn, and four transitions. */
+function history(entries: number): { actions: PlantAction[]; transitions: PlantLifecycleTransition[] } {
+  const start = new Date();
+  start.setHours(20, 0, 0, 0);
+  const at = (index: number) => {
+    const date = new Date(start);
+    date.setDate(date.getDate() - 1 - Math.floor(index / 4));
+    date.setHours(20 - (index % 4) * 3);
+    return LocalDateTime.fromDate(date);
+  };
+  const transitionCount = Math.min(4, entries);
+  const actions: PlantAction[] = [];
+  for (let index = 0; index < entries - transitionCount; index++) {
+    const fields = {
+      id: `action-${index}`,
+      description: index % 3 === 0 ? `Note ${index}` : '',
+      createdAt: at(index),
+      plantId: PLANT.id,
+    };
+    switch (index % 5) {
+      case 0:
+        actions.push(new PlantWateringAction(fields, new LiquidAmount('ml', 500)));
+        break;
+      case 1:
+        actions.push(
+          new PlantFertilizingAction(fields, new PlantFertilization('f1', new LiquidAmount('ml', 5))),
+        );
+        break;
+      case 2:
+        actions.push(new PlantMeasurementAction(fields, PlantMeasurement.reading('pH', 6.2)));
+        break;
+      case 3:
+        actions.push(new PlantPruningAction(fields, 'topping'));
+        break;
+      default:
+        actions.push(new PlantOtherAction(fields));
+    }
+  }
+  const states = ['germination', 'seedling', 'vegetative', 'flowering'] as const;
+  const transitions = states
+    .slice(0, transitionCount)
+    .map((state, index) =>
+      PlantLifecycleTransition.entering(state, PLANT.id, at(entries - transitionCount + index)),
+    );
+  return { actions: actions.reverse(), transitions };
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function measure(entries: number, drawAll: boolean, runs: number): Promise<TimelineResult> {
+  await initKeysOnlyI18n();
+  const memory = memoryPlatform();
+  installPlatform(memory);
+  await provisionKeys(memory.keyStore);
+  const params = await getEncryptionParams();
+  const { actions, transitions } = history(entries);
+  await writeJsonFile(new Actions(actions, []).toJson(), ACTIONS_FILE, params);
+  await writeJsonFile(new PlantLifecycleTransitions(transitions).toJson(), TRANSITIONS_FILE, params);
+  await writeJsonFile(
+    new Fertilizers([new Fertilizer({ id: 'f1', name: 'Bloom', description: '' })]).toJson(),
+    FERTILIZERS_FILE,
+    params,
+  );
+
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The bench page has no root.');
+  const firstDraws: number[] = [];
+  const longestFrames: number[] = [];
+  const p95Frames: number[] = [];
+  let drawnCards = 0;
+  for (let run = 0; run < runs; run++) {
+    const stores = {
+      plantsProvider: new PlantsProvider(),
+      actionsProvider: new ActionsProvider(),
+      fertilizerProvider: new FertilizerProvider(),
+      environmentsProvider: new EnvironmentsProvider(),
+    };
+    // The stores are loaded first: only the drawing is timed.
+    await Promise.all([
+      firstValueFrom(stores.plantsProvider.transitions),
+      firstValueFrom(stores.plantsProvider.relocations),
+      firstValueFrom(stores.actionsProvider.plantActions),
+      firstValueFrom(stores.fertilizerProvider.fertilizers),
+      firstValueFrom(stores.environmentsProvider.environments),
+    ]);
+    await nextFrame();
+    const root = createRoot(container);
+    const startedAt = performance.now();
+    root.render(
+      <ThemeProvider theme={lightTheme}>
+        <AppShell>
+          <PlantActionOverview plant={PLANT} {...stores} drawAll={drawAll} />
+        </AppShell>
+      </ThemeProvider>,
+    );
+    let timeline: HTMLElement | null = null;
+    while (timeline === null || timeline.querySelector('.MuiCard-root') === null) {
+      await nextFrame();
+      timeline = container.querySelector<HTMLElement>('[data-testid="timeline"]');
+    }
+    firstDraws.push(performance.now() - startedAt);
+    drawnCards = timeline.querySelectorAll('.MuiCard-root').length;
+
+    // Scrolls through the whole timeline a screen at a time, one step a frame.
+    const frames: number[] = [];
+    let last = await nextFrame();
+    while (timeline.scrollTop + timeline.clientHeight < timeline.scrollHeight - 1) {
+      timeline.scrollTop += timeline.clientHeight;
+      const now = await nextFrame();
+      frames.push(now - last);
+      last = now;
+    }
+    frames.sort((a, b) => a - b);
+    longestFrames.push(frames.at(-1) ?? 0);
+    p95Frames.push(frames[Math.floor(frames.length * 0.95)] ?? 0);
+    root.unmount();
+  }
+  return {
+    entries,
+    drawAll,
+    firstDraw: median(firstDraws),
+    longestScrollFrame: median(longestFrames),
+    p95ScrollFrame: median(p95Frames),
+    drawnCards,
+  };
+}
+
+window.tendrixTimelineBench = { measure };

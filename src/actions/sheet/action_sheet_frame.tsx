@@ -1,0 +1,120 @@
+/**
+ * The frame both action detail sheets share: the kind's sign and name, whose action it is and how long
+ * ago, the delete button, the description, and the kind's own part below.
+ */
+import DeleteIcon from '@mui/icons-material/Delete';
+import { Box, Divider, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDialogs } from '../../app/dialogs/dialogs';
+import { useLayerOpen } from '../../app/navigation/use_layer_open';
+import { useSnackBar } from '../../app/snack_bar/snack_bar';
+import { confirmDeletion } from '../../common/deletion_dialog';
+import { EMOJI_COLOUR } from '../widget/emoji_sx';
+
+export interface ActionSheetFrameProps {
+  sign: string;
+  /** The kind's display name: the sheet's title and the name the snack bar gives after a deletion. */
+  kindName: string;
+  /** The plant's or environment's name. */
+  ownerName: string;
+  age: string;
+  description: string;
+  /** Deletes the action from its store; the sheet asks first. */
+  deleteAction: () => Promise<void>;
+  /** Closes the sheet. */
+  close: () => void;
+  children: ReactNode;
+}
+
+export function ActionSheetFrame(props: ActionSheetFrameProps) {
+  const { t } = useTranslation();
+  const dialogs = useDialogs();
+  const snackBar = useSnackBar();
+  const isOpen = useLayerOpen();
+
+  const onDelete = async () => {
+    const deleted = await confirmDeletion(dialogs, {
+      titleKey: 'actions.dialog.delete_title',
+      messageKey: 'actions.dialog.delete_message',
+      onDelete: props.deleteAction,
+    });
+    if (deleted && isOpen()) {
+      props.close();
+      snackBar.show(t('common.deleted_args', { name: props.kindName }));
+    }
+  };
+
+  return (
+    <Box sx={{ pb: 2 }}>
+      <ListItem
+        component="div"
+        secondaryAction={
+          <IconButton
+            edge="end"
+            color="error"
+            aria-label={t('common.delete')}
+            onClick={() => void onDelete()}
+          >
+            <DeleteIcon />
+          </IconButton>
+        }
+      >
+        <ListItemIcon sx={{ minWidth: 40 }}>
+          <Typography aria-hidden sx={{ fontSize: 18, color: EMOJI_COLOUR }}>
+            {props.sign}
+          </Typography>
+        </ListItemIcon>
+        <ListItemText
+          primary={props.kindName}
+          slotProps={{ primary: { component: 'h2', variant: 'h6' } }}
+          secondary={
+            <>
+              <Box component="span" sx={{ display: 'block', fontStyle: 'italic' }}>
+                {props.ownerName}
+              </Box>
+              <Box component="span" sx={{ display: 'block' }}>
+                {props.age}
+              </Box>
+            </>
+          }
+        />
+      </ListItem>
+      <Divider />
+      <Typography sx={{ px: 2, py: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        {props.description === '' ? t('common.no_description') : props.description}
+      </Typography>
+      <Divider />
+      {props.children}
+    </Box>
+  );
+}
+
+interface SheetLineProps {
+  /** A sign before the title, for measurements. */
+  sign?: string | undefined;
+  title: string;
+  value?: string | undefined;
+  /** A button at the line's end. */
+  action?: ReactNode;
+}
+
+/** A kind part's titled value: "Amount of water" over "500.0 ml". */
+export function SheetLine({ sign, title, value, action }: SheetLineProps) {
+  return (
+    <ListItem component="div" secondaryAction={action}>
+      {sign !== undefined && (
+        <ListItemIcon sx={{ minWidth: 40 }}>
+          <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>
+            {sign}
+          </Typography>
+        </ListItemIcon>
+      )}
+      <ListItemText
+        primary={title}
+        secondary={value}
+        slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
+      />
+    </ListItem>
+  );
+}

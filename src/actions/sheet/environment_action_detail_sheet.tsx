@@ -1,0 +1,53 @@
+import type { Sheets } from '../../app/sheets/sheets';
+import type { Environment } from '../../environments/model';
+import { MISSING_RECORD_TITLE } from '../../home/widget/action_log_entry';
+import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../model';
+import type { ActionsProvider } from '../provider';
+import { environmentActionSummary } from '../widget/summaries';
+import { EntryBoundary } from '../widget/unreadable_entry';
+import { ActionSheetFrame } from './action_sheet_frame';
+import { SummaryPart } from './plant_action_sheet_parts';
+
+export interface EnvironmentActionDetailSheetProps {
+  action: EnvironmentAction;
+  /** The environment the action belongs to; none when it is no longer in the environments store. */
+  environment: Environment | undefined;
+  actionsProvider: ActionsProvider;
+}
+
+/** Shows one environment action in full, with its deletion; completes when the sheet has closed. */
+export async function showEnvironmentActionDetailSheet(
+  sheets: Sheets,
+  props: EnvironmentActionDetailSheetProps,
+): Promise<void> {
+  await sheets.showModalBottomSheet<void>((close) => (
+    <EnvironmentActionDetailSheet {...props} close={close} />
+  ));
+}
+
+function EnvironmentActionDetailSheet({
+  action,
+  environment,
+  actionsProvider,
+  close,
+}: EnvironmentActionDetailSheetProps & { close: () => void }) {
+  return (
+    <ActionSheetFrame
+      sign={EnvironmentActionTypeExtension.emoji(action.type)}
+      kindName={EnvironmentActionTypeExtension.name(action.type)}
+      ownerName={environment?.name ?? MISSING_RECORD_TITLE}
+      age={action.formattedDate()}
+      description={action.description}
+      deleteAction={() => actionsProvider.deleteEnvironmentAction(action)}
+      close={close}
+    >
+      <EntryBoundary>
+        <EnvironmentActionSheetPart action={action} />
+      </EntryBoundary>
+    </ActionSheetFrame>
+  );
+}
+
+function EnvironmentActionSheetPart({ action }: { action: EnvironmentAction }) {
+  return <SummaryPart summary={environmentActionSummary(action)} />;
+}

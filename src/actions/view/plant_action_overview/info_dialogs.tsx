@@ -1,0 +1,58 @@
+/** The dialogs behind the info buttons of transition and relocation entries. */
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import i18next from 'i18next';
+import type { Dialogs } from '../../../app/dialogs/dialogs';
+import { LifeCycleStateExtension, type LifeCycleState } from '../../../plants/model';
+import { EMOJI_COLOUR } from '../../widget/emoji_sx';
+
+/** Names the state after the one entered; a plant in its last state has none. */
+export async function showLifecycleDialog(dialogs: Dialogs, next: LifeCycleState | undefined): Promise<void> {
+  await dialogs.showDialog<void>((close) => (
+    <>
+      <DialogTitle>{i18next.t('common.lifecycle')}</DialogTitle>
+      <DialogContent>
+        {next === undefined ? (
+          <DialogContentText>{i18next.t('plants.transitions_end')}</DialogContentText>
+        ) : (
+          <>
+            <DialogContentText>{`${i18next.t('common.next_lifecycle')}: `}</DialogContentText>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+              <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>
+                {LifeCycleStateExtension.emoji(next)}
+              </Typography>
+              <Typography sx={{ fontSize: 20 }}>{LifeCycleStateExtension.name(next)}</Typography>
+            </Box>
+          </>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{i18next.t('common.ok')}</Button>
+      </DialogActions>
+    </>
+  ));
+}
+
+export async function showRelocationDialog(
+  dialogs: Dialogs,
+  texts: { from: string; to: string; at: string },
+): Promise<void> {
+  await dialogs.showDialog<void>((close) => (
+    <>
+      <DialogTitle>{i18next.t('common.relocation')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{i18next.t('common.relocation_dialog_message', texts)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{i18next.t('common.ok')}</Button>
+      </DialogActions>
+    </>
+  ));
+}

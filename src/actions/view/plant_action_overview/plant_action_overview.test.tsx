@@ -1,0 +1,127 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInShell } from '../../../app/testing/render_in_shell';
+import { PlantRelocation } from '../../../plants/relocation/model';
+import { PlantLifecycleTransition } from '../../../plants/transition/model';
+import { Fertilizer } from '../../fertilizer/model';
+import {
+  LiquidAmount,
+  PlantFertilization,
+  PlantFertilizingAction,
+  PlantMeasurement,
+  PlantMeasurementAction,
+  PlantOtherAction,
+  PlantWateringAction,
+} from '../../model';
+import {
+  at,
+  environment,
+  initHistoryTexts,
+  newHistoryStores,
+  plant,
+  type HistoryStores,
+} from '../../testing/history_fixture';
+import { PlantActionOverview } from './plant_action_overview';
+
+const amnesia = plant('p1', 'Amnesia');
+let stores: HistoryStores;
+
+beforeAll(initHistoryTexts);
+beforeEach(async () => {
+  stores = await newHistoryStores();
+});
+
+const base = (id: string, createdAt: string, plantId = 'p1') => ({
+  id,
+  description: '',
+  createdAt: at(createdAt),
+  plantId,
+});
+
+async function openTimeline() {
+  renderInShell(<PlantActionOverview plant={amnesia} {...stores} />);
+  return screen.findByTestId('timeline');
+}
+
+describe('PlantActionOverview', () => {
+  it('shows the plant’s own history by day, newest day and newest entry first', async () => {
+    const transition = (state: 'germination' | 'seedling', timestamp: string) =>
+      stores.plantsProvider.addTransition(PlantLifecycleTransition.entering(state, 'p1', at(timestamp)));
+    await transition('germination', '2024-05-01T08:00:00.000');
+    await transition('seedling', '2024-05-02T18:00:00.000');
+    await stores.actionsProvider.addPlantAction(
+      new PlantOtherAction(base('midnight', '2024-05-02T00:00:00.000')),
+    );
+    await stores.actionsProvider.addPlantAction(
+      new PlantOtherAction(base('other plant', '2024-05-03T09:00:00.000', 'p2')),
+    );
+    await stores.environmentsProvider.addEnvironment(environment('tent', 'Tent'));
+    await stores.plantsProvider.addRelocation(
+      new PlantRelocation('p1', 'tent', 'gone', at('2024-05-03T10:00:00.000')),
+    );
+
+    const timeline = await openTimeline();
+    const headings = within(timeline)
+      .getAllByRole('heading', { level: 2 })
+      .map((heading) => heading.textContent);
+    expect(headings).toEqual(['May 3, 2024', 'May 2, 2024', 'May 1, 2024']);
+    const texts = timeline.textContent ?? '';
+    // A deleted environment shows as the placeholder; the other plant's action never appears.
+    const order = ['Tent to \u2014', 'Amnesia is a seedling', 'common.other', 'Amnesia germinates'].map(
+      (text) => texts.indexOf(text),
+    );
+    expect(order.every((index) => index >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(within(timeline).getAllByText('common.other')).toHaveLength(1);
+  });
+
+  it('a record that cannot be summarised shows as unreadable while the rest draws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await stores.actionsProvider.addPlantAction(
+      new PlantMeasurementAction(
+        base('broken', '2024-05-02T10:00:00.000'),
+        new PlantMeasurement('height', {}),
+      ),
+    );
+    await stores.actionsProvider.addPlantAction(
+      new PlantWateringAction(base('water', '2024-05-02T09:00:00.000'), new LiquidAmount('ml', 500)),
+    );
+    const timeline = await openTimeline();
+    expect(within(timeline).getByRole('alert')).toHaveTextContent('history.unreadable_entry');
+    expect(within(timeline).getByText(/500\.0 ml/)).toBeInTheDocument();
+  });
+
+  it('a fertilizing summary follows the catalogue, and a deleted fertilizer shows the placeholder', async () => {
+    await stores.fertilizerProvider.addFertilizer(
+      new Fertilizer({ id: 'f1', name: 'Bloom', description: '' }),
+    );
+    await stores.actionsProvider.addPlantAction(
+      new PlantFertilizingAction(
+        base('feed', '2024-05-02T10:00:00.000'),
+        new PlantFertilization('f1', new LiquidAmount('ml', 5)),
+      ),
+    );
+    const timeline = await openTimeline();
+    expect(await within(timeline).findByText('Bloom - 5.0 ml')).toBeInTheDocument();
+    await stores.fertilizerProvider.addFertilizer(
+      new Fertilizer({ id: 'f1', name: 'Bloom B', description: '' }),
+    );
+    expect(await within(timeline).findByText('Bloom B - 5.0 ml')).toBeInTheDocument();
+    await stores.fertilizerProvider.deleteFertilizer('f1');
+    expect(await within(timeline).findByText('\u2014 - 5.0 ml')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['seedling', 'common.vegetative'],
+    ['curing', 'plants.transitions_end'],
+  ] as const)('the info dialog of a transition into %s says what comes next', async (state, text) => {
+    await stores.plantsProvider.addTransition(
+      PlantLifecycleTransition.entering(state, 'p1', at('2024-05-02T10:00:00.000')),
+    );
+    const timeline = await openTimeline();
+    fireEvent.click(within(timeline).getByRole('button', { name: 'history.details' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('common.lifecycle')).toBeInTheDocument();
+    expect(within(dialog).getByText(text)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,100 @@
+/** A plant's whole history as a timeline: its actions, lifecycle transitions and relocations by day. */
+import { useMemo } from 'react';
+import type { FertilizerProvider } from '../../fertilizer/provider';
+import type { PlantAction } from '../../model';
+import type { ActionsProvider } from '../../provider';
+import { AwaitStreams } from '../../../app/await_streams';
+import { PageFrame } from '../../../app/navigation/page_frame';
+import { useStreams } from '../../../app/use_streams';
+import type { Environment } from '../../../environments/model';
+import type { EnvironmentsProvider } from '../../../environments/provider';
+import type { Plant } from '../../../plants/model';
+import type { PlantsProvider } from '../../../plants/provider';
+import type { PlantRelocation } from '../../../plants/relocation/model';
+import type { PlantLifecycleTransition } from '../../../plants/transition/model';
+import { plantTimeline, timelineRows, type PlantTimelineEntry } from '../../timeline/timeline';
+import { TimelineList } from '../../timeline/timeline_list';
+import { PlantActionLogItem } from '../../widget/plant_action_log_item';
+import { EntryBoundary } from '../../widget/unreadable_entry';
+import { RelocationEntry, TransitionEntry } from './history_entries';
+import { PlantTitle } from './plant_title';
+
+export interface PlantActionOverviewProps {
+  /** The plant as it was when the page opened; its title and messages keep that name. */
+  plant: Plant;
+  plantsProvider: PlantsProvider;
+  actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
+  environmentsProvider: EnvironmentsProvider;
+  /** Draws every entry at once; for measuring what the virtual list saves. */
+  drawAll?: boolean;
+}
+
+type TimelineValues = readonly [
+  PlantAction[],
+  PlantLifecycleTransition[],
+  PlantRelocation[],
+  Map<string, Environment>,
+];
+
+export function PlantActionOverview(props: PlantActionOverviewProps) {
+  const state = useStreams<TimelineValues>(
+    props.actionsProvider.plantActions,
+    props.plantsProvider.transitions,
+    props.plantsProvider.relocations,
+    props.environmentsProvider.environments,
+  );
+  return (
+    <PageFrame title={<PlantTitle plant={props.plant} />} centerTitle>
+      <AwaitStreams state={state}>{(values) => <PlantTimeline {...props} values={values} />}</AwaitStreams>
+    </PageFrame>
+  );
+}
+
+function PlantTimeline({ values, ...props }: PlantActionOverviewProps & { values: TimelineValues }) {
+  const environments = values[3];
+  // Every publication hands over a new values array, also when a list was changed in place.
+  const rows = useMemo(
+    () => timelineRows(plantTimeline(props.plant.id, values[0], values[1], values[2])),
+    [props.plant.id, values],
+  );
+
+  const renderEntry = (entry: PlantTimelineEntry) => (
+    <EntryBoundary>
+      {entry.kind === 'action' ? (
+        <PlantActionLogItem
+          action={entry.action}
+          plant={props.plant}
+          actionsProvider={props.actionsProvider}
+          fertilizerProvider={props.fertilizerProvider}
+          plantsProvider={props.plantsProvider}
+        />
+      ) : entry.kind === 'transition' ? (
+        <TransitionEntry transition={entry.transition} plantName={props.plant.name} />
+      ) : (
+        <RelocationEntry relocation={entry.relocation} environments={environments} />
+      )}
+    </EntryBoundary>
+  );
+
+  return (
+    <TimelineList
+      rows={rows}
+      renderEntry={renderEntry}
+      entryKey={entryKey}
+      drawAll={props.drawAll ?? false}
+    />
+  );
+}
+
+/** Actions keep their own ids; transitions and relocations have none, and take their kind and moment. */
+function entryKey(entry: PlantTimelineEntry, index: number): string {
+  switch (entry.kind) {
+    case 'action':
+      return `action-${entry.action.id}`;
+    case 'transition':
+      return `transition-${entry.transition.from}-${entry.date.text}-${index}`;
+    case 'relocation':
+      return `relocation-${entry.date.text}-${index}`;
+  }
+}

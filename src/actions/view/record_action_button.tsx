@@ -1,0 +1,13 @@
+import BoltIcon from '@mui/icons-material/Bolt';
+import { IconButton } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+
+/** The lightning bolt on a plant or environment card, which opens the page that records an action. */
+export function RecordActionButton({ onPressed }: { onPressed: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <IconButton aria-label={t('main.add_action')} onClick={onPressed}>
+      <BoltIcon />
+    </IconButton>
+  );
+}

@@ -1,0 +1,35 @@
+import { useSheets } from '../../app/sheets/sheets';
+import type { Environment } from '../../environments/model';
+import type { EnvironmentsProvider } from '../../environments/provider';
+import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../model';
+import type { ActionsProvider } from '../provider';
+import { showEnvironmentActionDetailSheet } from '../sheet/environment_action_detail_sheet';
+import { ActionLogItem } from './action_log_item';
+import { environmentActionSummary } from './summaries';
+import { ActionSummaryView } from './summary_view';
+
+export interface EnvironmentActionLogItemProps {
+  environmentsProvider: EnvironmentsProvider;
+  actionsProvider: ActionsProvider;
+  environment: Environment;
+  action: EnvironmentAction;
+}
+
+/** An environment action on the environment's timeline; tapping it opens the action's detail sheet. */
+export function EnvironmentActionLogItem({
+  actionsProvider,
+  environment,
+  action,
+}: EnvironmentActionLogItemProps) {
+  const sheets = useSheets();
+  return (
+    <ActionLogItem
+      sign={EnvironmentActionTypeExtension.emoji(action.type)}
+      kindName={EnvironmentActionTypeExtension.name(action.type)}
+      age={action.formattedDate()}
+      description={action.description}
+      summary={<ActionSummaryView summary={environmentActionSummary(action)} />}
+      onOpen={() => void showEnvironmentActionDetailSheet(sheets, { action, environment, actionsProvider })}
+    />
+  );
+}

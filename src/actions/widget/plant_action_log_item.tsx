@@ -1,0 +1,42 @@
+import { useSheets } from '../../app/sheets/sheets';
+import type { Plant } from '../../plants/model';
+import type { PlantsProvider } from '../../plants/provider';
+import type { FertilizerProvider } from '../fertilizer/provider';
+import { PlantActionTypeExtension, type PlantAction } from '../model';
+import type { ActionsProvider } from '../provider';
+import { showPlantActionDetailSheet } from '../sheet/plant_action_detail_sheet';
+import { ActionLogItem } from './action_log_item';
+import { plantActionSummary } from './summaries';
+import { ActionSummaryView } from './summary_view';
+
+export interface PlantActionLogItemProps {
+  fertilizerProvider: FertilizerProvider;
+  actionsProvider: ActionsProvider;
+  plantsProvider: PlantsProvider;
+  plant: Plant;
+  action: PlantAction;
+}
+
+/** A plant action on the plant's timeline; tapping it opens the action's detail sheet. */
+export function PlantActionLogItem({
+  fertilizerProvider,
+  actionsProvider,
+  plant,
+  action,
+}: PlantActionLogItemProps) {
+  const sheets = useSheets();
+  return (
+    <ActionLogItem
+      sign={PlantActionTypeExtension.emoji(action.type)}
+      kindName={PlantActionTypeExtension.name(action.type)}
+      age={action.formattedDate()}
+      description={action.description}
+      summary={
+        <ActionSummaryView summary={plantActionSummary(action)} fertilizerProvider={fertilizerProvider} />
+      }
+      onOpen={() =>
+        void showPlantActionDetailSheet(sheets, { action, plant, actionsProvider, fertilizerProvider })
+      }
+    />
+  );
+}

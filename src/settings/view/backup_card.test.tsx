@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { installStorePlatform } from '../../common/store_test_fixture';
+import type { MemoryPlatform } from '../../platform/memory';
+import { BackupCard } from './backup_card';
+
+let memory: MemoryPlatform;
+const NOW = new Date('2026-06-10T12:00:00.000Z');
+
+beforeAll(initKeysOnlyI18n);
+
+beforeEach(() => {
+  ({ memory } = installStorePlatform());
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function openSaveDialog() {
+  renderInShell(<BackupCard now={() => NOW} />);
+  fireEvent.click(screen.getByRole('button', { name: 'backup.save' }));
+  return screen.getByRole('dialog');
+}
+
+function fill(dialog: HTMLElement, passphrase: string, repeated: string) {
+  fireEvent.change(within(dialog).getByLabelText('backup.passphrase.label'), {
+    target: { value: passphrase },
+  });
+  fireEvent.change(within(dialog).getByLabelText('backup.passphrase.repeat'), {
+    target: { value: repeated },
+  });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'backup.create' }));
+}
+
+describe('the backup card', () => {
+  it.each([
+    ['none has been made', undefined, 'backup.never'],
+    ['one was made three days ago', '2026-06-07T11:00:00.000Z', 'backup.last_backup_args'],
+  ])('tells when %s', (_case, lastBackup, text) => {
+    if (lastBackup !== undefined) memory.preferenceEntries.set('lastBackupAt', lastBackup);
+    renderInShell(<BackupCard now={() => NOW} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a passphrase shorter than 8 characters', 'seven77', 'seven77', 'backup.passphrase.too_short_args'],
+    ['two passphrases that differ', 'long enough', 'long enougH', 'backup.passphrase.mismatch'],
+  ])('refuses %s and makes no file', (_case, passphrase, repeated, message) => {
+    const createObjectURL = vi.fn();
+    vi.stubGlobal('URL', { ...URL, createObjectURL });
+    const dialog = openSaveDialog();
+    fill(dialog, passphrase, repeated);
+    expect(within(dialog).getAllByText(message).length).toBeGreaterThan(0);
+    expect(within(dialog).queryByText('backup.progress.saving')).toBeNull();
+    expect(createObjectURL).not.toHaveBeenCalled();
+  });
+
+  it('hands the file over as a download and records when the backup was made', async () => {
+    const downloaded: File[] = [];
+    vi.stubGlobal('URL', {
+      ...URL,
+      createObjectURL: (file: File) => {
+        downloaded.push(file);
+        return 'blob:backup';
+      },
+      revokeObjectURL: () => undefined,
+    });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    fill(openSaveDialog(), 'a long passphrase', 'a long passphrase');
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5_000 });
+    expect(downloaded.map((file) => file.name)).toEqual(['tendrix-backup-2026-06-10.tendrix']);
+    expect(memory.preferenceEntries.get('lastBackupAt')).toBe(NOW.toISOString());
+    expect(screen.getByText('backup.last_backup_args')).toBeInTheDocument();
+    expect(screen.getByText('backup.downloaded')).toBeInTheDocument();
+  });
+});
