@@ -13,6 +13,14 @@ function text(key: string): string {
   return node;
 }
 
+/** Opens a page with the add button of the tab shown, checks its title, and goes back. */
+async function visitAddPage(page: Page, buttonKey: string, titleKey: string): Promise<void> {
+  await page.getByRole('button', { name: text(buttonKey) }).click();
+  await expect(page.getByRole('heading', { name: text(titleKey) })).toBeVisible();
+  await page.getByRole('button', { name: text('common.back') }).click();
+  await expect(page.getByRole('heading', { name: text(titleKey) })).toHaveCount(0);
+}
+
 const tab = (page: Page, labelKey: string) =>
   page.getByRole('navigation').getByRole('button', { name: text(labelKey) });
 
@@ -35,6 +43,7 @@ const WALK: { screen: string; visit: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('[data-testid="month-view"]')).toBeVisible();
     },
   },
+  { screen: 'action chooser', visit: (page) => visitAddPage(page, 'main.add_action', 'actions.choose') },
   {
     screen: 'plants tab',
     visit: async (page) => {
@@ -42,12 +51,17 @@ const WALK: { screen: string; visit: (page: Page) => Promise<void> }[] = [
       await expect(tab(page, 'main.plants_label')).toHaveClass(/Mui-selected/);
     },
   },
+  { screen: 'plant form', visit: (page) => visitAddPage(page, 'main.add_plant', 'plants.create') },
   {
     screen: 'environments tab',
     visit: async (page) => {
       await tab(page, 'main.environments_label').click();
       await expect(tab(page, 'main.environments_label')).toHaveClass(/Mui-selected/);
     },
+  },
+  {
+    screen: 'environment form',
+    visit: (page) => visitAddPage(page, 'main.add_environment', 'environments.create'),
   },
   {
     screen: 'statistics tab',
