@@ -3,14 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Browser storage and crypto are reached only through src/platform, so that every
+// Browser storage, crypto and the windows' lock are reached only through src/platform, so that every
 // other module can run against the in-memory doubles.
-const platformOnlyGlobals = ['indexedDB', 'localStorage', 'sessionStorage'].map((name) => ({
-  name,
-  message: 'Use the platform layer in src/platform instead.',
-}));
+const platformOnlyGlobals = ['indexedDB', 'localStorage', 'sessionStorage', 'BroadcastChannel'].map(
+  (name) => ({
+    name,
+    message: 'Use the platform layer in src/platform instead.',
+  }),
+);
 const platformOnlyProperties = [
   { object: 'navigator', property: 'storage', message: 'Use the platform layer in src/platform instead.' },
+  { object: 'navigator', property: 'locks', message: 'Use the platform layer in src/platform instead.' },
   { object: 'crypto', property: 'subtle', message: 'Use the platform layer in src/platform instead.' },
   { object: 'window', property: 'localStorage', message: 'Use the platform layer in src/platform instead.' },
   { object: 'window', property: 'indexedDB', message: 'Use the platform layer in src/platform instead.' },

@@ -1,10 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The development server puts inline scripts into the page (the React refresh preamble), which the
+ * app's Content-Security-Policy refuses; the policy holds for the built app only.
+ */
+const policyOnlyInBuild: Plugin = {
+  name: 'tendrix-policy-only-in-build',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
 
 export default defineConfig({
   base: './',
   plugins: [
+    policyOnlyInBuild,
     react(),
     VitePWA({
       registerType: 'prompt',

@@ -11,6 +11,7 @@ import { idbKeyStore } from '../src/platform/idb_key_store';
 import { opfsDocuments } from '../src/platform/opfs_documents';
 import { browserPlatform } from '../src/platform/browser';
 import { installPlatform } from '../src/platform/platform';
+import { webDiaryLocks } from '../src/platform/web_diary_locks';
 import { provisionKeys } from '../src/startup/provision_keys';
 import { actionLog, oneMoreAction } from './action_log';
 import { actionsDocumentText } from '../src/actions/actions_text';
@@ -46,6 +47,7 @@ declare global {
       measure(size: number, runs: number): Promise<SizeResult>;
       seedDiary(size: number): Promise<{ todaysPlantActions: number }>;
       measureBackup(actions: number, pictures: number, pictureBytes: number): Promise<BackupBenchResult>;
+      measureLock(runs: number): Promise<{ take: number; check: number }>;
       cleanUp(): Promise<void>;
     };
     gc?: () => void;
@@ -207,6 +209,25 @@ async function seedDiary(size: number): Promise<{ todaysPlantActions: number }> 
   };
 }
 
+/** What the diary's lock costs a window: taking it at start, and the check before each write. */
+async function measureLock(runs: number): Promise<{ take: number; check: number }> {
+  const takes: number[] = [];
+  const checks: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const takenAt = performance.now();
+    const hold = await webDiaryLocks.request('try');
+    takes.push(performance.now() - takenAt);
+    if (!hold) throw new Error('Another window holds the diary.');
+    const checkedAt = performance.now();
+    if (!(await hold.isHeld())) throw new Error('The lock was not held.');
+    checks.push(performance.now() - checkedAt);
+    hold.release();
+    // The browser lets the lock go a moment after the release: the next run starts once it has.
+    while (await hold.isHeld()) await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  return { take: median(takes), check: median(checks) };
+}
+
 window.tendrixBench = {
   measure,
   seedDiary,
@@ -215,6 +236,7 @@ window.tendrixBench = {
     await provisionKeys(idbKeyStore);
     return measureBackup(actions, pictures, pictureBytes);
   },
+  measureLock,
   cleanUp: async () => {
     await removeFile(ACTIONS_FILE);
     await removeFile(FLOOR_FILE);

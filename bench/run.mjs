@@ -164,12 +164,14 @@ function printTimelines(results) {
   console.log(
     `\nPlant timeline (medians of ${TIMELINE_RUNS} runs, ms): first draw = page handed to React to the first frame showing it;`,
   );
-  console.log('scroll = the longest frame while scrolling the whole timeline a screen per frame.');
-  console.log('   entries  drawn as     | first draw | scroll frame | cards in the page');
+  console.log(
+    'scroll = frames while scrolling the whole timeline a screen per frame: 95th percentile / longest.',
+  );
+  console.log('   entries  drawn as     | first draw | scroll p95 / longest | cards in the page');
   for (const r of results) {
     const mode = r.drawAll ? 'every entry' : 'as shipped ';
     console.log(
-      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.longestScrollFrame)}      | ${r.drawnCards}`,
+      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
     );
   }
 }
@@ -255,6 +257,7 @@ async function measureAll(context, page) {
     console.log('done');
     results.push(result);
   }
+  const lock = await page.evaluate(() => window.tendrixBench.measureLock(21));
   await page.evaluate(() => window.tendrixBench.cleanUp());
   // Before the app is opened: once its service worker is in control, it answers for every page of the origin.
   await measureBackupAndRestore(page);
@@ -265,6 +268,10 @@ async function measureAll(context, page) {
   const app = await measureApp(context, page);
   printReport(results);
   printTimelines(timelines);
+  console.log(
+    `The diary's lock: ${lock.take.toFixed(2)} ms to take it at start, ${lock.check.toFixed(2)} ms to check it` +
+      ' before a write (medians).',
+  );
   printStatistics(statistics);
   printBundleSizes(APP_DIST);
   printAppReport(app, javaScriptSizes(APP_DIST));

@@ -42,6 +42,8 @@ export interface TimelineResult {
   firstDraw: number;
   /** Median over the runs of the longest frame while scrolling the whole timeline. */
   longestScrollFrame: number;
+  /** Median over the runs of the 95th-percentile frame while scrolling. */
+  p95ScrollFrame: number;
   /** Entries in the document after the first draw, with their lines. */
   drawnCards: number;
 }
@@ -139,6 +141,7 @@ async function measure(entries: number, drawAll: boolean, runs: number): Promise
   if (container === null) throw new Error('The bench page has no root.');
   const firstDraws: number[] = [];
   const longestFrames: number[] = [];
+  const p95Frames: number[] = [];
   let drawnCards = 0;
   for (let run = 0; run < runs; run++) {
     const stores = {
@@ -174,15 +177,17 @@ async function measure(entries: number, drawAll: boolean, runs: number): Promise
     drawnCards = timeline.querySelectorAll('.MuiCard-root').length;
 
     // Scrolls through the whole timeline a screen at a time, one step a frame.
-    let longest = 0;
+    const frames: number[] = [];
     let last = await nextFrame();
     while (timeline.scrollTop + timeline.clientHeight < timeline.scrollHeight - 1) {
       timeline.scrollTop += timeline.clientHeight;
       const now = await nextFrame();
-      longest = Math.max(longest, now - last);
+      frames.push(now - last);
       last = now;
     }
-    longestFrames.push(longest);
+    frames.sort((a, b) => a - b);
+    longestFrames.push(frames.at(-1) ?? 0);
+    p95Frames.push(frames[Math.floor(frames.length * 0.95)] ?? 0);
     root.unmount();
   }
   return {
@@ -190,6 +195,7 @@ async function measure(entries: number, drawAll: boolean, runs: number): Promise
     drawAll,
     firstDraw: median(firstDraws),
     longestScrollFrame: median(longestFrames),
+    p95ScrollFrame: median(p95Frames),
     drawnCards,
   };
 }

@@ -44,8 +44,9 @@ async function saveBackup(page: Page, path: string): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel(text('backup.passphrase.label'), { exact: true }).fill(PASSPHRASE);
   await dialog.getByLabel(text('backup.passphrase.repeat'), { exact: true }).fill(PASSPHRASE);
-  const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: text('backup.create') }).click();
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: text('backup.hand_over') }).click();
   await (await download).saveAs(path);
   await expect(page.getByText(text('backup.downloaded'))).toBeVisible();
   await expect(page.getByText(text('backup.last_backup_args', { age: 'now' }))).toBeVisible();
@@ -200,4 +201,39 @@ test('a write that fails midway through the restore puts the diary from before b
   expect(await inHarness(page, 'rawFiles')).toEqual(before);
   // The app still opens the diary from before.
   await openSettings(page);
+});
+
+test('a diary whose key was lost comes back from a backup, and the unreadable one is kept aside', async ({
+  page,
+}, testInfo) => {
+  await inHarness(page, 'seedDiary');
+  const before = await inHarness(page, 'diaryContent');
+  const path = testInfo.outputPath('diary.tendrix');
+  await saveBackup(page, path);
+  await page.evaluate(
+    () =>
+      new Promise((settle) => {
+        const request = indexedDB.deleteDatabase('tendrix-keystore');
+        request.onsuccess = request.onerror = settle;
+      }),
+  );
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: text('diary.key_lost_title') })).toBeVisible({
+    timeout: 20_000,
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('backup.restore') }).click();
+  await (await chooser).setFiles(path);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(text('backup.passphrase.label'), { exact: true }).fill(PASSPHRASE);
+  await dialog.getByRole('button', { name: text('backup.open') }).click();
+  // What the device holds cannot be read without its key.
+  await expect(dialog.getByText(text('backup.question.unreadable')).first()).toBeVisible();
+  await dialog.getByRole('button', { name: text('backup.question.replace') }).click();
+  await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible({ timeout: 20_000 });
+
+  expect(await inHarness(page, 'diaryContent')).toEqual(before);
+  const files = Object.keys(await inHarness(page, 'rawFiles'));
+  expect(files.filter((file) => /^before-restore-[^/]+\/plants\.txt$/.test(file))).toHaveLength(1);
 });

@@ -58,6 +58,11 @@ const field = (page: Page, labelKey: string): Locator => page.getByRole('textbox
 const saveButton = (page: Page): Locator => page.getByRole('button', { name: text('common.save') });
 const sheet = (page: Page, name: string): Locator => page.getByRole('list', { name });
 
+/** Taps the card's line with the name, beside its action and timeline buttons. */
+async function openSheetOf(page: Page, name: string): Promise<void> {
+  await card(page, name).getByRole('button').filter({ hasText: name }).click();
+}
+
 interface Tent {
   name: string;
   watt: string;
@@ -121,7 +126,7 @@ test('an indoor tent and an outdoor spot are created, described on their sheets,
     await expect(cards(page).nth(0)).toContainText('\u{1F3E0}Grow tent');
     await expect(cards(page).nth(1)).toContainText('\u{1F33B}Balcony');
 
-    await card(page, 'Grow tent').getByRole('button').first().click();
+    await openSheetOf(page, 'Grow tent');
     const tent = sheet(page, 'Grow tent');
     await expect(tent).toContainText(text('common.light_hours_per_day', { count: '18' }));
     await expect(tent).toContainText('240.0W LED');
@@ -129,7 +134,7 @@ test('an indoor tent and an outdoor spot are created, described on their sheets,
     await page.keyboard.press('Escape');
     await expect(tent).toBeHidden();
 
-    await card(page, 'Balcony').getByRole('button').first().click();
+    await openSheetOf(page, 'Balcony');
     const spot = sheet(page, 'Balcony');
     await expect(spot).toContainText(text('common.light_hours_per_day', { count: '12' }));
     await expect(spot).toContainText(text('common.light_none'));
@@ -150,7 +155,7 @@ test('editing from the sheet asks before dropping a changed name, and shows the 
 }) => {
   await openEnvironmentsTab(page);
   await createTent(page, TENT);
-  await card(page, 'Grow tent').getByRole('button').first().click();
+  await openSheetOf(page, 'Grow tent');
   await page.getByRole('button', { name: text('environments.edit') }).click();
   await expect(page.getByRole('heading', { name: `${text('environments.edit')} Grow tent` })).toBeVisible();
   await expect(field(page, 'common.watt')).toHaveValue('240.0');
@@ -347,7 +352,7 @@ test.describe('a tent with a plant in it, on the development server', () => {
   }) => {
     await seedTentWithPlant(page);
     await openEnvironmentsTab(page);
-    await card(page, 'Grow tent').getByRole('button').first().click();
+    await openSheetOf(page, 'Grow tent');
     await expect(sheet(page, 'Grow tent')).toContainText(`${text('environments.plants')}1`);
     await page.getByRole('button', { name: text('common.delete') }).click();
     const question = page.getByRole('dialog', { name: text('environments.dialog.delete_title') });
@@ -399,7 +404,7 @@ test.describe('a tent with a plant in it, on the development server', () => {
     await allowFailingWrites(page);
     await seedTentWithPlant(page);
     await openEnvironmentsTab(page);
-    await card(page, 'Grow tent').getByRole('button').first().click();
+    await openSheetOf(page, 'Grow tent');
     await page.getByRole('button', { name: text('common.delete') }).click();
     const question = page.getByRole('dialog', { name: text('environments.dialog.delete_title') });
 

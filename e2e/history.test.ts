@@ -208,4 +208,22 @@ test.describe('history on the development server', () => {
     await sheet.getByRole('button', { name: 'Details' }).click();
     await expect(page.getByRole('dialog', { name: 'Bloom A' })).toContainText('Two caps per litre');
   });
+
+  test('the plants and environments tabs open the timelines from their cards', async ({ page }) => {
+    const [today] = await startWithDiary(page);
+    // The app itself, on the diary just written.
+    await page.goto('/');
+    await page.getByRole('button', { name: text('main.plants_label') }).click();
+    await page.getByRole('button', { name: text('history.open_timeline_args', { name: 'Amnesia' }) }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/Amnesia/);
+    await expect(headings(page).first()).toHaveText(heading(today!));
+    await page.getByRole('button', { name: text('common.back') }).click();
+
+    await page.getByRole('button', { name: text('main.environments_label') }).click();
+    await page
+      .getByRole('button', { name: text('history.open_timeline_args', { name: 'Grow tent' }) })
+      .click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Grow tent');
+    await expect(timeline(page)).toContainText('Third day');
+  });
 });

@@ -36,6 +36,8 @@ import { Plant } from '../src/plants/model';
 import { PlantRelocation } from '../src/plants/relocation/model';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
+import { platform } from '../src/platform/platform';
+import { provisionKeys } from '../src/startup/provision_keys';
 import { start } from '../src/startup/start';
 
 let stores: AppStores | undefined;
@@ -70,6 +72,7 @@ export async function startHistoryApp(): Promise<void> {
     missingStorageReason: async () => undefined,
   });
   if (!outcome.started) throw new Error(outcome.reason);
+  await provisionKeys(platform().keyStore);
   stores = createStores();
   const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = stores;
   await Promise.all([

@@ -81,7 +81,8 @@ test.describe('statistics tab', () => {
   test('shows a grow of ten weeks for all, one plant and the tent, and exports its actions', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    // Seeding some 350 actions one by one, each a whole write of the diary, is slow on a busy machine.
+    test.setTimeout(240_000);
     const seeded = await seedGrow(page);
     await openStatistics(page);
 

@@ -2,12 +2,17 @@ import i18next from 'i18next';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { TendrixApp } from './app/tendrix_app';
 import { browserPlatform } from './platform/browser';
 import { missingStorageReason, requestPersistentStorage } from './platform/storage_support';
 import { registerServiceWorker, swUpdateService } from './platform/sw_update_service';
+import { browserDiaryLocks } from './platform/web_diary_locks';
+import { RestoreFromBackupButton } from './backup/view/restore_from_backup_button';
+import { APP_VERSION } from './settings/view/about_dialog';
+import { DiaryRoot } from './startup/diary_root';
+import { DiarySession } from './startup/diary_session';
 import { rememberPersistence } from './startup/persistence';
 import { start } from './startup/start';
+import { windowSession } from './startup/window_session';
 import { StartupFailure } from './startup/startup_failure';
 
 async function main(): Promise<void> {
@@ -15,8 +20,9 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no root element.');
   const root = createRoot(container);
 
+  const platform = browserPlatform(swUpdateService);
   const outcome = await start({
-    platform: browserPlatform(swUpdateService),
+    platform,
     deviceLanguages: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     missingStorageReason,
   });
@@ -25,15 +31,19 @@ async function main(): Promise<void> {
     return;
   }
 
+  // The stores are made only once this window holds the diary.
+  const session = new DiarySession({ platform, locks: browserDiaryLocks() });
+  windowSession.current = session;
   void requestPersistentStorage().then(rememberPersistence);
   registerServiceWorker();
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>
-        <TendrixApp />
+        <DiaryRoot session={session} restoreAction={<RestoreFromBackupButton appVersion={APP_VERSION} />} />
       </I18nextProvider>
     </StrictMode>,
   );
+  await session.open();
 }
 
 void main();

@@ -2,16 +2,14 @@
  * The actions store: every plant action and every environment action, both lists in "actions.txt".
  * The lists stay in the order the actions were added and are never sorted or copied on a change:
  * adding and deleting change the published list in place, and only the bulk removals make a new one.
+ * Operations run one after another, and each changes the lists only once the file holds the result, so
+ * a failed one leaves the streams, the held document and the file as they were.
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../common/change_stream';
-import {
-  getEncryptionParams,
-  readJsonFile,
-  writeDocumentText,
-  type EncryptionParams,
-} from '../common/filestore';
+import { getEncryptionParams, readJsonFile, writeDocumentText } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
+import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import { actionsDocumentText } from './actions_text';
 import { Actions, type EnvironmentAction, type PlantAction } from './model';
 
@@ -20,12 +18,14 @@ export const ACTIONS_FILE = 'actions.txt';
 export class ActionsProvider {
   private readonly _plantActionsStream = new ChangeStream<PlantAction[]>();
   private readonly _environmentActionsStream = new ChangeStream<EnvironmentAction[]>();
+  private readonly _queue: OperationQueue;
   /** The document as last written; its two lists are the lists last published. */
   private _actions: Actions | undefined;
 
-  constructor() {
+  constructor(gate?: OperationGate) {
+    this._queue = new OperationQueue(gate);
     runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
-      this._initialize(),
+      this._queue.run(() => this._initialize()),
     );
   }
 
@@ -40,85 +40,110 @@ export class ActionsProvider {
   }
 
   async addPlantAction(action: PlantAction): Promise<void> {
-    const params = await getEncryptionParams();
-    const actions = await this._plantActionsStream.current();
-    actions.push(action);
-    await this._setPlantActions(actions, params);
+    await this._changePlantActions(
+      (actions) => [...actions, action],
+      (actions) => actions.push(action),
+    );
   }
 
   async addEnvironmentAction(action: EnvironmentAction): Promise<void> {
-    const params = await getEncryptionParams();
-    const actions = await this._environmentActionsStream.current();
-    actions.push(action);
-    await this._setEnvironmentActions(actions, params);
+    await this._changeEnvironmentActions(
+      (actions) => [...actions, action],
+      (actions) => actions.push(action),
+    );
   }
 
   /** Removes that very record (the first occurrence); an unknown record leaves the list as it is. */
   async deletePlantAction(action: PlantAction): Promise<void> {
-    const params = await getEncryptionParams();
-    const actions = await this._plantActionsStream.current();
-    removeFirst(actions, action);
-    await this._setPlantActions(actions, params);
+    await this._changePlantActions(
+      (actions) => withoutFirst(actions, action),
+      (actions) => removeFirst(actions, action),
+    );
   }
 
   async deleteEnvironmentAction(action: EnvironmentAction): Promise<void> {
-    const params = await getEncryptionParams();
-    const actions = await this._environmentActionsStream.current();
-    removeFirst(actions, action);
-    await this._setEnvironmentActions(actions, params);
+    await this._changeEnvironmentActions(
+      (actions) => withoutFirst(actions, action),
+      (actions) => removeFirst(actions, action),
+    );
   }
 
   async removeActionsForPlant(plantId: string): Promise<void> {
-    const params = await getEncryptionParams();
-    const actions = await this._plantActionsStream.current();
-    await this._setPlantActions(
-      actions.filter((action) => action.plantId !== plantId),
-      params,
-    );
+    await this._changePlantActions((actions) => actions.filter((action) => action.plantId !== plantId));
   }
 
   /** Only environment actions go; the plant actions of the environment's plants stay. */
   async removeActionsForEnvironment(environmentId: string): Promise<void> {
-    const params = await getEncryptionParams();
-    const actions = await this._environmentActionsStream.current();
-    await this._setEnvironmentActions(
+    await this._changeEnvironmentActions((actions) =>
       actions.filter((action) => action.environmentId !== environmentId),
-      params,
     );
   }
 
+  /**
+   * Writes the document with the plant action list that `changed` gives; once written, `inPlace`
+   * makes the same change to the published list itself, or, without it, the new list is published.
+   */
+  private _changePlantActions(
+    changed: (actions: PlantAction[]) => PlantAction[],
+    inPlace?: (actions: PlantAction[]) => void,
+  ): Promise<void> {
+    return this._queue.run(async () => {
+      const params = await getEncryptionParams();
+      const published = await this._plantActionsStream.current();
+      const held = this._loadedActions();
+      const next = changed(published);
+      await writeDocumentText(
+        actionsDocumentText(new Actions(next, held.environmentActions)),
+        ACTIONS_FILE,
+        params,
+      );
+      const list = inPlace ? (inPlace(published), published) : next;
+      this._actions = new Actions(list, held.environmentActions);
+      this._plantActionsStream.publish(list);
+    });
+  }
+
+  private _changeEnvironmentActions(
+    changed: (actions: EnvironmentAction[]) => EnvironmentAction[],
+    inPlace?: (actions: EnvironmentAction[]) => void,
+  ): Promise<void> {
+    return this._queue.run(async () => {
+      const params = await getEncryptionParams();
+      const published = await this._environmentActionsStream.current();
+      const held = this._loadedActions();
+      const next = changed(published);
+      await writeDocumentText(
+        actionsDocumentText(new Actions(held.plantActions, next)),
+        ACTIONS_FILE,
+        params,
+      );
+      const list = inPlace ? (inPlace(published), published) : next;
+      this._actions = new Actions(held.plantActions, list);
+      this._environmentActionsStream.publish(list);
+    });
+  }
+
+  /** Writes the document back twice, once as each list is published, the plant actions first. */
   private async _initialize(): Promise<void> {
     const params = await getEncryptionParams();
     const defaultText = stringifyJson(Actions.standard().toJson());
     const document = Actions.fromJson(await readJsonFile(ACTIONS_FILE, params, defaultText));
-    this._actions = document;
-    await this._setPlantActions(document.plantActions, params);
-    await this._setEnvironmentActions(document.environmentActions, params);
-  }
-
-  private async _setPlantActions(plantActions: PlantAction[], params: EncryptionParams): Promise<void> {
-    await this._write(new Actions(plantActions, this._loadedActions().environmentActions), params);
-    this._plantActionsStream.publish(plantActions);
-  }
-
-  private async _setEnvironmentActions(
-    environmentActions: EnvironmentAction[],
-    params: EncryptionParams,
-  ): Promise<void> {
-    await this._write(new Actions(this._loadedActions().plantActions, environmentActions), params);
-    this._environmentActionsStream.publish(environmentActions);
-  }
-
-  /** Both lists go into every write, the other one as currently held. */
-  private async _write(document: Actions, params: EncryptionParams): Promise<void> {
-    this._actions = document;
     await writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
+    this._actions = document;
+    this._plantActionsStream.publish(document.plantActions);
+    await writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
+    this._environmentActionsStream.publish(document.environmentActions);
   }
 
   private _loadedActions(): Actions {
     if (this._actions === undefined) throw new Error(`${ACTIONS_FILE} has not been loaded.`);
     return this._actions;
   }
+}
+
+function withoutFirst<T>(list: readonly T[], record: T): T[] {
+  const index = list.indexOf(record);
+  return index < 0 ? [...list] : [...list.slice(0, index), ...list.slice(index + 1)];
 }
 
 function removeFirst<T>(list: T[], record: T): void {

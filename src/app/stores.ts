@@ -1,5 +1,6 @@
 import { FertilizerProvider } from '../actions/fertilizer/provider';
 import { ActionsProvider } from '../actions/provider';
+import type { OperationGate } from '../common/operation_queue';
 import { EnvironmentsProvider } from '../environments/provider';
 import { PlantsProvider } from '../plants/provider';
 import { SettingsProvider } from '../settings/provider';
@@ -13,12 +14,15 @@ export interface AppStores {
   fertilizerProvider: FertilizerProvider;
 }
 
-/** Each constructor starts its own load and returns at once, so the five loads run side by side. */
-export function createStores(): AppStores {
-  const settingsProvider = new SettingsProvider();
-  const plantsProvider = new PlantsProvider();
-  const environmentsProvider = new EnvironmentsProvider();
-  const actionsProvider = new ActionsProvider();
-  const fertilizerProvider = new FertilizerProvider();
+/**
+ * Each constructor starts its own load and returns at once, so the five loads run side by side. The
+ * gate, when given, is the one through which the window that holds the diary stops taking operations.
+ */
+export function createStores(gate?: OperationGate): AppStores {
+  const settingsProvider = new SettingsProvider(gate);
+  const plantsProvider = new PlantsProvider(gate);
+  const environmentsProvider = new EnvironmentsProvider(gate);
+  const actionsProvider = new ActionsProvider(gate);
+  const fertilizerProvider = new FertilizerProvider(gate);
   return { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider };
 }

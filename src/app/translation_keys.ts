@@ -215,6 +215,20 @@ export const TRANSLATION_KEYS = {
   'common.save_failed_args': ['reason'],
   'common.delete_failed_args': ['reason'],
 
+  // The window that holds the diary, and a diary whose key is lost.
+  'diary.elsewhere_title': [],
+  'diary.elsewhere_message': [],
+  'diary.use_here': [],
+  'diary.taking_over': [],
+  'diary.key_lost_title': [],
+  'diary.key_lost_message': [],
+  'diary.key_lost_nothing_changed': [],
+  'diary.start_new': [],
+  'diary.start_new_title': [],
+  'diary.start_new_message': [],
+  'diary.start_new_confirm': [],
+  'diary.start_new_failed_args': ['reason'],
+
   // The backup file: saving it and restoring from it.
   'backup.title': [],
   'backup.never': [],
@@ -225,6 +239,9 @@ export const TRANSLATION_KEYS = {
   'backup.open': [],
   'backup.shared': [],
   'backup.downloaded': [],
+  'backup.ready_args': ['name', 'size'],
+  'backup.hand_over': [],
+  'backup.error.hand_over_failed_args': ['reason'],
   'backup.passphrase.label': [],
   'backup.passphrase.repeat': [],
   'backup.passphrase.show': [],

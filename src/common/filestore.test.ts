@@ -111,6 +111,13 @@ describe('decrypt', () => {
     await expect(decrypt(text, encryption)).rejects.toBeInstanceOf(DecryptionError);
   });
 
+  it('gives back a leading U+FEFF as encrypted, so that such a document fails as no JSON', async () => {
+    const text = '\uFEFF{"plants":[]}';
+    await expect(decrypt(nodeEncrypt(text, params), params)).resolves.toBe(text);
+    memory.documentFiles.set('plants.txt', nodeEncrypt(text, params));
+    await expect(readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
   it('replaces malformed UTF-8 with U+FFFD instead of failing', async () => {
     const sealed = sealRaw([0x61, 0xff, 0x62, ...Array<number>(13).fill(13)]);
     await expect(decrypt(sealed, params)).resolves.toBe('a\uFFFDb');
@@ -158,6 +165,12 @@ describe('documents', () => {
 
     await expect(readJsonFile('plants.txt', params, '{"other":1}')).resolves.toEqual({ plants: [] });
     expect(memory.documentFiles.get('plants.txt')).toBe(created);
+  });
+
+  it('creates an empty document from its default content, as a missing one', async () => {
+    memory.documentFiles.set('plants.txt', '');
+    await expect(readJsonFile('plants.txt', params, '{"plants":[]}')).resolves.toEqual({ plants: [] });
+    expect(memory.documentFiles.get('plants.txt')).toBe(nodeEncrypt('{"plants":[]}', params));
   });
 
   it.each([

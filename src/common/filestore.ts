@@ -25,8 +25,9 @@ const ALPHABET_SIZE = 94;
 const UNBIASED_BYTE_LIMIT = 2 * ALPHABET_SIZE;
 
 const encoder = new TextEncoder();
-// Not fatal: malformed sequences become U+FFFD rather than failing the document.
-const decoder = new TextDecoder('utf-8');
+// Not fatal: malformed sequences become U+FFFD rather than failing the document. A leading U+FEFF is
+// kept, so that decrypting gives back exactly the text that was encrypted.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * The JSON text each file is known to hold: what was last read from it or written to it, per documents
@@ -75,7 +76,8 @@ export async function _getIv(): Promise<string> {
 }
 
 /**
- * Reads a document, first creating it from `defaultContent` (a JSON text) when the file does not exist.
+ * Reads a document, first creating it from `defaultContent` (a JSON text) when the file does not exist
+ * or is empty: an empty file holds nothing (a first write was cut off before its content landed).
  * The top-level value must be a JSON object.
  */
 export function readJsonFile(
@@ -87,10 +89,10 @@ export function readJsonFile(
   return queueFileTask(fileName, async () => {
     const documents = platform().documents;
     let content = await documents.read(fileName);
-    if (content === undefined) {
+    if (content === undefined || content === '') {
       await documents.write(fileName, await encrypt(defaultContent, params));
       content = await documents.read(fileName);
-      if (content === undefined)
+      if (content === undefined || content === '')
         throw new Error(`The document "${fileName}" was written but cannot be found.`);
     }
     const text = await decrypt(content, params);

@@ -1,17 +1,24 @@
-/** The environments store: every environment of the user, kept in "environments.txt". */
+/**
+ * The environments store: every environment of the user, kept in "environments.txt". Operations run one
+ * after another; each writes the changed list first and changes the published map only once the file
+ * holds it, so a failed one leaves the stream and the file as they were.
+ */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeJsonFile, type EncryptionParams } from '../common/filestore';
+import { getEncryptionParams, readJsonFile, writeJsonFile } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
+import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import { Environments, type Environment } from './model';
 
 export const ENVIRONMENTS_FILE = 'environments.txt';
 
 export class EnvironmentsProvider {
   private readonly _environmentsStream = new ChangeStream<Map<string, Environment>>();
+  private readonly _queue: OperationQueue;
 
-  constructor() {
-    runLoad(ENVIRONMENTS_FILE, [this._environmentsStream], () => this._initialize());
+  constructor(gate?: OperationGate) {
+    this._queue = new OperationQueue(gate);
+    runLoad(ENVIRONMENTS_FILE, [this._environmentsStream], () => this._queue.run(() => this._initialize()));
   }
 
   /** The environments by `id`, in the order of the document's list; a new map on every change. */
@@ -21,27 +28,31 @@ export class EnvironmentsProvider {
 
   /** Inserts the environment, or replaces the stored one with its `id` in its place. */
   async addEnvironment(environment: Environment): Promise<void> {
-    const params = await getEncryptionParams();
-    const environments = await this._environmentsStream.current();
-    environments.set(environment.id, environment);
-    await this._setEnvironments(new Environments([...environments.values()]), params);
+    await this._change((environments) => environments.set(environment.id, environment));
   }
 
   async removeEnvironment(environment: Environment): Promise<void> {
-    const params = await getEncryptionParams();
-    const environments = await this._environmentsStream.current();
-    environments.delete(environment.id);
-    await this._setEnvironments(new Environments([...environments.values()]), params);
+    await this._change((environments) => environments.delete(environment.id));
+  }
+
+  /** Writes the map as `change` leaves a copy; then changes the published map in place and publishes anew. */
+  private _change(change: (environments: Map<string, Environment>) => void): Promise<void> {
+    return this._queue.run(async () => {
+      const params = await getEncryptionParams();
+      const published = await this._environmentsStream.current();
+      const changed = new Map(published);
+      change(changed);
+      const document = new Environments([...changed.values()]);
+      await writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
+      change(published);
+      this._environmentsStream.publish(mapById(document.environments));
+    });
   }
 
   private async _initialize(): Promise<void> {
     const params = await getEncryptionParams();
     const defaultText = stringifyJson(Environments.standard().toJson());
     const document = Environments.fromJson(await readJsonFile(ENVIRONMENTS_FILE, params, defaultText));
-    await this._setEnvironments(document, params);
-  }
-
-  private async _setEnvironments(document: Environments, params: EncryptionParams): Promise<void> {
     await writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
     this._environmentsStream.publish(mapById(document.environments));
   }

@@ -121,9 +121,8 @@ describe('PlantsProvider', () => {
     const held = await firstValue(provider.transitions);
 
     const transition = PlantLifecycleTransition.entering('germination', 'a', CREATED);
-    const adding = provider.addTransition(transition);
+    await provider.addTransition(transition);
     expect(held).toEqual([transition]);
-    await adding;
 
     expect(values).toHaveLength(2);
     expect(values[1]).toBe(held);
@@ -195,7 +194,7 @@ describe('PlantsProvider', () => {
 
     await expect(provider.addPlant(plant('a'))).rejects.toThrow('disk full');
     expect(values).toHaveLength(1);
-    // The change made in place stays in the map that subscribers hold.
-    expect(values[0]?.has('a')).toBe(true);
+    // The map that subscribers hold is changed only once the file holds the change.
+    expect(values[0]?.has('a')).toBe(false);
   });
 });

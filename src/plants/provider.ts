@@ -1,13 +1,16 @@
 /**
  * The plants store: the plants in "plants.txt" and their two histories, the lifecycle transitions in
  * "plant_transitions.txt" and the relocations in "plant_relocations.txt". Each document loads, fails
- * and publishes on its own.
+ * and publishes on its own, and runs its operations one after another. An operation writes first and
+ * changes what subscribers hold only once the write has succeeded, so a failed one leaves the stream,
+ * the held document and the file as they were.
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../common/change_stream';
 import { getEncryptionParams, readJsonFile, writeJsonFile, type EncryptionParams } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
-import { Plants, type Plant } from './model';
+import { OperationQueue, type OperationGate } from '../common/operation_queue';
+import { Plant, Plants } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
 import { PlantLifecycleTransitions, type PlantLifecycleTransition } from './transition/model';
 
@@ -19,15 +22,25 @@ export class PlantsProvider {
   private readonly _plantsStream = new ChangeStream<Map<string, Plant>>();
   private readonly _transitionsStream = new ChangeStream<PlantLifecycleTransition[]>();
   private readonly _relocationsStream = new ChangeStream<PlantRelocation[]>();
+  private readonly _plantsQueue: OperationQueue;
+  private readonly _transitionsQueue: OperationQueue;
+  private readonly _relocationsQueue: OperationQueue;
   /** Set once its load has read the document; its list is the very list that `transitions` publishes. */
   private _lifecycleTransitions: PlantLifecycleTransitions | undefined;
   /** Set once its load has read the document; its list is the very list that `relocations` publishes. */
   private _plantRelocations: PlantRelocations | undefined;
 
-  constructor() {
-    runLoad(PLANTS_FILE, [this._plantsStream], () => this._initializePlants());
-    runLoad(RELOCATIONS_FILE, [this._relocationsStream], () => this._initializePlantRelocations());
-    runLoad(TRANSITIONS_FILE, [this._transitionsStream], () => this._initializePlantLifecycleTransitions());
+  constructor(gate?: OperationGate) {
+    this._plantsQueue = new OperationQueue(gate);
+    this._transitionsQueue = new OperationQueue(gate);
+    this._relocationsQueue = new OperationQueue(gate);
+    runLoad(PLANTS_FILE, [this._plantsStream], () => this._plantsQueue.run(() => this._initializePlants()));
+    runLoad(RELOCATIONS_FILE, [this._relocationsStream], () =>
+      this._relocationsQueue.run(() => this._initializePlantRelocations()),
+    );
+    runLoad(TRANSITIONS_FILE, [this._transitionsStream], () =>
+      this._transitionsQueue.run(() => this._initializePlantLifecycleTransitions()),
+    );
   }
 
   /** The plants by `id`, in the order of the document's list; a new map on every change. */
@@ -59,89 +72,116 @@ export class PlantsProvider {
     await this._changePlants((plants) => plants.delete(plant.id));
   }
 
-  /** The plants of a deleted environment stay, with no environment. */
+  /** The plants of a deleted environment stay, with no environment: the records change in place. */
   async removePlantsInEnvironment(environmentId: string): Promise<void> {
-    await this._changePlants((plants) => {
-      for (const plant of plants.values()) {
-        if (plant.environmentId === environmentId) plant.environmentId = '';
-      }
+    await this._plantsQueue.run(async () => {
+      const params = await getEncryptionParams();
+      const plants = await this._plantsStream.current();
+      const moved = [...plants.values()].filter((plant) => plant.environmentId === environmentId);
+      // The file gets copies first; the stored records change only once it holds them.
+      const written = [...plants.values()].map((plant) =>
+        plant.environmentId === environmentId ? new Plant({ ...plant, environmentId: '' }) : plant,
+      );
+      await writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params);
+      for (const plant of moved) plant.environmentId = '';
+      this._plantsStream.publish(mapById([...plants.values()]));
     });
   }
 
   async addTransition(transition: PlantLifecycleTransition): Promise<void> {
     const document = this._loadedTransitions();
-    document.transitions.push(transition);
-    await this._setTransitions(document, await getEncryptionParams());
+    await this._transitionsQueue.run(async () => {
+      const transitions = [...document.transitions, transition];
+      await this._writeTransitions(transitions, await getEncryptionParams());
+      document.transitions.push(transition);
+      this._transitionsStream.publish(document.transitions);
+    });
   }
 
   async removeTransitionsForPlant(plantId: string): Promise<void> {
     const document = this._loadedTransitions();
-    removeInPlace(document.transitions, (transition) => transition.plantId === plantId);
-    await this._setTransitions(document, await getEncryptionParams());
+    await this._transitionsQueue.run(async () => {
+      const kept = document.transitions.filter((transition) => transition.plantId !== plantId);
+      await this._writeTransitions(kept, await getEncryptionParams());
+      replaceContent(document.transitions, kept);
+      this._transitionsStream.publish(document.transitions);
+    });
   }
 
   async addRelocation(relocation: PlantRelocation): Promise<void> {
     const document = this._loadedRelocations();
-    document.relocations.push(relocation);
-    await this._setRelocations(document, await getEncryptionParams());
+    await this._relocationsQueue.run(async () => {
+      const relocations = [...document.relocations, relocation];
+      await this._writeRelocations(relocations, await getEncryptionParams());
+      document.relocations.push(relocation);
+      this._relocationsStream.publish(document.relocations);
+    });
   }
 
   async removeRelocationsForPlant(plantId: string): Promise<void> {
     const document = this._loadedRelocations();
-    removeInPlace(document.relocations, (relocation) => relocation.plantId === plantId);
-    await this._setRelocations(document, await getEncryptionParams());
+    await this._relocationsQueue.run(async () => {
+      const kept = document.relocations.filter((relocation) => relocation.plantId !== plantId);
+      await this._writeRelocations(kept, await getEncryptionParams());
+      replaceContent(document.relocations, kept);
+      this._relocationsStream.publish(document.relocations);
+    });
   }
 
-  private async _changePlants(change: (plants: Map<string, Plant>) => void): Promise<void> {
-    const params = await getEncryptionParams();
-    const plants = await this._plantsStream.current();
-    change(plants);
-    await this._setPlants(new Plants([...plants.values()]), params);
+  /**
+   * Writes the map as `change` leaves a copy of it; only then changes the published map in place, as
+   * pages that hold it expect, and publishes the new map.
+   */
+  private _changePlants(change: (plants: Map<string, Plant>) => void): Promise<void> {
+    return this._plantsQueue.run(async () => {
+      const params = await getEncryptionParams();
+      const published = await this._plantsStream.current();
+      const changed = new Map(published);
+      change(changed);
+      const document = new Plants([...changed.values()]);
+      await writeJsonFile(document.toJson(), PLANTS_FILE, params);
+      change(published);
+      this._plantsStream.publish(mapById(document.plants));
+    });
   }
 
   private async _initializePlants(): Promise<void> {
     const params = await getEncryptionParams();
     const defaultText = stringifyJson(Plants.standard().toJson());
     const document = Plants.fromJson(await readJsonFile(PLANTS_FILE, params, defaultText));
-    await this._setPlants(document, params);
+    await writeJsonFile(document.toJson(), PLANTS_FILE, params);
+    this._plantsStream.publish(mapById(document.plants));
   }
 
   private async _initializePlantRelocations(): Promise<void> {
     const params = await getEncryptionParams();
     const defaultText = stringifyJson(PlantRelocations.standard().toJson());
-    this._plantRelocations = PlantRelocations.fromJson(
-      await readJsonFile(RELOCATIONS_FILE, params, defaultText),
-    );
-    await this._setRelocations(this._plantRelocations, params);
+    const document = PlantRelocations.fromJson(await readJsonFile(RELOCATIONS_FILE, params, defaultText));
+    await this._writeRelocations(document.relocations, params);
+    this._plantRelocations = document;
+    this._relocationsStream.publish(document.relocations);
   }
 
   private async _initializePlantLifecycleTransitions(): Promise<void> {
     const params = await getEncryptionParams();
     const defaultText = stringifyJson(PlantLifecycleTransitions.standard().toJson());
-    this._lifecycleTransitions = PlantLifecycleTransitions.fromJson(
+    const document = PlantLifecycleTransitions.fromJson(
       await readJsonFile(TRANSITIONS_FILE, params, defaultText),
     );
-    await this._setTransitions(this._lifecycleTransitions, params);
-  }
-
-  private async _setPlants(document: Plants, params: EncryptionParams): Promise<void> {
-    await writeJsonFile(document.toJson(), PLANTS_FILE, params);
-    this._plantsStream.publish(mapById(document.plants));
-  }
-
-  private async _setTransitions(
-    document: PlantLifecycleTransitions,
-    params: EncryptionParams,
-  ): Promise<void> {
+    await this._writeTransitions(document.transitions, params);
     this._lifecycleTransitions = document;
-    await writeJsonFile(document.toJson(), TRANSITIONS_FILE, params);
     this._transitionsStream.publish(document.transitions);
   }
 
-  private async _setRelocations(document: PlantRelocations, params: EncryptionParams): Promise<void> {
-    this._plantRelocations = document;
-    await writeJsonFile(document.toJson(), RELOCATIONS_FILE, params);
-    this._relocationsStream.publish(document.relocations);
+  private async _writeTransitions(
+    transitions: PlantLifecycleTransition[],
+    params: EncryptionParams,
+  ): Promise<void> {
+    await writeJsonFile(new PlantLifecycleTransitions(transitions).toJson(), TRANSITIONS_FILE, params);
+  }
+
+  private async _writeRelocations(relocations: PlantRelocation[], params: EncryptionParams): Promise<void> {
+    await writeJsonFile(new PlantRelocations(relocations).toJson(), RELOCATIONS_FILE, params);
   }
 
   private _loadedTransitions(): PlantLifecycleTransitions {
@@ -155,11 +195,10 @@ export class PlantsProvider {
   }
 }
 
-/** Drops the matching records from `list` itself, keeping the order of the others. */
-function removeInPlace<T>(list: T[], matches: (record: T) => boolean): void {
-  let kept = 0;
-  for (const record of list) {
-    if (!matches(record)) list[kept++] = record;
-  }
-  list.length = kept;
+/** Gives `list` itself the content of `content`, so that subscribers holding it see the change. */
+function replaceContent<T>(list: T[], content: readonly T[]): void {
+  list.length = content.length;
+  content.forEach((record, index) => {
+    list[index] = record;
+  });
 }

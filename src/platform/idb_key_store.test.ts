@@ -76,6 +76,19 @@ describe('IndexedDB key store', () => {
     expect((await rawRecords()).filter((record) => record instanceof CryptoKey)).toHaveLength(1);
   });
 
+  it('lets two first starts made together agree on one key, and keeps it on later starts', async () => {
+    const [first, second] = [await freshKeyStore(), await freshKeyStore()];
+    const texts = await Promise.all([
+      first.readOrCreate('uniqueEncryptionKey', () => 'the key the first window made!!!'),
+      second.readOrCreate('uniqueEncryptionKey', () => 'the key the other window made!!!'),
+    ]);
+
+    expect(texts[1]).toBe(texts[0]);
+    const later = await freshKeyStore();
+    expect(await later.read('uniqueEncryptionKey')).toBe(texts[0]);
+    expect(await later.readOrCreate('uniqueEncryptionKey', () => 'never used')).toBe(texts[0]);
+  });
+
   it('refuses an entry sealed for another key, without showing its text', async () => {
     const keyStore = await freshKeyStore();
     await keyStore.write('iv', 'iv-of-16-chars!!');

@@ -26,6 +26,46 @@ let wrappingKey: Promise<CryptoKey> | undefined;
 async function read(key: string): Promise<string | undefined> {
   const record = await runRequest('readonly', (store) => store.get(key));
   if (record === undefined) return undefined;
+  return unseal(record, key);
+}
+
+async function write(key: string, value: string): Promise<void> {
+  const entry = await seal(key, value);
+  await runRequest('readwrite', (store) => store.put(entry, key));
+}
+
+async function readOrCreate(key: string, create: () => string): Promise<string> {
+  // Sealed beforehand: a transaction commits by itself as soon as it waits for anything but its requests.
+  const candidate = create();
+  const sealed = await seal(key, candidate);
+  const db = await openDatabase();
+  const found = await new Promise<unknown>((resolve, reject) => {
+    const transaction = db.transaction(STORE_NAME, 'readwrite');
+    const store = transaction.objectStore(STORE_NAME);
+    let existing: unknown;
+    const request = store.get(key);
+    request.onsuccess = () => {
+      existing = request.result;
+      if (existing === undefined) store.add(sealed, key);
+    };
+    transaction.oncomplete = () => resolve(existing);
+    transaction.onabort = () =>
+      reject(transaction.error ?? request.error ?? new Error('The key store request failed.'));
+  });
+  return found === undefined ? candidate : unseal(found, key);
+}
+
+export const idbKeyStore = { read, write, readOrCreate } satisfies SecureKeyStore;
+
+async function seal(key: string, value: string): Promise<SealedEntry> {
+  const iv = crypto.getRandomValues(new Uint8Array(GCM_IV_BYTES));
+  const ct = new Uint8Array(
+    await subtle().encrypt(gcmParams(iv, key), await currentWrappingKey(), encoder.encode(value)),
+  );
+  return { iv, ct };
+}
+
+async function unseal(record: unknown, key: string): Promise<string> {
   const sealed = asSealedEntry(record, key);
   const unwrapping = await currentWrappingKey();
   let plain: ArrayBuffer;
@@ -36,17 +76,6 @@ async function read(key: string): Promise<string | undefined> {
   }
   return decoder.decode(plain);
 }
-
-async function write(key: string, value: string): Promise<void> {
-  const iv = crypto.getRandomValues(new Uint8Array(GCM_IV_BYTES));
-  const ct = new Uint8Array(
-    await subtle().encrypt(gcmParams(iv, key), await currentWrappingKey(), encoder.encode(value)),
-  );
-  const entry: SealedEntry = { iv, ct };
-  await runRequest('readwrite', (store) => store.put(entry, key));
-}
-
-export const idbKeyStore = { read, write } satisfies SecureKeyStore;
 
 function gcmParams(iv: ArrayBufferView, key: string): AesGcmParams {
   // The entry key is authenticated with the text, so that a sealed value cannot be moved to another entry.

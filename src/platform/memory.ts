@@ -56,6 +56,13 @@ export function memoryPlatform(): MemoryPlatform {
       write: async (key, value) => {
         keyEntries.set(key, value);
       },
+      readOrCreate: async (key, create) => {
+        const existing = keyEntries.get(key);
+        if (existing !== undefined) return existing;
+        const created = create();
+        keyEntries.set(key, created);
+        return created;
+      },
     },
     pictures: {
       save: async (picture) => {

@@ -1,8 +1,9 @@
 /** The settings store: "settings.txt" holds an empty record, published once after the load. */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeJsonFile, type EncryptionParams } from '../common/filestore';
+import { getEncryptionParams, readJsonFile, writeJsonFile } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
+import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import { Settings } from './model';
 
 export const SETTINGS_FILE = 'settings.txt';
@@ -10,8 +11,10 @@ export const SETTINGS_FILE = 'settings.txt';
 export class SettingsProvider {
   private readonly _settingsStream = new ChangeStream<Settings>();
 
-  constructor() {
-    runLoad(SETTINGS_FILE, [this._settingsStream], () => this._initialize());
+  constructor(gate?: OperationGate) {
+    // Through a queue all the same, so that a window letting the diary go waits for this write too.
+    const queue = new OperationQueue(gate);
+    runLoad(SETTINGS_FILE, [this._settingsStream], () => queue.run(() => this._initialize()));
   }
 
   get settings(): Observable<Settings> {
@@ -22,10 +25,7 @@ export class SettingsProvider {
     const params = await getEncryptionParams();
     // The content only has to read as a JSON object; nothing in it is used yet.
     await readJsonFile(SETTINGS_FILE, params, stringifyJson(Settings.standard().toJson()));
-    await this._setSettings(Settings.standard(), params);
-  }
-
-  private async _setSettings(settings: Settings, params: EncryptionParams): Promise<void> {
+    const settings = Settings.standard();
     await writeJsonFile(settings.toJson(), SETTINGS_FILE, params);
     this._settingsStream.publish(settings);
   }

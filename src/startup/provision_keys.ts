@@ -10,13 +10,10 @@ const IV_LENGTH = 16;
 
 /**
  * Makes sure the key and the IV that every document needs exist, generating each one only when it is
- * absent. The two are independent: an existing key is never replaced because the IV is missing.
+ * absent. The two are independent: an existing key is never replaced because the IV is missing. Each
+ * entry is read or made in one step of the key store, so two windows starting together agree on both.
  */
 export async function provisionKeys(keyStore: SecureKeyStore): Promise<void> {
-  if ((await keyStore.read(ENCRYPTION_KEY_ENTRY)) === undefined) {
-    await keyStore.write(ENCRYPTION_KEY_ENTRY, generateEncryptionKey());
-  }
-  if ((await keyStore.read(IV_ENTRY)) === undefined) {
-    await keyStore.write(IV_ENTRY, generateSecureRandomString(IV_LENGTH));
-  }
+  await keyStore.readOrCreate(ENCRYPTION_KEY_ENTRY, generateEncryptionKey);
+  await keyStore.readOrCreate(IV_ENTRY, () => generateSecureRandomString(IV_LENGTH));
 }

@@ -1,6 +1,5 @@
 import { initI18n } from '../app/i18n';
 import { installPlatform, type Platform } from '../platform/platform';
-import { provisionKeys } from './provision_keys';
 
 /** What start-up needs from the browser, so that it can be run against doubles. */
 export interface StartupEnvironment {
@@ -13,8 +12,9 @@ export interface StartupEnvironment {
 export type StartupOutcome = { started: true } | { started: false; reason: string };
 
 /**
- * Runs the start-up steps in their order: the localisation layer, then the key and the IV.
- * Nothing is written when the storage is missing; any failure stops start-up with its reason.
+ * Runs the start-up steps that every window takes: the localisation layer, then the check that the
+ * diary's storage can be used. The key material is the business of the window that holds the diary
+ * (see `DiarySession`). Nothing is written here; any failure stops start-up with its reason.
  */
 export async function start(environment: StartupEnvironment): Promise<StartupOutcome> {
   try {
@@ -32,7 +32,6 @@ export async function start(environment: StartupEnvironment): Promise<StartupOut
   try {
     const missing = await environment.missingStorageReason();
     if (missing !== undefined) return { started: false, reason: missing };
-    await provisionKeys(environment.platform.keyStore);
     return { started: true };
   } catch (error) {
     console.error(error);

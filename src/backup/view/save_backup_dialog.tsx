@@ -13,9 +13,9 @@ import { useCloseGuard } from '../../app/navigation/navigation';
 import { handOverFile, type HandoverOutcome } from '../../common/file_handover';
 import { isAbort } from '../check_backup';
 import { MIN_PASSPHRASE_LENGTH } from '../format';
-import { isLongEnough } from '../passphrase';
-import { makeBackup, type Progress } from '../make_backup';
 import { recordBackup } from '../last_backup';
+import { makeBackup, type Progress } from '../make_backup';
+import { isLongEnough } from '../passphrase';
 import { PassphraseField, StrengthHint } from './passphrase_fields';
 import { ProgressView } from './progress_view';
 
@@ -28,18 +28,23 @@ interface SaveBackupDialogProps {
   now?: () => Date;
 }
 
+type Step =
+  | { name: 'passphrase' }
+  | { name: 'making'; progress: Progress | undefined }
+  | { name: 'ready'; file: File; madeAt: Date; handingOver: boolean };
+
 /**
- * Asks for a passphrase twice, makes the backup with its progress shown, and hands the file over.
- * Cancelling while it is made drops everything made so far.
+ * Asks for a passphrase twice, makes the backup with its progress shown, and then hands the file over
+ * on a tap of its own: the share sheet opens only from a fresh tap, and a long backup outlasts the
+ * first one. Cancelling drops everything made so far.
  */
 export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }: SaveBackupDialogProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [passphrase, setPassphrase] = useState('');
   const [repeated, setRepeated] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  const [progress, setProgress] = useState<Progress | undefined>(undefined);
+  const [step, setStep] = useState<Step>({ name: 'passphrase' });
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  const [working, setWorking] = useState(false);
   const controller = useRef<AbortController | undefined>(undefined);
   // A dismissal while the backup is made cancels it.
   useCloseGuard(() => {
@@ -54,12 +59,11 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
   const onSubmit = async (event: FormEvent) => {
     event.preventDefault();
     setSubmitted(true);
-    if (tooShort || differs || working) return;
+    if (tooShort || differs || step.name !== 'passphrase') return;
     const abort = new AbortController();
     controller.current = abort;
-    setWorking(true);
     setFailure(undefined);
-    setProgress(undefined);
+    setStep({ name: 'making', progress: undefined });
     try {
       const madeAt = now();
       const file = await makeBackup({
@@ -67,20 +71,36 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
         appVersion,
         now: madeAt,
         signal: abort.signal,
-        onProgress: setProgress,
+        onProgress: (progress) => setStep({ name: 'making', progress }),
       });
       abort.signal.throwIfAborted();
-      const outcome = await handOverFile(file);
-      if (outcome !== 'cancelled') recordBackup(madeAt);
-      onDone(outcome);
+      setStep({ name: 'ready', file, madeAt, handingOver: false });
     } catch (error) {
       if (isAbort(error)) return;
       console.error('The backup could not be made.', error);
-      setFailure(error instanceof Error ? error.message : String(error));
+      setFailure(t('backup.error.save_failed_args', { reason: reasonOf(error) }));
+      setStep({ name: 'passphrase' });
     } finally {
       controller.current = undefined;
-      setWorking(false);
     }
+  };
+
+  const handOver = async (file: File, madeAt: Date) => {
+    setFailure(undefined);
+    setStep({ name: 'ready', file, madeAt, handingOver: true });
+    try {
+      const outcome = await handOverFile(file);
+      if (outcome !== 'cancelled') {
+        recordBackup(madeAt);
+        onDone(outcome);
+        return;
+      }
+    } catch (error) {
+      console.error('The backup could not be handed over.', error);
+      setFailure(t('backup.error.hand_over_failed_args', { reason: reasonOf(error) }));
+    }
+    // A closed share sheet or a failure leaves the file ready for another try.
+    setStep({ name: 'ready', file, madeAt, handingOver: false });
   };
 
   const cancel = () => {
@@ -88,13 +108,26 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
     onDone('cancelled');
   };
 
+  const failureAlert = failure !== undefined && <Alert severity="error">{failure}</Alert>;
   return (
     <form onSubmit={(event) => void onSubmit(event)} noValidate>
       <DialogTitle>{t('backup.save')}</DialogTitle>
       <DialogContent>
-        {working ? (
-          <ProgressView label={t('backup.progress.saving')} progress={progress} />
-        ) : (
+        {step.name === 'making' && (
+          <ProgressView label={t('backup.progress.saving')} progress={step.progress} />
+        )}
+        {step.name === 'ready' && (
+          <Stack spacing={2} sx={{ minWidth: 260 }}>
+            <DialogContentText>
+              {t('backup.ready_args', {
+                name: step.file.name,
+                size: megabytes(step.file.size, i18n.language),
+              })}
+            </DialogContentText>
+            {failureAlert}
+          </Stack>
+        )}
+        {step.name === 'passphrase' && (
           <Stack spacing={2}>
             <DialogContentText>{t('backup.passphrase.explanation_save')}</DialogContentText>
             <PassphraseField
@@ -106,7 +139,7 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
                   ? t('backup.passphrase.too_short_args', { count: MIN_PASSPHRASE_LENGTH })
                   : undefined
               }
-              disabled={working}
+              disabled={false}
               autoFocus
               autoComplete="new-password"
             />
@@ -116,23 +149,42 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
               value={repeated}
               onChange={setRepeated}
               error={submitted && !tooShort && differs ? t('backup.passphrase.mismatch') : undefined}
-              disabled={working}
+              disabled={false}
               autoComplete="new-password"
             />
-            {failure !== undefined && (
-              <Alert severity="error">{t('backup.error.save_failed_args', { reason: failure })}</Alert>
-            )}
+            {failureAlert}
           </Stack>
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={cancel}>{t('common.cancel')}</Button>
-        {!working && (
+        <Button onClick={cancel} disabled={step.name === 'ready' && step.handingOver}>
+          {t('common.cancel')}
+        </Button>
+        {step.name === 'passphrase' && (
           <Button type="submit" variant="contained">
             {t('backup.create')}
           </Button>
         )}
+        {step.name === 'ready' && (
+          <Button
+            variant="contained"
+            disabled={step.handingOver}
+            onClick={() => void handOver(step.file, step.madeAt)}
+          >
+            {t('backup.hand_over')}
+          </Button>
+        )}
       </DialogActions>
     </form>
+  );
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function megabytes(bytes: number, locale: string): string {
+  return new Intl.NumberFormat(locale, { style: 'unit', unit: 'megabyte', maximumFractionDigits: 1 }).format(
+    bytes / 1_000_000,
   );
 }

@@ -68,7 +68,11 @@ describe('the backup card', () => {
       revokeObjectURL: () => undefined,
     });
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    fill(openSaveDialog(), 'a long passphrase', 'a long passphrase');
+    const dialog = openSaveDialog();
+    fill(dialog, 'a long passphrase', 'a long passphrase');
+    fireEvent.click(
+      await within(dialog).findByRole('button', { name: 'backup.hand_over' }, { timeout: 5_000 }),
+    );
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5_000 });
     expect(downloaded.map((file) => file.name)).toEqual(['tendrix-backup-2026-06-10.tendrix']);

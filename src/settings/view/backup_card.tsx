@@ -48,7 +48,12 @@ export function BackupCard({ now = currentTime }: { now?: () => Date }) {
         <Button variant="outlined" size="small" disabled={busy} onClick={() => void run(flows.saveBackup)}>
           {t('backup.save')}
         </Button>
-        <Button size="small" disabled={busy} onClick={() => void run(flows.restoreFromBackup)}>
+        <Button
+          variant="outlined"
+          size="small"
+          disabled={busy}
+          onClick={() => void run(flows.restoreFromBackup)}
+        >
           {t('backup.restore')}
         </Button>
       </Box>

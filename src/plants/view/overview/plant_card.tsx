@@ -24,7 +24,8 @@ export function PlantCard({ plant, onOpen, trailing }: PlantCardProps) {
     <Card component="li" aria-label={plant.name}>
       <BannerPicture path={plant.bannerImagePath} placeholder="empty" alt={plant.name} />
       <ListItem component="div" disablePadding secondaryAction={trailing}>
-        <ListItemButton onClick={onOpen}>
+        {/* Room for two buttons at the end, so that a long name wraps before them. */}
+        <ListItemButton onClick={onOpen} sx={trailing === undefined ? undefined : { '&&': { pr: 13 } }}>
           <ListItemIcon sx={{ minWidth: 56 }}>
             <PlantEmoji plantId={plant.id} state={plant.lifeCycleState} />
           </ListItemIcon>

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { DEV_SERVER } from './harness';
+
+// Two windows of one browser profile on the development server, where the journey reaches the app's
+// own stores through e2e/one_window_page.ts.
+
+type WindowSide = typeof import('./one_window_page');
+const PAGE_MODULE = '/e2e/one_window_page.ts';
+
+const table: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
+function text(key: string): string {
+  let node: unknown = table;
+  for (const part of key.split('.'))
+    node = typeof node === 'object' && node !== null ? Reflect.get(node, part) : undefined;
+  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
+  return node;
+}
+
+test.use({ baseURL: DEV_SERVER, locale: 'en-US' });
+
+/** Calls one function of e2e/one_window_page.ts in the window. */
+function inWindow<K extends keyof WindowSide>(
+  page: Page,
+  name: K,
+  ...args: Parameters<WindowSide[K]>
+): Promise<Awaited<ReturnType<WindowSide[K]>>> {
+  return page.evaluate(
+    async ({ path, name, args }) => {
+      const side: Record<string, (...values: unknown[]) => unknown> = await import(/* @vite-ignore */ path);
+      return side[name]?.(...args);
+    },
+    { path: PAGE_MODULE, name, args },
+  ) as Promise<Awaited<ReturnType<WindowSide[K]>>>;
+}
+
+async function showsDiary(page: Page): Promise<void> {
+  await expect(page.getByText(text('home.actions_today'))).toBeVisible();
+}
+
+async function showsElsewhere(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: text('diary.elsewhere_title') })).toBeVisible();
+  await expect(page.getByRole('button', { name: text('diary.use_here') })).toBeEnabled();
+}
+
+/** Every file of the origin's private storage with its content. */
+function storedFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const files: Record<string, string> = {};
+    for await (const [name, handle] of (await navigator.storage.getDirectory()).entries()) {
+      if (handle.kind === 'file') files[name] = await (await handle.getFile()).text();
+    }
+    return files;
+  });
+}
+
+test('the diary is held by one window, moves on request with every record, and stays whole after reloads', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await showsDiary(first);
+  await inWindow(first, 'addPlantWithWatering', 'p1');
+  await inWindow(first, 'addPlantWithWatering', 'p2');
+  const filesBefore = await storedFiles(first);
+
+  const second = await context.newPage();
+  const complaints: string[] = [];
+  second.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  second.on('pageerror', (error) => complaints.push(error.message));
+  await second.goto('/');
+  await showsElsewhere(second);
+  expect(await inWindow(second, 'diaryView')).toBe('elsewhere');
+  expect(await storedFiles(second)).toEqual(filesBefore);
+  expect(complaints).toEqual([]);
+
+  // A save still being written when the diary moves lands before the other window reads.
+  await inWindow(first, 'holdWritesOpen', 1_500);
+  await inWindow(first, 'startAddingPlant', 'p3');
+  await second.getByRole('button', { name: text('diary.use_here') }).click();
+  await showsElsewhere(first);
+  await showsDiary(second);
+  const moved = await inWindow(second, 'storedIds');
+  expect(moved).toEqual({ plants: ['p1', 'p2', 'p3'], actions: ['watering-p1', 'watering-p2'] });
+
+  await first.reload();
+  await showsElsewhere(first);
+  await second.reload();
+  await showsDiary(second);
+  expect(await inWindow(second, 'storedIds')).toEqual(moved);
+  expect(complaints).toEqual([]);
+});

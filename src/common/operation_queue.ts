@@ -1,0 +1,50 @@
+/**
+ * The order and the admission of store operations. Each store runs its read-modify-write operations one
+ * after another, so that an operation always starts from the state the one before it left. A gate,
+ * shared by the stores of one window while it holds the diary, lets the window stop taking operations and
+ * wait for those it took before it hands the diary to another window.
+ */
+import { DiaryClosedError } from '../platform/diary_lock';
+
+export class OperationGate {
+  private _closed = false;
+  private readonly _running = new Set<Promise<unknown>>();
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Starts the operation unless the gate is closed, and keeps count of it until it settles. */
+  admit<T>(start: () => Promise<T>): Promise<T> {
+    if (this._closed) return Promise.reject(new DiaryClosedError());
+    const running = start();
+    this._running.add(running);
+    const forget = () => this._running.delete(running);
+    running.then(forget, forget);
+    return running;
+  }
+
+  /** Refuses every later operation and resolves once all admitted ones have settled. */
+  async close(): Promise<void> {
+    this._closed = true;
+    while (this._running.size > 0) await Promise.allSettled([...this._running]);
+  }
+}
+
+/** The gate of stores made outside a window that holds the diary (tests, benchmarks): never closed. */
+const ALWAYS_OPEN = new OperationGate();
+
+/** One store document's operations, run one after another in the order they were called. */
+export class OperationQueue {
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly _gate: OperationGate = ALWAYS_OPEN) {}
+
+  run<T>(operation: () => Promise<T>): Promise<T> {
+    return this._gate.admit(() => {
+      const result = this._tail.then(operation);
+      this._tail = result.catch(() => undefined);
+      return result;
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { TendrixApp } from '../app/tendrix_app';
+import type { DiarySession, DiaryView } from './diary_session';
+import { LostKeyPage } from './lost_key_page';
+import { OpenElsewherePage } from './open_elsewhere_page';
+import { StartupFailure } from './startup_failure';
+
+interface DiaryRootProps {
+  session: DiarySession;
+  /** Offered on the lost-key page beside starting a new diary. */
+  restoreAction?: ReactNode;
+}
+
+/** Shows what the session says this window is: the diary, the diary held elsewhere, or a lost key. */
+export function DiaryRoot({ session, restoreAction }: DiaryRootProps) {
+  const [view, setView] = useState<DiaryView>(session.currentView);
+  useEffect(() => {
+    const subscription = session.view.subscribe(setView);
+    return () => subscription.unsubscribe();
+  }, [session]);
+
+  switch (view.kind) {
+    case 'opening':
+      return null;
+    case 'elsewhere':
+      return <OpenElsewherePage takingOver={view.takingOver} onUseHere={() => void session.useHere()} />;
+    case 'key-lost':
+      return <LostKeyPage onStartNew={() => session.startNewDiary()} restoreAction={restoreAction} />;
+    case 'failed':
+      return <StartupFailure reason={view.reason} />;
+    case 'open':
+      // Keyed by the stores, so that a diary taken back later starts with a fresh root.
+      return <TendrixApp key={storesKey(view.stores)} stores={view.stores} />;
+  }
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+
+function storesKey(stores: object): number {
+  let key = keys.get(stores);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(stores, key);
+  }
+  return key;
+}

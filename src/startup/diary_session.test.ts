@@ -1,0 +1,205 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalDateTime } from '../common/date_time';
+import { deferred } from '../common/store_test_fixture';
+import { Plant } from '../plants/model';
+import { PLANTS_FILE } from '../plants/provider';
+import { DiaryClosedError } from '../platform/diary_lock';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { MemoryLockHub } from '../platform/memory_diary_locks';
+import type { AppStores } from '../app/stores';
+import { DiarySession, type DiaryView } from './diary_session';
+
+const PRINTABLE = /^[\x21-\x7e]*$/;
+const KEY = 'k3y-0f-32-printable-characters!!';
+
+const plant = (id: string) =>
+  new Plant({
+    id,
+    name: `Plant ${id}`,
+    strainDetails: undefined,
+    description: '',
+    lifeCycleState: 'germination',
+    medium: 'soil',
+    bannerImagePath: '',
+    createdAt: LocalDateTime.parse('2024-05-01T10:00:00.000'),
+    environmentId: '',
+  });
+
+/**
+ * Two windows of one browser: one storage, one lock. A holder that answers does so at once, so the
+ * time it is given only matters to the test of one that never answers.
+ */
+function browserWithTwoWindows(memory: MemoryPlatform = memoryPlatform(), answerTimeoutMs = 5_000) {
+  const hub = new MemoryLockHub();
+  const session = (locks = hub.window()) =>
+    Object.assign(new DiarySession({ platform: memory, locks, answerTimeoutMs, releaseTimeoutMs: 10_000 }), {
+      locks,
+    });
+  return { memory, hub, first: session(), second: session() };
+}
+
+async function viewBecomes(session: DiarySession, kind: DiaryView['kind']): Promise<DiaryView> {
+  return firstValueFrom(
+    session.view.pipe((source) => source),
+    { defaultValue: undefined },
+  ).then(async () => {
+    await vi.waitFor(() => expect(session.currentView.kind).toBe(kind));
+    return session.currentView;
+  });
+}
+
+/** Waits for every load of the window's stores, so that none runs on into the next test's storage. */
+async function loaded(session: DiarySession): Promise<void> {
+  const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
+    storesOf(session);
+  await Promise.all([
+    firstValueFrom(settingsProvider.settings),
+    firstValueFrom(plantsProvider.plants),
+    firstValueFrom(plantsProvider.transitions),
+    firstValueFrom(plantsProvider.relocations),
+    firstValueFrom(environmentsProvider.environments),
+    firstValueFrom(actionsProvider.environmentActions),
+    firstValueFrom(fertilizerProvider.fertilizers),
+  ]);
+}
+
+function storesOf(session: DiarySession): AppStores {
+  const view = session.currentView;
+  if (view.kind !== 'open') throw new Error(`The diary is ${view.kind}.`);
+  return view.stores;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('one window holds the diary', () => {
+  it('lets the first window make the key material and the stores, and the second neither', async () => {
+    const { memory, first, second } = browserWithTwoWindows();
+    await first.open();
+    await loaded(first);
+    const key = memory.keyEntries.get('uniqueEncryptionKey') ?? '';
+    const iv = memory.keyEntries.get('iv') ?? '';
+    expect([key.length, iv.length]).toEqual([32, 16]);
+    expect(key + iv).toMatch(PRINTABLE);
+
+    const files = new Map(memory.documentFiles);
+    const write = vi.spyOn(memory.documents, 'write');
+    await second.open();
+    expect(second.currentView).toEqual({ kind: 'elsewhere', takingOver: false });
+    expect(write).not.toHaveBeenCalled();
+    expect(memory.documentFiles).toEqual(files);
+  });
+
+  it('hands the diary over once the holder has finished the write it had begun', async () => {
+    const { memory, first, second } = browserWithTwoWindows();
+    await first.open();
+    await loaded(first);
+    const plants = storesOf(first).plantsProvider;
+    const write = memory.documents.write;
+    const held = deferred<void>();
+    memory.documents.write = async (name, content) => {
+      if (name === PLANTS_FILE) await held.promise;
+      await write(name, content);
+    };
+    const adding = plants.addPlant(plant('p1'));
+    await second.open();
+
+    const handOver = second.useHere();
+    await viewBecomes(first, 'elsewhere');
+    await expect(plants.addPlant(plant('p2'))).rejects.toBeInstanceOf(DiaryClosedError);
+    expect(second.currentView).toEqual({ kind: 'elsewhere', takingOver: true });
+    held.resolve();
+    await adding;
+    await handOver;
+    memory.documents.write = write;
+    await loaded(second);
+
+    const taken = await firstValueFrom(storesOf(second).plantsProvider.plants);
+    expect([...taken.keys()]).toEqual(['p1']);
+    expect(first.currentView).toEqual({ kind: 'elsewhere', takingOver: false });
+  });
+
+  it('takes the diary from a holder that does not answer, which then writes nothing', async () => {
+    const { memory, first, second } = browserWithTwoWindows(memoryPlatform(), 20);
+    await first.open();
+    await loaded(first);
+    const plants = storesOf(first).plantsProvider;
+    first.locks.frozen = true;
+    await second.open();
+
+    await second.useHere();
+    await loaded(second);
+    const files = new Map(memory.documentFiles);
+    await expect(plants.addPlant(plant('late'))).rejects.toBeInstanceOf(DiaryClosedError);
+    expect(memory.documentFiles).toEqual(files);
+    expect(first.currentView.kind).toBe('elsewhere');
+  });
+
+  it('removes stray swap files only in the window that holds the diary', async () => {
+    const memory = memoryPlatform();
+    memory.documentFiles.set('actions.txt.crswap', '');
+    const { first, second } = browserWithTwoWindows(memory);
+    const hold = await second.locks.request('try');
+    await first.open();
+    expect(memory.documentFiles.has('actions.txt.crswap')).toBe(true);
+    hold?.release();
+
+    await second.open();
+    await loaded(second);
+    expect(memory.documentFiles.has('actions.txt.crswap')).toBe(false);
+  });
+});
+
+describe('the key material', () => {
+  it.each([
+    ['neither entry', {}],
+    ['both entries', { uniqueEncryptionKey: KEY, iv: 'sixteen-chars-iv' }],
+    ['only the key', { uniqueEncryptionKey: KEY }],
+  ])('with %s and no documents, makes only what is missing', async (_case, entries) => {
+    const memory = memoryPlatform();
+    for (const [name, value] of Object.entries(entries)) memory.keyEntries.set(name, value);
+    const { first } = browserWithTwoWindows(memory);
+    await first.open();
+    await loaded(first);
+
+    for (const [name, value] of Object.entries(entries)) expect(memory.keyEntries.get(name)).toBe(value);
+    expect(memory.keyEntries.get('uniqueEncryptionKey')).toHaveLength(32);
+    expect(memory.keyEntries.get('iv')).toHaveLength(16);
+  });
+
+  it('makes no key and writes nothing when the key is gone but documents remain, and starts anew on request', async () => {
+    const memory = memoryPlatform();
+    memory.keyEntries.set('iv', 'sixteen-chars-iv');
+    memory.documentFiles.set(PLANTS_FILE, 'sealed plants').set('actions.txt', 'sealed actions');
+    memory.pictureFiles.set('pictures/banner.jpg', new Blob(['jpeg']));
+    const { first } = browserWithTwoWindows(memory);
+    await first.open();
+
+    expect(first.currentView).toEqual({ kind: 'key-lost' });
+    expect([...memory.keyEntries.keys()]).toEqual(['iv']);
+    expect([...memory.documentFiles.keys()].sort()).toEqual(['actions.txt', PLANTS_FILE]);
+
+    const folder = await first.startNewDiary();
+    const aside = memory.documentFolders.get(folder);
+    expect(folder).toMatch(/^unreadable-diary-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d$/);
+    expect(aside?.documents.get(PLANTS_FILE)).toBe('sealed plants');
+    expect([...(aside?.pictures.keys() ?? [])]).toEqual(['pictures/banner.jpg']);
+    expect(memory.keyEntries.get('uniqueEncryptionKey')).toHaveLength(32);
+    expect(memory.keyEntries.get('iv')).toBe('sixteen-chars-iv');
+    await loaded(first);
+    expect((await firstValueFrom(storesOf(first).plantsProvider.plants)).size).toBe(0);
+  });
+
+  it('shows the reason when the key store fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const memory = memoryPlatform();
+    memory.keyStore.readOrCreate = async () => {
+      throw new Error('The key store is locked.');
+    };
+    const { first } = browserWithTwoWindows(memory);
+    await first.open();
+    expect(first.currentView).toEqual({ kind: 'failed', reason: 'The key store is locked.' });
+  });
+});

@@ -1,0 +1,34 @@
+/**
+ * What the window that holds the diary does before it makes the stores: it clears away what cut-off
+ * writes left behind and makes sure the key material exists, unless the key of an existing diary is lost.
+ */
+import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../common/filestore';
+import type { Platform } from '../platform/platform';
+import { provisionKeys } from './provision_keys';
+
+export type PreparedDiary = 'ready' | 'key-lost';
+
+export async function prepareDiary(platform: Platform): Promise<PreparedDiary> {
+  await platform.documents.removeStrayFiles();
+  const key = await platform.keyStore.read(ENCRYPTION_KEY_ENTRY);
+  const iv = await platform.keyStore.read(IV_ENTRY);
+  // A new key would make the documents unreadable for good: nothing is made or written then.
+  if ((key === undefined || iv === undefined) && (await platform.documents.list()).length > 0)
+    return 'key-lost';
+  await provisionKeys(platform.keyStore);
+  return 'ready';
+}
+
+/**
+ * Sets the unreadable documents and pictures aside into a dated folder, never deleting them, and makes
+ * the key material of a new diary. Gives the folder's name.
+ */
+export async function startNewDiary(platform: Platform, now: Date): Promise<string> {
+  const taken = new Set(await platform.documents.folders());
+  const base = `unreadable-diary-${now.toISOString().slice(0, 19).replaceAll(':', '-')}`;
+  let folder = base;
+  for (let count = 2; taken.has(folder); count++) folder = `${base}-${count}`;
+  await platform.documents.moveAllInto(folder);
+  await provisionKeys(platform.keyStore);
+  return folder;
+}
