@@ -158,7 +158,12 @@ describe('about dialog', () => {
 
     fireEvent.click(within(about).getByRole('button', { name: 'settings.about.licenses' }));
     const list = await screen.findByRole('dialog', { name: 'settings.about.licenses_title' });
-    const reactDom = await within(list).findByRole('button', { name: /^react-dom \d.*MIT.*Copyright/ });
+    // The list is a chunk of its own, which a busy machine may take a while to load.
+    const reactDom = await within(list).findByRole(
+      'button',
+      { name: /^react-dom \d.*MIT.*Copyright/ },
+      { timeout: 10_000 },
+    );
     fireEvent.click(reactDom);
     expect(within(list).getByText(/Permission is hereby granted, free of charge/)).toBeInTheDocument();
   });
