@@ -1,5 +1,5 @@
 /** "All": plants per stage, recent counts, the total harvest and the plants last worked on. */
-import { Box, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LifeCycleStateExtension } from '../plants/model';
 import { ChartCard, Figure } from './charts/chart_card';
@@ -37,16 +37,18 @@ export function OverviewSection({
         <ChartCard title={t('statistics.recent_plants')}>
           <List dense disablePadding>
             {statistics.recentPlants.map(({ plant, lastActivity }) => (
-              <ListItemButton
-                key={plant.id}
-                onClick={() => onSelect({ kind: 'plant', id: plant.id })}
-                sx={{ borderRadius: 1, px: 1 }}
-              >
-                <ListItemText
-                  primary={`${LifeCycleStateExtension.emoji(plant.lifeCycleState)} ${plant.name}`}
-                  secondary={chartDate(lastActivity, 'tooltip')}
-                />
-              </ListItemButton>
+              // Each button in an item of its own, so that the list holds list items only.
+              <ListItem key={plant.id} disablePadding>
+                <ListItemButton
+                  onClick={() => onSelect({ kind: 'plant', id: plant.id })}
+                  sx={{ borderRadius: 1, px: 1 }}
+                >
+                  <ListItemText
+                    primary={`${LifeCycleStateExtension.emoji(plant.lifeCycleState)} ${plant.name}`}
+                    secondary={chartDate(lastActivity, 'tooltip')}
+                  />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </ChartCard>
