@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
 import { platform } from '../../platform/platform';
 import { SettingsCard } from './settings_card';
-import { usePageOpen } from './use_page_open';
+import { useLayerOpen } from '../../app/navigation/use_layer_open';
 
 /** Asks whether a newer version of the app is ready. */
 function _checkForUpdate(): Promise<boolean> {
@@ -15,7 +15,7 @@ function _checkForUpdate(): Promise<boolean> {
 export function UpdateCard() {
   const { t } = useTranslation();
   const snackBar = useSnackBar();
-  const isPageOpen = usePageOpen();
+  const isPageOpen = useLayerOpen();
   const [busy, setBusy] = useState(false);
 
   /** The answer arrives late; a page the user has left meanwhile shows nothing. */
