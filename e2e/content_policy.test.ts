@@ -36,10 +36,7 @@ const WALK: { screen: string; visit: (page: Page) => Promise<void> }[] = [
   {
     screen: 'month view',
     visit: async (page) => {
-      const month = await page.evaluate(() =>
-        new Intl.DateTimeFormat(navigator.language, { month: 'long' }).format(new Date()),
-      );
-      await page.getByRole('button', { name: month, exact: true }).click();
+      await page.getByRole('button', { name: text('shell.calendar_toggle') }).click();
       await expect(page.locator('[data-testid="month-view"]')).toBeVisible();
     },
   },

@@ -4,7 +4,7 @@
  * once, without suspending, so that a prefetched page opens in the same frame as the tap.
  */
 import { Box, CircularProgress } from '@mui/material';
-import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 export interface LazyModule<M> {
@@ -52,9 +52,12 @@ export function lazyComponent<M, P extends object>(
 ): ComponentType<P> {
   const Suspending = lazy(() => module.load().then((arrived) => ({ default: pick(arrived) })));
   function LazyComponent(props: P) {
+    // Decided once for each use: a page drawn while its chunk was still loading keeps the same tree
+    // when it redraws after the chunk arrived, so it keeps its state (an open flow, typed text).
+    const [loadedWhenMade] = useState(() => module.loaded() !== undefined);
     const arrived = module.loaded();
     // The module's own export, the same component at every render: not one made here.
-    if (arrived !== undefined) return createElement(pick(arrived), props);
+    if (loadedWhenMade && arrived !== undefined) return createElement(pick(arrived), props);
     return (
       <Suspense fallback={<Loading />}>
         <Suspending {...props} />
