@@ -117,6 +117,7 @@ const operations: [string, string, (stores: AppStores) => Promise<unknown>][] = 
   ['addTransition', TRANSITIONS_FILE, (s) => s.plantsProvider.addTransition(transition('p3'))],
   ['removeTransitionsForPlant', TRANSITIONS_FILE, (s) => s.plantsProvider.removeTransitionsForPlant('p1')],
   ['addRelocation', RELOCATIONS_FILE, (s) => s.plantsProvider.addRelocation(relocation('p3'))],
+  ['removeRelocation', RELOCATIONS_FILE, (s) => s.plantsProvider.removeRelocation(relocation('p1'))],
   ['removeRelocationsForPlant', RELOCATIONS_FILE, (s) => s.plantsProvider.removeRelocationsForPlant('p1')],
   ['addEnvironment', ENVIRONMENTS_FILE, (s) => s.environmentsProvider.addEnvironment(environment('shed'))],
   [

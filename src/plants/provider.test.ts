@@ -11,6 +11,7 @@ import {
 } from '../common/store_test_fixture';
 import { Plant, type PlantFields } from './model';
 import { PLANTS_FILE, PlantsProvider, RELOCATIONS_FILE, TRANSITIONS_FILE } from './provider';
+import { PlantRelocation } from './relocation/model';
 import { PlantLifecycleTransition } from './transition/model';
 
 const CREATED = LocalDateTime.parse('2024-05-01T10:00:00.000');
@@ -150,6 +151,33 @@ describe('PlantsProvider', () => {
     expect(values).toHaveLength(2);
     expect(values[1]).toBe(list);
     expect(await readDocument(memory, TRANSITIONS_FILE)).toMatchObject({ transitions: [{ plantId: 'b' }] });
+  });
+
+  it('removes a single relocation, the last one equal to it, and writes nothing when none is stored', async () => {
+    const { memory, writes } = installStorePlatform();
+    const provider = new PlantsProvider();
+    const held = await firstValue(provider.relocations);
+    const later = LocalDateTime.parse('2024-05-02T10:00:00.000');
+    const records = [
+      new PlantRelocation('a', 'tent', 'garden', CREATED),
+      new PlantRelocation('b', 'tent', 'garden', CREATED),
+      new PlantRelocation('a', 'garden', 'tent', later),
+      new PlantRelocation('a', 'tent', 'garden', CREATED),
+    ];
+    for (const record of records) await provider.addRelocation(record);
+
+    // An equal copy, as a page opened anew builds it, finds the stored record.
+    await provider.removeRelocation(new PlantRelocation('a', 'tent', 'garden', CREATED));
+    expect(await firstValue(provider.relocations)).toBe(held);
+    expect(held).toEqual(records.slice(0, 3));
+    expect(await readDocument(memory, RELOCATIONS_FILE)).toEqual({
+      relocations: records.slice(0, 3).map((record) => record.toJson()),
+    });
+
+    writes.length = 0;
+    await provider.removeRelocation(new PlantRelocation('a', 'tent', 'garden', later));
+    expect(writes).toEqual([]);
+    expect(held).toHaveLength(3);
   });
 
   it('fails a history operation at once when its document has not loaded, writing nothing', async () => {

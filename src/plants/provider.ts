@@ -118,6 +118,22 @@ export class PlantsProvider {
     });
   }
 
+  /**
+   * Removes the last stored relocation equal to `relocation` (same plant, environments and time); with no
+   * such record there is nothing to write, so a removal repeated is harmless.
+   */
+  async removeRelocation(relocation: PlantRelocation): Promise<void> {
+    const document = this._loadedRelocations();
+    await this._relocationsQueue.run(async () => {
+      const index = document.relocations.findLastIndex((stored) => sameRelocation(stored, relocation));
+      if (index < 0) return;
+      const kept = document.relocations.filter((_, position) => position !== index);
+      await this._writeRelocations(kept, await getEncryptionParams());
+      replaceContent(document.relocations, kept);
+      this._relocationsStream.publish(document.relocations);
+    });
+  }
+
   async removeRelocationsForPlant(plantId: string): Promise<void> {
     const document = this._loadedRelocations();
     await this._relocationsQueue.run(async () => {
@@ -201,4 +217,13 @@ function replaceContent<T>(list: T[], content: readonly T[]): void {
   content.forEach((record, index) => {
     list[index] = record;
   });
+}
+
+function sameRelocation(first: PlantRelocation, second: PlantRelocation): boolean {
+  return (
+    first.plantId === second.plantId &&
+    first.environmentIdFrom === second.environmentIdFrom &&
+    first.environmentIdTo === second.environmentIdTo &&
+    first.timestamp.text === second.timestamp.text
+  );
 }
