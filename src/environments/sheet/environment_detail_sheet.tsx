@@ -14,12 +14,10 @@ import { useLayerOpen } from '../../app/navigation/use_layer_open';
 import type { Sheets } from '../../app/sheets/sheets';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
 import type { Plant } from '../../plants/model';
-import {
-  confirmDeletionOfEnvironmentDialog,
-  type EnvironmentDeletionStores,
-} from '../dialog/delete_environment_dialog';
+import { confirmDeletionOfEnvironmentDialog } from '../dialog/delete_environment_dialog';
 import { dimensionText, lightText } from '../environment_text';
 import type { Environment } from '../model';
+import type { EnvironmentDeletionStores } from '../operations';
 import { EditEnvironmentView } from '../view/edit_environment_view';
 import { useCloseLayer } from '../view/use_close_layer';
 

@@ -2,7 +2,7 @@ import type { ActionsProvider } from '../../actions/provider';
 import type { Dialogs } from '../../app/dialogs/dialogs';
 import { confirmDeletion } from '../../common/deletion_dialog';
 import type { Plant } from '../model';
-import { deletePlantWithHistory } from '../plant_history';
+import { deletePlant } from '../operations';
 import type { PlantsProvider } from '../provider';
 
 /** Asks, then deletes the plant with its history; true once it is gone. */
@@ -15,6 +15,6 @@ export function confirmDeletionOfPlantDialog(
   return confirmDeletion(dialogs, {
     titleKey: 'plants.dialog.delete_title',
     messageKey: 'plants.dialog.delete_message',
-    onDelete: () => deletePlantWithHistory(plant, plantsProvider, actionsProvider),
+    onDelete: () => deletePlant({ plantsProvider, actionsProvider }, plant.id),
   });
 }

@@ -1,11 +1,10 @@
 /**
  * The plant detail sheet. It draws the plant, its current transition and its environment from the
  * stores' latest values, so that whatever was stored (here, on the edit page or elsewhere) shows at once.
- * Each change writes its history record first and the plant after it; a retry after a failed plant
- * update does not write the history record again.
+ * Its changes are the plant operations, which tell a retry from what the stores hold.
  */
 import { Box, Divider } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
 import { AwaitStreams } from '../../app/await_streams';
@@ -23,15 +22,9 @@ import type { EnvironmentsProvider } from '../../environments/provider';
 import { confirmDeletionOfPlantDialog } from '../dialog/plant_deletion_dialog';
 import { showRelocationDialog } from '../dialog/relocation_dialog';
 import type { Plant } from '../model';
-import {
-  changedPlant,
-  currentTransitionOf,
-  nextTransitionOf,
-  plantsInEnvironment,
-  relocationOf,
-} from '../plant_history';
+import { moveOn, relocate } from '../operations';
+import { currentTransitionOf, plantsInEnvironment } from '../plant_history';
 import type { PlantsProvider } from '../provider';
-import type { PlantRelocation } from '../relocation/model';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { EditPlantView } from '../view/edit_plant_view';
 import { EnvironmentEntry, LifecycleEntry, PlantEntry, RelocationEntry } from './sheet_sections';
@@ -104,43 +97,16 @@ function SheetContent({
   const environment = environments.get(plant.environmentId);
   const candidates = [...environments.values()].filter((candidate) => candidate.id !== environment?.id);
 
-  // History records already written whose plant update failed: a retry reuses them.
-  const pendingTransition = useRef<PlantLifecycleTransition | undefined>(undefined);
-  const pendingRelocation = useRef<PlantRelocation | undefined>(undefined);
-
   const _onLifecycleTransition = async () => {
-    const pending = pendingTransition.current;
-    const next =
-      pending?.plantId === plant.id && pending.from === transition?.to
-        ? pending
-        : nextTransitionOf(plant, LocalDateTime.now());
-    if (next === undefined) return;
-    await operation.run(async () => {
-      if (pendingTransition.current !== next) {
-        await plantsProvider.addTransition(next);
-        pendingTransition.current = next;
-      }
-      await plantsProvider.updatePlant(changedPlant(plant, { lifeCycleState: next.from }));
-      pendingTransition.current = undefined;
-    });
+    await operation.run(() => moveOn({ plantsProvider }, plant.id, LocalDateTime.now()));
   };
 
   const _onRelocate = async () => {
     const target = await showRelocationDialog(dialogs, candidates);
     if (target === undefined || !isShown()) return;
-    const pending = pendingRelocation.current;
-    const relocation =
-      pending?.plantId === plant.id && pending.environmentIdTo === target.id
-        ? pending
-        : relocationOf(plant, environment, target, LocalDateTime.now());
-    await operation.run(async () => {
-      if (pendingRelocation.current !== relocation) {
-        await plantsProvider.addRelocation(relocation);
-        pendingRelocation.current = relocation;
-      }
-      await plantsProvider.updatePlant(changedPlant(plant, { environmentId: target.id }));
-      pendingRelocation.current = undefined;
-    });
+    await operation.run(() =>
+      relocate({ plantsProvider, environmentsProvider }, plant.id, target.id, LocalDateTime.now()),
+    );
   };
 
   const _onUpdatePlant = () => {

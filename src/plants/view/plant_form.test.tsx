@@ -58,7 +58,7 @@ async function chooseEnvironment(name: string) {
 }
 
 describe('the create page', SLOW, () => {
-  it('stores a plant in flowering with the strain found by a part in capitals, transition first', async () => {
+  it('stores a plant in flowering with the strain found by a part in capitals, then its transition', async () => {
     const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
     await user.type(nameField(), 'Amnesia');
 
@@ -76,7 +76,7 @@ describe('the create page', SLOW, () => {
 
     await waitFor(() => expect(page.closed).toBe(true));
     expect(page.result).toBeUndefined();
-    expect(fixture.writes).toEqual(['plant_transitions.txt', 'plants.txt']);
+    expect(fixture.writes).toEqual(['plants.txt', 'plant_transitions.txt']);
     const [plant] = (await current(fixture.plantsProvider.plants)).values();
     expect(plant).toMatchObject({
       name: 'Amnesia',
@@ -116,25 +116,29 @@ describe('the create page', SLOW, () => {
     expect(fixture.writes).toEqual([]);
   });
 
-  it('a failed plant write keeps the page and its input; the retry stores one plant and one transition', async () => {
-    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
-    await user.type(nameField(), 'Amnesia');
-    await chooseEnvironment('Tent');
-    fixture.failingWrites.add('plants.txt');
-    await save();
+  it.each(['plants.txt', 'plant_transitions.txt'])(
+    'a failed write of %s keeps the page and its input and stores nothing; the retry stores one plant and one transition',
+    async (failing) => {
+      const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+      await user.type(nameField(), 'Amnesia');
+      await chooseEnvironment('Tent');
+      fixture.failingWrites.add(failing);
+      await save();
 
-    expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
-    expect(page.closed).toBe(false);
-    expect(nameField()).toHaveValue('Amnesia');
-    const [firstTransition] = await current(fixture.plantsProvider.transitions);
+      expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
+      expect(page.closed).toBe(false);
+      expect(nameField()).toHaveValue('Amnesia');
+      expect((await current(fixture.plantsProvider.plants)).size).toBe(0);
+      expect(await current(fixture.plantsProvider.transitions)).toEqual([]);
 
-    fixture.failingWrites.clear();
-    await save();
-    await waitFor(() => expect(page.closed).toBe(true));
-    const plants = [...(await current(fixture.plantsProvider.plants)).values()];
-    expect(plants.map((plant) => plant.id)).toEqual([firstTransition!.plantId]);
-    expect(await current(fixture.plantsProvider.transitions)).toHaveLength(1);
-  });
+      fixture.failingWrites.clear();
+      await save();
+      await waitFor(() => expect(page.closed).toBe(true));
+      const plants = [...(await current(fixture.plantsProvider.plants)).values()];
+      expect(plants).toHaveLength(1);
+      expect(await current(fixture.plantsProvider.transitions)).toMatchObject([{ plantId: plants[0]!.id }]);
+    },
+  );
 
   it('with no environments it says so', async () => {
     await fixture.environmentsProvider.removeEnvironment(testEnvironment('tent', 'Tent'));

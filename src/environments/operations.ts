@@ -1,0 +1,30 @@
+/**
+ * The environment changes that span documents, each safe to call again from what the stores hold, so
+ * that a retry, also from a sheet opened anew, finishes the job.
+ */
+import { firstValueFrom } from 'rxjs';
+import type { ActionsProvider } from '../actions/provider';
+import type { PlantsProvider } from '../plants/provider';
+import type { EnvironmentsProvider } from './provider';
+
+export interface EnvironmentDeletionStores {
+  environmentsProvider: EnvironmentsProvider;
+  plantsProvider: PlantsProvider;
+  actionsProvider: ActionsProvider;
+}
+
+/**
+ * Deletes an environment with what depends on it: its environment actions, then its plants' link to it
+ * (the plants stay, without environment), then the environment itself. The environment goes last, so a
+ * step that fails leaves it listed, and deleting again finishes the job; no plant points to an
+ * environment that is gone.
+ */
+export async function deleteEnvironment(
+  { environmentsProvider, plantsProvider, actionsProvider }: EnvironmentDeletionStores,
+  environmentId: string,
+): Promise<void> {
+  await actionsProvider.removeActionsForEnvironment(environmentId);
+  await plantsProvider.removePlantsInEnvironment(environmentId);
+  const environment = (await firstValueFrom(environmentsProvider.environments)).get(environmentId);
+  if (environment !== undefined) await environmentsProvider.removeEnvironment(environment);
+}
