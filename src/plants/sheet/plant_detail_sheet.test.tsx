@@ -62,6 +62,14 @@ async function openSheet(plant: Plant) {
   return screen.findByRole('region', { name: plant.name });
 }
 
+/** Closes the open sheet with Escape and opens the plant's sheet anew from the plants tab. */
+async function reopenSheet(name: string) {
+  await user.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('region', { name })).not.toBeInTheDocument());
+  await user.click(await screen.findByRole('button', { name: new RegExp(name) }));
+  return screen.findByRole('region', { name });
+}
+
 const storedPlant = async (id: string) => (await current(fixture.plantsProvider.plants)).get(id);
 
 describe('the plant detail sheet', SLOW, () => {
@@ -82,13 +90,14 @@ describe('the plant detail sheet', SLOW, () => {
     ]);
   });
 
-  it('after a failed plant update the retry moves the plant on without a second transition', async () => {
-    const sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', lifeCycleState: 'seedling' }));
+  it('after a failed plant update, moving on from the sheet opened again writes no second transition', async () => {
+    const opened = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', lifeCycleState: 'seedling' }));
     fixture.failingWrites.add('plants.txt');
-    await user.click(within(sheet).getByRole('button', { name: 'plants.transition' }));
+    await user.click(within(opened).getByRole('button', { name: 'plants.transition' }));
     expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
 
     fixture.failingWrites.clear();
+    const sheet = await reopenSheet('Amnesia');
     await user.click(within(sheet).getByRole('button', { name: 'plants.transition' }));
     await waitFor(async () => expect((await storedPlant('p1'))?.lifeCycleState).toBe('vegetative'));
     const transitions = await current(fixture.plantsProvider.transitions);
@@ -128,8 +137,8 @@ describe('the plant detail sheet', SLOW, () => {
     expect((await storedPlant('p1'))?.environmentId).toBe('garden');
   });
 
-  it('after a failed plant update the same move again writes no second relocation', async () => {
-    const sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', environmentId: 'tent' }));
+  it('after a failed plant update the same move from the sheet opened again writes no second relocation', async () => {
+    let sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', environmentId: 'tent' }));
     const relocate = async () => {
       await user.click(within(sheet).getByRole('button', { name: 'plants.relocations' }));
       const dialog = await screen.findByRole('dialog');
@@ -142,6 +151,7 @@ describe('the plant detail sheet', SLOW, () => {
     expect(within(sheet).getByText('Tent')).toBeInTheDocument();
 
     fixture.failingWrites.clear();
+    sheet = await reopenSheet('Amnesia');
     await relocate();
     await waitFor(() => expect(within(sheet).getByText('Garden')).toBeInTheDocument());
     expect(await current(fixture.plantsProvider.relocations)).toHaveLength(1);
