@@ -106,8 +106,8 @@ export async function relocate(
   // A plant whose environment is gone is moved from none, so that every relocation has its plant update.
   const from = environments.has(plant.environmentId) ? plant.environmentId : '';
   const latest = latestOf(plantId, await firstValueFrom(plantsProvider.relocations));
-  // Its plant never arrived: it left from where the plant still is, for a place that still exists (a
-  // plant whose environment was deleted arrived there and was moved out by the deletion).
+  // The last move never arrived when it left from where the plant still is, for a place that still
+  // exists (a plant whose environment was deleted did arrive there, and the deletion moved it out).
   const unfinished =
     latest !== undefined &&
     latest.environmentIdFrom === from &&
@@ -120,13 +120,13 @@ export async function relocate(
   }
   if (plant.environmentId === environmentId) return plant;
 
-  const relocation = unfinished?.environmentIdTo === environmentId ? unfinished : undefined;
-  const written = relocation ?? new PlantRelocation(plantId, from, environmentId, at);
-  if (relocation === undefined) await plantsProvider.addRelocation(written);
+  const reused = unfinished?.environmentIdTo === environmentId ? unfinished : undefined;
+  const relocation = reused ?? new PlantRelocation(plantId, from, environmentId, at);
+  if (reused === undefined) await plantsProvider.addRelocation(relocation);
   try {
     return await plantsProvider.updatePlant(changedPlant(plant, { environmentId }));
   } catch (failure) {
-    await plantsProvider.removeRelocation(written).catch((cause: unknown) => {
+    await plantsProvider.removeRelocation(relocation).catch((cause: unknown) => {
       console.error(`Could not take back the relocation of the plant ${plantId}:`, cause);
     });
     throw failure;
