@@ -7,13 +7,14 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { unzipSync, zipSync } from 'fflate';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { Inflate, unzipSync, zipSync } from 'fflate';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decrypt, encrypt } from '../common/filestore';
 import { installStorePlatform, TEST_PARAMS } from '../common/store_test_fixture';
 import type { MemoryPlatform } from '../platform/memory';
 import { plantsDocument } from '../test_fixtures/documents';
 import { checkBackup } from './check_backup';
+import { BackupFileError } from './format';
 import { makeBackup } from './make_backup';
 import { restoreBackup } from './restore_backup';
 import { ZipArchive } from './zip_reader';
@@ -117,4 +118,19 @@ describe('a backup repacked with DEFLATE by another tool', () => {
     // Compared as buffers: a deep equality over two million elements takes many seconds.
     expect(Buffer.from(picture ?? new ArrayBuffer(0)).equals(PICTURE)).toBe(true);
   });
+});
+
+it('a repacked copy whose picture inflates past what its manifest declares is refused before it is inflated', async () => {
+  const entries = unzipSync(await backupBytes());
+  // 64 MiB in about 64 KiB, under the name of the 2 MiB picture; the ZIP directory tells its true size.
+  entries['pictures/lemon.jpg'] = new Uint8Array(64 << 20);
+  const repacked = zipSync(entries, { level: 6 });
+  const bombBytes = repacked.length - zipSync({ ...entries, 'pictures/lemon.jpg': new Uint8Array(0) }).length;
+  const pushed = vi.spyOn(Inflate.prototype, 'push');
+
+  const checking = checkBackup(new Blob([repacked as BlobPart]), PASSPHRASE);
+  await expect(checking).rejects.toBeInstanceOf(BackupFileError);
+  await expect(checking).rejects.toMatchObject({ fault: 'damaged' });
+  const inflated = pushed.mock.calls.reduce((sum, [chunk]) => sum + chunk.length, 0);
+  expect(inflated).toBeLessThan(bombBytes / 2);
 });
