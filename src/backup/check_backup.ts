@@ -162,7 +162,7 @@ async function openArchive(file: Blob): Promise<ZipArchive> {
 }
 
 /**
- * The stored bytes of the header or the manifest, checked against their ZIP checksum: this tells a
+ * The content of the header or the sealed manifest, checked against its ZIP checksum: this tells a
  * changed byte from a wrong passphrase. The other entries rest on their tags alone.
  */
 async function plainEntry(
@@ -173,7 +173,7 @@ async function plainEntry(
 ) {
   const entry = archive.entries.get(name);
   if (entry === undefined) throw new BackupFileError(faultWhenMissing, `The file has no ${name}.`);
-  const stored = await readStored(archive, entry, maxSize);
+  const stored = await readContent(archive, entry, maxSize);
   if (crc32(stored) !== entry.crc32) throw damaged(`${name} does not match its checksum.`);
   return stored;
 }
@@ -210,7 +210,7 @@ async function openChecked(
   let plain: Uint8Array;
   try {
     // The manifest declares each entry's plain size, which bounds what its sealed form inflates to.
-    const sealed = await readStored(archive, zipEntry, entry.size + SEAL_OVERHEAD_BYTES);
+    const sealed = await readContent(archive, zipEntry, entry.size + SEAL_OVERHEAD_BYTES);
     plain = await openEntry(key, entry.name, sealed);
   } catch (error) {
     if (error instanceof SealBrokenError) throw damaged(`${entry.name} has been changed.`, error);
@@ -223,7 +223,7 @@ async function openChecked(
 
 /**
  * The most the sealed manifest can be: it lists each entry with its name (escaped in JSON at worst
- * six bytes for one), its hash and its size, besides the counts. No file can make more of it.
+ * six bytes for each of its bytes), its hash and its size, besides the counts. No file can make more of it.
  */
 function maxManifestBytes(archive: ZipArchive): number {
   let bytes = 64 * 1024 + SEAL_OVERHEAD_BYTES;
@@ -231,7 +231,7 @@ function maxManifestBytes(archive: ZipArchive): number {
   return bytes;
 }
 
-async function readStored(archive: ZipArchive, entry: ZipEntry, maxSize: number): Promise<Uint8Array> {
+async function readContent(archive: ZipArchive, entry: ZipEntry, maxSize: number): Promise<Uint8Array> {
   try {
     return await archive.read(entry, maxSize);
   } catch (error) {
