@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test, type Page } from '@playwright/test';
@@ -52,6 +53,22 @@ async function saveBackup(page: Page, path: string): Promise<void> {
   await expect(page.getByText(text('backup.last_backup_args', { age: 'now' }))).toBeVisible();
 }
 
+/** Tests the file with the ZIP tools that are installed: each must find every entry sound. */
+function expectSoundZip(path: string): void {
+  const tools: [string, string[]][] = [
+    ['7z', ['t', path]],
+    ['unzip', ['-t', path]],
+  ];
+  for (const [tool, args] of tools) {
+    if (spawnSync('sh', ['-c', `command -v ${tool}`]).status !== 0) continue;
+    const result = spawnSync(tool, args, { encoding: 'utf8' });
+    expect(result.stdout + result.stderr, `${tool} finds the backup sound`).not.toMatch(
+      /warning|error(?!s detected)/i,
+    );
+    expect(result.status, `${tool} finds the backup sound`).toBe(0);
+  }
+}
+
 /** Chooses a backup file on the settings page and opens it with a passphrase. */
 async function openBackup(
   page: Page,
@@ -78,6 +95,7 @@ test('a backup restores the whole diary, pictures included, after the site was c
   const file = testInfo.outputPath('diary.tendrix');
   await saveBackup(page, file);
   expect(readFileSync(file).subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+  expectSoundZip(file);
 
   await inHarness(page, 'clearSiteStorage');
   const dialog = await openBackup(page, file);

@@ -58,7 +58,9 @@ async function pictureTexts(): Promise<Record<string, string>> {
   return texts;
 }
 
-function backup(options: { signal?: AbortSignal; onProgress?: (progress: Progress) => void } = {}) {
+function backup(
+  options: { signal?: AbortSignal; onProgress?: (progress: Progress) => void; passphrase?: string } = {},
+) {
   return makeBackup({
     passphrase: PASSPHRASE,
     appVersion: '1.2.2',
@@ -196,6 +198,47 @@ describe('a file that cannot be restored is refused, and nothing changes', () =>
     const swapped = text.replaceAll('documents/plants.json', 'documents/plantz.json');
     const file = new Blob([Uint8Array.from(swapped, (char) => char.charCodeAt(0)) as BlobPart]);
     expect(await faultOf(file)).toBe('damaged');
+  });
+});
+
+describe('a passphrase opens its backup in either Unicode form', () => {
+  // "é" as one character, and as "e" with a combining accent.
+  const composed = 'Café au lait 🌱';
+  const decomposed = composed.normalize('NFD');
+
+  /** A backup keyed with the text exactly as given, as backups were before passphrases were normalised. */
+  async function keyedAsTyped(passphrase: string): Promise<Blob> {
+    const cipher = memory.cipher;
+    memory.cipher = {
+      ...cipher,
+      passphraseKey: (_normalised, salt, iterations) => cipher.passphraseKey(passphrase, salt, iterations),
+    };
+    try {
+      return await backup({ passphrase });
+    } finally {
+      memory.cipher = cipher;
+    }
+  }
+
+  it.each<[string, () => Promise<Blob>, string, BackupFault | undefined]>([
+    ['made composed, opened decomposed', () => backup({ passphrase: composed }), decomposed, undefined],
+    ['made decomposed, opened composed', () => backup({ passphrase: decomposed }), composed, undefined],
+    [
+      'keyed as typed, decomposed, opened as typed then',
+      () => keyedAsTyped(decomposed),
+      decomposed,
+      undefined,
+    ],
+    ['keyed as typed, decomposed, opened composed', () => keyedAsTyped(decomposed), composed, undefined],
+    ['keyed as typed, composed, opened decomposed', () => keyedAsTyped(composed), decomposed, undefined],
+    [
+      'opened without the accent',
+      () => backup({ passphrase: composed }),
+      'Cafe au lait 🌱',
+      'wrong_passphrase',
+    ],
+  ])('%s', async (_case, makeFile, passphrase, fault) => {
+    expect(await faultOf(await makeFile(), passphrase)).toBe(fault);
   });
 });
 

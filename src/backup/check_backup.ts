@@ -16,11 +16,14 @@ import {
   parseManifest,
   type BackupManifest,
   type DiaryCounts,
+  type KdfParameters,
   type ManifestEntry,
 } from './format';
 import type { Progress } from './make_backup';
-import { openEntry } from './sealed_entry';
-import { beginsWithEntry, crc32, ZipArchive, ZipFormatError, type ZipEntry } from './zip_reader';
+import { passphraseCandidates } from './passphrase';
+import { openEntry, SEAL_OVERHEAD_BYTES } from './sealed_entry';
+import { crc32 } from './crc32';
+import { beginsWithEntry, ZipArchive, ZipFormatError, type ZipEntry } from './zip_reader';
 
 export interface CheckedDocument {
   readonly document: DiaryDocument;
@@ -51,6 +54,10 @@ export interface CheckOptions {
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const encoder = new TextEncoder();
+
+/** The header is a few hundred bytes; nothing larger is read as one. */
+const MAX_HEADER_BYTES = 64 * 1024;
 
 export async function checkBackup(
   file: Blob,
@@ -71,28 +78,10 @@ export async function checkBackup(
 async function checkArchive(file: Blob, passphrase: string, options: CheckOptions): Promise<CheckedBackup> {
   const archive = await openArchive(file);
   const header = parseHeader(
-    strictUtf8Text(await plainEntry(archive, HEADER_ENTRY, 'not_a_backup'), 'not_a_backup'),
+    strictUtf8Text(await plainEntry(archive, HEADER_ENTRY, 'not_a_backup', MAX_HEADER_BYTES), 'not_a_backup'),
   );
-  const key = await platform().cipher.passphraseKey(passphrase, header.kdf.salt, header.kdf.iterations);
-  options.signal?.throwIfAborted();
-
-  let manifestBytes: Uint8Array;
-  try {
-    manifestBytes = await openEntry(
-      key,
-      MANIFEST_ENTRY,
-      await plainEntry(archive, MANIFEST_ENTRY, 'damaged'),
-    );
-  } catch (error) {
-    // The stored bytes match their checksum, so a tag that does not match means another key.
-    if (error instanceof SealBrokenError)
-      throw new BackupFileError(
-        'wrong_passphrase',
-        'The manifest does not open with this passphrase.',
-        error,
-      );
-    throw error;
-  }
+  const sealedManifest = await plainEntry(archive, MANIFEST_ENTRY, 'damaged', maxManifestBytes(archive));
+  const { key, manifestBytes } = await openManifest(sealedManifest, passphrase, header.kdf, options.signal);
   const manifest = parseManifest(strictUtf8Text(manifestBytes, 'damaged'));
   if (manifest.formatVersion !== header.formatVersion)
     throw damaged('The manifest and the header name different format versions.');
@@ -136,6 +125,30 @@ async function checkArchive(file: Blob, passphrase: string, options: CheckOption
   };
 }
 
+/**
+ * The key that opens the manifest, tried with each form the passphrase may have been keyed in. The
+ * stored bytes match their checksum, so a tag that matches under none of them means another passphrase.
+ */
+async function openManifest(
+  sealed: Uint8Array,
+  passphrase: string,
+  kdf: KdfParameters,
+  signal: AbortSignal | undefined,
+): Promise<{ key: SealingKey; manifestBytes: Uint8Array }> {
+  let failure: unknown;
+  for (const candidate of passphraseCandidates(passphrase)) {
+    const key = await platform().cipher.passphraseKey(candidate, kdf.salt, kdf.iterations);
+    signal?.throwIfAborted();
+    try {
+      return { key, manifestBytes: await openEntry(key, MANIFEST_ENTRY, sealed) };
+    } catch (error) {
+      if (!(error instanceof SealBrokenError)) throw error;
+      failure = error;
+    }
+  }
+  throw new BackupFileError('wrong_passphrase', 'The manifest does not open with this passphrase.', failure);
+}
+
 async function openArchive(file: Blob): Promise<ZipArchive> {
   try {
     return await ZipArchive.open(file);
@@ -149,13 +162,18 @@ async function openArchive(file: Blob): Promise<ZipArchive> {
 }
 
 /**
- * The stored bytes of the header or the manifest, checked against their ZIP checksum: this tells a
+ * The content of the header or the sealed manifest, checked against its ZIP checksum: this tells a
  * changed byte from a wrong passphrase. The other entries rest on their tags alone.
  */
-async function plainEntry(archive: ZipArchive, name: string, faultWhenMissing: 'not_a_backup' | 'damaged') {
+async function plainEntry(
+  archive: ZipArchive,
+  name: string,
+  faultWhenMissing: 'not_a_backup' | 'damaged',
+  maxSize: number,
+) {
   const entry = archive.entries.get(name);
   if (entry === undefined) throw new BackupFileError(faultWhenMissing, `The file has no ${name}.`);
-  const stored = await readStored(archive, entry);
+  const stored = await readContent(archive, entry, maxSize);
   if (crc32(stored) !== entry.crc32) throw damaged(`${name} does not match its checksum.`);
   return stored;
 }
@@ -191,7 +209,9 @@ async function openChecked(
   if (zipEntry === undefined) throw damaged(`The file has no ${entry.name}.`);
   let plain: Uint8Array;
   try {
-    plain = await openEntry(key, entry.name, await readStored(archive, zipEntry));
+    // The manifest declares each entry's plain size, which bounds what its sealed form inflates to.
+    const sealed = await readContent(archive, zipEntry, entry.size + SEAL_OVERHEAD_BYTES);
+    plain = await openEntry(key, entry.name, sealed);
   } catch (error) {
     if (error instanceof SealBrokenError) throw damaged(`${entry.name} has been changed.`, error);
     throw error;
@@ -201,9 +221,19 @@ async function openChecked(
   return plain;
 }
 
-async function readStored(archive: ZipArchive, entry: ZipEntry): Promise<Uint8Array> {
+/**
+ * The most the sealed manifest can be: it lists each entry with its name (escaped in JSON at worst
+ * six bytes for each of its bytes), its hash and its size, besides the counts. No file can make more of it.
+ */
+function maxManifestBytes(archive: ZipArchive): number {
+  let bytes = 64 * 1024 + SEAL_OVERHEAD_BYTES;
+  for (const name of archive.entries.keys()) bytes += 256 + 6 * encoder.encode(name).length;
+  return bytes;
+}
+
+async function readContent(archive: ZipArchive, entry: ZipEntry, maxSize: number): Promise<Uint8Array> {
   try {
-    return await archive.read(entry);
+    return await archive.read(entry, maxSize);
   } catch (error) {
     if (error instanceof ZipFormatError) throw damaged(error.message, error);
     throw error;

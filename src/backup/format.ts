@@ -3,8 +3,9 @@
  * plain header (the format, the key derivation and its salt) and whose every other entry is sealed
  * with AES-256-GCM under a key made from the passphrase. A sealed entry is its own random 96-bit
  * nonce followed by the ciphertext and the tag; the entry's name is bound in as additional data,
- * so that entries cannot be swapped or renamed. The manifest lists the SHA-256 of every entry's
- * plain content and what the diary held.
+ * so that entries cannot be swapped or renamed. The manifest lists the SHA-256 and the size of every
+ * entry's plain content and what the diary held. The app stores its entries uncompressed; a copy that
+ * another tool repacked with DEFLATE reads the same. Passphrases are keyed in Unicode NFC.
  */
 import { base64ToBytes, bytesToBase64 } from '../platform/base64';
 

@@ -18,6 +18,7 @@ import {
   type ManifestEntry,
 } from './format';
 import { documentCounts, isPicturePath, readDiaryDocuments } from './diary_documents';
+import { keyedPassphrase } from './passphrase';
 import { sealEntry } from './sealed_entry';
 import { ZipWriter } from './zip_writer';
 
@@ -54,7 +55,7 @@ export async function makeBackup(options: BackupOptions): Promise<File> {
   options.onProgress?.({ done, total });
 
   const kdf = { iterations: options.iterations ?? PBKDF2_ITERATIONS, salt: cipher.randomBytes(SALT_BYTES) };
-  const key = await cipher.passphraseKey(options.passphrase, kdf.salt, kdf.iterations);
+  const key = await cipher.passphraseKey(keyedPassphrase(options.passphrase), kdf.salt, kdf.iterations);
   signal?.throwIfAborted();
   advance();
 

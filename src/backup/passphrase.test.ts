@@ -13,9 +13,10 @@ describe('passphrases', () => {
     expect(passphraseStrength(passphrase)).toBe(strength);
   });
 
-  it('counts an emoji as one character', () => {
+  it('counts an emoji as one character, and an accented letter as one in either form', () => {
     expect(isLongEnough('🌱🌱🌱🌱🌱🌱🌱')).toBe(false);
     expect(isLongEnough('🌱🌱🌱🌱🌱🌱🌱🌱')).toBe(true);
+    expect(isLongEnough('ééééééé'.normalize('NFD'))).toBe(false);
   });
 });
 

@@ -3,9 +3,32 @@ import { MIN_PASSPHRASE_LENGTH } from './format';
 
 export type PassphraseStrength = 'weak' | 'fair' | 'good' | 'strong';
 
-/** Characters as the user counts them: an emoji is one. */
+/**
+ * The passphrase as a new backup is keyed with: in Unicode NFC, so that an "é" typed as one character
+ * and one typed as "e" with a combining accent give the same key.
+ */
+export function keyedPassphrase(typed: string): string {
+  return typed.normalize('NFC');
+}
+
+/**
+ * The texts to try, in order, when a backup is opened. Backups made before passphrases were
+ * normalised were keyed with the text as it was typed then, so where the text has other forms the
+ * typed one and the fully decomposed one are tried after NFC; a passphrase that was already NFC has
+ * only the one form.
+ */
+export function passphraseCandidates(typed: string): string[] {
+  return [...new Set([keyedPassphrase(typed), typed, typed.normalize('NFD')])];
+}
+
+/** Whether two passphrases give the same key, whichever form each was typed in. */
+export function samePassphrase(first: string, second: string): boolean {
+  return keyedPassphrase(first) === keyedPassphrase(second);
+}
+
+/** Characters as the user counts them: an emoji is one, and so is an accented letter. */
 export function passphraseLength(passphrase: string): number {
-  return [...passphrase].length;
+  return [...keyedPassphrase(passphrase)].length;
 }
 
 export function isLongEnough(passphrase: string): boolean {

@@ -4,6 +4,10 @@ import type { SealingKey } from '../platform/cipher';
 import { NONCE_BYTES } from './format';
 
 const encoder = new TextEncoder();
+const TAG_BYTES = 16;
+
+/** What sealing adds to an entry's plain content: the nonce before it and the tag after it. */
+export const SEAL_OVERHEAD_BYTES = NONCE_BYTES + TAG_BYTES;
 
 /** The entry's stored chunks; the name is bound in, so the entry reads back only under that name. */
 export async function sealEntry(key: SealingKey, name: string, plain: Uint8Array): Promise<Uint8Array[]> {

@@ -1,24 +1,33 @@
 /**
  * Reads a ZIP archive in place, through its central directory: only the parts asked for are read
- * from the file, so an archive of many large pictures never has to be in memory whole. Holds only
- * what the backup writer makes: stored (uncompressed) entries, with Zip64 records where sizes need them.
+ * from the file, so an archive of many large pictures never has to be in memory whole. Reads stored
+ * entries, as the backup writer makes them, and DEFLATE entries, as another tool may have repacked
+ * them, with Zip64 records where sizes need them. An entry is never inflated past the size its
+ * reader allows: a small file cannot become a huge one in memory.
  */
+import { Inflate } from 'fflate';
 
 export type ZipFormatFault = 'no_end' | 'broken';
 
 export class ZipFormatError extends Error {
   readonly fault: ZipFormatFault;
 
-  constructor(fault: ZipFormatFault, message: string) {
-    super(message);
+  constructor(fault: ZipFormatFault, message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'ZipFormatError';
     this.fault = fault;
   }
 }
 
+export type ZipMethod = 'stored' | 'deflate';
+
 export interface ZipEntry {
   readonly name: string;
   readonly crc32: number;
+  readonly method: ZipMethod;
+  /** What the entry takes in the file. */
+  readonly compressedSize: number;
+  /** What its content is, as the directory declares it. */
   readonly size: number;
   readonly headerOffset: number;
 }
@@ -36,7 +45,17 @@ const LOCAL_BYTES = 30;
 const ZIP64_EXTRA_ID = 1;
 const MAX_COMMENT_BYTES = 0xffff;
 const STORED = 0;
+const DEFLATE = 8;
 const ENCRYPTED_FLAG = 1;
+/**
+ * DEFLATE turns at most 2 bits into a 258-byte match, so one compressed byte gives at most 1032.
+ * Compressed bytes are handed to the inflater in pieces that this bound keeps within what may still
+ * come out, with a small floor: an entry that inflates past its size is stopped at most about
+ * 1 MiB past it.
+ */
+const MAX_DEFLATE_RATIO = 1032;
+const MIN_INFLATE_PIECE = 1024;
+const MAX_INFLATE_PIECE = 1 << 20;
 
 const names = new TextDecoder('utf-8', { fatal: true });
 const encoder = new TextEncoder();
@@ -66,8 +85,12 @@ export class ZipArchive {
     return new ZipArchive(file, readDirectory(directory, count, directoryOffset));
   }
 
-  /** The bytes that an entry stores, as they are in the file. */
-  async read(entry: ZipEntry): Promise<Uint8Array> {
+  /**
+   * The content of an entry, inflated where it is compressed. Rejects with a `ZipFormatError` when
+   * the entry is, or inflates to, more than `maxSize` bytes or other than its declared size.
+   */
+  async read(entry: ZipEntry, maxSize: number): Promise<Uint8Array> {
+    if (entry.size > maxSize) throw broken(`"${entry.name}" is larger than it may be.`);
     if (entry.headerOffset + LOCAL_BYTES > this.file.size)
       throw broken(`"${entry.name}" lies outside the file.`);
     const name = encoder.encode(entry.name);
@@ -81,9 +104,42 @@ export class ZipArchive {
     )
       throw broken(`"${entry.name}" has no entry header of its own.`);
     const start = entry.headerOffset + LOCAL_BYTES + header.u16(26) + header.u16(28);
-    if (start + entry.size > this.file.size) throw broken(`"${entry.name}" lies outside the file.`);
-    return bytesOf(this.file, start, start + entry.size);
+    if (start + entry.compressedSize > this.file.size) throw broken(`"${entry.name}" lies outside the file.`);
+    if (entry.method === 'stored') return bytesOf(this.file, start, start + entry.size);
+    return inflateEntry(this.file, start, entry);
   }
+}
+
+/** Inflates an entry into exactly its declared size, reading and inflating it a piece at a time. */
+async function inflateEntry(file: Blob, start: number, entry: ZipEntry): Promise<Uint8Array> {
+  const content = new Uint8Array(entry.size);
+  let written = 0;
+  let overflow = false;
+  const inflater = new Inflate((chunk) => {
+    if (overflow) return;
+    if (written + chunk.length > content.length) {
+      overflow = true;
+      return;
+    }
+    content.set(chunk, written);
+    written += chunk.length;
+  });
+  const end = start + entry.compressedSize;
+  let at = start;
+  do {
+    const allowed = Math.ceil((content.length - written + 1) / MAX_DEFLATE_RATIO);
+    const piece = Math.min(Math.max(allowed, MIN_INFLATE_PIECE), MAX_INFLATE_PIECE, end - at);
+    const compressed = await bytesOf(file, at, at + piece);
+    at += piece;
+    try {
+      inflater.push(compressed, at === end);
+    } catch (error) {
+      throw new ZipFormatError('broken', `"${entry.name}" is not valid DEFLATE data.`, { cause: error });
+    }
+    if (overflow) throw broken(`"${entry.name}" inflates to more than its size.`);
+  } while (at < end);
+  if (written !== content.length) throw broken(`"${entry.name}" inflates to less than its size.`);
+  return content;
 }
 
 /** Whether the file begins with an entry of this name: how a cut-off archive still tells what it is. */
@@ -94,19 +150,6 @@ export async function beginsWithEntry(file: Blob, name: string): Promise<boolean
   if (header.u16(26) !== expected.length) return false;
   return expected.every((byte, index) => header.bytes[LOCAL_BYTES + index] === byte);
 }
-
-/** The CRC-32 of ZIP entries (the reflected polynomial 0xEDB88320). */
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, index) => {
-  let value = index;
-  for (let bit = 0; bit < 8; bit++) value = value & 1 ? 0xedb88320 ^ (value >>> 1) : value >>> 1;
-  return value >>> 0;
-});
 
 function readDirectory(
   directory: LittleEndian,
@@ -124,8 +167,11 @@ function readDirectory(
     const commentLength = record.u16(32);
     if (record.bytes.length < CENTRAL_BYTES + nameLength + extraLength + commentLength)
       throw broken('The ZIP directory is cut short.');
-    if (record.u16(8) & ENCRYPTED_FLAG || record.u16(10) !== STORED)
-      throw broken('The archive holds an entry that is compressed or ZIP-encrypted.');
+    const methodCode = record.u16(10);
+    if (record.u16(8) & ENCRYPTED_FLAG) throw broken('The archive holds a ZIP-encrypted entry.');
+    if (methodCode !== STORED && methodCode !== DEFLATE)
+      throw broken('The archive holds an entry compressed in a way this app cannot read.');
+    const method: ZipMethod = methodCode === STORED ? 'stored' : 'deflate';
     let name: string;
     try {
       name = names.decode(record.bytes.subarray(CENTRAL_BYTES, CENTRAL_BYTES + nameLength));
@@ -133,7 +179,7 @@ function readDirectory(
       throw broken('An entry name is not valid UTF-8.');
     }
     const sizes = {
-      size: record.u32(20),
+      compressedSize: record.u32(20),
       headerOffset: record.u32(42),
     };
     const extra = record.subarray(CENTRAL_BYTES + nameLength, CENTRAL_BYTES + nameLength + extraLength);
@@ -147,13 +193,14 @@ function readDirectory(
       next += 8;
       return value;
     };
-    const uncompressed = record.u32(24) === 0xffffffff ? take() : record.u32(24);
-    if (sizes.size === 0xffffffff) sizes.size = take();
+    const size = record.u32(24) === 0xffffffff ? take() : record.u32(24);
+    if (sizes.compressedSize === 0xffffffff) sizes.compressedSize = take();
     if (sizes.headerOffset === 0xffffffff) sizes.headerOffset = take();
-    if (sizes.size !== uncompressed) throw broken(`"${name}" is stored with two sizes.`);
+    if (method === 'stored' && sizes.compressedSize !== size)
+      throw broken(`"${name}" is stored with two sizes.`);
     if (sizes.headerOffset >= directoryOffset) throw broken(`"${name}" lies outside the entries.`);
     if (entries.has(name)) throw broken(`"${name}" occurs twice.`);
-    entries.set(name, { name, crc32: record.u32(16), ...sizes });
+    entries.set(name, { name, crc32: record.u32(16), method, size, ...sizes });
     at += CENTRAL_BYTES + nameLength + extraLength + commentLength;
   }
   return entries;

@@ -27,6 +27,7 @@ export function browserPlatform(updateService: UpdateService = noUpdates): Platf
     keyStore: idbKeyStore,
     pictures: opfsPictures,
     imagePicker: fileInputPicker,
+    filePicker: fileInputPicker,
     preferences: localPreferences,
     cipher: webCipher,
     assets: fetchAssets,

@@ -1,15 +1,17 @@
 /**
- * Picks a picture through a hidden file input: the photo library, or the camera where the device
- * offers one for `capture`. The input is made for one pick and removed once the user answered.
+ * Picks files through a hidden file input: a picture from the photo library, or from the camera where
+ * the device offers one for `capture`, and any other file. The input is made for one pick and removed
+ * once the user answered.
  */
+import type { FilePicker } from './file_picker';
 import type { ImagePicker, PictureSource } from './pictures';
 
-function pick(source: PictureSource): Promise<File | undefined> {
+function chooseFile(accept: string, capture?: 'environment'): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.accept = accept;
+    if (capture !== undefined) input.setAttribute('capture', capture);
     input.hidden = true;
     const finish = (file: File | undefined) => {
       input.remove();
@@ -23,4 +25,9 @@ function pick(source: PictureSource): Promise<File | undefined> {
   });
 }
 
-export const fileInputPicker = { pick } satisfies ImagePicker;
+const pick = (source: PictureSource) =>
+  chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
+
+const pickFile = (accept: string) => chooseFile(accept);
+
+export const fileInputPicker = { pick, pickFile } satisfies ImagePicker & FilePicker;

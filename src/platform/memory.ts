@@ -23,8 +23,10 @@ export interface MemoryPlatform extends Platform {
   readonly pictureFiles: Map<string, Blob>;
   /** What the next picks answer, in order; undefined stands for a cancelled pick. Tests fill it. */
   readonly pickedFiles: (File | undefined)[];
-  /** The source of every pick asked for, in order. */
+  /** The source of every picture pick asked for, in order. */
   readonly pickSources: PictureSource[];
+  /** The `accept` of every file pick asked for, pictures' included, in order. */
+  readonly pickAccepts: string[];
   /** What the update service answers; tests set it. */
   updateAvailable: boolean;
 }
@@ -39,6 +41,12 @@ export function memoryPlatform(): MemoryPlatform {
   const pictureFiles = new Map<string, Blob>();
   const pickedFiles: (File | undefined)[] = [];
   const pickSources: PictureSource[] = [];
+  const pickAccepts: string[] = [];
+  // A picture pick is a file pick too, as in the browser.
+  const pickFile = async (accept: string) => {
+    pickAccepts.push(accept);
+    return pickedFiles.shift();
+  };
   const memory: MemoryPlatform = {
     documentFiles,
     documentFolders,
@@ -49,6 +57,7 @@ export function memoryPlatform(): MemoryPlatform {
     pictureFiles,
     pickedFiles,
     pickSources,
+    pickAccepts,
     updateAvailable: false,
     documents: memoryDocuments(documentFiles, pictureFiles, documentFolders),
     keyStore: {
@@ -80,9 +89,10 @@ export function memoryPlatform(): MemoryPlatform {
     imagePicker: {
       pick: async (source) => {
         pickSources.push(source);
-        return pickedFiles.shift();
+        return pickFile('image/*');
       },
     },
+    filePicker: { pickFile },
     preferences: {
       get: (key) => preferenceEntries.get(key),
       set: (key, value) => {

@@ -1,6 +1,7 @@
 import type { Assets } from './assets';
 import type { Cipher } from './cipher';
 import type { DocumentsDirectory } from './documents';
+import type { FilePicker } from './file_picker';
 import type { SecureKeyStore } from './key_store';
 import type { ImagePicker, PictureStore } from './pictures';
 import type { Preferences } from './preferences';
@@ -13,6 +14,7 @@ export interface Platform {
   keyStore: SecureKeyStore;
   pictures: PictureStore;
   imagePicker: ImagePicker;
+  filePicker: FilePicker;
   preferences: Preferences;
   cipher: Cipher;
   assets: Assets;

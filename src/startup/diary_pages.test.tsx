@@ -20,7 +20,7 @@ describe('the page of a diary held elsewhere', () => {
 });
 
 describe('the lost-key page', () => {
-  it('starts anew only once confirmed, and shows a failure in place for a retry', async () => {
+  it('starts anew only once confirmed, and shows a failure in the snack bar for a retry', async () => {
     const onStartNew = vi.fn().mockRejectedValueOnce(new Error('disk full')).mockResolvedValueOnce('folder');
     render(<LostKeyPage onStartNew={onStartNew} restoreAction={<button>restore</button>} />);
     expect(screen.getByRole('button', { name: 'restore' })).toBeVisible();

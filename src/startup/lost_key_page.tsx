@@ -1,5 +1,4 @@
 import {
-  Alert,
   Button,
   Dialog,
   DialogActions,
@@ -11,6 +10,8 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppShell } from '../app/app_shell';
+import { useAsyncAction } from '../app/use_async_action';
 import { DiaryNotice } from './diary_notice';
 
 interface LostKeyPageProps {
@@ -22,24 +23,22 @@ interface LostKeyPageProps {
 
 /**
  * Shown when the key or the IV is gone but documents remain: nothing has been made or written, and the
- * user decides. Starting anew keeps the old files, moved aside.
+ * user decides. Starting anew keeps the old files, moved aside. The page is shown before the diary
+ * opens, so it brings the shell for its snack bar and for the restore's dialogs.
  */
-export function LostKeyPage({ onStartNew, restoreAction }: LostKeyPageProps) {
+export function LostKeyPage(props: LostKeyPageProps) {
+  return (
+    <AppShell>
+      <LostKeyNotice {...props} />
+    </AppShell>
+  );
+}
+
+function LostKeyNotice({ onStartNew, restoreAction }: LostKeyPageProps) {
   const { t } = useTranslation();
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>();
-
-  const startNew = async () => {
-    setBusy(true);
-    setFailure(undefined);
-    try {
-      await onStartNew();
-    } catch (error) {
-      setFailure(error instanceof Error ? error.message : String(error));
-      setBusy(false);
-    }
-  };
+  const startNew = useAsyncAction('diary.start_new_failed_args');
+  const busy = startNew.busy;
 
   return (
     <DiaryNotice title={t('diary.key_lost_title')}>
@@ -54,18 +53,13 @@ export function LostKeyPage({ onStartNew, restoreAction }: LostKeyPageProps) {
       <Dialog open={confirming} onClose={() => !busy && setConfirming(false)}>
         <DialogTitle>{t('diary.start_new_title')}</DialogTitle>
         <DialogContent>
-          <Stack spacing={2}>
-            <DialogContentText>{t('diary.start_new_message')}</DialogContentText>
-            {failure !== undefined && (
-              <Alert severity="error">{t('diary.start_new_failed_args', { reason: failure })}</Alert>
-            )}
-          </Stack>
+          <DialogContentText>{t('diary.start_new_message')}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setConfirming(false)} disabled={busy}>
             {t('common.cancel')}
           </Button>
-          <Button color="warning" onClick={() => void startNew()} disabled={busy}>
+          <Button color="warning" onClick={() => void startNew.run(onStartNew)} disabled={busy}>
             {t('diary.start_new_confirm')}
           </Button>
         </DialogActions>

@@ -1,3 +1,4 @@
+import { platform } from '../../platform/platform';
 import { BACKUP_FILE_EXTENSION } from '../format';
 
 /**
@@ -5,12 +6,7 @@ import { BACKUP_FILE_EXTENSION } from '../format';
  * be chosen, as a file shared through a messenger or a cloud drive may have lost its ending.
  */
 export function pickBackupFile(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = `${BACKUP_FILE_EXTENSION},application/octet-stream,application/zip,*/*`;
-    input.addEventListener('change', () => resolve(input.files?.[0]));
-    input.addEventListener('cancel', () => resolve(undefined));
-    input.click();
-  });
+  return platform().filePicker.pickFile(
+    `${BACKUP_FILE_EXTENSION},application/octet-stream,application/zip,*/*`,
+  );
 }

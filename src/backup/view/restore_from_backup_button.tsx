@@ -1,7 +1,6 @@
 import { Button } from '@mui/material';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppShell } from '../../app/app_shell';
+import { useAsyncAction } from '../../app/use_async_action';
 import { useBackupFlows } from './backup_flows';
 
 interface RestoreFromBackupButtonProps {
@@ -9,31 +8,19 @@ interface RestoreFromBackupButtonProps {
 }
 
 /**
- * "Restore from a backup" for pages shown before the diary opens (a diary whose key is lost): it brings
- * its own shell for the dialogs, and restarts the app on the restored diary.
+ * "Restore from a backup" for pages shown before the diary opens (a diary whose key is lost): it
+ * restarts the app on the restored diary. The page around it brings the shell for its dialogs.
  */
 export function RestoreFromBackupButton({ appVersion }: RestoreFromBackupButtonProps) {
-  return (
-    <AppShell>
-      <RestoreButton appVersion={appVersion} />
-    </AppShell>
-  );
-}
-
-function RestoreButton({ appVersion }: RestoreFromBackupButtonProps) {
   const { t } = useTranslation();
   const flows = useBackupFlows({ appVersion });
-  const [busy, setBusy] = useState(false);
-  const restore = async () => {
-    setBusy(true);
-    try {
-      await flows.restoreFromBackup();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const action = useAsyncAction('backup.error.restore_failed_args');
   return (
-    <Button variant="contained" disabled={busy} onClick={() => void restore()}>
+    <Button
+      variant="contained"
+      disabled={action.busy}
+      onClick={() => void action.run(flows.restoreFromBackup)}
+    >
       {t('backup.restore')}
     </Button>
   );

@@ -15,7 +15,7 @@ import { isAbort } from '../check_backup';
 import { MIN_PASSPHRASE_LENGTH } from '../format';
 import { recordBackup } from '../last_backup';
 import { makeBackup, type Progress } from '../make_backup';
-import { isLongEnough } from '../passphrase';
+import { isLongEnough, samePassphrase } from '../passphrase';
 import { PassphraseField, StrengthHint } from './passphrase_fields';
 import { ProgressView } from './progress_view';
 
@@ -54,7 +54,7 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
   useEffect(() => () => controller.current?.abort(), []);
 
   const tooShort = !isLongEnough(passphrase);
-  const differs = repeated !== passphrase;
+  const differs = !samePassphrase(repeated, passphrase);
 
   const onSubmit = async (event: FormEvent) => {
     event.preventDefault();

@@ -81,3 +81,20 @@ describe('the backup card', () => {
     expect(screen.getByText('backup.downloaded')).toBeInTheDocument();
   });
 });
+
+describe('a backup flow that throws', () => {
+  it('shows its reason and enables the buttons again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    memory.filePicker.pickFile = async (accept) => {
+      memory.pickAccepts.push(accept);
+      throw new Error('the chooser is blocked');
+    };
+    renderInShell(<BackupCard now={() => NOW} />);
+    const restore = screen.getByRole('button', { name: 'backup.restore' });
+    fireEvent.click(restore);
+    expect(await screen.findByText('backup.error.restore_failed_args')).toBeVisible();
+    expect(memory.pickAccepts[0]).toContain('.tendrix');
+    expect(restore).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'backup.save' })).toBeEnabled();
+  });
+});

@@ -2,6 +2,7 @@ import BackupIcon from '@mui/icons-material/Backup';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAsyncAction, type FailureKey } from '../../app/use_async_action';
 import { ageText, lastBackupAt } from '../../backup/last_backup';
 import { useBackupFlows } from '../../backup/view/backup_flows';
 import { APP_VERSION } from './about_dialog';
@@ -13,16 +14,12 @@ export function BackupCard({ now = currentTime }: { now?: () => Date }) {
   const { t, i18n } = useTranslation();
   const flows = useBackupFlows({ appVersion: APP_VERSION, now });
   const [last, setLast] = useState(lastBackupAt);
-  const [busy, setBusy] = useState(false);
+  const action = useAsyncAction('backup.error.save_failed_args');
+  const busy = action.busy;
 
-  const run = async (flow: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      await flow();
-    } finally {
-      setBusy(false);
-      setLast(lastBackupAt());
-    }
+  const run = async (flow: () => Promise<unknown>, failureKey: FailureKey) => {
+    await action.run(flow, failureKey);
+    setLast(lastBackupAt());
   };
 
   const subtitle =
@@ -45,14 +42,19 @@ export function BackupCard({ now = currentTime }: { now?: () => Date }) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1, pb: 1.5, pl: 7 }}>
-        <Button variant="outlined" size="small" disabled={busy} onClick={() => void run(flows.saveBackup)}>
+        <Button
+          variant="outlined"
+          size="small"
+          disabled={busy}
+          onClick={() => void run(flows.saveBackup, 'backup.error.save_failed_args')}
+        >
           {t('backup.save')}
         </Button>
         <Button
           variant="outlined"
           size="small"
           disabled={busy}
-          onClick={() => void run(flows.restoreFromBackup)}
+          onClick={() => void run(flows.restoreFromBackup, 'backup.error.restore_failed_args')}
         >
           {t('backup.restore')}
         </Button>

@@ -1,0 +1,43 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { initKeysOnlyI18n, renderInShell } from './testing/render_in_shell';
+import { useAsyncAction } from './use_async_action';
+
+beforeAll(async () => {
+  await initKeysOnlyI18n();
+  i18next.addResource('en-US', 'translation', 'diary.start_new_failed_args', 'Not started: {reason}');
+});
+
+function Control({ work }: { work: () => Promise<unknown> }) {
+  const action = useAsyncAction('diary.start_new_failed_args');
+  return (
+    <button disabled={action.busy} onClick={() => void action.run(work)}>
+      start
+    </button>
+  );
+}
+
+describe('an async action', () => {
+  it('disables its control while it runs, shows a failure with its reason, and can run again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail: (reason: Error) => void = () => undefined;
+    const held = new Promise<void>((_resolve, reject) => {
+      fail = reject;
+    });
+    const work = vi.fn().mockReturnValueOnce(held).mockResolvedValueOnce(undefined);
+    renderInShell(<Control work={work} />);
+    const button = screen.getByRole('button', { name: 'start' });
+
+    await userEvent.click(button);
+    expect(button).toBeDisabled();
+    fail(new Error('the disk is full'));
+    expect(await screen.findByText('Not started: the disk is full')).toBeVisible();
+    expect(button).toBeEnabled();
+
+    await userEvent.click(button);
+    await waitFor(() => expect(work).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(button).toBeEnabled());
+  });
+});

@@ -1,0 +1,57 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSnackBar } from './snack_bar/snack_bar';
+import type { TRANSLATION_KEYS, TranslationKey } from './translation_keys';
+
+/** A message that tells why an action failed: a translation whose one argument is the reason. */
+export type FailureKey = {
+  [Key in TranslationKey]: (typeof TRANSLATION_KEYS)[Key] extends readonly ['reason'] ? Key : never;
+}[TranslationKey];
+
+export interface AsyncAction {
+  /** True while the work runs: the controls that start it are disabled meanwhile. */
+  readonly busy: boolean;
+  /** The reason of the last failure, until the next run; for dialogs that show it in place. */
+  readonly error: string | undefined;
+  /**
+   * Runs the work, one at a time: a second call while one runs does nothing and gives false. Gives
+   * true once it succeeded. On failure it shows the error snack bar with the reason, under this run's
+   * message or the hook's, logs it, and gives false, so that the caller leaves its page as it was.
+   */
+  run(work: () => Promise<unknown>, failureKey?: FailureKey): Promise<boolean>;
+}
+
+/** The one way a control runs asynchronous work: busy meanwhile, and a failure shown with its reason. */
+export function useAsyncAction(failureKey: FailureKey): AsyncAction {
+  const { t } = useTranslation();
+  const snackBar = useSnackBar();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // The state arrives with the next render; the ref refuses a second tap before that.
+  const running = useRef(false);
+
+  const run = useCallback(
+    async (work: () => Promise<unknown>, runFailureKey: FailureKey = failureKey): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      setBusy(true);
+      setError(undefined);
+      try {
+        await work();
+        return true;
+      } catch (failure) {
+        console.error(failure);
+        const reason = failure instanceof Error ? failure.message : String(failure);
+        setError(reason);
+        snackBar.showError(t(runFailureKey, { reason }));
+        return false;
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    },
+    [failureKey, snackBar, t],
+  );
+
+  return useMemo(() => ({ busy, error, run }), [busy, error, run]);
+}
