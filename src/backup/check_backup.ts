@@ -3,9 +3,9 @@
  * passphrase, every entry's tag and hash, and every document through its store's decoding. Each
  * way a file can fail has its own `BackupFault`.
  */
-import type { SealingKey } from '../platform/cipher';
+import type { Cipher, SealingKey } from '../platform/cipher';
 import { SealBrokenError } from '../platform/cipher';
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { DIARY_DOCUMENTS, documentCounts, isPicturePath, type DiaryDocument } from './diary_documents';
 import {
   BackupFileError,
@@ -53,12 +53,13 @@ export interface CheckOptions {
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 export async function checkBackup(
+  platform: Platform,
   file: Blob,
   passphrase: string,
   options: CheckOptions = {},
 ): Promise<CheckedBackup> {
   try {
-    return await checkArchive(file, passphrase, options);
+    return await checkArchive(platform.cipher, file, passphrase, options);
   } catch (error) {
     if (error instanceof BackupFileError || isAbort(error)) throw error;
     // The browser could not read the file itself (moved, deleted, no longer permitted).
@@ -68,17 +69,23 @@ export async function checkBackup(
   }
 }
 
-async function checkArchive(file: Blob, passphrase: string, options: CheckOptions): Promise<CheckedBackup> {
+async function checkArchive(
+  cipher: Cipher,
+  file: Blob,
+  passphrase: string,
+  options: CheckOptions,
+): Promise<CheckedBackup> {
   const archive = await openArchive(file);
   const header = parseHeader(
     strictUtf8Text(await plainEntry(archive, HEADER_ENTRY, 'not_a_backup'), 'not_a_backup'),
   );
-  const key = await platform().cipher.passphraseKey(passphrase, header.kdf.salt, header.kdf.iterations);
+  const key = await cipher.passphraseKey(passphrase, header.kdf.salt, header.kdf.iterations);
   options.signal?.throwIfAborted();
 
   let manifestBytes: Uint8Array;
   try {
     manifestBytes = await openEntry(
+      cipher,
       key,
       MANIFEST_ENTRY,
       await plainEntry(archive, MANIFEST_ENTRY, 'damaged'),
@@ -102,7 +109,7 @@ async function checkArchive(file: Blob, passphrase: string, options: CheckOption
   let done = 0;
   options.onProgress?.({ done, total });
   const readChecked = async (entry: ManifestEntry): Promise<Uint8Array> => {
-    const plain = await openChecked(archive, key, entry);
+    const plain = await openChecked(cipher, archive, key, entry);
     options.signal?.throwIfAborted();
     done += 1;
     options.onProgress?.({ done, total });
@@ -132,7 +139,7 @@ async function checkArchive(file: Blob, passphrase: string, options: CheckOption
     manifest,
     documents,
     pictures,
-    readPicture: (picture) => openChecked(archive, key, picture.entry, { hashed: false }),
+    readPicture: (picture) => openChecked(cipher, archive, key, picture.entry, { hashed: false }),
   };
 }
 
@@ -182,6 +189,7 @@ function sortEntries(manifest: BackupManifest, archive: ZipArchive) {
 }
 
 async function openChecked(
+  cipher: Cipher,
   archive: ZipArchive,
   key: SealingKey,
   entry: ManifestEntry,
@@ -191,12 +199,12 @@ async function openChecked(
   if (zipEntry === undefined) throw damaged(`The file has no ${entry.name}.`);
   let plain: Uint8Array;
   try {
-    plain = await openEntry(key, entry.name, await readStored(archive, zipEntry));
+    plain = await openEntry(cipher, key, entry.name, await readStored(archive, zipEntry));
   } catch (error) {
     if (error instanceof SealBrokenError) throw damaged(`${entry.name} has been changed.`, error);
     throw error;
   }
-  if (plain.length !== entry.size || (hashed && hex(await platform().cipher.sha256(plain)) !== entry.sha256))
+  if (plain.length !== entry.size || (hashed && hex(await cipher.sha256(plain)) !== entry.sha256))
     throw damaged(`${entry.name} does not match its hash.`);
   return plain;
 }

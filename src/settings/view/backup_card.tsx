@@ -2,6 +2,7 @@ import BackupIcon from '@mui/icons-material/Backup';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePlatform } from '../../app/platform_context';
 import { ageText, lastBackupAt } from '../../backup/last_backup';
 import { useBackupFlows } from '../../backup/view/backup_flows';
 import { APP_VERSION } from './about_dialog';
@@ -12,7 +13,8 @@ const currentTime = () => new Date();
 export function BackupCard({ now = currentTime }: { now?: () => Date }) {
   const { t, i18n } = useTranslation();
   const flows = useBackupFlows({ appVersion: APP_VERSION, now });
-  const [last, setLast] = useState(lastBackupAt);
+  const { preferences } = usePlatform();
+  const [last, setLast] = useState(() => lastBackupAt(preferences));
   const [busy, setBusy] = useState(false);
 
   const run = async (flow: () => Promise<unknown>) => {
@@ -21,7 +23,7 @@ export function BackupCard({ now = currentTime }: { now?: () => Date }) {
       await flow();
     } finally {
       setBusy(false);
-      setLast(lastBackupAt());
+      setLast(lastBackupAt(preferences));
     }
   };
 
