@@ -9,10 +9,10 @@ import { checkBackup } from '../src/backup/check_backup';
 import { makeBackup } from '../src/backup/make_backup';
 import { restoreBackup } from '../src/backup/restore_backup';
 import { LocalDateTime } from '../src/common/date_time';
-import { getEncryptionParams, writeJsonFile } from '../src/common/filestore';
+import { fileStore } from '../src/common/filestore';
 import { ENVIRONMENTS_FILE } from '../src/environments/provider';
 import { PLANTS_FILE } from '../src/plants/provider';
-import { platform } from '../src/platform/platform';
+import type { Platform } from '../src/platform/platform';
 import { actionLog } from './action_log';
 import { benchEnvironments, benchPlants } from './diary';
 
@@ -86,15 +86,17 @@ function pictureContent(seed: number, size: number): Blob {
 
 /** A diary of `actionCount` actions in all, of which some picture actions refer to `pictureCount` pictures. */
 async function seedLargeDiary(
+  platform: Platform,
   actionCount: number,
   pictureCount: number,
   pictureBytes: number,
 ): Promise<string[]> {
-  const params = await getEncryptionParams();
+  const files = fileStore(platform);
+  const params = await files.getEncryptionParams();
   const paths: string[] = [];
   for (let index = 0; index < pictureCount; index++) {
     const path = `pictures/bench-${String(index).padStart(4, '0')}.jpg`;
-    await platform().pictures.write(path, pictureContent(index, pictureBytes));
+    await platform.pictures.write(path, pictureContent(index, pictureBytes));
     paths.push(path);
   }
   const pictureActions: PlantPictureAction[] = [];
@@ -112,13 +114,13 @@ async function seedLargeDiary(
     );
   }
   const log = actionLog(actionCount - pictureActions.length);
-  await writeJsonFile(
+  await files.writeJsonFile(
     new Actions([...log.plantActions, ...pictureActions], log.environmentActions).toJson(),
     ACTIONS_FILE,
     params,
   );
-  await writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
-  await writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
+  await files.writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
+  await files.writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
   return paths;
 }
 
@@ -157,20 +159,20 @@ async function floorPass(contents: readonly Blob[], decrypt: boolean): Promise<n
   return performance.now() - started;
 }
 
-async function diaryContents(paths: readonly string[]): Promise<Blob[]> {
+async function diaryContents(platform: Platform, paths: readonly string[]): Promise<Blob[]> {
   const contents: Blob[] = [];
   for (const name of [ACTIONS_FILE, PLANTS_FILE, ENVIRONMENTS_FILE]) {
-    contents.push(new Blob([(await platform().documents.read(name)) ?? '']));
+    contents.push(new Blob([(await platform.documents.read(name)) ?? '']));
   }
   for (const path of paths) {
-    const picture = await platform().pictures.read(path);
+    const picture = await platform.pictures.read(path);
     if (picture) contents.push(picture);
   }
   return contents;
 }
 
-async function removeAll(): Promise<void> {
-  const documents = platform().documents;
+async function removeAll(platform: Platform): Promise<void> {
+  const documents = platform.documents;
   for (const name of await documents.list()) await documents.remove(name);
   for (const folder of await documents.folders()) await documents.removeFolder(folder);
   await navigator.storage
@@ -180,24 +182,25 @@ async function removeAll(): Promise<void> {
 }
 
 export async function measureBackup(
+  platform: Platform,
   actionCount: number,
   pictureCount: number,
   pictureBytes: number,
 ): Promise<BackupBenchResult> {
-  await removeAll();
-  const paths = await seedLargeDiary(actionCount, pictureCount, pictureBytes);
+  await removeAll(platform);
+  const paths = await seedLargeDiary(platform, actionCount, pictureCount, pictureBytes);
   collectGarbage();
   const baselineHeap = heapNow();
 
   const derivationStart = performance.now();
-  await platform().cipher.passphraseKey(PASSPHRASE, crypto.getRandomValues(new Uint8Array(16)), 600_000);
+  await platform.cipher.passphraseKey(PASSPHRASE, crypto.getRandomValues(new Uint8Array(16)), 600_000);
   const keyDerivation = performance.now() - derivationStart;
 
   collectGarbage();
   const backupWatch = new HeapWatch();
   backupWatch.start();
   const backupStart = performance.now();
-  const file = await makeBackup({
+  const file = await makeBackup(platform, {
     passphrase: PASSPHRASE,
     appVersion: 'bench',
     now: new Date(),
@@ -205,15 +208,15 @@ export async function measureBackup(
   });
   const backupTotal = performance.now() - backupStart;
   const backupPeak = backupWatch.stop();
-  const backupFloor = await floorPass(await diaryContents(paths), false);
+  const backupFloor = await floorPass(await diaryContents(platform, paths), false);
 
   collectGarbage();
   const restoreWatch = new HeapWatch();
   restoreWatch.start();
   const checkStart = performance.now();
-  const checked = await checkBackup(file, PASSPHRASE, { onProgress: () => restoreWatch.sample() });
+  const checked = await checkBackup(platform, file, PASSPHRASE, { onProgress: () => restoreWatch.sample() });
   const check = performance.now() - checkStart;
-  const pictures = platform().pictures;
+  const pictures = platform.pictures;
   const writePicture = pictures.write;
   let pictureWrites = 0;
   pictures.write = async (path, picture) => {
@@ -223,13 +226,13 @@ export async function measureBackup(
   };
   const writeStart = performance.now();
   try {
-    await restoreBackup(checked, { now: new Date(), onProgress: () => restoreWatch.sample() });
+    await restoreBackup(platform, checked, { now: new Date(), onProgress: () => restoreWatch.sample() });
   } finally {
     pictures.write = writePicture;
   }
   const write = performance.now() - writeStart;
   const restorePeak = restoreWatch.stop();
-  const restoreFloor = await floorPass(await diaryContents(paths), true);
+  const restoreFloor = await floorPass(await diaryContents(platform, paths), true);
 
   const result = {
     actions: actionCount,
@@ -248,6 +251,6 @@ export async function measureBackup(
     },
     baselineHeap,
   };
-  await removeAll();
+  await removeAll(platform);
   return result;
 }

@@ -5,12 +5,11 @@
 import { firstValueFrom } from 'rxjs';
 import { Actions } from '../src/actions/model';
 import { ACTIONS_FILE, ActionsProvider } from '../src/actions/provider';
-import { encrypt, getEncryptionParams, readJsonFile, writeJsonFile } from '../src/common/filestore';
+import { encrypt, fileStore } from '../src/common/filestore';
 import { stringifyJson } from '../src/common/json_text';
-import { idbKeyStore } from '../src/platform/idb_key_store';
 import { opfsDocuments } from '../src/platform/opfs_documents';
 import { browserPlatform } from '../src/platform/browser';
-import { installPlatform } from '../src/platform/platform';
+import type { Platform } from '../src/platform/platform';
 import { webDiaryLocks } from '../src/platform/web_diary_locks';
 import { provisionKeys } from '../src/startup/provision_keys';
 import { actionLog, oneMoreAction } from './action_log';
@@ -96,10 +95,6 @@ async function timed<T>(samples: Samples, name: string, step: () => Promise<T> |
   return result;
 }
 
-function installBrowserPlatform(): void {
-  installPlatform(browserPlatform());
-}
-
 /** The plant action list of a parsed document, to append to it as the store does. */
 function plantActionsOf(document: unknown): unknown[] {
   if (typeof document !== 'object' || document === null || !('plantActions' in document))
@@ -110,25 +105,27 @@ function plantActionsOf(document: unknown): unknown[] {
 }
 
 /** Where the store's time goes: the steps of its start and of an addition, one by one. */
-async function measureStoreSteps(samples: Samples, appended: number): Promise<void> {
-  const params = await timed(samples, 'steps:key store', () => getEncryptionParams());
-  const json = await timed(samples, 'steps:readJsonFile', () => readJsonFile(ACTIONS_FILE, params, '{}'));
+async function measureStoreSteps(platform: Platform, samples: Samples, appended: number): Promise<void> {
+  const params = await timed(samples, 'steps:key store', () => fileStore(platform).getEncryptionParams());
+  const json = await timed(samples, 'steps:readJsonFile', () =>
+    fileStore(platform).readJsonFile(ACTIONS_FILE, params, '{}'),
+  );
   const document = await timed(samples, 'steps:Actions.fromJson', () => Actions.fromJson(json));
   await timed(samples, 'steps:document text, first', () => actionsDocumentText(document));
   document.plantActions.push(oneMoreAction(appended));
   const text = await timed(samples, 'steps:document text, after one more', () =>
     actionsDocumentText(document),
   );
-  const content = await timed(samples, 'steps:encrypt', () => encrypt(text, params));
+  const content = await timed(samples, 'steps:encrypt', () => encrypt(platform.cipher, text, params));
   await timed(samples, 'steps:documents.write', () => opfsDocuments.write(FLOOR_FILE, content));
 }
 
 async function measure(size: number, runs: number): Promise<SizeResult> {
-  installBrowserPlatform();
-  await provisionKeys(idbKeyStore);
-  const params = await getEncryptionParams();
+  const platform = browserPlatform();
+  await provisionKeys(platform);
+  const params = await fileStore(platform).getEncryptionParams();
   await removeFile(ACTIONS_FILE);
-  await writeJsonFile(actionLog(size).toJson(), ACTIONS_FILE, params);
+  await fileStore(platform).writeJsonFile(actionLog(size).toJson(), ACTIONS_FILE, params);
   const fileBytes = await fileSize(ACTIONS_FILE);
   const samples = new Samples();
   let appended = 0;
@@ -136,7 +133,7 @@ async function measure(size: number, runs: number): Promise<SizeResult> {
   for (let run = 0; run < runs; run++) {
     window.gc?.();
     const startedAt = performance.now();
-    const provider = new ActionsProvider();
+    const provider = new ActionsProvider(platform);
     await firstValueFrom(provider.plantActions);
     const start = performance.now() - startedAt;
     await firstValueFrom(provider.environmentActions);
@@ -163,7 +160,7 @@ async function measure(size: number, runs: number): Promise<SizeResult> {
     samples.add('ratio:startBoth', startBoth / floorStart);
     samples.add('ratio:add', add / floorAdd);
 
-    await measureStoreSteps(samples, appended);
+    await measureStoreSteps(platform, samples, appended);
   }
   await removeFile(FLOOR_FILE);
   return {
@@ -188,17 +185,21 @@ async function measure(size: number, runs: number): Promise<SizeResult> {
 
 /** Writes a whole diary whose action log ends now, for the app to open; tells how many of today's it holds. */
 async function seedDiary(size: number): Promise<{ todaysPlantActions: number }> {
-  installBrowserPlatform();
-  await provisionKeys(idbKeyStore);
-  const params = await getEncryptionParams();
+  const platform = browserPlatform();
+  await provisionKeys(platform);
+  const params = await fileStore(platform).getEncryptionParams();
   const log = actionLog(size, true);
-  await writeJsonFile(log.toJson(), ACTIONS_FILE, params);
-  await writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
-  await writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
-  await writeJsonFile(PlantLifecycleTransitions.standard().toJson(), TRANSITIONS_FILE, params);
-  await writeJsonFile(PlantRelocations.standard().toJson(), RELOCATIONS_FILE, params);
-  await writeJsonFile(Fertilizers.standard().toJson(), FERTILIZERS_FILE, params);
-  await writeJsonFile(Settings.standard().toJson(), SETTINGS_FILE, params);
+  await fileStore(platform).writeJsonFile(log.toJson(), ACTIONS_FILE, params);
+  await fileStore(platform).writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
+  await fileStore(platform).writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
+  await fileStore(platform).writeJsonFile(
+    PlantLifecycleTransitions.standard().toJson(),
+    TRANSITIONS_FILE,
+    params,
+  );
+  await fileStore(platform).writeJsonFile(PlantRelocations.standard().toJson(), RELOCATIONS_FILE, params);
+  await fileStore(platform).writeJsonFile(Fertilizers.standard().toJson(), FERTILIZERS_FILE, params);
+  await fileStore(platform).writeJsonFile(Settings.standard().toJson(), SETTINGS_FILE, params);
   const storeFiles = [ACTIONS_FILE, PLANTS_FILE, TRANSITIONS_FILE, RELOCATIONS_FILE, ENVIRONMENTS_FILE];
   storeFiles.push(FERTILIZERS_FILE, SETTINGS_FILE);
   if (storeFiles.join() !== DOCUMENT_FILES.join())
@@ -232,9 +233,9 @@ window.tendrixBench = {
   measure,
   seedDiary,
   measureBackup: async (actions, pictures, pictureBytes) => {
-    installBrowserPlatform();
-    await provisionKeys(idbKeyStore);
-    return measureBackup(actions, pictures, pictureBytes);
+    const platform = browserPlatform();
+    await provisionKeys(platform);
+    return measureBackup(platform, actions, pictures, pictureBytes);
   },
   measureLock,
   cleanUp: async () => {

@@ -26,13 +26,13 @@ import { AppShell } from '../src/app/app_shell';
 import { initKeysOnlyI18n } from '../src/app/testing/render_in_shell';
 import { lightTheme } from '../src/app/theme';
 import { LocalDateTime } from '../src/common/date_time';
-import { getEncryptionParams, writeJsonFile } from '../src/common/filestore';
+import { PlatformProvider } from '../src/app/platform_context';
+import { fileStore } from '../src/common/filestore';
 import { EnvironmentsProvider } from '../src/environments/provider';
 import { Plant } from '../src/plants/model';
 import { PlantsProvider, TRANSITIONS_FILE } from '../src/plants/provider';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
 import { memoryPlatform } from '../src/platform/memory';
-import { installPlatform } from '../src/platform/platform';
 import { provisionKeys } from '../src/startup/provision_keys';
 
 export interface TimelineResult {
@@ -125,13 +125,13 @@ function median(values: number[]): number {
 async function measure(entries: number, drawAll: boolean, runs: number): Promise<TimelineResult> {
   await initKeysOnlyI18n();
   const memory = memoryPlatform();
-  installPlatform(memory);
-  await provisionKeys(memory.keyStore);
-  const params = await getEncryptionParams();
+  await provisionKeys(memory);
+  const files = fileStore(memory);
+  const params = await files.getEncryptionParams();
   const { actions, transitions } = history(entries);
-  await writeJsonFile(new Actions(actions, []).toJson(), ACTIONS_FILE, params);
-  await writeJsonFile(new PlantLifecycleTransitions(transitions).toJson(), TRANSITIONS_FILE, params);
-  await writeJsonFile(
+  await files.writeJsonFile(new Actions(actions, []).toJson(), ACTIONS_FILE, params);
+  await files.writeJsonFile(new PlantLifecycleTransitions(transitions).toJson(), TRANSITIONS_FILE, params);
+  await files.writeJsonFile(
     new Fertilizers([new Fertilizer({ id: 'f1', name: 'Bloom', description: '' })]).toJson(),
     FERTILIZERS_FILE,
     params,
@@ -145,10 +145,10 @@ async function measure(entries: number, drawAll: boolean, runs: number): Promise
   let drawnCards = 0;
   for (let run = 0; run < runs; run++) {
     const stores = {
-      plantsProvider: new PlantsProvider(),
-      actionsProvider: new ActionsProvider(),
-      fertilizerProvider: new FertilizerProvider(),
-      environmentsProvider: new EnvironmentsProvider(),
+      plantsProvider: new PlantsProvider(memory),
+      actionsProvider: new ActionsProvider(memory),
+      fertilizerProvider: new FertilizerProvider(memory),
+      environmentsProvider: new EnvironmentsProvider(memory),
     };
     // The stores are loaded first: only the drawing is timed.
     await Promise.all([
@@ -162,11 +162,13 @@ async function measure(entries: number, drawAll: boolean, runs: number): Promise
     const root = createRoot(container);
     const startedAt = performance.now();
     root.render(
-      <ThemeProvider theme={lightTheme}>
-        <AppShell>
-          <PlantActionOverview plant={PLANT} {...stores} drawAll={drawAll} />
-        </AppShell>
-      </ThemeProvider>,
+      <PlatformProvider platform={memory}>
+        <ThemeProvider theme={lightTheme}>
+          <AppShell>
+            <PlantActionOverview plant={PLANT} {...stores} drawAll={drawAll} />
+          </AppShell>
+        </ThemeProvider>
+      </PlatformProvider>,
     );
     let timeline: HTMLElement | null = null;
     while (timeline === null || timeline.querySelector('.MuiCard-root') === null) {

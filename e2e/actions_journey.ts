@@ -33,8 +33,6 @@ export async function seedDiary(page: Page, seed: SeedOptions): Promise<void> {
       const load = (path: string) => import(/* @vite-ignore */ path);
       const { browserPlatform }: typeof import('../src/platform/browser') =
         await load('/src/platform/browser.ts');
-      const { installPlatform }: typeof import('../src/platform/platform') =
-        await load('/src/platform/platform.ts');
       const { provisionKeys }: typeof import('../src/startup/provision_keys') = await load(
         '/src/startup/provision_keys.ts',
       );
@@ -57,13 +55,12 @@ export async function seedDiary(page: Page, seed: SeedOptions): Promise<void> {
         await load('/src/common/date_time.ts');
 
       const platform = browserPlatform();
-      installPlatform(platform);
-      await provisionKeys(platform.keyStore);
+      await provisionKeys(platform);
       // Each store's first value comes after its document was written; leaving the page before that
       // would cut a first write short.
       const first = <T>(stream: import('rxjs').Observable<T>) =>
         new Promise<T>((resolve, reject) => stream.subscribe({ next: resolve, error: reject }));
-      const plantStore = new PlantsProvider();
+      const plantStore = new PlantsProvider(platform);
       await first(plantStore.plants);
       for (const name of plants) {
         await plantStore.addPlant(
@@ -80,7 +77,7 @@ export async function seedDiary(page: Page, seed: SeedOptions): Promise<void> {
           }),
         );
       }
-      const environmentStore = new EnvironmentsProvider();
+      const environmentStore = new EnvironmentsProvider(platform);
       await first(environmentStore.environments);
       for (const name of environments) {
         await environmentStore.addEnvironment(
@@ -95,7 +92,7 @@ export async function seedDiary(page: Page, seed: SeedOptions): Promise<void> {
           }),
         );
       }
-      const fertilizerStore = new FertilizerProvider();
+      const fertilizerStore = new FertilizerProvider(platform);
       await first(fertilizerStore.fertilizers);
       for (const name of fertilizers) {
         await fertilizerStore.addFertilizer(
@@ -130,8 +127,6 @@ export async function readStored(page: Page): Promise<StoredActions> {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const { browserPlatform }: typeof import('../src/platform/browser') =
       await load('/src/platform/browser.ts');
-    const { installPlatform }: typeof import('../src/platform/platform') =
-      await load('/src/platform/platform.ts');
     const { stringifyJson }: typeof import('../src/common/json_text') =
       await load('/src/common/json_text.ts');
     const { ActionsProvider }: typeof import('../src/actions/provider') =
@@ -139,9 +134,9 @@ export async function readStored(page: Page): Promise<StoredActions> {
     const { FertilizerProvider }: typeof import('../src/actions/fertilizer/provider') = await load(
       '/src/actions/fertilizer/provider.ts',
     );
-    installPlatform(browserPlatform());
-    const actions = new ActionsProvider();
-    const fertilizers = new FertilizerProvider();
+    const platform = browserPlatform();
+    const actions = new ActionsProvider(platform);
+    const fertilizers = new FertilizerProvider(platform);
     const first = <T>(stream: import('rxjs').Observable<T>) =>
       new Promise<T>((resolve, reject) => stream.subscribe({ next: resolve, error: reject }));
     const written = (record: { toJson(): import('../src/common/json_text').JsonValue }) =>

@@ -24,14 +24,14 @@ import {
 import { ActionsProvider } from '../src/actions/provider';
 import { DIARY_DOCUMENTS } from '../src/backup/diary_documents';
 import { LocalDateTime } from '../src/common/date_time';
-import { decrypt, getEncryptionParams } from '../src/common/filestore';
+import { decrypt, fileStore } from '../src/common/filestore';
 import { Environment, LightDetails } from '../src/environments/model';
 import { EnvironmentsProvider } from '../src/environments/provider';
 import { Plant } from '../src/plants/model';
 import { PlantsProvider } from '../src/plants/provider';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
-import { installPlatform, platform } from '../src/platform/platform';
+import type { Platform } from '../src/platform/platform';
 import { SettingsProvider } from '../src/settings/provider';
 import { provisionKeys } from '../src/startup/provision_keys';
 
@@ -44,8 +44,8 @@ export interface DiaryCounts {
   pictures: number;
 }
 
-function start(): void {
-  installPlatform(browserPlatform());
+function start(): Platform {
+  return browserPlatform();
 }
 
 /** Picture bytes of a recognisable size, different for each seed. */
@@ -64,19 +64,19 @@ function pictureBytes(seed: number, size: number): Blob {
  * (a picture action of each kind among them), two fertilizers and a lifecycle transition.
  */
 export async function seedDiary(): Promise<DiaryCounts> {
-  start();
-  await provisionKeys(platform().keyStore);
-  const settings = new SettingsProvider();
-  const plants = new PlantsProvider();
-  const environments = new EnvironmentsProvider();
-  const actions = new ActionsProvider();
-  const fertilizers = new FertilizerProvider();
+  const platform = start();
+  await provisionKeys(platform);
+  const settings = new SettingsProvider(platform);
+  const plants = new PlantsProvider(platform);
+  const environments = new EnvironmentsProvider(platform);
+  const actions = new ActionsProvider(platform);
+  const fertilizers = new FertilizerProvider(platform);
   await firstValueFrom(settings.settings);
   await firstValueFrom(plants.transitions);
 
   const at = (day: number, hour = 9) =>
     LocalDateTime.parse(`2026-05-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:15:00.000`);
-  const pictures = platform().pictures;
+  const pictures = platform.pictures;
   const tentBanner = await pictures.save(pictureBytes(1, 40_000));
   for (const [id, name, banner] of [
     ['tent', 'Zelt 120', tentBanner],
@@ -173,16 +173,16 @@ export interface DiaryContent {
 
 /** What the diary on this device holds, decrypted. */
 export async function diaryContent(): Promise<DiaryContent> {
-  start();
-  const params = await getEncryptionParams();
+  const platform = start();
+  const params = await fileStore(platform).getEncryptionParams();
   const documents: Record<string, string> = {};
   for (const { fileName } of DIARY_DOCUMENTS) {
-    const content = await platform().documents.read(fileName);
-    documents[fileName] = content === undefined ? '(none)' : await decrypt(content, params);
+    const content = await platform.documents.read(fileName);
+    documents[fileName] = content === undefined ? '(none)' : await decrypt(platform.cipher, content, params);
   }
   const pictures: Record<string, string> = {};
-  for (const path of (await platform().pictures.list()).sort()) {
-    const picture = await platform().pictures.read(path);
+  for (const path of (await platform.pictures.list()).sort()) {
+    const picture = await platform.pictures.read(path);
     pictures[path] = picture === undefined ? '(none)' : hex(new Uint8Array(await picture.arrayBuffer()));
   }
   return { documents, pictures };

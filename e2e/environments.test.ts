@@ -244,8 +244,6 @@ async function seedTentWithPlant(page: Page): Promise<void> {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const { browserPlatform }: typeof import('../src/platform/browser') =
       await load('/src/platform/browser.ts');
-    const { installPlatform }: typeof import('../src/platform/platform') =
-      await load('/src/platform/platform.ts');
     const { provisionKeys }: typeof import('../src/startup/provision_keys') = await load(
       '/src/startup/provision_keys.ts',
     );
@@ -262,8 +260,7 @@ async function seedTentWithPlant(page: Page): Promise<void> {
       await load('/src/common/date_time.ts');
 
     const platform = browserPlatform();
-    installPlatform(platform);
-    await provisionKeys(platform.keyStore);
+    await provisionKeys(platform);
     const at = LocalDateTime.parse('2024-05-02T09:00:00.000');
     const environment = (id: string, name: string) =>
       new model.Environment({
@@ -275,10 +272,10 @@ async function seedTentWithPlant(page: Page): Promise<void> {
         dimension: undefined,
         bannerImagePath: '',
       });
-    const environments = new EnvironmentsProvider();
+    const environments = new EnvironmentsProvider(platform);
     await environments.addEnvironment(environment('tent', 'Grow tent'));
     await environments.addEnvironment(environment('balcony', 'Balcony'));
-    const plants = new PlantsProvider();
+    const plants = new PlantsProvider(platform);
     await plants.addPlant(
       new Plant({
         id: 'amnesia',
@@ -292,7 +289,7 @@ async function seedTentWithPlant(page: Page): Promise<void> {
         environmentId: 'tent',
       }),
     );
-    const store = new ActionsProvider();
+    const store = new ActionsProvider(platform);
     await store.addPlantAction(
       new actions.PlantWateringAction(
         { id: 'water', description: '', createdAt: at, plantId: 'amnesia' },

@@ -21,8 +21,6 @@ async function seedBusyDay(page: Page): Promise<{ todayKey: string }> {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const { browserPlatform }: typeof import('../src/platform/browser') =
       await load('/src/platform/browser.ts');
-    const { installPlatform }: typeof import('../src/platform/platform') =
-      await load('/src/platform/platform.ts');
     const { provisionKeys }: typeof import('../src/startup/provision_keys') = await load(
       '/src/startup/provision_keys.ts',
     );
@@ -41,14 +39,13 @@ async function seedBusyDay(page: Page): Promise<{ todayKey: string }> {
       await load('/src/common/date_time.ts');
 
     const platform = browserPlatform();
-    installPlatform(platform);
-    await provisionKeys(platform.keyStore);
+    await provisionKeys(platform);
     const now = new Date();
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     // Seconds apart and never before midnight, so that all of them stay on today's date.
     const at = (second: number) =>
       LocalDateTime.fromDate(new Date(Math.max(midnight, now.getTime() - 60_000) + second * 1000));
-    await new PlantsProvider().addPlant(
+    await new PlantsProvider(platform).addPlant(
       new Plant({
         id: 'amnesia',
         name: 'Amnesia',
@@ -61,7 +58,7 @@ async function seedBusyDay(page: Page): Promise<{ todayKey: string }> {
         environmentId: 'tent',
       }),
     );
-    await new EnvironmentsProvider().addEnvironment(
+    await new EnvironmentsProvider(platform).addEnvironment(
       new Environment({
         id: 'tent',
         name: 'Grow tent',
@@ -72,7 +69,7 @@ async function seedBusyDay(page: Page): Promise<{ todayKey: string }> {
         bannerImagePath: '',
       }),
     );
-    const store = new ActionsProvider();
+    const store = new ActionsProvider(platform);
     for (let index = 0; index < 40; index++) {
       const common = { id: `action-${index}`, description: '', createdAt: at(index) };
       if (index % 4 === 3)

@@ -36,7 +36,7 @@ import { Plant } from '../src/plants/model';
 import { PlantRelocation } from '../src/plants/relocation/model';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
-import { platform } from '../src/platform/platform';
+import { PlatformProvider } from '../src/app/platform_context';
 import { provisionKeys } from '../src/startup/provision_keys';
 import { start } from '../src/startup/start';
 
@@ -66,14 +66,15 @@ export async function startHistoryApp(): Promise<void> {
   viewport.name = 'viewport';
   viewport.content = 'width=device-width, initial-scale=1';
   document.head.append(base, viewport);
+  const platform = browserPlatform();
   const outcome = await start({
-    platform: browserPlatform(),
+    platform,
     deviceLanguages: ['en-US'],
     missingStorageReason: async () => undefined,
   });
   if (!outcome.started) throw new Error(outcome.reason);
-  await provisionKeys(platform().keyStore);
-  stores = createStores();
+  await provisionKeys(platform);
+  stores = createStores(platform);
   const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = stores;
   await Promise.all([
     firstValueFrom(plantsProvider.plants),
@@ -90,13 +91,15 @@ export async function startHistoryApp(): Promise<void> {
   const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
   createRoot(container).render(
     <I18nextProvider i18n={i18next}>
-      <ThemeProvider theme={dark ? darkTheme : lightTheme}>
-        <CssBaseline />
-        <AppShell>
-          <MainView {...stores} />
-          <NavigationHandle />
-        </AppShell>
-      </ThemeProvider>
+      <PlatformProvider platform={platform}>
+        <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+          <CssBaseline />
+          <AppShell>
+            <MainView {...stores} />
+            <NavigationHandle />
+          </AppShell>
+        </ThemeProvider>
+      </PlatformProvider>
     </I18nextProvider>,
   );
 }

@@ -31,8 +31,6 @@ async function seedDiary(page: Page): Promise<{ todayKey: string; monthName: str
     const load = (path: string) => import(/* @vite-ignore */ path);
     const { browserPlatform }: typeof import('../src/platform/browser') =
       await load('/src/platform/browser.ts');
-    const { installPlatform }: typeof import('../src/platform/platform') =
-      await load('/src/platform/platform.ts');
     const { provisionKeys }: typeof import('../src/startup/provision_keys') = await load(
       '/src/startup/provision_keys.ts',
     );
@@ -51,8 +49,7 @@ async function seedDiary(page: Page): Promise<{ todayKey: string; monthName: str
       await load('/src/common/date_time.ts');
 
     const platform = browserPlatform();
-    installPlatform(platform);
-    await provisionKeys(platform.keyStore);
+    await provisionKeys(platform);
 
     // Seconds apart and never before midnight, so that all three stay on today's date whenever this runs.
     const now = new Date();
@@ -73,10 +70,10 @@ async function seedDiary(page: Page): Promise<{ todayKey: string; monthName: str
         createdAt: yesterday,
         environmentId: 'tent',
       });
-    const plants = new PlantsProvider();
+    const plants = new PlantsProvider(platform);
     await plants.addPlant(plant('amnesia', 'Amnesia'));
     await plants.addPlant(plant('blueberry', 'Blueberry'));
-    const environments = new EnvironmentsProvider();
+    const environments = new EnvironmentsProvider(platform);
     await environments.addEnvironment(
       new Environment({
         id: 'tent',
@@ -89,7 +86,7 @@ async function seedDiary(page: Page): Promise<{ todayKey: string; monthName: str
       }),
     );
 
-    const store = new ActionsProvider();
+    const store = new ActionsProvider(platform);
     const common = (id: string, createdAt: ReturnType<typeof LocalDateTime.now>) => ({
       id,
       description: '',

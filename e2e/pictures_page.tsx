@@ -15,7 +15,8 @@ import { PictureGrid } from '../src/common/picture/picture_grid';
 import { PictureThumbnailRow } from '../src/common/picture/picture_thumbnails';
 import { PictureForm } from '../src/common/picture_form/picture_form';
 import { browserPlatform } from '../src/platform/browser';
-import { installPlatform, platform } from '../src/platform/platform';
+import { PlatformProvider } from '../src/app/platform_context';
+import type { Platform } from '../src/platform/platform';
 
 declare global {
   interface Window {
@@ -43,13 +44,20 @@ export async function storeDrawnPicture(hue: number): Promise<string> {
     context.fill();
     context.restore();
   }
-  return platform().pictures.save(await canvas.convertToBlob({ type: 'image/png' }));
+  return started().pictures.save(await canvas.convertToBlob({ type: 'image/png' }));
+}
+
+let platform: Platform | undefined;
+
+function started(): Platform {
+  if (platform === undefined) throw new Error('The pictures page has not been started.');
+  return platform;
 }
 
 export async function startPictures(): Promise<void> {
-  installPlatform(browserPlatform());
+  platform = browserPlatform();
   const assets = { loadText: async (path: string) => (await fetch(`/${path}`)).text() };
-  await initI18n(platform().preferences, ['en-US'], assets);
+  await initI18n(platform.preferences, ['en-US'], assets);
 }
 
 export function showPictureKit(bannerPath: string, formPaths: string[]): void {
@@ -63,12 +71,14 @@ export function showPictureKit(bannerPath: string, formPaths: string[]): void {
   const dark = matchMedia('(prefers-color-scheme: dark)').matches;
   createRoot(root).render(
     <I18nextProvider i18n={i18next}>
-      <ThemeProvider theme={dark ? darkTheme : lightTheme}>
-        <CssBaseline />
-        <AppShell>
-          <Kit bannerPath={bannerPath} formPaths={formPaths} />
-        </AppShell>
-      </ThemeProvider>
+      <PlatformProvider platform={started()}>
+        <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+          <CssBaseline />
+          <AppShell>
+            <Kit bannerPath={bannerPath} formPaths={formPaths} />
+          </AppShell>
+        </ThemeProvider>
+      </PlatformProvider>
     </I18nextProvider>,
   );
 }

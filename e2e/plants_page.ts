@@ -10,7 +10,6 @@ import { Environment, LightDetails } from '../src/environments/model';
 import { EnvironmentsProvider } from '../src/environments/provider';
 import { PlantsProvider } from '../src/plants/provider';
 import { browserPlatform } from '../src/platform/browser';
-import { installPlatform } from '../src/platform/platform';
 import { provisionKeys } from '../src/startup/provision_keys';
 
 export interface StoredPlants {
@@ -29,12 +28,11 @@ export interface StoredPlants {
 
 async function startStores() {
   const platform = browserPlatform();
-  installPlatform(platform);
-  await provisionKeys(platform.keyStore);
+  await provisionKeys(platform);
   return {
-    plants: new PlantsProvider(),
-    environments: new EnvironmentsProvider(),
-    actions: new ActionsProvider(),
+    plants: new PlantsProvider(platform),
+    environments: new EnvironmentsProvider(platform),
+    actions: new ActionsProvider(platform),
   };
 }
 

@@ -30,8 +30,6 @@ import { Plant, type LifeCycleState } from '../src/plants/model';
 import { PlantsProvider } from '../src/plants/provider';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
-import { idbKeyStore } from '../src/platform/idb_key_store';
-import { installPlatform } from '../src/platform/platform';
 import { provisionKeys } from '../src/startup/provision_keys';
 
 const HOUR = 3_600_000;
@@ -53,12 +51,12 @@ export interface SeededDiary {
 const NOTES = ['', 'Runoff, then "a little" more', 'Blätter gelb\nDünger halbiert', 'Alles gut 🌿'];
 
 export async function seedGrow(): Promise<SeededDiary> {
-  installPlatform(browserPlatform());
-  await provisionKeys(idbKeyStore);
-  const plants = new PlantsProvider();
-  const environments = new EnvironmentsProvider();
-  const actions = new ActionsProvider();
-  const fertilizers = new FertilizerProvider();
+  const platform = browserPlatform();
+  await provisionKeys(platform);
+  const plants = new PlantsProvider(platform);
+  const environments = new EnvironmentsProvider(platform);
+  const actions = new ActionsProvider(platform);
+  const fertilizers = new FertilizerProvider(platform);
   await firstValueFrom(plants.transitions);
 
   const now = Date.now();

@@ -9,14 +9,10 @@ const PARAMS = { key: 'k3Y!with#32~printable&characters', iv: 'iv-of-16-chars!!'
 async function installBrowserStorage(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const paths = {
-      platform: '/src/platform/platform.ts',
       memory: '/src/platform/memory.ts',
       documents: '/src/platform/opfs_documents.ts',
       keyStore: '/src/platform/idb_key_store.ts',
     };
-    const { installPlatform }: typeof import('../src/platform/platform') = await import(
-      /* @vite-ignore */ paths.platform
-    );
     const { memoryPlatform }: typeof import('../src/platform/memory') = await import(
       /* @vite-ignore */ paths.memory
     );
@@ -26,7 +22,10 @@ async function installBrowserStorage(page: Page): Promise<void> {
     const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await import(
       /* @vite-ignore */ paths.keyStore
     );
-    installPlatform({ ...memoryPlatform(), documents: opfsDocuments, keyStore: idbKeyStore });
+    // Kept on the page, where the later steps of a test find it.
+    Object.assign(window, {
+      storagePlatform: { ...memoryPlatform(), documents: opfsDocuments, keyStore: idbKeyStore },
+    });
   });
 }
 
@@ -85,10 +84,11 @@ test('a document created from its default is read back after a reload, whatever 
     page.evaluate(
       async ({ params, defaultContent }) => {
         const path = '/src/common/filestore.ts';
-        const { readJsonFile }: typeof import('../src/common/filestore') = await import(
-          /* @vite-ignore */ path
-        );
-        return readJsonFile('plants.txt', params, defaultContent);
+        const { fileStore }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
+        return fileStore(
+          (window as unknown as { storagePlatform: import('../src/platform/platform').Platform })
+            .storagePlatform,
+        ).readJsonFile('plants.txt', params, defaultContent);
       },
       { params: PARAMS, defaultContent },
     );
@@ -110,18 +110,27 @@ test('a document written under another IV fails to read and is left byte for byt
 }) => {
   await page.evaluate(async (params) => {
     const path = '/src/common/filestore.ts';
-    const { writeJsonFile }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
-    await writeJsonFile({ environments: [] }, 'environments.txt', { ...params, iv: 'another_16_chars' });
+    const { fileStore }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
+    await fileStore(
+      (window as unknown as { storagePlatform: import('../src/platform/platform').Platform }).storagePlatform,
+    ).writeJsonFile({ environments: [] }, 'environments.txt', {
+      ...params,
+      iv: 'another_16_chars',
+    });
   }, PARAMS);
   const before = await rawFile(page, 'environments.txt');
 
   const failure = await page.evaluate(async (params) => {
     const path = '/src/common/filestore.ts';
-    const { readJsonFile }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
-    return readJsonFile('environments.txt', params, '{"environments":[]}').then(
-      () => 'read',
-      (error: unknown) => String(error),
-    );
+    const { fileStore }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
+    return fileStore(
+      (window as unknown as { storagePlatform: import('../src/platform/platform').Platform }).storagePlatform,
+    )
+      .readJsonFile('environments.txt', params, '{"environments":[]}')
+      .then(
+        () => 'read',
+        (error: unknown) => String(error),
+      );
   }, PARAMS);
 
   expect(failure).not.toBe('read');

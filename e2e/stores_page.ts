@@ -26,9 +26,7 @@ import { Plant, Plants, StrainDetails } from '../src/plants/model';
 import { PlantsProvider } from '../src/plants/provider';
 import { PlantRelocation, PlantRelocations } from '../src/plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
-import { idbKeyStore } from '../src/platform/idb_key_store';
 import { browserPlatform } from '../src/platform/browser';
-import { installPlatform } from '../src/platform/platform';
 import { SettingsProvider } from '../src/settings/provider';
 import { provisionKeys } from '../src/startup/provision_keys';
 
@@ -54,16 +52,16 @@ export interface StoredState {
 
 let stores: Stores | undefined;
 
-/** Installs the browser platform, makes the key material on the first visit and starts the stores as the app does. */
+/** Makes the browser platform and the key material on the first visit, and starts the stores as the app does. */
 export async function startStores(): Promise<void> {
-  installPlatform(browserPlatform());
-  await provisionKeys(idbKeyStore);
+  const platform = browserPlatform();
+  await provisionKeys(platform);
   stores = {
-    settings: new SettingsProvider(),
-    plants: new PlantsProvider(),
-    environments: new EnvironmentsProvider(),
-    actions: new ActionsProvider(),
-    fertilizers: new FertilizerProvider(),
+    settings: new SettingsProvider(platform),
+    plants: new PlantsProvider(platform),
+    environments: new EnvironmentsProvider(platform),
+    actions: new ActionsProvider(platform),
+    fertilizers: new FertilizerProvider(platform),
   };
 }
 
@@ -194,6 +192,6 @@ export async function readState(): Promise<StoredState> {
     actions: stringifyJson(new Actions(plantActions, environmentActions).toJson()),
     fertilizers: stringifyJson(new Fertilizers([...fertilizerMap.values()]).toJson()),
     settingsLoaded: (await firstValueFrom(settings.settings)) !== undefined,
-    strainCount: (await Strains.all()).length,
+    strainCount: (await Strains.all(browserPlatform().assets)).length,
   };
 }

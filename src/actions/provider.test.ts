@@ -36,7 +36,7 @@ function actionsDocument(plantIds: string[], environmentIds: string[] = []): str
 /** A started store whose document held watering actions and environment notes with these ids. */
 async function startedWith(memory: Memory, plantIds: string[], environmentIds: string[] = []) {
   await storeDocument(memory, ACTIONS_FILE, actionsDocument(plantIds, environmentIds));
-  const provider = new ActionsProvider();
+  const provider = new ActionsProvider(memory);
   await firstValue(provider.environmentActions);
   return provider;
 }
@@ -46,15 +46,15 @@ const idsOf = (list: readonly { id: string }[]) => list.map((action) => action.i
 describe('ActionsProvider', () => {
   it('creates the document with two empty lists on the first start and publishes both', async () => {
     const { memory } = installStorePlatform();
-    const provider = new ActionsProvider();
+    const provider = new ActionsProvider(memory);
     expect(await firstValue(provider.plantActions)).toEqual([]);
     expect(await firstValue(provider.environmentActions)).toEqual([]);
     expect(await readDocument(memory, ACTIONS_FILE)).toEqual({ plantActions: [], environmentActions: [] });
   });
 
   it('publishes the plant actions before the environment actions at start', async () => {
-    installStorePlatform();
-    const provider = new ActionsProvider();
+    const { memory } = installStorePlatform();
+    const provider = new ActionsProvider(memory);
     const order: string[] = [];
     provider.plantActions.subscribe(() => order.push('plant'));
     provider.environmentActions.subscribe(() => order.push('environment'));
@@ -140,7 +140,7 @@ describe('ActionsProvider', () => {
     await storeDocument(memory, ACTIONS_FILE, capitalised);
     const unreadable = memory.documentFiles.get(ACTIONS_FILE);
     const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const provider = new ActionsProvider();
+    const provider = new ActionsProvider(memory);
     const values = recordValues(provider.plantActions);
 
     await expect(provider.addPlantAction(watering('b'))).rejects.toBeInstanceOf(DocumentLoadError);

@@ -7,9 +7,10 @@
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeDocumentText } from '../common/filestore';
+import { fileStore, type FileStore } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
+import type { Platform } from '../platform/platform';
 import { actionsDocumentText } from './actions_text';
 import { Actions, type EnvironmentAction, type PlantAction } from './model';
 
@@ -22,7 +23,10 @@ export class ActionsProvider {
   /** The document as last written; its two lists are the lists last published. */
   private _actions: Actions | undefined;
 
-  constructor(gate?: OperationGate) {
+  private readonly _files: FileStore;
+
+  constructor(platform: Platform, gate?: OperationGate) {
+    this._files = fileStore(platform);
     this._queue = new OperationQueue(gate);
     runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
       this._queue.run(() => this._initialize()),
@@ -88,11 +92,11 @@ export class ActionsProvider {
     inPlace?: (actions: PlantAction[]) => void,
   ): Promise<void> {
     return this._queue.run(async () => {
-      const params = await getEncryptionParams();
+      const params = await this._files.getEncryptionParams();
       const published = await this._plantActionsStream.current();
       const held = this._loadedActions();
       const next = changed(published);
-      await writeDocumentText(
+      await this._files.writeDocumentText(
         actionsDocumentText(new Actions(next, held.environmentActions)),
         ACTIONS_FILE,
         params,
@@ -108,11 +112,11 @@ export class ActionsProvider {
     inPlace?: (actions: EnvironmentAction[]) => void,
   ): Promise<void> {
     return this._queue.run(async () => {
-      const params = await getEncryptionParams();
+      const params = await this._files.getEncryptionParams();
       const published = await this._environmentActionsStream.current();
       const held = this._loadedActions();
       const next = changed(published);
-      await writeDocumentText(
+      await this._files.writeDocumentText(
         actionsDocumentText(new Actions(held.plantActions, next)),
         ACTIONS_FILE,
         params,
@@ -125,13 +129,13 @@ export class ActionsProvider {
 
   /** Writes the document back twice, once as each list is published, the plant actions first. */
   private async _initialize(): Promise<void> {
-    const params = await getEncryptionParams();
+    const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(Actions.standard().toJson());
-    const document = Actions.fromJson(await readJsonFile(ACTIONS_FILE, params, defaultText));
-    await writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
+    const document = Actions.fromJson(await this._files.readJsonFile(ACTIONS_FILE, params, defaultText));
+    await this._files.writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
     this._actions = document;
     this._plantActionsStream.publish(document.plantActions);
-    await writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
+    await this._files.writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
     this._environmentActionsStream.publish(document.environmentActions);
   }
 

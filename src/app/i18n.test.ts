@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { installPlatform } from '../platform/platform';
 import {
   activeLocale,
   changeAppLocale,
@@ -22,7 +21,6 @@ let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = memoryPlatform();
-  installPlatform(memory);
   for (const code of SUPPORTED_LOCALES) memory.assetFiles.set(translationTablePath(code), realTable(code));
 });
 
@@ -91,7 +89,7 @@ describe('initI18n', () => {
     expect(withoutSave).not.toContain('Speichern');
     memory.assetFiles.set('assets/translations/de-DE.json', withoutSave);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await changeAppLocale('de-DE');
+    await changeAppLocale('de-DE', memory.preferences, memory.assets);
 
     expect(i18next.t('common.save')).toBe('common.save');
     expect(i18next.t('nowhere.at_all')).toBe('nowhere.at_all');
@@ -116,7 +114,7 @@ describe('changeAppLocale', () => {
     const changed = vi.fn();
     i18next.on('languageChanged', changed);
 
-    await changeAppLocale('de-DE');
+    await changeAppLocale('de-DE', memory.preferences, memory.assets);
 
     expect(i18next.t('common.save')).toBe('Speichern');
     expect(changed).toHaveBeenCalledWith('de-DE');
@@ -129,7 +127,7 @@ describe('changeAppLocale', () => {
     await startIn('es_ES');
     memory.assetFiles.delete('assets/translations/de-DE.json');
 
-    await expect(changeAppLocale('de-DE')).rejects.toThrow();
+    await expect(changeAppLocale('de-DE', memory.preferences, memory.assets)).rejects.toThrow();
     expect(activeLocale()).toBe('es-ES');
     expect(memory.preferenceEntries.get('locale')).toBe('es_ES');
   });
@@ -143,8 +141,8 @@ describe('changeAppLocale', () => {
       return loadText(path);
     };
 
-    const spanish = changeAppLocale('es-ES');
-    await changeAppLocale('de-DE');
+    const spanish = changeAppLocale('es-ES', memory.preferences, memory.assets);
+    await changeAppLocale('de-DE', memory.preferences, memory.assets);
     releaseSpanish();
     await spanish;
 
@@ -154,7 +152,7 @@ describe('changeAppLocale', () => {
 
   it('refuses a locale that is not offered', async () => {
     await startIn(undefined, ['en-US']);
-    await expect(changeAppLocale('fr-FR')).rejects.toThrow();
+    await expect(changeAppLocale('fr-FR', memory.preferences, memory.assets)).rejects.toThrow();
     expect(activeLocale()).toBe('en-US');
   });
 });

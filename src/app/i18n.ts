@@ -6,7 +6,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { Assets } from '../platform/assets';
-import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 
 /** The locales the interface is offered in, in the order in which they are matched. */
@@ -141,11 +140,7 @@ export function activeLocale(): LocaleCode {
  * for the next start. When the user picks again before a table has arrived, the last pick wins.
  * Rejects, leaving language and remembered choice as they were, when the table cannot be loaded.
  */
-export async function changeAppLocale(
-  code: string,
-  preferences: Preferences = platform().preferences,
-  assets: Assets = platform().assets,
-): Promise<void> {
+export async function changeAppLocale(code: string, preferences: Preferences, assets: Assets): Promise<void> {
   if (!isLocaleCode(code)) throw new Error(`The locale "${code}" is not offered.`);
   const request = ++_latestRequest;
   if (!i18next.hasResourceBundle(code, NAMESPACE)) {

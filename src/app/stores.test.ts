@@ -69,7 +69,7 @@ async function seed(memory: Memory): Promise<void> {
 async function loadedStores(): Promise<{ memory: Memory; stores: AppStores }> {
   const { memory } = installStorePlatform();
   await seed(memory);
-  const stores = createStores();
+  const stores = createStores(memory);
   await Promise.all(Object.values(streamsOf(stores)).map((stream) => firstValueFrom(stream)));
   return { memory, stores };
 }

@@ -3,6 +3,7 @@ import { ActionsProvider } from '../actions/provider';
 import type { OperationGate } from '../common/operation_queue';
 import { EnvironmentsProvider } from '../environments/provider';
 import { PlantsProvider } from '../plants/provider';
+import type { Platform } from '../platform/platform';
 import { SettingsProvider } from '../settings/provider';
 
 /** The five stores that the app root owns for the whole run and hands to every page. */
@@ -16,13 +17,14 @@ export interface AppStores {
 
 /**
  * Each constructor starts its own load and returns at once, so the five loads run side by side. The
- * gate, when given, is the one through which the window that holds the diary stops taking operations.
+ * stores read and write through the window's platform. The gate, when given, is the one through which
+ * the window that holds the diary stops taking operations.
  */
-export function createStores(gate?: OperationGate): AppStores {
-  const settingsProvider = new SettingsProvider(gate);
-  const plantsProvider = new PlantsProvider(gate);
-  const environmentsProvider = new EnvironmentsProvider(gate);
-  const actionsProvider = new ActionsProvider(gate);
-  const fertilizerProvider = new FertilizerProvider(gate);
+export function createStores(platform: Platform, gate?: OperationGate): AppStores {
+  const settingsProvider = new SettingsProvider(platform, gate);
+  const plantsProvider = new PlantsProvider(platform, gate);
+  const environmentsProvider = new EnvironmentsProvider(platform, gate);
+  const actionsProvider = new ActionsProvider(platform, gate);
+  const fertilizerProvider = new FertilizerProvider(platform, gate);
   return { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider };
 }

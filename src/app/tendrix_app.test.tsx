@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKeysOnlyI18n } from './testing/render_in_shell';
+import { memoryPlatform } from '../platform/memory';
 import { TendrixApp } from './tendrix_app';
 
 const made = vi.hoisted(() => [] as string[]);
@@ -64,12 +65,12 @@ describe('app root', () => {
     made.length = 0;
     const { rerender } = render(
       <StrictMode>
-        <TendrixApp />
+        <TendrixApp platform={memoryPlatform()} />
       </StrictMode>,
     );
     rerender(
       <StrictMode>
-        <TendrixApp />
+        <TendrixApp platform={memoryPlatform()} />
       </StrictMode>,
     );
     expect(made).toEqual([
@@ -84,7 +85,7 @@ describe('app root', () => {
   });
 
   it('keeps the current tab when the language changes', async () => {
-    render(<TendrixApp />);
+    render(<TendrixApp platform={memoryPlatform()} />);
     fireEvent.click(tab('main.plants_label'));
     await act(() => i18next.changeLanguage('de-DE'));
     expect(tab('main.plants_label')).toHaveClass('Mui-selected');

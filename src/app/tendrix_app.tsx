@@ -6,8 +6,10 @@ import 'dayjs/locale/es';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MainView } from '../home/view/main_view';
+import type { Platform } from '../platform/platform';
 import { AppShell } from './app_shell';
 import { datePickerLocaleFor } from './date_locale';
+import { PlatformProvider } from './platform_context';
 import { APP_TITLE } from './project';
 import { createStores, type AppStores } from './stores';
 import { darkTheme, lightTheme } from './theme';
@@ -18,15 +20,17 @@ function madeOnce<T>(make: () => T): () => T {
 }
 
 interface TendrixAppProps {
-  /** Stores made by a test; the app makes its own otherwise. */
+  /** The window's platform, for the stores the app makes and for the components that reach the device. */
+  platform: Platform;
+  /** Stores made by a test or the diary session; the app makes its own otherwise. */
   stores?: AppStores;
 }
 
 /** The root of the interface: owns the five stores for the whole run and shows the main view. */
-export function TendrixApp({ stores }: TendrixAppProps) {
+export function TendrixApp({ platform, stores }: TendrixAppProps) {
   // A strict render calls state initialisers twice; only the kept holder ever makes the stores,
   // at the first build, and hands the same ones to every later one.
-  const [ownedStores] = useState(() => madeOnce(() => stores ?? createStores()));
+  const [ownedStores] = useState(() => madeOnce(() => stores ?? createStores(platform)));
   const appStores = ownedStores();
 
   // The translation hook redraws the window when the language changes; the stores and the tab stay.
@@ -39,17 +43,19 @@ export function TendrixApp({ stores }: TendrixAppProps) {
   }, []);
 
   return (
-    <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
-      <CssBaseline />
-      <LocalizationProvider
-        dateAdapter={AdapterDayjs}
-        adapterLocale={datePicker.adapterLocale}
-        localeText={datePicker.localeText}
-      >
-        <AppShell>
-          <MainView {...appStores} />
-        </AppShell>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <PlatformProvider platform={platform}>
+      <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
+        <CssBaseline />
+        <LocalizationProvider
+          dateAdapter={AdapterDayjs}
+          adapterLocale={datePicker.adapterLocale}
+          localeText={datePicker.localeText}
+        >
+          <AppShell>
+            <MainView {...appStores} />
+          </AppShell>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </PlatformProvider>
   );
 }

@@ -42,13 +42,14 @@ async function seedDiary(
   mark = '',
 ): Promise<void> {
   for (const [name, text] of Object.entries(texts))
-    memory.documentFiles.set(name, await encrypt(text, TEST_PARAMS));
+    memory.documentFiles.set(name, await encrypt(memory.cipher, text, TEST_PARAMS));
   for (const path of pictures) memory.pictureFiles.set(path, new Blob([`${mark}bytes of ${path}`]));
 }
 
 async function diaryTexts(): Promise<Record<string, string>> {
   const texts: Record<string, string> = {};
-  for (const [name, content] of memory.documentFiles) texts[name] = await decrypt(content, TEST_PARAMS);
+  for (const [name, content] of memory.documentFiles)
+    texts[name] = await decrypt(memory.cipher, content, TEST_PARAMS);
   return texts;
 }
 
@@ -61,7 +62,7 @@ async function pictureTexts(): Promise<Record<string, string>> {
 function backup(
   options: { signal?: AbortSignal; onProgress?: (progress: Progress) => void; passphrase?: string } = {},
 ) {
-  return makeBackup({
+  return makeBackup(memory, {
     passphrase: PASSPHRASE,
     appVersion: '1.2.2',
     now: NOW,
@@ -72,7 +73,7 @@ function backup(
 
 async function faultOf(file: Blob, passphrase = PASSPHRASE): Promise<BackupFault | undefined> {
   try {
-    await checkBackup(file, passphrase);
+    await checkBackup(memory, file, passphrase);
     return undefined;
   } catch (error) {
     if (error instanceof BackupFileError) return error.fault;
@@ -93,7 +94,7 @@ describe('a backup', () => {
     memory = installStorePlatform().memory;
     memory.keyEntries.set('uniqueEncryptionKey', 'another-key-of-32-printable-char');
     await seedDiary({ 'plants.txt': '{"plants":[]}' }, ['pictures/other.jpg']);
-    const checked = await checkBackup(file, PASSPHRASE);
+    const checked = await checkBackup(memory, file, PASSPHRASE);
     expect(checked.manifest.counts).toEqual({
       plants: 3,
       environments: 3,
@@ -102,11 +103,11 @@ describe('a backup', () => {
       fertilizers: 2,
       pictures: 4,
     });
-    await restoreBackup(checked, { now: NOW });
+    await restoreBackup(memory, checked, { now: NOW });
 
     const params = { ...TEST_PARAMS, key: 'another-key-of-32-printable-char' };
     for (const [name, text] of Object.entries(DIARY)) {
-      expect(await decrypt(memory.documentFiles.get(name) ?? '', params)).toBe(text);
+      expect(await decrypt(memory.cipher, memory.documentFiles.get(name) ?? '', params)).toBe(text);
     }
     expect(Object.keys(await pictureTexts()).sort()).toEqual([...PICTURES].sort());
     expect(await memory.pictureFiles.get('pictures/tent.jpg')?.text()).toBe('bytes of pictures/tent.jpg');
@@ -248,7 +249,7 @@ describe('a restore whose write fails', () => {
     await seedDiary({ ...DIARY, 'plants.txt': '{"plants":[]}' }, ['pictures/mine.jpg'], 'old ');
     memory.pictureFiles.delete('pictures/lemon.jpg');
     const before = { documents: await diaryTexts(), pictures: await pictureTexts() };
-    const checked = await checkBackup(file, PASSPHRASE);
+    const checked = await checkBackup(memory, file, PASSPHRASE);
 
     let writes = 0;
     const failing = () => {
@@ -265,26 +266,28 @@ describe('a restore whose write fails', () => {
       await writePicture(path, picture);
     };
 
-    await expect(restoreBackup(checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
+    await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({
+      fault: 'rolled_back',
+    });
     expect({ documents: await diaryTexts(), pictures: await pictureTexts() }).toEqual(before);
     expect(memory.documentFolders.size).toBe(0);
   });
 
   it('writes a document again after the failure, even with the text the restore had written', async () => {
     const file = await backup();
-    const checked = await checkBackup(file, PASSPHRASE);
+    const checked = await checkBackup(memory, file, PASSPHRASE);
     const gate = deferred<void>();
     const writePicture = memory.pictures.write;
     memory.pictures.write = async () => {
       await gate.promise;
       throw new Error('The disk is full.');
     };
-    const restoring = restoreBackup(checked, { now: NOW });
+    const restoring = restoreBackup(memory, checked, { now: NOW });
     gate.resolve();
     await expect(restoring).rejects.toBeInstanceOf(RestoreError);
     memory.pictures.write = writePicture;
     // A restore that now succeeds writes all documents, although the file store wrote the same texts before.
-    await restoreBackup(checked, { now: NOW });
+    await restoreBackup(memory, checked, { now: NOW });
     expect(await diaryTexts()).toEqual(DIARY);
   });
 });
@@ -296,28 +299,30 @@ describe('a restore on a device whose key is lost', () => {
 
   it('gives the restored diary new key material and keeps the unreadable one aside', async () => {
     memory.keyEntries.set('uniqueEncryptionKey', TEST_PARAMS.key);
-    const checked = await checkBackup(await backup(), PASSPHRASE);
+    const checked = await checkBackup(memory, await backup(), PASSPHRASE);
     memory.keyEntries.delete('uniqueEncryptionKey');
     const unreadable = new Map(memory.documentFiles);
 
-    await restoreBackup(checked, { now: NOW });
+    await restoreBackup(memory, checked, { now: NOW });
     const key = memory.keyEntries.get('uniqueEncryptionKey') ?? '';
     expect(key).toHaveLength(32);
     expect(memory.keyEntries.get('iv')).toBe(TEST_PARAMS.iv);
-    expect(await decrypt(memory.documentFiles.get('plants.txt') ?? '', { ...TEST_PARAMS, key })).toBe(
-      DIARY['plants.txt'],
-    );
+    expect(
+      await decrypt(memory.cipher, memory.documentFiles.get('plants.txt') ?? '', { ...TEST_PARAMS, key }),
+    ).toBe(DIARY['plants.txt']);
     expect([...memory.documentFolders.values()][0]?.documents).toEqual(unreadable);
   });
 
   it('stores no key material when the restore fails', async () => {
     memory.keyEntries.set('uniqueEncryptionKey', TEST_PARAMS.key);
-    const checked = await checkBackup(await backup(), PASSPHRASE);
+    const checked = await checkBackup(memory, await backup(), PASSPHRASE);
     memory.keyEntries.delete('uniqueEncryptionKey');
     memory.pictures.write = async () => {
       throw new Error('The disk is full.');
     };
-    await expect(restoreBackup(checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
+    await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({
+      fault: 'rolled_back',
+    });
     expect(memory.keyEntries.has('uniqueEncryptionKey')).toBe(false);
   });
 });

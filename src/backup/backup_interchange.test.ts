@@ -32,12 +32,12 @@ let memory: MemoryPlatform;
 
 beforeEach(async () => {
   memory = installStorePlatform().memory;
-  memory.documentFiles.set('plants.txt', await encrypt(PLANTS, TEST_PARAMS));
+  memory.documentFiles.set('plants.txt', await encrypt(memory.cipher, PLANTS, TEST_PARAMS));
   memory.pictureFiles.set('pictures/lemon.jpg', new Blob([PICTURE as BlobPart]));
 });
 
 async function backupBytes(): Promise<Uint8Array> {
-  const file = await makeBackup({ passphrase: PASSPHRASE, appVersion: '1.2.2', now: NOW, iterations: 1_000 });
+  const file = await makeBackup(memory, { passphrase: PASSPHRASE, appVersion: '1.2.2', now: NOW, iterations: 1_000 });
   return new Uint8Array(await file.arrayBuffer());
 }
 
@@ -112,8 +112,8 @@ describe('a backup repacked with DEFLATE by another tool', () => {
     expect([...archive.entries.values()].every((entry) => entry.method === 'deflate')).toBe(true);
 
     memory = installStorePlatform().memory;
-    await restoreBackup(await checkBackup(repacked, PASSPHRASE), { now: NOW });
-    expect(await decrypt(memory.documentFiles.get('plants.txt') ?? '', TEST_PARAMS)).toBe(PLANTS);
+    await restoreBackup(memory, await checkBackup(memory, repacked, PASSPHRASE), { now: NOW });
+    expect(await decrypt(memory.cipher, memory.documentFiles.get('plants.txt') ?? '', TEST_PARAMS)).toBe(PLANTS);
     const picture = await memory.pictureFiles.get('pictures/lemon.jpg')?.arrayBuffer();
     // Compared as buffers: a deep equality over two million elements takes many seconds.
     expect(Buffer.from(picture ?? new ArrayBuffer(0)).equals(PICTURE)).toBe(true);
@@ -128,7 +128,7 @@ it('a repacked copy whose picture inflates past what its manifest declares is re
   const bombBytes = repacked.length - zipSync({ ...entries, 'pictures/lemon.jpg': new Uint8Array(0) }).length;
   const pushed = vi.spyOn(Inflate.prototype, 'push');
 
-  const checking = checkBackup(new Blob([repacked as BlobPart]), PASSPHRASE);
+  const checking = checkBackup(memory, new Blob([repacked as BlobPart]), PASSPHRASE);
   await expect(checking).rejects.toBeInstanceOf(BackupFileError);
   await expect(checking).rejects.toMatchObject({ fault: 'damaged' });
   const inflated = pushed.mock.calls.reduce((sum, [chunk]) => sum + chunk.length, 0);

@@ -3,9 +3,9 @@
  * passphrase, every entry's tag and hash, and every document through its store's decoding. Each
  * way a file can fail has its own `BackupFault`.
  */
-import type { SealingKey } from '../platform/cipher';
+import type { Cipher, SealingKey } from '../platform/cipher';
 import { SealBrokenError } from '../platform/cipher';
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { DIARY_DOCUMENTS, documentCounts, isPicturePath, type DiaryDocument } from './diary_documents';
 import {
   BackupFileError,
@@ -60,12 +60,13 @@ const encoder = new TextEncoder();
 const MAX_HEADER_BYTES = 64 * 1024;
 
 export async function checkBackup(
+  platform: Platform,
   file: Blob,
   passphrase: string,
   options: CheckOptions = {},
 ): Promise<CheckedBackup> {
   try {
-    return await checkArchive(file, passphrase, options);
+    return await checkArchive(platform.cipher, file, passphrase, options);
   } catch (error) {
     if (error instanceof BackupFileError || isAbort(error)) throw error;
     // The browser could not read the file itself (moved, deleted, no longer permitted).
@@ -75,13 +76,24 @@ export async function checkBackup(
   }
 }
 
-async function checkArchive(file: Blob, passphrase: string, options: CheckOptions): Promise<CheckedBackup> {
+async function checkArchive(
+  cipher: Cipher,
+  file: Blob,
+  passphrase: string,
+  options: CheckOptions,
+): Promise<CheckedBackup> {
   const archive = await openArchive(file);
   const header = parseHeader(
     strictUtf8Text(await plainEntry(archive, HEADER_ENTRY, 'not_a_backup', MAX_HEADER_BYTES), 'not_a_backup'),
   );
   const sealedManifest = await plainEntry(archive, MANIFEST_ENTRY, 'damaged', maxManifestBytes(archive));
-  const { key, manifestBytes } = await openManifest(sealedManifest, passphrase, header.kdf, options.signal);
+  const { key, manifestBytes } = await openManifest(
+    cipher,
+    sealedManifest,
+    passphrase,
+    header.kdf,
+    options.signal,
+  );
   const manifest = parseManifest(strictUtf8Text(manifestBytes, 'damaged'));
   if (manifest.formatVersion !== header.formatVersion)
     throw damaged('The manifest and the header name different format versions.');
@@ -91,7 +103,7 @@ async function checkArchive(file: Blob, passphrase: string, options: CheckOption
   let done = 0;
   options.onProgress?.({ done, total });
   const readChecked = async (entry: ManifestEntry): Promise<Uint8Array> => {
-    const plain = await openChecked(archive, key, entry);
+    const plain = await openChecked(cipher, archive, key, entry);
     options.signal?.throwIfAborted();
     done += 1;
     options.onProgress?.({ done, total });
@@ -121,7 +133,7 @@ async function checkArchive(file: Blob, passphrase: string, options: CheckOption
     manifest,
     documents,
     pictures,
-    readPicture: (picture) => openChecked(archive, key, picture.entry, { hashed: false }),
+    readPicture: (picture) => openChecked(cipher, archive, key, picture.entry, { hashed: false }),
   };
 }
 
@@ -130,6 +142,7 @@ async function checkArchive(file: Blob, passphrase: string, options: CheckOption
  * stored bytes match their checksum, so a tag that matches under none of them means another passphrase.
  */
 async function openManifest(
+  cipher: Cipher,
   sealed: Uint8Array,
   passphrase: string,
   kdf: KdfParameters,
@@ -137,10 +150,10 @@ async function openManifest(
 ): Promise<{ key: SealingKey; manifestBytes: Uint8Array }> {
   let failure: unknown;
   for (const candidate of passphraseCandidates(passphrase)) {
-    const key = await platform().cipher.passphraseKey(candidate, kdf.salt, kdf.iterations);
+    const key = await cipher.passphraseKey(candidate, kdf.salt, kdf.iterations);
     signal?.throwIfAborted();
     try {
-      return { key, manifestBytes: await openEntry(key, MANIFEST_ENTRY, sealed) };
+      return { key, manifestBytes: await openEntry(cipher, key, MANIFEST_ENTRY, sealed) };
     } catch (error) {
       if (!(error instanceof SealBrokenError)) throw error;
       failure = error;
@@ -200,6 +213,7 @@ function sortEntries(manifest: BackupManifest, archive: ZipArchive) {
 }
 
 async function openChecked(
+  cipher: Cipher,
   archive: ZipArchive,
   key: SealingKey,
   entry: ManifestEntry,
@@ -211,12 +225,12 @@ async function openChecked(
   try {
     // The manifest declares each entry's plain size, which bounds what its sealed form inflates to.
     const sealed = await readContent(archive, zipEntry, entry.size + SEAL_OVERHEAD_BYTES);
-    plain = await openEntry(key, entry.name, sealed);
+    plain = await openEntry(cipher, key, entry.name, sealed);
   } catch (error) {
     if (error instanceof SealBrokenError) throw damaged(`${entry.name} has been changed.`, error);
     throw error;
   }
-  if (plain.length !== entry.size || (hashed && hex(await platform().cipher.sha256(plain)) !== entry.sha256))
+  if (plain.length !== entry.size || (hashed && hex(await cipher.sha256(plain)) !== entry.sha256))
     throw damaged(`${entry.name} does not match its hash.`);
   return plain;
 }

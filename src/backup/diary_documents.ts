@@ -8,7 +8,7 @@ import { Fertilizers } from '../actions/fertilizer/model';
 import { FERTILIZERS_FILE } from '../actions/fertilizer/provider';
 import { Actions, PlantPictureAction, EnvironmentPictureAction } from '../actions/model';
 import { ACTIONS_FILE } from '../actions/provider';
-import { decrypt, getEncryptionParams, readJsonFile, type EncryptionParams } from '../common/filestore';
+import { decrypt, fileStore, type EncryptionParams, type FileStore } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
 import { Environments } from '../environments/model';
 import { ENVIRONMENTS_FILE } from '../environments/provider';
@@ -16,7 +16,7 @@ import { Plants } from '../plants/model';
 import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../plants/provider';
 import { PlantRelocations } from '../plants/relocation/model';
 import { PlantLifecycleTransitions } from '../plants/transition/model';
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { pictureFileName } from '../platform/picture_paths';
 import { Settings } from '../settings/model';
 import { SETTINGS_FILE } from '../settings/provider';
@@ -147,10 +147,13 @@ export interface ReadDocument extends DecodedDocument {
 }
 
 /** Reads and decodes the diary's documents through the file store, in order. */
-export async function readDiaryDocuments(params: EncryptionParams): Promise<ReadDocument[]> {
+export async function readDiaryDocuments(
+  files: FileStore,
+  params: EncryptionParams,
+): Promise<ReadDocument[]> {
   const read: ReadDocument[] = [];
   for (const document of DIARY_DOCUMENTS) {
-    const json = await readJsonFile(document.fileName, params, document.defaultText);
+    const json = await files.readJsonFile(document.fileName, params, document.defaultText);
     read.push({ document, ...document.decode(json) });
   }
   return read;
@@ -173,13 +176,14 @@ export function documentCounts(documents: readonly DecodedDocument[]): DocumentC
  * What the device holds now, read without changing anything (a missing document counts as empty);
  * undefined when a document cannot be read, as after the key was lost.
  */
-export async function currentDiaryCounts(): Promise<DiaryCounts | undefined> {
+export async function currentDiaryCounts(platform: Platform): Promise<DiaryCounts | undefined> {
   try {
-    const params = await getEncryptionParams();
+    const params = await fileStore(platform).getEncryptionParams();
     const decoded: DecodedDocument[] = [];
     for (const document of DIARY_DOCUMENTS) {
-      const content = await platform().documents.read(document.fileName);
-      const text = content === undefined ? document.defaultText : await decrypt(content, params);
+      const content = await platform.documents.read(document.fileName);
+      const text =
+        content === undefined ? document.defaultText : await decrypt(platform.cipher, content, params);
       decoded.push(document.decode(JSON.parse(text)));
     }
     const pictures = new Set(decoded.flatMap((document) => document.picturePaths).filter(isPicturePath));

@@ -1,17 +1,17 @@
 /** When the last backup was handed over, kept in the preferences. */
-import { platform } from '../platform/platform';
+import type { Preferences } from '../platform/preferences';
 
 export const LAST_BACKUP_PREFERENCE = 'lastBackupAt';
 
-export function lastBackupAt(): Date | undefined {
-  const text = platform().preferences.get(LAST_BACKUP_PREFERENCE);
+export function lastBackupAt(preferences: Preferences): Date | undefined {
+  const text = preferences.get(LAST_BACKUP_PREFERENCE);
   if (text === undefined) return undefined;
   const moment = new Date(text);
   return Number.isNaN(moment.getTime()) ? undefined : moment;
 }
 
-export function recordBackup(at: Date): void {
-  platform().preferences.set(LAST_BACKUP_PREFERENCE, at.toISOString());
+export function recordBackup(preferences: Preferences, at: Date): void {
+  preferences.set(LAST_BACKUP_PREFERENCE, at.toISOString());
 }
 
 const UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [

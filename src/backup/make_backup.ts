@@ -2,8 +2,8 @@
  * Makes a backup file of the whole diary: the seven documents and every picture that a record refers
  * to, each entry read, hashed and sealed one at a time.
  */
-import { getEncryptionParams } from '../common/filestore';
-import { platform } from '../platform/platform';
+import { fileStore } from '../common/filestore';
+import type { Platform } from '../platform/platform';
 import {
   BACKUP_FORMAT_VERSION,
   BACKUP_MIME_TYPE,
@@ -40,11 +40,15 @@ export interface BackupOptions {
 
 const encoder = new TextEncoder();
 
-export async function makeBackup(options: BackupOptions): Promise<File> {
+export async function makeBackup(platform: Platform, options: BackupOptions): Promise<File> {
   const { signal, now } = options;
-  const cipher = platform().cipher;
-  const documents = await readDiaryDocuments(await getEncryptionParams());
-  const picturePaths = await storedPicturesOf(documents.flatMap((document) => document.picturePaths));
+  const cipher = platform.cipher;
+  const files = fileStore(platform);
+  const documents = await readDiaryDocuments(files, await files.getEncryptionParams());
+  const picturePaths = await storedPicturesOf(
+    platform,
+    documents.flatMap((document) => document.picturePaths),
+  );
   // The key derivation counts as one step, the documents and pictures one each, the manifest the last.
   const total = 1 + documents.length + picturePaths.length + 1;
   let done = 0;
@@ -64,7 +68,7 @@ export async function makeBackup(options: BackupOptions): Promise<File> {
   const entries: ManifestEntry[] = [];
   const addSealed = async (name: string, plain: Uint8Array) => {
     const sha256 = hex(await cipher.sha256(plain));
-    zip.add(name, await sealEntry(key, name, plain));
+    zip.add(name, await sealEntry(cipher, key, name, plain));
     entries.push({ name, sha256, size: plain.length });
     signal?.throwIfAborted();
     advance();
@@ -72,7 +76,7 @@ export async function makeBackup(options: BackupOptions): Promise<File> {
 
   for (const { document, text } of documents) await addSealed(document.entryName, encoder.encode(text));
   for (const path of picturePaths) {
-    const picture = await platform().pictures.read(path);
+    const picture = await platform.pictures.read(path);
     if (picture === undefined) throw new Error(`The picture ${path} went missing during the backup.`);
     await addSealed(path, new Uint8Array(await picture.arrayBuffer()));
   }
@@ -83,7 +87,7 @@ export async function makeBackup(options: BackupOptions): Promise<File> {
     counts: { ...documentCounts(documents), pictures: picturePaths.length },
     entries,
   });
-  zip.add(MANIFEST_ENTRY, await sealEntry(key, MANIFEST_ENTRY, encoder.encode(manifest)));
+  zip.add(MANIFEST_ENTRY, await sealEntry(cipher, key, MANIFEST_ENTRY, encoder.encode(manifest)));
   advance();
   return new File([zip.finish()], backupFileName(now), { type: BACKUP_MIME_TYPE });
 }
@@ -92,10 +96,10 @@ export async function makeBackup(options: BackupOptions): Promise<File> {
  * The pictures that records refer to and that the picture store holds, each once. A path the store
  * never makes, or a picture that is gone, cannot be backed up and is left out.
  */
-async function storedPicturesOf(referred: readonly string[]): Promise<string[]> {
+async function storedPicturesOf(platform: Platform, referred: readonly string[]): Promise<string[]> {
   const wanted = new Set(referred.filter((path) => path !== ''));
   if (wanted.size === 0) return [];
-  const stored = new Set(await platform().pictures.list());
+  const stored = new Set(await platform.pictures.list());
   const kept = [...wanted].filter((path) => isPicturePath(path) && stored.has(path));
   if (kept.length < wanted.size)
     console.warn(

@@ -7,14 +7,13 @@
  */
 import {
   ENCRYPTION_KEY_ENTRY,
-  forgetKnownTexts,
+  fileStore,
   generateEncryptionKey,
   generateSecureRandomString,
   IV_ENTRY,
-  writeDocumentText,
   type EncryptionParams,
 } from '../common/filestore';
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import type { CheckedBackup } from './check_backup';
 import type { Progress } from './make_backup';
 
@@ -41,10 +40,15 @@ export interface RestoreOptions {
   readonly onProgress?: (progress: Progress) => void;
 }
 
-export async function restoreBackup(backup: CheckedBackup, options: RestoreOptions): Promise<void> {
-  const documents = platform().documents;
+export async function restoreBackup(
+  platform: Platform,
+  backup: CheckedBackup,
+  options: RestoreOptions,
+): Promise<void> {
+  const documents = platform.documents;
+  const files = fileStore(platform);
   // Everything that can fail before a file moves is done first.
-  const { params, missingEntries } = await deviceKeyMaterial();
+  const { params, missingEntries } = await deviceKeyMaterial(platform);
   const earlierAside = (await documents.folders()).filter((folder) => folder.startsWith(ASIDE_PREFIX));
   const folder = asideFolderName(options.now);
 
@@ -53,20 +57,20 @@ export async function restoreBackup(backup: CheckedBackup, options: RestoreOptio
     const total = backup.documents.length + backup.pictures.length;
     let done = 0;
     options.onProgress?.({ done, total });
-    forgetKnownTexts();
+    files.forgetKnownTexts();
     for (const { document, text } of backup.documents) {
-      await writeDocumentText(text, document.fileName, params);
+      await files.writeDocumentText(text, document.fileName, params);
       options.onProgress?.({ done: ++done, total });
     }
     for (const picture of backup.pictures) {
       const content = await backup.readPicture(picture);
-      await platform().pictures.write(picture.path, new Blob([content as BlobPart]));
+      await platform.pictures.write(picture.path, new Blob([content as BlobPart]));
       options.onProgress?.({ done: ++done, total });
     }
-    for (const [entry, value] of missingEntries) await platform().keyStore.write(entry, value);
+    for (const [entry, value] of missingEntries) await platform.keyStore.write(entry, value);
   } catch (error) {
     console.error('The restore failed; the diary from before is put back.', error);
-    await putBack(folder, error);
+    await putBack(platform, folder, error);
     throw new RestoreError('rolled_back', error);
   }
   for (const earlier of earlierAside) {
@@ -81,22 +85,25 @@ export async function restoreBackup(backup: CheckedBackup, options: RestoreOptio
  * key store only after the restore has written everything, so a failed restore leaves the key store
  * as it was.
  */
-async function deviceKeyMaterial(): Promise<{
+async function deviceKeyMaterial(platform: Platform): Promise<{
   params: EncryptionParams;
   missingEntries: [string, string][];
 }> {
-  const keyStore = platform().keyStore;
+  const { keyStore, cipher } = platform;
   const key = await keyStore.read(ENCRYPTION_KEY_ENTRY);
   const iv = await keyStore.read(IV_ENTRY);
-  const params = { key: key ?? generateEncryptionKey(), iv: iv ?? generateSecureRandomString(IV_LENGTH) };
+  const params = {
+    key: key ?? generateEncryptionKey(cipher),
+    iv: iv ?? generateSecureRandomString(cipher, IV_LENGTH),
+  };
   const missingEntries: [string, string][] = [];
   if (key === undefined) missingEntries.push([ENCRYPTION_KEY_ENTRY, params.key]);
   if (iv === undefined) missingEntries.push([IV_ENTRY, params.iv]);
   return { params, missingEntries };
 }
 
-async function putBack(folder: string, failure: unknown): Promise<void> {
-  const documents = platform().documents;
+async function putBack(platform: Platform, folder: string, failure: unknown): Promise<void> {
+  const documents = platform.documents;
   try {
     // A move that failed half way has made the folder too.
     if ((await documents.folders()).includes(folder)) await documents.moveAllBackFrom(folder);
@@ -104,7 +111,7 @@ async function putBack(folder: string, failure: unknown): Promise<void> {
     console.error(`The diary from before the restore could not be put back; it is kept in ${folder}.`, error);
     throw new RestoreError('not_rolled_back', failure, folder);
   } finally {
-    forgetKnownTexts();
+    fileStore(platform).forgetKnownTexts();
   }
 }
 

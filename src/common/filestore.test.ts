@@ -1,7 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { installPlatform } from '../platform/platform';
 import { webCipher } from '../platform/web_cipher';
 import {
   decrypt,
@@ -9,9 +8,7 @@ import {
   encrypt,
   generateEncryptionKey,
   generateSecureRandomString,
-  getEncryptionParams,
-  readJsonFile,
-  writeJsonFile,
+  fileStore,
   type EncryptionParams,
 } from './filestore';
 import { real } from './json_text';
@@ -48,7 +45,6 @@ let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = memoryPlatform();
-  installPlatform(memory);
 });
 
 describe('encrypt', () => {
@@ -67,9 +63,9 @@ describe('encrypt', () => {
     ],
   ])('gives the same Base64 as an independent AES-256-CTR for %s', async (_case, text, encryption, shape) => {
     const expected = nodeEncrypt(text, encryption);
-    await expect(encrypt(text, encryption)).resolves.toBe(expected);
+    await expect(encrypt(memory.cipher, text, encryption)).resolves.toBe(expected);
     if (shape !== undefined) expect(expected).toMatch(shape);
-    await expect(decrypt(expected, encryption)).resolves.toBe(text);
+    await expect(decrypt(memory.cipher, expected, encryption)).resolves.toBe(text);
   });
 
   it.each([
@@ -90,7 +86,7 @@ describe('encrypt', () => {
     ['a key with a character outside ASCII', { ...params, key: `${params.key.slice(1)}ä` }],
     ['an IV of 17 characters', { ...params, iv: `${params.iv}x` }],
   ])('refuses %s without naming the key or IV in the error', async (_case, wrong) => {
-    const failure = await encrypt('{}', wrong).catch((error: unknown) => error);
+    const failure = await encrypt(memory.cipher, '{}', wrong).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(String(failure)).not.toContain(wrong.key);
     expect(String(failure)).not.toContain(wrong.iv);
@@ -108,19 +104,21 @@ describe('decrypt', () => {
     ['a last byte above 16', sealRaw([...Array<number>(15).fill(0x61), 17]), params],
     ['padding bytes that differ', sealRaw([...Array<number>(13).fill(0x61), 3, 2, 3]), params],
   ])('fails with a decryption error for %s', async (_case, text, encryption) => {
-    await expect(decrypt(text, encryption)).rejects.toBeInstanceOf(DecryptionError);
+    await expect(decrypt(memory.cipher, text, encryption)).rejects.toBeInstanceOf(DecryptionError);
   });
 
   it('gives back a leading U+FEFF as encrypted, so that such a document fails as no JSON', async () => {
     const text = '\uFEFF{"plants":[]}';
-    await expect(decrypt(nodeEncrypt(text, params), params)).resolves.toBe(text);
+    await expect(decrypt(memory.cipher, nodeEncrypt(text, params), params)).resolves.toBe(text);
     memory.documentFiles.set('plants.txt', nodeEncrypt(text, params));
-    await expect(readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
   });
 
   it('replaces malformed UTF-8 with U+FFFD instead of failing', async () => {
     const sealed = sealRaw([0x61, 0xff, 0x62, ...Array<number>(13).fill(13)]);
-    await expect(decrypt(sealed, params)).resolves.toBe('a\uFFFDb');
+    await expect(decrypt(memory.cipher, sealed, params)).resolves.toBe('a\uFFFDb');
   });
 });
 
@@ -131,27 +129,27 @@ describe('key material', () => {
     ['only the key', { uniqueEncryptionKey: params.key }, 'IV not found.'],
   ])('with %s in the key store, getEncryptionParams fails with "%s"', async (_case, entries, message) => {
     for (const [key, value] of Object.entries(entries)) memory.keyEntries.set(key, value);
-    await expect(getEncryptionParams()).rejects.toThrow(new Error(message));
+    await expect(fileStore(memory).getEncryptionParams()).rejects.toThrow(new Error(message));
   });
 
   it('reads the key store afresh on every call', async () => {
     memory.keyEntries.set('uniqueEncryptionKey', params.key).set('iv', params.iv);
-    await expect(getEncryptionParams()).resolves.toEqual(params);
+    await expect(fileStore(memory).getEncryptionParams()).resolves.toEqual(params);
     memory.keyEntries.set('iv', otherIv.iv);
-    await expect(getEncryptionParams()).resolves.toEqual(otherIv);
+    await expect(fileStore(memory).getEncryptionParams()).resolves.toEqual(otherIv);
   });
 
   it('draws again for bytes from 188 up, so that every printable character is equally likely', () => {
     const script = [200, 0, 93, 187, 188, 255, 94, 5];
     memory.cipher = { ...webCipher, randomBytes: (count) => Uint8Array.from(script.splice(0, count)) };
 
-    expect(generateSecureRandomString(5)).toBe('!~~!&');
+    expect(generateSecureRandomString(memory.cipher, 5)).toBe('!~~!&');
     expect(script).toEqual([]);
-    expect(generateSecureRandomString(0)).toBe('');
+    expect(generateSecureRandomString(memory.cipher, 0)).toBe('');
   });
 
   it('makes keys of 32 printable ASCII characters and no spaces', () => {
-    const keys = Array.from({ length: 50 }, generateEncryptionKey);
+    const keys = Array.from({ length: 50 }, () => generateEncryptionKey(memory.cipher));
     for (const key of keys) expect(key).toMatch(/^[\x21-\x7e]{32}$/);
     expect(new Set(keys).size).toBe(keys.length);
   });
@@ -159,17 +157,23 @@ describe('key material', () => {
 
 describe('documents', () => {
   it('creates a missing document from its default content, then ignores a different default', async () => {
-    await expect(readJsonFile('plants.txt', params, '{"plants":[]}')).resolves.toEqual({ plants: [] });
+    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{"plants":[]}')).resolves.toEqual({
+      plants: [],
+    });
     const created = memory.documentFiles.get('plants.txt');
     expect(created).toBe(nodeEncrypt('{"plants":[]}', params));
 
-    await expect(readJsonFile('plants.txt', params, '{"other":1}')).resolves.toEqual({ plants: [] });
+    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{"other":1}')).resolves.toEqual({
+      plants: [],
+    });
     expect(memory.documentFiles.get('plants.txt')).toBe(created);
   });
 
   it('creates an empty document from its default content, as a missing one', async () => {
     memory.documentFiles.set('plants.txt', '');
-    await expect(readJsonFile('plants.txt', params, '{"plants":[]}')).resolves.toEqual({ plants: [] });
+    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{"plants":[]}')).resolves.toEqual({
+      plants: [],
+    });
     expect(memory.documentFiles.get('plants.txt')).toBe(nodeEncrypt('{"plants":[]}', params));
   });
 
@@ -180,21 +184,27 @@ describe('documents', () => {
     ['no JSON at all', '{"plants":', SyntaxError],
   ])('refuses a document whose content is %s', async (_case, content, kind) => {
     memory.documentFiles.set('plants.txt', nodeEncrypt(content, params));
-    await expect(readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(kind);
+    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(kind);
   });
 
   it('fails to read a document written under another IV and leaves it as it was', async () => {
     const stored = nodeEncrypt('{"plants":[{"name":"Nordlicht"}]}', otherIv);
     memory.documentFiles.set('plants.txt', stored);
 
-    await expect(readJsonFile('plants.txt', params, '{"plants":[]}')).rejects.toThrow();
+    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{"plants":[]}')).rejects.toThrow();
     expect(memory.documentFiles.get('plants.txt')).toBe(stored);
   });
 
   it('writes the compact JSON text with its reals, encrypted', async () => {
-    await writeJsonFile({ lights: [{ watt: real(600) }], name: 'Zelt ü' }, 'environments.txt', params);
+    await fileStore(memory).writeJsonFile(
+      { lights: [{ watt: real(600) }], name: 'Zelt ü' },
+      'environments.txt',
+      params,
+    );
     const stored = memory.documentFiles.get('environments.txt') ?? '';
-    await expect(decrypt(stored, params)).resolves.toBe('{"lights":[{"watt":600.0}],"name":"Zelt ü"}');
+    await expect(decrypt(memory.cipher, stored, params)).resolves.toBe(
+      '{"lights":[{"watt":600.0}],"name":"Zelt ü"}',
+    );
   });
 
   it('applies writes of one document in the order they were called, even when the first is slow', async () => {
@@ -207,13 +217,13 @@ describe('documents', () => {
       memory.documentFiles.set(name, content);
     };
 
-    const first = writeJsonFile({ version: 1 }, 'actions.txt', params);
-    const second = writeJsonFile({ version: 2 }, 'actions.txt', params);
+    const first = fileStore(memory).writeJsonFile({ version: 1 }, 'actions.txt', params);
+    const second = fileStore(memory).writeJsonFile({ version: 2 }, 'actions.txt', params);
     await new Promise((settled) => setTimeout(settled, 0));
     gate.resolve();
     await Promise.all([first, second]);
 
-    await expect(decrypt(memory.documentFiles.get('actions.txt') ?? '', params)).resolves.toBe(
+    await expect(decrypt(memory.cipher, memory.documentFiles.get('actions.txt') ?? '', params)).resolves.toBe(
       '{"version":2}',
     );
   });
@@ -225,12 +235,14 @@ describe('documents', () => {
       throw new Error('The disk is full.');
     };
 
-    const failing = writeJsonFile({ version: 1 }, 'actions.txt', params);
-    const later = writeJsonFile({ version: 2 }, 'actions.txt', params);
+    const failing = fileStore(memory).writeJsonFile({ version: 1 }, 'actions.txt', params);
+    const later = fileStore(memory).writeJsonFile({ version: 2 }, 'actions.txt', params);
 
     await expect(failing).rejects.toThrow('The disk is full.');
     await expect(later).resolves.toBeUndefined();
-    await expect(readJsonFile('actions.txt', params, '{}')).resolves.toEqual({ version: 2 });
+    await expect(fileStore(memory).readJsonFile('actions.txt', params, '{}')).resolves.toEqual({
+      version: 2,
+    });
   });
 
   it('skips rewriting a document with the text it is known to hold, and rewrites after a failed write', async () => {
@@ -240,23 +252,23 @@ describe('documents', () => {
       written.push(name);
       await write(name, content);
     };
-    await readJsonFile('plants.txt', params, '{"plants":[]}');
-    await writeJsonFile({ plants: [] }, 'plants.txt', params);
+    await fileStore(memory).readJsonFile('plants.txt', params, '{"plants":[]}');
+    await fileStore(memory).writeJsonFile({ plants: [] }, 'plants.txt', params);
     expect(written).toEqual(['plants.txt']);
 
-    await writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
-    await writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
+    await fileStore(memory).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
+    await fileStore(memory).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
     expect(written).toHaveLength(2);
 
     memory.documents.write = async () => {
       throw new Error('The disk is full.');
     };
-    await expect(writeJsonFile({ plants: ['b'] }, 'plants.txt', params)).rejects.toThrow();
+    await expect(fileStore(memory).writeJsonFile({ plants: ['b'] }, 'plants.txt', params)).rejects.toThrow();
     memory.documents.write = async (name, content) => {
       written.push(name);
       await write(name, content);
     };
-    await writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
+    await fileStore(memory).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
     expect(written).toHaveLength(3);
   });
 });

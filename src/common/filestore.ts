@@ -3,8 +3,10 @@
  * PKCS#7-padded UTF-8 JSON text, under the key and IV kept in the secure key store.
  */
 import { base64ToBytes, bytesToBase64, InvalidBase64Error } from '../platform/base64';
+import type { Cipher } from '../platform/cipher';
 import type { DocumentsDirectory } from '../platform/documents';
-import { platform } from '../platform/platform';
+import type { SecureKeyStore } from '../platform/key_store';
+import type { Platform } from '../platform/platform';
 import { stringifyJson, type JsonValue } from './json_text';
 
 export interface EncryptionParams {
@@ -29,25 +31,74 @@ const encoder = new TextEncoder();
 // kept, so that decrypting gives back exactly the text that was encrypted.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/**
- * The JSON text each file is known to hold: what was last read from it or written to it, per documents
- * directory. The stores write every document back at each start, usually unchanged; such a write is then
- * skipped, as the file already holds exactly that content. The key and IV are left out on purpose: they
- * never change while the app runs, and are kept nowhere between operations.
- */
-const knownTexts = new WeakMap<DocumentsDirectory, Map<string, string>>();
-
-/**
- * Forgets what the files of the documents directory are known to hold, once they were changed other
- * than through this store (a diary set aside, restored or brought back): the next write of each
- * document then writes it, even when its text happens to be the one last known.
- */
-export function forgetKnownTexts(): void {
-  knownTexts.delete(platform().documents);
+/** What the file store keeps about the files of one documents directory, shared by all its users. */
+interface DirectoryState {
+  /**
+   * The JSON text each file is known to hold: what was last read from it or written to it. The stores
+   * write every document back at each start, usually unchanged; such a write is then skipped, as the
+   * file already holds exactly that content. The key and IV are left out on purpose: they never change
+   * while the app runs, and are kept nowhere between operations.
+   */
+  knownTexts: Map<string, string>;
+  /** The tail of each file's queue of reads and writes; it never rejects. */
+  fileQueues: Map<string, Promise<unknown>>;
 }
 
-/** The tail of each file's queue of reads and writes; it never rejects. */
-const fileQueues = new Map<string, Promise<unknown>>();
+const directoryStates = new WeakMap<DocumentsDirectory, DirectoryState>();
+
+/** The encrypted documents of one window's platform. */
+export interface FileStore {
+  /** A fresh pair on every call: the key first, then the IV. */
+  getEncryptionParams(): Promise<EncryptionParams>;
+  /**
+   * Reads a document, first creating it from `defaultContent` (a JSON text) when the file does not
+   * exist or is empty: an empty file holds nothing (a first write was cut off before its content
+   * landed). The top-level value must be a JSON object.
+   */
+  readJsonFile(
+    fileName: string,
+    params: EncryptionParams,
+    defaultContent: string,
+  ): Promise<Record<string, unknown>>;
+  /**
+   * Writes a document whole. Writes of the same file are applied in the order they were called, and a
+   * failed write does not hold up the ones after it.
+   */
+  writeJsonFile(json: JsonValue, fileName: string, params: EncryptionParams): Promise<void>;
+  /**
+   * `writeJsonFile` for a document whose compact JSON text the caller has already made, as a store
+   * with a large document does from the texts of its records.
+   */
+  writeDocumentText(text: string, fileName: string, params: EncryptionParams): Promise<void>;
+  /**
+   * Forgets what the files of the documents directory are known to hold, once they were changed other
+   * than through this store (a diary set aside, restored or brought back): the next write of each
+   * document then writes it, even when its text happens to be the one last known.
+   */
+  forgetKnownTexts(): void;
+}
+
+/**
+ * The file store over a platform's documents. Stores made from platforms with the same documents
+ * directory share its queues and what its files are known to hold.
+ */
+export function fileStore(platform: Platform): FileStore {
+  const { documents, keyStore, cipher } = platform;
+  const state = stateOf(documents);
+  return {
+    getEncryptionParams: () => getEncryptionParams(keyStore),
+    readJsonFile: (fileName, params, defaultContent) =>
+      readJsonFile(documents, cipher, state, fileName, params, defaultContent),
+    writeJsonFile: (json, fileName, params) =>
+      // The text is taken now, so that the file gets the document as it was at the call.
+      writeDocumentText(documents, cipher, state, stringifyJson(json), fileName, params),
+    writeDocumentText: (text, fileName, params) =>
+      writeDocumentText(documents, cipher, state, text, fileName, params),
+    forgetKnownTexts: () => {
+      state.knownTexts = new Map();
+    },
+  };
+}
 
 export class DecryptionError extends Error {
   constructor(reason: string, cause?: unknown) {
@@ -56,91 +107,73 @@ export class DecryptionError extends Error {
   }
 }
 
-/** A fresh pair on every call: the key first, then the IV. */
-export async function getEncryptionParams(): Promise<EncryptionParams> {
-  const key = await _getEncryptionKey();
-  const iv = await _getIv();
+async function getEncryptionParams(keyStore: SecureKeyStore): Promise<EncryptionParams> {
+  const key = await _getEncryptionKey(keyStore);
+  const iv = await _getIv(keyStore);
   return { key, iv };
 }
 
-export async function _getEncryptionKey(): Promise<string> {
-  const key = await platform().keyStore.read(ENCRYPTION_KEY_ENTRY);
+export async function _getEncryptionKey(keyStore: SecureKeyStore): Promise<string> {
+  const key = await keyStore.read(ENCRYPTION_KEY_ENTRY);
   if (key === undefined) throw new Error('Encryption key not found.');
   return key;
 }
 
-export async function _getIv(): Promise<string> {
-  const iv = await platform().keyStore.read(IV_ENTRY);
+export async function _getIv(keyStore: SecureKeyStore): Promise<string> {
+  const iv = await keyStore.read(IV_ENTRY);
   if (iv === undefined) throw new Error('IV not found.');
   return iv;
 }
 
-/**
- * Reads a document, first creating it from `defaultContent` (a JSON text) when the file does not exist
- * or is empty: an empty file holds nothing (a first write was cut off before its content landed).
- * The top-level value must be a JSON object.
- */
-export function readJsonFile(
+function readJsonFile(
+  documents: DocumentsDirectory,
+  cipher: Cipher,
+  state: DirectoryState,
   fileName: string,
   params: EncryptionParams,
   defaultContent: string,
 ): Promise<Record<string, unknown>> {
   // Queued with the writes of the same file, so that what it remembers as the file's text is never stale.
-  return queueFileTask(fileName, async () => {
-    const documents = platform().documents;
+  return queueFileTask(state, fileName, async () => {
     let content = await documents.read(fileName);
     if (content === undefined || content === '') {
-      await documents.write(fileName, await encrypt(defaultContent, params));
+      await documents.write(fileName, await encrypt(cipher, defaultContent, params));
       content = await documents.read(fileName);
       if (content === undefined || content === '')
         throw new Error(`The document "${fileName}" was written but cannot be found.`);
     }
-    const text = await decrypt(content, params);
+    const text = await decrypt(cipher, content, params);
     const json = parseJsonObject(text, fileName);
-    knownTextsOf(documents).set(fileName, text);
+    state.knownTexts.set(fileName, text);
     return json;
   });
 }
 
-/**
- * Writes a document whole. Writes of the same file are applied in the order they were called, and a
- * failed write does not hold up the ones after it.
- */
-export async function writeJsonFile(
-  json: JsonValue,
-  fileName: string,
-  params: EncryptionParams,
-): Promise<void> {
-  // The text is taken now, so that the file gets the document as it was at the call.
-  await writeDocumentText(stringifyJson(json), fileName, params);
-}
-
-/**
- * `writeJsonFile` for a document whose compact JSON text the caller has already made, as a store
- * with a large document does from the texts of its records.
- */
-export async function writeDocumentText(
+async function writeDocumentText(
+  documents: DocumentsDirectory,
+  cipher: Cipher,
+  state: DirectoryState,
   text: string,
   fileName: string,
   params: EncryptionParams,
 ): Promise<void> {
-  await queueFileTask(fileName, async () => {
-    const documents = platform().documents;
-    const known = knownTextsOf(documents);
+  await queueFileTask(state, fileName, async () => {
+    // Taken when the task runs, so that texts forgotten meanwhile stay forgotten.
+    const known = state.knownTexts;
     if (known.get(fileName) === text) return;
     known.delete(fileName);
-    await documents.write(fileName, await encrypt(text, params));
+    await documents.write(fileName, await encrypt(cipher, text, params));
     known.set(fileName, text);
   });
 }
 
-export async function encrypt(plainText: string, params: EncryptionParams): Promise<string> {
+export async function encrypt(cipher: Cipher, plainText: string, params: EncryptionParams): Promise<string> {
   const { key, counter } = cipherInputs(params);
   const padded = paddedUtf8(plainText);
-  return bytesToBase64(await platform().cipher.aesCtr(key, counter, padded));
+  return bytesToBase64(await cipher.aesCtr(key, counter, padded));
 }
 
-export async function decrypt(base64: string, params: EncryptionParams): Promise<string> {
+export async function decrypt(cipher: Cipher, base64: string, params: EncryptionParams): Promise<string> {
   const { key, counter } = cipherInputs(params);
   let data: Uint8Array;
   try {
@@ -153,38 +186,39 @@ export async function decrypt(base64: string, params: EncryptionParams): Promise
   if (data.length === 0 || data.length % BLOCK_BYTES !== 0) {
     throw new DecryptionError('its length is not a positive multiple of 16 bytes.');
   }
-  const plain = await platform().cipher.aesCtr(key, counter, data);
+  const plain = await cipher.aesCtr(key, counter, data);
   return decoder.decode(plain.subarray(0, plain.length - paddingLength(plain)));
 }
 
 /** A text of `length` characters, each drawn evenly from the 94 printable ASCII characters. */
-export function generateSecureRandomString(length: number): string {
+export function generateSecureRandomString(cipher: Cipher, length: number): string {
   if (!Number.isInteger(length) || length < 0)
     throw new RangeError(`Cannot make a random text of length ${length}.`);
   let text = '';
   while (text.length < length) {
-    for (const byte of platform().cipher.randomBytes(length - text.length)) {
+    for (const byte of cipher.randomBytes(length - text.length)) {
       if (byte < UNBIASED_BYTE_LIMIT) text += String.fromCharCode(FIRST_CHARACTER + (byte % ALPHABET_SIZE));
     }
   }
   return text;
 }
 
-export function generateEncryptionKey(): string {
-  return generateSecureRandomString(KEY_BYTES);
+export function generateEncryptionKey(cipher: Cipher): string {
+  return generateSecureRandomString(cipher, KEY_BYTES);
 }
 
-function knownTextsOf(documents: DocumentsDirectory): Map<string, string> {
-  let known = knownTexts.get(documents);
-  if (!known) {
-    known = new Map();
-    knownTexts.set(documents, known);
+function stateOf(documents: DocumentsDirectory): DirectoryState {
+  let state = directoryStates.get(documents);
+  if (!state) {
+    state = { knownTexts: new Map(), fileQueues: new Map() };
+    directoryStates.set(documents, state);
   }
-  return known;
+  return state;
 }
 
 /** Runs a task once every earlier task of the same file has settled, whether it succeeded or not. */
-function queueFileTask<T>(fileName: string, task: () => Promise<T>): Promise<T> {
+function queueFileTask<T>(state: DirectoryState, fileName: string, task: () => Promise<T>): Promise<T> {
+  const { fileQueues } = state;
   const result = (fileQueues.get(fileName) ?? Promise.resolve()).then(task);
   const tail = result.catch(() => undefined);
   fileQueues.set(fileName, tail);

@@ -2,15 +2,15 @@
  * Stands in for the device's picture gallery in the web app: a camera picture is kept in the diary's
  * own pictures folder, and its reference (a URI) turns back into that stored file's path.
  */
-import { platform } from '../platform/platform';
 import { requirePictureFileName } from '../platform/picture_paths';
+import type { PictureStore } from '../platform/pictures';
 
 const REFERENCE_SCHEME = 'tendrix-gallery:';
 
 export const GallerySaver = {
   /** Keeps a copy of the picture and gives its reference, or undefined when the gallery kept none. */
-  async saveImage(picture: Blob): Promise<string | undefined> {
-    const path = await platform().pictures.save(picture);
+  async saveImage(pictures: PictureStore, picture: Blob): Promise<string | undefined> {
+    const path = await pictures.save(picture);
     return REFERENCE_SCHEME + encodeURI(path);
   },
 };

@@ -1,7 +1,7 @@
-/** What the store tests share: an installed in-memory platform with key material, and ways to look into it. */
+/** What the store tests share: an in-memory platform with key material, and ways to look into it. */
 import { firstValueFrom, type Observable } from 'rxjs';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { installPlatform } from '../platform/platform';
+import { webCipher } from '../platform/web_cipher';
 import { decrypt, encrypt, type EncryptionParams } from './filestore';
 
 export const TEST_PARAMS: EncryptionParams = {
@@ -15,7 +15,7 @@ export interface StoreTestPlatform {
   writes: string[];
 }
 
-/** Installs a fresh in-memory platform whose key store holds the key and the IV. */
+/** A fresh in-memory platform whose key store holds the key and the IV. */
 export function installStorePlatform(): StoreTestPlatform {
   const memory = memoryPlatform();
   memory.keyEntries.set('uniqueEncryptionKey', TEST_PARAMS.key);
@@ -26,7 +26,6 @@ export function installStorePlatform(): StoreTestPlatform {
     writes.push(name);
     await write(name, content);
   };
-  installPlatform(memory);
   return { memory, writes };
 }
 
@@ -34,7 +33,7 @@ export function installStorePlatform(): StoreTestPlatform {
 export async function readDocument(memory: MemoryPlatform, fileName: string): Promise<unknown> {
   const content = memory.documentFiles.get(fileName);
   if (content === undefined) throw new Error(`${fileName} was not written.`);
-  return JSON.parse(await decrypt(content, TEST_PARAMS));
+  return JSON.parse(await decrypt(webCipher, content, TEST_PARAMS));
 }
 
 /** Puts a document file in place, encrypted as the app writes it. */
@@ -43,7 +42,7 @@ export async function storeDocument(
   fileName: string,
   jsonText: string,
 ): Promise<void> {
-  memory.documentFiles.set(fileName, await encrypt(jsonText, TEST_PARAMS));
+  memory.documentFiles.set(fileName, await encrypt(webCipher, jsonText, TEST_PARAMS));
 }
 
 /** Every value a stream hands out, collected as it comes. */

@@ -1,13 +1,13 @@
 /** The strain catalogue that the plant form offers, read from the app's bundled CSV file. */
-import { platform } from '../platform/platform';
+import type { Assets } from '../platform/assets';
 import { StrainDetails } from '../plants/model';
 
 export const STRAINS_ASSET = 'assets/data/strains.csv';
 
 export const Strains = {
   /** Every strain of the catalogue, in file order; a line without a name and a type fails the whole load. */
-  async all(): Promise<StrainDetails[]> {
-    const text = await platform().assets.loadText(STRAINS_ASSET);
+  async all(assets: Assets): Promise<StrainDetails[]> {
+    const text = await assets.loadText(STRAINS_ASSET);
     return parseStrains(text);
   },
 } as const;

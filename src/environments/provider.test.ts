@@ -18,14 +18,14 @@ function outdoor(id: string, name = `Spot ${id}`): Environment {
 describe('EnvironmentsProvider', () => {
   it('creates the document with an empty list on the first start and publishes an empty map', async () => {
     const { memory } = installStorePlatform();
-    const provider = new EnvironmentsProvider();
+    const provider = new EnvironmentsProvider(memory);
     expect((await firstValue(provider.environments)).size).toBe(0);
     expect(await readDocument(memory, ENVIRONMENTS_FILE)).toEqual({ environments: [] });
   });
 
   it('keeps an edited environment in its place in the map and in the file', async () => {
     const { memory } = installStorePlatform();
-    const provider = new EnvironmentsProvider();
+    const provider = new EnvironmentsProvider(memory);
     for (const id of ['a', 'b', 'c']) await provider.addEnvironment(outdoor(id));
 
     await provider.addEnvironment(outdoor('b', 'Balcony'));
@@ -42,8 +42,8 @@ describe('EnvironmentsProvider', () => {
   });
 
   it('rewrites and publishes an equal map when the removed environment is not stored', async () => {
-    installStorePlatform();
-    const provider = new EnvironmentsProvider();
+    const { memory } = installStorePlatform();
+    const provider = new EnvironmentsProvider(memory);
     await provider.addEnvironment(outdoor('a'));
     const values = recordValues(provider.environments);
 
@@ -55,8 +55,8 @@ describe('EnvironmentsProvider', () => {
   });
 
   it('hands a late subscriber the latest map at once', async () => {
-    installStorePlatform();
-    const provider = new EnvironmentsProvider();
+    const { memory } = installStorePlatform();
+    const provider = new EnvironmentsProvider(memory);
     await provider.addEnvironment(outdoor('a'));
     await provider.addEnvironment(outdoor('b'));
     await provider.removeEnvironment(outdoor('a'));
@@ -68,7 +68,7 @@ describe('EnvironmentsProvider', () => {
 
   it('rejects an operation whose write fails and publishes nothing', async () => {
     const { memory } = installStorePlatform();
-    const provider = new EnvironmentsProvider();
+    const provider = new EnvironmentsProvider(memory);
     const values = recordValues(provider.environments);
     await firstValue(provider.environments);
     memory.documents.write = () => Promise.reject(new Error('disk full'));

@@ -5,9 +5,10 @@
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeJsonFile } from '../common/filestore';
+import { fileStore, type FileStore } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
+import type { Platform } from '../platform/platform';
 import { Environments, type Environment } from './model';
 
 export const ENVIRONMENTS_FILE = 'environments.txt';
@@ -16,7 +17,10 @@ export class EnvironmentsProvider {
   private readonly _environmentsStream = new ChangeStream<Map<string, Environment>>();
   private readonly _queue: OperationQueue;
 
-  constructor(gate?: OperationGate) {
+  private readonly _files: FileStore;
+
+  constructor(platform: Platform, gate?: OperationGate) {
+    this._files = fileStore(platform);
     this._queue = new OperationQueue(gate);
     runLoad(ENVIRONMENTS_FILE, [this._environmentsStream], () => this._queue.run(() => this._initialize()));
   }
@@ -38,22 +42,24 @@ export class EnvironmentsProvider {
   /** Writes the map as `change` leaves a copy; then changes the published map in place and publishes anew. */
   private _change(change: (environments: Map<string, Environment>) => void): Promise<void> {
     return this._queue.run(async () => {
-      const params = await getEncryptionParams();
+      const params = await this._files.getEncryptionParams();
       const published = await this._environmentsStream.current();
       const changed = new Map(published);
       change(changed);
       const document = new Environments([...changed.values()]);
-      await writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
+      await this._files.writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
       change(published);
       this._environmentsStream.publish(mapById(document.environments));
     });
   }
 
   private async _initialize(): Promise<void> {
-    const params = await getEncryptionParams();
+    const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(Environments.standard().toJson());
-    const document = Environments.fromJson(await readJsonFile(ENVIRONMENTS_FILE, params, defaultText));
-    await writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
+    const document = Environments.fromJson(
+      await this._files.readJsonFile(ENVIRONMENTS_FILE, params, defaultText),
+    );
+    await this._files.writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
     this._environmentsStream.publish(mapById(document.environments));
   }
 }

@@ -35,10 +35,10 @@ export async function plantScreensFixture(): Promise<PlantScreensFixture> {
   const fixture = {
     ...platform,
     failingWrites,
-    plantsProvider: new PlantsProvider(),
-    environmentsProvider: new EnvironmentsProvider(),
-    actionsProvider: new ActionsProvider(),
-    fertilizerProvider: new FertilizerProvider(),
+    plantsProvider: new PlantsProvider(platform.memory),
+    environmentsProvider: new EnvironmentsProvider(platform.memory),
+    actionsProvider: new ActionsProvider(platform.memory),
+    fertilizerProvider: new FertilizerProvider(platform.memory),
   };
   await Promise.all([
     firstValueFrom(fixture.plantsProvider.plants),

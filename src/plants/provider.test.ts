@@ -38,7 +38,7 @@ function withIds(...ids: string[]): { plants: { id: string }[] } {
 describe('PlantsProvider', () => {
   it('creates the three documents with empty lists on the first start and publishes empty values', async () => {
     const { memory } = installStorePlatform();
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
 
     expect((await firstValue(provider.plants)).size).toBe(0);
     expect(await firstValue(provider.transitions)).toEqual([]);
@@ -50,7 +50,7 @@ describe('PlantsProvider', () => {
 
   it('keeps an updated plant in its place and appends a plant that is not stored', async () => {
     const { memory } = installStorePlatform();
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     for (const id of ['a', 'b', 'c']) await provider.addPlant(plant(id));
 
     const renamed = plant('b', { name: 'Renamed' });
@@ -64,8 +64,8 @@ describe('PlantsProvider', () => {
   });
 
   it('publishes a new map on every change', async () => {
-    installStorePlatform();
-    const provider = new PlantsProvider();
+    const { memory } = installStorePlatform();
+    const provider = new PlantsProvider(memory);
     const before = await firstValue(provider.plants);
     await provider.addPlant(plant('a'));
     const after = await firstValue(provider.plants);
@@ -77,7 +77,7 @@ describe('PlantsProvider', () => {
 
   it('keeps the plants of a deleted environment without an environment and writes the document once', async () => {
     const { memory, writes } = installStorePlatform();
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     await provider.addPlant(plant('a', { environmentId: 'gone' }));
     await provider.addPlant(plant('b'));
     await provider.addPlant(plant('c', { environmentId: 'gone' }));
@@ -106,7 +106,7 @@ describe('PlantsProvider', () => {
       if (name === PLANTS_FILE) await held.promise;
       return read(name);
     };
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     const adding = provider.addPlant(plant('b'));
     held.resolve();
     await adding;
@@ -117,7 +117,7 @@ describe('PlantsProvider', () => {
 
   it('changes the published history list in place and publishes the same list again', async () => {
     const { memory } = installStorePlatform();
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     const values = recordValues(provider.transitions);
     const held = await firstValue(provider.transitions);
 
@@ -132,7 +132,7 @@ describe('PlantsProvider', () => {
 
   it('removes the history entries of one plant only, and publishes an unchanged history all the same', async () => {
     const { memory } = installStorePlatform();
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     await firstValue(provider.transitions);
     for (const [plantId, state] of [
       ['a', 'germination'],
@@ -155,7 +155,7 @@ describe('PlantsProvider', () => {
 
   it('removes a single relocation, the last one equal to it, and writes nothing when none is stored', async () => {
     const { memory, writes } = installStorePlatform();
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     const held = await firstValue(provider.relocations);
     const later = LocalDateTime.parse('2024-05-02T10:00:00.000');
     const records = [
@@ -182,7 +182,7 @@ describe('PlantsProvider', () => {
 
   it('fails a history operation at once when its document has not loaded, writing nothing', async () => {
     const { memory } = installStorePlatform();
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     const adding = provider.addTransition(PlantLifecycleTransition.entering('germination', 'a', CREATED));
     const removing = provider.removeRelocationsForPlant('a');
 
@@ -198,7 +198,7 @@ describe('PlantsProvider', () => {
     await storeDocument(memory, PLANTS_FILE, badMedium);
     const unreadable = memory.documentFiles.get(PLANTS_FILE);
     const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     const values = recordValues(provider.plants);
 
     const failure = await firstValue(provider.plants).catch((error: unknown) => error);
@@ -215,7 +215,7 @@ describe('PlantsProvider', () => {
 
   it('rejects a plant operation whose write fails and publishes nothing', async () => {
     const { memory } = installStorePlatform();
-    const provider = new PlantsProvider();
+    const provider = new PlantsProvider(memory);
     const values = recordValues(provider.plants);
     await firstValue(provider.plants);
     memory.documents.write = () => Promise.reject(new Error('disk full'));

@@ -7,9 +7,10 @@
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeJsonFile, type EncryptionParams } from '../common/filestore';
+import { fileStore, type FileStore, type EncryptionParams } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
+import type { Platform } from '../platform/platform';
 import { Plant, Plants } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
 import { PlantLifecycleTransitions, type PlantLifecycleTransition } from './transition/model';
@@ -30,7 +31,10 @@ export class PlantsProvider {
   /** Set once its load has read the document; its list is the very list that `relocations` publishes. */
   private _plantRelocations: PlantRelocations | undefined;
 
-  constructor(gate?: OperationGate) {
+  private readonly _files: FileStore;
+
+  constructor(platform: Platform, gate?: OperationGate) {
+    this._files = fileStore(platform);
     this._plantsQueue = new OperationQueue(gate);
     this._transitionsQueue = new OperationQueue(gate);
     this._relocationsQueue = new OperationQueue(gate);
@@ -75,14 +79,14 @@ export class PlantsProvider {
   /** The plants of a deleted environment stay, with no environment: the records change in place. */
   async removePlantsInEnvironment(environmentId: string): Promise<void> {
     await this._plantsQueue.run(async () => {
-      const params = await getEncryptionParams();
+      const params = await this._files.getEncryptionParams();
       const plants = await this._plantsStream.current();
       const moved = [...plants.values()].filter((plant) => plant.environmentId === environmentId);
       // The file gets copies first; the stored records change only once it holds them.
       const written = [...plants.values()].map((plant) =>
         plant.environmentId === environmentId ? new Plant({ ...plant, environmentId: '' }) : plant,
       );
-      await writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params);
+      await this._files.writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params);
       for (const plant of moved) plant.environmentId = '';
       this._plantsStream.publish(mapById([...plants.values()]));
     });
@@ -92,7 +96,7 @@ export class PlantsProvider {
     const document = this._loadedTransitions();
     await this._transitionsQueue.run(async () => {
       const transitions = [...document.transitions, transition];
-      await this._writeTransitions(transitions, await getEncryptionParams());
+      await this._writeTransitions(transitions, await this._files.getEncryptionParams());
       document.transitions.push(transition);
       this._transitionsStream.publish(document.transitions);
     });
@@ -102,7 +106,7 @@ export class PlantsProvider {
     const document = this._loadedTransitions();
     await this._transitionsQueue.run(async () => {
       const kept = document.transitions.filter((transition) => transition.plantId !== plantId);
-      await this._writeTransitions(kept, await getEncryptionParams());
+      await this._writeTransitions(kept, await this._files.getEncryptionParams());
       replaceContent(document.transitions, kept);
       this._transitionsStream.publish(document.transitions);
     });
@@ -112,7 +116,7 @@ export class PlantsProvider {
     const document = this._loadedRelocations();
     await this._relocationsQueue.run(async () => {
       const relocations = [...document.relocations, relocation];
-      await this._writeRelocations(relocations, await getEncryptionParams());
+      await this._writeRelocations(relocations, await this._files.getEncryptionParams());
       document.relocations.push(relocation);
       this._relocationsStream.publish(document.relocations);
     });
@@ -128,7 +132,7 @@ export class PlantsProvider {
       const index = document.relocations.findLastIndex((stored) => sameRelocation(stored, relocation));
       if (index < 0) return;
       const kept = document.relocations.filter((_, position) => position !== index);
-      await this._writeRelocations(kept, await getEncryptionParams());
+      await this._writeRelocations(kept, await this._files.getEncryptionParams());
       replaceContent(document.relocations, kept);
       this._relocationsStream.publish(document.relocations);
     });
@@ -138,7 +142,7 @@ export class PlantsProvider {
     const document = this._loadedRelocations();
     await this._relocationsQueue.run(async () => {
       const kept = document.relocations.filter((relocation) => relocation.plantId !== plantId);
-      await this._writeRelocations(kept, await getEncryptionParams());
+      await this._writeRelocations(kept, await this._files.getEncryptionParams());
       replaceContent(document.relocations, kept);
       this._relocationsStream.publish(document.relocations);
     });
@@ -150,39 +154,41 @@ export class PlantsProvider {
    */
   private _changePlants(change: (plants: Map<string, Plant>) => void): Promise<void> {
     return this._plantsQueue.run(async () => {
-      const params = await getEncryptionParams();
+      const params = await this._files.getEncryptionParams();
       const published = await this._plantsStream.current();
       const changed = new Map(published);
       change(changed);
       const document = new Plants([...changed.values()]);
-      await writeJsonFile(document.toJson(), PLANTS_FILE, params);
+      await this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params);
       change(published);
       this._plantsStream.publish(mapById(document.plants));
     });
   }
 
   private async _initializePlants(): Promise<void> {
-    const params = await getEncryptionParams();
+    const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(Plants.standard().toJson());
-    const document = Plants.fromJson(await readJsonFile(PLANTS_FILE, params, defaultText));
-    await writeJsonFile(document.toJson(), PLANTS_FILE, params);
+    const document = Plants.fromJson(await this._files.readJsonFile(PLANTS_FILE, params, defaultText));
+    await this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params);
     this._plantsStream.publish(mapById(document.plants));
   }
 
   private async _initializePlantRelocations(): Promise<void> {
-    const params = await getEncryptionParams();
+    const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(PlantRelocations.standard().toJson());
-    const document = PlantRelocations.fromJson(await readJsonFile(RELOCATIONS_FILE, params, defaultText));
+    const document = PlantRelocations.fromJson(
+      await this._files.readJsonFile(RELOCATIONS_FILE, params, defaultText),
+    );
     await this._writeRelocations(document.relocations, params);
     this._plantRelocations = document;
     this._relocationsStream.publish(document.relocations);
   }
 
   private async _initializePlantLifecycleTransitions(): Promise<void> {
-    const params = await getEncryptionParams();
+    const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(PlantLifecycleTransitions.standard().toJson());
     const document = PlantLifecycleTransitions.fromJson(
-      await readJsonFile(TRANSITIONS_FILE, params, defaultText),
+      await this._files.readJsonFile(TRANSITIONS_FILE, params, defaultText),
     );
     await this._writeTransitions(document.transitions, params);
     this._lifecycleTransitions = document;
@@ -193,11 +199,15 @@ export class PlantsProvider {
     transitions: PlantLifecycleTransition[],
     params: EncryptionParams,
   ): Promise<void> {
-    await writeJsonFile(new PlantLifecycleTransitions(transitions).toJson(), TRANSITIONS_FILE, params);
+    await this._files.writeJsonFile(
+      new PlantLifecycleTransitions(transitions).toJson(),
+      TRANSITIONS_FILE,
+      params,
+    );
   }
 
   private async _writeRelocations(relocations: PlantRelocation[], params: EncryptionParams): Promise<void> {
-    await writeJsonFile(new PlantRelocations(relocations).toJson(), RELOCATIONS_FILE, params);
+    await this._files.writeJsonFile(new PlantRelocations(relocations).toJson(), RELOCATIONS_FILE, params);
   }
 
   private _loadedTransitions(): PlantLifecycleTransitions {

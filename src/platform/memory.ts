@@ -31,14 +31,42 @@ export interface MemoryPlatform extends Platform {
   updateAvailable: boolean;
 }
 
+/**
+ * What the windows of one origin share in memory: their documents, pictures, key entries, preferences
+ * and assets. Each window made from it is a platform object of its own over the same maps.
+ */
+export interface MemoryOrigin {
+  readonly documentFiles: Map<string, string>;
+  readonly documentFolders: Map<string, MemoryFolder>;
+  readonly keyEntries: Map<string, string>;
+  readonly preferenceEntries: Map<string, string>;
+  readonly assetFiles: Map<string, string>;
+  readonly pictureFiles: Map<string, Blob>;
+  /** A new window of the origin. */
+  window(): MemoryPlatform;
+}
+
+export function memoryOrigin(): MemoryOrigin {
+  const origin: MemoryOrigin = {
+    documentFiles: new Map(),
+    documentFolders: new Map(),
+    keyEntries: new Map(),
+    preferenceEntries: new Map(),
+    assetFiles: new Map(),
+    pictureFiles: new Map(),
+    window: () => memoryWindow(origin),
+  };
+  return origin;
+}
+
+/** A window of an origin of its own. */
 export function memoryPlatform(): MemoryPlatform {
-  const documentFiles = new Map<string, string>();
-  const documentFolders = new Map<string, MemoryFolder>();
-  const keyEntries = new Map<string, string>();
-  const preferenceEntries = new Map<string, string>();
-  const assetFiles = new Map<string, string>();
+  return memoryOrigin().window();
+}
+
+function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
+  const { documentFiles, documentFolders, keyEntries, preferenceEntries, assetFiles, pictureFiles } = origin;
   const launchedUrls: string[] = [];
-  const pictureFiles = new Map<string, Blob>();
   const pickedFiles: (File | undefined)[] = [];
   const pickSources: PictureSource[] = [];
   const pickAccepts: string[] = [];

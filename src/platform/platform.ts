@@ -8,7 +8,10 @@ import type { Preferences } from './preferences';
 import type { UpdateService } from './update_service';
 import type { UrlLauncher } from './url_launcher';
 
-/** Everything the app needs from the device, behind small contracts. */
+/**
+ * Everything the app needs from the device, behind small contracts. Each window has its own object,
+ * handed to whatever needs it; nothing looks it up.
+ */
 export interface Platform {
   documents: DocumentsDirectory;
   keyStore: SecureKeyStore;
@@ -20,16 +23,4 @@ export interface Platform {
   assets: Assets;
   urlLauncher: UrlLauncher;
   updateService: UpdateService;
-}
-
-let current: Platform | undefined;
-
-/** The platform in use; start-up installs the browser one, tests an in-memory one. */
-export function platform(): Platform {
-  if (!current) throw new Error('The platform has not been installed.');
-  return current;
-}
-
-export function installPlatform(next: Platform): void {
-  current = next;
 }

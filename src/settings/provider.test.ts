@@ -12,7 +12,7 @@ describe('SettingsProvider', () => {
   ])('publishes the standard settings and leaves {} in the document when it found %s', async (_, stored) => {
     const { memory } = installStorePlatform();
     if (stored !== undefined) await storeDocument(memory, SETTINGS_FILE, stored);
-    const provider = new SettingsProvider();
+    const provider = new SettingsProvider(memory);
     expect(await firstValue(provider.settings)).toBeInstanceOf(Settings);
     expect(await readDocument(memory, SETTINGS_FILE)).toEqual({});
   });
@@ -22,7 +22,7 @@ describe('SettingsProvider', () => {
     await storeDocument(memory, SETTINGS_FILE, '[]');
     const stored = memory.documentFiles.get(SETTINGS_FILE);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const provider = new SettingsProvider();
+    const provider = new SettingsProvider(memory);
     await expect(firstValue(provider.settings)).rejects.toBeInstanceOf(DocumentLoadError);
     expect(memory.documentFiles.get(SETTINGS_FILE)).toBe(stored);
   });

@@ -1,9 +1,10 @@
 /** The settings store: "settings.txt" holds an empty record, published once after the load. */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeJsonFile } from '../common/filestore';
+import { fileStore, type FileStore } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
+import type { Platform } from '../platform/platform';
 import { Settings } from './model';
 
 export const SETTINGS_FILE = 'settings.txt';
@@ -11,7 +12,10 @@ export const SETTINGS_FILE = 'settings.txt';
 export class SettingsProvider {
   private readonly _settingsStream = new ChangeStream<Settings>();
 
-  constructor(gate?: OperationGate) {
+  private readonly _files: FileStore;
+
+  constructor(platform: Platform, gate?: OperationGate) {
+    this._files = fileStore(platform);
     // Through a queue all the same, so that a window letting the diary go waits for this write too.
     const queue = new OperationQueue(gate);
     runLoad(SETTINGS_FILE, [this._settingsStream], () => queue.run(() => this._initialize()));
@@ -22,11 +26,11 @@ export class SettingsProvider {
   }
 
   private async _initialize(): Promise<void> {
-    const params = await getEncryptionParams();
+    const params = await this._files.getEncryptionParams();
     // The content only has to read as a JSON object; nothing in it is used yet.
-    await readJsonFile(SETTINGS_FILE, params, stringifyJson(Settings.standard().toJson()));
+    await this._files.readJsonFile(SETTINGS_FILE, params, stringifyJson(Settings.standard().toJson()));
     const settings = Settings.standard();
-    await writeJsonFile(settings.toJson(), SETTINGS_FILE, params);
+    await this._files.writeJsonFile(settings.toJson(), SETTINGS_FILE, params);
     this._settingsStream.publish(settings);
   }
 }

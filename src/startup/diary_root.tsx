@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { PlatformProvider } from '../app/platform_context';
 import { TendrixApp } from '../app/tendrix_app';
 import type { DiarySession, DiaryView } from './diary_session';
 import { LostKeyPage } from './lost_key_page';
@@ -25,12 +26,16 @@ export function DiaryRoot({ session, restoreAction }: DiaryRootProps) {
     case 'elsewhere':
       return <OpenElsewherePage takingOver={view.takingOver} onUseHere={() => void session.useHere()} />;
     case 'key-lost':
-      return <LostKeyPage onStartNew={() => session.startNewDiary()} restoreAction={restoreAction} />;
+      return (
+        <PlatformProvider platform={view.platform}>
+          <LostKeyPage onStartNew={() => session.startNewDiary()} restoreAction={restoreAction} />
+        </PlatformProvider>
+      );
     case 'failed':
       return <StartupFailure reason={view.reason} />;
     case 'open':
       // Keyed by the stores, so that a diary taken back later starts with a fresh root.
-      return <TendrixApp key={storesKey(view.stores)} stores={view.stores} />;
+      return <TendrixApp key={storesKey(view.stores)} platform={view.platform} stores={view.stores} />;
   }
 }
 

@@ -5,7 +5,9 @@ import { deferred } from '../common/store_test_fixture';
 import { Plant } from '../plants/model';
 import { PLANTS_FILE } from '../plants/provider';
 import { DiaryClosedError } from '../platform/diary_lock';
-import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { decrypt } from '../common/filestore';
+import { memoryOrigin, memoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { webCipher } from '../platform/web_cipher';
 import { MemoryLockHub } from '../platform/memory_diary_locks';
 import type { AppStores } from '../app/stores';
 import { DiarySession, type DiaryView } from './diary_session';
@@ -152,6 +154,57 @@ describe('one window holds the diary', () => {
   });
 });
 
+describe('two windows of one origin, each with a platform of its own', () => {
+  it("refuses the late write of a window whose diary was taken, and the files hold the taker's data", async () => {
+    const origin = memoryOrigin();
+    const hub = new MemoryLockHub();
+    // Window A's cipher can be held, so that its write reaches the documents after the lock is gone.
+    const windowA = origin.window();
+    const heldA: { next?: Promise<void> } = {};
+    windowA.cipher = {
+      ...webCipher,
+      aesCtr: async (key, counter, data) => {
+        if (heldA.next) await heldA.next;
+        return webCipher.aesCtr(key, counter, data);
+      },
+    };
+    const locksA = hub.window();
+    const a = new DiarySession({ platform: windowA, locks: locksA, answerTimeoutMs: 20 });
+    const b = new DiarySession({ platform: origin.window(), locks: hub.window(), answerTimeoutMs: 20 });
+
+    await a.open();
+    await loaded(a);
+    const plantsA = storesOf(a).plantsProvider;
+    await plantsA.addPlant(plant('a1'));
+    const held = deferred<void>();
+    heldA.next = held.promise;
+    const late = plantsA.addPlant(plant('late'));
+    late.catch(() => undefined);
+
+    // A is a frozen tab: it never answers, so B takes the lock.
+    locksA.frozen = true;
+    await b.open();
+    await b.useHere();
+    await loaded(b);
+    const plantsB = storesOf(b).plantsProvider;
+    expect([...(await firstValueFrom(plantsB.plants)).keys()]).toEqual(['a1']);
+    await plantsB.addPlant(plant('b1'));
+
+    held.resolve();
+    await expect(late).rejects.toBeInstanceOf(DiaryClosedError);
+    const params = {
+      key: origin.keyEntries.get('uniqueEncryptionKey') ?? '',
+      iv: origin.keyEntries.get('iv') ?? '',
+    };
+    const stored = JSON.parse(
+      await decrypt(webCipher, origin.documentFiles.get(PLANTS_FILE) ?? '', params),
+    ) as {
+      plants: { id: string }[];
+    };
+    expect(stored.plants.map((plant) => plant.id)).toEqual(['a1', 'b1']);
+  });
+});
+
 describe('the key material', () => {
   it.each([
     ['neither entry', {}],
@@ -177,7 +230,7 @@ describe('the key material', () => {
     const { first } = browserWithTwoWindows(memory);
     await first.open();
 
-    expect(first.currentView).toEqual({ kind: 'key-lost' });
+    expect(first.currentView).toMatchObject({ kind: 'key-lost' });
     expect([...memory.keyEntries.keys()]).toEqual(['iv']);
     expect([...memory.documentFiles.keys()].sort()).toEqual(['actions.txt', PLANTS_FILE]);
 

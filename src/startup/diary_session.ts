@@ -9,22 +9,24 @@ import { createStores, type AppStores } from '../app/stores';
 import { OperationGate } from '../common/operation_queue';
 import type { DiaryLockHold, DiaryLocks, DiaryMessage } from '../platform/diary_lock';
 import { heldDocuments, type HeldDocuments } from '../platform/held_documents';
-import { installPlatform, type Platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { prepareDiary, startNewDiary } from './prepare_diary';
 
 export type DiaryView =
   | { kind: 'opening' }
   /** Another window holds the diary; `takingOver` while this one asks for it. */
   | { kind: 'elsewhere'; takingOver: boolean }
-  | { kind: 'key-lost' }
-  | { kind: 'open'; stores: AppStores }
+  /** `platform` is the held one, through which the lost-key page may restore a backup. */
+  | { kind: 'key-lost'; platform: Platform }
+  /** The stores read and write through `platform`, the window's platform with the held documents. */
+  | { kind: 'open'; stores: AppStores; platform: Platform }
   | { kind: 'failed'; reason: string };
 
 export interface DiarySessionOptions {
-  /** The platform of the window; the session installs it with documents that only it may change. */
+  /** The platform of the window; the session hands it on with documents that only it may change. */
   platform: Platform;
   locks: DiaryLocks;
-  makeStores?: (gate: OperationGate) => AppStores;
+  makeStores?: (platform: Platform, gate: OperationGate) => AppStores;
   /** How long the holder has to answer a hand-over request before its lock is taken. */
   answerTimeoutMs?: number;
   /** How long a holder that answered may take to finish its writes before its lock is taken. */
@@ -38,6 +40,8 @@ const RELEASE_TIMEOUT_MS = 30_000;
 interface Holding {
   hold: DiaryLockHold;
   documents: HeldDocuments;
+  /** The window's platform with the held documents. */
+  platform: Platform;
   gate: OperationGate | undefined;
   stopListening: () => void;
   ended: boolean;
@@ -102,23 +106,29 @@ export class DiarySession {
   /** Sets the unreadable diary aside and opens a new one; the lost-key page offers it. */
   async startNewDiary(): Promise<string> {
     if (this._view.value.kind !== 'key-lost' || !this._holding) throw new Error('The diary is not lost.');
-    const platform = this._installed(this._holding);
-    const folder = await startNewDiary(platform, (this._options.now ?? (() => new Date()))());
+    const folder = await startNewDiary(this._holding.platform, (this._options.now ?? (() => new Date()))());
     this._openStores(this._holding);
     return folder;
   }
 
   private async _enter(hold: DiaryLockHold): Promise<void> {
     const documents = heldDocuments(this._options.platform.documents, hold);
-    const holding: Holding = { hold, documents, gate: undefined, stopListening: () => {}, ended: false };
+    const platform = { ...this._options.platform, documents };
+    const holding: Holding = {
+      hold,
+      documents,
+      platform,
+      gate: undefined,
+      stopListening: () => {},
+      ended: false,
+    };
     this._holding = holding;
-    const platform = this._installed(holding);
     holding.stopListening = this._options.locks.listen((message) => this._onMessage(holding, message));
     void hold.lost.then(() => this._onLost(holding));
     try {
       const prepared = await prepareDiary(platform);
       if (holding.ended) return;
-      if (prepared === 'key-lost') this._view.next({ kind: 'key-lost' });
+      if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform });
       else this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
@@ -130,16 +140,10 @@ export class DiarySession {
     this._view.next({ kind: 'failed', reason: messageOf(error) });
   }
 
-  private _installed(holding: Holding): Platform {
-    const platform = { ...this._options.platform, documents: holding.documents };
-    installPlatform(platform);
-    return platform;
-  }
-
   private _openStores(holding: Holding): void {
     holding.gate = new OperationGate();
-    const stores = (this._options.makeStores ?? createStores)(holding.gate);
-    this._view.next({ kind: 'open', stores });
+    const stores = (this._options.makeStores ?? createStores)(holding.platform, holding.gate);
+    this._view.next({ kind: 'open', stores, platform: holding.platform });
   }
 
   private _onMessage(holding: Holding, message: DiaryMessage): void {

@@ -15,7 +15,7 @@ export async function prepareDiary(platform: Platform): Promise<PreparedDiary> {
   // A new key would make the documents unreadable for good: nothing is made or written then.
   if ((key === undefined || iv === undefined) && (await platform.documents.list()).length > 0)
     return 'key-lost';
-  await provisionKeys(platform.keyStore);
+  await provisionKeys(platform);
   return 'ready';
 }
 
@@ -29,6 +29,6 @@ export async function startNewDiary(platform: Platform, now: Date): Promise<stri
   let folder = base;
   for (let count = 2; taken.has(folder); count++) folder = `${base}-${count}`;
   await platform.documents.moveAllInto(folder);
-  await provisionKeys(platform.keyStore);
+  await provisionKeys(platform);
   return folder;
 }

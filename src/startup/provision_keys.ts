@@ -4,7 +4,7 @@ import {
   generateSecureRandomString,
   IV_ENTRY,
 } from '../common/filestore';
-import type { SecureKeyStore } from '../platform/key_store';
+import type { Platform } from '../platform/platform';
 
 const IV_LENGTH = 16;
 
@@ -13,7 +13,7 @@ const IV_LENGTH = 16;
  * absent. The two are independent: an existing key is never replaced because the IV is missing. Each
  * entry is read or made in one step of the key store, so two windows starting together agree on both.
  */
-export async function provisionKeys(keyStore: SecureKeyStore): Promise<void> {
-  await keyStore.readOrCreate(ENCRYPTION_KEY_ENTRY, generateEncryptionKey);
-  await keyStore.readOrCreate(IV_ENTRY, () => generateSecureRandomString(IV_LENGTH));
+export async function provisionKeys({ keyStore, cipher }: Platform): Promise<void> {
+  await keyStore.readOrCreate(ENCRYPTION_KEY_ENTRY, () => generateEncryptionKey(cipher));
+  await keyStore.readOrCreate(IV_ENTRY, () => generateSecureRandomString(cipher, IV_LENGTH));
 }

@@ -1,5 +1,5 @@
 import { initI18n } from '../app/i18n';
-import { installPlatform, type Platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 
 /** What start-up needs from the browser, so that it can be run against doubles. */
 export interface StartupEnvironment {
@@ -18,7 +18,6 @@ export type StartupOutcome = { started: true } | { started: false; reason: strin
  */
 export async function start(environment: StartupEnvironment): Promise<StartupOutcome> {
   try {
-    installPlatform(environment.platform);
     await initI18n(
       environment.platform.preferences,
       environment.deviceLanguages,

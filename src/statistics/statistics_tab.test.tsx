@@ -5,8 +5,7 @@ import { ActionsProvider } from '../actions/provider';
 import { initKeysOnlyI18n, renderInShell } from '../app/testing/render_in_shell';
 import { EnvironmentsProvider } from '../environments/provider';
 import { PlantsProvider } from '../plants/provider';
-import { memoryPlatform } from '../platform/memory';
-import { installPlatform } from '../platform/platform';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { provisionKeys } from '../startup/provision_keys';
 import type { Diary } from './statistics';
 import { StatisticsTab } from './statistics_tab';
@@ -19,12 +18,13 @@ vi.mock('./charts/vpd_chart', () => ({ VpdChart: () => <svg /> }));
 
 beforeAll(initKeysOnlyI18n);
 
+let memory: MemoryPlatform;
+
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  const memory = memoryPlatform();
-  installPlatform(memory);
-  await provisionKeys(memory.keyStore);
+  memory = memoryPlatform();
+  await provisionKeys(memory);
 });
 
 afterEach(() => {
@@ -33,10 +33,10 @@ afterEach(() => {
 
 async function openTab(diary?: Diary) {
   const stores = {
-    plantsProvider: new PlantsProvider(),
-    environmentsProvider: new EnvironmentsProvider(),
-    actionsProvider: new ActionsProvider(),
-    fertilizerProvider: new FertilizerProvider(),
+    plantsProvider: new PlantsProvider(memory),
+    environmentsProvider: new EnvironmentsProvider(memory),
+    actionsProvider: new ActionsProvider(memory),
+    fertilizerProvider: new FertilizerProvider(memory),
   };
   if (diary !== undefined) {
     for (const environment of diary.environments.values())
@@ -46,7 +46,7 @@ async function openTab(diary?: Diary) {
     for (const action of diary.plantActions) await stores.actionsProvider.addPlantAction(action);
     for (const action of diary.environmentActions) await stores.actionsProvider.addEnvironmentAction(action);
   }
-  renderInShell(<StatisticsTab {...stores} />);
+  renderInShell(<StatisticsTab {...stores} />, memory);
   return stores;
 }
 

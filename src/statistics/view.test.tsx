@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SOURCE_PAGE_URL } from '../app/project';
 import { initKeysOnlyI18n } from '../app/testing/render_in_shell';
+import { PlatformProvider } from '../app/platform_context';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { installPlatform } from '../platform/platform';
 import { StatisticsView } from './view';
 
 beforeAll(initKeysOnlyI18n);
@@ -11,12 +11,15 @@ beforeAll(initKeysOnlyI18n);
 let memory: MemoryPlatform;
 beforeEach(() => {
   memory = memoryPlatform();
-  installPlatform(memory);
 });
 
 describe('statistics tab', () => {
   it('opens the source page from its link', async () => {
-    render(<StatisticsView />);
+    render(
+      <PlatformProvider platform={memory}>
+        <StatisticsView />
+      </PlatformProvider>,
+    );
     expect(screen.getByText(/🚧/)).toHaveTextContent('🚧 statistics.coming_soon');
     fireEvent.click(screen.getByRole('link', { name: 'common.here' }));
     await waitFor(() => expect(memory.launchedUrls).toEqual([SOURCE_PAGE_URL]));
@@ -25,7 +28,11 @@ describe('statistics tab', () => {
   it('only logs that the page could not be opened where nothing can open it', async () => {
     memory.urlLauncher.canLaunch = async () => false;
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<StatisticsView />);
+    render(
+      <PlatformProvider platform={memory}>
+        <StatisticsView />
+      </PlatformProvider>,
+    );
     fireEvent.click(screen.getByRole('link', { name: 'common.here' }));
     await waitFor(() => expect(logged).toHaveBeenCalled());
     expect(String(logged.mock.calls[0]?.[0])).toContain('Could not launch ' + SOURCE_PAGE_URL);

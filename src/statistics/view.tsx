@@ -2,10 +2,10 @@ import { Box, Link, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SOURCE_PAGE_URL } from '../app/project';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../app/platform_context';
+import type { UrlLauncher } from '../platform/url_launcher';
 
-async function _launchSourcePage(): Promise<void> {
-  const launcher = platform().urlLauncher;
+async function _launchSourcePage(launcher: UrlLauncher): Promise<void> {
   if (!(await launcher.canLaunch(SOURCE_PAGE_URL))) throw new Error('Could not launch ' + SOURCE_PAGE_URL);
   await launcher.launch(SOURCE_PAGE_URL);
 }
@@ -13,10 +13,11 @@ async function _launchSourcePage(): Promise<void> {
 /** The link to the project's source page, "here". */
 export function SourcePageLink({ fontSize }: { fontSize: number }) {
   const { t } = useTranslation();
+  const { urlLauncher } = usePlatform();
   const onLinkTapped = (event: MouseEvent) => {
     event.preventDefault();
     // Nothing is shown when the page cannot be opened; the reason goes to the log.
-    _launchSourcePage().catch((error: unknown) => console.error(error));
+    _launchSourcePage(urlLauncher).catch((error: unknown) => console.error(error));
   };
   return (
     // The theme's primary blue, readable on the page in both schemes.

@@ -145,9 +145,9 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
   };
   const reopen = async () => {
     const stores = {
-      plantsProvider: new PlantsProvider(),
-      environmentsProvider: new EnvironmentsProvider(),
-      actionsProvider: new ActionsProvider(),
+      plantsProvider: new PlantsProvider(memory),
+      environmentsProvider: new EnvironmentsProvider(memory),
+      actionsProvider: new ActionsProvider(memory),
     };
     await Promise.all([
       firstValueFrom(stores.plantsProvider.plants),

@@ -5,7 +5,6 @@ import { useDialogs } from '../../app/dialogs/dialogs';
 import { useSheets } from '../../app/sheets/sheets';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
 import { provisionKeys } from '../../startup/provision_keys';
 import { NAME_MANDATORY, showFertilizerForm } from './dialog/fertilizer_form';
 import { Fertilizer } from './model';
@@ -18,9 +17,8 @@ let store: FertilizerProvider;
 
 beforeEach(async () => {
   const memory = memoryPlatform();
-  installPlatform(memory);
-  await provisionKeys(memory.keyStore);
-  store = new FertilizerProvider();
+  await provisionKeys(memory);
+  store = new FertilizerProvider(memory);
   await store.addFertilizer(new Fertilizer({ id: 'grow', name: 'Grow', description: 'N-P-K 3-1-2' }));
   await store.addFertilizer(new Fertilizer({ id: 'bloom', name: 'Bloom', description: '' }));
 });

@@ -13,14 +13,14 @@ const fertilizer = (id: string, name = `Fertilizer ${id}`) => new Fertilizer({ i
 describe('FertilizerProvider', () => {
   it('creates the document with an empty list on the first start and publishes an empty map', async () => {
     const { memory } = installStorePlatform();
-    const provider = new FertilizerProvider();
+    const provider = new FertilizerProvider(memory);
     expect((await firstValue(provider.fertilizers)).size).toBe(0);
     expect(await readDocument(memory, FERTILIZERS_FILE)).toEqual({ fertilizers: [] });
   });
 
   it('keeps an edited fertilizer in its place, removes a deleted one, and ignores an unknown id', async () => {
     const { memory } = installStorePlatform();
-    const provider = new FertilizerProvider();
+    const provider = new FertilizerProvider(memory);
     for (const id of ['a', 'b', 'c']) await provider.addFertilizer(fertilizer(id));
 
     await provider.addFertilizer(

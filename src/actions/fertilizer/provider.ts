@@ -5,9 +5,10 @@
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../../common/change_stream';
-import { getEncryptionParams, readJsonFile, writeJsonFile } from '../../common/filestore';
+import { fileStore, type FileStore } from '../../common/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import type { Platform } from '../../platform/platform';
 import { Fertilizers, type Fertilizer } from './model';
 
 export const FERTILIZERS_FILE = 'fertilizers.txt';
@@ -16,7 +17,10 @@ export class FertilizerProvider {
   private readonly _fertilizersStream = new ChangeStream<Map<string, Fertilizer>>();
   private readonly _queue: OperationQueue;
 
-  constructor(gate?: OperationGate) {
+  private readonly _files: FileStore;
+
+  constructor(platform: Platform, gate?: OperationGate) {
+    this._files = fileStore(platform);
     this._queue = new OperationQueue(gate);
     runLoad(FERTILIZERS_FILE, [this._fertilizersStream], () => this._queue.run(() => this._initialize()));
   }
@@ -39,22 +43,24 @@ export class FertilizerProvider {
   /** Writes the map as `change` leaves a copy; then changes the published map in place and publishes anew. */
   private _change(change: (fertilizers: Map<string, Fertilizer>) => void): Promise<void> {
     return this._queue.run(async () => {
-      const params = await getEncryptionParams();
+      const params = await this._files.getEncryptionParams();
       const published = await this._fertilizersStream.current();
       const changed = new Map(published);
       change(changed);
       const document = new Fertilizers([...changed.values()]);
-      await writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
+      await this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
       change(published);
       this._fertilizersStream.publish(mapById(document.fertilizers));
     });
   }
 
   private async _initialize(): Promise<void> {
-    const params = await getEncryptionParams();
+    const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(Fertilizers.standard().toJson());
-    const document = Fertilizers.fromJson(await readJsonFile(FERTILIZERS_FILE, params, defaultText));
-    await writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
+    const document = Fertilizers.fromJson(
+      await this._files.readJsonFile(FERTILIZERS_FILE, params, defaultText),
+    );
+    await this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
     this._fertilizersStream.publish(mapById(document.fertilizers));
   }
 }

@@ -8,7 +8,6 @@ import { EnvironmentsProvider } from '../../environments/provider';
 import { Plant } from '../../plants/model';
 import { PlantsProvider } from '../../plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
 import { provisionKeys } from '../../startup/provision_keys';
 import { FertilizerProvider } from '../fertilizer/provider';
 import { ActionsProvider } from '../provider';
@@ -45,14 +44,13 @@ export interface HistoryStores {
 
 export async function newHistoryStores(): Promise<HistoryStores> {
   const memory = memoryPlatform();
-  installPlatform(memory);
-  await provisionKeys(memory.keyStore);
+  await provisionKeys(memory);
   const stores = {
     memory,
-    plantsProvider: new PlantsProvider(),
-    environmentsProvider: new EnvironmentsProvider(),
-    actionsProvider: new ActionsProvider(),
-    fertilizerProvider: new FertilizerProvider(),
+    plantsProvider: new PlantsProvider(memory),
+    environmentsProvider: new EnvironmentsProvider(memory),
+    actionsProvider: new ActionsProvider(memory),
+    fertilizerProvider: new FertilizerProvider(memory),
   };
   // Seeding waits for the loads, as pages do.
   await Promise.all([

@@ -12,8 +12,7 @@ import { LocalDateTime } from '../../common/date_time';
 import { EnvironmentsProvider } from '../../environments/provider';
 import { Plant } from '../../plants/model';
 import { PlantsProvider } from '../../plants/provider';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
+import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { provisionKeys } from '../../startup/provision_keys';
 import { FertilizerProvider } from '../fertilizer/provider';
 import type { PlantAction } from '../model';
@@ -22,10 +21,11 @@ import { ChooseActionView } from './choose_action_view';
 
 beforeAll(initKeysOnlyI18n);
 
+let memory: MemoryPlatform;
+
 beforeEach(async () => {
-  const memory = memoryPlatform();
-  installPlatform(memory);
-  await provisionKeys(memory.keyStore);
+  memory = memoryPlatform();
+  await provisionKeys(memory);
 });
 
 const plant = (id: string) =>
@@ -49,10 +49,10 @@ function OpenChooser(stores: React.ComponentProps<typeof ChooseActionView>) {
 /** The chooser opened from a main view, on stores that hold the given plants. */
 async function openChooser(plantIds: string[] = []) {
   const stores = {
-    plantsProvider: new PlantsProvider(),
-    environmentsProvider: new EnvironmentsProvider(),
-    actionsProvider: new ActionsProvider(),
-    fertilizerProvider: new FertilizerProvider(),
+    plantsProvider: new PlantsProvider(memory),
+    environmentsProvider: new EnvironmentsProvider(memory),
+    actionsProvider: new ActionsProvider(memory),
+    fertilizerProvider: new FertilizerProvider(memory),
   };
   for (const id of plantIds) await stores.plantsProvider.addPlant(plant(id));
   render(

@@ -3,7 +3,10 @@ import { render, type RenderResult } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { initReactI18next } from 'react-i18next';
+import { memoryPlatform } from '../../platform/memory';
+import type { Platform } from '../../platform/platform';
 import { AppShell } from '../app_shell';
+import { PlatformProvider } from '../platform_context';
 import { lightTheme } from '../theme';
 
 /** For unit tests: an i18n without tables, so that every text shows as its key (with its arguments). */
@@ -17,11 +20,16 @@ export async function initKeysOnlyI18n(): Promise<void> {
   });
 }
 
-/** Renders `ui` as the main view inside the app shell (pages, sheets, dialogs, snack bars). */
-export function renderInShell(ui: ReactNode): RenderResult {
+/**
+ * Renders `ui` as the main view inside the app shell (pages, sheets, dialogs, snack bars), over the
+ * platform of the test's window (a fresh in-memory one when the test gives none).
+ */
+export function renderInShell(ui: ReactNode, platform: Platform = memoryPlatform()): RenderResult {
   return render(
-    <ThemeProvider theme={lightTheme}>
-      <AppShell>{ui}</AppShell>
-    </ThemeProvider>,
+    <PlatformProvider platform={platform}>
+      <ThemeProvider theme={lightTheme}>
+        <AppShell>{ui}</AppShell>
+      </ThemeProvider>
+    </PlatformProvider>,
   );
 }

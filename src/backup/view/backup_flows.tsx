@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../app/dialogs/dialogs';
+import { usePlatform } from '../../app/platform_context';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
 import { pickBackupFile } from './pick_backup_file';
 import { RestoreBackupDialog } from './restore_backup_dialog';
@@ -33,6 +34,7 @@ export function useBackupFlows({
   const { t } = useTranslation();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
+  const platform = usePlatform();
   return useMemo(
     () => ({
       saveBackup: async () => {
@@ -43,7 +45,7 @@ export function useBackupFlows({
         return outcome;
       },
       restoreFromBackup: async () => {
-        const file = await pickBackupFile();
+        const file = await pickBackupFile(platform.filePicker);
         if (file === undefined) return false;
         const restored = await dialogs.showDialog<boolean>((close) => (
           <RestoreBackupDialog file={file} onDone={close} now={now} />
@@ -52,6 +54,6 @@ export function useBackupFlows({
         return restored === true;
       },
     }),
-    [appVersion, dialogs, now, restart, snackBar, t],
+    [appVersion, dialogs, now, platform, restart, snackBar, t],
   );
 }

@@ -10,6 +10,7 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCloseGuard } from '../../app/navigation/navigation';
+import { usePlatform } from '../../app/platform_context';
 import { checkBackup, isAbort, type CheckedBackup } from '../check_backup';
 import { currentDiaryCounts } from '../diary_documents';
 import { BackupFileError, type DiaryCounts } from '../format';
@@ -39,6 +40,7 @@ interface RestoreBackupDialogProps {
  */
 export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: RestoreBackupDialogProps) {
   const { t, i18n } = useTranslation();
+  const platform = usePlatform();
   const [passphrase, setPassphrase] = useState('');
   const [step, setStep] = useState<Step>({ name: 'passphrase' });
   const [progress, setProgress] = useState<Progress | undefined>(undefined);
@@ -59,8 +61,11 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
     setProgress(undefined);
     setStep({ name: 'checking' });
     try {
-      const backup = await checkBackup(file, passphrase, { signal: abort.signal, onProgress: setProgress });
-      const device = await currentDiaryCounts();
+      const backup = await checkBackup(platform, file, passphrase, {
+        signal: abort.signal,
+        onProgress: setProgress,
+      });
+      const device = await currentDiaryCounts(platform);
       abort.signal.throwIfAborted();
       setStep({ name: 'question', backup, device });
     } catch (error) {
@@ -82,7 +87,7 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
     setProgress(undefined);
     setStep({ name: 'restoring' });
     try {
-      await restoreBackup(backup, { now: now(), onProgress: setProgress });
+      await restoreBackup(platform, backup, { now: now(), onProgress: setProgress });
       onDone(true);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);

@@ -10,6 +10,7 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCloseGuard } from '../../app/navigation/navigation';
+import { usePlatform } from '../../app/platform_context';
 import { handOverFile, type HandoverOutcome } from '../../common/file_handover';
 import { isAbort } from '../check_backup';
 import { MIN_PASSPHRASE_LENGTH } from '../format';
@@ -40,6 +41,7 @@ type Step =
  */
 export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }: SaveBackupDialogProps) {
   const { t, i18n } = useTranslation();
+  const platform = usePlatform();
   const [passphrase, setPassphrase] = useState('');
   const [repeated, setRepeated] = useState('');
   const [submitted, setSubmitted] = useState(false);
@@ -66,7 +68,7 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
     setStep({ name: 'making', progress: undefined });
     try {
       const madeAt = now();
-      const file = await makeBackup({
+      const file = await makeBackup(platform, {
         passphrase,
         appVersion,
         now: madeAt,
@@ -91,7 +93,7 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
     try {
       const outcome = await handOverFile(file);
       if (outcome !== 'cancelled') {
-        recordBackup(madeAt);
+        recordBackup(platform.preferences, madeAt);
         onDone(outcome);
         return;
       }

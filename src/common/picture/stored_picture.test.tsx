@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
 import { liveObjectUrls } from '../../test_fixtures/object_urls';
 import { BannerPicture } from './banner_picture';
 import { PictureGrid } from './picture_grid';
@@ -15,7 +14,6 @@ let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = memoryPlatform();
-  installPlatform(memory);
   liveObjectUrls.clear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -36,7 +34,7 @@ function Shown({ initial }: { initial: string }) {
 describe('a stored picture', () => {
   it('is drawn from an object URL that is released when its path changes and when it goes', async () => {
     const [first, second] = [await store('a.png'), await store('b.png')];
-    renderInShell(<Shown initial={first} />);
+    renderInShell(<Shown initial={first} />, memory);
     const img = await screen.findByRole('img', { name: 'banner' });
     const firstUrl = img.getAttribute('src')!;
     expect(liveObjectUrls.get(firstUrl)).toBe(memory.pictureFiles.get(first));
@@ -57,14 +55,14 @@ describe('a stored picture', () => {
     { case: 'a path outside the pictures', path: 'pictures/../plants.txt' },
   ])('shows a placeholder for $case', async ({ path }) => {
     memory.documentFiles.set('plants.txt', 'secret');
-    renderInShell(<StoredPicture path={path} alt="banner" />);
+    renderInShell(<StoredPicture path={path} alt="banner" />, memory);
     const placeholder = await screen.findByRole('img', { name: 'banner' });
     expect(placeholder.tagName).not.toBe('IMG');
     expect(liveObjectUrls.size).toBe(0);
   });
 
   it('shows a placeholder for a file that does not decode as a picture', async () => {
-    renderInShell(<StoredPicture path={await store('not-a-picture.png')} alt="banner" />);
+    renderInShell(<StoredPicture path={await store('not-a-picture.png')} alt="banner" />, memory);
     fireEvent.error(await screen.findByRole('img', { name: 'banner' }));
     expect(screen.getByRole('img', { name: 'banner' }).tagName).not.toBe('IMG');
   });
@@ -72,7 +70,7 @@ describe('a stored picture', () => {
 
 describe('a banner', () => {
   it('opens the picture whole in the zoom dialog when tapped, and closes it again', async () => {
-    renderInShell(<BannerPicture path={await store('tent.png')} placeholder="crossed" alt="Tent" />);
+    renderInShell(<BannerPicture path={await store('tent.png')} placeholder="crossed" alt="Tent" />, memory);
     fireEvent.click(await screen.findByRole('img', { name: 'Tent' }));
     expect(await screen.findByRole('img', { name: 'common.picture' })).toHaveAttribute('src');
 
@@ -86,7 +84,7 @@ describe('a banner', () => {
   ] as const)(
     'shows the $placeholder placeholder for "$path", and a tap does nothing',
     async ({ placeholder, path }) => {
-      renderInShell(<BannerPicture path={path} placeholder={placeholder} alt="Tent" />);
+      renderInShell(<BannerPicture path={path} placeholder={placeholder} alt="Tent" />, memory);
       const box = await screen.findByTestId('banner-placeholder');
       expect(box.querySelectorAll('line')).toHaveLength(placeholder === 'crossed' ? 2 : 0);
       fireEvent.click(box);
@@ -99,7 +97,7 @@ describe('a banner', () => {
 describe('a picture grid', () => {
   it('has one cell per path in order, and a tap opens that picture', async () => {
     const paths = [await store('1.png'), await store('2.png'), await store('3.png')];
-    renderInShell(<PictureGrid paths={paths} />);
+    renderInShell(<PictureGrid paths={paths} />, memory);
     await waitFor(() => expect(screen.getAllByRole('img', { name: 'common.picture' })).toHaveLength(3));
     const cells = screen.getAllByRole('button');
     expect(cells).toHaveLength(3);

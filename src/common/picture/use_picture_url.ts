@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../app/platform_context';
 
 export type PictureUrlState =
   { status: 'loading' } | { status: 'missing' } | { status: 'ready'; url: string };
@@ -12,6 +12,7 @@ const MISSING: PictureUrlState = { status: 'missing' };
  * changes. An empty path, a file that is not there, and a path that is not a picture's are all missing.
  */
 export function usePictureUrl(path: string): PictureUrlState {
+  const { pictures } = usePlatform();
   const [shown, setShown] = useState<{ path: string; state: PictureUrlState }>({ path, state: LOADING });
 
   useEffect(() => {
@@ -20,7 +21,7 @@ export function usePictureUrl(path: string): PictureUrlState {
     let url: string | undefined;
     void (async () => {
       try {
-        const picture = await platform().pictures.read(path);
+        const picture = await pictures.read(path);
         if (!current) return;
         if (!picture) return setShown({ path, state: MISSING });
         url = URL.createObjectURL(picture);
@@ -35,7 +36,7 @@ export function usePictureUrl(path: string): PictureUrlState {
       current = false;
       if (url !== undefined) URL.revokeObjectURL(url);
     };
-  }, [path]);
+  }, [path, pictures]);
 
   if (path === '') return MISSING;
   // Until the new path's picture is read, the old one's URL (already revoked) must not be drawn.

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
 import { GallerySaver } from '../gallery_saver';
 import { _getImage } from './get_image';
 
@@ -8,7 +7,6 @@ let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = memoryPlatform();
-  installPlatform(memory);
 });
 
 describe('getting an image', () => {
@@ -17,7 +15,7 @@ describe('getting an image', () => {
     async (source) => {
       vi.spyOn(console, 'debug').mockImplementation(() => {});
       memory.pickedFiles.push(undefined);
-      await expect(_getImage(source)).resolves.toBeUndefined();
+      await expect(_getImage(memory, source)).resolves.toBeUndefined();
       expect(memory.pictureFiles.size).toBe(0);
     },
   );
@@ -25,6 +23,6 @@ describe('getting an image', () => {
   it('fails with "Failed to save image" when the gallery keeps no copy of a camera picture', async () => {
     vi.spyOn(GallerySaver, 'saveImage').mockResolvedValue(undefined);
     memory.pickedFiles.push(new File(['x'], 'camera.jpg', { type: 'image/jpeg' }));
-    await expect(_getImage('camera')).rejects.toThrow('Failed to save image');
+    await expect(_getImage(memory, 'camera')).rejects.toThrow('Failed to save image');
   });
 });

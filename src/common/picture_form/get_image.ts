@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import type { PictureSource } from '../../platform/pictures';
 import { fileFromReference, GallerySaver } from '../gallery_saver';
 
@@ -7,14 +7,14 @@ import { fileFromReference, GallerySaver } from '../gallery_saver';
  * refers to it. Gives the stored path, or undefined when the user cancelled (nothing is stored then).
  * Fails when the copy could not be stored, and with "Failed to save image" when the gallery kept none.
  */
-export async function _getImage(source: PictureSource): Promise<string | undefined> {
-  const picked = await platform().imagePicker.pick(source);
+export async function _getImage(platform: Platform, source: PictureSource): Promise<string | undefined> {
+  const picked = await platform.imagePicker.pick(source);
   if (!picked) {
     console.debug('No image picked');
     return undefined;
   }
-  if (source === 'gallery') return platform().pictures.save(picked);
-  const reference = await GallerySaver.saveImage(picked);
+  if (source === 'gallery') return platform.pictures.save(picked);
+  const reference = await GallerySaver.saveImage(platform.pictures, picked);
   if (reference === undefined) throw new Error('Failed to save image');
   return fileFromReference(reference);
 }

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Sheets } from '../../app/sheets/sheets';
 import { useLayerOpen } from '../../app/navigation/use_layer_open';
+import { usePlatform } from '../../app/platform_context';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
 import type { PictureSource } from '../../platform/pictures';
 import { _getImage } from './get_image';
@@ -26,6 +27,7 @@ const SOURCES: readonly { source: PictureSource; key: string; Icon: typeof Camer
 export function ImageSourceSheet({ close }: { close: (path?: string) => void }) {
   const { t } = useTranslation();
   const snackBar = useSnackBar();
+  const platform = usePlatform();
   const isOpen = useLayerOpen();
   const [busy, setBusy] = useState(false);
   // The state arrives with the next render; the ref refuses a second tap before that.
@@ -36,7 +38,7 @@ export function ImageSourceSheet({ close }: { close: (path?: string) => void }) 
     picking.current = true;
     setBusy(true);
     try {
-      const path = await _getImage(source);
+      const path = await _getImage(platform, source);
       if (path !== undefined && isOpen()) close(path);
     } catch (failure) {
       console.error(failure);

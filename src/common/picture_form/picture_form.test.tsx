@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
 import { PictureForm } from './picture_form';
 
 beforeAll(initKeysOnlyI18n);
@@ -12,7 +11,6 @@ let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = memoryPlatform();
-  installPlatform(memory);
 });
 
 const photo = (name: string) => new File([name], name, { type: 'image/jpeg' });
@@ -38,7 +36,7 @@ function Host({
 
 function renderForm(multiple: boolean, initialPaths: string[] = []) {
   const onChange = vi.fn<(paths: string[]) => void>();
-  renderInShell(<Host multiple={multiple} paths={initialPaths} onChange={onChange} />);
+  renderInShell(<Host multiple={multiple} paths={initialPaths} onChange={onChange} />, memory);
   return { onChange };
 }
 

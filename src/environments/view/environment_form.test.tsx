@@ -18,7 +18,7 @@ beforeAll(initKeysOnlyI18n);
 
 beforeEach(async () => {
   ({ memory } = installStorePlatform());
-  provider = new EnvironmentsProvider();
+  provider = new EnvironmentsProvider(memory);
   // Loaded and written once, so that the document can be read back at any point of a test.
   await firstValue(provider.environments);
 });

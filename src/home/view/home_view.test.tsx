@@ -23,7 +23,6 @@ import { EnvironmentsProvider } from '../../environments/provider';
 import { Plant } from '../../plants/model';
 import { PlantsProvider } from '../../plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/platform';
 import { provisionKeys } from '../../startup/provision_keys';
 import { HomeView } from './home_view';
 
@@ -93,8 +92,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   memory = memoryPlatform();
-  installPlatform(memory);
-  await provisionKeys(memory.keyStore);
+  await provisionKeys(memory);
 });
 
 afterEach(() => {
@@ -103,10 +101,10 @@ afterEach(() => {
 
 async function openHome(seed: Seed = {}) {
   const stores = {
-    plantsProvider: new PlantsProvider(),
-    environmentsProvider: new EnvironmentsProvider(),
-    actionsProvider: new ActionsProvider(),
-    fertilizerProvider: new FertilizerProvider(),
+    plantsProvider: new PlantsProvider(memory),
+    environmentsProvider: new EnvironmentsProvider(memory),
+    actionsProvider: new ActionsProvider(memory),
+    fertilizerProvider: new FertilizerProvider(memory),
   };
   for (const item of seed.plants ?? []) await stores.plantsProvider.addPlant(item);
   for (const item of seed.environments ?? []) await stores.environmentsProvider.addEnvironment(item);
@@ -261,9 +259,9 @@ function envBase(environmentId: string) {
 
 function newStores() {
   return {
-    plantsProvider: new PlantsProvider(),
-    environmentsProvider: new EnvironmentsProvider(),
-    actionsProvider: new ActionsProvider(),
-    fertilizerProvider: new FertilizerProvider(),
+    plantsProvider: new PlantsProvider(memory),
+    environmentsProvider: new EnvironmentsProvider(memory),
+    actionsProvider: new ActionsProvider(memory),
+    fertilizerProvider: new FertilizerProvider(memory),
   };
 }

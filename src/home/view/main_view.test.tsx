@@ -5,6 +5,7 @@ import { useMainTabs, type MainTabs } from '../../app/main_tabs';
 import { loadEveryLazyModule } from '../../app/lazy_module';
 import { createStores } from '../../app/stores';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { memoryPlatform } from '../../platform/memory';
 import { MainView } from './main_view';
 
 // The stores only pass through the main view; the pages that read them are stood in for.
@@ -35,11 +36,13 @@ function TabsHandle() {
 }
 
 function showMainView() {
+  const memory = memoryPlatform();
   renderInShell(
     <>
-      <MainView {...createStores()} />
+      <MainView {...createStores(memory)} />
       <TabsHandle />
     </>,
+    memory,
   );
 }
 

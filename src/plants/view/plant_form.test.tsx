@@ -39,7 +39,7 @@ async function openPage(page: () => ReactNode, title: string) {
     };
     return <button onClick={() => void open()}>open</button>;
   }
-  renderInShell(<Opener />);
+  renderInShell(<Opener />, fixture.memory);
   await user.click(screen.getByRole('button', { name: 'open' }));
   await screen.findByRole('heading', { name: title });
   return outcome;

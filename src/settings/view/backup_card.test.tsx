@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 function openSaveDialog() {
-  renderInShell(<BackupCard now={() => NOW} />);
+  renderInShell(<BackupCard now={() => NOW} />, memory);
   fireEvent.click(screen.getByRole('button', { name: 'backup.save' }));
   return screen.getByRole('dialog');
 }
@@ -40,7 +40,7 @@ describe('the backup card', () => {
     ['one was made three days ago', '2026-06-07T11:00:00.000Z', 'backup.last_backup_args'],
   ])('tells when %s', (_case, lastBackup, text) => {
     if (lastBackup !== undefined) memory.preferenceEntries.set('lastBackupAt', lastBackup);
-    renderInShell(<BackupCard now={() => NOW} />);
+    renderInShell(<BackupCard now={() => NOW} />, memory);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
@@ -89,7 +89,7 @@ describe('a backup flow that throws', () => {
       memory.pickAccepts.push(accept);
       throw new Error('the chooser is blocked');
     };
-    renderInShell(<BackupCard now={() => NOW} />);
+    renderInShell(<BackupCard now={() => NOW} />, memory);
     const restore = screen.getByRole('button', { name: 'backup.restore' });
     fireEvent.click(restore);
     expect(await screen.findByText('backup.error.restore_failed_args')).toBeVisible();

@@ -2,6 +2,7 @@ import BackupIcon from '@mui/icons-material/Backup';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePlatform } from '../../app/platform_context';
 import { useAsyncAction, type FailureKey } from '../../app/use_async_action';
 import { ageText, lastBackupAt } from '../../backup/last_backup';
 import { useBackupFlows } from '../../backup/view/backup_flows';
@@ -13,13 +14,14 @@ const currentTime = () => new Date();
 export function BackupCard({ now = currentTime }: { now?: () => Date }) {
   const { t, i18n } = useTranslation();
   const flows = useBackupFlows({ appVersion: APP_VERSION, now });
-  const [last, setLast] = useState(lastBackupAt);
+  const { preferences } = usePlatform();
+  const [last, setLast] = useState(() => lastBackupAt(preferences));
   const action = useAsyncAction('backup.error.save_failed_args');
   const busy = action.busy;
 
   const run = async (flow: () => Promise<unknown>, failureKey: FailureKey) => {
     await action.run(flow, failureKey);
-    setLast(lastBackupAt());
+    setLast(lastBackupAt(preferences));
   };
 
   const subtitle =

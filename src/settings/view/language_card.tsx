@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { changeAppLocale } from '../../app/i18n';
+import { usePlatform } from '../../app/platform_context';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
 import { AppLocaleExtension, appLocales, type AppLocale } from '../model';
 import { SettingsCard } from './settings_card';
@@ -33,12 +34,13 @@ function LocaleEntry({ locale }: { locale: AppLocale }) {
 export function LanguageCard() {
   const { t } = useTranslation();
   const snackBar = useSnackBar();
+  const { preferences, assets } = usePlatform();
   const subtitleId = useId();
   // The translation hook redraws this card when the language changes.
   const current = _determineAppLocale();
 
   const onChosen = (locale: AppLocale) => {
-    changeAppLocale(AppLocaleExtension.details(locale).code).catch((error: unknown) => {
+    changeAppLocale(AppLocaleExtension.details(locale).code, preferences, assets).catch((error: unknown) => {
       console.error(error);
       snackBar.showError(
         t('common.error_args', { reason: error instanceof Error ? error.message : String(error) }),

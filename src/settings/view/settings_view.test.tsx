@@ -19,7 +19,7 @@ function MainPage({ settingsProvider }: { settingsProvider: SettingsProvider }) 
 
 /** Opens the settings page and waits for its cards. */
 async function openSettings(): Promise<void> {
-  renderInShell(<MainPage settingsProvider={new SettingsProvider()} />);
+  renderInShell(<MainPage settingsProvider={new SettingsProvider(memory)} />, memory);
   fireEvent.click(screen.getByRole('button', { name: 'open settings' }));
   await screen.findByRole('combobox');
 }

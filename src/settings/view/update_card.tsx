@@ -2,13 +2,14 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../app/platform_context';
+import type { UpdateService } from '../../platform/update_service';
 import { SettingsCard } from './settings_card';
 import { useLayerOpen } from '../../app/navigation/use_layer_open';
 
 /** Asks whether a newer version of the app is ready. */
-function _checkForUpdate(): Promise<boolean> {
-  return platform().updateService.checkForUpdate();
+function _checkForUpdate(updateService: UpdateService): Promise<boolean> {
+  return updateService.checkForUpdate();
 }
 
 /** Looks for a newer version of the app and applies it at once when there is one. */
@@ -16,6 +17,7 @@ export function UpdateCard() {
   const { t } = useTranslation();
   const snackBar = useSnackBar();
   const isPageOpen = useLayerOpen();
+  const { updateService } = usePlatform();
   const [busy, setBusy] = useState(false);
 
   /** The answer arrives late; a page the user has left meanwhile shows nothing. */
@@ -31,7 +33,7 @@ export function UpdateCard() {
     }
     let available: boolean;
     try {
-      available = await _checkForUpdate();
+      available = await _checkForUpdate(updateService);
     } catch (error) {
       console.error('Could not look for an update.', error);
       _showUpdateResultSnack(t('settings.update.check_failed'));
@@ -43,7 +45,7 @@ export function UpdateCard() {
     }
     try {
       // Loads the new version, so this page goes away on success.
-      await platform().updateService.applyUpdate();
+      await updateService.applyUpdate();
     } catch (error) {
       console.error('Could not apply the update.', error);
       _showUpdateResultSnack(t('settings.update.error'));

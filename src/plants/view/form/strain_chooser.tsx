@@ -2,6 +2,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { Autocomplete, Box, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePlatform } from '../../../app/platform_context';
 import { Strains } from '../../../common/strains';
 import type { StrainDetails } from '../../model';
 
@@ -10,10 +11,11 @@ export type StrainCatalogue =
 
 /** Loads the strain catalogue once for the page that shows the chooser, not at every redraw. */
 export function useStrainCatalogue(): StrainCatalogue {
+  const { assets } = usePlatform();
   const [catalogue, setCatalogue] = useState<StrainCatalogue>({ status: 'loading' });
   useEffect(() => {
     let shown = true;
-    Strains.all().then(
+    Strains.all(assets).then(
       (strains) => shown && setCatalogue({ status: 'ready', strains }),
       (error: unknown) =>
         shown &&
@@ -22,7 +24,7 @@ export function useStrainCatalogue(): StrainCatalogue {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [assets]);
   return catalogue;
 }
 
