@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSnackBar } from './snack_bar/snack_bar';
+import { failureReason } from '../common/failure_reason';
 
 export type StoreActionFailureKey = 'common.save_failed_args' | 'common.delete_failed_args';
 
@@ -37,7 +38,7 @@ export function useStoreAction(failureKey: StoreActionFailureKey = 'common.save_
         return true;
       } catch (failure) {
         console.error(failure);
-        const reason = failure instanceof Error ? failure.message : String(failure);
+        const reason = failureReason(failure);
         setError(reason);
         snackBar.showError(t(failureKey, { reason }));
         return false;
