@@ -112,8 +112,16 @@ const SAME_EVERYWHERE_PATTERN = new RegExp(
   'gu',
 );
 
+/** Words that German has taken from English as they are, and that its table uses on purpose. */
+const SAME_IN: Readonly<Record<Locale, readonly string[]>> = {
+  'en-US': [],
+  'de-DE': ['Name', 'Details', 'Indoor', 'Training'],
+  'es-ES': [],
+};
+
 /** Whether a text holds any word that is not a name, a term or a unit of the list. */
-function hasWords(text: string): boolean {
+function hasWords(text: string, locale: Locale): boolean {
+  if (SAME_IN[locale].includes(text)) return false;
   return /\p{L}{2,}/u.test(text.replace(SAME_EVERYWHERE_PATTERN, ''));
 }
 
@@ -164,6 +172,13 @@ async function walkScreens(page: Page, locale: Locale): Promise<Map<string, stri
   };
 
   await home();
+  // The panels open on today's entries, with how long ago each was.
+  for (const panel of ['home.plant_actions', 'home.environment_actions']) {
+    await page.getByRole('button', { name: new RegExp(`^${t(panel)}`) }).click();
+  }
+  await expect(
+    page.getByRole('region', { name: new RegExp(`^${t('home.environment_actions')}`) }),
+  ).toBeVisible();
   await record('home, week');
   await page.getByRole('button', { name: t('shell.calendar_toggle') }).click();
   await expect(page.getByTestId('month-view')).toBeVisible();
@@ -255,7 +270,7 @@ test.describe('no English left', () => {
         const inEnglish = new Set(english.get(screen));
         for (const text of texts) {
           const isEnglish = inEnglish.has(text) || englishPatterns.some((pattern) => pattern.test(text));
-          if (isEnglish && hasWords(text)) left.push(`${screen}: ${text}`);
+          if (isEnglish && hasWords(text, locale)) left.push(`${screen}: ${text}`);
         }
       }
       expect(left).toEqual([]);
@@ -319,7 +334,10 @@ test.describe('numbers in German', () => {
     await saveAndSeeHome(page);
 
     await page.reload();
-    await page.getByRole('navigation').getByRole('button', { name: t('main.plants_label') }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: t('main.plants_label') })
+      .click();
     await page.getByRole('button', { name: t('history.open_timeline_args', { name: 'Amnesia' }) }).click();
     const timeline = page.getByTestId('timeline');
     await expect(timeline.getByRole('button', { name: / 1,5 l$/ })).toBeVisible();
