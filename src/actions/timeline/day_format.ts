@@ -10,7 +10,8 @@ interface Formats {
 // Made once per language: a formatter costs far more to make than to use, and a long timeline has many days.
 const formats = new Map<string, Formats>();
 
-function formatsOf(locale: string): Formats {
+function formatsOf(tag: string): Formats {
+  const locale = intlLocale(tag);
   let found = formats.get(locale);
   if (found === undefined) {
     found = {
