@@ -272,7 +272,9 @@ test.describe('no English left', () => {
           const isEnglish = inEnglish.has(text) || englishPatterns.some((pattern) => pattern.test(text));
           if (isEnglish && hasWords(text, locale)) left.push(`${screen}: ${text}`);
           // German and Spanish group thousands with a point, never more or fewer than three digits.
-          if (/\d\.(\d{1,2}|\d{4,})(?!\d)/.test(text)) left.push(`${screen}, a decimal point: ${text}`);
+          const withoutDates = text.replace(/\b\d{1,2}\.\d{1,2}\.(\d{2,4})?/g, '');
+          if (/\d\.(\d{1,2}|\d{4,})(?!\d)/.test(withoutDates))
+            left.push(`${screen}, a decimal point: ${text}`);
         }
       }
       expect(left).toEqual([]);
