@@ -189,7 +189,9 @@ test('a save that cannot be written keeps the page with its input, and a retry s
   await failWritesOf(page, ['environments.txt']);
   await saveButton(page).click();
   await expect(
-    page.getByText(text('common.save_failed_args', { reason: 'The disk is full.' })),
+    page.getByText(
+      text('common.save_failed_args', { reason: `${text('errors.storage_full')} (The disk is full.)` }),
+    ),
   ).toBeVisible();
   await expect(field(page, 'common.name')).toHaveValue('Cellar');
   // The snack bar waits while the pointer rests on it.
@@ -408,7 +410,9 @@ test.describe('a tent with a plant in it, on the development server', () => {
     await failWritesOf(page, ['plants.txt']);
     await question.getByRole('button', { name: text('common.delete') }).click();
     await expect(
-      question.getByText(text('common.delete_failed_args', { reason: 'The disk is full.' })),
+      question.getByText(
+        text('common.delete_failed_args', { reason: `${text('errors.storage_full')} (The disk is full.)` }),
+      ),
     ).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
 

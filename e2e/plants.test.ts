@@ -195,7 +195,9 @@ test('a plant write that fails keeps the form and its input; one retry stores on
   });
   await page.getByRole('button', { name: text('common.save') }).click();
   await expect(
-    page.getByText(text('common.save_failed_args', { reason: 'The disk is full.' })),
+    page.getByText(
+      text('common.save_failed_args', { reason: `${text('errors.storage_full')} (The disk is full.)` }),
+    ),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: text('plants.create') })).toBeVisible();
   await expect(page.getByRole('textbox', { name: text('common.name') })).toHaveValue('Lemon');

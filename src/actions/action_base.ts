@@ -49,7 +49,7 @@ export abstract class Action {
 
   abstract toJson(): JsonValue;
 
-  /** How long ago the action was, in English words ("2 days ago"). */
+  /** How long ago the action was, in the app's language ("2 days ago"). */
   formattedDate(): string {
     return relativeTime(this.createdAt.toDate(), new Date());
   }

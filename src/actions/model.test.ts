@@ -67,8 +67,8 @@ describe('action kinds', () => {
         createdAt: LocalDateTime.fromDate(createdAt),
         plantId: 'p',
       });
-    expect(action(new Date(2024, 4, 1, 12, 0)).formattedDate()).toBe('2 days ago');
-    expect(action(new Date(2024, 4, 3, 11, 59, 50)).formattedDate()).toBe('a moment ago');
+    expect(action(new Date(2024, 4, 1, 12, 0)).formattedDate()).toBe('relative_time.days_args');
+    expect(action(new Date(2024, 4, 3, 11, 59, 50)).formattedDate()).toBe('relative_time.moment');
   });
 
   it('a kind read directly must carry its own type', () => {

@@ -1,6 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { failureReason } from '../common/failure_reason';
 
 /** Shown in place of a page whose document could not be read; the document itself stays untouched. */
 export function LoadFailure({ error }: { error: Error }) {
@@ -23,7 +24,7 @@ export function LoadFailure({ error }: { error: Error }) {
       <ErrorOutlineIcon color="error" sx={{ fontSize: 48 }} />
       <Typography variant="subtitle1">{t('common.load_failed')}</Typography>
       <Typography variant="body2" color="text.secondary" sx={{ wordBreak: 'break-word' }}>
-        {t('common.load_failed_reason', { reason: error.message })}
+        {t('common.load_failed_reason', { reason: failureReason(error) })}
       </Typography>
     </Box>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { failureReason } from '../common/failure_reason';
 import { useSnackBar } from './snack_bar/snack_bar';
 import type { TRANSLATION_KEYS, TranslationKey } from './translation_keys';
 
@@ -41,7 +42,7 @@ export function useAsyncAction(failureKey: FailureKey): AsyncAction {
         return true;
       } catch (failure) {
         console.error(failure);
-        const reason = failure instanceof Error ? failure.message : String(failure);
+        const reason = failureReason(failure);
         setError(reason);
         snackBar.showError(t(runFailureKey, { reason }));
         return false;

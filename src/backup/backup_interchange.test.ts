@@ -37,7 +37,12 @@ beforeEach(async () => {
 });
 
 async function backupBytes(): Promise<Uint8Array> {
-  const file = await makeBackup(memory, { passphrase: PASSPHRASE, appVersion: '1.2.2', now: NOW, iterations: 1_000 });
+  const file = await makeBackup(memory, {
+    passphrase: PASSPHRASE,
+    appVersion: '1.2.2',
+    now: NOW,
+    iterations: 1_000,
+  });
   return new Uint8Array(await file.arrayBuffer());
 }
 
@@ -113,7 +118,9 @@ describe('a backup repacked with DEFLATE by another tool', () => {
 
     memory = installStorePlatform().memory;
     await restoreBackup(memory, await checkBackup(memory, repacked, PASSPHRASE), { now: NOW });
-    expect(await decrypt(memory.cipher, memory.documentFiles.get('plants.txt') ?? '', TEST_PARAMS)).toBe(PLANTS);
+    expect(await decrypt(memory.cipher, memory.documentFiles.get('plants.txt') ?? '', TEST_PARAMS)).toBe(
+      PLANTS,
+    );
     const picture = await memory.pictureFiles.get('pictures/lemon.jpg')?.arrayBuffer();
     // Compared as buffers: a deep equality over two million elements takes many seconds.
     expect(Buffer.from(picture ?? new ArrayBuffer(0)).equals(PICTURE)).toBe(true);

@@ -1,5 +1,6 @@
 /** When the last backup was handed over, kept in the preferences. */
 import type { Preferences } from '../platform/preferences';
+import { intlLocale } from '../common/locale';
 
 export const LAST_BACKUP_PREFERENCE = 'lastBackupAt';
 
@@ -26,7 +27,7 @@ const UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
 /** "3 days ago", "yesterday", "now", in the language given; a moment in the future counts as now. */
 export function ageText(from: Date, now: Date, locale: string): string {
   const seconds = Math.max(0, (now.getTime() - from.getTime()) / 1000);
-  const format = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+  const format = new Intl.RelativeTimeFormat(intlLocale(locale), { numeric: 'auto' });
   for (const [unit, size] of UNITS) {
     if (seconds >= size) return format.format(-Math.floor(seconds / size), unit);
   }

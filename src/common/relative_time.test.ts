@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import type { LocaleCode } from '../app/i18n';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { startAppTranslations } from '../test_fixtures/app_translations';
 import { relativeTime } from './relative_time';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);
@@ -6,8 +8,11 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+const ago = (age: number) => relativeTime(new Date(now.getTime() - age), now);
 
 describe('relativeTime', () => {
+  beforeAll(() => startAppTranslations('en-US'));
+
   it.each([
     [0, 'a moment ago'],
     [44 * SECOND, 'a moment ago'],
@@ -31,6 +36,17 @@ describe('relativeTime', () => {
     [2 * 365 * DAY, '2 years ago'],
     [-5 * MINUTE, 'a moment ago'],
   ])('%i ms before now reads %j', (age, words) => {
-    expect(relativeTime(new Date(now.getTime() - age), now)).toBe(words);
+    expect(ago(age)).toBe(words);
+  });
+
+  it.each<[LocaleCode, number, string]>([
+    ['de-DE', 15 * DAY, 'vor 15 Tagen'],
+    ['de-DE', 40 * DAY, 'vor etwa einem Monat'],
+    ['de-DE', 10 * SECOND, 'gerade eben'],
+    ['es-ES', 15 * DAY, 'hace 15 días'],
+    ['es-ES', 3 * HOUR, 'hace 3 horas'],
+  ])('reads in %s', async (locale, age, words) => {
+    await startAppTranslations(locale);
+    expect(ago(age)).toBe(words);
   });
 });

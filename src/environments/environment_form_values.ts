@@ -4,7 +4,7 @@
  * environment untouched.
  */
 import { MeasurementAmount } from '../common/measurement';
-import { shownNumber } from '../common/shown_number';
+import { fieldNumber } from '../common/shown_number';
 import { decimalOf, validateInput } from '../common/validators';
 import i18next from 'i18next';
 import { Dimension, Environment, Light, LightDetails, type EnvironmentType, type LightType } from './model';
@@ -32,23 +32,24 @@ export type EnvironmentFormErrors = Partial<Record<'name' | 'watt' | DimensionFi
 
 /** A length as its number of centimetres, shown as screens show reals: 1.2 m gives "120.0". */
 export function centimetreText(amount: MeasurementAmount): string {
-  if (amount.measurementUnit === 'cm') return shownNumber(amount.value);
+  if (amount.measurementUnit === 'cm') return fieldNumber(amount.value);
   // Through 15 significant digits, so that 1.2 × 100 reads 120 and not 120.00000000000001.
-  return shownNumber(Number((amount.value * 100).toPrecision(15)));
+  return fieldNumber(Number((amount.value * 100).toPrecision(15)));
 }
 
 export function initialFormValues(environment?: Environment): EnvironmentFormValues {
   if (environment === undefined) {
+    const zero = fieldNumber(0);
     return {
       name: '',
       description: '',
       type: 'indoor',
       lightHours: 12,
       lightType: 'led',
-      watt: '0.0',
-      width: '0.0',
-      length: '0.0',
-      height: '0.0',
+      watt: zero,
+      width: zero,
+      length: zero,
+      height: zero,
       bannerImagePath: '',
     };
   }
@@ -60,7 +61,7 @@ export function initialFormValues(environment?: Environment): EnvironmentFormVal
     type: environment.type,
     lightHours: environment.lightDetails.lightHours,
     lightType: firstLight?.type ?? 'led',
-    watt: firstLight === undefined ? '0.0' : shownNumber(firstLight.watt),
+    watt: fieldNumber(firstLight === undefined ? 0 : firstLight.watt),
     width: dimension === undefined ? '' : centimetreText(dimension.width),
     length: dimension === undefined ? '' : centimetreText(dimension.length),
     height: dimension === undefined ? '' : centimetreText(dimension.height),

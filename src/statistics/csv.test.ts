@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvField, csvFile, csvText, UTF8_BOM } from './csv';
+import { COMMA_DIALECT, csvDialectOf, csvField, csvFile, csvText, SEMICOLON_DIALECT, UTF8_BOM } from './csv';
 
 describe('CSV', () => {
   it.each([
@@ -32,5 +32,20 @@ describe('CSV', () => {
     expect(file.type).toBe('text/csv;charset=utf-8');
     const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
     expect(text).toBe(`${UTF8_BOM}Datum,Beschreibung\r\n2024-05-01 09:00:00,"Blüte 🌸, ""gut""\nmehr"\r\n`);
+  });
+});
+
+describe('CSV in a language with a decimal comma', () => {
+  it.each([
+    ['de-DE', SEMICOLON_DIALECT],
+    ['es-ES', SEMICOLON_DIALECT],
+    ['en-US', COMMA_DIALECT],
+  ])('%s gets its dialect', (locale, dialect) => {
+    expect(csvDialectOf(locale)).toEqual(dialect);
+  });
+
+  it('separates with semicolons, writes decimal commas and quotes a field with either separator', () => {
+    const rows = [[{ number: 17.9 }, { number: -1500 }, 'Gießen; dann düngen', 'a, b', undefined, '=1+1']];
+    expect(csvText(rows, SEMICOLON_DIALECT)).toBe('17,9;-1500;"Gießen; dann düngen";"a, b";;\'=1+1\r\n');
   });
 });

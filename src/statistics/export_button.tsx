@@ -6,9 +6,10 @@ import { useTranslation } from 'react-i18next';
 import type { Fertilizer } from '../actions/fertilizer/model';
 import { useSnackBar } from '../app/snack_bar/snack_bar';
 import { localDateKey } from '../common/date_utils';
+import { failureReason } from '../common/failure_reason';
 import { handOverFile } from '../common/file_handover';
 import { actionRows } from './action_rows';
-import { csvFile } from './csv';
+import { csvDialectOf, csvFile } from './csv';
 import type { Diary, Selection } from './statistics';
 
 /** "tendrix-statistics-2024-05-01.csv": the day it was made; no user text goes into the name. */
@@ -40,11 +41,10 @@ export function ExportButton({
         unit: t('statistics.csv.unit'),
         description: t('statistics.csv.description'),
       });
-      await handOverFile(csvFile(rows, exportFileName(new Date())));
+      await handOverFile(csvFile(rows, exportFileName(new Date()), csvDialectOf()));
     } catch (error) {
       console.error(error);
-      const reason = error instanceof Error ? error.message : String(error);
-      snackBar.showError(t('statistics.export_failed_args', { reason }));
+      snackBar.showError(t('statistics.export_failed_args', { reason: failureReason(error) }));
     } finally {
       setBusy(false);
     }

@@ -93,11 +93,8 @@ export function StageBand({ spans }: { spans: readonly StageSpan[] }) {
   const segments = spans.map((span, index) => {
     const text =
       span.end === undefined
-        ? t('statistics.current_stage_args', {
-            days: String(stageAge(span).days),
-            week: String(stageAge(span).week),
-          })
-        : t('statistics.days_args', { count: String(span.days) });
+        ? t('statistics.current_stage_args', { count: stageAge(span).days, week: stageAge(span).week })
+        : t('statistics.days_args', { count: span.days });
     // A stage of no whole day still shows as a sliver.
     return { key: `${index}`, state: span.state, share: Math.max(span.days, 0.5), text };
   });

@@ -125,8 +125,11 @@ function StatisticsContent({ values }: { values: TabValues }) {
           {t('statistics.no_data')}
         </Typography>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, pt: 1 }}>
         <ExportButton diary={diary} selection={selection} fertilizers={values[6]} />
+        <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center' }}>
+          {t('statistics.csv.format')}
+        </Typography>
       </Box>
       <Typography component="p" variant="caption" color="text.secondary" sx={{ textAlign: 'center', py: 1 }}>
         {t('statistics.project_link')}

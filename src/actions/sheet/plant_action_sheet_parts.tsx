@@ -22,6 +22,7 @@ import type { PlantAction } from '../model';
 import { PictureGrid } from '../widget/pictures';
 import { plantActionSummary, type ActionSummary } from '../widget/summaries';
 import { SheetLine } from './action_sheet_frame';
+import { failureReason } from '../../common/failure_reason';
 
 interface PlantActionSheetPartProps {
   action: PlantAction;
@@ -84,7 +85,7 @@ function FertilizerPart({
   if (state.status === 'failed') {
     return (
       <Typography color="error" sx={{ px: 2, py: 1 }}>
-        {t('common.error_args', { reason: state.error.message })}
+        {t('common.error_args', { reason: failureReason(state.error) })}
       </Typography>
     );
   }

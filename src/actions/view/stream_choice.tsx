@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StreamsState } from '../../app/use_streams';
+import { failureReason } from '../../common/failure_reason';
 
 interface StreamChoiceProps<T extends readonly unknown[]> {
   state: StreamsState<T>;
@@ -21,7 +22,7 @@ export function StreamChoice<T extends readonly unknown[]>({ state, children }: 
     case 'failed':
       return (
         <Typography role="alert" color="error" sx={{ textAlign: 'center', py: 1 }}>
-          {t('common.error_args', { reason: state.error.message })}
+          {t('common.error_args', { reason: failureReason(state.error) })}
         </Typography>
       );
     case 'ready':

@@ -7,6 +7,7 @@ import type { FertilizerProvider } from '../fertilizer/provider';
 import { PictureThumbnailRow } from './pictures';
 import type { ActionSummary } from './summaries';
 import { EMOJI_COLOUR } from './emoji_sx';
+import { failureReason } from '../../common/failure_reason';
 
 interface ActionSummaryViewProps {
   summary: ActionSummary;
@@ -66,7 +67,7 @@ function FertilizerSummary({
     case 'failed':
       return (
         <Typography component="span" variant="body2" color="error">
-          {t('common.error_args', { reason: state.error.message })}
+          {t('common.error_args', { reason: failureReason(state.error) })}
         </Typography>
       );
     case 'ready': {

@@ -2,6 +2,7 @@ import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined
 import { Card, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { failureReason } from '../../common/failure_reason';
 
 /** An entry whose record could not be shown: it says so, with the reason, in place of the entry. */
 export function UnreadableEntry({ reason }: { reason: string }) {
@@ -33,7 +34,7 @@ export class EntryBoundary extends Component<EntryBoundaryProps, { reason: strin
   override state = { reason: undefined as string | undefined };
 
   static getDerivedStateFromError(error: unknown): { reason: string } {
-    return { reason: error instanceof Error ? error.message : String(error) };
+    return { reason: failureReason(error) };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {

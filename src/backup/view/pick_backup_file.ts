@@ -6,7 +6,5 @@ import { BACKUP_FILE_EXTENSION } from '../format';
  * be chosen, as a file shared through a messenger or a cloud drive may have lost its ending.
  */
 export function pickBackupFile(picker: FilePicker): Promise<File | undefined> {
-  return picker.pickFile(
-    `${BACKUP_FILE_EXTENSION},application/octet-stream,application/zip,*/*`,
-  );
+  return picker.pickFile(`${BACKUP_FILE_EXTENSION},application/octet-stream,application/zip,*/*`);
 }

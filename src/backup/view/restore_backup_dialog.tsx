@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCloseGuard } from '../../app/navigation/navigation';
 import { usePlatform } from '../../app/platform_context';
+import { intlLocale } from '../../common/locale';
 import { checkBackup, isAbort, type CheckedBackup } from '../check_backup';
 import { currentDiaryCounts } from '../diary_documents';
 import { BackupFileError, type DiaryCounts } from '../format';
@@ -19,6 +20,7 @@ import { restoreBackup, RestoreError } from '../restore_backup';
 import { BackupComparison } from './backup_comparison';
 import { PassphraseField } from './passphrase_fields';
 import { ProgressView } from './progress_view';
+import { failureReason } from '../../common/failure_reason';
 
 type Step =
   | { name: 'passphrase'; failure?: string }
@@ -75,7 +77,7 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
         error instanceof BackupFileError
           ? t(`backup.error.${error.fault}`)
           : t('backup.error.check_failed_args', {
-              reason: error instanceof Error ? error.message : String(error),
+              reason: failureReason(error),
             });
       setStep({ name: 'passphrase', failure });
     } finally {
@@ -90,7 +92,7 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
       await restoreBackup(platform, backup, { now: now(), onProgress: setProgress });
       onDone(true);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = failureReason(error);
       const message =
         error instanceof RestoreError && error.fault === 'not_rolled_back'
           ? t('backup.error.not_rolled_back_args', { folder: error.asideFolder ?? '' })
@@ -154,9 +156,10 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
         </>
       );
     case 'question': {
-      const date = new Intl.DateTimeFormat(i18n.language, { dateStyle: 'medium', timeStyle: 'short' }).format(
-        new Date(step.backup.manifest.createdAt),
-      );
+      const date = new Intl.DateTimeFormat(intlLocale(i18n.language), {
+        dateStyle: 'medium',
+        timeStyle: 'short',
+      }).format(new Date(step.backup.manifest.createdAt));
       return (
         <>
           <DialogTitle>{t('backup.question.title')}</DialogTitle>

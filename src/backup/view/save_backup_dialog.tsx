@@ -19,6 +19,8 @@ import { makeBackup, type Progress } from '../make_backup';
 import { isLongEnough, samePassphrase } from '../passphrase';
 import { PassphraseField, StrengthHint } from './passphrase_fields';
 import { ProgressView } from './progress_view';
+import { failureReason } from '../../common/failure_reason';
+import { fileSizeText } from '../../common/file_size';
 
 /** What became of a backup: handed over (shared or downloaded), or not. */
 export type SaveOutcome = HandoverOutcome;
@@ -123,7 +125,7 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
             <DialogContentText>
               {t('backup.ready_args', {
                 name: step.file.name,
-                size: megabytes(step.file.size, i18n.language),
+                size: fileSizeText(step.file.size, i18n.language),
               })}
             </DialogContentText>
             {failureAlert}
@@ -182,11 +184,5 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
 }
 
 function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function megabytes(bytes: number, locale: string): string {
-  return new Intl.NumberFormat(locale, { style: 'unit', unit: 'megabyte', maximumFractionDigits: 1 }).format(
-    bytes / 1_000_000,
-  );
+  return failureReason(error);
 }

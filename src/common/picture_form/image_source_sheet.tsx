@@ -9,6 +9,7 @@ import { usePlatform } from '../../app/platform_context';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
 import type { PictureSource } from '../../platform/pictures';
 import { _getImage } from './get_image';
+import { failureReason } from '../failure_reason';
 
 /** Asks for the camera or the gallery; completes with the stored picture's path, or undefined. */
 export function showImageSourceSheet(sheets: Sheets): Promise<string | undefined> {
@@ -42,7 +43,7 @@ export function ImageSourceSheet({ close }: { close: (path?: string) => void }) 
       if (path !== undefined && isOpen()) close(path);
     } catch (failure) {
       console.error(failure);
-      const reason = failure instanceof Error ? failure.message : String(failure);
+      const reason = failureReason(failure);
       if (isOpen()) snackBar.showError(t('common.save_failed_args', { reason }));
     } finally {
       picking.current = false;

@@ -33,6 +33,7 @@ const texts = {
   'home.plant_actions_none_today': 'No plant actions today',
   'home.environment_actions_none_today': 'No environment actions today',
   'common.actions_performed_today_args': '{count} actions performed today',
+  'relative_time.hours_args': '{count} hours ago',
 };
 
 // A Wednesday evening; only the clock is fixed, the stores' promises run as usual.

@@ -2,6 +2,7 @@
 import { Box, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { currentWeek, localDateKey } from '../../common/date_utils';
+import { intlLocale } from '../../common/locale';
 import { DOT_SIZE, MarkerDot, type MarkerKind } from './marker_dot';
 
 /** The kinds of each day's markers, in the order shown, by the day's local date key (`localDateKey`). */
@@ -20,7 +21,7 @@ const DOTS_BEFORE_REST = MAX_DOTS - 3;
 
 /** Abbreviated weekday names Monday to Sunday, in the app's language (`locale`). */
 export function _buildWeekdayHeader(today: Date, locale: string | undefined): ReactNode {
-  const format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  const format = new Intl.DateTimeFormat(intlLocale(locale), { weekday: 'short' });
   return (
     <Box sx={sevenColumns} aria-hidden>
       {currentWeek(today).map((day) => (

@@ -136,12 +136,13 @@ describe('header', () => {
     }
   });
 
-  it("weekday names follow the app's language while the month name follows the browser's", async () => {
+  it("weekday and month names follow the app's language, not the browser's", async () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
     await act(() => i18next.changeLanguage('de-DE'));
     try {
       render(<WeekAndMonthView markersByDay={new Map()} today={new Date(2021, 2, 10)} />);
-      expect(screen.getByText('March')).toBeInTheDocument();
+      expect(screen.getByText('März')).toBeInTheDocument();
+      expect(screen.queryByText('March')).toBeNull();
       const header = within(screen.getByTestId('week-view'));
       expect(header.getByText(/^Mo\.?$/)).toBeInTheDocument();
       expect(header.getByText(/^So\.?$/)).toBeInTheDocument();

@@ -8,6 +8,7 @@ import { Box, Divider, Fade, IconButton, Typography, useTheme } from '@mui/mater
 import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentMonth, currentWeek } from '../../common/date_utils';
+import { intlLocale } from '../../common/locale';
 import {
   _buildDateCell,
   _buildWeekdayHeader,
@@ -31,9 +32,9 @@ const CROSS_FADE_MS = 500;
 export function WeekAndMonthView({ markersByDay, today = new Date() }: WeekAndMonthViewProps) {
   const [expanded, setExpanded] = useState(false);
   const { t, i18n } = useTranslation();
-  const weekdayHeader = _buildWeekdayHeader(today, i18n.language);
+  const weekdayHeader = _buildWeekdayHeader(today, intlLocale(i18n.language));
   const label = useMemo((): DayLabel => {
-    const format = new Intl.DateTimeFormat(i18n.language, { dateStyle: 'full' });
+    const format = new Intl.DateTimeFormat(intlLocale(i18n.language), { dateStyle: 'full' });
     return (date, plants, environments) =>
       t('shell.calendar_day_args', { date: format.format(date), plants, environments });
   }, [t, i18n.language]);
@@ -65,9 +66,9 @@ export function WeekAndMonthView({ markersByDay, today = new Date() }: WeekAndMo
 
 const stackedOver = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
 
-/** The month is named in the browser's own language, not the one chosen in the app. */
+/** The month is named in the app's language. */
 function _currentMonthName(today: Date): string {
-  return new Intl.DateTimeFormat(navigator.language, { month: 'long' }).format(today);
+  return new Intl.DateTimeFormat(intlLocale(), { month: 'long' }).format(today);
 }
 
 /** The month's name and the toggle, which says what it switches and whether the month is shown. */

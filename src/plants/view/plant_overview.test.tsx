@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainTabs } from '../../app/main_tabs';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
@@ -7,7 +8,12 @@ import { StrainDetails } from '../model';
 import { plantScreensFixture, testPlant, type PlantScreensFixture } from '../plant_screens_fixture';
 import { PlantOverview } from './plant_overview';
 
-beforeAll(initKeysOnlyI18n);
+beforeAll(async () => {
+  await initKeysOnlyI18n();
+  i18next.addResourceBundle('en-US', 'translation', {
+    plants: { age_one: '{count} day (W{week})', age_other: '{count} days (W{week})' },
+  });
+});
 
 const NOW = new Date(2024, 4, 17, 12, 0);
 let fixture: PlantScreensFixture;

@@ -8,6 +8,7 @@ import { usePlatform } from '../../app/platform_context';
 import { useSnackBar } from '../../app/snack_bar/snack_bar';
 import { AppLocaleExtension, appLocales, type AppLocale } from '../model';
 import { SettingsCard } from './settings_card';
+import { failureReason } from '../../common/failure_reason';
 
 /** The language shown as chosen: the one of the active locale, english for any other. */
 export function _determineAppLocale(): AppLocale {
@@ -42,9 +43,7 @@ export function LanguageCard() {
   const onChosen = (locale: AppLocale) => {
     changeAppLocale(AppLocaleExtension.details(locale).code, preferences, assets).catch((error: unknown) => {
       console.error(error);
-      snackBar.showError(
-        t('common.error_args', { reason: error instanceof Error ? error.message : String(error) }),
-      );
+      snackBar.showError(t('common.error_args', { reason: failureReason(error) }));
     });
   };
 

@@ -1,5 +1,5 @@
 /** Dates on the charts' axes and in their tooltips, in the app's language. */
-import i18next from 'i18next';
+import { intlLocale } from '../../common/locale';
 
 const formats = new Map<string, { tick: Intl.DateTimeFormat; full: Intl.DateTimeFormat }>();
 
@@ -17,11 +17,11 @@ function formatsFor(language: string) {
 
 /** "12 May" on an axis, "12 May 2024, 09:30" in a tooltip. */
 export function chartDate(value: Date, location: 'tick' | 'tooltip' | string): string {
-  const { tick, full } = formatsFor(i18next.language || 'en-US');
+  const { tick, full } = formatsFor(intlLocale());
   return location === 'tick' ? tick.format(value) : full.format(value);
 }
 
 /** A number with at most `digits` decimals, in the app's language. */
 export function chartNumber(value: number, digits = 2): string {
-  return new Intl.NumberFormat(i18next.language || 'en-US', { maximumFractionDigits: digits }).format(value);
+  return new Intl.NumberFormat(intlLocale(), { maximumFractionDigits: digits }).format(value);
 }

@@ -66,7 +66,7 @@ export function VpdChart({ points, stages }: { points: readonly Point[]; stages:
   const theme = useTheme();
   const drawn = useMemo(() => drawnSeries(points), [points]);
   const highest = useMemo(() => points.reduce((max, point) => Math.max(max, point.v), 0), [points]);
-  const label = axisLabel('VPD', 'vpd');
+  const label = axisLabel(t('statistics.vpd_short'), 'vpd');
   const shownStages = stages.length > 0 ? stages : VPD_BANDS.map((band) => band.stage);
   return (
     <>

@@ -1,5 +1,6 @@
 import { Box, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
 import { NumberField, type NumberFieldProps } from './number_field';
 
 interface AmountWithUnitRowProps<U extends string> extends NumberFieldProps {
@@ -18,6 +19,7 @@ export function AmountWithUnitRow<U extends string>({
   onUnitChange,
   ...field
 }: AmountWithUnitRowProps<U>) {
+  const { t } = useTranslation();
   const unitLabelId = useId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
@@ -26,9 +28,8 @@ export function AmountWithUnitRow<U extends string>({
       </Box>
       <Divider orientation="vertical" flexItem />
       <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 72 }}>
-        {/* Not translated: the unit symbols beside it read the same everywhere. */}
         <Typography id={unitLabelId} variant="caption" color="text.secondary">
-          Unit:
+          {t('common.unit_label')}
         </Typography>
         <Select
           variant="standard"

@@ -1,3 +1,4 @@
+import { shownNumber } from '../../../common/shown_number';
 import type { MeasurementValueFormProps } from './measurement_value_form';
 import { NumberField } from './number_field';
 
@@ -6,7 +7,7 @@ export function PlantECMeasurementForm({ draft, onChange, error, disabled }: Mea
   return (
     <NumberField
       label="EC"
-      hint="1.5"
+      hint={shownNumber(1.5)}
       text={draft.text}
       error={error}
       disabled={disabled}

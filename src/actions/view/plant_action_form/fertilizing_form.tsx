@@ -45,8 +45,7 @@ export function PlantFertilizingForm({
       disabled={disabled}
       onClick={() => void showFertilizerForm(dialogs, fertilizerProvider)}
     >
-      {/* Not translated. */}
-      Add
+      {t('fertilizers.add')}
     </Button>
   );
 

@@ -1,3 +1,4 @@
+import { shownNumber } from '../../../common/shown_number';
 import type { MeasurementValueFormProps } from './measurement_value_form';
 import { NumberField } from './number_field';
 
@@ -6,7 +7,7 @@ export function PlantPHMeasurementForm({ draft, onChange, error, disabled }: Mea
   return (
     <NumberField
       label="pH"
-      hint="7.0"
+      hint={shownNumber(7)}
       text={draft.text}
       error={error}
       disabled={disabled}

@@ -94,7 +94,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 10 }}>
         <FormCard>
           <Typography variant="h6" component="h2">
-            Plant details
+            {t('plants.details')}
           </Typography>
           <TextField
             label={t('common.name')}

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../../app/platform_context';
 import { Strains } from '../../../common/strains';
 import type { StrainDetails } from '../../model';
+import { failureReason } from '../../../common/failure_reason';
 
 export type StrainCatalogue =
   { status: 'loading' } | { status: 'failed'; error: Error } | { status: 'ready'; strains: StrainDetails[] };
@@ -57,7 +58,9 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
   }
   if (catalogue.status === 'failed') {
     return (
-      <Typography color="error">{t('common.error_args', { reason: catalogue.error.message })}</Typography>
+      <Typography color="error">
+        {t('common.error_args', { reason: failureReason(catalogue.error) })}
+      </Typography>
     );
   }
   return (

@@ -1,14 +1,15 @@
 import { Card, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { daysSince, weeksSince } from '../../../common/date_utils';
 import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
 import { BannerPicture } from '../../../common/picture/banner_picture';
 
-/** The plant's age as the card shows it, "16 days (W2)"; the words stay English in every language. */
+/** The plant's age as the card shows it, "16 days (W2)" in English. */
 export function plantAgeText(plant: Plant, now: Date = new Date()): string {
   const createdAt = plant.createdAt.toDate();
-  return `${daysSince(createdAt, now)} days (W${weeksSince(createdAt, now)})`;
+  return i18next.t('plants.age', { count: daysSince(createdAt, now), week: weeksSince(createdAt, now) });
 }
 
 interface PlantCardProps {
