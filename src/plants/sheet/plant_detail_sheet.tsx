@@ -21,9 +21,17 @@ import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import { confirmDeletionOfPlantDialog } from '../dialog/plant_deletion_dialog';
 import { showRelocationDialog } from '../dialog/relocation_dialog';
-import type { Plant } from '../model';
-import { moveOn, relocate } from '../operations';
-import { currentTransitionOf, plantsInEnvironment } from '../plant_history';
+import { askForMoment } from '../dialog/moment_dialog';
+import { confirmUndoMoveOn } from '../dialog/undo_move_on_dialog';
+import { LifeCycleStateExtension, type Plant } from '../model';
+import { moveOn, relocate, undoMoveOn } from '../operations';
+import {
+  canUndoMoveOn,
+  currentTransitionOf,
+  moveOnBounds,
+  plantsInEnvironment,
+  transitionsOf,
+} from '../plant_history';
 import type { PlantsProvider } from '../provider';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { EditPlantView } from '../view/edit_plant_view';
@@ -98,7 +106,26 @@ function SheetContent({
   const candidates = [...environments.values()].filter((candidate) => candidate.id !== environment?.id);
 
   const _onLifecycleTransition = async () => {
-    await operation.run(() => moveOn({ plantsProvider }, plant.id, LocalDateTime.now()));
+    const next = transition?.to;
+    if (next === undefined) return;
+    const now = LocalDateTime.now();
+    await askForMoment(dialogs, {
+      title: t('plants.transition_title', { state: LifeCycleStateExtension.name(next) }),
+      message: t('plants.transition_message'),
+      confirmText: t('plants.transition'),
+      initial: now,
+      bounds: moveOnBounds(plant, transitions, now),
+      onConfirm: (at) => moveOn({ plantsProvider }, plant.id, at),
+    });
+  };
+
+  const own = transitionsOf(plant.id, transitions);
+  const _onUndoTransition = async () => {
+    await confirmUndoMoveOn(dialogs, {
+      current: plant.lifeCycleState,
+      previous: own.at(-2)?.from ?? plant.lifeCycleState,
+      onUndo: () => undoMoveOn({ plantsProvider }, plant.id),
+    });
   };
 
   const _onRelocate = async () => {
@@ -144,6 +171,7 @@ function SheetContent({
         transition={transition}
         busy={busy}
         onMoveOn={() => void _onLifecycleTransition()}
+        onUndo={canUndoMoveOn(plant, transitions) ? () => void _onUndoTransition() : undefined}
       />
       <Divider />
       <EnvironmentEntry

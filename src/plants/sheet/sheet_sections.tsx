@@ -6,6 +6,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MoveUpIcon from '@mui/icons-material/MoveUp';
+import UndoIcon from '@mui/icons-material/Undo';
 import { amber, red, yellow } from '@mui/material/colors';
 import { Box, Button, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
@@ -87,10 +88,13 @@ export function LifecycleEntry({
   transition,
   busy,
   onMoveOn,
+  onUndo,
 }: {
   state: LifeCycleState;
   transition: PlantLifecycleTransition | undefined;
   onMoveOn: () => void;
+  /** Takes back the last stage change; none while the plant has had no stage change. */
+  onUndo: (() => void) | undefined;
 } & Disableable) {
   const { t } = useTranslation();
   const next = transition?.to;
@@ -123,6 +127,16 @@ export function LifecycleEntry({
             sx={{ mt: 1 }}
           >
             {t('plants.transition')}
+          </Button>
+        )}
+        {onUndo !== undefined && (
+          <Button
+            startIcon={<UndoIcon />}
+            disabled={busy}
+            onClick={onUndo}
+            sx={{ mt: 1, ml: next === undefined ? 0 : 1 }}
+          >
+            {t('plants.undo_transition')}
           </Button>
         )}
       </Box>

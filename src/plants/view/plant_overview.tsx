@@ -75,7 +75,7 @@ export function PlantOverview(props: PlantOverviewProps) {
 
   return (
     <AwaitStreams state={state}>
-      {([plants]) =>
+      {([plants, transitions]) =>
         plants.size === 0 ? (
           <CentredText text={t('plants.none')} />
         ) : (
@@ -87,6 +87,7 @@ export function PlantOverview(props: PlantOverviewProps) {
               <PlantCard
                 key={plant.id}
                 plant={plant}
+                since={transitions.find((transition) => transition.plantId === plant.id)?.timestamp}
                 onOpen={() => void openDetailSheet(plant)}
                 trailing={
                   <>
