@@ -71,7 +71,7 @@ function UndoDialogContent({
           startIcon={undo.busy ? <CircularProgress size={16} color="inherit" /> : undefined}
           onClick={() => void onUndo()}
         >
-          {t('plants.undo_transition')}
+          {t('plants.undo')}
         </Button>
       </DialogActions>
     </>

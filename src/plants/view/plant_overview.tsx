@@ -64,12 +64,13 @@ export function PlantOverview(props: PlantOverviewProps) {
     });
   };
 
-  // The form is not told which plant it came from: the plant is chosen there as usual.
   const openActionForm = (plant: Plant) => {
-    console.debug(`Navigate to the plant edit view for ${plant.name}`);
     const { plantsProvider, actionsProvider, fertilizerProvider } = props;
     void navigation.push(() => (
-      <CreatePlantActionView {...{ plantsProvider, actionsProvider, fertilizerProvider }} />
+      <CreatePlantActionView
+        plantId={plant.id}
+        {...{ plantsProvider, actionsProvider, fertilizerProvider }}
+      />
     ));
   };
 
