@@ -4,7 +4,7 @@
  * Its changes are the plant operations, which tell a retry from what the stores hold.
  */
 import { Box, Divider } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions/provider';
 import { AwaitStreams } from '../../app/await_streams';
@@ -94,6 +94,7 @@ function SheetContent({
   const snackBar = useSnackBar();
   const isShown = useLayerOpen();
   const operation = useStoreAction();
+  const moveOnRef = useRef<HTMLButtonElement>(null);
 
   // Once deleted, the plant stays shown as it was last stored while the sheet closes.
   const [lastShown, setLastShown] = useState(opened);
@@ -121,11 +122,13 @@ function SheetContent({
 
   const own = transitionsOf(plant.id, transitions);
   const _onUndoTransition = async () => {
-    await confirmUndoMoveOn(dialogs, {
+    const undone = await confirmUndoMoveOn(dialogs, {
       current: plant.lifeCycleState,
       previous: own.at(-2)?.from ?? plant.lifeCycleState,
       onUndo: () => undoMoveOn({ plantsProvider }, plant.id),
     });
+    // The undo button may be gone with the change it took back; the focus stays in the sheet.
+    if (undone && isShown()) moveOnRef.current?.focus();
   };
 
   const _onRelocate = async () => {
@@ -172,6 +175,7 @@ function SheetContent({
         busy={busy}
         onMoveOn={() => void _onLifecycleTransition()}
         onUndo={canUndoMoveOn(plant, transitions) ? () => void _onUndoTransition() : undefined}
+        moveOnRef={moveOnRef}
       />
       <Divider />
       <EnvironmentEntry

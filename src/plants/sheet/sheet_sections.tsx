@@ -9,6 +9,7 @@ import MoveUpIcon from '@mui/icons-material/MoveUp';
 import UndoIcon from '@mui/icons-material/Undo';
 import { amber, red, yellow } from '@mui/material/colors';
 import { Box, Button, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Environment } from '../../environments/model';
 import { LifeCycleStateExtension, MediumExtension, type LifeCycleState, type Plant } from '../model';
@@ -89,7 +90,10 @@ export function LifecycleEntry({
   busy,
   onMoveOn,
   onUndo,
+  moveOnRef,
 }: {
+  /** The button that moves on, which takes the focus once an undo has removed its own button. */
+  moveOnRef?: Ref<HTMLButtonElement>;
   state: LifeCycleState;
   transition: PlantLifecycleTransition | undefined;
   onMoveOn: () => void;
@@ -122,6 +126,7 @@ export function LifecycleEntry({
           <Button
             variant="outlined"
             startIcon={<ArrowForwardIcon />}
+            ref={moveOnRef}
             disabled={busy}
             onClick={onMoveOn}
             sx={{ mt: 1 }}
