@@ -122,28 +122,24 @@ export function LifecycleEntry({
           )}
           {transition !== undefined && next === undefined && <span>{t('plants.transitions_end')}</span>}
         </Box>
-        {next !== undefined && (
-          <Button
-            variant="outlined"
-            startIcon={<ArrowForwardIcon />}
-            ref={moveOnRef}
-            disabled={busy}
-            onClick={onMoveOn}
-            sx={{ mt: 1 }}
-          >
-            {t('plants.transition')}
-          </Button>
-        )}
-        {onUndo !== undefined && (
-          <Button
-            startIcon={<UndoIcon />}
-            disabled={busy}
-            onClick={onUndo}
-            sx={{ mt: 1, ml: next === undefined ? 0 : 1 }}
-          >
-            {t('plants.undo_transition')}
-          </Button>
-        )}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 1 }}>
+          {next !== undefined && (
+            <Button
+              ref={moveOnRef}
+              variant="outlined"
+              startIcon={<ArrowForwardIcon />}
+              disabled={busy}
+              onClick={onMoveOn}
+            >
+              {t('plants.transition')}
+            </Button>
+          )}
+          {onUndo !== undefined && (
+            <Button startIcon={<UndoIcon />} disabled={busy} onClick={onUndo}>
+              {t('plants.undo_transition')}
+            </Button>
+          )}
+        </Box>
       </Box>
     </ListItem>
   );
