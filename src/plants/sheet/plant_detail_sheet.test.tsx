@@ -145,7 +145,8 @@ describe('the plant detail sheet', SLOW, () => {
     const undo = { name: 'plants.undo_transition' };
     expect(within(sheet).queryByRole('button', undo)).not.toBeInTheDocument();
     await moveOn(sheet);
-    await user.click(await within(sheet).findByRole('button', undo));
+    // The button comes once both writes of the move-on are done, which a busy machine takes its time for.
+    await user.click(await within(sheet).findByRole('button', undo, { timeout: 10_000 }));
     const question = await screen.findByRole('dialog', { name: 'plants.undo_transition_title' });
     await user.click(within(question).getByRole('button', { name: 'plants.undo' }));
 

@@ -6,7 +6,9 @@
 import { Box, Divider } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { FertilizerProvider } from '../../actions/fertilizer/provider';
 import type { ActionsProvider } from '../../actions/provider';
+import { CreatePlantActionView } from '../../actions/view/create_plant_action_view';
 import { AwaitStreams } from '../../app/await_streams';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import type { MainTabs } from '../../app/main_tabs';
@@ -45,6 +47,7 @@ export interface PlantDetailSheetInput {
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
   /** Switches the main view to the environments tab on the way to the plant's environment. */
   navigationBarKey: MainTabs;
 }
@@ -84,6 +87,7 @@ function SheetContent({
   plantsProvider,
   environmentsProvider,
   actionsProvider,
+  fertilizerProvider,
   navigationBarKey,
   close,
   values: [plants, transitions, environments],
@@ -139,6 +143,15 @@ function SheetContent({
     );
   };
 
+  const _onRecordAction = () => {
+    void navigation.push(() => (
+      <CreatePlantActionView
+        plantId={plant.id}
+        {...{ plantsProvider, actionsProvider, fertilizerProvider }}
+      />
+    ));
+  };
+
   const _onUpdatePlant = () => {
     void navigation.push(() => (
       <EditPlantView
@@ -167,7 +180,13 @@ function SheetContent({
   const busy = operation.busy;
   return (
     <Box component="section" aria-label={plant.name} sx={{ py: 1 }}>
-      <PlantEntry plant={plant} busy={busy} onDelete={() => void _onDeletePlant()} onEdit={_onUpdatePlant} />
+      <PlantEntry
+        plant={plant}
+        busy={busy}
+        onDelete={() => void _onDeletePlant()}
+        onEdit={_onUpdatePlant}
+        onRecordAction={_onRecordAction}
+      />
       <Divider />
       <LifecycleEntry
         state={plant.lifeCycleState}

@@ -11,6 +11,7 @@ import { amber, red, yellow } from '@mui/material/colors';
 import { Box, Button, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
+import { RecordActionButton } from '../../actions/view/record_action_button';
 import type { Environment } from '../../environments/model';
 import { LifeCycleStateExtension, MediumExtension, type LifeCycleState, type Plant } from '../model';
 import type { PlantLifecycleTransition } from '../transition/model';
@@ -24,13 +25,21 @@ export function PlantEntry({
   busy,
   onDelete,
   onEdit,
-}: { plant: Plant; onDelete: () => void; onEdit: () => void } & Disableable) {
+  onRecordAction,
+}: {
+  plant: Plant;
+  onDelete: () => void;
+  onEdit: () => void;
+  /** Opens the action form with this plant chosen. */
+  onRecordAction: () => void;
+} & Disableable) {
   const { t } = useTranslation();
   return (
     <ListItem
       component="div"
       secondaryAction={
         <Box sx={{ display: 'flex' }}>
+          <RecordActionButton onPressed={onRecordAction} />
           <IconButton
             aria-label={t('common.delete')}
             disabled={busy}
@@ -49,7 +58,7 @@ export function PlantEntry({
           </IconButton>
         </Box>
       }
-      sx={{ pr: 13 }}
+      sx={{ pr: 19 }}
     >
       <ListItemIcon>
         <InfoOutlinedIcon />

@@ -45,12 +45,13 @@ export function PlantOverview(props: PlantOverviewProps) {
 
   const openDetailSheet = async (plant: Plant) => {
     console.debug(`Navigate to the plant detail view for ${plant.name}`);
-    const { plantsProvider, environmentsProvider, actionsProvider } = props;
+    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
     const request = await showPlantDetailSheet(sheets, {
       plant,
       plantsProvider,
       environmentsProvider,
       actionsProvider,
+      fertilizerProvider,
       navigationBarKey: props.navigationBarKey,
     });
     // The sheet has switched to the environments tab by now; this tab is gone, but the sheets stay.
