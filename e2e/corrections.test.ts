@@ -265,3 +265,39 @@ test('a watering and a reading edited from their sheets keep their ids and hold 
     },
   ]);
 });
+
+test('the action buttons of a card and of a sheet open the form with their plant or environment chosen', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await withStores(page, { name: 'seedActions', loggedAt: '2024-05-01T09:00:00.000' });
+  await page.goto('/');
+  await openTab(page, 'main.plants_label');
+  await page
+    .getByRole('listitem', { name: 'Amnesia' })
+    .getByRole('button', { name: text('main.add_action') })
+    .click();
+  await expect(page.getByRole('combobox', { name: text('actions.plants.choose') })).toHaveText('Amnesia');
+  await page.getByLabel(text('common.amount')).fill('300');
+  await page.getByRole('button', { name: text('common.save') }).click();
+  await expect(page.getByRole('heading', { name: text('actions.plants.create') })).toBeHidden();
+
+  await openTab(page, 'main.environments_label');
+  await page.getByRole('listitem').filter({ hasText: 'Grow tent' }).getByRole('button').first().click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('main.add_action') })
+    .click();
+  await expect(page.getByRole('combobox', { name: text('actions.environments.choose') })).toHaveText(
+    'Grow tent',
+  );
+  await page.getByLabel(text('common.temperature')).fill('22');
+  await page.getByRole('button', { name: text('common.save') }).click();
+  await expect(page.getByRole('heading', { name: text('actions.environments.create') })).toBeHidden();
+
+  const stored = await withStores(page, { name: 'readCorrections' });
+  expect(stored.plantActions).toHaveLength(2);
+  expect(stored.plantActions[1]).toMatchObject({ plantId: 'amnesia', amount: { amount: 300 } });
+  expect(stored.environmentActions).toHaveLength(2);
+  expect(stored.environmentActions[1]).toMatchObject({ environmentId: 'tent' });
+});
