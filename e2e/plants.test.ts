@@ -113,9 +113,16 @@ test('a plant from its creation to its deletion, with the same state after each 
 
   let sheet = await openSheet(page, 'Amnesia');
   const moveOn = sheet.getByRole('button', { name: text('plants.transition') });
-  await moveOn.click();
+  // Each move on is confirmed at the moment the dialog starts with: now.
+  const confirmMoveOn = async (state: string) => {
+    await moveOn.click();
+    const question = page.getByRole('dialog', { name: text('plants.transition_title', { state }) });
+    await question.getByRole('button', { name: text('plants.transition') }).click();
+    await expect(question).toBeHidden();
+  };
+  await confirmMoveOn(text('common.drying'));
   await expect(sheet.getByTestId('lifecycle-row')).toContainText(text('common.curing'));
-  await moveOn.click();
+  await confirmMoveOn(text('common.curing'));
   await expect(sheet.getByTestId('lifecycle-row')).toContainText(text('plants.transitions_end'));
   await expect(moveOn).toHaveCount(0);
 

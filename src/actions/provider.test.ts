@@ -96,6 +96,41 @@ describe('ActionsProvider', () => {
     });
   });
 
+  it('replaces an edited action in its place, in the published list, and refuses an id it does not hold', async () => {
+    const { memory, writes } = installStorePlatform();
+    const provider = await startedWith(memory, ['a', 'b', 'c'], ['n']);
+    const list = await firstValue(provider.plantActions);
+    const edited = new PlantWateringAction(
+      { id: 'b', description: 'more', createdAt: YESTERDAY, plantId: 'p1' },
+      new LiquidAmount('l', 2),
+    );
+
+    await provider.replacePlantAction(edited);
+    await provider.replaceEnvironmentAction(environmentNote('n', 'shed'));
+    expect(await firstValue(provider.plantActions)).toBe(list);
+    expect(list[1]).toBe(edited);
+    expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({
+      plantActions: [{ id: 'a' }, { id: 'b', description: 'more', amount: { unit: 'l' } }, { id: 'c' }],
+      environmentActions: [{ id: 'n', environmentId: 'shed' }],
+    });
+
+    writes.length = 0;
+    await expect(provider.replacePlantAction(watering('x'))).rejects.toThrow('x');
+    expect(writes).toEqual([]);
+  });
+
+  it('keeps the stored action when the write of its replacement fails', async () => {
+    const { memory } = installStorePlatform();
+    const provider = await startedWith(memory, ['a']);
+    const list = await firstValue(provider.plantActions);
+    const stored = list[0];
+    memory.documents.write = () => Promise.reject(new Error('disk full'));
+
+    await expect(provider.replacePlantAction(watering('a', 'p2'))).rejects.toThrow('disk full');
+    expect(list[0]).toBe(stored);
+    expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({ plantActions: [{ plantId: 'p1' }] });
+  });
+
   it('removes the environment actions of an environment as a new list and leaves every plant action', async () => {
     const { memory } = installStorePlatform();
     const provider = await startedWith(memory, ['a', 'b']);

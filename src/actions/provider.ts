@@ -1,7 +1,7 @@
 /**
  * The actions store: every plant action and every environment action, both lists in "actions.txt".
  * The lists stay in the order the actions were added and are never sorted or copied on a change:
- * adding and deleting change the published list in place, and only the bulk removals make a new one.
+ * adding, replacing and deleting change the published list in place, and only the bulk removals make a new one.
  * Operations run one after another, and each changes the lists only once the file holds the result, so
  * a failed one leaves the streams, the held document and the file as they were.
  */
@@ -54,6 +54,24 @@ export class ActionsProvider {
     await this._changeEnvironmentActions(
       (actions) => [...actions, action],
       (actions) => actions.push(action),
+    );
+  }
+
+  /**
+   * Puts an edited action in the place of the stored one with its `id`, which keeps its place in the
+   * list; refuses an `id` that is not stored, writing nothing.
+   */
+  async replacePlantAction(action: PlantAction): Promise<void> {
+    await this._changePlantActions(
+      (actions) => replacedById(actions, action),
+      (actions) => replaceById(actions, action),
+    );
+  }
+
+  async replaceEnvironmentAction(action: EnvironmentAction): Promise<void> {
+    await this._changeEnvironmentActions(
+      (actions) => replacedById(actions, action),
+      (actions) => replaceById(actions, action),
     );
   }
 
@@ -153,4 +171,19 @@ function withoutFirst<T>(list: readonly T[], record: T): T[] {
 function removeFirst<T>(list: T[], record: T): void {
   const index = list.indexOf(record);
   if (index >= 0) list.splice(index, 1);
+}
+
+function storedIndexOf<T extends { readonly id: string }>(list: readonly T[], record: T): number {
+  const index = list.findIndex((stored) => stored.id === record.id);
+  if (index < 0) throw new Error(`The action ${record.id} is not stored.`);
+  return index;
+}
+
+function replacedById<T extends { readonly id: string }>(list: readonly T[], record: T): T[] {
+  const index = storedIndexOf(list, record);
+  return list.map((stored, position) => (position === index ? record : stored));
+}
+
+function replaceById<T extends { readonly id: string }>(list: T[], record: T): void {
+  list[storedIndexOf(list, record)] = record;
 }

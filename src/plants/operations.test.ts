@@ -4,6 +4,7 @@ import { ACTIONS_FILE } from '../actions/provider';
 import {
   at,
   checkFailureCase,
+  diaryFiles,
   diaryFaults,
   failureCases,
   operationFixture,
@@ -12,7 +13,7 @@ import {
   type OperationScenario,
   type OperationStores,
 } from '../test_fixtures/operation_stores';
-import { createPlant, deletePlant, moveOn, relocate } from './operations';
+import { createPlant, deletePlant, moveOn, redateTransition, relocate, undoMoveOn } from './operations';
 import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from './provider';
 import { PlantRelocation } from './relocation/model';
 import { PlantLifecycleTransition } from './transition/model';
@@ -39,6 +40,18 @@ const scenarios: OperationScenario[] = [
     run: (stores) => moveOn(stores, 'p1', AT),
     writes: [TRANSITIONS_FILE, PLANTS_FILE],
     leavesNothingOnce: false,
+  },
+  {
+    name: 'undoMoveOn',
+    run: (stores) => undoMoveOn(stores, 'p1'),
+    writes: [PLANTS_FILE, TRANSITIONS_FILE],
+    leavesNothingOnce: true,
+  },
+  {
+    name: 'redateTransition',
+    run: (stores) => redateTransition(stores, 'p1', 'seedling', at('01T20:00:00.000')),
+    writes: [TRANSITIONS_FILE],
+    leavesNothingOnce: true,
   },
   {
     name: 'relocate',
@@ -122,6 +135,68 @@ describe('moveOn', () => {
     const fixture = await operationFixture();
     await expect(moveOn(fixture.stores, 'gone', AT)).rejects.toThrow('gone');
     expect(fixture.writes).toEqual([]);
+  });
+});
+
+describe('moveOn', () => {
+  it('a retry dated anew after the plant write failed keeps one transition, at the new date', async () => {
+    const fixture = await operationFixture();
+    fixture.failAt(2, 'once');
+    await expect(moveOn(fixture.stores, 'p1', AT)).rejects.toThrow();
+    const later = at('11T08:00:00.000');
+    await moveOn(await fixture.reopen(), 'p1', later);
+
+    const stores = await fixture.reopen();
+    const own = (await firstValueFrom(stores.plantsProvider.transitions)).filter((t) => t.plantId === 'p1');
+    expect(own.map((transition) => [transition.from, transition.timestamp.text])).toEqual([
+      ['germination', '2024-05-01T08:00:00.000'],
+      ['seedling', '2024-05-02T08:00:00.000'],
+      ['vegetative', later.text],
+    ]);
+    expect((await firstValueFrom(stores.plantsProvider.plants)).get('p1')?.lifeCycleState).toBe('vegetative');
+  });
+});
+
+describe('undoMoveOn', () => {
+  it('after a move-on, leaves the files as they were before it', async () => {
+    const fixture = await operationFixture();
+    const before = await diaryFiles(fixture.memory);
+    await moveOn(fixture.stores, 'p1', AT);
+    expect(await undoMoveOn(fixture.stores, 'p1')).toMatchObject({ lifeCycleState: 'seedling' });
+    expect(await diaryFiles(fixture.memory)).toEqual(before);
+  });
+
+  it.each([
+    { plant: 'p2', with: 'a single transition' },
+    { plant: 'gone', with: 'no record' },
+  ])('refuses a plant with $with, writing nothing', async ({ plant }) => {
+    const fixture = await operationFixture();
+    await expect(undoMoveOn(fixture.stores, plant)).rejects.toThrow(plant);
+    expect(fixture.writes).toEqual([]);
+  });
+});
+
+describe('redateTransition', () => {
+  it.each([
+    { state: 'seedling', at: '01T07:59:00.000', why: 'before the transition before it' },
+    { state: 'germination', at: '02T08:01:00.000', why: 'after the transition after it' },
+    { state: 'seedling', at: '12T08:00:00.000', why: 'in the future' },
+  ] as const)('refuses a date $why, writing nothing', async ({ state, at: text }) => {
+    const fixture = await operationFixture();
+    const now = at('10T08:00:00.000');
+    await expect(redateTransition(fixture.stores, 'p1', state, at(text), now)).rejects.toThrow(RangeError);
+    expect(fixture.writes).toEqual([]);
+  });
+
+  it('accepts the date of a neighbour, and keeps the transition in its place', async () => {
+    const fixture = await operationFixture();
+    await redateTransition(fixture.stores, 'p1', 'germination', at('02T08:00:00.000'));
+    const transitions = await firstValueFrom(fixture.stores.plantsProvider.transitions);
+    expect(transitions.map((transition) => `${transition.plantId} ${transition.timestamp.text}`)).toEqual([
+      'p1 2024-05-02T08:00:00.000',
+      'p1 2024-05-02T08:00:00.000',
+      'p2 2024-05-01T08:00:00.000',
+    ]);
   });
 });
 

@@ -6,10 +6,10 @@
  */
 import { firstValueFrom } from 'rxjs';
 import type { ActionsProvider } from '../actions/provider';
-import type { LocalDateTime } from '../common/date_time';
+import { LocalDateTime } from '../common/date_time';
 import type { EnvironmentsProvider } from '../environments/provider';
-import { nextLifeCycleState, type Plant } from './model';
-import { changedPlant } from './plant_history';
+import { nextLifeCycleState, type LifeCycleState, type Plant } from './model';
+import { changedPlant, isLaterState, isWithin, transitionBounds, transitionsOf } from './plant_history';
 import type { PlantsProvider } from './provider';
 import { PlantRelocation } from './relocation/model';
 import { PlantLifecycleTransition } from './transition/model';
@@ -82,10 +82,64 @@ export async function moveOn(
   const next = nextLifeCycleState(plant.lifeCycleState);
   if (next === undefined) return undefined;
   const transitions = await firstValueFrom(plantsProvider.transitions);
-  if (latestOf(plantId, transitions)?.from !== next) {
-    await plantsProvider.addTransition(PlantLifecycleTransition.entering(next, plantId, at));
-  }
+  const transition = PlantLifecycleTransition.entering(next, plantId, at);
+  const unfinished = latestOf(plantId, transitions);
+  if (unfinished?.from !== next) await plantsProvider.addTransition(transition);
+  // A retry dated anew moves the transition that the first try left to the date now given.
+  else if (!unfinished.timestamp.equals(at)) await plantsProvider.replaceTransition(transition);
   return plantsProvider.updatePlant(changedPlant(plant, { lifeCycleState: next }));
+}
+
+/**
+ * Takes back the plant's last stage change: the plant goes back into the state before, then the
+ * transition into the state it leaves is removed. Should the removal fail, the plant is put back where it
+ * can; should that fail too, the plant is left before a transition that is ahead of it, as a move-on
+ * whose plant update failed leaves it, and undoing again removes just that transition. Gives the plant as
+ * stored. Refuses a plant with a single transition: its first stage cannot be taken back.
+ */
+export async function undoMoveOn({ plantsProvider }: PlantStores, plantId: string): Promise<Plant> {
+  const plant = await storedPlant(plantsProvider, plantId);
+  const own = transitionsOf(plantId, await firstValueFrom(plantsProvider.transitions));
+  const latest = own.at(-1);
+  if (latest !== undefined && isLaterState(latest.from, plant.lifeCycleState)) {
+    await plantsProvider.removeTransition(plantId, latest.from);
+    return plant;
+  }
+  const before = own.at(-2);
+  if (latest === undefined || before === undefined) {
+    throw new Error(`The plant ${plantId} has no stage change to undo.`);
+  }
+  const undone = await plantsProvider.updatePlant(changedPlant(plant, { lifeCycleState: before.from }));
+  try {
+    await plantsProvider.removeTransition(plantId, latest.from);
+  } catch (failure) {
+    await plantsProvider.updatePlant(plant).catch((cause: unknown) => {
+      console.error(`Could not put the plant ${plantId} back into its state:`, cause);
+    });
+    throw failure;
+  }
+  return undone;
+}
+
+/**
+ * Dates the plant's transition into `state` at `at`, which must lie between the transitions before and
+ * after it (the latest one not after `now`). One write, and none when the transition already has that date.
+ */
+export async function redateTransition(
+  { plantsProvider }: PlantStores,
+  plantId: string,
+  state: LifeCycleState,
+  at: LocalDateTime,
+  now: LocalDateTime = LocalDateTime.now(),
+): Promise<void> {
+  await storedPlant(plantsProvider, plantId);
+  const transitions = await firstValueFrom(plantsProvider.transitions);
+  const stored = transitionsOf(plantId, transitions).findLast((transition) => transition.from === state);
+  if (stored === undefined) throw new Error(`The plant ${plantId} has no transition into ${state}.`);
+  if (!isWithin(transitionBounds(plantId, state, transitions, now), at)) {
+    throw new RangeError(`${at.text} lies outside the neighbours of the transition into ${state}.`);
+  }
+  await plantsProvider.replaceTransition(new PlantLifecycleTransition(stored.from, stored.to, plantId, at));
 }
 
 /**

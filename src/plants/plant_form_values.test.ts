@@ -7,6 +7,7 @@ import {
   initialPlantFormValues,
   lifeCycleFlagsUpTo,
   plantFromForm,
+  stageStartOf,
   type PlantFormValues,
 } from './plant_form_values';
 
@@ -103,5 +104,27 @@ describe('the plant that saving builds', () => {
       createdAt: identity.createdAt,
       strainDetails: undefined,
     });
+  });
+});
+
+describe('stageStartOf', () => {
+  const now = LocalDateTime.parse('2024-05-10T12:00:30.500');
+  it.each([
+    { since: '', start: now.text, why: 'an empty field is the moment of saving' },
+    {
+      since: '2024-04-19T08:15',
+      start: '2024-04-19T08:15:00.000',
+      why: 'a past moment is taken to the minute',
+    },
+    {
+      since: '2024-05-10T12:00',
+      start: '2024-05-10T12:00:00.000',
+      why: 'the current minute is not the future',
+    },
+    { since: '2024-05-10T12:01', start: undefined, why: 'a later minute is refused' },
+    { since: '2024-05-10', start: undefined, why: 'a date without time is refused' },
+  ])('$why', ({ since, start }) => {
+    const values = { ...initialPlantFormValues(undefined), stageSince: since };
+    expect(stageStartOf(values, now)?.text).toBe(start);
   });
 });

@@ -2,7 +2,7 @@
  * The values of the plant form in one plain record, how they start, how the lifecycle row works,
  * whether they differ from the stored plant, and the plant that saving builds from them.
  */
-import type { LocalDateTime } from '../common/date_time';
+import { LocalDateTime } from '../common/date_time';
 import type { Environment } from '../environments/model';
 import { lifeCycleStates, Plant, type LifeCycleState, type Medium, type StrainDetails } from './model';
 
@@ -17,6 +17,8 @@ export interface PlantFormValues {
   environmentId: string;
   /** The banner's stored path; "" when there is none. */
   bannerImagePath: string;
+  /** A new plant's start in its stage as a date and time field holds it; "" for the moment of saving. */
+  stageSince: string;
 }
 
 /** The row after pressing button `index`: every state up to and including it selected, the rest not. */
@@ -41,6 +43,7 @@ export function initialPlantFormValues(plant: Plant | undefined): PlantFormValue
       medium: 'soil',
       environmentId: '',
       bannerImagePath: '',
+      stageSince: '',
     };
   }
   return {
@@ -51,6 +54,7 @@ export function initialPlantFormValues(plant: Plant | undefined): PlantFormValue
     medium: plant.medium,
     environmentId: plant.environmentId,
     bannerImagePath: plant.bannerImagePath,
+    stageSince: '',
   };
 }
 
@@ -103,4 +107,14 @@ export function plantFromForm(
     createdAt: stored?.createdAt ?? identity.createdAt,
     environmentId: stored?.environmentId ?? environmentId,
   });
+}
+
+/**
+ * When a new plant entered its stage: `now` while the field is empty, else the field's moment; undefined
+ * for an incomplete moment or one after `now`.
+ */
+export function stageStartOf(values: PlantFormValues, now: LocalDateTime): LocalDateTime | undefined {
+  if (values.stageSince === '') return now;
+  const since = LocalDateTime.tryParse(`${values.stageSince}:00.000`);
+  return since === undefined || since.isAfter(now) ? undefined : since;
 }

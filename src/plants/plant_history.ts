@@ -1,5 +1,6 @@
 /** What the plant screens derive from the stores' latest values. */
-import { Plant, type LifeCycleState } from './model';
+import type { LocalDateTime } from '../common/date_time';
+import { lifeCycleStates, Plant, type LifeCycleState } from './model';
 import type { PlantLifecycleTransition } from './transition/model';
 
 /** The transition that brought the plant into its current state: the first whose `from` is that state. */
@@ -28,4 +29,59 @@ export function changedPlant(
   change: { lifeCycleState?: LifeCycleState; environmentId?: string },
 ): Plant {
   return new Plant({ ...plant, ...change });
+}
+
+/** The plant's transitions, oldest first. */
+export function transitionsOf(
+  plantId: string,
+  transitions: readonly PlantLifecycleTransition[],
+): PlantLifecycleTransition[] {
+  return transitions.filter((transition) => transition.plantId === plantId);
+}
+
+/** Whether the plant has a stage change to take back: a transition after its first. */
+export function canUndoMoveOn(plant: Plant, transitions: readonly PlantLifecycleTransition[]): boolean {
+  return transitionsOf(plant.id, transitions).length > 1;
+}
+
+/** The span a moment may take, both ends included; `earliest` is undefined where nothing comes before. */
+export interface MomentBounds {
+  readonly earliest: LocalDateTime | undefined;
+  readonly latest: LocalDateTime;
+}
+
+/**
+ * Where the plant's transition into `state` may lie: not before the transition before it, not after
+ * the one after it, and for the latest one not after `now`.
+ */
+export function transitionBounds(
+  plantId: string,
+  state: LifeCycleState,
+  transitions: readonly PlantLifecycleTransition[],
+  now: LocalDateTime,
+): MomentBounds {
+  const own = transitionsOf(plantId, transitions);
+  const index = own.findLastIndex((transition) => transition.from === state);
+  return {
+    earliest: index > 0 ? own[index - 1]?.timestamp : undefined,
+    latest: own[index + 1]?.timestamp ?? now,
+  };
+}
+
+/** Where moving the plant on may be dated: not before its current stage began, and not after `now`. */
+export function moveOnBounds(
+  plant: Plant,
+  transitions: readonly PlantLifecycleTransition[],
+  now: LocalDateTime,
+): MomentBounds {
+  return { earliest: currentTransitionOf(plant, transitions)?.timestamp, latest: now };
+}
+
+export function isWithin(bounds: MomentBounds, at: LocalDateTime): boolean {
+  return !(bounds.earliest?.isAfter(at) ?? false) && !at.isAfter(bounds.latest);
+}
+
+/** Whether the state `a` comes after the state `b` in a plant's life. */
+export function isLaterState(a: LifeCycleState, b: LifeCycleState): boolean {
+  return lifeCycleStates.indexOf(a) > lifeCycleStates.indexOf(b);
 }

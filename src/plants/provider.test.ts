@@ -180,6 +180,53 @@ describe('PlantsProvider', () => {
     expect(held).toHaveLength(3);
   });
 
+  it('removes or redates one transition in its place, and writes nothing when there is nothing to change', async () => {
+    const { memory, writes } = installStorePlatform();
+    const provider = new PlantsProvider(memory);
+    const held = await firstValue(provider.transitions);
+    const later = LocalDateTime.parse('2024-05-03T10:00:00.000');
+    const records = [
+      PlantLifecycleTransition.entering('germination', 'a', CREATED),
+      PlantLifecycleTransition.entering('germination', 'b', CREATED),
+      PlantLifecycleTransition.entering('seedling', 'a', CREATED),
+    ];
+    for (const record of records) await provider.addTransition(record);
+
+    const redated = PlantLifecycleTransition.entering('germination', 'a', later);
+    await provider.replaceTransition(redated);
+    await provider.removeTransition('a', 'seedling');
+    expect(await firstValue(provider.transitions)).toBe(held);
+    expect(held).toEqual([redated, records[1]]);
+    expect(await readDocument(memory, TRANSITIONS_FILE)).toEqual({
+      transitions: [redated.toJson(), records[1]!.toJson()],
+    });
+
+    writes.length = 0;
+    await provider.replaceTransition(PlantLifecycleTransition.entering('germination', 'a', later));
+    await provider.removeTransition('a', 'seedling');
+    expect(writes).toEqual([]);
+    await expect(
+      provider.replaceTransition(PlantLifecycleTransition.entering('curing', 'a', later)),
+    ).rejects.toThrow('curing');
+  });
+
+  it('leaves the transitions as they were when a removal or a redate cannot be written', async () => {
+    const { memory } = installStorePlatform();
+    const provider = new PlantsProvider(memory);
+    await firstValue(provider.transitions);
+    const first = PlantLifecycleTransition.entering('germination', 'a', CREATED);
+    await provider.addTransition(first);
+    memory.documents.write = () => Promise.reject(new Error('disk full'));
+
+    await expect(provider.removeTransition('a', 'germination')).rejects.toThrow('disk full');
+    const later = LocalDateTime.parse('2024-05-03T10:00:00.000');
+    await expect(
+      provider.replaceTransition(PlantLifecycleTransition.entering('germination', 'a', later)),
+    ).rejects.toThrow('disk full');
+    expect(await firstValue(provider.transitions)).toEqual([first]);
+    expect(await readDocument(memory, TRANSITIONS_FILE)).toEqual({ transitions: [first.toJson()] });
+  });
+
   it('fails a history operation at once when its document has not loaded, writing nothing', async () => {
     const { memory } = installStorePlatform();
     const provider = new PlantsProvider(memory);

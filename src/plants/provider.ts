@@ -11,7 +11,8 @@ import { fileStore, type FileStore, type EncryptionParams } from '../common/file
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import type { Platform } from '../platform/platform';
-import { Plant, Plants } from './model';
+
+import { Plant, Plants, type LifeCycleState } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
 import { PlantLifecycleTransitions, type PlantLifecycleTransition } from './transition/model';
 
@@ -98,6 +99,44 @@ export class PlantsProvider {
       const transitions = [...document.transitions, transition];
       await this._writeTransitions(transitions, await this._files.getEncryptionParams());
       document.transitions.push(transition);
+      this._transitionsStream.publish(document.transitions);
+    });
+  }
+
+  /**
+   * Removes the plant's transition into the state `from`; with no such record there is nothing to
+   * write, so a removal repeated is harmless.
+   */
+  async removeTransition(plantId: string, from: LifeCycleState): Promise<void> {
+    const document = this._loadedTransitions();
+    await this._transitionsQueue.run(async () => {
+      const index = document.transitions.findLastIndex((stored) => isTransition(stored, plantId, from));
+      if (index < 0) return;
+      const kept = document.transitions.filter((_, position) => position !== index);
+      await this._writeTransitions(kept, await this._files.getEncryptionParams());
+      replaceContent(document.transitions, kept);
+      this._transitionsStream.publish(document.transitions);
+    });
+  }
+
+  /**
+   * Gives the plant's transition into `transition.from` the timestamp of `transition`, in its place in the
+   * list. Refuses a plant without such a transition; one that already has that timestamp writes nothing.
+   */
+  async replaceTransition(transition: PlantLifecycleTransition): Promise<void> {
+    const document = this._loadedTransitions();
+    await this._transitionsQueue.run(async () => {
+      const { plantId, from } = transition;
+      const index = document.transitions.findLastIndex((stored) => isTransition(stored, plantId, from));
+      const stored = document.transitions[index];
+      if (stored === undefined)
+        throw new Error(`The plant ${plantId} has no stored transition into ${from}.`);
+      if (stored.timestamp.equals(transition.timestamp) && stored.to === transition.to) return;
+      const changed = document.transitions.map((record, position) =>
+        position === index ? transition : record,
+      );
+      await this._writeTransitions(changed, await this._files.getEncryptionParams());
+      replaceContent(document.transitions, changed);
       this._transitionsStream.publish(document.transitions);
     });
   }
@@ -227,6 +266,10 @@ function replaceContent<T>(list: T[], content: readonly T[]): void {
   content.forEach((record, index) => {
     list[index] = record;
   });
+}
+
+function isTransition(transition: PlantLifecycleTransition, plantId: string, from: LifeCycleState): boolean {
+  return transition.plantId === plantId && transition.from === from;
 }
 
 function sameRelocation(first: PlantRelocation, second: PlantRelocation): boolean {

@@ -1,8 +1,10 @@
 /**
  * The frame both action detail sheets share: the kind's sign and name, whose action it is and how long
- * ago, the delete button, the description, and the kind's own part below.
+ * ago, the delete and edit buttons, the description, and the kind's own part below.
  */
 import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import { amber } from '@mui/material/colors';
 import { Box, Divider, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,6 +24,8 @@ export interface ActionSheetFrameProps {
   description: string;
   /** Deletes the action from its store; the sheet asks first. */
   deleteAction: () => Promise<void>;
+  /** Opens the action's form to edit it. */
+  onEdit: () => void;
   /** Closes the sheet. */
   close: () => void;
   children: ReactNode;
@@ -50,15 +54,21 @@ export function ActionSheetFrame(props: ActionSheetFrameProps) {
       <ListItem
         component="div"
         secondaryAction={
-          <IconButton
-            edge="end"
-            color="error"
-            aria-label={t('common.delete')}
-            onClick={() => void onDelete()}
-          >
-            <DeleteIcon />
-          </IconButton>
+          <Box sx={{ display: 'flex', gap: 0.5 }}>
+            <IconButton color="error" aria-label={t('common.delete')} onClick={() => void onDelete()}>
+              <DeleteIcon />
+            </IconButton>
+            <IconButton
+              edge="end"
+              aria-label={t('actions.edit')}
+              onClick={props.onEdit}
+              sx={{ color: amber[700] }}
+            >
+              <EditIcon />
+            </IconButton>
+          </Box>
         }
+        sx={{ pr: 14 }}
       >
         <ListItemIcon sx={{ minWidth: 40 }}>
           <Typography aria-hidden sx={{ fontSize: 18, color: EMOJI_COLOUR }}>

@@ -1,9 +1,14 @@
+import { useState } from 'react';
+import { useNavigation } from '../../app/navigation/navigation';
+import { useLayerOpen } from '../../app/navigation/use_layer_open';
 import type { Sheets } from '../../app/sheets/sheets';
 import type { Environment } from '../../environments/model';
+import type { EnvironmentsProvider } from '../../environments/provider';
 import { MISSING_RECORD_TITLE } from '../../home/widget/action_log_entry';
 import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../model';
 import type { ActionsProvider } from '../provider';
 import { environmentActionSummary } from '../widget/summaries';
+import { EditEnvironmentActionView } from '../view/edit_environment_action_view';
 import { EntryBoundary } from '../widget/unreadable_entry';
 import { ActionSheetFrame } from './action_sheet_frame';
 import { SummaryPart } from './plant_action_sheet_parts';
@@ -13,6 +18,7 @@ export interface EnvironmentActionDetailSheetProps {
   /** The environment the action belongs to; none when it is no longer in the environments store. */
   environment: Environment | undefined;
   actionsProvider: ActionsProvider;
+  environmentsProvider: EnvironmentsProvider;
 }
 
 /** Shows one environment action in full, with its deletion; completes when the sheet has closed. */
@@ -26,11 +32,28 @@ export async function showEnvironmentActionDetailSheet(
 }
 
 function EnvironmentActionDetailSheet({
-  action,
+  action: opened,
   environment,
   actionsProvider,
+  environmentsProvider,
   close,
 }: EnvironmentActionDetailSheetProps & { close: () => void }) {
+  const navigation = useNavigation();
+  const isOpen = useLayerOpen();
+  // The edit page hands back the stored action, which the sheet then shows.
+  const [action, setAction] = useState(opened);
+
+  const onEdit = async () => {
+    const saved = await navigation.push<EnvironmentAction>(() => (
+      <EditEnvironmentActionView
+        action={action}
+        actionsProvider={actionsProvider}
+        environmentsProvider={environmentsProvider}
+      />
+    ));
+    if (saved !== undefined && isOpen()) setAction(saved);
+  };
+
   return (
     <ActionSheetFrame
       sign={EnvironmentActionTypeExtension.emoji(action.type)}
@@ -39,6 +62,7 @@ function EnvironmentActionDetailSheet({
       age={action.formattedDate()}
       description={action.description}
       deleteAction={() => actionsProvider.deleteEnvironmentAction(action)}
+      onEdit={() => void onEdit()}
       close={close}
     >
       <EntryBoundary>

@@ -1,9 +1,14 @@
+import { useState } from 'react';
+import { useNavigation } from '../../app/navigation/navigation';
+import { useLayerOpen } from '../../app/navigation/use_layer_open';
 import type { Sheets } from '../../app/sheets/sheets';
 import { MISSING_RECORD_TITLE } from '../../home/widget/action_log_entry';
 import type { Plant } from '../../plants/model';
+import type { PlantsProvider } from '../../plants/provider';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import { PlantActionTypeExtension, type PlantAction } from '../model';
 import type { ActionsProvider } from '../provider';
+import { EditPlantActionView } from '../view/edit_plant_action_view';
 import { EntryBoundary } from '../widget/unreadable_entry';
 import { ActionSheetFrame } from './action_sheet_frame';
 import { PlantActionSheetPart } from './plant_action_sheet_parts';
@@ -14,9 +19,10 @@ export interface PlantActionDetailSheetProps {
   plant: Plant | undefined;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  plantsProvider: PlantsProvider;
 }
 
-/** Shows one plant action in full, with its deletion; completes when the sheet has closed. */
+/** Shows one plant action in full, with its deletion and editing; completes when the sheet has closed. */
 export async function showPlantActionDetailSheet(
   sheets: Sheets,
   props: PlantActionDetailSheetProps,
@@ -25,12 +31,30 @@ export async function showPlantActionDetailSheet(
 }
 
 function PlantActionDetailSheet({
-  action,
+  action: opened,
   plant,
   actionsProvider,
   fertilizerProvider,
+  plantsProvider,
   close,
 }: PlantActionDetailSheetProps & { close: () => void }) {
+  const navigation = useNavigation();
+  const isOpen = useLayerOpen();
+  // The edit page hands back the stored action, which the sheet then shows.
+  const [action, setAction] = useState(opened);
+
+  const onEdit = async () => {
+    const saved = await navigation.push<PlantAction>(() => (
+      <EditPlantActionView
+        action={action}
+        actionsProvider={actionsProvider}
+        plantsProvider={plantsProvider}
+        fertilizerProvider={fertilizerProvider}
+      />
+    ));
+    if (saved !== undefined && isOpen()) setAction(saved);
+  };
+
   return (
     <ActionSheetFrame
       sign={PlantActionTypeExtension.emoji(action.type)}
@@ -39,6 +63,7 @@ function PlantActionDetailSheet({
       age={action.formattedDate()}
       description={action.description}
       deleteAction={() => actionsProvider.deletePlantAction(action)}
+      onEdit={() => void onEdit()}
       close={close}
     >
       <EntryBoundary>

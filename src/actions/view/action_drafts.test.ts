@@ -1,16 +1,43 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initKeysOnlyI18n } from '../../app/testing/render_in_shell';
+import { LocalDateTime } from '../../common/date_time';
+import { MeasurementAmount } from '../../common/measurement';
+import { Temperature } from '../../common/temperature';
 import { Fertilizer } from '../fertilizer/model';
 import {
+  EnvironmentMeasurement,
+  EnvironmentMeasurementAction,
+  EnvironmentOtherAction,
+  EnvironmentPictureAction,
+  LiquidAmount,
+  PlantFertilization,
+  PlantFertilizingAction,
+  PlantHarvestingAction,
+  PlantMeasurement,
+  PlantMeasurementAction,
+  PlantPictureAction,
+  PlantPruningAction,
+  PlantReplantingAction,
+  PlantTrainingAction,
+  PlantWateringAction,
+  WeightAmount,
+  type EnvironmentAction,
+  type PlantAction,
+} from '../model';
+import {
   environmentActionDraft,
+  environmentActionDraftOf,
   readEnvironmentActionDraft,
 } from './environment_action_form/environment_action_draft';
+import { environmentActionFromForm } from './environment_action_record';
 import {
   chosenFertilizerId,
   plantActionDraft,
+  plantActionDraftOf,
   readPlantActionDraft,
   type PlantActionDraft,
 } from './plant_action_form/plant_action_draft';
+import { plantActionFromForm } from './plant_action_record';
 
 beforeAll(initKeysOnlyI18n);
 
@@ -116,5 +143,73 @@ describe('reading the environment action form', () => {
       values: { measurement: { distance: { value: 0.4, measurementUnit: 'm' } } },
     });
     expect(read('co2', '800')).toMatchObject({ values: { measurement: { type: 'co2', value: 800 } } });
+  });
+});
+
+describe('editing a stored action', () => {
+  const fields = {
+    id: 'x1',
+    description: 'as before',
+    createdAt: LocalDateTime.parse('2024-05-01T08:30:00.000'),
+  };
+  const plantFields = { ...fields, plantId: 'p1' };
+  const environmentFields = { ...fields, environmentId: 'tent' };
+  const plantActions: PlantAction[] = [
+    new PlantWateringAction(plantFields, new LiquidAmount('l', 1.5)),
+    new PlantFertilizingAction(plantFields, new PlantFertilization('b', new LiquidAmount('ml', 20))),
+    new PlantPruningAction(plantFields, 'fim'),
+    new PlantHarvestingAction(plantFields, new WeightAmount('kg', 0.25)),
+    new PlantTrainingAction(plantFields, 'scrog'),
+    new PlantMeasurementAction(plantFields, PlantMeasurement.height(new MeasurementAmount(1.2, 'm'))),
+    new PlantMeasurementAction(plantFields, PlantMeasurement.reading('pH', 6.2)),
+    new PlantPictureAction(plantFields, ['pictures/a.jpg', 'pictures/b.jpg']),
+    new PlantReplantingAction(plantFields),
+  ];
+  const environmentActions: EnvironmentAction[] = [
+    new EnvironmentMeasurementAction(
+      environmentFields,
+      EnvironmentMeasurement.temperature(new Temperature(77.5, 'fahrenheit')),
+    ),
+    new EnvironmentMeasurementAction(
+      environmentFields,
+      EnvironmentMeasurement.lightDistance(new MeasurementAmount(40, 'cm')),
+    ),
+    new EnvironmentMeasurementAction(environmentFields, EnvironmentMeasurement.reading('co2', 900)),
+    new EnvironmentPictureAction(environmentFields, ['pictures/c.jpg']),
+    new EnvironmentOtherAction(environmentFields),
+  ];
+
+  it.each(plantActions.map((action) => [action.type, action] as const))(
+    'a plant action (%s) that is saved untouched is stored as it was',
+    (_type, action) => {
+      const reading = readPlantActionDraft(plantActionDraftOf(action), catalogue);
+      if (reading.status !== 'ready') throw new Error(`Not ready: ${JSON.stringify(reading)}`);
+      const saved = plantActionFromForm(
+        { plantId: action.plantId, description: action.description, kind: reading.values },
+        { id: action.id, createdAt: action.createdAt },
+      );
+      expect(saved.toJson()).toEqual(action.toJson());
+    },
+  );
+
+  it.each(environmentActions.map((action) => [action.type, action] as const))(
+    'an environment action (%s) that is saved untouched is stored as it was',
+    (_type, action) => {
+      const reading = readEnvironmentActionDraft(environmentActionDraftOf(action));
+      if (reading.status !== 'ready') throw new Error(`Not ready: ${JSON.stringify(reading)}`);
+      const saved = environmentActionFromForm(
+        { environmentId: action.environmentId, description: action.description, kind: reading.values },
+        { id: action.id, createdAt: action.createdAt },
+      );
+      expect(saved.toJson()).toEqual(action.toJson());
+    },
+  );
+
+  it('a reading stored in an unknown shape leaves its field empty instead of failing', () => {
+    const odd = new PlantMeasurementAction(plantFields, new PlantMeasurement('height', { size: 'tall' }));
+    expect(plantActionDraftOf(odd)).toEqual({
+      type: 'measurement',
+      measurement: { type: 'height', text: '', heightUnit: 'cm' },
+    });
   });
 });

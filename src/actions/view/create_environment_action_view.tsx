@@ -6,10 +6,12 @@ import { EnvironmentActionForm } from './environment_action_form/environment_act
 export interface CreateEnvironmentActionViewProps {
   actionsProvider: ActionsProvider;
   environmentsProvider: EnvironmentsProvider;
+  /** The environment chosen in advance, when an environment's card or sheet opened the page. */
+  environmentId?: string;
 }
 
 /** The page that records an environment action, from the action chooser or an environment card. */
-export function CreateEnvironmentActionView(stores: CreateEnvironmentActionViewProps) {
+export function CreateEnvironmentActionView(props: CreateEnvironmentActionViewProps) {
   const { t } = useTranslation();
-  return <EnvironmentActionForm title={t('actions.environments.create')} {...stores} />;
+  return <EnvironmentActionForm title={t('actions.environments.create')} {...props} />;
 }

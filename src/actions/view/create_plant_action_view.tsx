@@ -8,10 +8,12 @@ export interface CreatePlantActionViewProps {
   plantsProvider: PlantsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  /** The plant chosen in advance, when a plant's card or sheet opened the page. */
+  plantId?: string;
 }
 
 /** The page that records a plant action, from the action chooser or a plant card. */
-export function CreatePlantActionView(stores: CreatePlantActionViewProps) {
+export function CreatePlantActionView(props: CreatePlantActionViewProps) {
   const { t } = useTranslation();
-  return <PlantActionForm title={t('actions.plants.create')} {...stores} />;
+  return <PlantActionForm title={t('actions.plants.create')} {...props} />;
 }

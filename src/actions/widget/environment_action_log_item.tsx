@@ -18,6 +18,7 @@ export interface EnvironmentActionLogItemProps {
 /** An environment action on the environment's timeline; tapping it opens the action's detail sheet. */
 export function EnvironmentActionLogItem({
   actionsProvider,
+  environmentsProvider,
   environment,
   action,
 }: EnvironmentActionLogItemProps) {
@@ -29,7 +30,14 @@ export function EnvironmentActionLogItem({
       age={action.formattedDate()}
       description={action.description}
       summary={<ActionSummaryView summary={environmentActionSummary(action)} />}
-      onOpen={() => void showEnvironmentActionDetailSheet(sheets, { action, environment, actionsProvider })}
+      onOpen={() =>
+        void showEnvironmentActionDetailSheet(sheets, {
+          action,
+          environment,
+          actionsProvider,
+          environmentsProvider,
+        })
+      }
     />
   );
 }

@@ -21,6 +21,7 @@ export interface PlantActionLogItemProps {
 export function PlantActionLogItem({
   fertilizerProvider,
   actionsProvider,
+  plantsProvider,
   plant,
   action,
 }: PlantActionLogItemProps) {
@@ -35,7 +36,13 @@ export function PlantActionLogItem({
         <ActionSummaryView summary={plantActionSummary(action)} fertilizerProvider={fertilizerProvider} />
       }
       onOpen={() =>
-        void showPlantActionDetailSheet(sheets, { action, plant, actionsProvider, fertilizerProvider })
+        void showPlantActionDetailSheet(sheets, {
+          action,
+          plant,
+          actionsProvider,
+          fertilizerProvider,
+          plantsProvider,
+        })
       }
     />
   );

@@ -8,6 +8,8 @@ import { amber, green, red, yellow } from '@mui/material/colors';
 import { Box, IconButton, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CreateEnvironmentActionView } from '../../actions/view/create_environment_action_view';
+import { RecordActionButton } from '../../actions/view/record_action_button';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import { useNavigation } from '../../app/navigation/navigation';
 import { useLayerOpen } from '../../app/navigation/use_layer_open';
@@ -55,6 +57,16 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
     if (saved !== undefined && isOpen()) setEnvironment(saved);
   };
 
+  const onRecordAction = () => {
+    const { actionsProvider, environmentsProvider } = stores;
+    void navigation.push(() => (
+      <CreateEnvironmentActionView
+        environmentId={environment.id}
+        {...{ actionsProvider, environmentsProvider }}
+      />
+    ));
+  };
+
   const _onDeleteEnvironment = async () => {
     if (!(await confirmDeletionOfEnvironmentDialog(dialogs, environment, stores))) return;
     if (!isOpen()) return;
@@ -69,6 +81,7 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
         divider
         secondaryAction={
           <Box sx={{ display: 'flex', gap: 0.5 }}>
+            <RecordActionButton onPressed={onRecordAction} />
             <IconButton
               aria-label={t('common.delete')}
               sx={{ color: red[600] }}
@@ -85,7 +98,7 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
             </IconButton>
           </Box>
         }
-        sx={{ pr: 14 }}
+        sx={{ pr: 20 }}
       >
         <ListItemIcon>
           <InfoIcon />

@@ -39,11 +39,13 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
     void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
   };
 
-  // No environment is chosen in advance: the form asks for it as usual.
-  const openActionForm = () => {
+  const openActionForm = (environment: Environment) => {
     const { actionsProvider, environmentsProvider } = stores;
     void navigation.push(() => (
-      <CreateEnvironmentActionView {...{ actionsProvider, environmentsProvider }} />
+      <CreateEnvironmentActionView
+        environmentId={environment.id}
+        {...{ actionsProvider, environmentsProvider }}
+      />
     ));
   };
 
@@ -64,7 +66,7 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
                 onOpen={() => openDetails(environment, plants)}
                 trailing={
                   <>
-                    <RecordActionButton onPressed={openActionForm} />
+                    <RecordActionButton onPressed={() => openActionForm(environment)} />
                     <TimelineButton
                       name={environment.name}
                       onOpen={() =>

@@ -32,7 +32,7 @@ export function _determineIcon(action: EnvironmentAction): string {
 /** Tapping the entry opens the action's detail sheet. */
 export function EnvironmentActionLogHomeWidget(props: EnvironmentActionLogHomeWidgetProps) {
   const sheets = useSheets();
-  const { action, environment, actionsProvider } = props;
+  const { action, environment, actionsProvider, environmentsProvider } = props;
   return (
     <ActionLogEntry
       emoji={_determineIcon(props.action)}
@@ -42,7 +42,12 @@ export function EnvironmentActionLogHomeWidget(props: EnvironmentActionLogHomeWi
         void detailSheet
           .load()
           .then((module) =>
-            module.showEnvironmentActionDetailSheet(sheets, { action, environment, actionsProvider }),
+            module.showEnvironmentActionDetailSheet(sheets, {
+              action,
+              environment,
+              actionsProvider,
+              environmentsProvider,
+            }),
           )
           .catch((error: unknown) => console.error(error))
       }

@@ -34,7 +34,7 @@ export function _determineIcon(action: PlantAction): string {
 /** Tapping the entry opens the action's detail sheet. */
 export function PlantActionLogHomeWidget(props: PlantActionLogHomeWidgetProps) {
   const sheets = useSheets();
-  const { action, plant, actionsProvider, fertilizerProvider } = props;
+  const { action, plant, actionsProvider, fertilizerProvider, plantsProvider } = props;
   return (
     <ActionLogEntry
       emoji={_determineIcon(props.action)}
@@ -44,7 +44,13 @@ export function PlantActionLogHomeWidget(props: PlantActionLogHomeWidgetProps) {
         void detailSheet
           .load()
           .then((module) =>
-            module.showPlantActionDetailSheet(sheets, { action, plant, actionsProvider, fertilizerProvider }),
+            module.showPlantActionDetailSheet(sheets, {
+              action,
+              plant,
+              actionsProvider,
+              fertilizerProvider,
+              plantsProvider,
+            }),
           )
           .catch((error: unknown) => console.error(error))
       }

@@ -72,6 +72,19 @@ async function reopenSheet(name: string) {
 
 const storedPlant = async (id: string) => (await current(fixture.plantsProvider.plants)).get(id);
 
+/** Presses "move on" on the sheet and confirms the dialog's moment as it starts, or as `moment` gives it. */
+async function moveOn(sheet: HTMLElement, moment?: string) {
+  await user.click(within(sheet).getByRole('button', { name: 'plants.transition' }));
+  const dialog = await screen.findByRole('dialog', { name: /plants.transition_title/ });
+  if (moment !== undefined) {
+    const field = within(dialog).getByLabelText('plants.moment');
+    await user.clear(field);
+    await user.type(field, moment);
+  }
+  await user.click(within(dialog).getByRole('button', { name: 'plants.transition' }));
+  return dialog;
+}
+
 describe('the plant detail sheet', SLOW, () => {
   it('moves a drying plant on to curing, transition first, and then shows the end of the line', async () => {
     const sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', lifeCycleState: 'drying' }));
@@ -79,7 +92,7 @@ describe('the plant detail sheet', SLOW, () => {
     expect(row).toHaveTextContent('common.drying');
     expect(row).toHaveTextContent('common.curing');
 
-    await user.click(within(sheet).getByRole('button', { name: 'plants.transition' }));
+    await moveOn(sheet);
     await waitFor(() => expect(row).toHaveTextContent('plants.transitions_end'));
     expect(within(sheet).queryByRole('button', { name: 'plants.transition' })).not.toBeInTheDocument();
     await waitFor(() => expect(fixture.writes).toEqual(['plant_transitions.txt', 'plants.txt']));
@@ -93,15 +106,53 @@ describe('the plant detail sheet', SLOW, () => {
   it('after a failed plant update, moving on from the sheet opened again writes no second transition', async () => {
     const opened = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', lifeCycleState: 'seedling' }));
     fixture.failingWrites.add('plants.txt');
-    await user.click(within(opened).getByRole('button', { name: 'plants.transition' }));
-    expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
+    const dialog = await moveOn(opened);
+    expect(await within(dialog).findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'common.cancel' }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
 
     fixture.failingWrites.clear();
     const sheet = await reopenSheet('Amnesia');
-    await user.click(within(sheet).getByRole('button', { name: 'plants.transition' }));
+    await moveOn(sheet);
     await waitFor(async () => expect((await storedPlant('p1'))?.lifeCycleState).toBe('vegetative'));
     const transitions = await current(fixture.plantsProvider.transitions);
     expect(transitions.map((transition) => transition.from)).toEqual(['seedling', 'vegetative']);
+  });
+
+  it('moves on at the moment picked, and refuses one before the stage began or in the future', async () => {
+    const sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', lifeCycleState: 'seedling' }));
+    await user.click(within(sheet).getByRole('button', { name: 'plants.transition' }));
+    const dialog = await screen.findByRole('dialog', { name: /plants.transition_title/ });
+    const field = within(dialog).getByLabelText('plants.moment');
+    const confirm = within(dialog).getByRole('button', { name: 'plants.transition' });
+    for (const refused of ['2024-04-30T23:59', '2999-01-01T00:00']) {
+      await user.clear(field);
+      await user.type(field, refused);
+      expect(within(dialog).getByText(/plants.moment_between/)).toBeVisible();
+      expect(confirm).toBeDisabled();
+    }
+    await user.clear(field);
+    await user.type(field, '2024-05-03T18:30');
+    await user.click(confirm);
+
+    await waitFor(async () => expect((await storedPlant('p1'))?.lifeCycleState).toBe('vegetative'));
+    const transitions = await current(fixture.plantsProvider.transitions);
+    expect(transitions.at(-1)?.timestamp.text).toBe('2024-05-03T18:30:00.000');
+  });
+
+  it('undoes the last stage change after asking, and offers no undo for the first stage', async () => {
+    const sheet = await openSheet(testPlant({ id: 'p1', name: 'Amnesia', lifeCycleState: 'seedling' }));
+    const undo = { name: 'plants.undo_transition' };
+    expect(within(sheet).queryByRole('button', undo)).not.toBeInTheDocument();
+    await moveOn(sheet);
+    // The button comes once both writes of the move-on are done, which a busy machine takes its time for.
+    await user.click(await within(sheet).findByRole('button', undo, { timeout: 10_000 }));
+    const question = await screen.findByRole('dialog', { name: 'plants.undo_transition_title' });
+    await user.click(within(question).getByRole('button', { name: 'plants.undo' }));
+
+    await waitFor(async () => expect((await storedPlant('p1'))?.lifeCycleState).toBe('seedling'));
+    expect((await current(fixture.plantsProvider.transitions)).map((t) => t.from)).toEqual(['seedling']);
+    await waitFor(() => expect(within(sheet).queryByRole('button', undo)).not.toBeInTheDocument());
   });
 
   it('a plant without a transition into its state shows no button to move on', async () => {

@@ -4,9 +4,11 @@
  * Its changes are the plant operations, which tell a retry from what the stores hold.
  */
 import { Box, Divider } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { FertilizerProvider } from '../../actions/fertilizer/provider';
 import type { ActionsProvider } from '../../actions/provider';
+import { CreatePlantActionView } from '../../actions/view/create_plant_action_view';
 import { AwaitStreams } from '../../app/await_streams';
 import { useDialogs } from '../../app/dialogs/dialogs';
 import type { MainTabs } from '../../app/main_tabs';
@@ -21,9 +23,17 @@ import type { Environment } from '../../environments/model';
 import type { EnvironmentsProvider } from '../../environments/provider';
 import { confirmDeletionOfPlantDialog } from '../dialog/plant_deletion_dialog';
 import { showRelocationDialog } from '../dialog/relocation_dialog';
-import type { Plant } from '../model';
-import { moveOn, relocate } from '../operations';
-import { currentTransitionOf, plantsInEnvironment } from '../plant_history';
+import { askForMoment } from '../dialog/moment_dialog';
+import { confirmUndoMoveOn } from '../dialog/undo_move_on_dialog';
+import { LifeCycleStateExtension, type Plant } from '../model';
+import { moveOn, relocate, undoMoveOn } from '../operations';
+import {
+  canUndoMoveOn,
+  currentTransitionOf,
+  moveOnBounds,
+  plantsInEnvironment,
+  transitionsOf,
+} from '../plant_history';
 import type { PlantsProvider } from '../provider';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { EditPlantView } from '../view/edit_plant_view';
@@ -37,6 +47,7 @@ export interface PlantDetailSheetInput {
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
   /** Switches the main view to the environments tab on the way to the plant's environment. */
   navigationBarKey: MainTabs;
 }
@@ -76,6 +87,7 @@ function SheetContent({
   plantsProvider,
   environmentsProvider,
   actionsProvider,
+  fertilizerProvider,
   navigationBarKey,
   close,
   values: [plants, transitions, environments],
@@ -86,6 +98,7 @@ function SheetContent({
   const snackBar = useSnackBar();
   const isShown = useLayerOpen();
   const operation = useStoreAction();
+  const moveOnRef = useRef<HTMLButtonElement>(null);
 
   // Once deleted, the plant stays shown as it was last stored while the sheet closes.
   const [lastShown, setLastShown] = useState(opened);
@@ -98,7 +111,28 @@ function SheetContent({
   const candidates = [...environments.values()].filter((candidate) => candidate.id !== environment?.id);
 
   const _onLifecycleTransition = async () => {
-    await operation.run(() => moveOn({ plantsProvider }, plant.id, LocalDateTime.now()));
+    const next = transition?.to;
+    if (next === undefined) return;
+    const now = LocalDateTime.now();
+    await askForMoment(dialogs, {
+      title: t('plants.transition_title', { state: LifeCycleStateExtension.name(next) }),
+      message: t('plants.transition_message'),
+      confirmText: t('plants.transition'),
+      initial: now,
+      bounds: moveOnBounds(plant, transitions, now),
+      onConfirm: (at) => moveOn({ plantsProvider }, plant.id, at),
+    });
+  };
+
+  const own = transitionsOf(plant.id, transitions);
+  const _onUndoTransition = async () => {
+    const undone = await confirmUndoMoveOn(dialogs, {
+      current: plant.lifeCycleState,
+      previous: own.at(-2)?.from ?? plant.lifeCycleState,
+      onUndo: () => undoMoveOn({ plantsProvider }, plant.id),
+    });
+    // The undo button may be gone with the change it took back; the focus stays in the sheet.
+    if (undone && isShown()) moveOnRef.current?.focus();
   };
 
   const _onRelocate = async () => {
@@ -107,6 +141,15 @@ function SheetContent({
     await operation.run(() =>
       relocate({ plantsProvider, environmentsProvider }, plant.id, target.id, LocalDateTime.now()),
     );
+  };
+
+  const _onRecordAction = () => {
+    void navigation.push(() => (
+      <CreatePlantActionView
+        plantId={plant.id}
+        {...{ plantsProvider, actionsProvider, fertilizerProvider }}
+      />
+    ));
   };
 
   const _onUpdatePlant = () => {
@@ -137,13 +180,21 @@ function SheetContent({
   const busy = operation.busy;
   return (
     <Box component="section" aria-label={plant.name} sx={{ py: 1 }}>
-      <PlantEntry plant={plant} busy={busy} onDelete={() => void _onDeletePlant()} onEdit={_onUpdatePlant} />
+      <PlantEntry
+        plant={plant}
+        busy={busy}
+        onDelete={() => void _onDeletePlant()}
+        onEdit={_onUpdatePlant}
+        onRecordAction={_onRecordAction}
+      />
       <Divider />
       <LifecycleEntry
         state={plant.lifeCycleState}
         transition={transition}
         busy={busy}
         onMoveOn={() => void _onLifecycleTransition()}
+        onUndo={canUndoMoveOn(plant, transitions) ? () => void _onUndoTransition() : undefined}
+        moveOnRef={moveOnRef}
       />
       <Divider />
       <EnvironmentEntry

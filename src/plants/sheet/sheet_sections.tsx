@@ -6,9 +6,12 @@ import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MoveUpIcon from '@mui/icons-material/MoveUp';
+import UndoIcon from '@mui/icons-material/Undo';
 import { amber, red, yellow } from '@mui/material/colors';
 import { Box, Button, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
+import { RecordActionButton } from '../../actions/view/record_action_button';
 import type { Environment } from '../../environments/model';
 import { LifeCycleStateExtension, MediumExtension, type LifeCycleState, type Plant } from '../model';
 import type { PlantLifecycleTransition } from '../transition/model';
@@ -22,13 +25,21 @@ export function PlantEntry({
   busy,
   onDelete,
   onEdit,
-}: { plant: Plant; onDelete: () => void; onEdit: () => void } & Disableable) {
+  onRecordAction,
+}: {
+  plant: Plant;
+  onDelete: () => void;
+  onEdit: () => void;
+  /** Opens the action form with this plant chosen. */
+  onRecordAction: () => void;
+} & Disableable) {
   const { t } = useTranslation();
   return (
     <ListItem
       component="div"
       secondaryAction={
         <Box sx={{ display: 'flex' }}>
+          <RecordActionButton onPressed={onRecordAction} />
           <IconButton
             aria-label={t('common.delete')}
             disabled={busy}
@@ -47,7 +58,7 @@ export function PlantEntry({
           </IconButton>
         </Box>
       }
-      sx={{ pr: 13 }}
+      sx={{ pr: 19 }}
     >
       <ListItemIcon>
         <InfoOutlinedIcon />
@@ -87,10 +98,16 @@ export function LifecycleEntry({
   transition,
   busy,
   onMoveOn,
+  onUndo,
+  moveOnRef,
 }: {
+  /** The button that moves on, which takes the focus once an undo has removed its own button. */
+  moveOnRef?: Ref<HTMLButtonElement>;
   state: LifeCycleState;
   transition: PlantLifecycleTransition | undefined;
   onMoveOn: () => void;
+  /** Takes back the last stage change; none while the plant has had no stage change. */
+  onUndo: (() => void) | undefined;
 } & Disableable) {
   const { t } = useTranslation();
   const next = transition?.to;
@@ -114,17 +131,24 @@ export function LifecycleEntry({
           )}
           {transition !== undefined && next === undefined && <span>{t('plants.transitions_end')}</span>}
         </Box>
-        {next !== undefined && (
-          <Button
-            variant="outlined"
-            startIcon={<ArrowForwardIcon />}
-            disabled={busy}
-            onClick={onMoveOn}
-            sx={{ mt: 1 }}
-          >
-            {t('plants.transition')}
-          </Button>
-        )}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 1 }}>
+          {next !== undefined && (
+            <Button
+              ref={moveOnRef}
+              variant="outlined"
+              startIcon={<ArrowForwardIcon />}
+              disabled={busy}
+              onClick={onMoveOn}
+            >
+              {t('plants.transition')}
+            </Button>
+          )}
+          {onUndo !== undefined && (
+            <Button startIcon={<UndoIcon />} disabled={busy} onClick={onUndo}>
+              {t('plants.undo_transition')}
+            </Button>
+          )}
+        </Box>
       </Box>
     </ListItem>
   );

@@ -45,12 +45,13 @@ export function PlantOverview(props: PlantOverviewProps) {
 
   const openDetailSheet = async (plant: Plant) => {
     console.debug(`Navigate to the plant detail view for ${plant.name}`);
-    const { plantsProvider, environmentsProvider, actionsProvider } = props;
+    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
     const request = await showPlantDetailSheet(sheets, {
       plant,
       plantsProvider,
       environmentsProvider,
       actionsProvider,
+      fertilizerProvider,
       navigationBarKey: props.navigationBarKey,
     });
     // The sheet has switched to the environments tab by now; this tab is gone, but the sheets stay.
@@ -64,18 +65,19 @@ export function PlantOverview(props: PlantOverviewProps) {
     });
   };
 
-  // The form is not told which plant it came from: the plant is chosen there as usual.
   const openActionForm = (plant: Plant) => {
-    console.debug(`Navigate to the plant edit view for ${plant.name}`);
     const { plantsProvider, actionsProvider, fertilizerProvider } = props;
     void navigation.push(() => (
-      <CreatePlantActionView {...{ plantsProvider, actionsProvider, fertilizerProvider }} />
+      <CreatePlantActionView
+        plantId={plant.id}
+        {...{ plantsProvider, actionsProvider, fertilizerProvider }}
+      />
     ));
   };
 
   return (
     <AwaitStreams state={state}>
-      {([plants]) =>
+      {([plants, transitions]) =>
         plants.size === 0 ? (
           <CentredText text={t('plants.none')} />
         ) : (
@@ -87,6 +89,7 @@ export function PlantOverview(props: PlantOverviewProps) {
               <PlantCard
                 key={plant.id}
                 plant={plant}
+                since={transitions.find((transition) => transition.plantId === plant.id)?.timestamp}
                 onOpen={() => void openDetailSheet(plant)}
                 trailing={
                   <>

@@ -4,7 +4,13 @@
  */
 import { MeasurementAmount, type MeasurementUnit } from '../../../common/measurement';
 import { Temperature, type TemperatureUnit } from '../../../common/temperature';
-import type { EnvironmentActionType, EnvironmentMeasurementType } from '../../model';
+import type {
+  AnyEnvironmentAction,
+  EnvironmentAction,
+  EnvironmentActionType,
+  EnvironmentMeasurement,
+  EnvironmentMeasurementType,
+} from '../../model';
 import { readNumber, ready, refused, type DraftReading } from '../draft_reading';
 import type { EnvironmentActionKindValues, EnvironmentMeasurementValue } from '../environment_action_record';
 
@@ -66,5 +72,40 @@ function environmentMeasurementValue(
     case 'humidity':
     case 'co2':
       return { type: draft.type, value };
+  }
+}
+
+/** The entries that show a stored action's kind values, for editing it. */
+export function environmentActionDraftOf(stored: EnvironmentAction): EnvironmentActionDraft {
+  const action = stored as AnyEnvironmentAction;
+  switch (action.type) {
+    case 'measurement':
+      return { type: action.type, measurement: environmentMeasurementDraftOf(action.measurement) };
+    case 'picture':
+      return { type: action.type, images: [...action.images] };
+    case 'other':
+      return { type: action.type };
+  }
+}
+
+function environmentMeasurementDraftOf(measurement: EnvironmentMeasurement): EnvironmentMeasurementDraft {
+  const draft = environmentMeasurementDraft(measurement.type);
+  try {
+    switch (measurement.type) {
+      case 'temperature': {
+        const temperature = measurement.temperatureValue();
+        return { ...draft, text: String(temperature.value), temperatureUnit: temperature.temperatureUnit };
+      }
+      case 'lightDistance': {
+        const distance = measurement.lightDistanceAmount();
+        return { ...draft, text: String(distance.value), distanceUnit: distance.measurementUnit };
+      }
+      case 'humidity':
+      case 'co2':
+        return { ...draft, text: String(measurement.readingValue(measurement.type)) };
+    }
+  } catch {
+    // A reading the document holds in an unknown shape leaves the field to be filled in anew.
+    return draft;
   }
 }

@@ -1,6 +1,12 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useContext, useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCloseGuard, useNavigation } from '../../../app/navigation/navigation';
+import {
+  PageIdContext,
+  useCloseGuard,
+  useLayerStack,
+  useNavigation,
+} from '../../../app/navigation/navigation';
+import { useLayerOpen } from '../../../app/navigation/use_layer_open';
 import { PageFrame } from '../../../app/navigation/page_frame';
 import { useSnackBar } from '../../../app/snack_bar/snack_bar';
 import { useStoreAction } from '../../../app/use_store_action';
@@ -10,6 +16,7 @@ import type { EnvironmentsProvider } from '../../../environments/provider';
 import {
   EnvironmentActionTypeExtension,
   environmentActionTypes,
+  type EnvironmentAction,
   type EnvironmentActionType,
 } from '../../model';
 import type { ActionsProvider } from '../../provider';
@@ -20,6 +27,7 @@ import { PicturesForm } from '../plant_action_form/pictures_form';
 import { RecordChoice } from '../record_choice';
 import {
   environmentActionDraft,
+  environmentActionDraftOf,
   readEnvironmentActionDraft,
   type EnvironmentActionDraft,
 } from './environment_action_draft';
@@ -29,27 +37,41 @@ export interface EnvironmentActionFormProps {
   title: string;
   actionsProvider: ActionsProvider;
   environmentsProvider: EnvironmentsProvider;
+  /** The environment chosen as the form opens, such as the one whose card or sheet opened it. */
+  environmentId?: string | undefined;
+  /** The stored action to edit; none for a new one. */
+  stored?: EnvironmentAction | undefined;
 }
 
 /**
  * Records one environment action: the environment, the day, a description, the kind and its values.
- * Once the store has it, every page above the main view closes; a failed write keeps the form as it was.
+ * Once the store has a new one, every page above the main view closes; an edited one, which keeps its
+ * `id` and kind, closes just this page with the stored action. A failed write keeps the form as it was.
  */
 export function EnvironmentActionForm({
   title,
   actionsProvider,
   environmentsProvider,
+  environmentId: preselected,
+  stored,
 }: EnvironmentActionFormProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const stack = useLayerStack();
+  const pageId = useContext(PageIdContext);
+  const isShown = useLayerOpen();
   const snackBar = useSnackBar();
   const environments = useStreams(environmentsProvider.environments);
   // Drawn once for the form: a retry after a failed write stores this record, never a second one.
-  const [id] = useState(() => crypto.randomUUID());
-  const [environmentId, setEnvironmentId] = useState<string | undefined>(undefined);
-  const [selectedDate, setSelectedDate] = useState(() => LocalDateTime.now());
-  const [description, setDescription] = useState('');
-  const [draft, setDraft] = useState<EnvironmentActionDraft>(() => environmentActionDraft('measurement'));
+  const [id] = useState(() => stored?.id ?? crypto.randomUUID());
+  const [environmentId, setEnvironmentId] = useState<string | undefined>(
+    stored?.environmentId ?? preselected,
+  );
+  const [selectedDate, setSelectedDate] = useState(() => stored?.createdAt ?? LocalDateTime.now());
+  const [description, setDescription] = useState(stored?.description ?? '');
+  const [draft, setDraft] = useState<EnvironmentActionDraft>(() =>
+    stored === undefined ? environmentActionDraft('measurement') : environmentActionDraftOf(stored),
+  );
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const save = useStoreAction();
   useCloseGuard(() => !save.busy);
@@ -86,7 +108,12 @@ export function EnvironmentActionForm({
       { environmentId: environment.id, description, kind: reading.values },
       { id, createdAt: selectedDate },
     );
-    if (await save.run(() => actionsProvider.addEnvironmentAction(action))) navigation.popToFirst();
+    if (stored === undefined) {
+      if (await save.run(() => actionsProvider.addEnvironmentAction(action))) navigation.popToFirst();
+      return;
+    }
+    const saved = await save.run(() => actionsProvider.replaceEnvironmentAction(action));
+    if (saved && isShown() && pageId !== null) stack.close(pageId, action);
   };
 
   const subForm = (): ReactNode => {
@@ -129,7 +156,7 @@ export function EnvironmentActionForm({
             options={environmentActionTypes}
             emoji={EnvironmentActionTypeExtension.emoji}
             name={EnvironmentActionTypeExtension.name}
-            disabled={save.busy}
+            disabled={save.busy || stored !== undefined}
             onChange={_updateCurrentEnvironmentActionType}
           />
         }

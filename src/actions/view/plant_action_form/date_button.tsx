@@ -25,7 +25,9 @@ export function DateButton({ value, onChange, disabled = false }: DateButtonProp
   const dialogs = useDialogs();
 
   const _selectDate = async () => {
-    const picked = await dialogs.showDialog<Dayjs>((close) => <DayPicker onDone={close} />);
+    const picked = await dialogs.showDialog<Dayjs>((close) => (
+      <DayPicker shown={value.toDate()} onDone={close} />
+    ));
     if (picked !== undefined) {
       onChange(LocalDateTime.fromDate(new Date(picked.year(), picked.month(), picked.date())));
     }
@@ -42,11 +44,14 @@ export function DateButton({ value, onChange, disabled = false }: DateButtonProp
   );
 }
 
-function DayPicker({ onDone }: { onDone: (day?: Dayjs) => void }) {
+function DayPicker({ shown, onDone }: { shown: Date; onDone: (day?: Dayjs) => void }) {
   const { t } = useTranslation();
-  // Taken as the picker opens: it opens on today, whatever was picked before, and offers no later day.
+  // Taken as the picker opens: it offers no later day than today, and opens on the action's own day.
   const [today] = useState(() => dayjs().startOf('day'));
-  const [day, setDay] = useState(today);
+  const [day, setDay] = useState(() => {
+    const own = dayjs(shown).startOf('day');
+    return own.isAfter(today) ? today : own;
+  });
   return (
     <>
       <DialogContent sx={{ px: 0, pb: 0 }}>

@@ -8,6 +8,8 @@ import type { Fertilizer } from '../../fertilizer/model';
 import {
   LiquidAmount,
   PlantFertilization,
+  type AnyPlantAction,
+  type PlantAction,
   WeightAmount,
   type LiquidUnit,
   type PlantActionType,
@@ -135,4 +137,52 @@ function plantMeasurementValue(draft: PlantMeasurementDraft, value: number): Pla
   return draft.type === 'height'
     ? { type: 'height', height: new MeasurementAmount(value, draft.heightUnit) }
     : { type: draft.type, value };
+}
+
+/** The entries that show a stored reading, its number as the field takes it. */
+function numberText(read: () => number): string {
+  try {
+    return String(read());
+  } catch {
+    // A reading the document holds in an unknown shape leaves the field to be filled in anew.
+    return '';
+  }
+}
+
+/** The entries that show a stored action's kind values, for editing it. */
+export function plantActionDraftOf(stored: PlantAction): PlantActionDraft {
+  const action = stored as AnyPlantAction;
+  switch (action.type) {
+    case 'watering':
+      return { type: action.type, amount: { text: String(action.amount.amount), unit: action.amount.unit } };
+    case 'fertilizing': {
+      const { fertilizerId, amount } = action.fertilization;
+      return { type: action.type, fertilizerId, amount: { text: String(amount.amount), unit: amount.unit } };
+    }
+    case 'pruning':
+      return { type: action.type, pruningType: action.pruningType };
+    case 'harvesting':
+      return { type: action.type, amount: { text: String(action.amount.amount), unit: action.amount.unit } };
+    case 'training':
+      return { type: action.type, trainingType: action.trainingType };
+    case 'measurement': {
+      const { measurement } = action;
+      let heightUnit: MeasurementUnit = 'cm';
+      if (measurement.type === 'height') {
+        try {
+          heightUnit = measurement.heightAmount().measurementUnit;
+        } catch {
+          // An unknown shape keeps the default unit; the number field is left empty as well.
+        }
+      }
+      const text = numberText(() => measurement.readingValue());
+      return { type: action.type, measurement: { type: measurement.type, text, heightUnit } };
+    }
+    case 'picture':
+      return { type: action.type, images: [...action.images] };
+    case 'replanting':
+    case 'death':
+    case 'other':
+      return { type: action.type };
+  }
 }

@@ -1,6 +1,12 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useContext, useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCloseGuard, useNavigation } from '../../../app/navigation/navigation';
+import {
+  PageIdContext,
+  useCloseGuard,
+  useLayerStack,
+  useNavigation,
+} from '../../../app/navigation/navigation';
+import { useLayerOpen } from '../../../app/navigation/use_layer_open';
 import { PageFrame } from '../../../app/navigation/page_frame';
 import { useSnackBar } from '../../../app/snack_bar/snack_bar';
 import { useStoreAction } from '../../../app/use_store_action';
@@ -8,7 +14,12 @@ import { useStreams } from '../../../app/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
 import type { PlantsProvider } from '../../../plants/provider';
 import type { FertilizerProvider } from '../../fertilizer/provider';
-import { PlantActionTypeExtension, plantActionTypes, type PlantActionType } from '../../model';
+import {
+  PlantActionTypeExtension,
+  plantActionTypes,
+  type PlantAction,
+  type PlantActionType,
+} from '../../model';
 import type { ActionsProvider } from '../../provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../plant_action_record';
@@ -18,7 +29,12 @@ import { PlantFertilizingForm } from './fertilizing_form';
 import { PlantHarvestingForm } from './harvesting_form';
 import { PlantMeasurementForm } from './measurement_form';
 import { PicturesForm } from './pictures_form';
-import { plantActionDraft, readPlantActionDraft, type PlantActionDraft } from './plant_action_draft';
+import {
+  plantActionDraft,
+  plantActionDraftOf,
+  readPlantActionDraft,
+  type PlantActionDraft,
+} from './plant_action_draft';
 import { PlantPruningForm } from './pruning_form';
 import { PlantTrainingForm } from './training_form';
 import { PlantWateringForm } from './watering_form';
@@ -28,30 +44,42 @@ export interface PlantActionFormProps {
   actionsProvider: ActionsProvider;
   plantsProvider: PlantsProvider;
   fertilizerProvider: FertilizerProvider;
+  /** The plant chosen as the form opens, such as the one whose card or sheet opened it. */
+  plantId?: string | undefined;
+  /** The stored action to edit; none for a new one. */
+  stored?: PlantAction | undefined;
 }
 
 /**
  * Records one plant action: the plant, the day, a description, the kind and the kind's values. Once the
- * store has it, every page above the main view closes; a failed write keeps the form as it was.
+ * store has a new one, every page above the main view closes; an edited one, which keeps its `id` and
+ * kind, closes just this page with the stored action. A failed write keeps the form as it was.
  */
 export function PlantActionForm({
   title,
   actionsProvider,
   plantsProvider,
   fertilizerProvider,
+  plantId: preselected,
+  stored,
 }: PlantActionFormProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const stack = useLayerStack();
+  const pageId = useContext(PageIdContext);
+  const isShown = useLayerOpen();
   const snackBar = useSnackBar();
   const plants = useStreams(plantsProvider.plants);
   const catalogue = useStreams(fertilizerProvider.fertilizers);
   // Drawn once for the form: a retry after a failed write stores this record, never a second one.
-  const [id] = useState(() => crypto.randomUUID());
-  const [plantId, setPlantId] = useState<string | undefined>(undefined);
+  const [id] = useState(() => stored?.id ?? crypto.randomUUID());
+  const [plantId, setPlantId] = useState<string | undefined>(stored?.plantId ?? preselected);
   // The moment the form opened, with its time of day, until a day is picked.
-  const [selectedDate, setSelectedDate] = useState(() => LocalDateTime.now());
-  const [description, setDescription] = useState('');
-  const [draft, setDraft] = useState<PlantActionDraft>(() => plantActionDraft('watering'));
+  const [selectedDate, setSelectedDate] = useState(() => stored?.createdAt ?? LocalDateTime.now());
+  const [description, setDescription] = useState(stored?.description ?? '');
+  const [draft, setDraft] = useState<PlantActionDraft>(() =>
+    stored === undefined ? plantActionDraft('watering') : plantActionDraftOf(stored),
+  );
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const save = useStoreAction();
   useCloseGuard(() => !save.busy);
@@ -90,7 +118,13 @@ export function PlantActionForm({
       { plantId: plant.id, description, kind: reading.values },
       { id, createdAt: selectedDate },
     );
-    if (await save.run(() => actionsProvider.addPlantAction(action))) navigation.popToFirst();
+    if (stored === undefined) {
+      if (await save.run(() => actionsProvider.addPlantAction(action))) navigation.popToFirst();
+      return;
+    }
+    if ((await save.run(() => actionsProvider.replacePlantAction(action))) && isShown() && pageId !== null) {
+      stack.close(pageId, action);
+    }
   };
 
   const _plantActionForm = (): ReactNode => {
@@ -153,7 +187,7 @@ export function PlantActionForm({
             options={plantActionTypes}
             emoji={PlantActionTypeExtension.emoji}
             name={PlantActionTypeExtension.name}
-            disabled={save.busy}
+            disabled={save.busy || stored !== undefined}
             onChange={_updateCurrentPlantActionType}
           />
         }

@@ -1,4 +1,5 @@
 /** The coloured entries of a plant's timeline: entering a lifecycle state, and moving to another environment. */
+import EditCalendarIcon from '@mui/icons-material/EditCalendar';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PlaceIcon from '@mui/icons-material/Place';
 import { Box, IconButton, Typography } from '@mui/material';
@@ -35,9 +36,11 @@ interface ColouredEntryProps {
   icon: ReactNode;
   text: string;
   onInfo: () => void;
+  /** Corrects the entry's date, where it can be. */
+  onRedate?: (() => void) | undefined;
 }
 
-function ColouredEntry({ colour, icon, text, onInfo }: ColouredEntryProps) {
+function ColouredEntry({ colour, icon, text, onInfo, onRedate }: ColouredEntryProps) {
   const { t } = useTranslation();
   return (
     <Box
@@ -55,6 +58,11 @@ function ColouredEntry({ colour, icon, text, onInfo }: ColouredEntryProps) {
     >
       {icon}
       <Typography sx={{ fontSize: 16, flex: 1, minWidth: 0, wordBreak: 'break-word' }}>{text}</Typography>
+      {onRedate !== undefined && (
+        <IconButton color="inherit" aria-label={t('plants.redate_transition')} onClick={onRedate}>
+          <EditCalendarIcon />
+        </IconButton>
+      )}
       <IconButton color="inherit" aria-label={t('history.details')} onClick={onInfo}>
         <InfoOutlinedIcon />
       </IconButton>
@@ -65,13 +73,16 @@ function ColouredEntry({ colour, icon, text, onInfo }: ColouredEntryProps) {
 export function TransitionEntry({
   transition,
   plantName,
+  onRedate,
 }: {
   transition: PlantLifecycleTransition;
   plantName: string;
+  onRedate?: () => void;
 }) {
   const dialogs = useDialogs();
   return (
     <ColouredEntry
+      onRedate={onRedate}
       colour={LifeCycleStateExtension.color(transition.from)}
       icon={
         <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>

@@ -1,14 +1,20 @@
 /** A plant's whole history as a timeline: its actions, lifecycle transitions and relocations by day. */
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { FertilizerProvider } from '../../fertilizer/provider';
 import type { PlantAction } from '../../model';
 import type { ActionsProvider } from '../../provider';
 import { AwaitStreams } from '../../../app/await_streams';
+import { useDialogs } from '../../../app/dialogs/dialogs';
 import { PageFrame } from '../../../app/navigation/page_frame';
 import { useStreams } from '../../../app/use_streams';
 import type { Environment } from '../../../environments/model';
 import type { EnvironmentsProvider } from '../../../environments/provider';
-import type { Plant } from '../../../plants/model';
+import { LocalDateTime } from '../../../common/date_time';
+import { askForMoment } from '../../../plants/dialog/moment_dialog';
+import { LifeCycleStateExtension, type Plant } from '../../../plants/model';
+import { redateTransition } from '../../../plants/operations';
+import { transitionBounds } from '../../../plants/plant_history';
 import type { PlantsProvider } from '../../../plants/provider';
 import type { PlantRelocation } from '../../../plants/relocation/model';
 import type { PlantLifecycleTransition } from '../../../plants/transition/model';
@@ -52,12 +58,30 @@ export function PlantActionOverview(props: PlantActionOverviewProps) {
 }
 
 function PlantTimeline({ values, ...props }: PlantActionOverviewProps & { values: TimelineValues }) {
+  const { t } = useTranslation();
+  const dialogs = useDialogs();
   const environments = values[3];
   // Every publication hands over a new values array, also when a list was changed in place.
   const rows = useMemo(
     () => timelineRows(plantTimeline(props.plant.id, values[0], values[1], values[2])),
     [props.plant.id, values],
   );
+
+  const redate = async (transition: PlantLifecycleTransition) => {
+    const now = LocalDateTime.now();
+    const plantId = props.plant.id;
+    await askForMoment(dialogs, {
+      title: t('plants.redate_transition'),
+      message: t('plants.redate_transition_message', {
+        state: LifeCycleStateExtension.name(transition.from),
+      }),
+      confirmText: t('common.save'),
+      initial: transition.timestamp,
+      bounds: transitionBounds(plantId, transition.from, values[1], now),
+      onConfirm: (at) =>
+        redateTransition({ plantsProvider: props.plantsProvider }, plantId, transition.from, at, now),
+    });
+  };
 
   const renderEntry = (entry: PlantTimelineEntry) => (
     <EntryBoundary>
@@ -70,7 +94,11 @@ function PlantTimeline({ values, ...props }: PlantActionOverviewProps & { values
           plantsProvider={props.plantsProvider}
         />
       ) : entry.kind === 'transition' ? (
-        <TransitionEntry transition={entry.transition} plantName={props.plant.name} />
+        <TransitionEntry
+          transition={entry.transition}
+          plantName={props.plant.name}
+          onRedate={() => void redate(entry.transition)}
+        />
       ) : (
         <RelocationEntry relocation={entry.relocation} environments={environments} />
       )}

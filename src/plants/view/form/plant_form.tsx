@@ -17,10 +17,12 @@ import { discardChangesDialog } from '../../../common/dialog';
 import type { Environment } from '../../../environments/model';
 import type { EnvironmentsProvider } from '../../../environments/provider';
 import type { Plant } from '../../model';
+import { LocalDateTime } from '../../../common/date_time';
 import {
   chosenEnvironmentId,
   differsFrom,
   initialPlantFormValues,
+  stageStartOf,
   type PlantFormValues,
 } from '../../plant_form_values';
 import type { PlantsProvider } from '../../provider';
@@ -28,6 +30,7 @@ import { BannerField } from './banner_field';
 import { EnvironmentChooser } from './environment_chooser';
 import { LifecycleToggleRow } from './lifecycle_toggle_row';
 import { MediumChooser } from './medium_chooser';
+import { StageSinceField } from './stage_since_field';
 import { StrainChooser, useStrainCatalogue } from './strain_chooser';
 import { usePlantSave } from './use_plant_save';
 
@@ -79,7 +82,9 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
       snackBar.show(t('environments.select_mandatory'));
       return;
     }
-    const plant = await plantSave.save(values, environmentId);
+    const stageStart = stageStartOf(values, LocalDateTime.now());
+    if (stageStart === undefined) return;
+    const plant = await plantSave.save(values, environmentId, stageStart);
     // The edit page hands back the stored plant; the create page closes with nothing.
     if (plant !== undefined && isShown() && pageId !== null) {
       stack.close(pageId, stored !== undefined ? plant : undefined);
@@ -142,6 +147,11 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
               <LifecycleToggleRow
                 flags={values.lifeCycleFlags}
                 onChange={(lifeCycleFlags) => change({ lifeCycleFlags })}
+                disabled={busy}
+              />
+              <StageSinceField
+                text={values.stageSince}
+                onChange={(stageSince) => change({ stageSince })}
                 disabled={busy}
               />
             </FormCard>

@@ -9,12 +9,12 @@ import type { PlantsProvider } from '../../provider';
 export interface PlantSave {
   readonly busy: boolean;
   /** Stores the plant built from the values; gives it once stored, undefined when the store failed. */
-  save(values: PlantFormValues, environmentId: string): Promise<Plant | undefined>;
+  save(values: PlantFormValues, environmentId: string, stageStart: LocalDateTime): Promise<Plant | undefined>;
 }
 
 /**
  * Saving the plant form: an edited plant is updated in place; a new plant is created with its first
- * transition. A new plant's `id` and `createdAt` are drawn once per form, so that a retry after a
+ * transition, entered at `stageStart`. A new plant's `id` and `createdAt` are drawn once per form, so that a retry after a
  * failure stores the same plant, and the create finds in the stores what an earlier try left.
  */
 export function usePlantSave(stored: Plant | undefined, plantsProvider: PlantsProvider): PlantSave {
@@ -22,13 +22,13 @@ export function usePlantSave(stored: Plant | undefined, plantsProvider: PlantsPr
   const [newId] = useState(() => crypto.randomUUID());
   const createdAt = useRef<LocalDateTime | undefined>(undefined);
 
-  const save = async (values: PlantFormValues, environmentId: string) => {
+  const save = async (values: PlantFormValues, environmentId: string, stageStart: LocalDateTime) => {
     createdAt.current ??= LocalDateTime.now();
     const plant = plantFromForm(values, { id: newId, createdAt: createdAt.current }, environmentId, stored);
     const saved = await action.run(() =>
       stored !== undefined
         ? plantsProvider.updatePlant(plant)
-        : createPlant({ plantsProvider }, plant, LocalDateTime.now()),
+        : createPlant({ plantsProvider }, plant, stageStart),
     );
     return saved ? plant : undefined;
   };

@@ -19,6 +19,6 @@ describe("a plant's age", () => {
     ['es-ES', 0, '0 días (S0)'],
   ])('reads in %s after %d days as %j', async (locale, days, text) => {
     await startAppTranslations(locale);
-    expect(plantAgeText(plantOfAge(days), now)).toBe(text);
+    expect(plantAgeText(plantOfAge(days), undefined, now)).toBe(text);
   });
 });

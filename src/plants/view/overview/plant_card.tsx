@@ -1,25 +1,31 @@
 import { Card, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
+import type { LocalDateTime } from '../../../common/date_time';
 import { daysSince, weeksSince } from '../../../common/date_utils';
 import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
 import { BannerPicture } from '../../../common/picture/banner_picture';
 
-/** The plant's age as the card shows it, "16 days (W2)" in English. */
-export function plantAgeText(plant: Plant, now: Date = new Date()): string {
-  const createdAt = plant.createdAt.toDate();
-  return i18next.t('plants.age', { count: daysSince(createdAt, now), week: weeksSince(createdAt, now) });
+/**
+ * The plant's age as the card shows it, "16 days (W2)" in English. It counts from `since`, the start
+ * of the plant's first stage, or from its record's creation without one.
+ */
+export function plantAgeText(plant: Plant, since: LocalDateTime | undefined, now: Date = new Date()): string {
+  const start = (since ?? plant.createdAt).toDate();
+  return i18next.t('plants.age', { count: daysSince(start, now), week: weeksSince(start, now) });
 }
 
 interface PlantCardProps {
   plant: Plant;
+  /** When the plant's first stage began, as its transitions have it. */
+  since: LocalDateTime | undefined;
   onOpen: () => void;
   /** The buttons at the end of the entry. */
   trailing?: ReactNode;
 }
 
-export function PlantCard({ plant, onOpen, trailing }: PlantCardProps) {
+export function PlantCard({ plant, since, onOpen, trailing }: PlantCardProps) {
   const strain = plant.strainDetails;
   return (
     <Card component="li" aria-label={plant.name}>
@@ -47,7 +53,7 @@ export function PlantCard({ plant, onOpen, trailing }: PlantCardProps) {
                 )}
               </>
             }
-            secondary={plantAgeText(plant)}
+            secondary={plantAgeText(plant, since)}
           />
         </ListItemButton>
       </ListItem>
