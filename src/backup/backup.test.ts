@@ -100,7 +100,7 @@ describe('a backup', () => {
       fertilizers: 2,
       pictures: 4,
     });
-    await restoreBackup(checked, { now: NOW });
+    await restoreBackup(memory, checked, { now: NOW });
 
     const params = { ...TEST_PARAMS, key: 'another-key-of-32-printable-char' };
     for (const [name, text] of Object.entries(DIARY)) {
@@ -208,21 +208,13 @@ describe('a restore whose write fails', () => {
     const checked = await checkBackup(file, PASSPHRASE);
 
     let writes = 0;
-    const failing = () => {
+    const { writeEntry } = memory.documents;
+    memory.documents.writeEntry = async (...args) => {
       if (++writes > failAfter) throw new Error('The disk is full.');
-    };
-    const { write } = memory.documents;
-    memory.documents.write = async (name, content) => {
-      failing();
-      await write(name, content);
-    };
-    const writePicture = memory.pictures.write;
-    memory.pictures.write = async (path, picture) => {
-      failing();
-      await writePicture(path, picture);
+      await writeEntry(...args);
     };
 
-    await expect(restoreBackup(checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
+    await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
     expect({ documents: await diaryTexts(), pictures: await pictureTexts() }).toEqual(before);
     expect(memory.documentFolders.size).toBe(0);
   });
@@ -231,17 +223,18 @@ describe('a restore whose write fails', () => {
     const file = await backup();
     const checked = await checkBackup(file, PASSPHRASE);
     const gate = deferred<void>();
-    const writePicture = memory.pictures.write;
-    memory.pictures.write = async () => {
+    const { writeEntry } = memory.documents;
+    memory.documents.writeEntry = async (folder, path, ...rest) => {
+      if (!path.startsWith('pictures/')) return writeEntry(folder, path, ...rest);
       await gate.promise;
       throw new Error('The disk is full.');
     };
-    const restoring = restoreBackup(checked, { now: NOW });
+    const restoring = restoreBackup(memory, checked, { now: NOW });
     gate.resolve();
     await expect(restoring).rejects.toBeInstanceOf(RestoreError);
-    memory.pictures.write = writePicture;
+    memory.documents.writeEntry = writeEntry;
     // A restore that now succeeds writes all documents, although the file store wrote the same texts before.
-    await restoreBackup(checked, { now: NOW });
+    await restoreBackup(memory, checked, { now: NOW });
     expect(await diaryTexts()).toEqual(DIARY);
   });
 });
@@ -257,7 +250,7 @@ describe('a restore on a device whose key is lost', () => {
     memory.keyEntries.delete('uniqueEncryptionKey');
     const unreadable = new Map(memory.documentFiles);
 
-    await restoreBackup(checked, { now: NOW });
+    await restoreBackup(memory, checked, { now: NOW });
     const key = memory.keyEntries.get('uniqueEncryptionKey') ?? '';
     expect(key).toHaveLength(32);
     expect(memory.keyEntries.get('iv')).toBe(TEST_PARAMS.iv);
@@ -271,10 +264,12 @@ describe('a restore on a device whose key is lost', () => {
     memory.keyEntries.set('uniqueEncryptionKey', TEST_PARAMS.key);
     const checked = await checkBackup(await backup(), PASSPHRASE);
     memory.keyEntries.delete('uniqueEncryptionKey');
-    memory.pictures.write = async () => {
-      throw new Error('The disk is full.');
+    const { writeEntry } = memory.documents;
+    memory.documents.writeEntry = async (folder, path, ...rest) => {
+      if (path.startsWith('pictures/')) throw new Error('The disk is full.');
+      await writeEntry(folder, path, ...rest);
     };
-    await expect(restoreBackup(checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
+    await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
     expect(memory.keyEntries.has('uniqueEncryptionKey')).toBe(false);
   });
 });

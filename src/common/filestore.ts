@@ -42,8 +42,8 @@ const knownTexts = new WeakMap<DocumentsDirectory, Map<string, string>>();
  * than through this store (a diary set aside, restored or brought back): the next write of each
  * document then writes it, even when its text happens to be the one last known.
  */
-export function forgetKnownTexts(): void {
-  knownTexts.delete(platform().documents);
+export function forgetKnownTexts(documents: DocumentsDirectory = platform().documents): void {
+  knownTexts.delete(documents);
 }
 
 /** The tail of each file's queue of reads and writes; it never rejects. */

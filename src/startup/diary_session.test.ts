@@ -179,7 +179,7 @@ describe('the key material', () => {
 
     expect(first.currentView).toEqual({ kind: 'key-lost' });
     expect([...memory.keyEntries.keys()]).toEqual(['iv']);
-    expect([...memory.documentFiles.keys()].sort()).toEqual(['actions.txt', PLANTS_FILE]);
+    expect(await memory.documents.list()).toEqual(['actions.txt', PLANTS_FILE]);
 
     const folder = await first.startNewDiary();
     const aside = memory.documentFolders.get(folder);
