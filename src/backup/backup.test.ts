@@ -214,7 +214,9 @@ describe('a restore whose write fails', () => {
       await writeEntry(...args);
     };
 
-    await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
+    await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({
+      fault: 'rolled_back',
+    });
     expect({ documents: await diaryTexts(), pictures: await pictureTexts() }).toEqual(before);
     expect(memory.documentFolders.size).toBe(0);
   });
@@ -269,7 +271,9 @@ describe('a restore on a device whose key is lost', () => {
       if (path.startsWith('pictures/')) throw new Error('The disk is full.');
       await writeEntry(folder, path, ...rest);
     };
-    await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({ fault: 'rolled_back' });
+    await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({
+      fault: 'rolled_back',
+    });
     expect(memory.keyEntries.has('uniqueEncryptionKey')).toBe(false);
   });
 });

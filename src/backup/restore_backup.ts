@@ -8,7 +8,13 @@
  * The diary set aside by the last restore can be swapped back in ("undo"); set-aside diaries are removed
  * when the grower says so, or once a newer restore has been kept for a week.
  */
-import { DiaryJobError, runSwap, STAGING_PREFIX, UNDONE_PREFIX, type JobStorage } from '../common/diary_journal';
+import {
+  DiaryJobError,
+  runSwap,
+  STAGING_PREFIX,
+  UNDONE_PREFIX,
+  type JobStorage,
+} from '../common/diary_journal';
 import {
   encrypt,
   ENCRYPTION_KEY_ENTRY,
@@ -105,11 +111,15 @@ async function checkStaged(
   files: readonly DiaryEntry[],
   expected: ReadonlyMap<string, { size: number; text?: string }>,
 ): Promise<void> {
-  if (files.length !== expected.size) throw new Error('The staged diary does not hold what the backup holds.');
+  if (files.length !== expected.size)
+    throw new Error('The staged diary does not hold what the backup holds.');
   for (const { path, size } of files) {
     const wanted = expected.get(path);
     if (!wanted || wanted.size !== size) throw new Error(`The staged file ${path} is not whole.`);
-    if (wanted.text !== undefined && (await (await documents.readEntry(staging, path))?.text()) !== wanted.text)
+    if (
+      wanted.text !== undefined &&
+      (await (await documents.readEntry(staging, path))?.text()) !== wanted.text
+    )
       throw new Error(`The staged document ${path} does not read back as written.`);
   }
 }

@@ -39,7 +39,12 @@ export interface DocumentsDirectory {
    * Moves one file by its entry path from a folder to another (either the root when undefined), replacing
    * a file of that name there. A file that is already gone from `from` but is in `to` counts as moved.
    */
-  moveEntry(from: string | undefined, to: string | undefined, path: string, generation?: number): Promise<void>;
+  moveEntry(
+    from: string | undefined,
+    to: string | undefined,
+    path: string,
+    generation?: number,
+  ): Promise<void>;
   /** Removes a folder with all it holds; a folder that does not exist is not an error. */
   removeFolder(folder: string, generation?: number): Promise<void>;
   /** The names of the folders at the root (the pictures folder is not one of them). */

@@ -1,5 +1,11 @@
 import { DiaryClosedError } from './diary_lock';
-import { FENCE_FILE, isNotADocument, isStrayFile, type DiaryEntry, type DocumentsDirectory } from './documents';
+import {
+  FENCE_FILE,
+  isNotADocument,
+  isStrayFile,
+  type DiaryEntry,
+  type DocumentsDirectory,
+} from './documents';
 import type { Platform } from './platform';
 import { newPictureFileName, picturePath, requirePictureFileName } from './picture_paths';
 import { PICTURES_FOLDER, type PictureSource } from './pictures';
@@ -185,7 +191,8 @@ function memoryDocuments(
       requirePictureFileName(path);
       return at.pictures;
     }
-    if (path === '' || /[/\\\0]/.test(path)) throw new Error(`Not a file of the diary: ${JSON.stringify(path)}`);
+    if (path === '' || /[/\\\0]/.test(path))
+      throw new Error(`Not a file of the diary: ${JSON.stringify(path)}`);
     return at.documents;
   };
   const sizeOf = (content: string | Blob) =>

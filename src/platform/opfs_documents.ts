@@ -169,7 +169,8 @@ async function placeOf(folder: string | undefined): Promise<FileSystemDirectoryH
 function splitEntry(path: string): { parent: string | undefined; name: string } {
   const parts = path.split('/');
   const [first, second] = parts;
-  if (parts.length === 1 && first && first !== '.' && first !== '..') return { parent: undefined, name: first };
+  if (parts.length === 1 && first && first !== '.' && first !== '..')
+    return { parent: undefined, name: first };
   if (parts.length === 2 && first === PICTURES_FOLDER && second && second !== '.' && second !== '..')
     return { parent: PICTURES_FOLDER, name: second };
   throw new Error(`Not a file of the diary: ${JSON.stringify(path)}`);

@@ -46,7 +46,8 @@ async function replaceFile(
 ): Promise<void> {
   const root = await navigator.storage.getDirectory();
   let directory = root;
-  for (const part of folder?.split('/') ?? []) directory = await directory.getDirectoryHandle(part, { create: true });
+  for (const part of folder?.split('/') ?? [])
+    directory = await directory.getDirectoryHandle(part, { create: true });
   const temporaryFile = temporaryName(name, generation);
   const temporary = await directory.getFileHandle(temporaryFile, { create: true });
   if (!isMovableSyncFileHandle(temporary)) throw new Error('This browser cannot write private files.');

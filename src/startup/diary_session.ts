@@ -7,7 +7,12 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { createStores, type AppStores } from '../app/stores';
 import { OperationGate } from '../common/operation_queue';
-import { DiaryClosedError, type DiaryLockHold, type DiaryLocks, type DiaryMessage } from '../platform/diary_lock';
+import {
+  DiaryClosedError,
+  type DiaryLockHold,
+  type DiaryLocks,
+  type DiaryMessage,
+} from '../platform/diary_lock';
 import { heldStorage, type HeldStorage } from '../platform/held_documents';
 import { installPlatform, type Platform } from '../platform/platform';
 import { prepareDiary, startNewDiary } from './prepare_diary';
@@ -151,8 +156,12 @@ export class DiarySession {
     let refused = () => {};
     const holding: Holding = {
       hold,
-      storage: heldStorage(this._options.platform.documents, this._options.platform.pictures, hold, generation, () =>
-        refused(),
+      storage: heldStorage(
+        this._options.platform.documents,
+        this._options.platform.pictures,
+        hold,
+        generation,
+        () => refused(),
       ),
       platform: this._options.platform,
       gate: undefined,
