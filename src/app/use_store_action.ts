@@ -2,7 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSnackBar } from './snack_bar/snack_bar';
 
-export type StoreActionFailureKey = 'common.save_failed_args' | 'common.delete_failed_args';
+export type StoreActionFailureKey =
+  'common.save_failed_args' | 'common.delete_failed_args' | 'settings.set_aside.failed_args';
 
 export interface StoreAction {
   /** True while the operation runs: the controls that start it are disabled meanwhile. */

@@ -28,8 +28,7 @@ async function stateOf(memory: MemoryPlatform): Promise<DiaryState> {
   for (const name of await memory.documents.list()) documents[name] = memory.documentFiles.get(name) ?? '';
   const pictures: Record<string, string> = {};
   for (const path of await memory.pictures.list())
-    pictures[path] = (await memory.pictures.read(path))?.text() ?? '';
-  for (const path of Object.keys(pictures)) pictures[path] = await pictures[path];
+    pictures[path] = (await (await memory.pictures.read(path))?.text()) ?? '';
   return { documents, pictures };
 }
 
