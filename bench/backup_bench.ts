@@ -5,11 +5,18 @@
  */
 import { Actions, PlantPictureAction } from '../src/actions/model';
 import { ACTIONS_FILE } from '../src/actions/provider';
-import { checkBackup } from '../src/backup/check_backup';
+import { checkBackup, type CheckedBackup } from '../src/backup/check_backup';
 import { makeBackup } from '../src/backup/make_backup';
 import { restoreBackup } from '../src/backup/restore_backup';
 import { LocalDateTime } from '../src/common/date_time';
-import { getEncryptionParams, writeJsonFile } from '../src/common/filestore';
+import {
+  forgetKnownTexts,
+  getEncryptionParams,
+  writeDocumentText,
+  writeJsonFile,
+} from '../src/common/filestore';
+import type { DiaryLockHold } from '../src/platform/diary_lock';
+import { heldStorage } from '../src/platform/held_documents';
 import { ENVIRONMENTS_FILE } from '../src/environments/provider';
 import { PLANTS_FILE } from '../src/plants/provider';
 import { platform } from '../src/platform/platform';
@@ -24,11 +31,14 @@ export interface BackupBenchResult {
   /** The key derivation alone (PBKDF2, 600,000 iterations); part of both the backup and the check. */
   keyDerivation: number;
   backup: { total: number; floor: number; peakHeap: number };
-  /** `write` includes `pictureWrites`, the time spent in the picture store's writes to OPFS. */
+  /**
+   * `write` is the journaled restore (staging, check, swap) behind the fence; `formerWrite` the restore
+   * as it was before staging (set the diary aside, then write each file in place), measured in the same run.
+   */
   restore: {
     check: number;
     write: number;
-    pictureWrites: number;
+    formerWrite: number;
     total: number;
     floor: number;
     peakHeap: number;
@@ -169,6 +179,26 @@ async function diaryContents(paths: readonly string[]): Promise<Blob[]> {
   return contents;
 }
 
+const ALWAYS_HELD: DiaryLockHold = {
+  lost: new Promise<void>(() => undefined),
+  isHeld: async () => true,
+  release: () => undefined,
+};
+
+/** The restore before staging: the diary moved aside file by file, then each backup file written in place. */
+async function formerRestore(checked: CheckedBackup): Promise<void> {
+  const { documents, pictures } = platform();
+  for (const { path } of await documents.entries())
+    await documents.moveEntry(undefined, 'before-restore-former', path);
+  forgetKnownTexts();
+  const params = await getEncryptionParams();
+  for (const { document, text } of checked.documents)
+    await writeDocumentText(text, document.fileName, params);
+  for (const picture of checked.pictures) {
+    await pictures.write(picture.path, new Blob([(await checked.readPicture(picture)) as BlobPart]));
+  }
+}
+
 async function removeAll(): Promise<void> {
   const documents = platform().documents;
   for (const name of await documents.list()) await documents.remove(name);
@@ -213,23 +243,21 @@ export async function measureBackup(
   const checkStart = performance.now();
   const checked = await checkBackup(file, PASSPHRASE, { onProgress: () => restoreWatch.sample() });
   const check = performance.now() - checkStart;
-  const pictures = platform().pictures;
-  const writePicture = pictures.write;
-  let pictureWrites = 0;
-  pictures.write = async (path, picture) => {
-    const started = performance.now();
-    await writePicture(path, picture);
-    pictureWrites += performance.now() - started;
-  };
+  // As the window that holds the diary writes: every commit behind the fence.
+  const raw = platform();
+  const generation = await raw.documents.raiseFence();
+  const held = heldStorage(raw.documents, raw.pictures, ALWAYS_HELD, generation, () => undefined);
+  const storage = { ...raw, documents: held.documents, pictures: held.pictures };
   const writeStart = performance.now();
-  try {
-    await restoreBackup(checked, { now: new Date(), onProgress: () => restoreWatch.sample() });
-  } finally {
-    pictures.write = writePicture;
-  }
+  await restoreBackup(storage, checked, { now: new Date(), onProgress: () => restoreWatch.sample() });
   const write = performance.now() - writeStart;
   const restorePeak = restoreWatch.stop();
   const restoreFloor = await floorPass(await diaryContents(paths), true);
+
+  for (const folder of await raw.documents.folders()) await raw.documents.removeFolder(folder);
+  const formerStart = performance.now();
+  await formerRestore(checked);
+  const formerWrite = performance.now() - formerStart;
 
   const result = {
     actions: actionCount,
@@ -241,7 +269,7 @@ export async function measureBackup(
     restore: {
       check,
       write,
-      pictureWrites,
+      formerWrite,
       total: check + write,
       floor: restoreFloor,
       peakHeap: restorePeak,

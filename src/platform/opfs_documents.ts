@@ -103,7 +103,9 @@ async function writeEntry(
   const { parent, name } = splitEntry(path);
   const relative = parent === undefined ? folder : `${folder}/${parent}`;
   if (!hasWritableStreams()) return writeThroughSyncWorker(name, content, relative, generation);
-  let directory = await (await rootDirectory()).getDirectoryHandle(folder, { create: true });
+  const root = await rootDirectory();
+  await checkFence(root, generation);
+  let directory = await root.getDirectoryHandle(folder, { create: true });
   if (parent !== undefined) directory = await directory.getDirectoryHandle(parent, { create: true });
   await commitFile(directory, name, content, generation);
 }
@@ -123,6 +125,8 @@ async function moveEntry(
     throw new Error(`The file ${path} is neither in ${from ?? 'the diary'} nor in ${to ?? 'the diary'}.`);
   }
   const root = await rootDirectory();
+  // Checked again right before the move; a stale window makes no folder either.
+  await checkFence(root, generation);
   let target = to === undefined ? root : await root.getDirectoryHandle(to, { create: true });
   if (parent !== undefined) target = await target.getDirectoryHandle(parent, { create: true });
   await moveFile(sourceDirectory, handle, target, name, generation);

@@ -11,11 +11,18 @@ interface MovableHandle {
   move(destination: FileSystemDirectoryHandle, newName?: string): Promise<void>;
 }
 
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+
+/** The origin's root folder; asked of the browser once, as every commit needs it. */
 export function rootDirectory(): Promise<FileSystemDirectoryHandle> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     return Promise.reject(new Error('This browser offers no private file storage (OPFS).'));
   }
-  return navigator.storage.getDirectory();
+  root ??= navigator.storage.getDirectory();
+  root.catch(() => {
+    root = undefined;
+  });
+  return root;
 }
 
 export async function existingFile(

@@ -1,7 +1,6 @@
 /**
- * What the window that holds the diary does before it makes the stores: it finishes or rolls back a
- * whole-diary job that a closed or killed page left unfinished, clears away what cut-off writes left
- * behind, lets go of diaries set aside long enough ago, and makes sure the key material exists, unless
+ * What the window that holds the diary does before it makes the stores: it clears away what cut-off
+ * writes left behind, finishes or rolls back a whole-diary job that a closed or killed page left unfinished, lets go of diaries set aside long enough ago, and makes sure the key material exists, unless
  * the key of an existing diary is lost.
  */
 import { removeExpiredSetAsideDiaries } from '../backup/restore_backup';
@@ -13,8 +12,10 @@ import { provisionKeys } from './provision_keys';
 export type PreparedDiary = 'ready' | 'key-lost';
 
 export async function prepareDiary(platform: Platform, now: Date = new Date()): Promise<PreparedDiary> {
-  await finishUnfinishedJob(platform);
+  // First of all, right after the fence was raised: a window that lost the diary and still means to move a
+  // temporary file over a document finds it gone, so its commit fails even if it read the fence before.
   await platform.documents.removeStrayFiles();
+  await finishUnfinishedJob(platform);
   await removeExpiredSetAsideDiaries(platform.documents, now);
   const key = await platform.keyStore.read(ENCRYPTION_KEY_ENTRY);
   const iv = await platform.keyStore.read(IV_ENTRY);
