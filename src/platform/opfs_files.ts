@@ -119,6 +119,11 @@ export async function commitFile(
   } catch (error) {
     // The handle keeps its temporary name only until the move: the name is the one taken before.
     await directory.removeEntry(temporaryFile).catch(() => undefined);
+    // The window that took the diary clears temporary files away first: a commit that lost its file so
+    // failed because the diary is elsewhere now.
+    if (generation !== undefined && !(error instanceof DiaryClosedError)) {
+      if ((await readFence(root).catch(() => generation)) !== generation) throw new DiaryClosedError();
+    }
     throw error;
   }
 }
