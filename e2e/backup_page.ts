@@ -228,3 +228,26 @@ function hex(bytes: Uint8Array): string {
   for (const byte of bytes) text += byte.toString(16).padStart(2, '0');
   return text;
 }
+
+/** The diary of `seedDiary` with six more pictures of about a megabyte each: twelve in all. */
+export async function seedDiaryWithLargerPictures(): Promise<DiaryCounts> {
+  const counts = await seedDiary();
+  const actions = new ActionsProvider();
+  await firstValueFrom(actions.plantActions);
+  const pictures = platform().pictures;
+  const paths: string[] = [];
+  for (let index = 0; index < 6; index++)
+    paths.push(await pictures.save(pictureBytes(40 + index, 1_000_000)));
+  await actions.addPlantAction(
+    new PlantPictureAction(
+      {
+        id: 'large-pictures',
+        description: '',
+        createdAt: LocalDateTime.parse('2026-05-20T09:00:00.000'),
+        plantId: 'p1',
+      },
+      paths,
+    ),
+  );
+  return { ...counts, plantActions: counts.plantActions + 1, pictures: counts.pictures + 6 };
+}
