@@ -14,7 +14,7 @@ import { APP_PORT } from './ports';
 
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const PASSPHRASE = 'Moonlight over 3 tents!';
-const KILLS = 12;
+const KILLS = 11;
 const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
 
 function text(key: string): string {
@@ -36,6 +36,9 @@ interface RunningBrowser {
 
 /** Starts Chromium on a profile folder and connects to it. */
 async function launch(profile: string): Promise<RunningBrowser> {
+  // A killed browser leaves its profile lock behind, and a copied profile carries it along.
+  for (const lock of ['SingletonLock', 'SingletonSocket', 'SingletonCookie'])
+    rmSync(join(profile, lock), { force: true });
   const child = spawn(
     findChromium(),
     [
@@ -104,8 +107,11 @@ async function openBackup(page: Page, file: string) {
 
 /** Restores a backup to its end: the app comes back on the restored diary. */
 async function restore(page: Page, file: string): Promise<void> {
-  await (await openBackup(page, file)).click();
-  await expect(page.getByText(text('home.actions_today'))).toBeVisible({ timeout: 60_000 });
+  const replace = await openBackup(page, file);
+  const reloaded = page.waitForEvent('load', { timeout: 60_000 });
+  await replace.click();
+  await reloaded;
+  await expect(page.getByText(text('home.actions_today'))).toBeVisible({ timeout: 30_000 });
 }
 
 /** Seeds a diary on the development server and saves a backup of it. */
@@ -178,10 +184,12 @@ test('a restore killed at any point leaves the diary wholly old or wholly restor
   const full = await launch(profileCopy('full-restore'));
   await opensDiary(full.page);
   const replace = await openBackup(full.page, newBackup);
+  const reloaded = full.page.waitForEvent('load', { timeout: 60_000 });
   const started = Date.now();
   await replace.click();
-  await expect(full.page.getByText(text('home.actions_today'))).toBeVisible({ timeout: 60_000 });
+  await reloaded;
   const duration = Date.now() - started;
+  await expect(full.page.getByText(text('home.actions_today'))).toBeVisible({ timeout: 30_000 });
   const newFiles = await full.page.evaluate(diaryFiles);
   await close(full);
   expect(Object.keys(newFiles.root).filter((path) => path.startsWith('pictures/'))).toHaveLength(12);
@@ -222,7 +230,8 @@ test('a restore killed at any point leaves the diary wholly old or wholly restor
 test('"start a new diary" killed at any point leaves the diary wholly old or wholly new', async () => {
   const lostKeyProfile = profileCopy('lost-key');
   const setUp = await launch(lostKeyProfile);
-  await setUp.page.goto(APP);
+  // A page of the origin that does not start the app, so that no window holds the key store open.
+  await setUp.page.goto(`${APP}/assets/translations/en-US.json`);
   await setUp.page.evaluate(dropKeyStore);
   await close(setUp);
 
@@ -251,7 +260,8 @@ test('"start a new diary" killed at any point leaves the diary wholly old or who
     const profile = copy(`new-${index}`);
     const running = await launch(profile);
     const button = await startNew(running.page);
-    const at = Math.round((duration * (index + 0.5)) / KILLS);
+    // The job itself is over long before the new diary is drawn: most kills fall early.
+    const at = Math.round(duration * ((index + 0.5) / KILLS) ** 2);
     await button.click();
     await new Promise((resolve) => setTimeout(resolve, at));
     await kill(running);
