@@ -188,12 +188,13 @@ export async function diaryContent(): Promise<DiaryContent> {
   return { documents, pictures };
 }
 
-/** Every file of the origin-private file system by path, its raw bytes as hexadecimal. */
+/** Every file of the origin-private file system by path but the fence, its raw bytes as hexadecimal. */
 export async function rawFiles(): Promise<Record<string, string>> {
   const files: Record<string, string> = {};
   const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
     for await (const [name, handle] of directory as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (name.endsWith('.crswap')) continue;
+      // The fence moves on each time a window takes the diary: it tells which window may write, not what the diary holds.
+      if (name.endsWith('.crswap') || (prefix === '' && name === 'diary.fence')) continue;
       if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
       else
         files[prefix + name] = hex(
