@@ -61,3 +61,16 @@ test('a write under a generation the fence no longer shows commits nothing and l
       `${outcome.inPlaceMs.toFixed(2)}, fence check ${outcome.fenceCheckMs.toFixed(2)}, move ${outcome.moveMs.toFixed(2)}`,
   );
 });
+
+test('a browser without writable streams commits through the worker, behind the same fence', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const outcome = await inPage(page, 'writesThroughWorker');
+  expect(outcome.generations[1]).toBe((outcome.generations[0] ?? 0) + 1);
+  expect(outcome.refused).toBe('refused');
+  expect(outcome.plants).toBe('mine');
+  expect(outcome.staged).toEqual([{ path: 'pictures/a.jpg', size: 6 }]);
+  expect(outcome.saved).toBe(true);
+  expect(outcome.names).toEqual([]);
+});

@@ -122,3 +122,32 @@ export async function staleWrites() {
     medianWriteMs: times.sort((a, b) => a - b)[20] ?? 0,
   };
 }
+
+/** The same writes where the main thread has no writable streams (Safari before 26): a worker commits. */
+export async function writesThroughWorker() {
+  const prototype = FileSystemFileHandle.prototype as unknown as Record<string, unknown>;
+  const createWritable = prototype.createWritable;
+  delete prototype.createWritable;
+  try {
+    const root = await clear();
+    const mine = await documents.raiseFence();
+    await documents.write('plants.txt', 'mine', mine);
+    await documents.writeEntry('staging', 'pictures/a.jpg', new Blob(['staged']), mine);
+    const saved = await pictures.save(new Blob(['p']), mine);
+    const theirs = await documents.raiseFence();
+    const refused = await documents.write('plants.txt', 'stale', mine).then(
+      () => 'done',
+      (error: unknown) => (error instanceof DiaryClosedError ? 'refused' : String(error)),
+    );
+    return {
+      generations: [mine, theirs],
+      refused,
+      plants: await documents.read('plants.txt'),
+      staged: await documents.entries('staging'),
+      saved: (await pictures.list()).includes(saved),
+      names: (await namesIn(root)).filter((name) => name.endsWith('.tmp')),
+    };
+  } finally {
+    prototype.createWritable = createWritable;
+  }
+}
