@@ -9,12 +9,7 @@ import { checkBackup, type CheckedBackup } from '../src/backup/check_backup';
 import { makeBackup } from '../src/backup/make_backup';
 import { restoreBackup } from '../src/backup/restore_backup';
 import { LocalDateTime } from '../src/common/date_time';
-import {
-  forgetKnownTexts,
-  getEncryptionParams,
-  writeDocumentText,
-  writeJsonFile,
-} from '../src/common/filestore';
+import { encrypt, getEncryptionParams, writeJsonFile } from '../src/common/filestore';
 import type { DiaryLockHold } from '../src/platform/diary_lock';
 import { heldStorage } from '../src/platform/held_documents';
 import { ENVIRONMENTS_FILE } from '../src/environments/provider';
@@ -185,17 +180,27 @@ const ALWAYS_HELD: DiaryLockHold = {
   release: () => undefined,
 };
 
-/** The restore before staging: the diary moved aside file by file, then each backup file written in place. */
+/**
+ * The restore as it was before staging: the diary moved aside file by file, then each backup file
+ * written in place with a writable stream, as the documents and pictures were committed then.
+ */
 async function formerRestore(checked: CheckedBackup): Promise<void> {
-  const { documents, pictures } = platform();
+  const { documents } = platform();
   for (const { path } of await documents.entries())
     await documents.moveEntry(undefined, 'before-restore-former', path);
-  forgetKnownTexts();
+  const root = await navigator.storage.getDirectory();
+  const pictures = await root.getDirectoryHandle('pictures', { create: true });
+  const writeInPlace = async (folder: FileSystemDirectoryHandle, name: string, content: string | Blob) => {
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(content);
+    await writable.close();
+  };
   const params = await getEncryptionParams();
   for (const { document, text } of checked.documents)
-    await writeDocumentText(text, document.fileName, params);
+    await writeInPlace(root, document.fileName, await encrypt(text, params));
   for (const picture of checked.pictures) {
-    await pictures.write(picture.path, new Blob([(await checked.readPicture(picture)) as BlobPart]));
+    const name = picture.path.slice('pictures/'.length);
+    await writeInPlace(pictures, name, new Blob([(await checked.readPicture(picture)) as BlobPart]));
   }
 }
 
