@@ -33,7 +33,10 @@ export interface DocumentsDirectory {
   entries(folder?: string): Promise<DiaryEntry[]>;
   /** A file of a folder (the root when undefined) by its entry path, or undefined when there is none. */
   readEntry(folder: string | undefined, path: string): Promise<Blob | undefined>;
-  /** Writes a file of a folder by its entry path, making the folder when needed; atomic as `write`. */
+  /**
+   * Writes a file of a folder by its entry path, making the folder when needed. The folder is not the
+   * diary: a write cut off may leave a short file there, which the job that stages the folder checks for.
+   */
   writeEntry(folder: string, path: string, content: string | Blob, generation?: number): Promise<void>;
   /**
    * Moves one file by its entry path from a folder to another (either the root when undefined), replacing

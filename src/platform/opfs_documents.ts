@@ -14,6 +14,7 @@ import {
   raiseFence,
   removeIfPresent,
   rootDirectory,
+  writeWhole,
 } from './opfs_files';
 import { writeThroughSyncWorker } from './opfs_sync_writer';
 import { PICTURES_FOLDER } from './pictures';
@@ -107,7 +108,9 @@ async function writeEntry(
   await checkFence(root, generation);
   let directory = await root.getDirectoryHandle(folder, { create: true });
   if (parent !== undefined) directory = await directory.getDirectoryHandle(parent, { create: true });
-  await commitFile(directory, name, content, generation);
+  // A folder's files are not the diary until a move brings them in, and that move is fenced: the file is
+  // written in place, and a write cut off leaves a file that the job's check finds short.
+  await writeWhole(await directory.getFileHandle(name, { create: true }), content);
 }
 
 async function moveEntry(
@@ -125,9 +128,12 @@ async function moveEntry(
     throw new Error(`The file ${path} is neither in ${from ?? 'the diary'} nor in ${to ?? 'the diary'}.`);
   }
   const root = await rootDirectory();
-  // Checked again right before the move; a stale window makes no folder either.
-  await checkFence(root, generation);
-  let target = to === undefined ? root : await root.getDirectoryHandle(to, { create: true });
+  let target = to === undefined ? root : await existingDirectory(root, to);
+  if (!target) {
+    // A stale window makes no folder either; the move itself is checked again right before it.
+    await checkFence(root, generation);
+    target = await root.getDirectoryHandle(to ?? '', { create: true });
+  }
   if (parent !== undefined) target = await target.getDirectoryHandle(parent, { create: true });
   await moveFile(sourceDirectory, handle, target, name, generation);
 }
