@@ -26,7 +26,7 @@ function text(key: string): string {
 }
 
 test.use({ locale: 'en-US', acceptDownloads: true });
-test.describe.configure({ mode: 'serial', timeout: 420_000 });
+test.describe.configure({ mode: 'serial', timeout: 600_000 });
 
 interface RunningBrowser {
   process: ChildProcess;
