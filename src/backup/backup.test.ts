@@ -12,6 +12,7 @@ import {
   transitionsDocument,
 } from '../test_fixtures/documents';
 import { checkBackup } from './check_backup';
+import { isPicturePath } from './diary_documents';
 import { BackupFileError, type BackupFault } from './format';
 import { makeBackup, type Progress } from './make_backup';
 import { restoreBackup, RestoreError } from './restore_backup';
@@ -275,5 +276,19 @@ describe('a restore on a device whose key is lost', () => {
       fault: 'rolled_back',
     });
     expect(memory.keyEntries.has('uniqueEncryptionKey')).toBe(false);
+  });
+});
+
+describe('the picture names a backup may carry', () => {
+  it.each([
+    ['pictures/0b6f-4e.jpg', true],
+    ['pictures/x.tmp', false],
+    ['pictures/y.jpg.crswap', false],
+    ['pictures/.hidden', false],
+    ['pictures/../plants.txt', false],
+    ['plants.txt', false],
+  ])('%s: %s', (path, ordinary) => {
+    // A stray name would be hidden from the picture list once restored, and dropped by the next backup.
+    expect(isPicturePath(path)).toBe(ordinary);
   });
 });
