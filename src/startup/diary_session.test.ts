@@ -8,6 +8,11 @@ import { DiaryClosedError } from '../platform/diary_lock';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { MemoryLockHub } from '../platform/memory_diary_locks';
 import type { AppStores } from '../app/stores';
+import { checkBackup } from '../backup/check_backup';
+import { makeBackup } from '../backup/make_backup';
+import { restoreBackup } from '../backup/restore_backup';
+import { encrypt } from '../common/filestore';
+import { installPlatform } from '../platform/platform';
 import { DiarySession, type DiaryView } from './diary_session';
 
 const PRINTABLE = /^[\x21-\x7e]*$/;
@@ -201,5 +206,64 @@ describe('the key material', () => {
     const { first } = browserWithTwoWindows(memory);
     await first.open();
     expect(first.currentView).toEqual({ kind: 'failed', reason: 'The key store is locked.' });
+  });
+});
+
+describe('a whole-diary job', () => {
+  it('holds the hand-over back; a window that takes the diary from it finds the diary whole, and the job writes nothing more', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const source = memoryPlatform();
+    installPlatform(source);
+    source.keyEntries.set('uniqueEncryptionKey', KEY).set('iv', 'sixteen-chars-iv');
+    source.documentFiles.set(
+      PLANTS_FILE,
+      await encrypt('{"plants":[]}', { key: KEY, iv: 'sixteen-chars-iv' }),
+    );
+    source.pictureFiles.set('pictures/a.jpg', new Blob(['a']));
+    const file = await makeBackup({
+      passphrase: 'pass',
+      appVersion: '1',
+      now: new Date(),
+      iterations: 1_000,
+    });
+    const checked = await checkBackup(file, 'pass');
+
+    const memory = memoryPlatform();
+    memory.keyEntries.set('uniqueEncryptionKey', KEY).set('iv', 'sixteen-chars-iv');
+    memory.documentFiles.set('settings.txt', 'old settings');
+    const hub = new MemoryLockHub();
+    const window = () =>
+      new DiarySession({
+        platform: memory,
+        locks: hub.window(),
+        makeStores: () => ({}) as AppStores,
+        answerTimeoutMs: 1_000,
+        releaseTimeoutMs: 30,
+      });
+    const first = window();
+    const second = window();
+    await first.open();
+    const before = new Map(memory.documentFiles);
+
+    const held = deferred<void>();
+    const { writeEntry } = memory.documents;
+    let staged = 0;
+    memory.documents.writeEntry = async (...args) => {
+      if (++staged === 2) await held.promise;
+      await writeEntry(...args);
+    };
+    const restoring = first.runJob((platform) => restoreBackup(platform, checked, { now: new Date() }));
+    await vi.waitFor(() => expect(staged).toBe(2));
+    await second.open();
+    await second.useHere();
+    expect(second.currentView.kind).toBe('open');
+    held.resolve();
+    await expect(restoring).rejects.toBeInstanceOf(DiaryClosedError);
+
+    // The takeover rolled the unfinished restore back; the stale job added nothing after it.
+    expect(first.currentView.kind).toBe('elsewhere');
+    expect(await memory.documents.list()).toEqual(['settings.txt']);
+    expect(memory.documentFiles.get('settings.txt')).toBe(before.get('settings.txt'));
+    expect(memory.documentFolders.size).toBe(0);
   });
 });
