@@ -87,6 +87,12 @@ export async function raiseFence(): Promise<number> {
 /**
  * Fails with `DiaryClosedError` unless the fence shows `generation`. Its caller commits right after it
  * returns: no await may stand between this check and the commit.
+ *
+ * The file system offers no compare-and-swap and no conditional move, so a check and a commit stay two
+ * steps: what remains between them is one hop of the page's microtasks and the move's round trip to the
+ * browser's storage (about 1–2 ms). For a write, the window that takes the diary closes even that: it
+ * clears every temporary file right after raising the fence, so a move that read the fence before then
+ * finds its file gone and fails.
  */
 export async function checkFence(root: FileSystemDirectoryHandle, generation: number | undefined) {
   if (generation === undefined) return;
