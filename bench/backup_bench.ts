@@ -5,11 +5,13 @@
  */
 import { Actions, PlantPictureAction } from '../src/actions/model';
 import { ACTIONS_FILE } from '../src/actions/provider';
-import { checkBackup } from '../src/backup/check_backup';
+import { checkBackup, type CheckedBackup } from '../src/backup/check_backup';
 import { makeBackup } from '../src/backup/make_backup';
 import { restoreBackup } from '../src/backup/restore_backup';
 import { LocalDateTime } from '../src/common/date_time';
-import { fileStore } from '../src/common/filestore';
+import { encrypt, fileStore } from '../src/common/filestore';
+import type { DiaryLockHold } from '../src/platform/diary_lock';
+import { heldStorage } from '../src/platform/held_documents';
 import { ENVIRONMENTS_FILE } from '../src/environments/provider';
 import { PLANTS_FILE } from '../src/plants/provider';
 import type { Platform } from '../src/platform/platform';
@@ -24,11 +26,14 @@ export interface BackupBenchResult {
   /** The key derivation alone (PBKDF2, 600,000 iterations); part of both the backup and the check. */
   keyDerivation: number;
   backup: { total: number; floor: number; peakHeap: number };
-  /** `write` includes `pictureWrites`, the time spent in the picture store's writes to OPFS. */
+  /**
+   * `write` is the journaled restore (staging, check, swap) behind the fence; `formerWrite` the restore
+   * as it was before staging (set the diary aside, then write each file in place), measured in the same run.
+   */
   restore: {
     check: number;
     write: number;
-    pictureWrites: number;
+    formerWrite: number;
     total: number;
     floor: number;
     peakHeap: number;
@@ -171,6 +176,36 @@ async function diaryContents(platform: Platform, paths: readonly string[]): Prom
   return contents;
 }
 
+const ALWAYS_HELD: DiaryLockHold = {
+  lost: new Promise<void>(() => undefined),
+  isHeld: async () => true,
+  release: () => undefined,
+};
+
+/**
+ * The restore as it was before staging: the diary moved aside file by file, then each backup file
+ * written in place with a writable stream, as the documents and pictures were committed then.
+ */
+async function formerRestore(platform: Platform, checked: CheckedBackup): Promise<void> {
+  const { documents } = platform;
+  for (const { path } of await documents.entries())
+    await documents.moveEntry(undefined, 'before-restore-former', path);
+  const root = await navigator.storage.getDirectory();
+  const pictures = await root.getDirectoryHandle('pictures', { create: true });
+  const writeInPlace = async (folder: FileSystemDirectoryHandle, name: string, content: string | Blob) => {
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(content);
+    await writable.close();
+  };
+  const params = await fileStore(platform).getEncryptionParams();
+  for (const { document, text } of checked.documents)
+    await writeInPlace(root, document.fileName, await encrypt(platform.cipher, text, params));
+  for (const picture of checked.pictures) {
+    const name = picture.path.slice('pictures/'.length);
+    await writeInPlace(pictures, name, new Blob([(await checked.readPicture(picture)) as BlobPart]));
+  }
+}
+
 async function removeAll(platform: Platform): Promise<void> {
   const documents = platform.documents;
   for (const name of await documents.list()) await documents.remove(name);
@@ -216,23 +251,21 @@ export async function measureBackup(
   const checkStart = performance.now();
   const checked = await checkBackup(platform, file, PASSPHRASE, { onProgress: () => restoreWatch.sample() });
   const check = performance.now() - checkStart;
-  const pictures = platform.pictures;
-  const writePicture = pictures.write;
-  let pictureWrites = 0;
-  pictures.write = async (path, picture) => {
-    const started = performance.now();
-    await writePicture(path, picture);
-    pictureWrites += performance.now() - started;
-  };
+  // As the window that holds the diary writes: every commit behind the fence.
+  const raw = platform;
+  const generation = await raw.documents.raiseFence();
+  const held = heldStorage(raw.documents, raw.pictures, ALWAYS_HELD, generation, () => undefined);
+  const storage = { ...raw, documents: held.documents, pictures: held.pictures };
   const writeStart = performance.now();
-  try {
-    await restoreBackup(platform, checked, { now: new Date(), onProgress: () => restoreWatch.sample() });
-  } finally {
-    pictures.write = writePicture;
-  }
+  await restoreBackup(storage, checked, { now: new Date(), onProgress: () => restoreWatch.sample() });
   const write = performance.now() - writeStart;
   const restorePeak = restoreWatch.stop();
   const restoreFloor = await floorPass(await diaryContents(platform, paths), true);
+
+  for (const folder of await raw.documents.folders()) await raw.documents.removeFolder(folder);
+  const formerStart = performance.now();
+  await formerRestore(platform, checked);
+  const formerWrite = performance.now() - formerStart;
 
   const result = {
     actions: actionCount,
@@ -244,7 +277,7 @@ export async function measureBackup(
     restore: {
       check,
       write,
-      pictureWrites,
+      formerWrite,
       total: check + write,
       floor: restoreFloor,
       peakHeap: restorePeak,

@@ -304,8 +304,8 @@ async function measureBackupAndRestore(page) {
       ` (without the key derivation ${ratioOf(r.backup.total - r.keyDerivation, r.backup.floor)})`,
   );
   console.log(
-    `  restore: ${r.restore.total.toFixed(0)} ms (check ${r.restore.check.toFixed(0)} + write ${r.restore.write.toFixed(0)},` +
-      ` of which OPFS picture writes ${r.restore.pictureWrites.toFixed(0)}),` +
+    `  restore: ${r.restore.total.toFixed(0)} ms (check ${r.restore.check.toFixed(0)} + staged, checked and swapped ${r.restore.write.toFixed(0)};` +
+      ` the former write in place, same run: ${r.restore.formerWrite.toFixed(0)}),` +
       ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}`,
   );
   console.log(

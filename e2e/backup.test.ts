@@ -253,5 +253,41 @@ test('a diary whose key was lost comes back from a backup, and the unreadable on
 
   expect(await inHarness(page, 'diaryContent')).toEqual(before);
   const files = Object.keys(await inHarness(page, 'rawFiles'));
-  expect(files.filter((file) => /^before-restore-[^/]+\/plants\.txt$/.test(file))).toHaveLength(1);
+  expect(files.filter((file) => /^unreadable-diary-[^/]+\/plants\.txt$/.test(file))).toHaveLength(1);
+});
+
+test('undoing the last restore brings the diary from before back byte for byte', async ({
+  page,
+}, testInfo) => {
+  await inHarness(page, 'seedDiary');
+  const path = testInfo.outputPath('diary.tendrix');
+  await saveBackup(page, path);
+  await inHarness(page, 'clearSiteStorage');
+  await inHarness(page, 'seedDiary');
+  const diaryOnly = (files: Record<string, string>) =>
+    Object.fromEntries(
+      Object.entries(files).filter(([name]) => !name.includes('/') || name.startsWith('pictures/')),
+    );
+  const before = diaryOnly(await inHarness(page, 'rawFiles'));
+
+  const dialog = await openBackup(page, path);
+  await dialog.getByRole('button', { name: text('backup.question.replace') }).click();
+  await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible({ timeout: 20_000 });
+  expect(diaryOnly(await inHarness(page, 'rawFiles'))).not.toEqual(before);
+
+  await openSettings(page);
+  await page.getByRole('button', { name: text('settings.set_aside.undo') }).click();
+  const question = page.getByRole('dialog');
+  await expect(question.getByText(text('settings.set_aside.undo_message'))).toBeVisible();
+  await question.getByRole('button', { name: text('settings.set_aside.undo_confirm') }).click();
+  await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible({ timeout: 20_000 });
+
+  const after = await inHarness(page, 'rawFiles');
+  expect(diaryOnly(after)).toEqual(before);
+  // Nothing else is kept: the restored diary is let go, and there is nothing left to undo.
+  expect(Object.keys(after).filter((name) => name.includes('/') && !name.startsWith('pictures/'))).toEqual(
+    [],
+  );
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: text('settings.set_aside.undo') })).toHaveCount(0);
 });

@@ -188,12 +188,13 @@ export async function diaryContent(): Promise<DiaryContent> {
   return { documents, pictures };
 }
 
-/** Every file of the origin-private file system by path, its raw bytes as hexadecimal. */
+/** Every file of the origin-private file system by path but the fence, its raw bytes as hexadecimal. */
 export async function rawFiles(): Promise<Record<string, string>> {
   const files: Record<string, string> = {};
   const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
     for await (const [name, handle] of directory as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (name.endsWith('.crswap')) continue;
+      // The fence moves on each time a window takes the diary: it tells which window may write, not what the diary holds.
+      if (name.endsWith('.crswap') || (prefix === '' && name === 'diary.fence')) continue;
       if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
       else
         files[prefix + name] = hex(
@@ -227,4 +228,28 @@ function hex(bytes: Uint8Array): string {
   let text = '';
   for (const byte of bytes) text += byte.toString(16).padStart(2, '0');
   return text;
+}
+
+/** The diary of `seedDiary` with six more pictures of about a megabyte each: twelve in all. */
+export async function seedDiaryWithLargerPictures(): Promise<DiaryCounts> {
+  const counts = await seedDiary();
+  const platform = browserPlatform();
+  const actions = new ActionsProvider(platform);
+  await firstValueFrom(actions.plantActions);
+  const pictures = platform.pictures;
+  const paths: string[] = [];
+  for (let index = 0; index < 6; index++)
+    paths.push(await pictures.save(pictureBytes(40 + index, 1_000_000)));
+  await actions.addPlantAction(
+    new PlantPictureAction(
+      {
+        id: 'large-pictures',
+        description: '',
+        createdAt: LocalDateTime.parse('2026-05-20T09:00:00.000'),
+        plantId: 'p1',
+      },
+      paths,
+    ),
+  );
+  return { ...counts, plantActions: counts.plantActions + 1, pictures: counts.pictures + 6 };
 }

@@ -1,86 +1,76 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './harness';
 
-// The real OPFS in Chromium: setting a whole diary aside into a folder and bringing it back, with the
-// browser's move() and with the copy that browsers without it get.
+// The real OPFS in Chromium: a diary set aside file by file and brought back, with the browser's move()
+// and with the copy that browsers without it get, and the fence that keeps a stale window's writes out.
+
+type FoldersSide = typeof import('./documents_folders_page');
+const PAGE_MODULE = '/e2e/documents_folders_page.ts';
+
+function inPage<K extends keyof FoldersSide>(
+  page: Page,
+  name: K,
+  ...args: Parameters<FoldersSide[K]>
+): Promise<Awaited<ReturnType<FoldersSide[K]>>> {
+  return page.evaluate(
+    async ({ path, name, args }) => {
+      const side: Record<string, (...values: unknown[]) => unknown> = await import(/* @vite-ignore */ path);
+      return side[name]?.(...args);
+    },
+    { path: PAGE_MODULE, name, args },
+  ) as Promise<Awaited<ReturnType<FoldersSide[K]>>>;
+}
 
 for (const mode of ['move', 'copy'] as const) {
   test(`a diary set aside keeps every document and picture, and comes back whole (${mode})`, async ({
     page,
   }) => {
     await openHarness(page);
-    const outcome = await page.evaluate(async (useCopy) => {
-      const path = '/src/platform/opfs_documents.ts';
-      const { opfsDocuments: documents }: typeof import('../src/platform/opfs_documents') = await import(
-        /* @vite-ignore */ path
-      );
-      const prototype = FileSystemHandle.prototype as unknown as Record<string, unknown>;
-      const move = prototype.move;
-      if (useCopy) delete prototype.move;
-      const root = await navigator.storage.getDirectory();
-      const readPicture = async (folder: FileSystemDirectoryHandle) => {
-        const pictures = await folder.getDirectoryHandle('pictures');
-        return (await (await pictures.getFileHandle('a.jpg')).getFile()).text();
-      };
-      try {
-        await documents.write('plants.txt', 'plants');
-        await documents.write('actions.txt', 'actions');
-        await root.getFileHandle('settings.txt.tmp', { create: true });
-        const pictures = await root.getDirectoryHandle('pictures', { create: true });
-        const writable = await (await pictures.getFileHandle('a.jpg', { create: true })).createWritable();
-        await writable.write('picture');
-        await writable.close();
-
-        const listed = await documents.list();
-        await documents.moveAllInto('diary-2026-12-20');
-        const refused = await documents.moveAllInto('diary-2026-12-20').then(
-          () => 'moved',
-          (error: unknown) => String(error),
-        );
-        const aside = await root.getDirectoryHandle('diary-2026-12-20');
-        const asideNames: string[] = [];
-        for await (const name of aside.keys()) asideNames.push(name);
-        const afterMove = {
-          listed: await documents.list(),
-          folders: await documents.folders(),
-          asideNames: asideNames.sort(),
-          asidePicture: await readPicture(aside),
-        };
-
-        await documents.write('plants.txt', 'a new diary');
-        await documents.moveAllBackFrom('diary-2026-12-20');
-        await documents.removeStrayFiles();
-        const rootNames: string[] = [];
-        for await (const name of root.keys()) rootNames.push(name);
-        return {
-          listed,
-          refused,
-          afterMove,
-          back: {
-            plants: await documents.read('plants.txt'),
-            picture: await readPicture(root),
-            rootNames: rootNames.sort(),
-            folders: await documents.folders(),
-          },
-        };
-      } finally {
-        prototype.move = move;
-      }
-    }, mode === 'copy');
-
+    const outcome = await inPage(page, 'roundTrip', mode === 'copy');
     expect(outcome.listed).toEqual(['actions.txt', 'plants.txt']);
-    expect(outcome.refused).toContain('already exists');
-    expect(outcome.afterMove).toEqual({
-      listed: [],
-      folders: ['diary-2026-12-20'],
-      asideNames: ['actions.txt', 'pictures', 'plants.txt'],
-      asidePicture: 'picture',
+    expect(outcome.entries).toEqual([
+      { path: 'actions.txt', size: 7 },
+      { path: 'pictures/a.jpg', size: 7 },
+      { path: 'plants.txt', size: 6 },
+    ]);
+    // The diary's plants replaced the older ones already in the folder.
+    expect(outcome.aside).toEqual({
+      root: [],
+      aside: [
+        { path: 'actions.txt', size: 7 },
+        { path: 'pictures/a.jpg', size: 7 },
+        { path: 'plants.txt', size: 6 },
+      ],
     });
-    expect(outcome.back).toEqual({
-      plants: 'plants',
-      picture: 'picture',
-      rootNames: ['actions.txt', 'pictures', 'plants.txt'],
-      folders: [],
-    });
+    expect(outcome.back).toEqual(['actions.txt', 'pictures/', 'pictures/a.jpg', 'plants.txt']);
+    expect(outcome.plants).toBe('plants');
   });
 }
+
+test('a write under a generation the fence no longer shows commits nothing and leaves nothing behind', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const outcome = await inPage(page, 'staleWrites');
+  expect(outcome.refusals).toEqual(['refused', 'refused', 'refused', 'refused']);
+  expect(outcome.plants).toBe('theirs');
+  expect(outcome.names).toEqual(['diary.fence', 'pictures/', 'plants.txt', 'settings.txt']);
+  expect(outcome.list).toEqual(['plants.txt', 'settings.txt']);
+  console.log(
+    `A small document, median ms: fenced write ${outcome.medianWriteMs.toFixed(2)}, write in place ` +
+      `${outcome.inPlaceMs.toFixed(2)}, fence check ${outcome.fenceCheckMs.toFixed(2)}, move ${outcome.moveMs.toFixed(2)}`,
+  );
+});
+
+test('a browser without writable streams commits through the worker, behind the same fence', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const outcome = await inPage(page, 'writesThroughWorker');
+  expect(outcome.generations[1]).toBe((outcome.generations[0] ?? 0) + 1);
+  expect(outcome.refused).toBe('refused');
+  expect(outcome.plants).toBe('mine');
+  expect(outcome.staged).toEqual([{ path: 'pictures/a.jpg', size: 6 }]);
+  expect(outcome.saved).toBe(true);
+  expect(outcome.names).toEqual([]);
+});

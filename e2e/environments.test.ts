@@ -28,7 +28,8 @@ async function allowFailingWrites(page: Page): Promise<void> {
     Object.assign(window, { healWrites: () => failing.clear() });
     const original = FileSystemFileHandle.prototype.createWritable;
     FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, ...args) {
-      if (failing.has(this.name))
+      // A document is written under a temporary name beside it ("NAME.g3-x1y2z3.tmp"), then moved over it.
+      if (failing.has(this.name.replace(/\.g\d+-[a-z0-9]+\.tmp$/, '')))
         return Promise.reject(new DOMException('The disk is full.', 'QuotaExceededError'));
       return original.apply(this, args);
     };

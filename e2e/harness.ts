@@ -23,7 +23,8 @@ export async function storedTexts(page: Page): Promise<string> {
     const root = await navigator.storage.getDirectory();
     for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
       // A write in progress shows as a passing NAME.crswap sibling.
-      if (name.endsWith('.crswap') || handle.kind !== 'file') continue;
+      // A commit in progress shows as a passing NAME…tmp sibling too.
+      if (name.endsWith('.crswap') || name.endsWith('.tmp') || handle.kind !== 'file') continue;
       texts.push(name, await (await (handle as FileSystemFileHandle).getFile()).text());
     }
     const latin1 = new TextDecoder('latin1');

@@ -21,7 +21,8 @@ function storage(page: Page): Promise<Record<string, Record<string, string>>> {
     const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
       for await (const [name, handle] of folder.entries()) {
         if (handle.kind === 'directory') await walk(handle, `${path}${name}/`);
-        else (tree[path] ??= {})[name] = await (await handle.getFile()).text();
+        // The fence moves on each time a window takes the diary; it is no part of the diary.
+        else if (name !== 'diary.fence') (tree[path] ??= {})[name] = await (await handle.getFile()).text();
       }
     };
     await walk(await navigator.storage.getDirectory(), '/');

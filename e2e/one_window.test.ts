@@ -92,3 +92,39 @@ test('the diary is held by one window, moves on request with every record, and s
   expect(await inWindow(second, 'storedIds')).toEqual(moved);
   expect(complaints).toEqual([]);
 });
+
+for (const point of ['after-lock-check', 'before-move'] as const) {
+  test(`a window frozen ${point === 'before-move' ? 'between its fence check and its commit' : 'right after its lock check'} never overwrites the window that took the diary`, async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    await showsDiary(first);
+    await inWindow(first, 'addPlantWithWatering', 'p1');
+    const debuggee = await context.newCDPSession(first);
+    await debuggee.send('Debugger.enable');
+    const paused = new Promise<void>((resolve) => debuggee.once('Debugger.paused', () => resolve()));
+    await inWindow(first, 'pauseAtNextCommit', point);
+    await inWindow(first, 'startAddingPlantAndKeepOutcome', 'stale');
+    await paused;
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await showsElsewhere(second);
+    await second.getByRole('button', { name: text('diary.use_here') }).click();
+    // The frozen window cannot answer: the lock is taken from it.
+    await showsDiary(second);
+    await inWindow(second, 'addPlantWithWatering', 'p2');
+
+    await debuggee.send('Debugger.resume');
+    await showsElsewhere(first);
+    await expect.poll(() => inWindow(first, 'outcomeOfAdding', 'stale')).toBe('DiaryClosedError');
+
+    await second.reload();
+    await showsDiary(second);
+    expect(await inWindow(second, 'storedIds')).toEqual({
+      plants: ['p1', 'p2'],
+      actions: ['watering-p1', 'watering-p2'],
+    });
+  });
+}

@@ -71,3 +71,52 @@ export async function storedIds(): Promise<{ plants: string[]; actions: string[]
   ]);
   return { plants: [...plants.keys()], actions: actions.map((action) => action.id) };
 }
+
+/**
+ * Stops this window's JavaScript (under a debugger the journey attached) at the next commit of a
+ * document: right after the lock check, before the temporary file is written; or right after the fence
+ * check, before the move over the document.
+ */
+export function pauseAtNextCommit(point: 'after-lock-check' | 'before-move'): void {
+  const prototype: { createWritable(): Promise<unknown>; move?: (...args: unknown[]) => Promise<unknown> } =
+    FileSystemFileHandle.prototype as never;
+  let paused = false;
+  if (point === 'after-lock-check') {
+    const createWritable = prototype.createWritable;
+    prototype.createWritable = function (this: FileSystemFileHandle) {
+      if (!paused && this.name.endsWith('.tmp')) {
+        paused = true;
+        // eslint-disable-next-line no-debugger
+        debugger;
+      }
+      return createWritable.call(this);
+    };
+    return;
+  }
+  const move = prototype.move;
+  if (!move) throw new Error('This browser has no move().');
+  prototype.move = function (this: FileSystemFileHandle, ...args: unknown[]) {
+    if (!paused && this.name.endsWith('.tmp')) {
+      paused = true;
+      // eslint-disable-next-line no-debugger
+      debugger;
+    }
+    return move.apply(this, args);
+  };
+}
+
+/** Starts adding a plant and keeps what became of it, for `outcomeOfAdding` to tell. */
+const outcomes = new Map<string, string>();
+export function startAddingPlantAndKeepOutcome(id: string): void {
+  outcomes.set(id, 'pending');
+  stores()
+    .plantsProvider.addPlant(plant(id))
+    .then(
+      () => outcomes.set(id, 'saved'),
+      (error: unknown) => outcomes.set(id, error instanceof Error ? error.name : String(error)),
+    );
+}
+
+export function outcomeOfAdding(id: string): string {
+  return outcomes.get(id) ?? 'never started';
+}

@@ -194,7 +194,8 @@ test('a plant write that fails keeps the form and its input; one retry stores on
     const state = window as unknown as { failPlants: boolean };
     state.failPlants = true;
     prototype.createWritable = function (this: FileSystemFileHandle, options) {
-      if (state.failPlants && this.name === 'plants.txt') {
+      // A document is written under a temporary name beside it, then moved over it.
+      if (state.failPlants && this.name.startsWith('plants.txt')) {
         return Promise.reject(new DOMException('The disk is full.', 'QuotaExceededError'));
       }
       return realCreateWritable.call(this, options);

@@ -12,6 +12,7 @@ import {
   transitionsDocument,
 } from '../test_fixtures/documents';
 import { checkBackup } from './check_backup';
+import { isPicturePath } from './diary_documents';
 import { BackupFileError, type BackupFault } from './format';
 import { makeBackup, type Progress } from './make_backup';
 import { restoreBackup, RestoreError } from './restore_backup';
@@ -252,18 +253,10 @@ describe('a restore whose write fails', () => {
     const checked = await checkBackup(memory, file, PASSPHRASE);
 
     let writes = 0;
-    const failing = () => {
+    const { writeEntry } = memory.documents;
+    memory.documents.writeEntry = async (...args) => {
       if (++writes > failAfter) throw new Error('The disk is full.');
-    };
-    const { write } = memory.documents;
-    memory.documents.write = async (name, content) => {
-      failing();
-      await write(name, content);
-    };
-    const writePicture = memory.pictures.write;
-    memory.pictures.write = async (path, picture) => {
-      failing();
-      await writePicture(path, picture);
+      await writeEntry(...args);
     };
 
     await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({
@@ -277,15 +270,16 @@ describe('a restore whose write fails', () => {
     const file = await backup();
     const checked = await checkBackup(memory, file, PASSPHRASE);
     const gate = deferred<void>();
-    const writePicture = memory.pictures.write;
-    memory.pictures.write = async () => {
+    const { writeEntry } = memory.documents;
+    memory.documents.writeEntry = async (folder, path, ...rest) => {
+      if (!path.startsWith('pictures/')) return writeEntry(folder, path, ...rest);
       await gate.promise;
       throw new Error('The disk is full.');
     };
     const restoring = restoreBackup(memory, checked, { now: NOW });
     gate.resolve();
     await expect(restoring).rejects.toBeInstanceOf(RestoreError);
-    memory.pictures.write = writePicture;
+    memory.documents.writeEntry = writeEntry;
     // A restore that now succeeds writes all documents, although the file store wrote the same texts before.
     await restoreBackup(memory, checked, { now: NOW });
     expect(await diaryTexts()).toEqual(DIARY);
@@ -317,12 +311,28 @@ describe('a restore on a device whose key is lost', () => {
     memory.keyEntries.set('uniqueEncryptionKey', TEST_PARAMS.key);
     const checked = await checkBackup(memory, await backup(), PASSPHRASE);
     memory.keyEntries.delete('uniqueEncryptionKey');
-    memory.pictures.write = async () => {
-      throw new Error('The disk is full.');
+    const { writeEntry } = memory.documents;
+    memory.documents.writeEntry = async (folder, path, ...rest) => {
+      if (path.startsWith('pictures/')) throw new Error('The disk is full.');
+      await writeEntry(folder, path, ...rest);
     };
     await expect(restoreBackup(memory, checked, { now: NOW })).rejects.toMatchObject({
       fault: 'rolled_back',
     });
     expect(memory.keyEntries.has('uniqueEncryptionKey')).toBe(false);
+  });
+});
+
+describe('the picture names a backup may carry', () => {
+  it.each([
+    ['pictures/0b6f-4e.jpg', true],
+    ['pictures/x.tmp', false],
+    ['pictures/y.jpg.crswap', false],
+    ['pictures/.hidden', false],
+    ['pictures/../plants.txt', false],
+    ['plants.txt', false],
+  ])('%s: %s', (path, ordinary) => {
+    // A stray name would be hidden from the picture list once restored, and dropped by the next backup.
+    expect(isPicturePath(path)).toBe(ordinary);
   });
 });

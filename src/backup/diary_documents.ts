@@ -17,6 +17,7 @@ import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../plants/provi
 import { PlantRelocations } from '../plants/relocation/model';
 import { PlantLifecycleTransitions } from '../plants/transition/model';
 import type { Platform } from '../platform/platform';
+import { isStrayFile } from '../platform/documents';
 import { pictureFileName } from '../platform/picture_paths';
 import { Settings } from '../settings/model';
 import { SETTINGS_FILE } from '../settings/provider';
@@ -135,11 +136,13 @@ function plainDocument(text: string): DecodedDocument {
 }
 
 /**
- * Whether a path has the form the picture store makes ("pictures/<name>"). Only such paths are backed
- * up and restored: a path from a file can then never reach outside the pictures folder.
+ * Whether a path has the form the picture store makes ("pictures/<name>"), with an ordinary name: not
+ * one of the swap or temporary names, which the pictures folder hides and clears away. Only such paths
+ * are backed up and restored: a path from a file can then never reach outside the pictures folder.
  */
 export function isPicturePath(path: string): boolean {
-  return pictureFileName(path) !== undefined;
+  const name = pictureFileName(path);
+  return name !== undefined && !isStrayFile(name) && !name.startsWith('.');
 }
 
 export interface ReadDocument extends DecodedDocument {

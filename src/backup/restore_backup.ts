@@ -1,24 +1,39 @@
 /**
- * Puts a checked backup in place of the diary on this device: the current documents and pictures are
- * first set aside into a folder, then the backup's are written under this device's key. When any
- * write fails, what was set aside is put back, so the diary is never left half restored. The folder
- * is kept until the next restore succeeds. Where the key material is gone (a diary whose key was lost),
- * the restored diary gets new key material, stored only once everything else is in place.
+ * Puts a checked backup in place of the diary on this device, as one journaled whole-diary job: the
+ * backup's documents (under this device's key) and pictures are written into a staging folder and
+ * checked there; only then does the diary swap with it, the current diary going into a set-aside folder.
+ * A failure or a kill at any point leaves the diary wholly the old one or wholly the restored one. Where
+ * the key material is gone (a diary whose key was lost), the restored diary gets new key material.
+ *
+ * The diary set aside by the last restore can be swapped back in ("undo"); set-aside diaries are removed
+ * when the grower says so, or once a newer restore has been kept for a week.
  */
 import {
+  DiaryJobError,
+  runSwap,
+  STAGING_PREFIX,
+  UNDONE_PREFIX,
+  type JobStorage,
+} from '../common/diary_journal';
+import {
+  encrypt,
   ENCRYPTION_KEY_ENTRY,
-  fileStore,
+  forgetKnownTexts,
   generateEncryptionKey,
   generateSecureRandomString,
   IV_ENTRY,
   type EncryptionParams,
 } from '../common/filestore';
+import type { DiaryEntry, DocumentsDirectory } from '../platform/documents';
 import type { Platform } from '../platform/platform';
 import type { CheckedBackup } from './check_backup';
 import type { Progress } from './make_backup';
 
-const ASIDE_PREFIX = 'before-restore-';
+export const ASIDE_PREFIX = 'before-restore-';
+const UNREADABLE_ASIDE_PREFIX = 'unreadable-diary-';
 const IV_LENGTH = 16;
+/** How long a newer restore is kept before the diary set aside by an earlier one is let go. */
+export const KEEP_SET_ASIDE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export type RestoreFault = 'rolled_back' | 'not_rolled_back';
 
@@ -45,47 +60,75 @@ export async function restoreBackup(
   backup: CheckedBackup,
   options: RestoreOptions,
 ): Promise<void> {
-  const documents = platform.documents;
-  const files = fileStore(platform);
-  // Everything that can fail before a file moves is done first.
+  const { documents } = platform;
   const { params, missingEntries } = await deviceKeyMaterial(platform);
-  const earlierAside = (await documents.folders()).filter((folder) => folder.startsWith(ASIDE_PREFIX));
-  const folder = asideFolderName(options.now);
+  const stamp = stampOf(options.now);
+  const staging = `${STAGING_PREFIX}${stamp}`;
+  // A diary whose key is lost cannot be brought back: it is kept as what it is, not offered for undo.
+  const outgoing = `${missingEntries.length > 0 ? UNREADABLE_ASIDE_PREFIX : ASIDE_PREFIX}${stamp}`;
+  const incomingCount = backup.documents.length + backup.pictures.length;
+  const total = incomingCount * 2 + (await documents.entries()).length;
+  let done = 0;
+  const advance = () => options.onProgress?.({ done: Math.min(++done, total), total });
+  options.onProgress?.({ done, total });
 
+  const expected = new Map<string, { size: number; text?: string }>();
   try {
-    await documents.moveAllInto(folder);
-    const total = backup.documents.length + backup.pictures.length;
-    let done = 0;
-    options.onProgress?.({ done, total });
-    files.forgetKnownTexts();
-    for (const { document, text } of backup.documents) {
-      await files.writeDocumentText(text, document.fileName, params);
-      options.onProgress?.({ done: ++done, total });
-    }
-    for (const picture of backup.pictures) {
-      const content = await backup.readPicture(picture);
-      await platform.pictures.write(picture.path, new Blob([content as BlobPart]));
-      options.onProgress?.({ done: ++done, total });
-    }
-    for (const [entry, value] of missingEntries) await platform.keyStore.write(entry, value);
-  } catch (error) {
-    console.error('The restore failed; the diary from before is put back.', error);
-    await putBack(platform, folder, error);
-    throw new RestoreError('rolled_back', error);
-  }
-  for (const earlier of earlierAside) {
-    await documents.removeFolder(earlier).catch((error: unknown) => {
-      console.warn(`The diary set aside in ${earlier} could not be removed.`, error);
+    await runSwap(platform, {
+      job: 'restore',
+      incoming: staging,
+      outgoing,
+      keys: missingEntries,
+      onMoved: advance,
+      stage: async () => {
+        for (const { document, text } of backup.documents) {
+          const content = await encrypt(platform.cipher, text, params);
+          await documents.writeEntry(staging, document.fileName, content);
+          expected.set(document.fileName, { size: new TextEncoder().encode(content).length, text: content });
+          advance();
+        }
+        for (const picture of backup.pictures) {
+          const content = await backup.readPicture(picture);
+          await documents.writeEntry(staging, picture.path, new Blob([content as BlobPart]));
+          expected.set(picture.path, { size: content.length });
+          advance();
+        }
+      },
+      check: (files) => checkStaged(documents, staging, files, expected),
     });
+  } catch (error) {
+    if (error instanceof DiaryJobError) throw new RestoreError(error.fault, error.cause, error.asideFolder);
+    throw error;
+  } finally {
+    forgetKnownTexts(documents);
+  }
+}
+
+/** Every file the backup holds is in the staging folder, whole, and nothing else is. */
+async function checkStaged(
+  documents: DocumentsDirectory,
+  staging: string,
+  files: readonly DiaryEntry[],
+  expected: ReadonlyMap<string, { size: number; text?: string }>,
+): Promise<void> {
+  if (files.length !== expected.size)
+    throw new Error('The staged diary does not hold what the backup holds.');
+  for (const { path, size } of files) {
+    const wanted = expected.get(path);
+    if (!wanted || wanted.size !== size) throw new Error(`The staged file ${path} is not whole.`);
+    if (
+      wanted.text !== undefined &&
+      (await (await documents.readEntry(staging, path))?.text()) !== wanted.text
+    )
+      throw new Error(`The staged document ${path} does not read back as written.`);
   }
 }
 
 /**
- * This device's key and IV, with new ones made for entries that are missing; those are written to the
- * key store only after the restore has written everything, so a failed restore leaves the key store
- * as it was.
+ * This device's key and IV, with new ones made for entries that are missing; the job writes those
+ * before the restored diary moves in, and takes them away again when it is rolled back.
  */
-async function deviceKeyMaterial(platform: Platform): Promise<{
+async function deviceKeyMaterial(platform: Pick<Platform, 'keyStore' | 'cipher'>): Promise<{
   params: EncryptionParams;
   missingEntries: [string, string][];
 }> {
@@ -102,20 +145,73 @@ async function deviceKeyMaterial(platform: Platform): Promise<{
   return { params, missingEntries };
 }
 
-async function putBack(platform: Platform, folder: string, failure: unknown): Promise<void> {
-  const documents = platform.documents;
+/** The diaries that restores set aside, newest last, with the space each takes. */
+export interface SetAsideDiaries {
+  /** The folder that the last restore set aside, which "undo" brings back. */
+  readonly lastRestore: string | undefined;
+  /** Every set-aside folder (restores and unreadable diaries) with its size in bytes. */
+  readonly folders: readonly { readonly name: string; readonly bytes: number }[];
+  readonly bytes: number;
+}
+
+export async function setAsideDiaries(documents: DocumentsDirectory): Promise<SetAsideDiaries> {
+  const folders = [];
+  for (const name of await documents.folders()) {
+    if (!name.startsWith(ASIDE_PREFIX) && !name.startsWith(UNREADABLE_ASIDE_PREFIX)) continue;
+    const bytes = (await documents.entries(name)).reduce((sum, entry) => sum + entry.size, 0);
+    folders.push({ name, bytes });
+  }
+  const restores = folders.filter((folder) => folder.name.startsWith(ASIDE_PREFIX));
+  return {
+    lastRestore: restores.at(-1)?.name,
+    folders,
+    bytes: folders.reduce((sum, folder) => sum + folder.bytes, 0),
+  };
+}
+
+/** Swaps the diary that the last restore set aside back in; the restored diary is let go. */
+export async function undoLastRestore(storage: JobStorage, now: Date): Promise<void> {
+  const { lastRestore } = await setAsideDiaries(storage.documents);
+  if (lastRestore === undefined) throw new Error('No restore can be undone: its diary is gone.');
+  const outgoing = `${UNDONE_PREFIX}${stampOf(now)}`;
   try {
-    // A move that failed half way has made the folder too.
-    if ((await documents.folders()).includes(folder)) await documents.moveAllBackFrom(folder);
-  } catch (error) {
-    console.error(`The diary from before the restore could not be put back; it is kept in ${folder}.`, error);
-    throw new RestoreError('not_rolled_back', failure, folder);
+    await runSwap(storage, {
+      job: 'undo-restore',
+      incoming: lastRestore,
+      outgoing,
+      removeWhenDone: [outgoing],
+    });
   } finally {
-    fileStore(platform).forgetKnownTexts();
+    forgetKnownTexts(storage.documents);
   }
 }
 
-function asideFolderName(now: Date): string {
-  // The random part keeps two restores in the same millisecond apart.
-  return `${ASIDE_PREFIX}${now.toISOString().replace(/[:.]/g, '-')}-${crypto.randomUUID().slice(0, 8)}`;
+/** Lets a set-aside diary go for good, as the grower confirmed. */
+export async function removeSetAsideDiary(documents: DocumentsDirectory, folder: string): Promise<void> {
+  if (!folder.startsWith(ASIDE_PREFIX) && !folder.startsWith(UNREADABLE_ASIDE_PREFIX))
+    throw new Error(`"${folder}" is not a set-aside diary.`);
+  await documents.removeFolder(folder);
+}
+
+/** Removes each diary set aside by a restore once the next newer restore has been kept for a week. */
+export async function removeExpiredSetAsideDiaries(documents: DocumentsDirectory, now: Date): Promise<void> {
+  const restores = (await documents.folders()).filter((name) => name.startsWith(ASIDE_PREFIX)).sort();
+  for (let index = 0; index < restores.length - 1; index++) {
+    const newer = timeOf(restores[index + 1] ?? '');
+    if (newer !== undefined && now.getTime() - newer >= KEEP_SET_ASIDE_MS) {
+      await documents.removeFolder(restores[index] ?? '');
+    }
+  }
+}
+
+/** A folder name's time stamp: sorts as the time does, and keeps two restores in one millisecond apart. */
+function stampOf(now: Date): string {
+  return `${now.toISOString().replace(/[:.]/g, '-')}-${crypto.randomUUID().slice(0, 8)}`;
+}
+
+function timeOf(folder: string): number | undefined {
+  const match = /^before-restore-(\d{4}-\d\d-\d\d)T(\d\d)-(\d\d)-(\d\d)-(\d{3})Z/.exec(folder);
+  if (!match) return undefined;
+  const [, day, hours, minutes, seconds, millis] = match;
+  return Date.parse(`${day}T${hours}:${minutes}:${seconds}.${millis}Z`);
 }

@@ -94,10 +94,16 @@ export function fileStore(platform: Platform): FileStore {
       writeDocumentText(documents, cipher, state, stringifyJson(json), fileName, params),
     writeDocumentText: (text, fileName, params) =>
       writeDocumentText(documents, cipher, state, text, fileName, params),
-    forgetKnownTexts: () => {
-      state.knownTexts = new Map();
-    },
+    forgetKnownTexts: () => forgetKnownTexts(documents),
   };
+}
+
+/**
+ * Forgets what the files of a documents directory are known to hold, for whole-diary jobs that change
+ * them other than through a store.
+ */
+export function forgetKnownTexts(documents: DocumentsDirectory): void {
+  stateOf(documents).knownTexts = new Map();
 }
 
 export class DecryptionError extends Error {

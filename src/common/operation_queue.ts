@@ -9,19 +9,50 @@ import { DiaryClosedError } from '../platform/diary_lock';
 export class OperationGate {
   private _closed = false;
   private readonly _running = new Set<Promise<unknown>>();
+  private _exclusive: Promise<void> | undefined;
 
   get isClosed(): boolean {
     return this._closed;
   }
 
-  /** Starts the operation unless the gate is closed, and keeps count of it until it settles. */
+  /**
+   * Starts the operation unless the gate is closed, and keeps count of it until it settles. While an
+   * exclusive job runs, the operation waits for the job's end.
+   */
   admit<T>(start: () => Promise<T>): Promise<T> {
     if (this._closed) return Promise.reject(new DiaryClosedError());
-    const running = start();
+    const exclusive = this._exclusive;
+    const running = exclusive
+      ? exclusive.then(() => {
+          if (this._closed) throw new DiaryClosedError();
+          return start();
+        })
+      : start();
     this._running.add(running);
     const forget = () => this._running.delete(running);
     running.then(forget, forget);
     return running;
+  }
+
+  /**
+   * Runs a job alone: once the operations already admitted have settled, and before any admitted later.
+   * Jobs run one after another.
+   */
+  async exclusive<T>(job: () => Promise<T>): Promise<T> {
+    while (this._exclusive) await this._exclusive;
+    if (this._closed) throw new DiaryClosedError();
+    let finish = () => {};
+    this._exclusive = new Promise<void>((settle) => {
+      finish = settle;
+    });
+    try {
+      const earlier = [...this._running];
+      await Promise.allSettled(earlier);
+      return await job();
+    } finally {
+      this._exclusive = undefined;
+      finish();
+    }
   }
 
   /** Refuses every later operation and resolves once all admitted ones have settled. */

@@ -22,9 +22,9 @@ export function installStorePlatform(): StoreTestPlatform {
   memory.keyEntries.set('iv', TEST_PARAMS.iv);
   const writes: string[] = [];
   const write = memory.documents.write;
-  memory.documents.write = async (name, content) => {
+  memory.documents.write = async (name, content, generation) => {
     writes.push(name);
-    await write(name, content);
+    await write(name, content, generation);
   };
   return { memory, writes };
 }

@@ -1,41 +1,82 @@
 /**
  * The app's private documents directory: whole text documents by file name at its root, beside the
- * pictures folder, and folders that a whole diary can be set aside into (a diary whose key was lost, the
- * diary a restore replaces) and brought back from.
+ * pictures folder, and folders that a whole diary can be staged in or set aside into (a diary whose key
+ * was lost, the diary a restore replaced) and brought back from.
+ *
+ * Every change takes an optional fence generation. With one, the change commits only while the
+ * directory's fence still shows that generation: a window that lost the diary, however long it was
+ * frozen, then commits nothing and fails with `DiaryClosedError`.
  */
 export interface DocumentsDirectory {
   /** The document's whole content, or undefined when no such document exists. */
   read(name: string): Promise<string | undefined>;
   /** Replaces the document's whole content atomically: a write that is cut off leaves the previous content. */
-  write(name: string, content: string): Promise<void>;
-  /** The names of the documents at the root: files only, never the browser's swap or temporary files. */
+  write(name: string, content: string, generation?: number): Promise<void>;
+  /** The names of the documents at the root: never the browser's swap files nor the diary's own files. */
   list(): Promise<string[]>;
   /** Removes a document; a document that does not exist is not an error. */
-  remove(name: string): Promise<void>;
+  remove(name: string, generation?: number): Promise<void>;
   /**
-   * Removes the swap and temporary files that writes cut off by a closed or killed page left behind.
-   * Only the window that holds the diary may call it: another window's open write has such a file too.
+   * Removes the swap and temporary files that writes cut off by a closed or killed page left behind, in
+   * every folder of the diary. Only the window that holds the diary may call it.
    */
-  removeStrayFiles(): Promise<void>;
+  removeStrayFiles(generation?: number): Promise<void>;
   /**
-   * Moves every document at the root and the pictures folder into a new folder of that name. Fails,
-   * moving nothing, when the folder already exists.
+   * Raises the fence to a generation no window had before and gives it: from then on, only changes
+   * that carry it commit. The window that takes the diary calls it before its first write.
    */
-  moveAllInto(folder: string): Promise<void>;
+  raiseFence(): Promise<number>;
   /**
-   * Puts a set-aside diary back: removes the documents and the pictures at the root, moves the folder's
-   * content back to the root and removes the folder. Fails when the folder does not exist.
+   * The diary files of a folder (the root when undefined) with their sizes in bytes: documents by name
+   * and pictures as "pictures/<name>", never stray files nor the journal and the fence.
    */
-  moveAllBackFrom(folder: string): Promise<void>;
-  /** Removes a set-aside folder with all it holds; a folder that does not exist is not an error. */
-  removeFolder(folder: string): Promise<void>;
-  /** The names of the set-aside folders at the root (the pictures folder is not one of them). */
+  entries(folder?: string): Promise<DiaryEntry[]>;
+  /** A file of a folder (the root when undefined) by its entry path, or undefined when there is none. */
+  readEntry(folder: string | undefined, path: string): Promise<Blob | undefined>;
+  /**
+   * Writes a file of a folder by its entry path, making the folder when needed. The folder is not the
+   * diary: a write cut off may leave a short file there, which the job that stages the folder checks for.
+   */
+  writeEntry(folder: string, path: string, content: string | Blob, generation?: number): Promise<void>;
+  /**
+   * Moves one file by its entry path from a folder to another (either the root when undefined), replacing
+   * a file of that name there. A file that is already gone from `from` but is in `to` counts as moved.
+   */
+  moveEntry(
+    from: string | undefined,
+    to: string | undefined,
+    path: string,
+    generation?: number,
+  ): Promise<void>;
+  /** Removes a folder with all it holds; a folder that does not exist is not an error. */
+  removeFolder(folder: string, generation?: number): Promise<void>;
+  /** The names of the folders at the root (the pictures folder is not one of them). */
   folders(): Promise<string[]>;
 }
 
-/** The endings of the browser's swap files and of the worker's temporary files beside a document. */
+export interface DiaryEntry {
+  readonly path: string;
+  readonly size: number;
+}
+
+/** The file whose content is the generation of the window that holds the diary. */
+export const FENCE_FILE = 'diary.fence';
+/** The file that a whole-diary job writes first and removes last. */
+export const JOURNAL_FILE = 'diary.journal';
+
+/** The endings of the browser's swap files and of the temporary files beside a file being committed. */
 export const STRAY_FILE_ENDINGS = ['.crswap', '.tmp'] as const;
 
 export function isStrayFile(name: string): boolean {
   return STRAY_FILE_ENDINGS.some((ending) => name.endsWith(ending));
+}
+
+/** Whether a file at the root is the diary's own bookkeeping or a stray file, not a document. */
+export function isNotADocument(name: string): boolean {
+  return isStrayFile(name) || name === FENCE_FILE || name === JOURNAL_FILE;
+}
+
+/** The temporary name a file is written under before it is committed over its own name. */
+export function temporaryName(name: string, generation: number | undefined): string {
+  return `${name}.g${generation ?? 0}-${Math.random().toString(36).slice(2, 8)}.tmp`;
 }

@@ -34,6 +34,10 @@ async function write(key: string, value: string): Promise<void> {
   await runRequest('readwrite', (store) => store.put(entry, key));
 }
 
+async function remove(key: string): Promise<void> {
+  await runRequest('readwrite', (store) => store.delete(key));
+}
+
 async function readOrCreate(key: string, create: () => string): Promise<string> {
   // Sealed beforehand: a transaction commits by itself as soon as it waits for anything but its requests.
   const candidate = create();
@@ -55,7 +59,7 @@ async function readOrCreate(key: string, create: () => string): Promise<string> 
   return found === undefined ? candidate : unseal(found, key);
 }
 
-export const idbKeyStore = { read, write, readOrCreate } satisfies SecureKeyStore;
+export const idbKeyStore = { read, write, remove, readOrCreate } satisfies SecureKeyStore;
 
 async function seal(key: string, value: string): Promise<SealedEntry> {
   const iv = crypto.getRandomValues(new Uint8Array(GCM_IV_BYTES));

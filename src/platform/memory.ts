@@ -1,4 +1,11 @@
-import { isStrayFile, type DocumentsDirectory } from './documents';
+import { DiaryClosedError } from './diary_lock';
+import {
+  FENCE_FILE,
+  isNotADocument,
+  isStrayFile,
+  type DiaryEntry,
+  type DocumentsDirectory,
+} from './documents';
 import type { Platform } from './platform';
 import { newPictureFileName, picturePath, requirePictureFileName } from './picture_paths';
 import { PICTURES_FOLDER, type PictureSource } from './pictures';
@@ -29,6 +36,23 @@ export interface MemoryPlatform extends Platform {
   readonly pickAccepts: string[];
   /** What the update service answers; tests set it. */
   updateAvailable: boolean;
+  /**
+   * Lets `changes` more changes of the storage (documents, pictures, key store) through, then fails every
+   * later one, as a page that was killed there would: nothing after that point reaches the storage.
+   */
+  breakAfter(changes: number): void;
+  /** Lets every change through again, as a new start of the page. */
+  mend(): void;
+  /** How many changes reached the storage so far. */
+  readonly changeCount: number;
+}
+
+/** The failure of a change after `breakAfter` ran out. */
+export class InjectedFailure extends Error {
+  constructor() {
+    super('The storage failed (injected by the test).');
+    this.name = 'InjectedFailure';
+  }
 }
 
 /**
@@ -75,6 +99,18 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     pickAccepts.push(accept);
     return pickedFiles.shift();
   };
+  let allowed = Number.POSITIVE_INFINITY;
+  let changeCount = 0;
+  /** Every change passes here first: it fails once the injected break is reached. */
+  const change = () => {
+    if (allowed <= 0) throw new InjectedFailure();
+    allowed -= 1;
+    changeCount += 1;
+  };
+  const fenced = (generation: number | undefined) => {
+    if (generation !== undefined && generation !== Number(documentFiles.get(FENCE_FILE) ?? '0'))
+      throw new DiaryClosedError();
+  };
   const memory: MemoryPlatform = {
     documentFiles,
     documentFolders,
@@ -87,31 +123,51 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     pickSources,
     pickAccepts,
     updateAvailable: false,
-    documents: memoryDocuments(documentFiles, pictureFiles, documentFolders),
+    breakAfter: (changes) => {
+      allowed = changes;
+    },
+    mend: () => {
+      allowed = Number.POSITIVE_INFINITY;
+    },
+    get changeCount() {
+      return changeCount;
+    },
+    documents: memoryDocuments(documentFiles, pictureFiles, documentFolders, change, fenced),
     keyStore: {
       read: async (key) => keyEntries.get(key),
       write: async (key, value) => {
+        change();
         keyEntries.set(key, value);
+      },
+      remove: async (key) => {
+        change();
+        keyEntries.delete(key);
       },
       readOrCreate: async (key, create) => {
         const existing = keyEntries.get(key);
         if (existing !== undefined) return existing;
+        change();
         const created = create();
         keyEntries.set(key, created);
         return created;
       },
     },
     pictures: {
-      save: async (picture) => {
+      save: async (picture, generation) => {
         const path = picturePath(newPictureFileName(picture));
+        change();
+        fenced(generation);
         pictureFiles.set(path, picture);
         return path;
       },
       // Refuses the same paths as the browser's store, so that tests meet the same failures.
       read: async (path) => pictureFiles.get(picturePath(requirePictureFileName(path))),
-      list: async () => [...pictureFiles.keys()],
-      write: async (path, picture) => {
-        pictureFiles.set(picturePath(requirePictureFileName(path)), picture);
+      list: async () => [...pictureFiles.keys()].filter((path) => !isStrayFile(path)).sort(),
+      write: async (path, picture, generation) => {
+        const checked = picturePath(requirePictureFileName(path));
+        change();
+        fenced(generation);
+        pictureFiles.set(checked, picture);
       },
     },
     imagePicker: {
@@ -153,43 +209,108 @@ function memoryDocuments(
   files: Map<string, string>,
   pictures: Map<string, Blob>,
   folders: Map<string, MemoryFolder>,
+  change: () => void,
+  fenced: (generation: number | undefined) => void,
 ): DocumentsDirectory {
-  const documentNames = () => [...files.keys()].filter((name) => !isStrayFile(name)).sort();
+  const root: MemoryFolder = { documents: files, pictures };
+  const place = (folder: string | undefined, create = false): MemoryFolder | undefined => {
+    if (folder === undefined) return root;
+    if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
+    let found = folders.get(folder);
+    if (!found && create) {
+      found = { documents: new Map(), pictures: new Map() };
+      folders.set(folder, found);
+    }
+    return found;
+  };
+  // Entry paths as the browser's directory takes them: a document's name, or "pictures/<name>".
+  const mapOf = (at: MemoryFolder, path: string): Map<string, string | Blob> => {
+    if (path.startsWith(`${PICTURES_FOLDER}/`)) {
+      requirePictureFileName(path);
+      return at.pictures;
+    }
+    if (path === '' || /[/\\\0]/.test(path))
+      throw new Error(`Not a file of the diary: ${JSON.stringify(path)}`);
+    return at.documents;
+  };
+  const sizeOf = (content: string | Blob) =>
+    typeof content === 'string' ? new TextEncoder().encode(content).length : content.size;
   return {
     read: async (name) => files.get(name),
-    write: async (name, content) => {
+    write: async (name, content, generation) => {
+      change();
+      fenced(generation);
       files.set(name, content);
     },
-    list: async () => documentNames(),
-    remove: async (name) => {
+    list: async () => [...files.keys()].filter((name) => !isNotADocument(name)).sort(),
+    remove: async (name, generation) => {
+      change();
+      fenced(generation);
       files.delete(name);
     },
-    removeStrayFiles: async () => {
-      for (const name of [...files.keys()]) if (isStrayFile(name)) files.delete(name);
-    },
-    moveAllInto: async (folder) => {
-      if (folders.has(folder) || folder === PICTURES_FOLDER) {
-        throw new Error(`The folder "${folder}" already exists.`);
+    removeStrayFiles: async (generation) => {
+      change();
+      fenced(generation);
+      for (const at of [root, ...folders.values()]) {
+        for (const name of [...at.documents.keys()]) if (isStrayFile(name)) at.documents.delete(name);
+        for (const path of [...at.pictures.keys()]) if (isStrayFile(path)) at.pictures.delete(path);
       }
-      const moved: MemoryFolder = { documents: new Map(), pictures: new Map(pictures) };
-      for (const name of documentNames()) {
-        moved.documents.set(name, files.get(name) ?? '');
-        files.delete(name);
+    },
+    raiseFence: async () => {
+      const next = Number(files.get(FENCE_FILE) ?? '0') + 1;
+      change();
+      files.set(FENCE_FILE, String(next));
+      return next;
+    },
+    entries: async (folder) => {
+      const at = place(folder);
+      if (!at) return [];
+      const found: DiaryEntry[] = [];
+      for (const [name, content] of at.documents)
+        if (!isNotADocument(name)) found.push({ path: name, size: sizeOf(content) });
+      for (const [path, picture] of at.pictures)
+        if (!isStrayFile(path)) found.push({ path, size: picture.size });
+      return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+    },
+    readEntry: async (folder, path) => {
+      const at = place(folder);
+      const content = at && mapOf(at, path).get(path);
+      if (content === undefined) return undefined;
+      return typeof content === 'string' ? new Blob([content]) : content;
+    },
+    writeEntry: async (folder, path, content, generation) => {
+      change();
+      fenced(generation);
+      const at = place(folder, true);
+      if (!at) throw new Error(`No folder ${folder}.`);
+      if (path.startsWith(`${PICTURES_FOLDER}/`)) {
+        requirePictureFileName(path);
+        at.pictures.set(path, typeof content === 'string' ? new Blob([content]) : content);
+      } else {
+        mapOf(at, path);
+        at.documents.set(path, typeof content === 'string' ? content : await content.text());
       }
-      pictures.clear();
-      folders.set(folder, moved);
     },
-    moveAllBackFrom: async (folder) => {
-      const moved = folders.get(folder);
-      if (!moved) throw new Error(`The folder "${folder}" does not exist.`);
-      for (const name of documentNames()) files.delete(name);
-      pictures.clear();
-      for (const [name, content] of moved.documents) files.set(name, content);
-      for (const [path, picture] of moved.pictures) pictures.set(path, picture);
-      folders.delete(folder);
+    moveEntry: async (from, to, path, generation) => {
+      const source = place(from);
+      const sourceMap = source && mapOf(source, path);
+      const content = sourceMap?.get(path);
+      if (content === undefined) {
+        const target = place(to);
+        if (target && mapOf(target, path).has(path)) return;
+        throw new Error(`The file ${path} is neither in ${from ?? 'the diary'} nor in ${to ?? 'the diary'}.`);
+      }
+      change();
+      fenced(generation);
+      const target = place(to, true);
+      if (!target) throw new Error(`No folder ${to}.`);
+      mapOf(target, path).set(path, content);
+      sourceMap?.delete(path);
     },
-    removeFolder: async (folder) => {
+    removeFolder: async (folder, generation) => {
       if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
+      change();
+      fenced(generation);
       folders.delete(folder);
     },
     folders: async () => [...folders.keys()].sort(),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DiaryClosedError } from './diary_lock';
+import { FENCE_FILE, JOURNAL_FILE } from './documents';
 import { memoryPlatform } from './memory';
 
 function diaryWithPictures() {
@@ -11,46 +13,58 @@ function diaryWithPictures() {
 }
 
 describe('the in-memory documents directory', () => {
-  it('lists documents only, and removes strays and absent documents without complaint', async () => {
+  it('lists documents only, and removes strays in every folder and absent documents without complaint', async () => {
     const memory = diaryWithPictures();
     memory.documentFiles.set('settings.txt.tmp', '');
+    memory.documentFiles.set(JOURNAL_FILE, '{}');
+    memory.pictureFiles.set('pictures/a.jpg.crswap', new Blob());
+    await memory.documents.writeEntry('aside', 'pictures/b.jpg.tmp', 'x');
     const documents = memory.documents;
     expect(await documents.list()).toEqual(['actions.txt', 'plants.txt']);
     await documents.remove('missing.txt');
     await documents.removeStrayFiles();
-    expect([...memory.documentFiles.keys()].sort()).toEqual(['actions.txt', 'plants.txt']);
+    expect([...memory.documentFiles.keys()].sort()).toEqual(['actions.txt', JOURNAL_FILE, 'plants.txt']);
+    expect([...memory.pictureFiles.keys()]).toEqual(['pictures/a.jpg']);
+    expect(await documents.entries('aside')).toEqual([]);
   });
 
-  it('sets a whole diary aside into a new folder and brings it back over what came since', async () => {
+  it('moves single files between the diary and a folder, and takes a file already moved as moved', async () => {
     const memory = diaryWithPictures();
     const documents = memory.documents;
-    await documents.moveAllInto('set-aside');
+    expect(await documents.entries()).toEqual([
+      { path: 'actions.txt', size: 1 },
+      { path: 'pictures/a.jpg', size: 1 },
+      { path: 'plants.txt', size: 1 },
+    ]);
+    for (const { path } of await documents.entries()) await documents.moveEntry(undefined, 'aside', path);
     expect(await documents.list()).toEqual([]);
     expect(memory.pictureFiles.size).toBe(0);
-    const folder = memory.documentFolders.get('set-aside');
-    expect([...(folder?.documents.keys() ?? [])].sort()).toEqual(['actions.txt', 'plants.txt']);
-    expect([...(folder?.pictures.keys() ?? [])]).toEqual(['pictures/a.jpg']);
-    expect(await documents.folders()).toEqual(['set-aside']);
-
-    await documents.write('plants.txt', 'new');
-    memory.pictureFiles.set('pictures/b.jpg', new Blob(['b']));
-    await documents.moveAllBackFrom('set-aside');
-    expect(memory.documentFiles.get('plants.txt')).toBe('P');
-    expect(await documents.list()).toEqual(['actions.txt', 'plants.txt']);
-    expect([...memory.pictureFiles.keys()]).toEqual(['pictures/a.jpg']);
+    expect((await documents.entries('aside')).map((entry) => entry.path)).toEqual([
+      'actions.txt',
+      'pictures/a.jpg',
+      'plants.txt',
+    ]);
+    await documents.moveEntry(undefined, 'aside', 'plants.txt');
+    await expect(documents.moveEntry(undefined, 'aside', 'settings.txt')).rejects.toThrow('neither');
+    await expect(documents.moveEntry(undefined, 'aside', '../x')).rejects.toThrow();
+    expect(await (await documents.readEntry('aside', 'plants.txt'))?.text()).toBe('P');
+    await documents.removeFolder('aside');
     expect(await documents.folders()).toEqual([]);
   });
 
-  it('refuses a folder that exists, moving nothing, and a folder that does not', async () => {
+  it('commits a change only under the generation that the fence shows', async () => {
     const memory = diaryWithPictures();
-    const documents = memory.documents;
-    await documents.moveAllInto('old');
-    await documents.write('plants.txt', 'new');
-    await expect(documents.moveAllInto('old')).rejects.toThrow('already exists');
-    expect(memory.documentFiles.get('plants.txt')).toBe('new');
-    await expect(documents.moveAllBackFrom('missing')).rejects.toThrow('does not exist');
-    await documents.removeFolder('old');
-    await documents.removeFolder('old');
-    expect(await documents.folders()).toEqual([]);
+    const first = await memory.documents.raiseFence();
+    await memory.documents.write('plants.txt', 'first', first);
+    const second = await memory.documents.raiseFence();
+    expect(second).toBeGreaterThan(first);
+    await expect(memory.documents.write('plants.txt', 'stale', first)).rejects.toThrow(DiaryClosedError);
+    await expect(memory.pictures.save(new Blob(['p']), first)).rejects.toThrow(DiaryClosedError);
+    await expect(memory.documents.moveEntry(undefined, 'aside', 'plants.txt', first)).rejects.toThrow(
+      DiaryClosedError,
+    );
+    expect(memory.documentFiles.get('plants.txt')).toBe('first');
+    expect(memory.pictureFiles.size).toBe(1);
+    expect(await memory.documents.list()).not.toContain(FENCE_FILE);
   });
 });

@@ -1,16 +1,23 @@
 /**
  * The documents directory of the web app: the root of the origin-private file system (OPFS), with
  * every document directly in it under its own name ("plants.txt", ...), the pictures in "pictures/",
- * and set-aside diaries in folders of their own.
+ * and staged or set-aside diaries in folders of their own, laid out as the root is.
  */
-import { isStrayFile, type DocumentsDirectory } from './documents';
+import { isNotADocument, isStrayFile, type DiaryEntry, type DocumentsDirectory } from './documents';
+import {
+  checkFence,
+  commitFile,
+  existingDirectory,
+  existingFile,
+  hasWritableStreams,
+  moveFile,
+  raiseFence,
+  removeIfPresent,
+  rootDirectory,
+  writeWhole,
+} from './opfs_files';
 import { writeThroughSyncWorker } from './opfs_sync_writer';
 import { PICTURES_FOLDER } from './pictures';
-
-/** `move()` is in Chromium, Safari and Firefox, but not yet in the DOM types. */
-interface MovableHandle {
-  move(destination: FileSystemDirectoryHandle, newName?: string): Promise<void>;
-}
 
 async function read(name: string): Promise<string | undefined> {
   const handle = await existingFile(await rootDirectory(), name);
@@ -19,67 +26,123 @@ async function read(name: string): Promise<string | undefined> {
 }
 
 /** Replaces the whole content: until the new content is committed, the file keeps reading as before. */
-async function write(name: string, content: string): Promise<void> {
+async function write(name: string, content: string, generation?: number): Promise<void> {
   // Safari before 26 has no writable streams on the main thread; a worker writes there instead.
-  if (!hasWritableStreams()) return writeThroughSyncWorker(name, content);
-  const root = await rootDirectory();
-  const existing = await existingFile(root, name);
-  const handle = existing ?? (await root.getFileHandle(name, { create: true }));
-  try {
-    await writeWhole(handle, content);
-  } catch (error) {
-    // A new document that failed must not stay behind empty: it would then read as damaged, not absent.
-    if (!existing) await root.removeEntry(name).catch(() => undefined);
-    throw error;
-  }
+  if (!hasWritableStreams()) return writeThroughSyncWorker(name, content, undefined, generation);
+  await commitFile(await rootDirectory(), name, content, generation);
 }
 
 async function list(): Promise<string[]> {
   const names: string[] = [];
   for await (const [name, handle] of (await rootDirectory()).entries()) {
-    if (handle.kind === 'file' && !isStrayFile(name)) names.push(name);
+    if (handle.kind === 'file' && !isNotADocument(name)) names.push(name);
   }
   return names.sort();
 }
 
-async function remove(name: string): Promise<void> {
-  await removeIfPresent(await rootDirectory(), name);
+async function remove(name: string, generation?: number): Promise<void> {
+  const root = await rootDirectory();
+  await checkFence(root, generation);
+  await removeIfPresent(root, name);
 }
 
-async function removeStrayFiles(): Promise<void> {
+async function removeStrayFiles(generation?: number): Promise<void> {
   const root = await rootDirectory();
-  const strays: string[] = [];
-  for await (const [name, handle] of root.entries()) {
-    if (handle.kind === 'file' && isStrayFile(name)) strays.push(name);
+  const places: FileSystemDirectoryHandle[] = [root];
+  for await (const handle of root.values()) if (handle.kind === 'directory') places.push(handle);
+  for (const place of [...places]) {
+    if (place === root) continue;
+    const pictures = await existingDirectory(place, PICTURES_FOLDER);
+    if (pictures) places.push(pictures);
   }
-  // One that cannot be removed now (still open somewhere) is tried again at the next start.
-  await Promise.all(strays.map((name) => root.removeEntry(name).catch(() => undefined)));
+  await checkFence(root, generation);
+  for (const place of places) {
+    const strays: string[] = [];
+    for await (const [name, handle] of place.entries()) {
+      if (handle.kind === 'file' && isStrayFile(name)) strays.push(name);
+    }
+    // One that cannot be removed now (still open somewhere) is tried again at the next start.
+    await Promise.all(strays.map((name) => place.removeEntry(name).catch(() => undefined)));
+  }
 }
 
-async function moveAllInto(folder: string): Promise<void> {
+async function entries(folder?: string): Promise<DiaryEntry[]> {
+  const place = await placeOf(folder);
+  if (!place) return [];
+  const found: DiaryEntry[] = [];
+  for await (const [name, handle] of place.entries()) {
+    if (handle.kind === 'file' && !isNotADocument(name)) {
+      found.push({ path: name, size: (await handle.getFile()).size });
+    }
+  }
+  const pictures = await existingDirectory(place, PICTURES_FOLDER);
+  if (pictures) {
+    for await (const [name, handle] of pictures.entries()) {
+      if (handle.kind === 'file' && !isStrayFile(name)) {
+        found.push({ path: `${PICTURES_FOLDER}/${name}`, size: (await handle.getFile()).size });
+      }
+    }
+  }
+  return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+}
+
+async function readEntry(folder: string | undefined, path: string): Promise<Blob | undefined> {
+  const place = await placeOf(folder);
+  if (!place) return undefined;
+  const { parent, name } = splitEntry(path);
+  const directory = parent === undefined ? place : await existingDirectory(place, parent);
+  const handle = directory && (await existingFile(directory, name));
+  return handle ? handle.getFile() : undefined;
+}
+
+async function writeEntry(
+  folder: string,
+  path: string,
+  content: string | Blob,
+  generation?: number,
+): Promise<void> {
+  const { parent, name } = splitEntry(path);
+  const relative = parent === undefined ? folder : `${folder}/${parent}`;
+  if (!hasWritableStreams()) return writeThroughSyncWorker(name, content, relative, generation);
   const root = await rootDirectory();
-  if (await existingDirectory(root, folder)) throw new Error(`The folder "${folder}" already exists.`);
-  const target = await root.getDirectoryHandle(folder, { create: true });
-  for (const name of await list()) await moveInto(root, await root.getFileHandle(name), target);
-  const pictures = await existingDirectory(root, PICTURES_FOLDER);
-  if (pictures) await moveInto(root, pictures, target);
+  await checkFence(root, generation);
+  let directory = await root.getDirectoryHandle(folder, { create: true });
+  if (parent !== undefined) directory = await directory.getDirectoryHandle(parent, { create: true });
+  // A folder's files are not the diary until a move brings them in, and that move is fenced: the file is
+  // written in place, and a write cut off leaves a file that the job's check finds short.
+  await writeWhole(await directory.getFileHandle(name, { create: true }), content);
 }
 
-async function moveAllBackFrom(folder: string): Promise<void> {
+async function moveEntry(
+  from: string | undefined,
+  to: string | undefined,
+  path: string,
+  generation?: number,
+): Promise<void> {
+  const { parent, name } = splitEntry(path);
+  const source = await placeOf(from);
+  const sourceDirectory = source && (parent === undefined ? source : await existingDirectory(source, parent));
+  const handle = sourceDirectory && (await existingFile(sourceDirectory, name));
+  if (!sourceDirectory || !handle) {
+    if (await readEntry(to, path)) return;
+    throw new Error(`The file ${path} is neither in ${from ?? 'the diary'} nor in ${to ?? 'the diary'}.`);
+  }
   const root = await rootDirectory();
-  const source = await existingDirectory(root, folder);
-  if (!source) throw new Error(`The folder "${folder}" does not exist.`);
-  for (const name of await list()) await root.removeEntry(name);
-  await removeIfPresent(root, PICTURES_FOLDER);
-  const entries: (FileSystemFileHandle | FileSystemDirectoryHandle)[] = [];
-  for await (const entry of source.values()) entries.push(entry);
-  for (const entry of entries) await moveInto(source, entry, root);
-  await root.removeEntry(folder, { recursive: true });
+  let target = to === undefined ? root : await existingDirectory(root, to);
+  if (!target) {
+    // A stale window makes no folder either; the move itself is checked again right before it.
+    await checkFence(root, generation);
+    target = await root.getDirectoryHandle(to ?? '', { create: true });
+  }
+  if (parent !== undefined) target = await target.getDirectoryHandle(parent, { create: true });
+  await moveFile(sourceDirectory, handle, target, name, generation);
 }
 
-async function removeFolder(folder: string): Promise<void> {
+async function removeFolder(folder: string, generation?: number): Promise<void> {
   if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
-  await removeIfPresent(await rootDirectory(), folder);
+  const root = await rootDirectory();
+  await checkFence(root, generation);
+  await removeIfPresent(root, folder);
 }
 
 async function folders(): Promise<string[]> {
@@ -96,101 +159,29 @@ export const opfsDocuments = {
   list,
   remove,
   removeStrayFiles,
-  moveAllInto,
-  moveAllBackFrom,
+  raiseFence,
+  entries,
+  readEntry,
+  writeEntry,
+  moveEntry,
   removeFolder,
   folders,
 } satisfies DocumentsDirectory;
 
-function rootDirectory(): Promise<FileSystemDirectoryHandle> {
-  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
-    return Promise.reject(new Error('This browser offers no private file storage (OPFS).'));
-  }
-  return navigator.storage.getDirectory();
+async function placeOf(folder: string | undefined): Promise<FileSystemDirectoryHandle | undefined> {
+  const root = await rootDirectory();
+  if (folder === undefined) return root;
+  if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
+  return existingDirectory(root, folder);
 }
 
-async function writeWhole(handle: FileSystemFileHandle, content: string | Blob): Promise<void> {
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(content);
-    await writable.close();
-  } catch (error) {
-    // Discards what was written so far; the file keeps its previous content.
-    await writable.abort().catch(() => undefined);
-    throw error;
-  }
-}
-
-/**
- * Moves a file or a folder from `parent` into `target` under the same name. Files move with `move()`
- * where the browser has it, else they are copied and then removed; a folder is made anew in `target`
- * and its entries moved one by one, so that no browser needs to move whole folders.
- */
-async function moveInto(
-  parent: FileSystemDirectoryHandle,
-  handle: FileSystemFileHandle | FileSystemDirectoryHandle,
-  target: FileSystemDirectoryHandle,
-): Promise<void> {
-  if (handle.kind === 'directory') {
-    const folder = await target.getDirectoryHandle(handle.name, { create: true });
-    const entries: (FileSystemFileHandle | FileSystemDirectoryHandle)[] = [];
-    for await (const entry of handle.values()) entries.push(entry);
-    for (const entry of entries) await moveInto(handle, entry, folder);
-    await parent.removeEntry(handle.name, { recursive: true });
-    return;
-  }
-  if (isMovable(handle)) {
-    await handle.move(target, handle.name);
-    return;
-  }
-  await writeWhole(await target.getFileHandle(handle.name, { create: true }), await handle.getFile());
-  await parent.removeEntry(handle.name);
-}
-
-function isMovable(handle: FileSystemHandle): handle is FileSystemHandle & MovableHandle {
-  return typeof (handle as Partial<MovableHandle>).move === 'function';
-}
-
-async function existingFile(
-  root: FileSystemDirectoryHandle,
-  name: string,
-): Promise<FileSystemFileHandle | undefined> {
-  try {
-    return await root.getFileHandle(name);
-  } catch (error) {
-    if (isNotFound(error)) return undefined;
-    throw error;
-  }
-}
-
-async function existingDirectory(
-  root: FileSystemDirectoryHandle,
-  name: string,
-): Promise<FileSystemDirectoryHandle | undefined> {
-  try {
-    return await root.getDirectoryHandle(name);
-  } catch (error) {
-    if (isNotFound(error)) return undefined;
-    // A file of that name is not a folder, yet it is taken all the same.
-    if (error instanceof DOMException && error.name === 'TypeMismatchError') {
-      throw new Error(`"${name}" is a file, not a folder.`, { cause: error });
-    }
-    throw error;
-  }
-}
-
-async function removeIfPresent(root: FileSystemDirectoryHandle, name: string): Promise<void> {
-  try {
-    await root.removeEntry(name, { recursive: true });
-  } catch (error) {
-    if (!isNotFound(error)) throw error;
-  }
-}
-
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
-}
-
-function hasWritableStreams(): boolean {
-  return typeof FileSystemFileHandle === 'undefined' || 'createWritable' in FileSystemFileHandle.prototype;
+/** "plants.txt" lies in the folder itself, "pictures/a.jpg" in its pictures folder; nothing else is taken. */
+function splitEntry(path: string): { parent: string | undefined; name: string } {
+  const parts = path.split('/');
+  const [first, second] = parts;
+  if (parts.length === 1 && first && first !== '.' && first !== '..')
+    return { parent: undefined, name: first };
+  if (parts.length === 2 && first === PICTURES_FOLDER && second && second !== '.' && second !== '..')
+    return { parent: PICTURES_FOLDER, name: second };
+  throw new Error(`Not a file of the diary: ${JSON.stringify(path)}`);
 }

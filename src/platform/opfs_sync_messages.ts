@@ -5,14 +5,18 @@ export interface SyncWriteRequest {
   name: string;
   /** A document's text, or a picture's bytes. */
   content: string | Blob;
-  /** The folder of the root that holds the file; the root itself when absent. */
+  /** The folder of the root that holds the file ("a" or "a/pictures"); the root itself when absent. */
   folder?: string;
+  /** The fence generation the write commits under; unchecked when absent. */
+  generation?: number;
 }
 
 /** The answer to one request; `error` holds the failure's message when the write failed. */
 export interface SyncWriteReply {
   id: number;
   error?: string;
+  /** True when the write was refused because another window holds the diary now. */
+  fenced?: boolean;
 }
 
 export function isSyncWriteRequest(value: unknown): value is SyncWriteRequest {
@@ -25,7 +29,8 @@ export function isSyncWriteRequest(value: unknown): value is SyncWriteRequest {
     typeof value.name === 'string' &&
     'content' in value &&
     (typeof value.content === 'string' || value.content instanceof Blob) &&
-    (!('folder' in value) || value.folder === undefined || typeof value.folder === 'string')
+    (!('folder' in value) || value.folder === undefined || typeof value.folder === 'string') &&
+    (!('generation' in value) || value.generation === undefined || typeof value.generation === 'number')
   );
 }
 

@@ -1,8 +1,10 @@
 /**
- * A dedicated worker that writes documents and pictures through synchronous access handles. Those write in place, so
- * the content goes to "NAME.tmp" first and is then moved over "NAME": a write cut off half-way leaves
- * the document as it was.
+ * A dedicated worker that writes documents and pictures through synchronous access handles. Those write
+ * in place, so the content goes to a temporary file first and is then moved over "NAME", while the
+ * diary's fence still shows the writer's generation: a write cut off half-way leaves the document as it
+ * was, and a window that lost the diary commits nothing.
  */
+import { FENCE_FILE, temporaryName } from './documents';
 import { isSyncWriteRequest, type SyncWriteReply } from './opfs_sync_messages';
 
 interface SyncAccessHandle {
@@ -27,18 +29,27 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
   queue = queue.then(async () => {
     const reply: SyncWriteReply = { id: request.id };
     try {
-      await replaceFile(request.folder, request.name, request.content);
+      await replaceFile(request.folder, request.name, request.content, request.generation);
     } catch (error) {
       reply.error = error instanceof Error ? error.message : String(error);
+      if (error instanceof FencedOff) reply.fenced = true;
     }
     self.postMessage(reply);
   });
 });
 
-async function replaceFile(folder: string | undefined, name: string, content: string | Blob): Promise<void> {
+async function replaceFile(
+  folder: string | undefined,
+  name: string,
+  content: string | Blob,
+  generation: number | undefined,
+): Promise<void> {
   const root = await navigator.storage.getDirectory();
-  const directory = folder === undefined ? root : await root.getDirectoryHandle(folder, { create: true });
-  const temporary = await directory.getFileHandle(`${name}.tmp`, { create: true });
+  let directory = root;
+  for (const part of folder?.split('/') ?? [])
+    directory = await directory.getDirectoryHandle(part, { create: true });
+  const temporaryFile = temporaryName(name, generation);
+  const temporary = await directory.getFileHandle(temporaryFile, { create: true });
   if (!isMovableSyncFileHandle(temporary)) throw new Error('This browser cannot write private files.');
   const bytes =
     typeof content === 'string' ? encoder.encode(content) : new Uint8Array(await content.arrayBuffer());
@@ -55,7 +66,30 @@ async function replaceFile(folder: string | undefined, name: string, content: st
   } finally {
     access.close();
   }
-  await temporary.move(name);
+  try {
+    if (generation !== undefined && (await fenceOf(root)) !== generation) {
+      throw new FencedOff();
+    }
+    await temporary.move(name);
+  } catch (error) {
+    await directory.removeEntry(temporaryFile).catch(() => undefined);
+    throw error;
+  }
+}
+
+class FencedOff extends Error {
+  constructor() {
+    super('The diary is now open in another window.');
+  }
+}
+
+async function fenceOf(root: FileSystemDirectoryHandle): Promise<number> {
+  try {
+    const text = await (await (await root.getFileHandle(FENCE_FILE)).getFile()).text();
+    return Number.parseInt(text, 10);
+  } catch {
+    return 0;
+  }
 }
 
 function isMovableSyncFileHandle(handle: FileSystemFileHandle): handle is MovableSyncFileHandle {

@@ -2,6 +2,7 @@
  * Hands document writes to a dedicated worker, for browsers whose main thread cannot write OPFS files
  * (Safari before 26): only a worker may open a file's synchronous access handle.
  */
+import { DiaryClosedError } from './diary_lock';
 import { isSyncWriteReply, type SyncWriteRequest } from './opfs_sync_messages';
 
 interface PendingWrite {
@@ -13,10 +14,16 @@ let worker: Worker | undefined;
 let nextRequestId = 1;
 const pending = new Map<number, PendingWrite>();
 
-export function writeThroughSyncWorker(name: string, content: string | Blob, folder?: string): Promise<void> {
+export function writeThroughSyncWorker(
+  name: string,
+  content: string | Blob,
+  folder?: string,
+  generation?: number,
+): Promise<void> {
   const target = (worker ??= startWorker());
   const request: SyncWriteRequest = { id: nextRequestId++, name, content };
   if (folder !== undefined) request.folder = folder;
+  if (generation !== undefined) request.generation = generation;
   return new Promise((resolve, reject) => {
     pending.set(request.id, { resolve, reject });
     target.postMessage(request);
@@ -31,7 +38,7 @@ function startWorker(): Worker {
     const write = pending.get(reply.id);
     pending.delete(reply.id);
     if (reply.error === undefined) write?.resolve();
-    else write?.reject(new Error(reply.error));
+    else write?.reject(reply.fenced === true ? new DiaryClosedError() : new Error(reply.error));
   };
   started.onerror = (event) => {
     // A worker that failed to start or crashed answers nothing more: fail what waits, start anew next time.

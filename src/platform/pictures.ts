@@ -7,19 +7,22 @@ export interface ImagePicker {
   pick(source: PictureSource): Promise<File | undefined>;
 }
 
-/** Where the diary keeps its pictures: the folder "pictures/" of the private storage. */
+/**
+ * Where the diary keeps its pictures: the folder "pictures/" of the private storage. A change that
+ * carries a fence generation commits only while the fence still shows it, as documents do.
+ */
 export interface PictureStore {
   /**
    * Copies a picture in under a new generated name (never the user's file name) and gives the path
    * that records store, such as "pictures/0b6f…-….jpg".
    */
-  save(picture: Blob): Promise<string>;
+  save(picture: Blob, generation?: number): Promise<string>;
   /** The picture stored under a path, or undefined when there is none. */
   read(path: string): Promise<Blob | undefined>;
   /** Every stored picture's path. */
   list(): Promise<string[]>;
-  /** Stores a picture under exactly this path, replacing what was there (as a restore does). */
-  write(path: string, picture: Blob): Promise<void>;
+  /** Stores a picture under exactly this path, replacing what was there. */
+  write(path: string, picture: Blob, generation?: number): Promise<void>;
 }
 
 export const PICTURES_FOLDER = 'pictures';

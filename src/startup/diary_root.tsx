@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { DiaryJobsProvider } from '../app/diary_jobs';
 import { PlatformProvider } from '../app/platform_context';
 import { TendrixApp } from '../app/tendrix_app';
 import type { DiarySession, DiaryView } from './diary_session';
@@ -20,6 +21,10 @@ export function DiaryRoot({ session, restoreAction }: DiaryRootProps) {
     return () => subscription.unsubscribe();
   }, [session]);
 
+  return <DiaryJobsProvider value={session.runJob}>{pageOf(session, view, restoreAction)}</DiaryJobsProvider>;
+}
+
+function pageOf(session: DiarySession, view: DiaryView, restoreAction: ReactNode) {
   switch (view.kind) {
     case 'opening':
       return null;

@@ -10,6 +10,10 @@ import { memoryOrigin, memoryPlatform, type MemoryPlatform } from '../platform/m
 import { webCipher } from '../platform/web_cipher';
 import { MemoryLockHub } from '../platform/memory_diary_locks';
 import type { AppStores } from '../app/stores';
+import { checkBackup } from '../backup/check_backup';
+import { makeBackup } from '../backup/make_backup';
+import { restoreBackup } from '../backup/restore_backup';
+import { encrypt } from '../common/filestore';
 import { DiarySession, type DiaryView } from './diary_session';
 
 const PRINTABLE = /^[\x21-\x7e]*$/;
@@ -232,7 +236,7 @@ describe('the key material', () => {
 
     expect(first.currentView).toMatchObject({ kind: 'key-lost' });
     expect([...memory.keyEntries.keys()]).toEqual(['iv']);
-    expect([...memory.documentFiles.keys()].sort()).toEqual(['actions.txt', PLANTS_FILE]);
+    expect(await memory.documents.list()).toEqual(['actions.txt', PLANTS_FILE]);
 
     const folder = await first.startNewDiary();
     const aside = memory.documentFolders.get(folder);
@@ -254,5 +258,63 @@ describe('the key material', () => {
     const { first } = browserWithTwoWindows(memory);
     await first.open();
     expect(first.currentView).toEqual({ kind: 'failed', reason: 'The key store is locked.' });
+  });
+});
+
+describe('a whole-diary job', () => {
+  it('holds the hand-over back; a window that takes the diary from it finds the diary whole, and the job writes nothing more', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const source = memoryPlatform();
+    source.keyEntries.set('uniqueEncryptionKey', KEY).set('iv', 'sixteen-chars-iv');
+    source.documentFiles.set(
+      PLANTS_FILE,
+      await encrypt(source.cipher, '{"plants":[]}', { key: KEY, iv: 'sixteen-chars-iv' }),
+    );
+    source.pictureFiles.set('pictures/a.jpg', new Blob(['a']));
+    const file = await makeBackup(source, {
+      passphrase: 'pass',
+      appVersion: '1',
+      now: new Date(),
+      iterations: 1_000,
+    });
+    const checked = await checkBackup(source, file, 'pass');
+
+    const memory = memoryPlatform();
+    memory.keyEntries.set('uniqueEncryptionKey', KEY).set('iv', 'sixteen-chars-iv');
+    memory.documentFiles.set('settings.txt', 'old settings');
+    const hub = new MemoryLockHub();
+    const window = () =>
+      new DiarySession({
+        platform: memory,
+        locks: hub.window(),
+        makeStores: () => ({}) as AppStores,
+        answerTimeoutMs: 1_000,
+        releaseTimeoutMs: 30,
+      });
+    const first = window();
+    const second = window();
+    await first.open();
+    const before = new Map(memory.documentFiles);
+
+    const held = deferred<void>();
+    const { writeEntry } = memory.documents;
+    let staged = 0;
+    memory.documents.writeEntry = async (...args) => {
+      if (++staged === 2) await held.promise;
+      await writeEntry(...args);
+    };
+    const restoring = first.runJob((platform) => restoreBackup(platform, checked, { now: new Date() }));
+    await vi.waitFor(() => expect(staged).toBe(2));
+    await second.open();
+    await second.useHere();
+    expect(second.currentView.kind).toBe('open');
+    held.resolve();
+    await expect(restoring).rejects.toBeInstanceOf(DiaryClosedError);
+
+    // The takeover rolled the unfinished restore back; the stale job added nothing after it.
+    expect(first.currentView.kind).toBe('elsewhere');
+    expect(await memory.documents.list()).toEqual(['settings.txt']);
+    expect(memory.documentFiles.get('settings.txt')).toBe(before.get('settings.txt'));
+    expect(memory.documentFolders.size).toBe(0);
   });
 });

@@ -7,8 +7,13 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { createStores, type AppStores } from '../app/stores';
 import { OperationGate } from '../common/operation_queue';
-import type { DiaryLockHold, DiaryLocks, DiaryMessage } from '../platform/diary_lock';
-import { heldDocuments, type HeldDocuments } from '../platform/held_documents';
+import {
+  DiaryClosedError,
+  type DiaryLockHold,
+  type DiaryLocks,
+  type DiaryMessage,
+} from '../platform/diary_lock';
+import { heldStorage, type HeldStorage } from '../platform/held_documents';
 import type { Platform } from '../platform/platform';
 import { prepareDiary, startNewDiary } from './prepare_diary';
 
@@ -39,13 +44,17 @@ const RELEASE_TIMEOUT_MS = 30_000;
 
 interface Holding {
   hold: DiaryLockHold;
-  documents: HeldDocuments;
-  /** The window's platform with the held documents. */
+  storage: HeldStorage;
   platform: Platform;
   gate: OperationGate | undefined;
+  /** The whole-diary job under way, if any; it never rejects. */
+  job: Promise<void> | undefined;
   stopListening: () => void;
   ended: boolean;
 }
+
+/** A whole-diary job: it gets the window's platform, whose changes commit only while the diary is held. */
+export type DiaryJob<T> = (platform: Platform) => Promise<T>;
 
 export class DiarySession {
   private readonly _view = new BehaviorSubject<DiaryView>({ kind: 'opening' });
@@ -106,27 +115,70 @@ export class DiarySession {
   /** Sets the unreadable diary aside and opens a new one; the lost-key page offers it. */
   async startNewDiary(): Promise<string> {
     if (this._view.value.kind !== 'key-lost' || !this._holding) throw new Error('The diary is not lost.');
-    const folder = await startNewDiary(this._holding.platform, (this._options.now ?? (() => new Date()))());
-    this._openStores(this._holding);
+    const holding = this._holding;
+    const folder = await this.runJob((platform) => startNewDiary(platform, this._now()));
+    if (!holding.ended) this._openStores(holding);
     return folder;
   }
 
+  /**
+   * Runs a whole-diary job (a restore, a new diary, ...) as the window's one exclusive operation: after
+   * the store operations already under way, before any later one, and one job at a time. A hand-over
+   * waits for it.
+   */
+  readonly runJob = async <T>(job: DiaryJob<T>): Promise<T> => {
+    const holding = this._holding;
+    if (!holding) throw new DiaryClosedError();
+    const earlier = holding.job ?? Promise.resolve();
+    const run = earlier.then(() => {
+      if (holding.ended) throw new DiaryClosedError();
+      return holding.gate ? holding.gate.exclusive(() => job(holding.platform)) : job(holding.platform);
+    });
+    holding.job = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  };
+
+  private _now(): Date {
+    return (this._options.now ?? (() => new Date()))();
+  }
+
   private async _enter(hold: DiaryLockHold): Promise<void> {
-    const documents = heldDocuments(this._options.platform.documents, hold);
-    const platform = { ...this._options.platform, documents };
+    let generation: number;
+    try {
+      // Before this window's first write: from here on, a window that had the diary before commits nothing.
+      generation = await this._options.platform.documents.raiseFence();
+    } catch (error) {
+      hold.release();
+      this._fail(error);
+      return;
+    }
+    let refused = () => {};
     const holding: Holding = {
       hold,
-      documents,
-      platform,
+      storage: heldStorage(
+        this._options.platform.documents,
+        this._options.platform.pictures,
+        hold,
+        generation,
+        () => refused(),
+      ),
+      platform: this._options.platform,
       gate: undefined,
+      job: undefined,
       stopListening: () => {},
       ended: false,
     };
+    // A change refused by the fence means that another window took the diary: it shows so at once.
+    refused = () => this._onLost(holding);
     this._holding = holding;
+    const platform = this._heldPlatform(holding);
     holding.stopListening = this._options.locks.listen((message) => this._onMessage(holding, message));
     void hold.lost.then(() => this._onLost(holding));
     try {
-      const prepared = await prepareDiary(platform);
+      const prepared = await this.runJob((held) => prepareDiary(held, this._now()));
       if (holding.ended) return;
       if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform });
       else this._openStores(holding);
@@ -138,6 +190,17 @@ export class DiarySession {
   private _fail(error: unknown): void {
     console.error(error);
     this._view.next({ kind: 'failed', reason: messageOf(error) });
+  }
+
+  /** The window's platform with the held documents and pictures, which only this window may change. */
+  private _heldPlatform(holding: Holding): Platform {
+    const platform = {
+      ...this._options.platform,
+      documents: holding.storage.documents,
+      pictures: holding.storage.pictures,
+    };
+    holding.platform = platform;
+    return platform;
   }
 
   private _openStores(holding: Holding): void {
@@ -152,18 +215,19 @@ export class DiarySession {
     void this._handOver(holding);
   }
 
-  /** Lets the operations already taken finish their writes, then lets the lock go. */
+  /** Lets the operations and the whole-diary job already taken finish their writes, then lets the lock go. */
   private async _handOver(holding: Holding): Promise<void> {
     this._end(holding);
     await holding.gate?.close();
-    holding.documents.close();
+    await holding.job;
+    holding.storage.close();
     holding.hold.release();
   }
 
   /** The lock was taken away: nothing more is written from here, not even what was under way. */
   private _onLost(holding: Holding): void {
     if (holding.ended) return;
-    holding.documents.close();
+    holding.storage.close();
     void holding.gate?.close();
     this._end(holding);
   }

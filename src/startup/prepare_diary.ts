@@ -1,15 +1,22 @@
 /**
  * What the window that holds the diary does before it makes the stores: it clears away what cut-off
- * writes left behind and makes sure the key material exists, unless the key of an existing diary is lost.
+ * writes left behind, finishes or rolls back a whole-diary job that a closed or killed page left unfinished, lets go of diaries set aside long enough ago, and makes sure the key material exists, unless
+ * the key of an existing diary is lost.
  */
+import { removeExpiredSetAsideDiaries } from '../backup/restore_backup';
+import { finishUnfinishedJob, runSwap } from '../common/diary_journal';
 import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../common/filestore';
 import type { Platform } from '../platform/platform';
 import { provisionKeys } from './provision_keys';
 
 export type PreparedDiary = 'ready' | 'key-lost';
 
-export async function prepareDiary(platform: Platform): Promise<PreparedDiary> {
+export async function prepareDiary(platform: Platform, now: Date = new Date()): Promise<PreparedDiary> {
+  // First of all, right after the fence was raised: a window that lost the diary and still means to move a
+  // temporary file over a document finds it gone, so its commit fails even if it read the fence before.
   await platform.documents.removeStrayFiles();
+  await finishUnfinishedJob(platform);
+  await removeExpiredSetAsideDiaries(platform.documents, now);
   const key = await platform.keyStore.read(ENCRYPTION_KEY_ENTRY);
   const iv = await platform.keyStore.read(IV_ENTRY);
   // A new key would make the documents unreadable for good: nothing is made or written then.
@@ -19,16 +26,18 @@ export async function prepareDiary(platform: Platform): Promise<PreparedDiary> {
   return 'ready';
 }
 
+export const UNREADABLE_PREFIX = 'unreadable-diary-';
+
 /**
  * Sets the unreadable documents and pictures aside into a dated folder, never deleting them, and makes
- * the key material of a new diary. Gives the folder's name.
+ * the key material of a new diary, as one journaled job. Gives the folder's name.
  */
 export async function startNewDiary(platform: Platform, now: Date): Promise<string> {
   const taken = new Set(await platform.documents.folders());
-  const base = `unreadable-diary-${now.toISOString().slice(0, 19).replaceAll(':', '-')}`;
+  const base = `${UNREADABLE_PREFIX}${now.toISOString().slice(0, 19).replaceAll(':', '-')}`;
   let folder = base;
   for (let count = 2; taken.has(folder); count++) folder = `${base}-${count}`;
-  await platform.documents.moveAllInto(folder);
+  await runSwap(platform, { job: 'new-diary', outgoing: folder });
   await provisionKeys(platform);
   return folder;
 }

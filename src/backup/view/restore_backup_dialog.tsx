@@ -9,6 +9,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDiaryJobs } from '../../app/diary_jobs';
 import { useCloseGuard } from '../../app/navigation/navigation';
 import { usePlatform } from '../../app/platform_context';
 import { intlLocale } from '../../common/locale';
@@ -46,6 +47,7 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
   const [passphrase, setPassphrase] = useState('');
   const [step, setStep] = useState<Step>({ name: 'passphrase' });
   const [progress, setProgress] = useState<Progress | undefined>(undefined);
+  const runJob = useDiaryJobs();
   const controller = useRef<AbortController | undefined>(undefined);
   // Checking may be cancelled at any time; once the diary is being replaced, the dialog stays.
   useCloseGuard(() => {
@@ -89,7 +91,7 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
     setProgress(undefined);
     setStep({ name: 'restoring' });
     try {
-      await restoreBackup(platform, backup, { now: now(), onProgress: setProgress });
+      await runJob((platform) => restoreBackup(platform, backup, { now: now(), onProgress: setProgress }));
       onDone(true);
     } catch (error) {
       const reason = failureReason(error);

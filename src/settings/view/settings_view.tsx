@@ -7,6 +7,7 @@ import type { SettingsProvider } from '../provider';
 import { AboutCard } from './about_card';
 import { BackupCard } from './backup_card';
 import { LanguageCard } from './language_card';
+import { SetAsideCard } from './set_aside_card';
 import { StorageNote } from './storage_note';
 import { UpdateCard } from './update_card';
 
@@ -29,6 +30,7 @@ export function SettingsView({ settingsProvider }: SettingsViewProps) {
             <LanguageCard />
             <UpdateCard />
             <BackupCard />
+            <SetAsideCard />
             <AboutCard />
             <StorageNote />
           </Stack>

@@ -1,17 +1,38 @@
-import { Alert } from '@mui/material';
+import { Alert, Stack } from '@mui/material';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDiaryJobs } from '../../app/diary_jobs';
 import { useStreams } from '../../app/use_streams';
+import { setAsideDiariesOf } from '../../backup/set_aside_stream';
+import { fileSizeText } from '../../common/file_size';
 import { storagePersisted } from '../../startup/persistence';
 
-/** Warns that the browser may clear the diary, when it did not promise to keep the app's storage. */
+/**
+ * Warns that the browser may clear the diary, when it did not promise to keep the app's storage, and
+ * tells how much space the diaries set aside by restores and new starts take.
+ */
 export function StorageNote() {
-  const { t } = useTranslation();
-  const state = useStreams(storagePersisted);
-  if (state.status !== 'ready' || state.values[0]) return null;
+  const { t, i18n } = useTranslation();
+  const runJob = useDiaryJobs();
+  const setAside = useMemo(() => setAsideDiariesOf(runJob), [runJob]);
+  const persisted = useStreams(storagePersisted);
+  const diaries = useStreams(setAside);
+  const bytes = diaries.status === 'ready' ? diaries.values[0].bytes : 0;
+  const warns = persisted.status === 'ready' && !persisted.values[0];
+  if (!warns && bytes === 0) return null;
   return (
     // A status, read out once when it appears, not an alert that interrupts on every visit.
-    <Alert severity="info" variant="outlined" role="status">
-      {t('settings.storage.not_persistent')}
-    </Alert>
+    <Stack spacing={1}>
+      {warns && (
+        <Alert severity="info" variant="outlined" role="status">
+          {t('settings.storage.not_persistent')}
+        </Alert>
+      )}
+      {bytes > 0 && (
+        <Alert severity="info" variant="outlined" role="status">
+          {t('settings.storage.set_aside_args', { size: fileSizeText(bytes, i18n.language) })}
+        </Alert>
+      )}
+    </Stack>
   );
 }
