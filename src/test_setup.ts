@@ -1,11 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installObjectUrls } from './test_fixtures/object_urls';
 
 installObjectUrls();
 
-afterEach(() => {
-  cleanup();
-});
+// Only files that run in jsdom draw components, and only they need them taken down after each test.
+if (typeof document !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => {
+    cleanup();
+  });
+}
