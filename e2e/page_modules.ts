@@ -1,0 +1,40 @@
+/**
+ * The script of the test build's journeys page: hands a journey, by name, the in-page helpers
+ * (`e2e/NAME.ts` or `.tsx` as 'NAME', such as 'stores_page') and the app's own modules (their path
+ * without the extension, such as 'src/platform/browser'). Each is its own chunk, loaded when asked for.
+ */
+type Loader = () => Promise<unknown>;
+
+const helpers = import.meta.glob(['./*_page.ts', './*_page.tsx']);
+const sources = import.meta.glob([
+  '../src/**/*.{ts,tsx}',
+  '!../src/**/*.test.{ts,tsx}',
+  '!../src/test_setup.ts',
+  '!../src/app/testing/**',
+  '!../src/test_fixtures/**',
+  '!../src/main.tsx',
+]);
+
+const byName = new Map<string, Loader>([
+  ...Object.entries(helpers).map(([path, load]): [string, Loader] => [
+    path.replace(/^\.\/|\.tsx?$/g, ''),
+    load,
+  ]),
+  ...Object.entries(sources).map(([path, load]): [string, Loader] => [
+    path.replace(/^\.\.\/|\.tsx?$/g, ''),
+    load,
+  ]),
+]);
+
+declare global {
+  interface Window {
+    /** The module of that name, for `page.evaluate`; see `usePageModule` in e2e/harness.ts. */
+    loadPageModule(name: string): Promise<unknown>;
+  }
+}
+
+window.loadPageModule = async (name) => {
+  const load = byName.get(name);
+  if (load === undefined) throw new Error(`The test build has no page module "${name}".`);
+  return load();
+};
