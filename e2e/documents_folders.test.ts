@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openHarness } from './harness';
+import { openHarness, pageModule } from './harness';
+
+type OpfsDocuments = typeof import('../src/platform/opfs_documents');
 
 // The real OPFS in Chromium: setting a whole diary aside into a folder and bringing it back, with the
 // browser's move() and with the copy that browsers without it get.
@@ -9,11 +11,8 @@ for (const mode of ['move', 'copy'] as const) {
     page,
   }) => {
     await openHarness(page);
-    const outcome = await page.evaluate(async (useCopy) => {
-      const path = '/src/platform/opfs_documents.ts';
-      const { opfsDocuments: documents }: typeof import('../src/platform/opfs_documents') = await import(
-        /* @vite-ignore */ path
-      );
+    const opfs = await pageModule<OpfsDocuments>(page, 'src/platform/opfs_documents');
+    const outcome = await opfs.evaluate(async ({ opfsDocuments: documents }, useCopy) => {
       const prototype = FileSystemHandle.prototype as unknown as Record<string, unknown>;
       const move = prototype.move;
       if (useCopy) delete prototype.move;

@@ -18,12 +18,12 @@ export async function openHarness(page: Page): Promise<void> {
  * 'stores_page' for e2e/stores_page.ts, 'src/platform/browser' for an app module. The handle passes
  * the module into `evaluate`:
  *
- *     const stores = await usePageModule<typeof import('./stores_page')>(page, 'stores_page');
+ *     const stores = await pageModule<typeof import('./stores_page')>(page, 'stores_page');
  *     await stores.evaluate((module) => module.startStores());
  *
  * or as a part of its argument, `page.evaluate(([a, b]) => …, [handleA, handleB])`.
  */
-export async function usePageModule<Module>(page: Page, name: string): Promise<JSHandle<Module>> {
+export async function pageModule<Module>(page: Page, name: string): Promise<JSHandle<Module>> {
   // The page's script has run once it loaded; waiting for it too keeps a handle asked for mid-reload right.
   await page.waitForFunction(() => typeof window.loadPageModule === 'function');
   return page.evaluateHandle((moduleName) => window.loadPageModule(moduleName) as Promise<Module>, name);

@@ -28,13 +28,16 @@ const byName = new Map<string, Loader>([
 
 declare global {
   interface Window {
-    /** The module of that name, for `page.evaluate`; see `usePageModule` in e2e/harness.ts. */
-    loadPageModule(name: string): Promise<unknown>;
+    /**
+     * The module of that name, for code in `page.evaluate`, typed by the variable it goes into; see
+     * `pageModule` in e2e/harness.ts, which hands the same module to the test.
+     */
+    loadPageModule<Module = unknown>(name: string): Promise<Module>;
   }
 }
 
-window.loadPageModule = async (name) => {
+window.loadPageModule = async <Module>(name: string): Promise<Module> => {
   const load = byName.get(name);
   if (load === undefined) throw new Error(`The test build has no page module "${name}".`);
-  return load();
+  return (await load()) as Module;
 };

@@ -3,7 +3,7 @@
  * material made on the first visit) and writes whole documents at once, encoded and encrypted as the
  * stores write them. The models come along, so that a journey builds its records in the page:
  *
- *     await seedDiary(page, async ({ writeDiary, plant, environment }) => {
+ *     await seedInPage(page, async ({ writeDiary, plant, environment }) => {
  *       await writeDiary({ plants: [plant('amnesia', 'Amnesia')], environments: [environment('tent', 'Tent')] });
  *     });
  */
@@ -77,7 +77,11 @@ export async function writeDiary(diary: DiaryDocuments): Promise<void> {
 }
 
 /** A plant with everything but its id and name left at the form's defaults; `fields` changes any of them. */
-export function plant(id: string, name: string, fields: Partial<ConstructorParameters<typeof Plant>[0]> = {}) {
+export function plant(
+  id: string,
+  name: string,
+  fields: Partial<ConstructorParameters<typeof Plant>[0]> = {},
+) {
   return new Plant({
     id,
     name,

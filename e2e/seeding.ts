@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openHarness, usePageModule } from './harness';
+import { openHarness, pageModule } from './harness';
 
 export type SeedPage = typeof import('./seed_page');
 
@@ -8,8 +8,11 @@ export type SeedPage = typeof import('./seed_page');
  * journeys' page with the seeding module (e2e/seed_page.ts) and gives back what the journey needs.
  * It runs in the page, so it reaches nothing of the test's own scope.
  */
-export async function seedDiary<Result>(page: Page, seed: (module: SeedPage) => Promise<Result>): Promise<Result> {
+export async function seedInPage<Result>(
+  page: Page,
+  seed: (module: SeedPage) => Promise<Result>,
+): Promise<Result> {
   await openHarness(page);
-  const module = await usePageModule<SeedPage>(page, 'seed_page');
+  const module = await pageModule<SeedPage>(page, 'seed_page');
   return module.evaluate(seed);
 }

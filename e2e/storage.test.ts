@@ -9,22 +9,22 @@ const PARAMS = { key: 'k3Y!with#32~printable&characters', iv: 'iv-of-16-chars!!'
 async function installBrowserStorage(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const paths = {
-      platform: '/src/platform/platform.ts',
-      memory: '/src/platform/memory.ts',
-      documents: '/src/platform/opfs_documents.ts',
-      keyStore: '/src/platform/idb_key_store.ts',
+      platform: 'src/platform/platform',
+      memory: 'src/platform/memory',
+      documents: 'src/platform/opfs_documents',
+      keyStore: 'src/platform/idb_key_store',
     };
-    const { installPlatform }: typeof import('../src/platform/platform') = await import(
-      /* @vite-ignore */ paths.platform
+    const { installPlatform }: typeof import('../src/platform/platform') = await window.loadPageModule(
+      paths.platform,
     );
-    const { memoryPlatform }: typeof import('../src/platform/memory') = await import(
-      /* @vite-ignore */ paths.memory
+    const { memoryPlatform }: typeof import('../src/platform/memory') = await window.loadPageModule(
+      paths.memory,
     );
-    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await import(
-      /* @vite-ignore */ paths.documents
+    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await window.loadPageModule(
+      paths.documents,
     );
-    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await import(
-      /* @vite-ignore */ paths.keyStore
+    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await window.loadPageModule(
+      paths.keyStore,
     );
     installPlatform({ ...memoryPlatform(), documents: opfsDocuments, keyStore: idbKeyStore });
   });
@@ -52,19 +52,15 @@ test('key store entries survive a reload and their texts are stored nowhere in t
 }) => {
   const entries = { uniqueEncryptionKey: PARAMS.key, iv: PARAMS.iv };
   await page.evaluate(async (written) => {
-    const path = '/src/platform/idb_key_store.ts';
-    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await import(
-      /* @vite-ignore */ path
-    );
+    const path = 'src/platform/idb_key_store';
+    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await window.loadPageModule(path);
     for (const [key, value] of Object.entries(written)) await idbKeyStore.write(key, value);
   }, entries);
 
   await page.reload();
   const read = await page.evaluate(async () => {
-    const path = '/src/platform/idb_key_store.ts';
-    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await import(
-      /* @vite-ignore */ path
-    );
+    const path = 'src/platform/idb_key_store';
+    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await window.loadPageModule(path);
     return {
       uniqueEncryptionKey: await idbKeyStore.read('uniqueEncryptionKey'),
       iv: await idbKeyStore.read('iv'),
@@ -84,10 +80,8 @@ test('a document created from its default is read back after a reload, whatever 
   const readPlants = (defaultContent: string) =>
     page.evaluate(
       async ({ params, defaultContent }) => {
-        const path = '/src/common/filestore.ts';
-        const { readJsonFile }: typeof import('../src/common/filestore') = await import(
-          /* @vite-ignore */ path
-        );
+        const path = 'src/common/filestore';
+        const { readJsonFile }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
         return readJsonFile('plants.txt', params, defaultContent);
       },
       { params: PARAMS, defaultContent },
@@ -109,15 +103,15 @@ test('a document written under another IV fails to read and is left byte for byt
   page,
 }) => {
   await page.evaluate(async (params) => {
-    const path = '/src/common/filestore.ts';
-    const { writeJsonFile }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
+    const path = 'src/common/filestore';
+    const { writeJsonFile }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
     await writeJsonFile({ environments: [] }, 'environments.txt', { ...params, iv: 'another_16_chars' });
   }, PARAMS);
   const before = await rawFile(page, 'environments.txt');
 
   const failure = await page.evaluate(async (params) => {
-    const path = '/src/common/filestore.ts';
-    const { readJsonFile }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
+    const path = 'src/common/filestore';
+    const { readJsonFile }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
     return readJsonFile('environments.txt', params, '{"environments":[]}').then(
       () => 'read',
       (error: unknown) => String(error),
@@ -135,10 +129,9 @@ test('a write cut off half-way leaves the previous content, and a new document t
   page,
 }) => {
   const outcome = await page.evaluate(async () => {
-    const path = '/src/platform/opfs_documents.ts';
-    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await import(
-      /* @vite-ignore */ path
-    );
+    const path = 'src/platform/opfs_documents';
+    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') =
+      await window.loadPageModule(path);
     await opfsDocuments.write('actions.txt', 'previous content');
 
     const prototype = FileSystemWritableFileStream.prototype;
@@ -171,15 +164,14 @@ test('a write cut off half-way leaves the previous content, and a new document t
 test('the worker that writes through access handles replaces a document whole', async ({ page }) => {
   const outcome = await page.evaluate(async () => {
     const paths = {
-      documents: '/src/platform/opfs_documents.ts',
-      worker: '/src/platform/opfs_sync_writer.ts',
+      documents: 'src/platform/opfs_documents',
+      worker: 'src/platform/opfs_sync_writer',
     };
-    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await import(
-      /* @vite-ignore */ paths.documents
+    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await window.loadPageModule(
+      paths.documents,
     );
-    const { writeThroughSyncWorker }: typeof import('../src/platform/opfs_sync_writer') = await import(
-      /* @vite-ignore */ paths.worker
-    );
+    const { writeThroughSyncWorker }: typeof import('../src/platform/opfs_sync_writer') =
+      await window.loadPageModule(paths.worker);
     await opfsDocuments.write('settings.txt', 'a much longer previous content than the next one');
     await Promise.all([
       writeThroughSyncWorker('settings.txt', 'short'),
@@ -201,10 +193,9 @@ test('the worker that writes through access handles replaces a document whole', 
 
 test("reals are written with their fractional part by the browser's own stringify", async ({ page }) => {
   const text = await page.evaluate(async () => {
-    const path = '/src/common/json_text.ts';
-    const { real, integer, stringifyJson }: typeof import('../src/common/json_text') = await import(
-      /* @vite-ignore */ path
-    );
+    const path = 'src/common/json_text';
+    const { real, integer, stringifyJson }: typeof import('../src/common/json_text') =
+      await window.loadPageModule(path);
     return stringifyJson({
       lights: [
         { watt: real(600), hours: integer(18), share: real(0.125), big: real(1e21), note: 'Zelt "Süd" 🌱' },

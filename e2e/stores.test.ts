@@ -1,20 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, usePageModule } from './harness';
+import { openHarness, pageModule } from './harness';
 import type { StoredState } from './stores_page';
 
 type StoresPage = typeof import('./stores_page');
 
 /** Starts the five stores in the page, as the app does at its start, on the browser's own storage. */
 async function startStores(page: Page): Promise<void> {
-  await (await usePageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.startStores());
+  await (await pageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.startStores());
 }
 
 async function recordSomeChanges(page: Page): Promise<void> {
-  await (await usePageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.recordSomeChanges());
+  await (await pageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.recordSomeChanges());
 }
 
 async function readState(page: Page): Promise<StoredState> {
-  return (await usePageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.readState());
+  return (await pageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.readState());
 }
 
 test('what the stores saved on the device is there again after a reload', async ({ page }) => {
