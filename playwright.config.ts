@@ -14,6 +14,8 @@ const preview = (port: number, outDir: string, mode: string, page: string) => ({
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The Firefox journeys run apart, through puppeteer-core (npm run test:firefox).
+  testIgnore: 'firefox/**',
   fullyParallel: true,
   // Half the cores: each worker's browser runs several processes of its own.
   workers: Math.max(2, Math.floor(availableParallelism() / 2)),
