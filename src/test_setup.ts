@@ -7,8 +7,11 @@ installObjectUrls();
 
 // Only files that run in jsdom draw components, and only they need them taken down after each test.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(() => {
     cleanup();
   });
+  // findBy and waitFor wait for whole saves through the platform and MUI's exit transitions; on a machine
+  // busy with other test runs these took over the default second (a form's close after a retried save).
+  configure({ asyncUtilTimeout: 5_000 });
 }
