@@ -1,4 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -12,10 +14,70 @@ const policyOnlyInBuild: Plugin = {
   transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
-export default defineConfig({
+/** Where `vite build --mode e2e` puts the app together with the journeys' page (see `testPage`). */
+export const TEST_BUILD_DIR = 'dist-e2e';
+/** The journeys' page in the test build, at the app's scope so that it shares the app's storage. */
+export const TEST_PAGE = 'harness.html';
+
+/** The app's own content policy, copied into the journeys' page so that their helpers run under it too. */
+const appPolicy = (): string => {
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(
+    readFileSync('index.html', 'utf8'),
+  );
+  if (!policy) throw new Error('index.html has no Content-Security-Policy.');
+  return policy[0];
+};
+
+/**
+ * In the test build, once the app is built as it ships, builds the journeys' page and the modules it
+ * loads for them (e2e/harness.html, e2e/page_modules.ts) beside it, with chunks of their own, so that
+ * the app's files stay exactly as in dist/.
+ */
+const testPage: Plugin = {
+  name: 'tendrix-test-page',
+  apply: (_, env) => env.command === 'build' && env.mode === 'e2e',
+  closeBundle: async () => {
+    await build({
+      configFile: false,
+      root: resolve('e2e'),
+      base: './',
+      mode: 'e2e',
+      logLevel: 'warn',
+      publicDir: false,
+      plugins: [
+        react(),
+        {
+          name: 'tendrix-test-page-policy',
+          transformIndexHtml: (html) => html.replace('<head>', `<head>${appPolicy()}`),
+        },
+        // The app's page registers the service worker; the journeys' page leaves that to it, as the
+        // development server's registration did.
+        {
+          name: 'tendrix-test-page-no-registration',
+          resolveId: (id) => (id === 'virtual:pwa-register' ? '\0pwa-register' : undefined),
+          load: (id) =>
+            id === '\0pwa-register' ? 'export const registerSW = () => async () => {};' : undefined,
+        },
+      ],
+      build: {
+        outDir: resolve(TEST_BUILD_DIR),
+        emptyOutDir: false,
+        assetsDir: 'e2e-assets',
+        target: 'es2022',
+        chunkSizeWarningLimit: 4000,
+        // The minifier drops `debugger` statements, by which a journey freezes a window at a chosen point.
+        minify: false,
+        rollupOptions: { input: resolve('e2e', TEST_PAGE) },
+      },
+    });
+  },
+};
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     policyOnlyInBuild,
+    testPage,
     react(),
     VitePWA({
       registerType: 'prompt',
@@ -39,6 +101,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,csv,png,svg,ico}'],
+        // The test build's journeys page and its chunks are no part of the app.
+        globIgnores: ['**/node_modules/**', ...(mode === 'e2e' ? ['e2e-assets/**', TEST_PAGE] : [])],
         // Only the bundler's hashed files may skip revisioning; the translation tables, the strain
         // catalogue and the pictures under public/assets share the folder name and must be revisioned.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -49,7 +113,11 @@ export default defineConfig({
         navigateFallback: null,
         runtimeCaching: [
           {
-            urlPattern: ({ request }) => request.mode === 'navigate',
+            // The test build's journeys page is no page of the app: it comes from the server.
+            urlPattern:
+              mode === 'e2e'
+                ? ({ request, url }) => request.mode === 'navigate' && !url.pathname.endsWith('/harness.html')
+                : ({ request }) => request.mode === 'navigate',
             handler: async () =>
               Response.redirect(
                 (self as unknown as { registration: { scope: string } }).registration.scope,
@@ -60,12 +128,11 @@ export default defineConfig({
       },
     }),
   ],
-  // The browser tests import source modules on the development server; crawling them all up front keeps
-  // the server from finding new dependencies mid-test and reloading the page under the test.
+  // Crawling every source module up front keeps the development server from finding new dependencies
+  // while the app is in use and reloading the page.
   optimizeDeps: {
     entries: [
       'index.html',
-      'e2e/*_page.ts',
       'src/**/*.{ts,tsx}',
       '!src/**/*.test.{ts,tsx}',
       '!src/test_setup.ts',
@@ -73,6 +140,10 @@ export default defineConfig({
       '!src/test_fixtures/**',
     ],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    ...(mode === 'e2e' ? { outDir: TEST_BUILD_DIR } : {}),
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));

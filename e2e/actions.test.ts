@@ -11,9 +11,9 @@ import {
   seedDiary,
   text,
 } from './actions_journey';
-import { DEV_SERVER } from './harness';
+import { TEST_SERVER } from './harness';
 
-test.use({ baseURL: DEV_SERVER });
+test.use({ baseURL: TEST_SERVER });
 
 const PLANT = new RegExp(text('actions.plants.choose'));
 const KIND = text('actions.kind');

@@ -8,9 +8,9 @@ import {
   seedDiary,
   text,
 } from './actions_journey';
-import { DEV_SERVER } from './harness';
+import { TEST_SERVER } from './harness';
 
-test.use({ baseURL: DEV_SERVER });
+test.use({ baseURL: TEST_SERVER });
 
 const ENVIRONMENT = new RegExp(text('actions.environments.choose'));
 const MEASUREMENT_TYPE = text('actions.measurement_type');

@@ -8,9 +8,9 @@ import {
   seedDiary,
   text,
 } from './actions_journey';
-import { DEV_SERVER } from './harness';
+import { TEST_SERVER } from './harness';
 
-test.use({ baseURL: DEV_SERVER });
+test.use({ baseURL: TEST_SERVER });
 
 test('a failed write keeps the form with its input, and one retry stores exactly one action', async ({
   page,

@@ -1,23 +1,15 @@
 /**
- * What the action journeys share: the English texts, a small diary written through the app's own stores,
+ * What the action journeys share: the English texts, a small diary written on the device,
  * the stored actions read back through the actions store, and the steps a grower takes on the forms.
  */
-import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
-import { openHarness } from './harness';
+import { openHarness, pageModule } from './harness';
+import type { SeedPage } from './seeding';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
+import { text } from './texts';
 
-/** The English text of a translation key. */
-export function text(key: string): string {
-  let found: unknown = english;
-  for (const part of key.split('.')) found = isRecord(found) ? found[part] : undefined;
-  if (typeof found !== 'string') throw new Error(`No English text for ${key}`);
-  return found;
-}
+export { text };
 
 export interface SeedOptions {
   plants?: readonly string[];
@@ -28,77 +20,17 @@ export interface SeedOptions {
 /** Writes plants, environments and fertilizers with these names (their ids are the names in lower case). */
 export async function seedDiary(page: Page, seed: SeedOptions): Promise<void> {
   await openHarness(page);
-  await page.evaluate(
-    async ({ plants, environments, fertilizers }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { browserPlatform }: typeof import('../src/platform/browser') =
-        await load('/src/platform/browser.ts');
-      const { provisionKeys }: typeof import('../src/startup/provision_keys') = await load(
-        '/src/startup/provision_keys.ts',
-      );
-      const { PlantsProvider }: typeof import('../src/plants/provider') =
-        await load('/src/plants/provider.ts');
-      const { EnvironmentsProvider }: typeof import('../src/environments/provider') = await load(
-        '/src/environments/provider.ts',
-      );
-      const { FertilizerProvider }: typeof import('../src/actions/fertilizer/provider') = await load(
-        '/src/actions/fertilizer/provider.ts',
-      );
-      const { Fertilizer }: typeof import('../src/actions/fertilizer/model') = await load(
-        '/src/actions/fertilizer/model.ts',
-      );
-      const { Plant }: typeof import('../src/plants/model') = await load('/src/plants/model.ts');
-      const { Environment, LightDetails }: typeof import('../src/environments/model') = await load(
-        '/src/environments/model.ts',
-      );
-      const { LocalDateTime }: typeof import('../src/common/date_time') =
-        await load('/src/common/date_time.ts');
-
-      const platform = browserPlatform();
-      await provisionKeys(platform);
-      // Each store's first value comes after its document was written; leaving the page before that
-      // would cut a first write short.
-      const first = <T>(stream: import('rxjs').Observable<T>) =>
-        new Promise<T>((resolve, reject) => stream.subscribe({ next: resolve, error: reject }));
-      const plantStore = new PlantsProvider(platform);
-      await first(plantStore.plants);
-      for (const name of plants) {
-        await plantStore.addPlant(
-          new Plant({
-            id: name.toLowerCase(),
-            name,
-            strainDetails: undefined,
-            description: '',
-            lifeCycleState: 'vegetative',
-            medium: 'soil',
-            bannerImagePath: '',
-            createdAt: LocalDateTime.parse('2024-05-01T08:00:00.000'),
-            environmentId: '',
-          }),
-        );
-      }
-      const environmentStore = new EnvironmentsProvider(platform);
-      await first(environmentStore.environments);
-      for (const name of environments) {
-        await environmentStore.addEnvironment(
-          new Environment({
-            id: name.toLowerCase(),
-            name,
-            description: '',
-            type: 'indoor',
-            lightDetails: new LightDetails(18, []),
-            dimension: undefined,
-            bannerImagePath: '',
-          }),
-        );
-      }
-      const fertilizerStore = new FertilizerProvider(platform);
-      await first(fertilizerStore.fertilizers);
-      for (const name of fertilizers) {
-        await fertilizerStore.addFertilizer(
-          new Fertilizer({ id: name.toLowerCase(), name, description: '' }),
-        );
-      }
+  const seeding = await pageModule<SeedPage>(page, 'seed_page');
+  await seeding.evaluate(
+    async ({ writeDiary, plant, environment, Fertilizer, LocalDateTime }, names) => {
+      const createdAt = LocalDateTime.parse('2024-05-01T08:00:00.000');
+      await writeDiary({
+        plants: names.plants.map((name) => plant(name.toLowerCase(), name, { createdAt })),
+        environments: names.environments.map((name) => environment(name.toLowerCase(), name)),
+        fertilizers: names.fertilizers.map(
+          (name) => new Fertilizer({ id: name.toLowerCase(), name, description: '' }),
+        ),
+      });
     },
     {
       plants: seed.plants ?? [],
@@ -123,30 +55,8 @@ export interface StoredActions {
 /** The actions and fertilizers as a fresh start of the stores reads them from the documents. */
 export async function readStored(page: Page): Promise<StoredActions> {
   await openHarness(page);
-  const texts = await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { browserPlatform }: typeof import('../src/platform/browser') =
-      await load('/src/platform/browser.ts');
-    const { stringifyJson }: typeof import('../src/common/json_text') =
-      await load('/src/common/json_text.ts');
-    const { ActionsProvider }: typeof import('../src/actions/provider') =
-      await load('/src/actions/provider.ts');
-    const { FertilizerProvider }: typeof import('../src/actions/fertilizer/provider') = await load(
-      '/src/actions/fertilizer/provider.ts',
-    );
-    const platform = browserPlatform();
-    const actions = new ActionsProvider(platform);
-    const fertilizers = new FertilizerProvider(platform);
-    const first = <T>(stream: import('rxjs').Observable<T>) =>
-      new Promise<T>((resolve, reject) => stream.subscribe({ next: resolve, error: reject }));
-    const written = (record: { toJson(): import('../src/common/json_text').JsonValue }) =>
-      stringifyJson(record.toJson());
-    return {
-      plantActions: (await first(actions.plantActions)).map(written),
-      environmentActions: (await first(actions.environmentActions)).map(written),
-      fertilizers: [...(await first(fertilizers.fertilizers)).values()].map(written),
-    };
-  });
+  const actionsPage = await pageModule<typeof import('./actions_page')>(page, 'actions_page');
+  const texts = await actionsPage.evaluate((module) => module.readStored());
   const records = (list: string[]) =>
     list.map((text) => ({ text, json: JSON.parse(text) as Record<string, unknown> }));
   return {

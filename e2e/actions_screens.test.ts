@@ -9,12 +9,12 @@ import {
   seedDiary,
   text,
 } from './actions_journey';
-import { DEV_SERVER } from './harness';
+import { TEST_SERVER } from './harness';
 
 // Pictures for looking at the screens by eye; run only when SCREENSHOTS names a folder.
 const folder = process.env.SCREENSHOTS;
 test.skip(!folder, 'SCREENSHOTS is not set');
-test.use({ baseURL: DEV_SERVER });
+test.use({ baseURL: TEST_SERVER });
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(colorScheme, () => {

@@ -2,34 +2,25 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test, type Page } from '@playwright/test';
-import { DEV_SERVER, openHarness } from './harness';
+import { TEST_SERVER, openHarness, pageModule } from './harness';
+import { text } from './texts';
 
-// The app from the development server, on the same origin as the page helpers that seed and read the diary.
-test.use({ baseURL: DEV_SERVER, locale: 'en-US', acceptDownloads: true });
+// The app of the test build, on the same origin as the page helpers that seed and read the diary.
+test.use({ baseURL: TEST_SERVER, locale: 'en-US', acceptDownloads: true });
 
-const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
 const PASSPHRASE = 'Moonlight over 3 tents!';
-
-function text(key: string, args: Record<string, string | number> = {}): string {
-  let found: unknown = english;
-  for (const part of key.split('.'))
-    found = typeof found === 'object' && found !== null ? Reflect.get(found, part) : undefined;
-  if (typeof found !== 'string') throw new Error(`No English text for ${key}`);
-  return found.replace(/\{(\w+)\}/g, (whole, name: string) => String(args[name] ?? whole));
-}
 
 type BackupPage = typeof import('./backup_page');
 
 type Helper = 'seedDiary' | 'diaryContent' | 'rawFiles' | 'clearSiteStorage';
 
-/** Runs one of the page helpers in a blank page of the development server. */
+/** Runs one of the page helpers on the journeys' page of the test build. */
 async function inHarness<K extends Helper>(page: Page, name: K): Promise<Awaited<ReturnType<BackupPage[K]>>> {
   await openHarness(page);
-  return page.evaluate(async (helper) => {
-    const path = '/e2e/backup_page.ts';
-    const helpers: BackupPage = await import(/* @vite-ignore */ path);
-    return helpers[helper]();
-  }, name) as Promise<Awaited<ReturnType<BackupPage[K]>>>;
+  const helpers = await pageModule<BackupPage>(page, 'backup_page');
+  return helpers.evaluate((module, helper): Promise<unknown> => module[helper](), name) as Promise<
+    Awaited<ReturnType<BackupPage[K]>>
+  >;
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -108,7 +99,7 @@ test('a backup restores the whole diary, pictures included, after the site was c
     `${text('backup.count.pictures')}${counts.pictures}0`,
   );
   await dialog.getByRole('button', { name: text('backup.question.replace') }).click();
-  // The app starts again on the restored diary (the development server takes a while to serve it).
+  // The app starts again on the restored diary, which takes a while on a busy machine.
   await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible({ timeout: 20_000 });
 
   expect(await inHarness(page, 'diaryContent')).toEqual(before);

@@ -1,7 +1,7 @@
 /**
  * The page side of the backup journeys: seeds a diary through the app's own stores on the browser's
- * storage, and reads back what the device holds. The journeys import it in the page from the
- * development server.
+ * storage, and reads back what the device holds. The journeys load it on the test build's journeys
+ * page (see pageModule).
  */
 import { firstValueFrom } from 'rxjs';
 import { Fertilizer } from '../src/actions/fertilizer/model';

@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { text } from './texts';
 
 // The built app under its Content-Security-Policy: every screen is visited and none may cause a
 // violation report. A screen that arrives later is one more entry in WALK.
-
-const table: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
-function text(key: string): string {
-  let node: unknown = table;
-  for (const part of key.split('.'))
-    node = typeof node === 'object' && node !== null ? Reflect.get(node, part) : undefined;
-  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
-  return node;
-}
 
 /** Opens a page with the add button of the tab shown, checks its title, and goes back. */
 async function visitAddPage(page: Page, buttonKey: string, titleKey: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { StoredCorrections } from './corrections_page';
-import { DEV_SERVER, openHarness } from './harness';
+import { TEST_SERVER, openHarness } from './harness';
 
 // Correcting the diary: a plant added mid-grow whose stage changes are dated, undone and redated, and
 // saved actions edited from their sheets; each checked again after a reload.
@@ -26,8 +26,8 @@ async function withStores(
 ): Promise<StoredCorrections> {
   await openHarness(page);
   return page.evaluate(async (step) => {
-    const path = '/e2e/corrections_page.ts';
-    const helpers: CorrectionsPage = await import(/* @vite-ignore */ path);
+    const path = 'corrections_page';
+    const helpers: CorrectionsPage = await window.loadPageModule(path);
     if (step.name === 'seedTent') await helpers.seedTent();
     if (step.name === 'seedActions') await helpers.seedActions(step.loggedAt);
     return helpers.readCorrections();
@@ -79,7 +79,7 @@ async function expectStageBand(page: Page, texts: string[]): Promise<void> {
   for (const shown of texts) await expect(band).toContainText(shown);
 }
 
-test.use({ baseURL: DEV_SERVER });
+test.use({ baseURL: TEST_SERVER });
 
 test('a plant added mid-grow: a dated move-on, its undo, and a move-on redated from the timeline', async ({
   page,
@@ -116,7 +116,7 @@ test('a plant added mid-grow: a dated move-on, its undo, and a move-on redated f
   await expect(row).toContainText(`${text('common.flowering')}`);
   await expect(row).not.toContainText(text('common.vegetative'));
   await closeSheet(page, sheet);
-  await expectStageBand(page, ['20 days', '1 days (W1)']);
+  await expectStageBand(page, ['20 days', '1 day (W1)']);
 
   await openTab(page, 'main.plants_label');
   sheet = await openPlantSheet(page, 'Mid-grow');

@@ -5,7 +5,7 @@ import { openHarness } from './harness';
 // and with the copy that browsers without it get, and the fence that keeps a stale window's writes out.
 
 type FoldersSide = typeof import('./documents_folders_page');
-const PAGE_MODULE = '/e2e/documents_folders_page.ts';
+const PAGE_MODULE = 'documents_folders_page';
 
 function inPage<K extends keyof FoldersSide>(
   page: Page,
@@ -14,7 +14,7 @@ function inPage<K extends keyof FoldersSide>(
 ): Promise<Awaited<ReturnType<FoldersSide[K]>>> {
   return page.evaluate(
     async ({ path, name, args }) => {
-      const side: Record<string, (...values: unknown[]) => unknown> = await import(/* @vite-ignore */ path);
+      const side: Record<string, (...values: unknown[]) => unknown> = await window.loadPageModule(path);
       return side[name]?.(...args);
     },
     { path: PAGE_MODULE, name, args },

@@ -1,19 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { DEV_SERVER, openHarness } from './harness';
+import { TEST_SERVER, openHarness, pageModule } from './harness';
+import { seedInPage } from './seeding';
+import { text } from './texts';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
-const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
-
-/** The English text of a translation key, with its arguments filled in. */
-function text(key: string, args: Record<string, string> = {}): string {
-  let found: unknown = english;
-  for (const part of key.split('.')) found = isRecord(found) ? found[part] : undefined;
-  if (typeof found !== 'string') throw new Error(`No English text for ${key}`);
-  return found.replace(/\{(\w+)\}/g, (whole, name: string) => args[name] ?? whole);
-}
 
 test.use({ locale: 'en-US' });
 
@@ -238,77 +230,31 @@ test('a banner picked from the gallery shows on the card and opens whole when ta
 });
 
 /**
- * Through the app's stores on the development server: a tent with a plant in it, the plant's watering and
- * the tent's note; and a balcony with a note of its own.
+ * A tent with a plant in it, the plant's watering and the tent's note; and a balcony with a note of its own.
  */
 async function seedTentWithPlant(page: Page): Promise<void> {
-  await openHarness(page);
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { browserPlatform }: typeof import('../src/platform/browser') =
-      await load('/src/platform/browser.ts');
-    const { provisionKeys }: typeof import('../src/startup/provision_keys') = await load(
-      '/src/startup/provision_keys.ts',
-    );
-    const { PlantsProvider }: typeof import('../src/plants/provider') = await load('/src/plants/provider.ts');
-    const { EnvironmentsProvider }: typeof import('../src/environments/provider') = await load(
-      '/src/environments/provider.ts',
-    );
-    const { ActionsProvider }: typeof import('../src/actions/provider') =
-      await load('/src/actions/provider.ts');
-    const { Plant }: typeof import('../src/plants/model') = await load('/src/plants/model.ts');
-    const model: typeof import('../src/environments/model') = await load('/src/environments/model.ts');
-    const actions: typeof import('../src/actions/model') = await load('/src/actions/model.ts');
-    const { LocalDateTime }: typeof import('../src/common/date_time') =
-      await load('/src/common/date_time.ts');
-
-    const platform = browserPlatform();
-    await provisionKeys(platform);
+  await seedInPage(page, async ({ writeDiary, plant, environment, actions, LightDetails, LocalDateTime }) => {
     const at = LocalDateTime.parse('2024-05-02T09:00:00.000');
-    const environment = (id: string, name: string) =>
-      new model.Environment({
-        id,
-        name,
-        description: '',
-        type: 'outdoor',
-        lightDetails: new model.LightDetails(14, []),
-        dimension: undefined,
-        bannerImagePath: '',
-      });
-    const environments = new EnvironmentsProvider(platform);
-    await environments.addEnvironment(environment('tent', 'Grow tent'));
-    await environments.addEnvironment(environment('balcony', 'Balcony'));
-    const plants = new PlantsProvider(platform);
-    await plants.addPlant(
-      new Plant({
-        id: 'amnesia',
-        name: 'Amnesia',
-        strainDetails: undefined,
-        description: '',
-        lifeCycleState: 'vegetative',
-        medium: 'soil',
-        bannerImagePath: '',
-        createdAt: at,
-        environmentId: 'tent',
-      }),
-    );
-    const store = new ActionsProvider(platform);
-    await store.addPlantAction(
-      new actions.PlantWateringAction(
-        { id: 'water', description: '', createdAt: at, plantId: 'amnesia' },
-        new actions.LiquidAmount('ml', 500),
+    const outdoor = { type: 'outdoor', lightDetails: new LightDetails(14, []) } as const;
+    await writeDiary({
+      environments: [environment('tent', 'Grow tent', outdoor), environment('balcony', 'Balcony', outdoor)],
+      plants: [plant('amnesia', 'Amnesia', { createdAt: at, environmentId: 'tent' })],
+      plantActions: [
+        new actions.PlantWateringAction(
+          { id: 'water', description: '', createdAt: at, plantId: 'amnesia' },
+          new actions.LiquidAmount('ml', 500),
+        ),
+      ],
+      environmentActions: ['tent', 'balcony'].map(
+        (environmentId) =>
+          new actions.EnvironmentOtherAction({
+            id: `note-${environmentId}`,
+            description: '',
+            createdAt: at,
+            environmentId,
+          }),
       ),
-    );
-    for (const environmentId of ['tent', 'balcony']) {
-      await store.addEnvironmentAction(
-        new actions.EnvironmentOtherAction({
-          id: `note-${environmentId}`,
-          description: '',
-          createdAt: at,
-          environmentId,
-        }),
-      );
-    }
+    });
   });
 }
 
@@ -322,11 +268,10 @@ interface DiaryState {
 /** What the stores hold after a fresh start, read on the harness page of the same origin. */
 async function readDiary(page: Page): Promise<DiaryState> {
   await openHarness(page);
-  const state = await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const stores: typeof import('./stores_page') = await load('/e2e/stores_page.ts');
-    await stores.startStores();
-    return stores.readState();
+  const stores = await pageModule<typeof import('./stores_page')>(page, 'stores_page');
+  const state = await stores.evaluate(async (module) => {
+    await module.startStores();
+    return module.readState();
   });
   const list = (json: string, key: string): { id: string; environmentId?: string }[] => {
     const document: unknown = JSON.parse(json);
@@ -341,8 +286,8 @@ async function readDiary(page: Page): Promise<DiaryState> {
   };
 }
 
-test.describe('a tent with a plant in it, on the development server', () => {
-  test.use({ baseURL: DEV_SERVER });
+test.describe('a tent with a plant in it, seeded on the test build', () => {
+  test.use({ baseURL: TEST_SERVER });
   // Each journey seeds and reads the stores on the harness page besides driving the app, on a server
   // that compiles the modules as they are first asked for.
   test.describe.configure({ timeout: 120_000 });

@@ -2,89 +2,42 @@
  * What a newcomer meets first: a dark start without a white frame, deep links that open the app offline,
  * a shell that screen readers can follow, and a calendar that holds a busy day.
  */
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { DEV_SERVER, openHarness } from './harness';
+import { TEST_SERVER } from './harness';
+import { seedInPage } from './seeding';
+import { text } from './texts';
 
-const english = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8')) as Record<
-  string,
-  Record<string, string>
->;
-const text = (section: string, key: string) => english[section]?.[key] ?? `${section}.${key}`;
-
-/** Writes, through the app's stores, a plant and a tent with 30 plant and 10 tent actions today. */
+/** Writes a plant and a tent with 30 plant and 10 tent actions today. */
 async function seedBusyDay(page: Page): Promise<{ todayKey: string }> {
-  await openHarness(page);
-  return page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { browserPlatform }: typeof import('../src/platform/browser') =
-      await load('/src/platform/browser.ts');
-    const { provisionKeys }: typeof import('../src/startup/provision_keys') = await load(
-      '/src/startup/provision_keys.ts',
-    );
-    const { PlantsProvider }: typeof import('../src/plants/provider') = await load('/src/plants/provider.ts');
-    const { EnvironmentsProvider }: typeof import('../src/environments/provider') = await load(
-      '/src/environments/provider.ts',
-    );
-    const { ActionsProvider }: typeof import('../src/actions/provider') =
-      await load('/src/actions/provider.ts');
-    const { Plant }: typeof import('../src/plants/model') = await load('/src/plants/model.ts');
-    const { Environment, LightDetails }: typeof import('../src/environments/model') = await load(
-      '/src/environments/model.ts',
-    );
-    const actions: typeof import('../src/actions/model') = await load('/src/actions/model.ts');
-    const { LocalDateTime }: typeof import('../src/common/date_time') =
-      await load('/src/common/date_time.ts');
-
-    const platform = browserPlatform();
-    await provisionKeys(platform);
+  return seedInPage(page, async ({ writeDiary, plant, environment, actions, LocalDateTime }) => {
     const now = new Date();
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     // Seconds apart and never before midnight, so that all of them stay on today's date.
     const at = (second: number) =>
       LocalDateTime.fromDate(new Date(Math.max(midnight, now.getTime() - 60_000) + second * 1000));
-    await new PlantsProvider(platform).addPlant(
-      new Plant({
-        id: 'amnesia',
-        name: 'Amnesia',
-        strainDetails: undefined,
-        description: '',
-        lifeCycleState: 'vegetative',
-        medium: 'soil',
-        bannerImagePath: '',
-        createdAt: at(0),
-        environmentId: 'tent',
-      }),
-    );
-    await new EnvironmentsProvider(platform).addEnvironment(
-      new Environment({
-        id: 'tent',
-        name: 'Grow tent',
-        description: '',
-        type: 'indoor',
-        lightDetails: new LightDetails(18, []),
-        dimension: undefined,
-        bannerImagePath: '',
-      }),
-    );
-    const store = new ActionsProvider(platform);
+    const plantActions = [];
+    const environmentActions = [];
     for (let index = 0; index < 40; index++) {
       const common = { id: `action-${index}`, description: '', createdAt: at(index) };
       if (index % 4 === 3)
-        await store.addEnvironmentAction(
-          new actions.EnvironmentOtherAction({ ...common, environmentId: 'tent' }),
-        );
-      else await store.addPlantAction(new actions.PlantOtherAction({ ...common, plantId: 'amnesia' }));
+        environmentActions.push(new actions.EnvironmentOtherAction({ ...common, environmentId: 'tent' }));
+      else plantActions.push(new actions.PlantOtherAction({ ...common, plantId: 'amnesia' }));
     }
+    await writeDiary({
+      plants: [plant('amnesia', 'Amnesia', { createdAt: at(0), environmentId: 'tent' })],
+      environments: [environment('tent', 'Grow tent')],
+      plantActions,
+      environmentActions,
+    });
     return { todayKey: LocalDateTime.dateKeyOf(now) };
   });
 }
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText(text('home', 'actions_today'))).toBeVisible();
+  await expect(page.getByText(text('home.actions_today'))).toBeVisible();
 }
 
 /** Fails on every serious or critical finding of axe on the page as it is shown. */
@@ -110,13 +63,13 @@ async function expectHeadingsInOrder(page: Page): Promise<void> {
 }
 
 test.describe('the shell for screen readers', () => {
-  test.use({ baseURL: DEV_SERVER });
+  test.use({ baseURL: TEST_SERVER });
 
   test('tabs, calendar days and the toggle are named, and each main screen passes axe', async ({ page }) => {
     const { todayKey } = await seedBusyDay(page);
     await openHome(page);
-    const navigation = page.getByRole('navigation', { name: text('shell', 'navigation_label') });
-    const tab = (key: string) => navigation.getByRole('button', { name: text('main', key) });
+    const navigation = page.getByRole('navigation', { name: text('shell.navigation_label') });
+    const tab = (key: string) => navigation.getByRole('button', { name: text(`main.${key}`) });
     await expect(tab('home_label')).toHaveAttribute('aria-current', 'page');
     await expect(navigation.locator('[aria-current="page"]')).toHaveCount(1);
 
@@ -125,9 +78,9 @@ test.describe('the shell for screen readers', () => {
       name: `${today}: plant entries 30, environment entries 10`,
     });
     await expect(day).toHaveAttribute('data-date', todayKey);
-    const toggle = page.getByRole('button', { name: text('shell', 'calendar_toggle') });
+    const toggle = page.getByRole('button', { name: text('shell.calendar_toggle') });
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
-    for (const button of [toggle, page.getByRole('button', { name: text('settings', 'title') })]) {
+    for (const button of [toggle, page.getByRole('button', { name: text('settings.title') })]) {
       const box = await button.boundingBox();
       expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
     }
@@ -148,8 +101,8 @@ test.describe('the shell for screen readers', () => {
       await expectNoSeriousViolations(page, key);
     }
 
-    await page.getByRole('button', { name: text('settings', 'title') }).click();
-    await expect(page.getByRole('heading', { name: text('settings', 'title') })).toBeVisible();
+    await page.getByRole('button', { name: text('settings.title') }).click();
+    await expect(page.getByRole('heading', { name: text('settings.title') })).toBeVisible();
     await expectHeadingsInOrder(page);
     await expectNoSeriousViolations(page, 'settings');
   });
@@ -162,8 +115,7 @@ test.describe('the shell for screen readers', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await openHome(page);
       for (const view of ['week', 'month'] as const) {
-        if (view === 'month')
-          await page.getByRole('button', { name: text('shell', 'calendar_toggle') }).click();
+        if (view === 'month') await page.getByRole('button', { name: text('shell.calendar_toggle') }).click();
         const cells = page.getByTestId(`${view}-view`).locator('[data-date]');
         const busy = page.getByTestId(`${view}-view`).locator(`[data-date="${todayKey}"]`);
         await expect(busy.locator('[data-rest]')).toHaveText('+31');
@@ -222,7 +174,7 @@ test.describe('the built app', () => {
     await context.setOffline(true);
     await page.goto('/plants/some-plant?from=share');
     await expect(page.getByRole('heading', { name: 'Tendrix - Cannabis diary' })).toBeVisible();
-    await expect(page.getByText(text('home', 'actions_today'))).toBeVisible();
+    await expect(page.getByText(text('home.actions_today'))).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
 });

@@ -1,15 +1,32 @@
-import type { Page } from '@playwright/test';
-import { DEV_PORT } from './ports';
-
-/** The development server, which serves the app's source modules to the page. */
-export const DEV_SERVER = `http://127.0.0.1:${DEV_PORT}`;
+import type { JSHandle, Page } from '@playwright/test';
+import { TEST_PORT } from './ports';
 
 /**
- * Opens an empty page on the development server, where `page.evaluate` can import source modules
- * by their path, for example `await import('/src/common/filestore.ts')`.
+ * The test build (`vite build --mode e2e`): the app as it ships, with its content policy and service
+ * worker, and beside it the journeys' page, which loads the in-page helpers and the app's modules.
+ * A journey that seeds the diary in that page and then opens the app uses this as its `baseURL`.
  */
+export const TEST_SERVER = `http://127.0.0.1:${TEST_PORT}`;
+
+/** Opens the journeys' page of the test build, at the app's scope, so that it shares the app's storage. */
 export async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${DEV_SERVER}/e2e/blank.html`);
+  await page.goto(`${TEST_SERVER}/harness.html`);
+}
+
+/**
+ * Loads an in-page module of the test build by its name, on the journeys' page (see `openHarness`):
+ * 'stores_page' for e2e/stores_page.ts, 'src/platform/browser' for an app module. The handle passes
+ * the module into `evaluate`:
+ *
+ *     const stores = await pageModule<typeof import('./stores_page')>(page, 'stores_page');
+ *     await stores.evaluate((module) => module.startStores());
+ *
+ * or as a part of its argument, `page.evaluate(([a, b]) => …, [handleA, handleB])`.
+ */
+export async function pageModule<Module>(page: Page, name: string): Promise<JSHandle<Module>> {
+  // The page's script has run once it loaded; waiting for it too keeps a handle asked for mid-reload right.
+  await page.waitForFunction(() => typeof window.loadPageModule === 'function');
+  return page.evaluateHandle((moduleName) => window.loadPageModule(moduleName) as Promise<Module>, name);
 }
 
 /**

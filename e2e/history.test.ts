@@ -1,20 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEV_SERVER, openHarness } from './harness';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
-
-/** The English text of a translation key, with its arguments filled in. */
-function text(key: string, args: Record<string, string> = {}): string {
-  let found: unknown = isRecord(english) && key in english ? english[key] : english;
-  if (found === english) {
-    for (const part of key.split('.')) found = isRecord(found) ? found[part] : undefined;
-  }
-  if (typeof found !== 'string') throw new Error(`No English text for ${key}`);
-  return found.replace(/\{(\w+)\}/g, (whole, name: string) => args[name] ?? whole);
-}
+import { TEST_SERVER, openHarness, pageModule } from './harness';
+import { text } from './texts';
 
 const heading = (dateKey: string) =>
   new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(
@@ -22,35 +8,33 @@ const heading = (dateKey: string) =>
   );
 
 type HistoryPage = typeof import('./history_page');
-/** The page module, loaded from the development server by its path. */
-const HISTORY_PAGE = '/e2e/history_page.tsx';
 
 /** Starts the app with the history harness and writes the diary; gives the keys of today and the three days before. */
 async function startWithDiary(page: Page): Promise<string[]> {
   await openHarness(page);
-  return page.evaluate(async (path) => {
-    const history = (await import(/* @vite-ignore */ path)) as HistoryPage;
-    await history.startHistoryApp();
-    return (await history.seedDiary()).days;
-  }, HISTORY_PAGE);
+  const history = await pageModule<HistoryPage>(page, 'history_page');
+  return history.evaluate(async (module) => {
+    await module.startHistoryApp();
+    return (await module.seedDiary()).days;
+  });
 }
 
 async function call<K extends keyof HistoryPage>(page: Page, name: K, ...args: Parameters<HistoryPage[K]>) {
-  return page.evaluate(
-    async ({ path, name, args }) => {
-      const history = (await import(/* @vite-ignore */ path)) as HistoryPage;
-      const run = history[name] as (...values: unknown[]) => Promise<unknown>;
+  const history = await pageModule<HistoryPage>(page, 'history_page');
+  return history.evaluate(
+    async (module, { name, args }) => {
+      const run = module[name] as (...values: unknown[]) => Promise<unknown>;
       return run(...args);
     },
-    { path: HISTORY_PAGE, name, args: args as unknown[] },
+    { name, args: args as unknown[] },
   ) as Promise<Awaited<ReturnType<HistoryPage[K]>>>;
 }
 
 const timeline = (page: Page) => page.getByTestId('timeline');
 const headings = (page: Page) => timeline(page).getByRole('heading', { level: 2 });
 
-test.describe('history on the development server', () => {
-  test.use({ baseURL: DEV_SERVER });
+test.describe('history in the test build', () => {
+  test.use({ baseURL: TEST_SERVER });
 
   test('a plant’s timeline shows its days newest first, transitions in order and the kinds’ summaries', async ({
     page,

@@ -2,7 +2,7 @@
  * The page side of the history journeys: the app as users get it (main view, tabs, sheets), on the
  * browser's own storage, plus a way to open a plant's or an environment's timeline before the plants and
  * environments tabs lead there, and a small diary written through the stores. The journeys import this
- * module in the page from the development server.
+ * module on the test build's journeys page.
  */
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import i18next from 'i18next';
@@ -58,7 +58,7 @@ function started(): AppStores {
 
 /** Starts the app on the page, with its stores loaded, so that the diary can be written through them. */
 export async function startHistoryApp(): Promise<void> {
-  // The app reads its assets relative to the page, which lives under /e2e/ here.
+  // The app reads its assets relative to the page's base, which must be the app's scope.
   const base = document.createElement('base');
   base.href = '/';
   // At phone size, as the app's own page asks for.

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { DEV_SERVER, openHarness } from './harness';
+import { TEST_SERVER, openHarness } from './harness';
 import { diaryFiles, dropKeyStore, type DiaryFiles } from './kill_page';
 import { APP_PORT } from './ports';
 
@@ -118,12 +118,12 @@ async function restore(page: Page, file: string): Promise<void> {
 async function backupOf(page: Page, seed: 'seedDiary' | 'seedDiaryWithLargerPictures', path: string) {
   await openHarness(page);
   await page.evaluate(async (name) => {
-    const path = '/e2e/backup_page.ts';
-    const helpers: typeof import('./backup_page') = await import(/* @vite-ignore */ path);
+    const path = 'backup_page';
+    const helpers: typeof import('./backup_page') = await window.loadPageModule(path);
     await helpers.clearSiteStorage();
     await helpers[name]();
   }, seed);
-  await page.goto(DEV_SERVER);
+  await page.goto(TEST_SERVER);
   await page.getByRole('button', { name: text('settings.title') }).click();
   await page.getByRole('button', { name: text('backup.save') }).click();
   const dialog = page.getByRole('dialog');

@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEV_SERVER, openHarness } from './harness';
+import { TEST_SERVER, openHarness } from './harness';
 
 type LanguagePage = typeof import('./language_page');
 type Locale = 'en-US' | 'de-DE' | 'es-ES';
@@ -52,15 +52,15 @@ async function inPage<K extends 'seedSmallGrow' | 'storedPlantActions'>(
 ): Promise<Awaited<ReturnType<LanguagePage[K]>>> {
   await openHarness(page);
   return page.evaluate(async (step) => {
-    const path = '/e2e/language_page.ts';
-    const helpers: LanguagePage = await import(/* @vite-ignore */ path);
+    const path = 'language_page';
+    const helpers: LanguagePage = await window.loadPageModule(path);
     return helpers[step]();
   }, name) as Promise<Awaited<ReturnType<LanguagePage[K]>>>;
 }
 
 async function newSeededPage(browser: Browser, locale: Locale): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: DEV_SERVER,
+    baseURL: TEST_SERVER,
     locale,
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -293,7 +293,7 @@ function readWithPython(path: string): string[][] {
 }
 
 test.describe('numbers in German', () => {
-  test.use({ baseURL: DEV_SERVER, locale: 'de-DE' });
+  test.use({ baseURL: TEST_SERVER, locale: 'de-DE' });
   const t = (key: string, args?: Record<string, string>) => textIn('de-DE', key, args);
 
   async function openPlantActionForm(page: Page): Promise<void> {

@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { text } from './texts';
 
 // The built app after the browser lost the key store but kept the documents.
-
-const table: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
-function text(key: string): string {
-  let node: unknown = table;
-  for (const part of key.split('.'))
-    node = typeof node === 'object' && node !== null ? Reflect.get(node, part) : undefined;
-  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
-  return node;
-}
 
 test.use({ locale: 'en-US' });
 

@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { DEV_SERVER } from './harness';
+import { TEST_SERVER, openHarness, pageModule } from './harness';
+import { text } from './texts';
 
-// Two windows of one browser profile on the development server, where the journey reaches the app's
-// own stores through e2e/one_window_page.ts.
+// Two windows of one browser profile, each running the app of the test build in the journeys' page, where
+// the journey reaches the app's own stores through e2e/one_window_page.ts.
 
 type WindowSide = typeof import('./one_window_page');
-const PAGE_MODULE = '/e2e/one_window_page.ts';
 
-const table: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
-function text(key: string): string {
-  let node: unknown = table;
-  for (const part of key.split('.'))
-    node = typeof node === 'object' && node !== null ? Reflect.get(node, part) : undefined;
-  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
-  return node;
-}
-
-test.use({ baseURL: DEV_SERVER, locale: 'en-US' });
+test.use({ baseURL: TEST_SERVER, locale: 'en-US' });
 
 /** Calls one function of e2e/one_window_page.ts in the window. */
 function inWindow<K extends keyof WindowSide>(
@@ -25,13 +15,20 @@ function inWindow<K extends keyof WindowSide>(
   name: K,
   ...args: Parameters<WindowSide[K]>
 ): Promise<Awaited<ReturnType<WindowSide[K]>>> {
-  return page.evaluate(
-    async ({ path, name, args }) => {
-      const side: Record<string, (...values: unknown[]) => unknown> = await import(/* @vite-ignore */ path);
-      return side[name]?.(...args);
-    },
-    { path: PAGE_MODULE, name, args },
-  ) as Promise<Awaited<ReturnType<WindowSide[K]>>>;
+  return pageModule<WindowSide>(page, 'one_window_page').then(
+    (side) =>
+      side.evaluate(
+        async (module, { name, args }) => (module[name] as (...values: unknown[]) => unknown)(...args),
+        { name, args: args as unknown[] },
+      ) as Promise<Awaited<ReturnType<WindowSide[K]>>>,
+  );
+}
+
+/** Opens the app in the window, or opens it again after a reload. */
+async function openApp(page: Page, reload = false): Promise<void> {
+  if (reload) await page.reload();
+  else await openHarness(page);
+  await inWindow(page, 'startApp');
 }
 
 async function showsDiary(page: Page): Promise<void> {
@@ -58,7 +55,7 @@ test('the diary is held by one window, moves on request with every record, and s
   context,
 }) => {
   const first = await context.newPage();
-  await first.goto('/');
+  await openApp(first);
   await showsDiary(first);
   await inWindow(first, 'addPlantWithWatering', 'p1');
   await inWindow(first, 'addPlantWithWatering', 'p2');
@@ -70,7 +67,7 @@ test('the diary is held by one window, moves on request with every record, and s
     if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
   });
   second.on('pageerror', (error) => complaints.push(error.message));
-  await second.goto('/');
+  await openApp(second);
   await showsElsewhere(second);
   expect(await inWindow(second, 'diaryView')).toBe('elsewhere');
   expect(await storedFiles(second)).toEqual(filesBefore);
@@ -85,9 +82,9 @@ test('the diary is held by one window, moves on request with every record, and s
   const moved = await inWindow(second, 'storedIds');
   expect(moved).toEqual({ plants: ['p1', 'p2', 'p3'], actions: ['watering-p1', 'watering-p2'] });
 
-  await first.reload();
+  await openApp(first, true);
   await showsElsewhere(first);
-  await second.reload();
+  await openApp(second, true);
   await showsDiary(second);
   expect(await inWindow(second, 'storedIds')).toEqual(moved);
   expect(complaints).toEqual([]);
@@ -98,18 +95,20 @@ for (const point of ['after-lock-check', 'before-move'] as const) {
     context,
   }) => {
     const first = await context.newPage();
-    await first.goto('/');
+    await openApp(first);
     await showsDiary(first);
     await inWindow(first, 'addPlantWithWatering', 'p1');
     const debuggee = await context.newCDPSession(first);
     await debuggee.send('Debugger.enable');
     const paused = new Promise<void>((resolve) => debuggee.once('Debugger.paused', () => resolve()));
     await inWindow(first, 'pauseAtNextCommit', point);
-    await inWindow(first, 'startAddingPlantAndKeepOutcome', 'stale');
+    // One call with the module at hand: the window pauses soon after it returns, and answers nothing more.
+    const firstSide = await pageModule<WindowSide>(first, 'one_window_page');
+    await firstSide.evaluate((side) => side.startAddingPlantAndKeepOutcome('stale'));
     await paused;
 
     const second = await context.newPage();
-    await second.goto('/');
+    await openApp(second);
     await showsElsewhere(second);
     await second.getByRole('button', { name: text('diary.use_here') }).click();
     // The frozen window cannot answer: the lock is taken from it.
@@ -120,7 +119,7 @@ for (const point of ['after-lock-check', 'before-move'] as const) {
     await showsElsewhere(first);
     await expect.poll(() => inWindow(first, 'outcomeOfAdding', 'stale')).toBe('DiaryClosedError');
 
-    await second.reload();
+    await openApp(second, true);
     await showsDiary(second);
     expect(await inWindow(second, 'storedIds')).toEqual({
       plants: ['p1', 'p2'],

@@ -1,6 +1,6 @@
 /**
- * The page side of the one-window journey: reaches the stores of the app that runs in this window (on
- * the development server the journey imports the app's own modules) and slows its writes down.
+ * The page side of the one-window journey: starts the app in the journeys' page as the app's own page
+ * does, so that it reaches the stores of the app that runs in this window, and slows its writes down.
  */
 import { firstValueFrom } from 'rxjs';
 import { PlantWateringAction } from '../src/actions/model';
@@ -9,6 +9,14 @@ import type { AppStores } from '../src/app/stores';
 import { LocalDateTime } from '../src/common/date_time';
 import { Plant } from '../src/plants/model';
 import { windowSession } from '../src/startup/window_session';
+
+/** Starts the app in this page through its own entry module, as index.html does. */
+export async function startApp(): Promise<void> {
+  const root = document.createElement('div');
+  root.id = 'root';
+  document.body.append(root);
+  await import('../src/main');
+}
 
 function stores(): AppStores {
   const view = windowSession.current?.currentView;
@@ -109,12 +117,14 @@ export function pauseAtNextCommit(point: 'after-lock-check' | 'before-move'): vo
 const outcomes = new Map<string, string>();
 export function startAddingPlantAndKeepOutcome(id: string): void {
   outcomes.set(id, 'pending');
-  stores()
-    .plantsProvider.addPlant(plant(id))
-    .then(
+  const plants = stores().plantsProvider;
+  // Started after the journey's call has returned, so that a pause at the commit holds no call open.
+  setTimeout(() => {
+    plants.addPlant(plant(id)).then(
       () => outcomes.set(id, 'saved'),
       (error: unknown) => outcomes.set(id, error instanceof Error ? error.name : String(error)),
     );
+  }, 0);
 }
 
 export function outcomeOfAdding(id: string): string {

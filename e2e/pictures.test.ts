@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness } from './harness';
+import { openHarness, pageModule } from './harness';
 
 type PicturesPage = typeof import('./pictures_page');
 type OpfsPictures = typeof import('../src/platform/opfs_pictures');
 type SyncWriter = typeof import('../src/platform/opfs_sync_writer');
 
-const PAGE = '/e2e/pictures_page.tsx';
-const STORE = '/src/platform/opfs_pictures.ts';
+const store = (page: Page) => pageModule<OpfsPictures>(page, 'src/platform/opfs_pictures');
 
 /** A small PNG: the signature and then every byte value, so that a changed byte shows. */
 const PICTURE = Buffer.concat([
@@ -16,25 +15,23 @@ const PICTURE = Buffer.concat([
 
 async function openKit(page: Page, withPictures: boolean): Promise<void> {
   await openHarness(page);
-  await page.evaluate(
-    async ({ path, withPictures }) => {
-      const kit: PicturesPage = await import(/* @vite-ignore */ path);
-      await kit.startPictures();
-      const banner = withPictures ? await kit.storeDrawnPicture(95) : '';
-      const several = withPictures ? [await kit.storeDrawnPicture(30), await kit.storeDrawnPicture(200)] : [];
-      kit.showPictureKit(banner, several);
-    },
-    { path: PAGE, withPictures },
-  );
+  const pictures = await pageModule<PicturesPage>(page, 'pictures_page');
+  await pictures.evaluate(async (kit, withPictures) => {
+    await kit.startPictures();
+    const banner = withPictures ? await kit.storeDrawnPicture(95) : '';
+    const several = withPictures ? [await kit.storeDrawnPicture(30), await kit.storeDrawnPicture(200)] : [];
+    kit.showPictureKit(banner, several);
+  }, withPictures);
 }
 
 test('pictures are kept in OPFS under generated names, read back byte for byte, and only there', async ({
   page,
 }) => {
   await openHarness(page);
-  const outcome = await page.evaluate(
-    async ({ path, bytes }) => {
-      const { opfsPictures }: OpfsPictures = await import(/* @vite-ignore */ path);
+  const outcome = await (
+    await store(page)
+  ).evaluate(
+    async ({ opfsPictures }, bytes) => {
       const userFile = new File([new Uint8Array(bytes)], '../holiday.PNG', { type: 'image/png' });
       const saved = await opfsPictures.save(userFile);
       const other = await opfsPictures.save(new Blob(['?'], { type: 'application/octet-stream' }));
@@ -75,7 +72,7 @@ test('pictures are kept in OPFS under generated names, read back byte for byte, 
         missing: await opfsPictures.read('pictures/none.png'),
       };
     },
-    { path: STORE, bytes: [...PICTURE] },
+    [...PICTURE],
   );
 
   expect(outcome.saved).toMatch(/^pictures\/[0-9a-f-]{36}\.png$/);
@@ -110,8 +107,9 @@ test('a cancelled pick adds nothing; a camera picture is copied into the picture
 
   await expect(page.getByRole('button', { name: 'Take a photo' })).toBeHidden();
   await expect(several.getByRole('button', { name: 'Remove the picture' })).toHaveCount(1);
-  const stored = await page.evaluate(async (path) => {
-    const { opfsPictures }: OpfsPictures = await import(/* @vite-ignore */ path);
+  const stored = await (
+    await store(page)
+  ).evaluate(async ({ opfsPictures }) => {
     const paths = await opfsPictures.list();
     const bytes = await Promise.all(
       paths.map(async (each) =>
@@ -124,7 +122,7 @@ test('a cancelled pick adds nothing; a camera picture is copied into the picture
       held: window.formPaths,
       inputs: document.querySelectorAll('input[type=file]').length,
     };
-  }, STORE);
+  });
   expect(stored.paths).toEqual(stored.held);
   expect(stored.paths[0]).toMatch(/^pictures\/[0-9a-f-]{36}\.png$/);
   expect(stored.bytes).toEqual([[...PICTURE]]);
@@ -135,8 +133,9 @@ test('a picture whose write fails is not kept, and a replaced one keeps its old 
   page,
 }) => {
   await openHarness(page);
-  const outcome = await page.evaluate(async (path) => {
-    const { opfsPictures }: OpfsPictures = await import(/* @vite-ignore */ path);
+  const outcome = await (
+    await store(page)
+  ).evaluate(async ({ opfsPictures }) => {
     const kept = await opfsPictures.save(new Blob(['old'], { type: 'image/png' }));
     // The storage fills up at the moment the write would be committed.
     FileSystemWritableFileStream.prototype.close = () => Promise.reject(new Error('The storage is full.'));
@@ -151,7 +150,7 @@ test('a picture whose write fails is not kept, and a replaced one keeps its old 
       kept,
       content: await (await opfsPictures.read(kept))!.text(),
     };
-  }, STORE);
+  });
   expect(outcome.failures).toEqual(['The storage is full.', 'The storage is full.']);
   expect(outcome.listed).toEqual([outcome.kept]);
   expect(outcome.content).toBe('old');
@@ -162,9 +161,7 @@ test('where the main thread cannot write, the worker stores a picture byte for b
 }) => {
   await openHarness(page);
   const readBack = await page.evaluate(
-    async ({ writer, store, bytes }) => {
-      const { writeThroughSyncWorker }: SyncWriter = await import(/* @vite-ignore */ writer);
-      const { opfsPictures }: OpfsPictures = await import(/* @vite-ignore */ store);
+    async ({ writer: { writeThroughSyncWorker }, store: { opfsPictures }, bytes }) => {
       await writeThroughSyncWorker('kept.png', new Blob([new Uint8Array(bytes)]), 'pictures');
       const picture = await opfsPictures.read('pictures/kept.png');
       return {
@@ -172,7 +169,11 @@ test('where the main thread cannot write, the worker stores a picture byte for b
         listed: await opfsPictures.list(),
       };
     },
-    { writer: '/src/platform/opfs_sync_writer.ts', store: STORE, bytes: [...PICTURE] },
+    {
+      writer: await pageModule<SyncWriter>(page, 'src/platform/opfs_sync_writer'),
+      store: await store(page),
+      bytes: [...PICTURE],
+    },
   );
   expect(readBack).toEqual({ bytes: [...PICTURE], listed: ['pictures/kept.png'] });
 });

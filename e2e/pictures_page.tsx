@@ -1,7 +1,7 @@
 /**
  * The page side of the pictures journey: the picture form and banners on the browser's own storage
  * (OPFS pictures, the file input picker), in the app shell. The journey imports this module in the
- * page from the development server.
+ * test build's journeys page.
  */
 import { Box, Card, CardContent, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/material';
 import i18next from 'i18next';

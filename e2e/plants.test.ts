@@ -1,22 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEV_SERVER, openHarness } from './harness';
+import { TEST_SERVER, openHarness, pageModule } from './harness';
 import type { StoredPlants } from './plants_page';
+import { text } from './texts';
 
-// A grower's plant from its first save to its deletion, on the development server, where the page can
-// also reach the stores to seed environments and to look at what was stored.
-
-const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
-
-/** The English text of a translation key, with its arguments filled in. */
-function text(key: string, args: Record<string, string> = {}): string {
-  let found: unknown = english;
-  for (const part of key.split('.')) {
-    found = typeof found === 'object' && found !== null ? Reflect.get(found, part) : undefined;
-  }
-  if (typeof found !== 'string') throw new Error(`No English text for ${key}`);
-  return found.replace(/\{(\w+)\}/g, (whole, name: string) => args[name] ?? whole);
-}
+// A grower's plant from its first save to its deletion, in the test build, whose journeys' page can also
+// reach the stores to seed environments and to look at what was stored.
 
 type PlantsPage = typeof import('./plants_page');
 
@@ -29,11 +17,10 @@ async function withStores(
   step: 'seedEnvironments' | 'waterEveryPlant' | 'readPlants',
 ): Promise<StoredPlants> {
   await openHarness(page);
-  return page.evaluate(async (name) => {
-    const path = '/e2e/plants_page.ts';
-    const helpers: PlantsPage = await import(/* @vite-ignore */ path);
-    if (name !== 'readPlants') await helpers[name]();
-    return helpers.readPlants();
+  const helpers = await pageModule<PlantsPage>(page, 'plants_page');
+  return helpers.evaluate(async (module, name) => {
+    if (name !== 'readPlants') await module[name]();
+    return module.readPlants();
   }, step);
 }
 
@@ -85,7 +72,7 @@ async function openSheet(page: Page, name: string): Promise<Locator> {
   return sheet;
 }
 
-test.use({ baseURL: DEV_SERVER });
+test.use({ baseURL: TEST_SERVER });
 
 test('a plant from its creation to its deletion, with the same state after each reload', async ({ page }) => {
   // A long walk through the app; a busy machine needs more than the usual minute for it.

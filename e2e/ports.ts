@@ -3,4 +3,5 @@
  * beside these by choosing other ports through the environment.
  */
 export const APP_PORT = Number(process.env.TENDRIX_APP_PORT ?? 4173);
-export const DEV_PORT = Number(process.env.TENDRIX_DEV_PORT ?? 5174);
+/** The test build (the app and the journeys' page). Its port was once the development server's, whose name still works. */
+export const TEST_PORT = Number(process.env.TENDRIX_TEST_PORT ?? process.env.TENDRIX_DEV_PORT ?? 5174);

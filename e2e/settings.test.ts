@@ -1,22 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { LANGUAGES, textIn, type Language } from './texts';
 
-const LOCALES = ['en-US', 'de-DE', 'es-ES'] as const;
-type LocaleCode = (typeof LOCALES)[number];
+const LOCALES = LANGUAGES;
+type LocaleCode = Language;
 
-// Each language's texts, looked up the way the app does: a flat dotted key, or the nested path.
-function texts(code: LocaleCode): (key: string) => string {
-  const table: unknown = JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8'));
-  return (key) => {
-    if (typeof table === 'object' && table !== null && key in table) return String(Reflect.get(table, key));
-    let node: unknown = table;
-    for (const part of key.split('.')) {
-      node = typeof node === 'object' && node !== null ? Reflect.get(node, part) : undefined;
-    }
-    if (typeof node !== 'string') throw new Error(`No ${code} text for ${key}`);
-    return node;
-  };
-}
+const texts = (code: LocaleCode) => (key: string) => textIn(code, key);
 
 const english = texts('en-US');
 const german = texts('de-DE');

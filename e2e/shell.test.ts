@@ -1,18 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-
-// The English texts, looked up the way the app does: a flat dotted key, or the nested path.
-const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
-function text(key: string): string {
-  if (typeof english === 'object' && english !== null && key in english)
-    return String(Reflect.get(english, key));
-  let node: unknown = english;
-  for (const part of key.split('.')) {
-    node = typeof node === 'object' && node !== null ? Reflect.get(node, part) : undefined;
-  }
-  if (typeof node !== 'string') throw new Error(`No English text for ${key}`);
-  return node;
-}
+import { text } from './texts';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,18 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEV_SERVER, storedTexts } from './harness';
+import { TEST_SERVER, openHarness, storedTexts, pageModule } from './harness';
 
 const TITLE = 'Tendrix - Cannabis diary';
 
+type KeyStore = typeof import('../src/platform/idb_key_store');
+
+/** The key entries as the app's key store reads them, from the journeys' page in a window of its own. */
 async function readKeyEntries(page: Page): Promise<{ key?: string; iv?: string }> {
-  return page.evaluate(async () => {
-    const path = '/src/platform/idb_key_store.ts';
-    const { idbKeyStore } = await import(/* @vite-ignore */ path);
-    return { key: await idbKeyStore.read('uniqueEncryptionKey'), iv: await idbKeyStore.read('iv') };
-  });
+  const harness = await page.context().newPage();
+  try {
+    await openHarness(harness);
+    const keyStore = await pageModule<KeyStore>(harness, 'src/platform/idb_key_store');
+    return await keyStore.evaluate(async ({ idbKeyStore }) => ({
+      key: await idbKeyStore.read('uniqueEncryptionKey'),
+      iv: await idbKeyStore.read('iv'),
+    }));
+  } finally {
+    await harness.close();
+  }
 }
 
-test.describe('first start on the development server', () => {
-  test.use({ baseURL: DEV_SERVER });
+test.describe('first start in the test build', () => {
+  test.use({ baseURL: TEST_SERVER });
 
   test('creates the key and the IV once and keeps them across reloads', async ({ page }) => {
     await page.goto('/');

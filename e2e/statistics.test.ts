@@ -1,29 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEV_SERVER, openHarness } from './harness';
+import { TEST_SERVER, openHarness, pageModule } from './harness';
 import type { SeededDiary } from './statistics_page';
+import { text } from './texts';
 
 type StatisticsPage = typeof import('./statistics_page');
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-const english: unknown = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
-
-/** The English text of a nested translation key. */
-function text(key: string): string {
-  let found: unknown = english;
-  for (const part of key.split('.')) found = isRecord(found) ? found[part] : undefined;
-  if (typeof found !== 'string') throw new Error(`No English text for ${key}`);
-  return found;
-}
-
 async function seedGrow(page: Page): Promise<SeededDiary> {
   await openHarness(page);
-  return page.evaluate(async () => {
-    const path = '/e2e/statistics_page.ts';
-    const seeding: StatisticsPage = await import(/* @vite-ignore */ path);
-    return seeding.seedGrow();
-  });
+  const seeding = await pageModule<StatisticsPage>(page, 'statistics_page');
+  return seeding.evaluate((module) => module.seedGrow());
 }
 
 async function openStatistics(page: Page): Promise<void> {
@@ -70,7 +56,7 @@ function parseCsv(csv: string): string[][] {
 }
 
 test.describe('statistics tab', () => {
-  test.use({ baseURL: DEV_SERVER });
+  test.use({ baseURL: TEST_SERVER });
 
   test('an empty diary keeps the placeholder', async ({ page }) => {
     await openStatistics(page);

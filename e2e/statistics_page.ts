@@ -1,11 +1,8 @@
 /**
- * The page side of the statistics journey: writes ten weeks of a grow through the app's own stores on the
- * browser's storage. Two plants in one tent, their stages, waterings (some in litres), feedings, heights
+ * The page side of the statistics journey: writes ten weeks of a grow on the browser's storage, each
+ * document whole at once. Two plants in one tent, their stages, waterings (some in litres), feedings, heights
  * (some in metres), pH and EC; the tent's temperatures (some in °F), humidities, CO₂ and light distances.
  */
-import { firstValueFrom } from 'rxjs';
-import { ActionsProvider } from '../src/actions/provider';
-import { FertilizerProvider } from '../src/actions/fertilizer/provider';
 import { Fertilizer } from '../src/actions/fertilizer/model';
 import {
   EnvironmentMeasurement,
@@ -24,13 +21,10 @@ import {
 import { LocalDateTime } from '../src/common/date_time';
 import { MeasurementAmount } from '../src/common/measurement';
 import { Temperature } from '../src/common/temperature';
-import { Environment, Light, LightDetails } from '../src/environments/model';
-import { EnvironmentsProvider } from '../src/environments/provider';
-import { Plant, type LifeCycleState } from '../src/plants/model';
-import { PlantsProvider } from '../src/plants/provider';
+import { Light, LightDetails } from '../src/environments/model';
+import { type LifeCycleState } from '../src/plants/model';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
-import { browserPlatform } from '../src/platform/browser';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { environment, plant, writeDiary } from './seed_page';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -51,30 +45,14 @@ export interface SeededDiary {
 const NOTES = ['', 'Runoff, then "a little" more', 'Blätter gelb\nDünger halbiert', 'Alles gut 🌿'];
 
 export async function seedGrow(): Promise<SeededDiary> {
-  const platform = browserPlatform();
-  await provisionKeys(platform);
-  const plants = new PlantsProvider(platform);
-  const environments = new EnvironmentsProvider(platform);
-  const actions = new ActionsProvider(platform);
-  const fertilizers = new FertilizerProvider(platform);
-  await firstValueFrom(plants.transitions);
-
   const now = Date.now();
   const start = now - 70 * DAY;
   const at = (t: number) => LocalDateTime.fromDate(new Date(t));
 
-  await environments.addEnvironment(
-    new Environment({
-      id: 'tent',
-      name: 'Grow tent',
-      description: '',
-      type: 'indoor',
-      lightDetails: new LightDetails(18, [new Light('lamp', 'led', 240)]),
-      dimension: undefined,
-      bannerImagePath: '',
-    }),
-  );
-  await fertilizers.addFertilizer(new Fertilizer({ id: 'bloom', name: 'Bloom, organic', description: '' }));
+  const tent = environment('tent', 'Grow tent', {
+    lightDetails: new LightDetails(18, [new Light('lamp', 'led', 240)]),
+  });
+  const bloom = new Fertilizer({ id: 'bloom', name: 'Bloom, organic', description: '' });
 
   const stages: { state: LifeCycleState; day: number }[] = [
     { state: 'germination', day: 0 },
@@ -92,6 +70,8 @@ export async function seedGrow(): Promise<SeededDiary> {
     },
   ];
   const rows: SeededRow[] = [];
+  const transitions: PlantLifecycleTransition[] = [];
+  const plants: ReturnType<typeof plant>[] = [];
   const plantActions: PlantAction[] = [];
   const environmentActions: EnvironmentAction[] = [];
   let serial = 0;
@@ -101,28 +81,20 @@ export async function seedGrow(): Promise<SeededDiary> {
     createdAt: at(t),
   });
 
-  for (const plant of grow) {
-    for (const stage of plant.stages) {
-      await plants.addTransition(
-        PlantLifecycleTransition.entering(stage.state, plant.id, at(start + stage.day * DAY)),
-      );
+  for (const grown of grow) {
+    for (const stage of grown.stages) {
+      transitions.push(PlantLifecycleTransition.entering(stage.state, grown.id, at(start + stage.day * DAY)));
     }
-    await plants.addPlant(
-      new Plant({
-        id: plant.id,
-        name: plant.name,
-        strainDetails: undefined,
-        description: '',
-        lifeCycleState: plant.stages.at(-1)?.state ?? 'germination',
-        medium: 'soil',
-        bannerImagePath: '',
+    plants.push(
+      plant(grown.id, grown.name, {
+        lifeCycleState: grown.stages.at(-1)?.state ?? 'germination',
         createdAt: at(start),
         environmentId: 'tent',
       }),
     );
     for (let day = 1; day < 70; day++) {
       const t = start + day * DAY + 9 * HOUR;
-      const common = () => ({ ...fields(t + serial * 1000), plantId: plant.id });
+      const common = () => ({ ...fields(t + serial * 1000), plantId: grown.id });
       if (day % 2 === 0) {
         const amount =
           day % 4 === 0 ? new LiquidAmount('l', 0.5 + day / 100) : new LiquidAmount('ml', 400 + day * 5);
@@ -151,10 +123,10 @@ export async function seedGrow(): Promise<SeededDiary> {
         );
       }
     }
-    if (plant.harvest) {
+    if (grown.harvest) {
       plantActions.push(
         new PlantHarvestingAction(
-          { ...fields(start + 66 * DAY), plantId: plant.id },
+          { ...fields(start + 66 * DAY), plantId: grown.id },
           new WeightAmount('g', 96),
         ),
       );
@@ -198,17 +170,23 @@ export async function seedGrow(): Promise<SeededDiary> {
     }
   }
 
+  await writeDiary({
+    environments: [tent],
+    fertilizers: [bloom],
+    transitions,
+    plants,
+    plantActions,
+    environmentActions,
+  });
   for (const action of plantActions) {
-    await actions.addPlantAction(action);
     rows.push({
       date: action.createdAt.text.slice(0, 19).replace('T', ' '),
       subject: grow.find((p) => p.id === action.plantId)?.name ?? '',
     });
   }
   for (const action of environmentActions) {
-    await actions.addEnvironmentAction(action);
     rows.push({ date: action.createdAt.text.slice(0, 19).replace('T', ' '), subject: 'Grow tent' });
   }
   rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-  return { rows, plantNames: grow.map((plant) => plant.name), environmentName: 'Grow tent' };
+  return { rows, plantNames: grow.map((grown) => grown.name), environmentName: 'Grow tent' };
 }

@@ -9,18 +9,18 @@ const PARAMS = { key: 'k3Y!with#32~printable&characters', iv: 'iv-of-16-chars!!'
 async function installBrowserStorage(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const paths = {
-      memory: '/src/platform/memory.ts',
-      documents: '/src/platform/opfs_documents.ts',
-      keyStore: '/src/platform/idb_key_store.ts',
+      memory: 'src/platform/memory',
+      documents: 'src/platform/opfs_documents',
+      keyStore: 'src/platform/idb_key_store',
     };
-    const { memoryPlatform }: typeof import('../src/platform/memory') = await import(
-      /* @vite-ignore */ paths.memory
+    const { memoryPlatform }: typeof import('../src/platform/memory') = await window.loadPageModule(
+      paths.memory,
     );
-    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await import(
-      /* @vite-ignore */ paths.documents
+    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await window.loadPageModule(
+      paths.documents,
     );
-    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await import(
-      /* @vite-ignore */ paths.keyStore
+    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await window.loadPageModule(
+      paths.keyStore,
     );
     // Kept on the page, where the later steps of a test find it.
     Object.assign(window, {
@@ -51,19 +51,15 @@ test('key store entries survive a reload and their texts are stored nowhere in t
 }) => {
   const entries = { uniqueEncryptionKey: PARAMS.key, iv: PARAMS.iv };
   await page.evaluate(async (written) => {
-    const path = '/src/platform/idb_key_store.ts';
-    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await import(
-      /* @vite-ignore */ path
-    );
+    const path = 'src/platform/idb_key_store';
+    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await window.loadPageModule(path);
     for (const [key, value] of Object.entries(written)) await idbKeyStore.write(key, value);
   }, entries);
 
   await page.reload();
   const read = await page.evaluate(async () => {
-    const path = '/src/platform/idb_key_store.ts';
-    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await import(
-      /* @vite-ignore */ path
-    );
+    const path = 'src/platform/idb_key_store';
+    const { idbKeyStore }: typeof import('../src/platform/idb_key_store') = await window.loadPageModule(path);
     return {
       uniqueEncryptionKey: await idbKeyStore.read('uniqueEncryptionKey'),
       iv: await idbKeyStore.read('iv'),
@@ -83,8 +79,8 @@ test('a document created from its default is read back after a reload, whatever 
   const readPlants = (defaultContent: string) =>
     page.evaluate(
       async ({ params, defaultContent }) => {
-        const path = '/src/common/filestore.ts';
-        const { fileStore }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
+        const path = 'src/common/filestore';
+        const { fileStore }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
         return fileStore(
           (window as unknown as { storagePlatform: import('../src/platform/platform').Platform })
             .storagePlatform,
@@ -109,8 +105,8 @@ test('a document written under another IV fails to read and is left byte for byt
   page,
 }) => {
   await page.evaluate(async (params) => {
-    const path = '/src/common/filestore.ts';
-    const { fileStore }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
+    const path = 'src/common/filestore';
+    const { fileStore }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
     await fileStore(
       (window as unknown as { storagePlatform: import('../src/platform/platform').Platform }).storagePlatform,
     ).writeJsonFile({ environments: [] }, 'environments.txt', {
@@ -121,8 +117,8 @@ test('a document written under another IV fails to read and is left byte for byt
   const before = await rawFile(page, 'environments.txt');
 
   const failure = await page.evaluate(async (params) => {
-    const path = '/src/common/filestore.ts';
-    const { fileStore }: typeof import('../src/common/filestore') = await import(/* @vite-ignore */ path);
+    const path = 'src/common/filestore';
+    const { fileStore }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
     return fileStore(
       (window as unknown as { storagePlatform: import('../src/platform/platform').Platform }).storagePlatform,
     )
@@ -144,10 +140,9 @@ test('a write cut off half-way leaves the previous content, and a new document t
   page,
 }) => {
   const outcome = await page.evaluate(async () => {
-    const path = '/src/platform/opfs_documents.ts';
-    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await import(
-      /* @vite-ignore */ path
-    );
+    const path = 'src/platform/opfs_documents';
+    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') =
+      await window.loadPageModule(path);
     await opfsDocuments.write('actions.txt', 'previous content');
 
     const prototype = FileSystemWritableFileStream.prototype;
@@ -180,15 +175,14 @@ test('a write cut off half-way leaves the previous content, and a new document t
 test('the worker that writes through access handles replaces a document whole', async ({ page }) => {
   const outcome = await page.evaluate(async () => {
     const paths = {
-      documents: '/src/platform/opfs_documents.ts',
-      worker: '/src/platform/opfs_sync_writer.ts',
+      documents: 'src/platform/opfs_documents',
+      worker: 'src/platform/opfs_sync_writer',
     };
-    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await import(
-      /* @vite-ignore */ paths.documents
+    const { opfsDocuments }: typeof import('../src/platform/opfs_documents') = await window.loadPageModule(
+      paths.documents,
     );
-    const { writeThroughSyncWorker }: typeof import('../src/platform/opfs_sync_writer') = await import(
-      /* @vite-ignore */ paths.worker
-    );
+    const { writeThroughSyncWorker }: typeof import('../src/platform/opfs_sync_writer') =
+      await window.loadPageModule(paths.worker);
     await opfsDocuments.write('settings.txt', 'a much longer previous content than the next one');
     await Promise.all([
       writeThroughSyncWorker('settings.txt', 'short'),
@@ -210,10 +204,9 @@ test('the worker that writes through access handles replaces a document whole', 
 
 test("reals are written with their fractional part by the browser's own stringify", async ({ page }) => {
   const text = await page.evaluate(async () => {
-    const path = '/src/common/json_text.ts';
-    const { real, integer, stringifyJson }: typeof import('../src/common/json_text') = await import(
-      /* @vite-ignore */ path
-    );
+    const path = 'src/common/json_text';
+    const { real, integer, stringifyJson }: typeof import('../src/common/json_text') =
+      await window.loadPageModule(path);
     return stringifyJson({
       lights: [
         { watt: real(600), hours: integer(18), share: real(0.125), big: real(1e21), note: 'Zelt "Süd" 🌱' },

@@ -1,32 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness } from './harness';
+import { openHarness, pageModule } from './harness';
 import type { StoredState } from './stores_page';
 
 type StoresPage = typeof import('./stores_page');
 
 /** Starts the five stores in the page, as the app does at its start, on the browser's own storage. */
 async function startStores(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const path = '/e2e/stores_page.ts';
-    const stores: StoresPage = await import(/* @vite-ignore */ path);
-    await stores.startStores();
-  });
+  await (await pageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.startStores());
 }
 
 async function recordSomeChanges(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const path = '/e2e/stores_page.ts';
-    const stores: StoresPage = await import(/* @vite-ignore */ path);
-    await stores.recordSomeChanges();
-  });
+  await (await pageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.recordSomeChanges());
 }
 
 async function readState(page: Page): Promise<StoredState> {
-  return page.evaluate(async () => {
-    const path = '/e2e/stores_page.ts';
-    const stores: StoresPage = await import(/* @vite-ignore */ path);
-    return stores.readState();
-  });
+  return (await pageModule<StoresPage>(page, 'stores_page')).evaluate((stores) => stores.readState());
 }
 
 test('what the stores saved on the device is there again after a reload', async ({ page }) => {

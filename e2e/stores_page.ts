@@ -1,7 +1,7 @@
 /**
  * The page side of the stores journey: the five stores on the browser's own storage (OPFS documents,
  * the IndexedDB key store, WebCrypto). The journey imports this module in the page from the
- * development server, and again after each reload.
+ * test build's journeys page, and again after each reload.
  */
 import { firstValueFrom } from 'rxjs';
 import { ActionsProvider } from '../src/actions/provider';

@@ -14,7 +14,7 @@ import { Plant, Plants } from '../plants/model';
 import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../plants/provider';
 import { PlantRelocation, PlantRelocations } from '../plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../plants/transition/model';
-import { createStores, type AppStores } from './stores';
+import { createStores, whenLoaded, type AppStores } from './stores';
 
 const AT = LocalDateTime.parse('2024-05-01T10:00:00.000');
 
@@ -70,7 +70,7 @@ async function loadedStores(): Promise<{ memory: Memory; stores: AppStores }> {
   const { memory } = installStorePlatform();
   await seed(memory);
   const stores = createStores(memory);
-  await Promise.all(Object.values(streamsOf(stores)).map((stream) => firstValueFrom(stream)));
+  await whenLoaded(stores);
   return { memory, stores };
 }
 

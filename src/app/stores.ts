@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { FertilizerProvider } from '../actions/fertilizer/provider';
 import { ActionsProvider } from '../actions/provider';
 import type { OperationGate } from '../common/operation_queue';
@@ -27,4 +28,21 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
   const actionsProvider = new ActionsProvider(platform, gate);
   const fertilizerProvider = new FertilizerProvider(platform, gate);
   return { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider };
+}
+
+/**
+ * Settles once every store has published its first value, that is, once each has loaded its document
+ * (or made its first one): what a test waits for before it looks at what the stores wrote.
+ */
+export async function whenLoaded(stores: AppStores): Promise<void> {
+  await Promise.all([
+    firstValueFrom(stores.settingsProvider.settings),
+    firstValueFrom(stores.plantsProvider.plants),
+    firstValueFrom(stores.plantsProvider.transitions),
+    firstValueFrom(stores.plantsProvider.relocations),
+    firstValueFrom(stores.environmentsProvider.environments),
+    firstValueFrom(stores.actionsProvider.plantActions),
+    firstValueFrom(stores.actionsProvider.environmentActions),
+    firstValueFrom(stores.fertilizerProvider.fertilizers),
+  ]);
 }

@@ -78,6 +78,8 @@ describe('PlantsProvider', () => {
   it('keeps the plants of a deleted environment without an environment and writes the document once', async () => {
     const { memory, writes } = installStorePlatform();
     const provider = new PlantsProvider(memory);
+    // The transitions and relocations write their first documents too, which must not count below.
+    await Promise.all([firstValue(provider.transitions), firstValue(provider.relocations)]);
     await provider.addPlant(plant('a', { environmentId: 'gone' }));
     await provider.addPlant(plant('b'));
     await provider.addPlant(plant('c', { environmentId: 'gone' }));

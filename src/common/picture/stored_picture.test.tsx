@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
@@ -104,9 +104,12 @@ describe('a picture grid', () => {
 
     fireEvent.click(cells[2]!);
     const dialog = await screen.findByRole('dialog');
-    const shown = dialog.querySelector('img')!;
-    await waitFor(() =>
-      expect(liveObjectUrls.get(shown.getAttribute('src')!)).toBe(memory.pictureFiles.get(paths[2]!)),
-    );
+    // The dialog draws the picture once its URL is made, so the element is looked up again each time.
+    const shownFile = () =>
+      liveObjectUrls.get(
+        within(dialog).getByRole('img', { name: 'common.picture' }).getAttribute('src') ?? '',
+      );
+    await within(dialog).findByRole('img', { name: 'common.picture' });
+    await waitFor(() => expect(shownFile()).toBe(memory.pictureFiles.get(paths[2]!)));
   });
 });

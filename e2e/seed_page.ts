@@ -1,0 +1,115 @@
+/**
+ * The page side of seeding a diary for a journey: starts the browser platform as the app does (its key
+ * material made on the first visit) and writes whole documents at once, encoded and encrypted as the
+ * stores write them. The models come along, so that a journey builds its records in the page:
+ *
+ *     await seedInPage(page, async ({ writeDiary, plant, environment }) => {
+ *       await writeDiary({ plants: [plant('amnesia', 'Amnesia')], environments: [environment('tent', 'Tent')] });
+ *     });
+ */
+import { actionsDocumentText } from '../src/actions/actions_text';
+import { Fertilizer, Fertilizers } from '../src/actions/fertilizer/model';
+import { FERTILIZERS_FILE } from '../src/actions/fertilizer/provider';
+import { Actions, type EnvironmentAction, type PlantAction } from '../src/actions/model';
+import { ACTIONS_FILE } from '../src/actions/provider';
+import { fileStore } from '../src/common/filestore';
+import { LocalDateTime } from '../src/common/date_time';
+import { Environment, Environments, LightDetails } from '../src/environments/model';
+import { ENVIRONMENTS_FILE } from '../src/environments/provider';
+import { Plant, Plants } from '../src/plants/model';
+import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../src/plants/provider';
+import { PlantRelocation, PlantRelocations } from '../src/plants/relocation/model';
+import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
+import { browserPlatform } from '../src/platform/browser';
+import type { Platform } from '../src/platform/platform';
+import { provisionKeys } from '../src/startup/provision_keys';
+
+export * as actions from '../src/actions/model';
+export { LiquidAmount, WeightAmount } from '../src/actions/amounts';
+export { Light, LightDetails, Environment } from '../src/environments/model';
+export { LocalDateTime, Plant, PlantLifecycleTransition, PlantRelocation, Fertilizer };
+export { MeasurementAmount } from '../src/common/measurement';
+export { Temperature } from '../src/common/temperature';
+
+/** The documents of a diary that a journey starts with; each one given is written whole, the rest are left. */
+export interface DiaryDocuments {
+  plants?: Plant[];
+  transitions?: PlantLifecycleTransition[];
+  relocations?: PlantRelocation[];
+  environments?: Environment[];
+  plantActions?: PlantAction[];
+  environmentActions?: EnvironmentAction[];
+  fertilizers?: Fertilizer[];
+}
+
+/** The browser platform, with the key material made if the device has none yet. */
+export async function startOnDevice(): Promise<Platform> {
+  const platform = browserPlatform();
+  await provisionKeys(platform);
+  return platform;
+}
+
+/** Writes the given documents whole; plant and environment actions go into the one actions document. */
+export async function writeDiary(diary: DiaryDocuments): Promise<void> {
+  const { getEncryptionParams, writeJsonFile, writeDocumentText } = fileStore(await startOnDevice());
+  const params = await getEncryptionParams();
+  const writes: Promise<void>[] = [];
+  if (diary.plants) writes.push(writeJsonFile(new Plants(diary.plants).toJson(), PLANTS_FILE, params));
+  if (diary.transitions) {
+    const json = new PlantLifecycleTransitions(diary.transitions).toJson();
+    writes.push(writeJsonFile(json, TRANSITIONS_FILE, params));
+  }
+  if (diary.relocations) {
+    writes.push(writeJsonFile(new PlantRelocations(diary.relocations).toJson(), RELOCATIONS_FILE, params));
+  }
+  if (diary.environments) {
+    const json = new Environments(diary.environments).toJson();
+    writes.push(writeJsonFile(json, ENVIRONMENTS_FILE, params));
+  }
+  if (diary.plantActions || diary.environmentActions) {
+    const document = new Actions(diary.plantActions ?? [], diary.environmentActions ?? []);
+    writes.push(writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params));
+  }
+  if (diary.fertilizers) {
+    writes.push(writeJsonFile(new Fertilizers(diary.fertilizers).toJson(), FERTILIZERS_FILE, params));
+  }
+  await Promise.all(writes);
+}
+
+/** A plant with everything but its id and name left at the form's defaults; `fields` changes any of them. */
+export function plant(
+  id: string,
+  name: string,
+  fields: Partial<ConstructorParameters<typeof Plant>[0]> = {},
+) {
+  return new Plant({
+    id,
+    name,
+    strainDetails: undefined,
+    description: '',
+    lifeCycleState: 'vegetative',
+    medium: 'soil',
+    bannerImagePath: '',
+    createdAt: LocalDateTime.now(),
+    environmentId: '',
+    ...fields,
+  });
+}
+
+/** An indoor environment under 18 hours of light with nothing else filled in; `fields` changes any of it. */
+export function environment(
+  id: string,
+  name: string,
+  fields: Partial<ConstructorParameters<typeof Environment>[0]> = {},
+) {
+  return new Environment({
+    id,
+    name,
+    description: '',
+    type: 'indoor',
+    lightDetails: new LightDetails(18, []),
+    dimension: undefined,
+    bannerImagePath: '',
+    ...fields,
+  });
+}
