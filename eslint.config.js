@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import fs from 'node:fs';
+import path from 'node:path';
 
 // Browser storage, crypto and the windows' lock are reached only through src/platform, so that every
 // other module can run against the in-memory doubles.
@@ -19,8 +21,65 @@ const platformOnlyProperties = [
   { object: 'window', property: 'indexedDB', message: 'Use the platform layer in src/platform instead.' },
 ];
 
+// The layers of src/: common/ builds on platform/ only, and a feature is reached from outside its folder
+// only through its public file, index.ts. A page loaded lazily through import() is reached by its own
+// module, so that it stays a chunk of its own.
+const SOURCE = path.join(import.meta.dirname, 'src');
+const FEATURES = ['actions', 'backup', 'environments', 'home', 'plants', 'settings', 'statistics', 'startup'];
+
+function moduleFile(candidate) {
+  const names = [candidate, `${candidate}.ts`, `${candidate}.tsx`, path.join(candidate, 'index.ts')];
+  return names.find((name) => fs.existsSync(name) && fs.statSync(name).isFile());
+}
+
+function folderOf(file) {
+  const relative = path.relative(SOURCE, file).split(path.sep);
+  return relative.length > 1 && relative[0] !== '..' ? relative[0] : undefined;
+}
+
+const layers = {
+  rules: {
+    boundaries: {
+      meta: {
+        type: 'problem',
+        messages: {
+          common: 'common/ imports only common/ and platform/, not {{folder}}/.',
+          feature: 'Reach {{folder}}/ through its public file, {{folder}}/index.ts.',
+        },
+        schema: [],
+      },
+      create(context) {
+        const importer = folderOf(context.filename);
+        const check = (node) => {
+          const spec = node.source?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = moduleFile(path.resolve(path.dirname(context.filename), spec));
+          if (target === undefined) return;
+          const folder = folderOf(target);
+          if (folder === undefined || folder === importer) return;
+          if (importer === 'common' && folder !== 'platform')
+            context.report({ node: node.source, messageId: 'common', data: { folder } });
+          else if (FEATURES.includes(folder) && target !== path.join(SOURCE, folder, 'index.ts'))
+            context.report({ node: node.source, messageId: 'feature', data: { folder } });
+        };
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/.profile'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dev-dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/.profile',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -39,6 +98,19 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their fixtures may look into any module.
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*fixture*',
+      'src/**/testing/**',
+      'src/**/test_*',
+      'src/test_fixtures/**',
+    ],
+    plugins: { layers },
+    rules: { 'layers/boundaries': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

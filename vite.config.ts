@@ -73,6 +73,9 @@ const testPage: Plugin = {
   },
 };
 
+const FEATURE_MODULE =
+  /\/src\/(actions|backup|environments|home|plants|settings|statistics|startup)\/.+\.tsx?$/;
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -144,6 +147,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     ...(mode === 'e2e' ? { outDir: TEST_BUILD_DIR } : {}),
+    rollupOptions: {
+      // A feature's public file re-exports its pages too: a module of a feature counts as loaded only
+      // for what is used of it, so that a page reached through the public file stays in its own chunk.
+      treeshake: { moduleSideEffects: (id: string) => !FEATURE_MODULE.test(id) },
+    },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 }));

@@ -26,7 +26,7 @@ import { AppShell } from '../src/app/app_shell';
 import { initKeysOnlyI18n } from '../src/app/testing/render_in_shell';
 import { lightTheme } from '../src/app/theme';
 import { LocalDateTime } from '../src/common/date_time';
-import { PlatformProvider } from '../src/app/platform_context';
+import { PlatformProvider } from '../src/common/platform_context';
 import { fileStore } from '../src/common/filestore';
 import { EnvironmentsProvider } from '../src/environments/provider';
 import { Plant } from '../src/plants/model';

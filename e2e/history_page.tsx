@@ -26,17 +26,17 @@ import {
 import { EnvironmentActionOverview } from '../src/actions/view/environment_action_overview/environment_action_overview';
 import { PlantActionOverview } from '../src/actions/view/plant_action_overview/plant_action_overview';
 import { AppShell } from '../src/app/app_shell';
-import { useNavigation, type Navigation } from '../src/app/navigation/navigation';
+import { useNavigation, type Navigation } from '../src/common/navigation/navigation';
 import { createStores, type AppStores } from '../src/app/stores';
 import { darkTheme, lightTheme } from '../src/app/theme';
 import { LocalDateTime } from '../src/common/date_time';
 import { Environment, LightDetails } from '../src/environments/model';
-import { MainView } from '../src/home/view/main_view';
+import { MainView } from '../src/app/main/main_view';
 import { Plant } from '../src/plants/model';
 import { PlantRelocation } from '../src/plants/relocation/model';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
-import { PlatformProvider } from '../src/app/platform_context';
+import { PlatformProvider } from '../src/common/platform_context';
 import { provisionKeys } from '../src/startup/provision_keys';
 import { start } from '../src/startup/start';
 

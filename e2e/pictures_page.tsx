@@ -15,7 +15,7 @@ import { PictureGrid } from '../src/common/picture/picture_grid';
 import { PictureThumbnailRow } from '../src/common/picture/picture_thumbnails';
 import { PictureForm } from '../src/common/picture_form/picture_form';
 import { browserPlatform } from '../src/platform/browser';
-import { PlatformProvider } from '../src/app/platform_context';
+import { PlatformProvider } from '../src/common/platform_context';
 import type { Platform } from '../src/platform/platform';
 
 declare global {

@@ -19,7 +19,7 @@ import {
 } from '../src/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
 import { stringifyJson } from '../src/common/json_text';
-import { Strains } from '../src/common/strains';
+import { Strains } from '../src/plants/strains';
 import { Environment, Environments, LightDetails } from '../src/environments/model';
 import { EnvironmentsProvider } from '../src/environments/provider';
 import { Plant, Plants, StrainDetails } from '../src/plants/model';

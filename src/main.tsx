@@ -6,14 +6,14 @@ import { browserPlatform } from './platform/browser';
 import { missingStorageReason, requestPersistentStorage } from './platform/storage_support';
 import { registerServiceWorker, swUpdateService } from './platform/sw_update_service';
 import { browserDiaryLocks } from './platform/web_diary_locks';
-import { RestoreFromBackupButton } from './backup/view/restore_from_backup_button';
-import { APP_VERSION } from './settings/view/about_dialog';
-import { DiaryRoot } from './startup/diary_root';
-import { DiarySession } from './startup/diary_session';
-import { rememberPersistence } from './startup/persistence';
-import { start } from './startup/start';
-import { windowSession } from './startup/window_session';
-import { StartupFailure } from './startup/startup_failure';
+import { RestoreFromBackupButton } from './backup';
+import { APP_VERSION } from './settings';
+import { DiaryRoot } from './startup';
+import { DiarySession } from './startup';
+import { rememberPersistence } from './startup';
+import { start } from './startup';
+import { windowSession } from './startup';
+import { StartupFailure } from './startup';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');

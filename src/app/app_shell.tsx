@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { DialogLayer } from './dialogs/dialog_layer';
+import { DialogLayer } from '../common/dialogs/dialog_layer';
 import { MainTabs, MainTabsContext } from './main_tabs';
-import { BackStack } from './navigation/back_stack';
-import { LayerStack, type Layer } from './navigation/layer_stack';
-import { LayerIdContext, LayerStackContext } from './navigation/navigation';
-import { PageLayer } from './navigation/page_layer';
-import { SheetLayer } from './sheets/sheet_layer';
-import { SnackBarHost } from './snack_bar/snack_bar';
+import { BackStack } from '../common/navigation/back_stack';
+import { LayerStack, type Layer } from '../common/navigation/layer_stack';
+import { LayerIdContext, LayerStackContext } from '../common/navigation/navigation';
+import { PageLayer } from '../common/navigation/page_layer';
+import { SheetLayer } from '../common/sheets/sheet_layer';
+import { SnackBarHost } from '../common/snack_bar/snack_bar';
 
 /**
  * Hosts what opens above the main view (pages, sheets, dialogs, snack bars) and gives its children

@@ -5,7 +5,7 @@
  */
 import { createContext, useCallback, useContext } from 'react';
 import type { Platform } from '../platform/platform';
-import { usePlatform } from './platform_context';
+import { usePlatform } from '../common/platform_context';
 
 export type RunDiaryJob = <T>(job: (platform: Platform) => Promise<T>) => Promise<T>;
 

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
-import { FertilizerProvider } from '../actions/fertilizer/provider';
-import { ActionsProvider } from '../actions/provider';
+import { FertilizerProvider } from '../actions';
+import { ActionsProvider } from '../actions';
 import type { OperationGate } from '../common/operation_queue';
-import { EnvironmentsProvider } from '../environments/provider';
-import { PlantsProvider } from '../plants/provider';
+import { EnvironmentsProvider } from '../environments';
+import { PlantsProvider } from '../plants';
 import type { Platform } from '../platform/platform';
-import { SettingsProvider } from '../settings/provider';
+import { SettingsProvider } from '../settings';
 
 /** The five stores that the app root owns for the whole run and hands to every page. */
 export interface AppStores {

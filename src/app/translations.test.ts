@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decodeTranslationTable, SUPPORTED_LOCALES } from './i18n';
-import { TRANSLATION_KEYS } from './translation_keys';
+import { TRANSLATION_KEYS } from '../common/translation_keys';
 
 const listedKeys: ReadonlyMap<string, readonly string[]> = new Map(Object.entries(TRANSLATION_KEYS));
 

@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import i18next from 'i18next';
-import type { Dialogs } from '../app/dialogs/dialogs';
+import type { Dialogs } from './dialogs/dialogs';
 
 /** Asks whether unsaved changes may be discarded: true to discard, false (also when dismissed) to keep editing. */
 export async function discardChangesDialog(dialogs: Dialogs): Promise<boolean> {

@@ -3,8 +3,8 @@
  * that a retry, also from a sheet opened anew, finishes the job.
  */
 import { firstValueFrom } from 'rxjs';
-import type { ActionsProvider } from '../actions/provider';
-import type { PlantsProvider } from '../plants/provider';
+import type { ActionsProvider } from '../actions';
+import type { PlantsProvider } from '../plants';
 import type { EnvironmentsProvider } from './provider';
 
 export interface EnvironmentDeletionStores {

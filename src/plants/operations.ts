@@ -5,9 +5,9 @@
  * twice.
  */
 import { firstValueFrom } from 'rxjs';
-import type { ActionsProvider } from '../actions/provider';
+import type { ActionsProvider } from '../actions';
 import { LocalDateTime } from '../common/date_time';
-import type { EnvironmentsProvider } from '../environments/provider';
+import type { EnvironmentsProvider } from '../environments';
 import { nextLifeCycleState, type LifeCycleState, type Plant } from './model';
 import { changedPlant, isLaterState, isWithin, transitionBounds, transitionsOf } from './plant_history';
 import type { PlantsProvider } from './provider';

@@ -4,7 +4,7 @@ import { ActionsProvider } from '../actions/provider';
 import { FertilizerProvider } from '../actions/fertilizer/provider';
 import { LocalDateTime } from '../common/date_time';
 import { installStorePlatform, type StoreTestPlatform } from '../common/store_test_fixture';
-import { STRAINS_ASSET } from '../common/strains';
+import { STRAINS_ASSET } from './strains';
 import { Environment, LightDetails } from '../environments/model';
 import { EnvironmentsProvider } from '../environments/provider';
 import { Plant, type PlantFields } from './model';

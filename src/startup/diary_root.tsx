@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DiaryJobsProvider } from '../app/diary_jobs';
-import { PlatformProvider } from '../app/platform_context';
+import { PlatformProvider } from '../common/platform_context';
 import { TendrixApp } from '../app/tendrix_app';
 import type { DiarySession, DiaryView } from './diary_session';
 import { LostKeyPage } from './lost_key_page';

@@ -11,7 +11,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppShell } from '../app/app_shell';
-import { useAsyncAction } from '../app/use_async_action';
+import { useAsyncAction } from '../common/use_async_action';
 import { DiaryNotice } from './diary_notice';
 
 interface LostKeyPageProps {

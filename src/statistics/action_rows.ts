@@ -1,6 +1,6 @@
 /** The rows of the CSV export: one per action of the selection, in date order. */
-import type { EnvironmentAction, PlantAction } from '../actions/action_base';
-import type { Fertilizer } from '../actions/fertilizer/model';
+import type { EnvironmentAction, PlantAction } from '../actions';
+import type { Fertilizer } from '../actions';
 import {
   EnvironmentActionTypeExtension,
   EnvironmentMeasurementTypeExtension,
@@ -10,7 +10,7 @@ import {
   TRAINING_TYPE_TEXT,
   type AnyEnvironmentAction,
   type AnyPlantAction,
-} from '../actions/model';
+} from '../actions';
 import type { CsvCell } from './csv';
 import { environmentReading, harvestGrams, plantReading, wateringMillilitres } from './readings';
 import type { Diary, Selection } from './statistics';

@@ -1,7 +1,7 @@
 /** One environment: its climate readings over time and the VPD over the stages' bands. */
 import { useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentMeasurementTypeExtension } from '../actions/model';
+import { EnvironmentMeasurementTypeExtension } from '../actions';
 import { ChartCard } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
 import { VpdChart } from './charts/vpd_chart';

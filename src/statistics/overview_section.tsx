@@ -1,7 +1,7 @@
 /** "All": plants per stage, recent counts, the total harvest and the plants last worked on. */
 import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { LifeCycleStateExtension } from '../plants/model';
+import { LifeCycleStateExtension } from '../plants';
 import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate, chartNumber } from './charts/time_format';
 import { PlantsPerStageBar } from './stage_bars';

@@ -1,7 +1,7 @@
 /** One plant: its stage band, its measurements over time, its water per week and its yield. */
 import { Box, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { PlantMeasurementTypeExtension } from '../actions/model';
+import { PlantMeasurementTypeExtension } from '../actions';
 import { ChartCard, Figure } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
 import { chartNumber } from './charts/time_format';

@@ -3,9 +3,9 @@
  * kept as it was read and not checked against its type, so a reading that does not hold what its type
  * says gives no number here instead of stopping the whole tab.
  */
-import type { EnvironmentAction, PlantAction } from '../actions/action_base';
-import type { MeasurementContent } from '../actions/measurements';
-import type { AnyEnvironmentAction, AnyPlantAction } from '../actions/model';
+import type { EnvironmentAction, PlantAction } from '../actions';
+import type { MeasurementContent } from '../actions';
+import type { AnyEnvironmentAction, AnyPlantAction } from '../actions';
 import { measurementUnits } from '../common/measurement';
 import { temperatureUnits } from '../common/temperature';
 import { toCelsius, toCentimetres, toGrams, toMillilitres } from './units';

@@ -1,8 +1,8 @@
 /** The choice at the top of the tab: all of the diary, one plant or one environment, by name. */
 import { ListSubheader, MenuItem, TextField } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentTypeExtension } from '../environments/model';
-import { LifeCycleStateExtension } from '../plants/model';
+import { EnvironmentTypeExtension } from '../environments';
+import { LifeCycleStateExtension } from '../plants';
 import type { Diary, Selection } from './statistics';
 
 function selectionValue(selection: Selection): string {

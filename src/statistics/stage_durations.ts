@@ -1,7 +1,7 @@
 /** How long a plant spent in each lifecycle stage, from its transition history. */
 import { daysSince } from '../common/date_utils';
-import type { LifeCycleState } from '../plants/model';
-import type { PlantLifecycleTransition } from '../plants/transition/model';
+import type { LifeCycleState } from '../plants';
+import type { PlantLifecycleTransition } from '../plants';
 
 export interface StageSpan {
   state: LifeCycleState;

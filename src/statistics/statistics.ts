@@ -2,12 +2,12 @@
  * The statistics of the selected part of the diary, computed from the stores' latest values in single
  * passes over the action lists (the lists are in the order added, not by date).
  */
-import type { EnvironmentAction, PlantAction } from '../actions/action_base';
+import type { EnvironmentAction, PlantAction } from '../actions';
 import { LocalDateTime } from '../common/date_time';
-import type { Environment } from '../environments/model';
-import { lifeCycleStates, type LifeCycleState, type Plant } from '../plants/model';
-import type { PlantRelocation } from '../plants/relocation/model';
-import type { PlantLifecycleTransition } from '../plants/transition/model';
+import type { Environment } from '../environments';
+import { lifeCycleStates, type LifeCycleState, type Plant } from '../plants';
+import type { PlantRelocation } from '../plants';
+import type { PlantLifecycleTransition } from '../plants';
 import {
   environmentReading,
   harvestGrams,

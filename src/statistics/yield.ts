@@ -1,5 +1,5 @@
 /** Harvested weight and what it came to per watt of lamp power. */
-import type { Environment } from '../environments/model';
+import type { Environment } from '../environments';
 
 export type GramsPerWatt =
   | { status: 'computed'; gramsPerWatt: number; watts: number }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDialogs } from '../../app/dialogs/dialogs';
-import { useSheets } from '../../app/sheets/sheets';
+import { useDialogs } from '../../common/dialogs/dialogs';
+import { useSheets } from '../../common/sheets/sheets';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { memoryPlatform } from '../../platform/memory';
 import { provisionKeys } from '../../startup/provision_keys';

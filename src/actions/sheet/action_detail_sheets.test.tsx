@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fertilizer } from '../fertilizer/model';
-import { useSheets } from '../../app/sheets/sheets';
+import { useSheets } from '../../common/sheets/sheets';
 import { renderInShell } from '../../app/testing/render_in_shell';
 import {
   EnvironmentMeasurement,

@@ -8,9 +8,9 @@ import { amber } from '@mui/material/colors';
 import { Box, Divider, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogs } from '../../app/dialogs/dialogs';
-import { useLayerOpen } from '../../app/navigation/use_layer_open';
-import { useSnackBar } from '../../app/snack_bar/snack_bar';
+import { useDialogs } from '../../common/dialogs/dialogs';
+import { useLayerOpen } from '../../common/navigation/use_layer_open';
+import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { confirmDeletion } from '../../common/deletion_dialog';
 import { EMOJI_COLOUR } from '../widget/emoji_sx';
 

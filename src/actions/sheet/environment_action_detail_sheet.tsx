@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useNavigation } from '../../app/navigation/navigation';
-import { useLayerOpen } from '../../app/navigation/use_layer_open';
-import type { Sheets } from '../../app/sheets/sheets';
-import type { Environment } from '../../environments/model';
-import type { EnvironmentsProvider } from '../../environments/provider';
-import { MISSING_RECORD_TITLE } from '../../home/widget/action_log_entry';
+import { useNavigation } from '../../common/navigation/navigation';
+import { useLayerOpen } from '../../common/navigation/use_layer_open';
+import type { Sheets } from '../../common/sheets/sheets';
+import type { Environment } from '../../environments';
+import type { EnvironmentsProvider } from '../../environments';
+import { MISSING_RECORD_TITLE } from '../../home';
 import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../model';
 import type { ActionsProvider } from '../provider';
 import { environmentActionSummary } from '../widget/summaries';

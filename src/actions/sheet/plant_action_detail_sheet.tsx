@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useNavigation } from '../../app/navigation/navigation';
-import { useLayerOpen } from '../../app/navigation/use_layer_open';
-import type { Sheets } from '../../app/sheets/sheets';
-import { MISSING_RECORD_TITLE } from '../../home/widget/action_log_entry';
-import type { Plant } from '../../plants/model';
-import type { PlantsProvider } from '../../plants/provider';
+import { useNavigation } from '../../common/navigation/navigation';
+import { useLayerOpen } from '../../common/navigation/use_layer_open';
+import type { Sheets } from '../../common/sheets/sheets';
+import { MISSING_RECORD_TITLE } from '../../home';
+import type { Plant } from '../../plants';
+import type { PlantsProvider } from '../../plants';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import { PlantActionTypeExtension, type PlantAction } from '../model';
 import type { ActionsProvider } from '../provider';

@@ -13,9 +13,9 @@ import {
 } from '@mui/material';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { useDialogs, type Dialogs } from '../../app/dialogs/dialogs';
+import { useDialogs, type Dialogs } from '../../common/dialogs/dialogs';
 import { useStreams } from '../../app/use_streams';
-import { MISSING_RECORD_TITLE } from '../../home/widget/action_log_entry';
+import { MISSING_RECORD_TITLE } from '../../home';
 import type { Fertilizer } from '../fertilizer/model';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import type { PlantAction } from '../model';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../../app/app_shell';
-import { useNavigation } from '../../app/navigation/navigation';
+import { useNavigation } from '../../common/navigation/navigation';
 import { initKeysOnlyI18n } from '../../app/testing/render_in_shell';
 import { lightTheme } from '../../app/theme';
 import { LocalDateTime } from '../../common/date_time';

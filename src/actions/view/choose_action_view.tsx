@@ -13,10 +13,10 @@ import {
 import { amber, green } from '@mui/material/colors';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigation } from '../../app/navigation/navigation';
-import { PageFrame } from '../../app/navigation/page_frame';
-import type { EnvironmentsProvider } from '../../environments/provider';
-import type { PlantsProvider } from '../../plants/provider';
+import { useNavigation } from '../../common/navigation/navigation';
+import { PageFrame } from '../../common/navigation/page_frame';
+import type { EnvironmentsProvider } from '../../environments';
+import type { PlantsProvider } from '../../plants';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import type { ActionsProvider } from '../provider';
 import { CreateEnvironmentActionView } from './create_environment_action_view';

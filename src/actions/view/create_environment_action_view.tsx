@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { EnvironmentsProvider } from '../../environments/provider';
+import type { EnvironmentsProvider } from '../../environments';
 import type { ActionsProvider } from '../provider';
 import { EnvironmentActionForm } from './environment_action_form/environment_action_form';
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { PlantsProvider } from '../../plants/provider';
+import type { PlantsProvider } from '../../plants';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import type { PlantAction } from '../model';
 import type { ActionsProvider } from '../provider';

@@ -1,6 +1,6 @@
-import { useSheets } from '../../app/sheets/sheets';
-import type { Environment } from '../../environments/model';
-import type { EnvironmentsProvider } from '../../environments/provider';
+import { useSheets } from '../../common/sheets/sheets';
+import type { Environment } from '../../environments';
+import type { EnvironmentsProvider } from '../../environments';
 import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../model';
 import type { ActionsProvider } from '../provider';
 import { showEnvironmentActionDetailSheet } from '../sheet/environment_action_detail_sheet';

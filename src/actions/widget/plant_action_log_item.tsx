@@ -1,6 +1,6 @@
-import { useSheets } from '../../app/sheets/sheets';
-import type { Plant } from '../../plants/model';
-import type { PlantsProvider } from '../../plants/provider';
+import { useSheets } from '../../common/sheets/sheets';
+import type { Plant } from '../../plants';
+import type { PlantsProvider } from '../../plants';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import { PlantActionTypeExtension, type PlantAction } from '../model';
 import type { ActionsProvider } from '../provider';

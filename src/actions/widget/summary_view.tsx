@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useStreams } from '../../app/use_streams';
-import { MISSING_RECORD_TITLE } from '../../home/widget/action_log_entry';
+import { MISSING_RECORD_TITLE } from '../../home';
 import type { Fertilizer } from '../fertilizer/model';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import { PictureThumbnailRow } from './pictures';

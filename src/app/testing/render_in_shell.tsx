@@ -6,7 +6,7 @@ import { initReactI18next } from 'react-i18next';
 import { memoryPlatform } from '../../platform/memory';
 import type { Platform } from '../../platform/platform';
 import { AppShell } from '../app_shell';
-import { PlatformProvider } from '../platform_context';
+import { PlatformProvider } from '../../common/platform_context';
 import { lightTheme } from '../theme';
 
 /** For unit tests: an i18n without tables, so that every text shows as its key (with its arguments). */

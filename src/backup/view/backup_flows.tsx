@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogs } from '../../app/dialogs/dialogs';
-import { usePlatform } from '../../app/platform_context';
-import { useSnackBar } from '../../app/snack_bar/snack_bar';
+import { useDialogs } from '../../common/dialogs/dialogs';
+import { usePlatform } from '../../common/platform_context';
+import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { pickBackupFile } from './pick_backup_file';
 import { RestoreBackupDialog } from './restore_backup_dialog';
 import { SaveBackupDialog, type SaveOutcome } from './save_backup_dialog';

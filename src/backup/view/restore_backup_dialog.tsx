@@ -10,8 +10,8 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../../app/diary_jobs';
-import { useCloseGuard } from '../../app/navigation/navigation';
-import { usePlatform } from '../../app/platform_context';
+import { useCloseGuard } from '../../common/navigation/navigation';
+import { usePlatform } from '../../common/platform_context';
 import { intlLocale } from '../../common/locale';
 import { checkBackup, isAbort, type CheckedBackup } from '../check_backup';
 import { currentDiaryCounts } from '../diary_documents';

@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { useAsyncAction } from '../../app/use_async_action';
+import { useAsyncAction } from '../../common/use_async_action';
 import { useBackupFlows } from './backup_flows';
 
 interface RestoreFromBackupButtonProps {

@@ -9,8 +9,8 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCloseGuard } from '../../app/navigation/navigation';
-import { usePlatform } from '../../app/platform_context';
+import { useCloseGuard } from '../../common/navigation/navigation';
+import { usePlatform } from '../../common/platform_context';
 import { handOverFile, type HandoverOutcome } from '../../common/file_handover';
 import { isAbort } from '../check_backup';
 import { MIN_PASSPHRASE_LENGTH } from '../format';

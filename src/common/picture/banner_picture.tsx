@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
-import { useDialogs } from '../../app/dialogs/dialogs';
+import { useDialogs } from '../dialogs/dialogs';
 import { showPictureDialog } from './picture_dialog';
 import { usePictureUrl } from './use_picture_url';
 

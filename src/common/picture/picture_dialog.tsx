@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import type { Dialogs } from '../../app/dialogs/dialogs';
+import type { Dialogs } from '../dialogs/dialogs';
 import { StoredPicture } from './stored_picture';
 
 /** Shows the whole picture in a dialog, to be zoomed (pinch, wheel, double tap) and moved. */

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { useDialogs } from '../../app/dialogs/dialogs';
+import { useDialogs } from '../dialogs/dialogs';
 import { showPictureDialog } from './picture_dialog';
 import { StoredPicture } from './stored_picture';
 import { pictureKeys } from './picture_keys';

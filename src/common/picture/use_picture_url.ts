@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../../app/platform_context';
+import { usePlatform } from '../platform_context';
 
 export type PictureUrlState =
   { status: 'loading' } | { status: 'missing' } | { status: 'ready'; url: string };

@@ -3,7 +3,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { Box, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { Fragment, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useSheets } from '../../app/sheets/sheets';
+import { useSheets } from '../sheets/sheets';
 import { StoredPicture } from '../picture/stored_picture';
 import { showImageSourceSheet } from './image_source_sheet';
 import { pictureKeys } from '../picture/picture_keys';

@@ -1,4 +1,4 @@
-import type { Dialogs } from '../../app/dialogs/dialogs';
+import type { Dialogs } from '../../common/dialogs/dialogs';
 import { confirmDeletion } from '../../common/deletion_dialog';
 import type { Environment } from '../model';
 import { deleteEnvironment, type EnvironmentDeletionStores } from '../operations';

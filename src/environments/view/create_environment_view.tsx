@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { PageFrame } from '../../app/navigation/page_frame';
+import { PageFrame } from '../../common/navigation/page_frame';
 import type { EnvironmentsProvider } from '../provider';
 import { EnvironmentForm } from './environment_form';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogs } from '../../app/dialogs/dialogs';
-import { useCloseGuard } from '../../app/navigation/navigation';
-import { PageFrame } from '../../app/navigation/page_frame';
+import { useDialogs } from '../../common/dialogs/dialogs';
+import { useCloseGuard } from '../../common/navigation/navigation';
+import { PageFrame } from '../../common/navigation/page_frame';
 import { discardChangesDialog } from '../../common/dialog';
 import type { Environment } from '../model';
 import type { EnvironmentsProvider } from '../provider';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigation } from '../../app/navigation/navigation';
+import { useNavigation } from '../../common/navigation/navigation';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { MeasurementAmount } from '../../common/measurement';
 import { firstValue, installStorePlatform, readDocument } from '../../common/store_test_fixture';

@@ -2,8 +2,8 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Button, CircularProgress, Stack } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLayerOpen } from '../../app/navigation/use_layer_open';
-import { useStoreAction } from '../../app/use_store_action';
+import { useLayerOpen } from '../../common/navigation/use_layer_open';
+import { useStoreAction } from '../../common/use_store_action';
 import {
   environmentFromForm,
   formDiffers,

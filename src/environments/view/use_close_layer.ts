@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { LayerIdContext, useLayerStack } from '../../app/navigation/navigation';
+import { LayerIdContext, useLayerStack } from '../../common/navigation/navigation';
 
 /** Closes the page (or sheet) this component is in with a result, whatever has opened above it since. */
 export function useCloseLayer<T>(): (result?: T) => void {

@@ -3,12 +3,12 @@ import {
   EnvironmentMeasurementAction,
   EnvironmentMeasurementTypeExtension,
   type EnvironmentAction,
-} from '../../actions/model';
-import type { ActionsProvider } from '../../actions/provider';
+} from '../../actions';
+import type { ActionsProvider } from '../../actions';
 import { lazyModule } from '../../app/lazy_module';
-import { useSheets } from '../../app/sheets/sheets';
-import type { Environment } from '../../environments/model';
-import type { EnvironmentsProvider } from '../../environments/provider';
+import { useSheets } from '../../common/sheets/sheets';
+import type { Environment } from '../../environments';
+import type { EnvironmentsProvider } from '../../environments';
 import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
 
 // The detail sheet and the forms it opens load on their own, after the home tab has been drawn.

@@ -1,15 +1,15 @@
-import type { FertilizerProvider } from '../../actions/fertilizer/provider';
+import type { FertilizerProvider } from '../../actions';
 import {
   PlantActionTypeExtension,
   PlantMeasurementAction,
   PlantMeasurementTypeExtension,
   type PlantAction,
-} from '../../actions/model';
-import type { ActionsProvider } from '../../actions/provider';
+} from '../../actions';
+import type { ActionsProvider } from '../../actions';
 import { lazyModule } from '../../app/lazy_module';
-import { useSheets } from '../../app/sheets/sheets';
-import type { Plant } from '../../plants/model';
-import type { PlantsProvider } from '../../plants/provider';
+import { useSheets } from '../../common/sheets/sheets';
+import type { Plant } from '../../plants';
+import type { PlantsProvider } from '../../plants';
 import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
 
 // The detail sheet and the forms it opens load on their own, after the home tab has been drawn.

@@ -15,10 +15,10 @@ import {
 import i18next from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Dialogs } from '../../app/dialogs/dialogs';
-import { useCloseGuard } from '../../app/navigation/navigation';
-import { useStoreAction } from '../../app/use_store_action';
-import { dateAndTimeText } from '../../actions/timeline/day_format';
+import type { Dialogs } from '../../common/dialogs/dialogs';
+import { useCloseGuard } from '../../common/navigation/navigation';
+import { useStoreAction } from '../../common/use_store_action';
+import { dateAndTimeText } from '../../actions';
 import { LocalDateTime } from '../../common/date_time';
 import { isWithin, type MomentBounds } from '../plant_history';
 

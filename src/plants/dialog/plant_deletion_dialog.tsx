@@ -1,5 +1,5 @@
-import type { ActionsProvider } from '../../actions/provider';
-import type { Dialogs } from '../../app/dialogs/dialogs';
+import type { ActionsProvider } from '../../actions';
+import type { Dialogs } from '../../common/dialogs/dialogs';
 import { confirmDeletion } from '../../common/deletion_dialog';
 import type { Plant } from '../model';
 import { deletePlant } from '../operations';

@@ -8,9 +8,9 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { Dialogs } from '../../app/dialogs/dialogs';
-import { useCloseGuard } from '../../app/navigation/navigation';
-import { useStoreAction } from '../../app/use_store_action';
+import type { Dialogs } from '../../common/dialogs/dialogs';
+import { useCloseGuard } from '../../common/navigation/navigation';
+import { useStoreAction } from '../../common/use_store_action';
 import { LifeCycleStateExtension, type LifeCycleState } from '../model';
 
 export interface UndoQuestion {

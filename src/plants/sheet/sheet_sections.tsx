@@ -11,8 +11,8 @@ import { amber, red, yellow } from '@mui/material/colors';
 import { Box, Button, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RecordActionButton } from '../../actions/view/record_action_button';
-import type { Environment } from '../../environments/model';
+import { RecordActionButton } from '../../actions';
+import type { Environment } from '../../environments';
 import { LifeCycleStateExtension, MediumExtension, type LifeCycleState, type Plant } from '../model';
 import type { PlantLifecycleTransition } from '../transition/model';
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { EnvironmentsProvider } from '../../environments/provider';
+import type { EnvironmentsProvider } from '../../environments';
 import type { Plant } from '../model';
 import type { PlantsProvider } from '../provider';
 import { PlantForm } from './form/plant_form';

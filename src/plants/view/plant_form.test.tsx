@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useNavigation } from '../../app/navigation/navigation';
+import { useNavigation } from '../../common/navigation/navigation';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { StrainDetails } from '../model';
 import {

@@ -1,6 +1,6 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useTranslation } from 'react-i18next';
-import { useDialogs } from '../../app/dialogs/dialogs';
+import { useDialogs } from '../../common/dialogs/dialogs';
 import { AboutDialog } from './about_dialog';
 import { LicensesDialog } from './licenses_dialog';
 import { SettingsCard } from './settings_card';

@@ -2,10 +2,10 @@ import BackupIcon from '@mui/icons-material/Backup';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
-import { useAsyncAction, type FailureKey } from '../../app/use_async_action';
-import { ageText, lastBackupAt } from '../../backup/last_backup';
-import { useBackupFlows } from '../../backup/view/backup_flows';
+import { usePlatform } from '../../common/platform_context';
+import { useAsyncAction, type FailureKey } from '../../common/use_async_action';
+import { ageText, lastBackupAt } from '../../backup';
+import { useBackupFlows } from '../../backup';
 import { APP_VERSION } from './about_dialog';
 
 /** Saves the whole diary into one passphrase-protected file, and restores one; tells when the last was made. */

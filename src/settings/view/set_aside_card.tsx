@@ -13,12 +13,12 @@ import {
 } from '@mui/material';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogs } from '../../app/dialogs/dialogs';
+import { useDialogs } from '../../common/dialogs/dialogs';
 import { useDiaryJobs } from '../../app/diary_jobs';
-import { useCloseGuard } from '../../app/navigation/navigation';
-import { useStoreAction } from '../../app/use_store_action';
+import { useCloseGuard } from '../../common/navigation/navigation';
+import { useStoreAction } from '../../common/use_store_action';
 import { useStreams } from '../../app/use_streams';
-import { deleteSetAsideDiary, setAsideDiariesOf, undoRestore } from '../../backup/set_aside_stream';
+import { deleteSetAsideDiary, setAsideDiariesOf, undoRestore } from '../../backup';
 import { fileSizeText } from '../../common/file_size';
 
 interface SetAsideCardProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigation } from '../../app/navigation/navigation';
+import { useNavigation } from '../../common/navigation/navigation';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { deferred, installStorePlatform } from '../../common/store_test_fixture';
 import type { MemoryPlatform } from '../../platform/memory';

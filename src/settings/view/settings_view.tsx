@@ -1,7 +1,7 @@
 import { Stack } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { AwaitStreams } from '../../app/await_streams';
-import { PageFrame } from '../../app/navigation/page_frame';
+import { PageFrame } from '../../common/navigation/page_frame';
 import { useStreams } from '../../app/use_streams';
 import type { SettingsProvider } from '../provider';
 import { AboutCard } from './about_card';

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../../app/diary_jobs';
 import { useStreams } from '../../app/use_streams';
-import { setAsideDiariesOf } from '../../backup/set_aside_stream';
+import { setAsideDiariesOf } from '../../backup';
 import { fileSizeText } from '../../common/file_size';
-import { storagePersisted } from '../../startup/persistence';
+import { storagePersisted } from '../../startup';
 
 /**
  * Warns that the browser may clear the diary, when it did not promise to keep the app's storage, and

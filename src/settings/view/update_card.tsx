@@ -1,11 +1,11 @@
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useSnackBar } from '../../app/snack_bar/snack_bar';
-import { usePlatform } from '../../app/platform_context';
+import { useSnackBar } from '../../common/snack_bar/snack_bar';
+import { usePlatform } from '../../common/platform_context';
 import type { UpdateService } from '../../platform/update_service';
 import { SettingsCard } from './settings_card';
-import { useLayerOpen } from '../../app/navigation/use_layer_open';
+import { useLayerOpen } from '../../common/navigation/use_layer_open';
 
 /** Asks whether a newer version of the app is ready. */
 function _checkForUpdate(updateService: UpdateService): Promise<boolean> {

@@ -11,7 +11,7 @@ import { useDrawingArea, useYScale } from '@mui/x-charts/hooks';
 import { LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LifeCycleStateExtension } from '../../plants/model';
+import { LifeCycleStateExtension } from '../../plants';
 import { drawnSeries, type Point } from '../series';
 import { axisLabel } from '../units';
 import { VPD_BANDS, type VpdStage } from '../vpd';

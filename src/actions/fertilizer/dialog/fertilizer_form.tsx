@@ -10,9 +10,9 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Dialogs } from '../../../app/dialogs/dialogs';
-import { useCloseGuard } from '../../../app/navigation/navigation';
-import { useStoreAction } from '../../../app/use_store_action';
+import type { Dialogs } from '../../../common/dialogs/dialogs';
+import { useCloseGuard } from '../../../common/navigation/navigation';
+import { useStoreAction } from '../../../common/use_store_action';
 import { Fertilizer } from '../model';
 import type { FertilizerProvider } from '../provider';
 

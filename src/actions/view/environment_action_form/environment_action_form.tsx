@@ -5,14 +5,14 @@ import {
   useCloseGuard,
   useLayerStack,
   useNavigation,
-} from '../../../app/navigation/navigation';
-import { useLayerOpen } from '../../../app/navigation/use_layer_open';
-import { PageFrame } from '../../../app/navigation/page_frame';
-import { useSnackBar } from '../../../app/snack_bar/snack_bar';
-import { useStoreAction } from '../../../app/use_store_action';
+} from '../../../common/navigation/navigation';
+import { useLayerOpen } from '../../../common/navigation/use_layer_open';
+import { PageFrame } from '../../../common/navigation/page_frame';
+import { useSnackBar } from '../../../common/snack_bar/snack_bar';
+import { useStoreAction } from '../../../common/use_store_action';
 import { useStreams } from '../../../app/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
-import type { EnvironmentsProvider } from '../../../environments/provider';
+import type { EnvironmentsProvider } from '../../../environments';
 import {
   EnvironmentActionTypeExtension,
   environmentActionTypes,

@@ -4,7 +4,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogs } from '../../../app/dialogs/dialogs';
+import { useDialogs } from '../../../common/dialogs/dialogs';
 import { LocalDateTime } from '../../../common/date_time';
 
 /** No action can be dated before the diary's first season. */

@@ -9,8 +9,8 @@ import {
   Typography,
 } from '@mui/material';
 import i18next from 'i18next';
-import type { Dialogs } from '../../../app/dialogs/dialogs';
-import { LifeCycleStateExtension, type LifeCycleState } from '../../../plants/model';
+import type { Dialogs } from '../../../common/dialogs/dialogs';
+import { LifeCycleStateExtension, type LifeCycleState } from '../../../plants';
 import { EMOJI_COLOUR } from '../../widget/emoji_sx';
 
 /** Names the state after the one entered; a plant in its last state has none. */

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import type { Plant } from '../../../plants/model';
-import { PlantEmoji } from '../../../plants/plant_emoji';
+import type { Plant } from '../../../plants';
+import { PlantEmoji } from '../../../plants';
 
 /** The timeline's title: the emoji of the plant's state, which moves here from the plant's card, and its name. */
 export function PlantTitle({ plant }: { plant: Plant }) {

@@ -7,15 +7,15 @@ import { Box, Button, Card, CardContent, TextField, Typography } from '@mui/mate
 import { useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AwaitStreams } from '../../../app/await_streams';
-import { useDialogs } from '../../../app/dialogs/dialogs';
-import { PageFrame } from '../../../app/navigation/page_frame';
-import { PageIdContext, useCloseGuard, useLayerStack } from '../../../app/navigation/navigation';
-import { useLayerOpen } from '../../../app/navigation/use_layer_open';
-import { useSnackBar } from '../../../app/snack_bar/snack_bar';
+import { useDialogs } from '../../../common/dialogs/dialogs';
+import { PageFrame } from '../../../common/navigation/page_frame';
+import { PageIdContext, useCloseGuard, useLayerStack } from '../../../common/navigation/navigation';
+import { useLayerOpen } from '../../../common/navigation/use_layer_open';
+import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStreams } from '../../../app/use_streams';
 import { discardChangesDialog } from '../../../common/dialog';
-import type { Environment } from '../../../environments/model';
-import type { EnvironmentsProvider } from '../../../environments/provider';
+import type { Environment } from '../../../environments';
+import type { EnvironmentsProvider } from '../../../environments';
 import type { Plant } from '../../model';
 import { LocalDateTime } from '../../../common/date_time';
 import {

@@ -2,8 +2,8 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { Autocomplete, Box, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../app/platform_context';
-import { Strains } from '../../../common/strains';
+import { usePlatform } from '../../../common/platform_context';
+import { Strains } from '../../strains';
 import type { StrainDetails } from '../../model';
 import { failureReason } from '../../../common/failure_reason';
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useStoreAction } from '../../../app/use_store_action';
+import { useStoreAction } from '../../../common/use_store_action';
 import { LocalDateTime } from '../../../common/date_time';
 import type { Plant } from '../../model';
 import { createPlant } from '../../operations';

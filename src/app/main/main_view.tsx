@@ -5,11 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from '../../app/main/add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from '../../app/main/main_tab_bar';
 import { useAttachMainTabs, useMainTabs } from '../../app/main_tabs';
-import { useNavigation } from '../../app/navigation/navigation';
+import { useNavigation } from '../../common/navigation/navigation';
 import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../app/lazy_module';
 import { APP_TITLE } from '../../app/project';
 import type { AppStores } from '../../app/stores';
-import { HomeView } from './home_view';
+import { HomeView } from '../../home';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
 const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Assets } from '../platform/assets';
-import { installStorePlatform } from './store_test_fixture';
+import { installStorePlatform } from '../common/store_test_fixture';
 import { Strains, STRAINS_ASSET } from './strains';
 
 function withCatalogue(text: string): Assets {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { failureReason } from '../common/failure_reason';
+import { failureReason } from './failure_reason';
 import { useSnackBar } from './snack_bar/snack_bar';
 import type { TRANSLATION_KEYS, TranslationKey } from './translation_keys';
 

@@ -14,7 +14,7 @@ vi.mock('../../plants/provider', () => ({ PlantsProvider: class {} }));
 vi.mock('../../environments/provider', () => ({ EnvironmentsProvider: class {} }));
 vi.mock('../../actions/provider', () => ({ ActionsProvider: class {} }));
 vi.mock('../../actions/fertilizer/provider', () => ({ FertilizerProvider: class {} }));
-vi.mock('./home_view', () => ({ HomeView: () => <p>home page</p> }));
+vi.mock('../../home/view/home_view', () => ({ HomeView: () => <p>home page</p> }));
 vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>plants page</p> }));
 vi.mock('../../environments/view/environment_overview', () => ({
   EnvironmentOverview: () => <p>environments page</p>,

@@ -1,0 +1,30 @@
+/** What the rest of the app uses of actions/: the only way into the folder from outside it. */
+export type { EnvironmentAction, PlantAction } from './action_base';
+export { actionsDocumentText } from './actions_text';
+export type { LiquidUnit, WeightUnit } from './amounts';
+export { Fertilizers } from './fertilizer/model';
+export type { Fertilizer } from './fertilizer/model';
+export { FERTILIZERS_FILE, FertilizerProvider } from './fertilizer/provider';
+export type { MeasurementContent } from './measurements';
+export {
+  Actions,
+  EnvironmentActionTypeExtension,
+  EnvironmentMeasurementAction,
+  EnvironmentMeasurementTypeExtension,
+  EnvironmentPictureAction,
+  PRUNING_TYPE_TEXT,
+  PlantActionTypeExtension,
+  PlantMeasurementAction,
+  PlantMeasurementTypeExtension,
+  PlantPictureAction,
+  TRAINING_TYPE_TEXT,
+} from './model';
+export type { AnyEnvironmentAction, AnyPlantAction } from './model';
+export { ACTIONS_FILE, ActionsProvider } from './provider';
+export { dateAndTimeText } from './timeline/day_format';
+export { CreateEnvironmentActionView } from './view/create_environment_action_view';
+export { CreatePlantActionView } from './view/create_plant_action_view';
+export { EnvironmentActionOverview } from './view/environment_action_overview/environment_action_overview';
+export { PlantActionOverview } from './view/plant_action_overview/plant_action_overview';
+export { RecordActionButton } from './view/record_action_button';
+export { TimelineButton } from './view/timeline_button';
