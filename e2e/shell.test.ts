@@ -20,6 +20,8 @@ function addButton(page: Page, tooltipKey: string): Locator {
 }
 
 async function box(locator: Locator) {
+  // A box is asked for at once; the element may still be on its way in.
+  await expect(locator).toBeVisible();
   const found = await locator.boundingBox();
   if (!found) throw new Error('not on screen');
   return found;
