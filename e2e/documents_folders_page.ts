@@ -1,6 +1,6 @@
 /**
  * The page side of the documents-folders journey: drives the real OPFS documents directory of the app
- * (imported from the development server) and reports what the origin's storage then holds.
+ * (loaded in the test build's journeys page) and reports what the origin's storage then holds.
  */
 import { DiaryClosedError } from '../src/platform/diary_lock';
 import { opfsDocuments as documents } from '../src/platform/opfs_documents';

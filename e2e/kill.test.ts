@@ -114,7 +114,7 @@ async function restore(page: Page, file: string): Promise<void> {
   await expect(page.getByText(text('home.actions_today'))).toBeVisible({ timeout: 30_000 });
 }
 
-/** Seeds a diary on the development server and saves a backup of it. */
+/** Seeds a diary in the journeys' page and saves a backup of it. */
 async function backupOf(page: Page, seed: 'seedDiary' | 'seedDiaryWithLargerPictures', path: string) {
   await openHarness(page);
   await page.evaluate(async (name) => {

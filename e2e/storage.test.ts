@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness, storedTexts } from './harness';
 
-// Real OPFS, IndexedDB and WebCrypto in Chromium, driven through the app's own modules on the dev server.
+// Real OPFS, IndexedDB and WebCrypto in Chromium, driven through the app's own modules in the test build's journeys page.
 
 const PARAMS = { key: 'k3Y!with#32~printable&characters', iv: 'iv-of-16-chars!!' };
 
