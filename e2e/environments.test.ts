@@ -67,7 +67,9 @@ interface Tent {
 async function createTent(page: Page, tent: Tent): Promise<void> {
   await page.getByRole('button', { name: text('main.add_environment') }).click();
   await field(page, 'common.name').fill(tent.name);
-  await field(page, 'common.watt').fill(tent.watt);
+  // Tapped and typed into, as a grower does: the field's "0.0" is replaced, not typed after.
+  await field(page, 'common.watt').click();
+  await page.keyboard.type(tent.watt);
   const [width, length, height] = tent.sizes;
   await field(page, 'common.width').fill(width);
   await field(page, 'common.length').fill(length);

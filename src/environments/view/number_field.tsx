@@ -1,5 +1,6 @@
 import { TextField } from '@mui/material';
 import type { ReactNode } from 'react';
+import { selectWhenZero } from '../../common/select_when_zero';
 
 interface NumberFieldProps {
   label: string;
@@ -22,7 +23,7 @@ export function NumberField({ label, hint, value, error, onChange, endIcon }: Nu
       helperText={error}
       fullWidth
       slotProps={{
-        htmlInput: { inputMode: 'decimal' },
+        htmlInput: { inputMode: 'decimal', ...selectWhenZero },
         input: endIcon === undefined ? {} : { endAdornment: endIcon },
       }}
     />

@@ -1,5 +1,6 @@
 import { InputAdornment, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
+import { selectWhenZero } from '../../../common/select_when_zero';
 
 export interface NumberFieldProps {
   label: string;
@@ -38,7 +39,7 @@ export function NumberField({
       onChange={(event) => onTextChange(event.target.value)}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { inputMode: signed ? 'text' : 'decimal' },
+        htmlInput: { inputMode: signed ? 'text' : 'decimal', ...selectWhenZero },
         input: icon ? { endAdornment: <InputAdornment position="end">{icon}</InputAdornment> } : {},
       }}
     />
