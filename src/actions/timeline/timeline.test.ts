@@ -64,13 +64,14 @@ describe('plantTimeline', () => {
 });
 
 describe('environmentTimeline', () => {
-  it('orders days as the store’s list first meets them, each day newest first', () => {
+  it('puts the newest day on top whatever order the list holds them in, each day newest first', () => {
     const days = environmentTimeline('e1', [
+      // Logged first, but dated earliest: a reading entered afterwards for an earlier day.
+      environmentAction('two days ago', '2024-05-01T12:00:00.000'),
       environmentAction('today 08', '2024-05-03T08:00:00.000'),
       environmentAction('elsewhere', '2024-05-03T09:00:00.000', 'e2'),
       environmentAction('yesterday', '2024-05-02T12:00:00.000'),
       environmentAction('today 18', '2024-05-03T18:00:00.000'),
-      environmentAction('two days ago', '2024-05-01T12:00:00.000'),
     ]);
     expect(days.map((day) => [day.dateKey, day.entries.map((action) => action.id)])).toEqual([
       ['2024-05-03', ['today 18', 'today 08']],

@@ -79,10 +79,11 @@ export function environmentTimeline(
     if (day === undefined) days.set(dateKey, [action]);
     else day.push(action);
   }
+  // Newest day on top, as on a plant's timeline, whatever order the readings were logged in.
   return Array.from(days, ([dateKey, dayActions]) => ({
     dateKey,
     entries: dayActions.sort((a, b) => newerFirst(a.createdAt, b.createdAt)),
-  }));
+  })).sort((a, b) => (a.dateKey < b.dateKey ? 1 : a.dateKey > b.dateKey ? -1 : 0));
 }
 
 /** A line of a drawn timeline: a day's heading, or an entry with whether a separator circle goes above it. */

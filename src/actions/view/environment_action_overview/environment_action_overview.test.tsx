@@ -35,7 +35,7 @@ describe('EnvironmentActionOverview', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('lists the days as recorded, each newest first, with the readings’ texts', async () => {
+  it('lists the newest day on top, each day newest first, with the readings’ texts', async () => {
     await stores.actionsProvider.addEnvironmentAction(note('first day', '2024-05-01T10:00:00.000'));
     await stores.actionsProvider.addEnvironmentAction(
       new EnvironmentMeasurementAction(
@@ -49,7 +49,7 @@ describe('EnvironmentActionOverview', () => {
     const headings = within(timeline)
       .getAllByRole('heading', { level: 2 })
       .map((heading) => heading.textContent);
-    expect(headings).toEqual(['May 1, 2024', 'May 2, 2024']);
+    expect(headings).toEqual(['May 2, 2024', 'May 1, 2024']);
     const text = timeline.textContent ?? '';
     expect(text.indexOf('evening')).toBeLessThan(text.indexOf('morning'));
     expect(within(timeline).getByText(/55\.0 %/)).toHaveTextContent('common.humidity 55.0 %');
