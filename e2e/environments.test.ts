@@ -110,7 +110,10 @@ test('an indoor tent and an outdoor spot are created, described on their sheets,
   await field(page, 'common.watt').fill('240,5');
   await saveButton(page).click();
   await expect(page.getByText(text('validators.number'))).toBeVisible();
+  // What was typed on the create page is dropped only once the grower says so.
   await page.getByRole('button', { name: text('common.back') }).click();
+  const question = page.getByRole('dialog', { name: text('common.confirm_discard_title') });
+  await question.getByRole('button', { name: text('common.confirm') }).click();
   await expect(page.getByText(text('environments.none'))).toBeVisible();
 
   await createTent(page, TENT);

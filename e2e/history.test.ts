@@ -103,11 +103,11 @@ test.describe('history in the test build', () => {
       .toBe(heading(oldestKey));
   });
 
-  test('an environment’s actions recorded over three days show the first day on top', async ({ page }) => {
+  test('an environment’s actions recorded over three days show the newest day on top', async ({ page }) => {
     const [today, yesterday, twoDaysAgo] = await startWithDiary(page);
     await call(page, 'openEnvironmentTimeline', 'tent');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Grow tent');
-    await expect(headings(page)).toHaveText([twoDaysAgo, yesterday, today].map((key) => heading(key!)));
+    await expect(headings(page)).toHaveText([today, yesterday, twoDaysAgo].map((key) => heading(key!)));
     await expect(timeline(page)).toContainText(`${text('common.humidity')}\n55.0 %`, { useInnerText: true });
   });
 

@@ -143,6 +143,22 @@ describe('PlantActionForm', () => {
     expect(stored.map((action) => action.id)).toEqual([tried[0]?.id]);
     expect(add).toHaveBeenCalledTimes(2);
   });
+  it('closes at once while untouched, and asks before dropping a typed note', async () => {
+    await openPlantActionForm(['p1']);
+    const back = () => fireEvent.click(screen.getByRole('button', { name: 'common.back' }));
+    back();
+    await screen.findByRole('heading', { name: 'actions.choose' });
+    fireEvent.click(screen.getByRole('button', { name: 'common.next' }));
+    await screen.findByRole('heading', { name: 'actions.plants.create' });
+
+    fireEvent.change(screen.getByLabelText('common.description'), { target: { value: 'Tied down' } });
+    back();
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByText('common.confirm_discard_title')).toBeInTheDocument();
+    fireEvent.click(within(question).getByRole('button', { name: 'common.cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('common.description')).toHaveValue('Tied down');
+  });
 });
 
 describe('EnvironmentActionForm', () => {

@@ -1,12 +1,8 @@
 import { useContext, useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  PageIdContext,
-  useCloseGuard,
-  useLayerStack,
-  useNavigation,
-} from '../../../common/navigation/navigation';
+import { PageIdContext, useLayerStack, useNavigation } from '../../../common/navigation/navigation';
 import { useLayerOpen } from '../../../common/navigation/use_layer_open';
+import { useDiscardGuard } from '../../../common/use_discard_guard';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
@@ -82,7 +78,7 @@ export function PlantActionForm({
   );
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const save = useStoreAction();
-  useCloseGuard(() => !save.busy);
+  useDiscardGuard(JSON.stringify({ plantId, date: selectedDate.text, description, draft }), save.busy);
   const labelId = useId();
 
   const _updateDraft = (next: PlantActionDraft) => {

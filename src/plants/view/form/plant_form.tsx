@@ -63,10 +63,13 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
     environmentsProvider.environments,
   );
 
-  const [values, setValues] = useState<PlantFormValues>(() => initialPlantFormValues(stored));
+  const [opened] = useState<PlantFormValues>(() => initialPlantFormValues(stored));
+  const [values, setValues] = useState<PlantFormValues>(opened);
   const [triedToSave, setTriedToSave] = useState(false);
   const change = (patch: Partial<PlantFormValues>) => setValues((current) => ({ ...current, ...patch }));
-  const changed = stored !== undefined && differsFrom(stored, values);
+  // A new plant's page asks too, once anything differs from the empty form it opened with.
+  const changed =
+    stored !== undefined ? differsFrom(stored, values) : JSON.stringify(values) !== JSON.stringify(opened);
 
   useCloseGuard(async () => {
     if (plantSave.busy) return false;
