@@ -51,9 +51,9 @@ const layers = {
       create(context) {
         const importer = folderOf(context.filename);
         const check = (node) => {
-          const spec = node.source?.value;
-          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-          const target = moduleFile(path.resolve(path.dirname(context.filename), spec));
+          const request = node.source?.value;
+          if (typeof request !== 'string' || !request.startsWith('.')) return;
+          const target = moduleFile(path.resolve(path.dirname(context.filename), request));
           if (target === undefined) return;
           const folder = folderOf(target);
           if (folder === undefined || folder === importer) return;

@@ -9,17 +9,13 @@ import {
   LiquidAmount,
   PlantWateringAction,
 } from '../src/actions/model';
-import { ActionsProvider } from '../src/actions/provider';
 import { LocalDateTime } from '../src/common/date_time';
 import { stringifyJson, type JsonValue } from '../src/common/json_text';
 import { Temperature } from '../src/common/temperature';
 import { Environment, LightDetails } from '../src/environments/model';
-import { EnvironmentsProvider } from '../src/environments/provider';
 import { Plant } from '../src/plants/model';
-import { PlantsProvider } from '../src/plants/provider';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
-import { browserPlatform } from '../src/platform/browser';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { startDiaryStores } from './seed_page';
 
 export interface StoredCorrections {
   plants: { id: string; name: string; lifeCycleState: string }[];
@@ -28,19 +24,9 @@ export interface StoredCorrections {
   environmentActions: JsonValue[];
 }
 
-async function startStores() {
-  const platform = browserPlatform();
-  await provisionKeys(platform);
-  return {
-    plants: new PlantsProvider(platform),
-    environments: new EnvironmentsProvider(platform),
-    actions: new ActionsProvider(platform),
-  };
-}
-
 /** The indoor environment "Grow tent" (id "tent"). */
 export async function seedTent(): Promise<void> {
-  const { environments } = await startStores();
+  const { environments } = await startDiaryStores();
   await environments.addEnvironment(
     new Environment({
       id: 'tent',
@@ -60,7 +46,7 @@ export async function seedTent(): Promise<void> {
  */
 export async function seedActions(loggedAt: string): Promise<void> {
   await seedTent();
-  const { plants, actions } = await startStores();
+  const { plants, actions } = await startDiaryStores();
   const createdAt = LocalDateTime.parse(loggedAt);
   await plants.addPlant(
     new Plant({
@@ -93,7 +79,7 @@ export async function seedActions(loggedAt: string): Promise<void> {
 }
 
 export async function readCorrections(): Promise<StoredCorrections> {
-  const { plants, actions } = await startStores();
+  const { plants, actions } = await startDiaryStores();
   const [plantMap, transitions, plantActions, environmentActions] = await Promise.all([
     firstValueFrom(plants.plants),
     firstValueFrom(plants.transitions),

@@ -4,13 +4,9 @@
  */
 import { firstValueFrom } from 'rxjs';
 import { LiquidAmount, PlantWateringAction } from '../src/actions/model';
-import { ActionsProvider } from '../src/actions/provider';
 import { LocalDateTime } from '../src/common/date_time';
 import { Environment, LightDetails } from '../src/environments/model';
-import { EnvironmentsProvider } from '../src/environments/provider';
-import { PlantsProvider } from '../src/plants/provider';
-import { browserPlatform } from '../src/platform/browser';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { startDiaryStores } from './seed_page';
 
 export interface StoredPlants {
   plants: {
@@ -26,19 +22,9 @@ export interface StoredPlants {
   actions: string[];
 }
 
-async function startStores() {
-  const platform = browserPlatform();
-  await provisionKeys(platform);
-  return {
-    plants: new PlantsProvider(platform),
-    environments: new EnvironmentsProvider(platform),
-    actions: new ActionsProvider(platform),
-  };
-}
-
 /** Two indoor environments: "Grow tent" (id "tent") and "Balcony" (id "balcony"). */
 export async function seedEnvironments(): Promise<void> {
-  const { environments } = await startStores();
+  const { environments } = await startDiaryStores();
   for (const [id, name] of [
     ['tent', 'Grow tent'],
     ['balcony', 'Balcony'],
@@ -59,7 +45,7 @@ export async function seedEnvironments(): Promise<void> {
 
 /** Logs a watering for every stored plant. */
 export async function waterEveryPlant(): Promise<void> {
-  const { plants, actions } = await startStores();
+  const { plants, actions } = await startDiaryStores();
   for (const plant of (await firstValueFrom(plants.plants)).values()) {
     await actions.addPlantAction(
       new PlantWateringAction(
@@ -71,7 +57,7 @@ export async function waterEveryPlant(): Promise<void> {
 }
 
 export async function readPlants(): Promise<StoredPlants> {
-  const { plants, actions } = await startStores();
+  const { plants, actions } = await startDiaryStores();
   const [plantMap, transitions, relocations, plantActions] = await Promise.all([
     firstValueFrom(plants.plants),
     firstValueFrom(plants.transitions),

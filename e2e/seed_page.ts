@@ -11,13 +11,13 @@ import { actionsDocumentText } from '../src/actions/actions_text';
 import { Fertilizer, Fertilizers } from '../src/actions/fertilizer/model';
 import { FERTILIZERS_FILE } from '../src/actions/fertilizer/provider';
 import { Actions, type EnvironmentAction, type PlantAction } from '../src/actions/model';
-import { ACTIONS_FILE } from '../src/actions/provider';
+import { ACTIONS_FILE, ActionsProvider } from '../src/actions/provider';
 import { fileStore } from '../src/common/filestore';
 import { LocalDateTime } from '../src/common/date_time';
 import { Environment, Environments, LightDetails } from '../src/environments/model';
-import { ENVIRONMENTS_FILE } from '../src/environments/provider';
+import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../src/environments/provider';
 import { Plant, Plants } from '../src/plants/model';
-import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../src/plants/provider';
+import { PLANTS_FILE, PlantsProvider, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../src/plants/provider';
 import { PlantRelocation, PlantRelocations } from '../src/plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
@@ -47,6 +47,16 @@ export async function startOnDevice(): Promise<Platform> {
   const platform = browserPlatform();
   await provisionKeys(platform);
   return platform;
+}
+
+/** The plants, environments and actions stores on the browser platform, as a journey's page starts them. */
+export async function startDiaryStores() {
+  const platform = await startOnDevice();
+  return {
+    plants: new PlantsProvider(platform),
+    environments: new EnvironmentsProvider(platform),
+    actions: new ActionsProvider(platform),
+  };
 }
 
 /** Writes the given documents whole; plant and environment actions go into the one actions document. */

@@ -1,6 +1,5 @@
-import { firstValueFrom } from 'rxjs';
-import { FertilizerProvider } from '../actions';
-import { ActionsProvider } from '../actions';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { ActionsProvider, FertilizerProvider } from '../actions';
 import type { OperationGate } from '../common/operation_queue';
 import { EnvironmentsProvider } from '../environments';
 import { PlantsProvider } from '../plants';
@@ -31,18 +30,20 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
 }
 
 /**
- * Settles once every store has published its first value, that is, once each has loaded its document
- * (or made its first one): what a test waits for before it looks at what the stores wrote.
+ * Settles once every store given has published its first value, that is, once each has loaded its
+ * document (or made its first one): what a test waits for before it looks at what the stores wrote.
  */
-export async function whenLoaded(stores: AppStores): Promise<void> {
-  await Promise.all([
-    firstValueFrom(stores.settingsProvider.settings),
-    firstValueFrom(stores.plantsProvider.plants),
-    firstValueFrom(stores.plantsProvider.transitions),
-    firstValueFrom(stores.plantsProvider.relocations),
-    firstValueFrom(stores.environmentsProvider.environments),
-    firstValueFrom(stores.actionsProvider.plantActions),
-    firstValueFrom(stores.actionsProvider.environmentActions),
-    firstValueFrom(stores.fertilizerProvider.fertilizers),
-  ]);
+export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
+  const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
+    stores;
+  const streams: Observable<unknown>[] = [
+    ...(settingsProvider ? [settingsProvider.settings] : []),
+    ...(plantsProvider
+      ? [plantsProvider.plants, plantsProvider.transitions, plantsProvider.relocations]
+      : []),
+    ...(environmentsProvider ? [environmentsProvider.environments] : []),
+    ...(actionsProvider ? [actionsProvider.plantActions, actionsProvider.environmentActions] : []),
+    ...(fertilizerProvider ? [fertilizerProvider.fertilizers] : []),
+  ];
+  await Promise.all(streams.map((stream) => firstValueFrom(stream)));
 }

@@ -3,7 +3,7 @@
  * stores loaded over it, a write failure that a test puts at any step, stores loaded anew from the files
  * (as a page or the app opened again finds them), and a look at the files for orphans and doubles.
  */
-import { firstValueFrom } from 'rxjs';
+import { whenLoaded } from '../app/stores';
 import { expect, vi } from 'vitest';
 import { LiquidAmount } from '../actions/amounts';
 import { Actions, EnvironmentOtherAction, PlantWateringAction } from '../actions/model';
@@ -149,13 +149,7 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
       environmentsProvider: new EnvironmentsProvider(memory),
       actionsProvider: new ActionsProvider(memory),
     };
-    await Promise.all([
-      firstValueFrom(stores.plantsProvider.plants),
-      firstValueFrom(stores.plantsProvider.transitions),
-      firstValueFrom(stores.plantsProvider.relocations),
-      firstValueFrom(stores.environmentsProvider.environments),
-      firstValueFrom(stores.actionsProvider.plantActions),
-    ]);
+    await whenLoaded(stores);
     return stores;
   };
   const stores = await reopen();

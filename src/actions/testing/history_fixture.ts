@@ -1,6 +1,6 @@
 /** What the history tests share: the four stores on an in-memory platform, and small records. */
 import i18next from 'i18next';
-import { firstValueFrom } from 'rxjs';
+import { whenLoaded } from '../../app/stores';
 import { initReactI18next } from 'react-i18next';
 import { LocalDateTime } from '../../common/date_time';
 import { Environment, LightDetails } from '../../environments/model';
@@ -53,15 +53,7 @@ export async function newHistoryStores(): Promise<HistoryStores> {
     fertilizerProvider: new FertilizerProvider(memory),
   };
   // Seeding waits for the loads, as pages do.
-  await Promise.all([
-    firstValueFrom(stores.plantsProvider.plants),
-    firstValueFrom(stores.plantsProvider.transitions),
-    firstValueFrom(stores.plantsProvider.relocations),
-    firstValueFrom(stores.environmentsProvider.environments),
-    firstValueFrom(stores.actionsProvider.plantActions),
-    firstValueFrom(stores.actionsProvider.environmentActions),
-    firstValueFrom(stores.fertilizerProvider.fertilizers),
-  ]);
+  await whenLoaded(stores);
   return stores;
 }
 
