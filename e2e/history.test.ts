@@ -183,7 +183,11 @@ test.describe('history in the test build', () => {
     await startWithDiary(page);
     await page.getByRole('button', { name: new RegExp(text('home.plant_actions')) }).click();
     const entries = page.getByRole('region', { name: new RegExp(text('home.plant_actions')) });
-    await entries.getByRole('listitem').nth(1).click();
+    // The panel opens with an animation; the entry is tapped once it is wholly in view.
+    await expect(entries.getByRole('listitem')).toHaveCount(2);
+    const entry = entries.getByRole('listitem').nth(1).getByRole('button');
+    await expect(entry).toBeInViewport({ ratio: 1 });
+    await entry.click();
     const sheet = page
       .getByRole('presentation')
       .filter({ has: page.getByRole('button', { name: text('common.delete') }) });
