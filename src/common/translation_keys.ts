@@ -135,6 +135,8 @@ export const TRANSLATION_KEYS = {
   'validators.number': [],
   'validators.required': [],
   'validators.number_grouped': [],
+  'validators.range_args': ['min', 'max'],
+  'validators.range_above_args': ['min', 'max'],
   'common.actions_performed_today_args': ['count'],
   'common.add_picture': [],
   'common.amount': [],
