@@ -128,7 +128,8 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {/* At the top, so that the clear button stays beside the field when a hint shows below it. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Autocomplete<StrainOption, false, false, true>
           // The clear button stands beside the field instead, where a touch screen always shows it.
           sx={{ flex: 1, '& .MuiAutocomplete-clearIndicator': { display: 'none' } }}
@@ -207,6 +208,7 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
           <IconButton
             aria-label={t('plants.clear_strain')}
             disabled={disabled}
+            sx={{ mt: 0.5 }}
             onClick={() => {
               setTyped('');
               onChange(undefined);
@@ -222,7 +224,7 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
           <ToggleButtonGroup
             exclusive
             fullWidth
-            size="small"
+            color="primary"
             aria-labelledby={typeHeadingId}
             value={STRAIN_TYPES.find((type) => type === strain.type) ?? null}
             disabled={disabled}
@@ -231,7 +233,19 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
             }}
           >
             {STRAIN_TYPES.map((type) => (
-              <ToggleButton key={type} value={type} sx={{ textTransform: 'none' }}>
+              <ToggleButton
+                key={type}
+                value={type}
+                sx={(theme) => ({
+                  textTransform: 'none',
+                  minHeight: 48,
+                  px: 0.5,
+                  // The primary colour on its selected tint is too faint to read in light mode.
+                  '&.Mui-selected': {
+                    color: theme.palette.mode === 'light' ? 'primary.dark' : 'primary.light',
+                  },
+                })}
+              >
                 {strainTypeName(type)}
               </ToggleButton>
             ))}
