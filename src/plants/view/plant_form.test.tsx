@@ -118,6 +118,17 @@ describe('the create page', SLOW, () => {
     expect(plant?.strainDetails).toEqual(new StrainDetails("Marco's Cross", 'Sativa'));
   });
 
+  it('stores a name typed into the strain field and saved straight away, of unknown type', async () => {
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'Clone');
+    await chooseEnvironment('Tent');
+    await user.type(await screen.findByRole('combobox', { name: 'common.choose_strain' }), 'Bag seed');
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const [plant] = (await current(fixture.plantsProvider.plants)).values();
+    expect(plant?.strainDetails).toEqual(new StrainDetails('Bag seed', 'Unknown'));
+  });
+
   it('takes a typed catalogue name in other capitals as that strain, and the clear button removes it', async () => {
     await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
     const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
