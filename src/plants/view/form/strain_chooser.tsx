@@ -6,17 +6,16 @@ import {
   IconButton,
   ListSubheader,
   TextField,
-  ToggleButton,
-  ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Observable } from 'rxjs';
 import { useStreams } from '../../../app/use_streams';
 import { usePlatform } from '../../../common/platform_context';
-import { ownStrainsOf, STRAIN_TYPES, Strains, strainNamed, strainTypeName } from '../../strains';
-import { StrainDetails, type Plant } from '../../model';
+import { ownStrainsOf, Strains, strainNamed } from '../../strains';
+import type { Plant, StrainDetails } from '../../model';
+import { StrainTypeRow } from './strain_type_row';
 import { failureReason } from '../../../common/failure_reason';
 
 export type StrainCatalogue =
@@ -84,7 +83,6 @@ const listed = (strain: StrainDetails, own: boolean): StrainOption => ({ kind: '
 export function StrainChooser({ catalogue, strain, onChange, disabled = false }: StrainChooserProps) {
   const { t } = useTranslation();
   const label = t('common.choose_strain');
-  const typeHeadingId = useId();
   const [typed, setTyped] = useState(strain?.name ?? '');
   const isOwn =
     strain !== undefined &&
@@ -218,40 +216,7 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
           </IconButton>
         )}
       </Box>
-      {isOwn && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography id={typeHeadingId}>{t('plants.strain_type')}</Typography>
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            color="primary"
-            aria-labelledby={typeHeadingId}
-            value={STRAIN_TYPES.find((type) => type === strain.type) ?? null}
-            disabled={disabled}
-            onChange={(_event, type: string | null) => {
-              if (type !== null) onChange(new StrainDetails(strain.name, type));
-            }}
-          >
-            {STRAIN_TYPES.map((type) => (
-              <ToggleButton
-                key={type}
-                value={type}
-                sx={(theme) => ({
-                  textTransform: 'none',
-                  minHeight: 48,
-                  px: 0.5,
-                  // The primary colour on its selected tint is too faint to read in light mode.
-                  '&.Mui-selected': {
-                    color: theme.palette.mode === 'light' ? 'primary.dark' : 'primary.light',
-                  },
-                })}
-              >
-                {strainTypeName(type)}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
-        </Box>
-      )}
+      {isOwn && <StrainTypeRow strain={strain} onChange={onChange} disabled={disabled} />}
     </Box>
   );
 }
