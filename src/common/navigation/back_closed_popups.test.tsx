@@ -22,6 +22,10 @@ async function pressBack(): Promise<void> {
   });
 }
 
+async function pressEscape(): Promise<void> {
+  await userEvent.keyboard('{Escape}');
+}
+
 let navigation: Navigation;
 
 function MainPage() {
@@ -86,25 +90,30 @@ async function openFormWithNote(control: ReactNode): Promise<void> {
   await userEvent.type(await screen.findByRole('textbox', { name: 'Note' }), 'topped today');
 }
 
-describe('back with an open popup', () => {
+describe.each([
+  ['back', pressBack],
+  ['Escape', pressEscape],
+])('%s with an open popup', (_way, goBack) => {
   it.each(controls)(
     'closes the popup of %s first and keeps the page with its input',
     async (_name, control, open, role) => {
       await openFormWithNote(control);
       await open();
       expect(await screen.findByRole(role)).toBeVisible();
-      await waitFor(() => expect(historyDepth()).toBe(2));
 
-      await pressBack();
+      await goBack();
       await waitFor(() => expect(screen.queryByRole(role)).not.toBeInTheDocument());
       expect(screen.getByRole('heading', { name: 'form' })).toBeInTheDocument();
       expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('topped today');
 
-      await pressBack();
+      await goBack();
       await waitFor(() => expect(screen.queryByRole('heading', { name: 'form' })).not.toBeInTheDocument());
+      await waitFor(() => expect(historyDepth()).toBe(0));
     },
   );
+});
 
+describe('a popup closed by choosing', () => {
   it('gives up the popup’s history entry when an option is chosen, so that one back closes the page', async () => {
     await openFormWithNote(<KindSelect />);
     await userEvent.click(screen.getByRole('combobox', { name: 'Kind' }));
