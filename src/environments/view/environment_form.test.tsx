@@ -95,10 +95,8 @@ describe('CreateEnvironmentView', () => {
     const isHeld = (control: HTMLElement) =>
       control.matches(':disabled') || control.getAttribute('aria-disabled') === 'true';
     await waitFor(() => expect(controls().filter((control) => !isHeld(control))).toEqual([]));
-    // Indoor by default: the lamp's select, the watt, the sizes and the banner's button are held too.
-    expect(controls().map((control) => control.getAttribute('aria-label') ?? '')).toEqual(
-      expect.arrayContaining(['common.add_picture']),
-    );
+    // Among them the banner's picture button and, indoor by default, the lamp's select.
+    expect(screen.getByRole('button', { name: 'common.add_picture' })).toBeDisabled();
     expect(screen.getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'common.back' }));
     expect(screen.getByRole('heading', { name: 'environments.create' })).toBeVisible();
