@@ -86,7 +86,8 @@ test('back on the new plant page closes the strain list first, then asks before 
   await expect(form).toBeVisible();
   await expect(note).toHaveValue('Bag seed from the balcony');
 
-  await goBack(page);
+  // Escape is back too.
+  await note.press('Escape');
   await discardQuestion(page)
     .getByRole('button', { name: text('common.confirm') })
     .click();
