@@ -45,8 +45,8 @@ export function FilteredTimeline<E, K>(props: FilteredTimelineProps<E, K>) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {/* One kind alone leaves nothing to filter. */}
-      {offered.length > 1 && (
+      {/* One kind alone leaves nothing to filter, unless a choice is to be let go. */}
+      {(offered.length > 1 || chosen.size > 0) && (
         <Box
           role="group"
           aria-label={t('history.filter_label')}
