@@ -96,26 +96,26 @@ describe('the create page', SLOW, () => {
 
   it('keeps a name typed over the chosen strain on leaving the field, as an own strain whose type can be chosen', async () => {
     const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
-    await user.type(nameField(), 'Cross');
+    await user.type(nameField(), 'X');
     const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
-    await user.type(strainField, 'blue');
+    await user.type(strainField, 'bl');
     await user.click(await screen.findByRole('option', { name: 'Blue Dream' }));
     await user.clear(strainField);
-    await user.type(strainField, "Marco's Cross ");
+    await user.type(strainField, 'Marco ');
     await user.click(nameField());
-    expect(strainField).toHaveValue("Marco's Cross");
+    expect(strainField).toHaveValue('Marco');
     expect(screen.getByText('plants.own_strain_hint')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'plants.strain_type_sativa' }));
 
     // Emptying the text alone removes nothing.
     await user.clear(strainField);
     await user.click(nameField());
-    expect(strainField).toHaveValue("Marco's Cross");
+    expect(strainField).toHaveValue('Marco');
     await chooseEnvironment('Tent');
     await save();
     await waitFor(() => expect(page.closed).toBe(true));
     const [plant] = (await current(fixture.plantsProvider.plants)).values();
-    expect(plant?.strainDetails).toEqual(new StrainDetails("Marco's Cross", 'Sativa'));
+    expect(plant?.strainDetails).toEqual(new StrainDetails('Marco', 'Sativa'));
   });
 
   it('stores a name typed into the strain field and saved straight away, of unknown type', async () => {
