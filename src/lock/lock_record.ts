@@ -31,8 +31,11 @@ const NONCE_BYTES = 12;
 const SEAL_KEY_BYTES = 32;
 const MIN_PASSPHRASE_LENGTH = 8;
 
-/** About 64 MiB and 3 passes: measured well under 1.5 s on a phone-class page slowed four times. */
-export const ARGON2_COST: Argon2Cost = { memoryKiB: 64 * 1024, passes: 3, parallelism: 1 };
+/**
+ * 40 MiB and 3 passes. 64 MiB took about 1.9 s on a page slowed four times (0.55 s unslowed), past the
+ * 1.5 s a grower should wait at each unlock; the bench prints the figures of this cost.
+ */
+export const ARGON2_COST: Argon2Cost = { memoryKiB: 40 * 1024, passes: 3, parallelism: 1 };
 /** Bounds on what a record may ask for, so that a damaged one cannot make the page hang or run out. */
 const MAX_MEMORY_KIB = 1024 * 1024;
 const MAX_PASSES = 64;
