@@ -6,6 +6,7 @@ export {
   openWithPassphrase,
   readLockRecord,
   WrongUnlockError,
+  type Secrets,
 } from './lock_record';
 export { isLockOn, sealRemainingDocuments, setLockRecordAside, unlockedKeyStore } from './operations';
 export { noteFailedUnlock, noteUnlocked, unlockWaitMs } from './unlock_attempts';

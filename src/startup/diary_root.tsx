@@ -45,7 +45,7 @@ function pageOf(session: DiarySession, view: DiaryView, restoreAction: ReactNode
         </PlatformProvider>
       );
     case 'locked':
-      return <LockPage session={session} />;
+      return <LockPage session={session} elsewhere={view.elsewhere === true} />;
     case 'failed':
       return <StartupFailure reason={view.reason} />;
     case 'open':

@@ -25,6 +25,7 @@ import {
   unlockedKeyStore,
   unlockWaitMs,
   WrongUnlockError,
+  type Secrets,
 } from '../lock';
 import { heldStorage, type HeldStorage } from '../platform/held_documents';
 import type { UnlockedKeys } from '../platform/key_store';
@@ -41,8 +42,11 @@ export type DiaryView =
    * the grower came from the lock page, which they may go back to.
    */
   | { kind: 'key-lost'; platform: Platform; forgotten: boolean }
-  /** The diary is under the app lock: nothing of it is in memory until the passphrase is given. */
-  | { kind: 'locked' }
+  /**
+   * The diary is under the app lock: nothing of it is in memory until the passphrase is given.
+   * `elsewhere` while another window holds it: this one asks for it only once the passphrase opens it.
+   */
+  | { kind: 'locked'; elsewhere?: true }
   /** The stores read and write through `platform`, the window's platform with the held documents. */
   | { kind: 'open'; stores: AppStores; platform: Platform }
   | { kind: 'failed'; reason: string };
@@ -81,6 +85,8 @@ export type DiaryJob<T> = (platform: Platform) => Promise<T>;
 export class DiarySession {
   private readonly _view = new BehaviorSubject<DiaryView>({ kind: 'opening' });
   private _holding: Holding | undefined;
+  /** The secrets opened on this window's lock page before it asked for a diary held elsewhere. */
+  private _openedBeforeTakeOver: Secrets | undefined;
 
   constructor(private readonly _options: DiarySessionOptions) {}
 
@@ -105,10 +111,26 @@ export class DiarySession {
     else this._view.next({ kind: 'elsewhere', takingOver: false });
   }
 
-  /** Asks the holder to let the diary go, and takes the lock from it when it does not answer in time. */
+  /**
+   * Asks the holder to let the diary go, and takes the lock from it when it does not answer in time. A
+   * locked diary shows this window's own lock page first.
+   */
   async useHere(): Promise<void> {
     const view = this._view.value;
     if (view.kind !== 'elsewhere' || view.takingOver) return;
+    try {
+      if (await readLockRecord(this._options.platform.keyStore)) {
+        this._view.next({ kind: 'locked', elsewhere: true });
+        return;
+      }
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    await this._takeOver();
+  }
+
+  private async _takeOver(): Promise<void> {
     this._view.next({ kind: 'elsewhere', takingOver: true });
     const { locks } = this._options;
     const answered = this._answerOfHolder();
@@ -148,14 +170,16 @@ export class DiarySession {
    * and with `UnlockWaitError` while the wait after the last wrong one runs; nothing is deleted.
    */
   async unlock(passphrase: string): Promise<void> {
+    const view = this._view.value;
     const holding = this._holding;
-    if (this._view.value.kind !== 'locked' || !holding) throw new Error('The diary is not locked.');
-    const { preferences, cipher } = this._options.platform;
+    if (view.kind !== 'locked' || (!holding && !view.elsewhere)) throw new Error('The diary is not locked.');
+    const { preferences, cipher, keyStore } = this._options.platform;
     const wait = unlockWaitMs(preferences, this._now().getTime());
     if (wait > 0) throw new UnlockWaitError(wait);
-    const record = await readLockRecord(holding.platform.keyStore);
+    // Read before this window holds the diary too: only the record, which nothing here changes.
+    const record = await readLockRecord(holding?.platform.keyStore ?? keyStore);
+    let secrets: Secrets | undefined;
     if (record) {
-      let secrets;
       try {
         secrets = await openWithPassphrase(cipher, record, passphrase);
       } catch (error) {
@@ -163,7 +187,18 @@ export class DiarySession {
         throw error;
       }
       noteUnlocked(preferences);
-      holding.keys.documentSeal = await documentSealOf(cipher, secrets);
+    }
+    if (view.elsewhere) {
+      this._openedBeforeTakeOver = secrets;
+      await this._takeOver();
+      return;
+    }
+    if (holding) await this._openUnlocked(holding, secrets);
+  }
+
+  private async _openUnlocked(holding: Holding, secrets: Secrets | undefined): Promise<void> {
+    if (secrets) {
+      holding.keys.documentSeal = await documentSealOf(this._options.platform.cipher, secrets);
       holding.keys.secrets = secrets;
       // Finishes a switch of the lock that a kill cut off; the diary opens even when it cannot.
       await this.runJob(sealRemainingDocuments).catch((error: unknown) =>
@@ -273,8 +308,12 @@ export class DiarySession {
       const prepared = await this.runJob((held) => prepareDiary(held, this._now()));
       if (holding.ended) return;
       if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform, forgotten: false });
-      else if (prepared === 'locked') this._view.next({ kind: 'locked' });
-      else this._openStores(holding);
+      else if (prepared === 'locked') {
+        const opened = this._openedBeforeTakeOver;
+        this._openedBeforeTakeOver = undefined;
+        this._view.next({ kind: 'locked' });
+        if (opened) await this._openUnlocked(holding, opened);
+      } else this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
     }

@@ -100,15 +100,22 @@ describe('a diary under the app lock', () => {
     expect(view.platform.unlockedKeys?.secrets?.get('uniqueEncryptionKey')).toHaveLength(32);
   });
 
-  it('another window that takes the diary shows its own lock page first', async () => {
-    const { session } = await lockedBrowser();
+  it('another window shows its own lock page before it may take the diary', async () => {
+    const { session, first, clock } = await lockedBrowser();
     const second = session();
     await second.open();
     await viewIs(second, 'elsewhere');
     await second.useHere();
-    await viewIs(second, 'locked');
+    expect(second.currentView).toEqual({ kind: 'locked', elsewhere: true });
+    await expect(second.unlock('not it')).rejects.toBeInstanceOf(WrongUnlockError);
+    expect(first.currentView.kind).toBe('open');
+
+    clock.now += 1_000;
     await second.unlock(PASSPHRASE);
     await viewIs(second, 'open');
+    expect(first.currentView.kind).toBe('elsewhere');
+    const plants = await firstValueFrom(storesOf(second).plantsProvider.plants);
+    expect([...plants.values()].map((each) => each.name)).toEqual(['Lemon Haze']);
   });
 
   it('a forgotten passphrase starts a new, unlocked diary and keeps the record aside', async () => {

@@ -9,6 +9,8 @@ import { DiaryNotice } from './diary_notice';
 
 interface LockPageProps {
   session: Pick<DiarySession, 'unlock' | 'unlockWaitMs' | 'forgotPassphrase'>;
+  /** Shown by a window before it asks for a diary that another one holds: no way out is offered here. */
+  elsewhere: boolean;
 }
 
 type Refusal = { kind: 'wrong' } | { kind: 'failed'; reason: string } | undefined;
@@ -17,7 +19,7 @@ type Refusal = { kind: 'wrong' } | { kind: 'failed'; reason: string } | undefine
  * The only page of a locked diary: it shows nothing of the diary. A wrong passphrase is refused, and
  * the next try waits longer each time; the wait outlives a reload.
  */
-export function LockPage({ session }: LockPageProps) {
+export function LockPage({ session, elsewhere }: LockPageProps) {
   const { t } = useTranslation();
   const [passphrase, setPassphrase] = useState('');
   const [busy, setBusy] = useState(false);
@@ -76,9 +78,11 @@ export function LockPage({ session }: LockPageProps) {
           {busy ? t('lock.unlocking') : t('lock.unlock')}
         </Button>
       </Box>
-      <Button onClick={() => session.forgotPassphrase()} disabled={busy} sx={{ alignSelf: 'flex-start' }}>
-        {t('lock.forgot')}
-      </Button>
+      {!elsewhere && (
+        <Button onClick={() => session.forgotPassphrase()} disabled={busy} sx={{ alignSelf: 'flex-start' }}>
+          {t('lock.forgot')}
+        </Button>
+      )}
     </DiaryNotice>
   );
 }

@@ -47,7 +47,7 @@ function LostKeyNotice({ onStartNew, restoreAction, forgotten, onBack }: LostKey
     <DiaryNotice title={t(forgotten ? 'lock.forgot_title' : 'diary.key_lost_title')}>
       <Typography>{t(forgotten ? 'lock.forgot_message' : 'diary.key_lost_message')}</Typography>
       <Typography color="text.secondary">{t('diary.key_lost_nothing_changed')}</Typography>
-      <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', gap: 1 }}>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
         {restoreAction}
         <Button variant="outlined" color="warning" onClick={() => setConfirming(true)}>
           {t('diary.start_new')}
