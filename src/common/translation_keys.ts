@@ -300,6 +300,13 @@ export const TRANSLATION_KEYS = {
   'lock.forgot_title': [],
   'lock.forgot_message': [],
   'lock.forgot_back': [],
+  'lock.passkey_explain': [],
+  'lock.passkey_on': [],
+  'lock.passkey_add': [],
+  'lock.passkey_replace': [],
+  'lock.passkey_added': [],
+  'lock.passkey_add_failed_args': ['reason'],
+  'lock.passkey_unlock': [],
 
   // The backup file: saving it and restoring from it.
   'backup.title': [],

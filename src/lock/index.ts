@@ -5,7 +5,10 @@ export {
   LOCK_ENTRY,
   openWithPassphrase,
   readLockRecord,
+  openWithPasskey,
+  passkeyOf,
   WrongUnlockError,
+  type LockRecord,
   type Secrets,
 } from './lock_record';
 export { isLockOn, sealRemainingDocuments, setLockRecordAside, unlockedKeyStore } from './operations';

@@ -24,9 +24,11 @@ import {
   LOCK_ENTRY,
   newDocumentSeal,
   openWithPassphrase,
+  passkeyOf,
   readLockRecord,
   sealLockRecord,
   stringifyLockRecord,
+  withPasskey,
   type Secrets,
 } from './lock_record';
 
@@ -156,4 +158,26 @@ async function rewriteDocuments(platform: Platform, from: EncryptionParams, to: 
   } finally {
     forgetKnownTexts(documents);
   }
+}
+
+/**
+ * Adds the phone's passkey as a second way in (replacing an earlier one): the secrets held in memory are
+ * sealed once more under its PRF output, and the record is rewritten in one step.
+ */
+export async function addPasskey(platform: Platform): Promise<void> {
+  const { secrets } = keysOf(platform);
+  const { passkeys, cipher, keyStore } = platform;
+  const record = await readLockRecord(keyStore);
+  if (!record || !secrets) throw new Error('The app lock is not on.');
+  if (!passkeys) throw new Error('This browser offers no passkeys.');
+  const salt = cipher.randomBytes(32);
+  const { credential, prfOutput } = await passkeys.create(salt);
+  const updated = await withPasskey(cipher, record, { credential, salt, prfOutput }, secrets);
+  prfOutput.fill(0);
+  await keyStore.change([[LOCK_ENTRY, stringifyLockRecord(updated)]], []);
+}
+
+export async function hasPasskey(platform: Platform): Promise<boolean> {
+  const record = await readLockRecord(platform.keyStore);
+  return record !== undefined && passkeyOf(record) !== undefined;
 }

@@ -24,7 +24,10 @@ import {
   sealRemainingDocuments,
   unlockedKeyStore,
   unlockWaitMs,
+  openWithPasskey,
+  passkeyOf,
   WrongUnlockError,
+  type LockRecord,
   type Secrets,
 } from '../lock';
 import { heldStorage, type HeldStorage } from '../platform/held_documents';
@@ -170,10 +173,34 @@ export class DiarySession {
    * and with `UnlockWaitError` while the wait after the last wrong one runs; nothing is deleted.
    */
   async unlock(passphrase: string): Promise<void> {
+    const { cipher } = this._options.platform;
+    await this._unlockWith((record) => openWithPassphrase(cipher, record, passphrase));
+  }
+
+  /** Opens a locked diary with the passkey that the grower added, once they confirm on the phone. */
+  async unlockWithPasskey(): Promise<void> {
+    const { cipher, passkeys } = this._options.platform;
+    await this._unlockWith(async (record) => {
+      const passkey = passkeyOf(record);
+      if (!passkey || !passkeys) throw new Error('No passkey can open this diary.');
+      return openWithPasskey(cipher, record, await passkeys.evaluate(passkey.credential, passkey.salt));
+    });
+  }
+
+  /** Whether the lock page offers the passkey: the diary has one, and the browser can use it. */
+  async passkeyOffered(): Promise<boolean> {
+    const { keyStore, passkeys } = this._options.platform;
+    const record = await readLockRecord(keyStore).catch(() => undefined);
+    return (
+      record !== undefined && passkeyOf(record) !== undefined && (await passkeys?.isSupported()) === true
+    );
+  }
+
+  private async _unlockWith(open: (record: LockRecord) => Promise<Secrets>): Promise<void> {
     const view = this._view.value;
     const holding = this._holding;
     if (view.kind !== 'locked' || (!holding && !view.elsewhere)) throw new Error('The diary is not locked.');
-    const { preferences, cipher, keyStore } = this._options.platform;
+    const { preferences, keyStore } = this._options.platform;
     const wait = unlockWaitMs(preferences, this._now().getTime());
     if (wait > 0) throw new UnlockWaitError(wait);
     // Read before this window holds the diary too: only the record, which nothing here changes.
@@ -181,7 +208,7 @@ export class DiarySession {
     let secrets: Secrets | undefined;
     if (record) {
       try {
-        secrets = await openWithPassphrase(cipher, record, passphrase);
+        secrets = await open(record);
       } catch (error) {
         if (error instanceof WrongUnlockError) noteFailedUnlock(preferences, this._now().getTime());
         throw error;

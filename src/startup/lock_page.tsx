@@ -1,3 +1,4 @@
+import Fingerprint from '@mui/icons-material/Fingerprint';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +9,10 @@ import { UnlockWaitError } from './diary_session';
 import { DiaryNotice } from './diary_notice';
 
 interface LockPageProps {
-  session: Pick<DiarySession, 'unlock' | 'unlockWaitMs' | 'forgotPassphrase'>;
+  session: Pick<
+    DiarySession,
+    'unlock' | 'unlockWithPasskey' | 'passkeyOffered' | 'unlockWaitMs' | 'forgotPassphrase'
+  >;
   /** Shown by a window before it asks for a diary that another one holds: no way out is offered here. */
   elsewhere: boolean;
 }
@@ -27,14 +31,18 @@ export function LockPage({ session, elsewhere }: LockPageProps) {
   const [waitUntil, setWaitUntil] = useState(() => Date.now() + session.unlockWaitMs());
   const secondsLeft = useSecondsUntil(waitUntil);
   const waiting = secondsLeft > 0;
+  const passkeyOffered = usePasskeyOffered(session);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (busy || waiting || passphrase === '') return;
+    if (passphrase !== '') await attempt(() => session.unlock(passphrase));
+  };
+  const attempt = async (unlock: () => Promise<void>) => {
+    if (busy || waiting) return;
     setBusy(true);
     setRefusal(undefined);
     try {
-      await session.unlock(passphrase);
+      await unlock();
     } catch (error) {
       if (error instanceof WrongUnlockError) {
         setRefusal({ kind: 'wrong' });
@@ -78,6 +86,17 @@ export function LockPage({ session, elsewhere }: LockPageProps) {
           {busy ? t('lock.unlocking') : t('lock.unlock')}
         </Button>
       </Box>
+      {passkeyOffered && (
+        <Button
+          variant="outlined"
+          startIcon={<Fingerprint />}
+          onClick={() => void attempt(() => session.unlockWithPasskey())}
+          disabled={busy || waiting}
+          sx={{ alignSelf: 'flex-start' }}
+        >
+          {t('lock.passkey_unlock')}
+        </Button>
+      )}
       {!elsewhere && (
         <Button onClick={() => session.forgotPassphrase()} disabled={busy} sx={{ alignSelf: 'flex-start' }}>
           {t('lock.forgot')}
@@ -88,6 +107,21 @@ export function LockPage({ session, elsewhere }: LockPageProps) {
 }
 
 const formSx = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
+
+function usePasskeyOffered(session: Pick<DiarySession, 'passkeyOffered'>): boolean {
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    let current = true;
+    session.passkeyOffered().then(
+      (answer) => current && setOffered(answer),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [session]);
+  return offered;
+}
 
 /** Whole seconds until a moment, counted down while the page shows. */
 function useSecondsUntil(moment: number): number {

@@ -24,6 +24,7 @@ import {
 } from '../lock_after';
 import { WrongUnlockError } from '../lock_record';
 import { turnLockOff } from '../operations';
+import { PasskeySection } from './passkey_section';
 
 interface LockOffDialogProps {
   open: boolean;
@@ -91,6 +92,7 @@ export function LockOffDialog({ open, onClose }: LockOffDialogProps) {
                 </MenuItem>
               ))}
             </TextField>
+            <PasskeySection disabled={action.busy} />
             <DialogContentText>{t('lock.off_message')}</DialogContentText>
             <PassphraseField
               label={t('lock.passphrase')}
