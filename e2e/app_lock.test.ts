@@ -169,3 +169,34 @@ test('"Forgot passphrase" brings the diary back from a backup', async ({ page },
   expect((await storedForm(page)).entries.some((entry) => entry.startsWith('appLock:'))).toBe(true);
   expect(await inHarness(page, 'diaryContent')).toEqual(before);
 });
+
+test('a passkey added beside the passphrase opens the diary too', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      ctap2Version: 'ctap2_1',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  // A passkey belongs to a domain name, never to an address such as 127.0.0.1.
+  await page.goto(TEST_SERVER.replace('127.0.0.1', 'localhost'));
+  await openSettings(page);
+  await turnLockOn(page);
+  await page.getByRole('button', { name: new RegExp(text('lock.title')) }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('lock.passkey_add') })
+    .click();
+  await expect(page.getByText(text('lock.passkey_added'))).toBeVisible();
+
+  await page.reload();
+  await page.getByRole('button', { name: text('lock.passkey_unlock') }).click();
+  await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible();
+});

@@ -4,6 +4,8 @@ const RP_NAME = 'Tendrix';
 
 async function isSupported(): Promise<boolean> {
   if (typeof PublicKeyCredential === 'undefined' || !window.isSecureContext) return false;
+  // A passkey belongs to a domain name: a page served from an address (127.0.0.1) cannot make one.
+  if (/^[\d.]+$|:/.test(location.hostname)) return false;
   const capabilities: unknown = Reflect.get(PublicKeyCredential, 'getClientCapabilities');
   if (typeof capabilities !== 'function') return false;
   try {
