@@ -43,7 +43,7 @@ function failuresOf(preferences: Preferences): Failures | undefined {
       if (typeof count === 'number' && count >= 1 && typeof at === 'number') return { count, at };
     }
   } catch {
-    // A damaged entry counts as one failure just now, so that it cannot lift the wait.
+    // A damaged entry is read as none: anyone who can change it can also remove it.
   }
-  return { count: 1, at: Date.now() };
+  return undefined;
 }
