@@ -39,7 +39,7 @@ async function turnLockOn(page: Page): Promise<void> {
 
 async function unlock(page: Page, passphrase: string): Promise<void> {
   await page.getByLabel(text('lock.passphrase'), { exact: true }).fill(passphrase);
-  await page.getByRole('button', { name: text('lock.unlock') }).click();
+  await page.getByRole('button', { name: text('lock.unlock'), exact: true }).click();
 }
 
 /** The names of the key store's entries, and the start of each document as the files hold it. */
@@ -100,7 +100,7 @@ test('the app lock keeps the diary closed until the passphrase is given, and com
   await unlock(page, 'Tomatoes are weed 42');
   await expect(page.getByText(text('lock.wrong_passphrase'))).toBeVisible();
   await expect(page.getByText(/Try again in \d+ s/)).toBeVisible();
-  await expect(page.getByRole('button', { name: text('lock.unlock') })).toBeDisabled();
+  await expect(page.getByRole('button', { name: text('lock.unlock'), exact: true })).toBeDisabled();
 
   await unlock(page, LOCK_PASSPHRASE);
   await page.getByRole('button', { name: text('main.plants_label') }).click();

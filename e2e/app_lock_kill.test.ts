@@ -32,7 +32,7 @@ async function openApp(page: Page): Promise<'locked' | 'unlocked'> {
   await expect(home.or(lock)).toBeVisible({ timeout: 30_000 });
   if (await home.isVisible()) return 'unlocked';
   await page.getByLabel(text('lock.passphrase'), { exact: true }).fill(PASSPHRASE);
-  await page.getByRole('button', { name: text('lock.unlock') }).click();
+  await page.getByRole('button', { name: text('lock.unlock'), exact: true }).click();
   await expect(home).toBeVisible({ timeout: 30_000 });
   return 'locked';
 }

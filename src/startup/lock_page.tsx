@@ -98,7 +98,11 @@ export function LockPage({ session, elsewhere }: LockPageProps) {
         </Button>
       )}
       {!elsewhere && (
-        <Button onClick={() => session.forgotPassphrase()} disabled={busy} sx={{ alignSelf: 'flex-start' }}>
+        <Button
+          onClick={() => session.forgotPassphrase()}
+          disabled={busy}
+          sx={{ alignSelf: 'flex-start', ml: -1 }}
+        >
           {t('lock.forgot')}
         </Button>
       )}
