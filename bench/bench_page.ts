@@ -9,6 +9,8 @@ import { encrypt, fileStore } from '../src/common/filestore';
 import { stringifyJson } from '../src/common/json_text';
 import { opfsDocuments } from '../src/platform/opfs_documents';
 import { browserPlatform } from '../src/platform/browser';
+import { webCipher } from '../src/platform/web_cipher';
+import { ARGON2_COST } from '../src/lock/lock_record';
 import type { Platform } from '../src/platform/platform';
 import { webDiaryLocks } from '../src/platform/web_diary_locks';
 import { provisionKeys } from '../src/startup/provision_keys';
@@ -47,6 +49,8 @@ declare global {
       seedDiary(size: number, plants?: number): Promise<{ todaysPlantActions: number }>;
       measureBackup(actions: number, pictures: number, pictureBytes: number): Promise<BackupBenchResult>;
       measureLock(runs: number): Promise<{ take: number; check: number }>;
+      measureLockKdf(runs: number): Promise<number>;
+      lockKdfCost: typeof ARGON2_COST;
       cleanUp(): Promise<void>;
     };
     gc?: () => void;
@@ -232,8 +236,22 @@ async function measureLock(runs: number): Promise<{ take: number; check: number 
   return { take: median(takes), check: median(checks) };
 }
 
+/** The app lock's key derivation (Argon2id at the app's cost): the median of `runs` derivations. */
+async function measureLockKdf(runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const salt = webCipher.randomBytes(16);
+    const started = performance.now();
+    await webCipher.argon2idKey('a passphrase for the benchmark', salt, ARGON2_COST);
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
 window.tendrixBench = {
   measure,
+  measureLockKdf,
+  lockKdfCost: ARGON2_COST,
   seedDiary,
   measureBackup: async (actions, pictures, pictureBytes) => {
     const platform = browserPlatform();

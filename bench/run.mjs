@@ -70,7 +70,7 @@ const TIMELINES_ONLY = process.argv.includes('timelines');
 const BACKUP_ACTIONS = 10_000;
 const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 100);
 const BACKUP_PICTURE_BYTES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURE_MB ?? 3) * 1024 * 1024;
-/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone. */
+/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone; "lock" the lock's key derivation. */
 const ONLY = process.env.TENDRIX_BENCH_ONLY;
 
 async function buildBenchPage() {
@@ -330,8 +330,28 @@ function printAppReports(measured) {
   for (const { dist, result } of measured) printAppReport(result, dist);
 }
 
+/** The app lock's Argon2id derivation, at full speed and with the page's CPU slowed down four times. */
+async function measureLockKeyDerivation(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const figures = [];
+  for (const rate of [1, THROTTLED_RATE]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    figures.push([rate, await page.evaluate(() => window.tendrixBench.measureLockKdf(7))]);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const cost = await page.evaluate(() => window.tendrixBench.lockKdfCost);
+  console.log(
+    `\nApp lock key derivation (Argon2id, ${cost.memoryKiB / 1024} MiB, ${cost.passes} passes; median of 7):`,
+  );
+  for (const [rate, value] of figures) console.log(`  at ${rate}x CPU: ${value.toFixed(0)} ms`);
+  const slowest = figures.at(-1)?.[1] ?? 0;
+  console.log(`  ${slowest <= 1500 ? 'met    ' : 'missed '} at ${THROTTLED_RATE}x <= 1500 ms`);
+}
+
 /** The stores, the backup, the statistics tab and the opening of the app, in this order. */
 async function measureAll(context, page) {
+  await measureLockKeyDerivation(context, page);
   const results = [];
   for (const { size, runs } of PLAN) {
     process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
@@ -453,6 +473,7 @@ async function main() {
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
     if (ONLY === 'backup') await measureBackupAndRestore(page);
+    else if (ONLY === 'lock') await measureLockKeyDerivation(context, page);
     else if (ONLY === 'app') printAppReports(await measureApps(context));
     else await measureAll(context, page);
   } finally {
