@@ -21,6 +21,7 @@ export {
 } from './model';
 export type { AnyEnvironmentAction, AnyPlantAction } from './model';
 export { ACTIONS_FILE, ActionsProvider } from './provider';
+export type { ActionEntry } from './provider';
 export { dateAndTimeText } from './timeline/day_format';
 export { CreateEnvironmentActionView } from './view/create_environment_action_view';
 export { CreatePlantActionView } from './view/create_plant_action_view';
