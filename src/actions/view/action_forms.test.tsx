@@ -81,13 +81,21 @@ function choose(dropDown: string, option: string) {
   fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
 }
 
+/** Ticks these entries of the plant choice, which stays open for more, then closes it. */
+function choosePlants(...options: string[]) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'actions.plants.choose' }));
+  const list = screen.getByRole('listbox');
+  for (const option of options) fireEvent.click(within(list).getByRole('option', { name: option }));
+  fireEvent.keyDown(list, { key: 'Escape' });
+}
+
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'common.save' }));
 
 describe('PlantActionForm', () => {
   it('without plants says so in place and refuses to save', async () => {
     const { actionsProvider } = await openPlantActionForm();
     expect(await screen.findByText('plants.none')).toBeInTheDocument();
-    const add = vi.spyOn(actionsProvider, 'addPlantAction');
+    const add = vi.spyOn(actionsProvider, 'addActions');
     save();
     expect(await screen.findByRole('alert')).toHaveTextContent('plants.none');
     expect(add).not.toHaveBeenCalled();
@@ -95,10 +103,10 @@ describe('PlantActionForm', () => {
 
   it('refuses a fertilizing while the catalogue is empty, keeping the form', async () => {
     const { actionsProvider } = await openPlantActionForm(['p1']);
-    choose('actions.plants.choose', 'p1');
+    choosePlants('p1');
     choose('actions.kind', 'common.fertilizing');
     expect(await screen.findByText('fertilizers.none')).toBeInTheDocument();
-    const add = vi.spyOn(actionsProvider, 'addPlantAction');
+    const add = vi.spyOn(actionsProvider, 'addActions');
     save();
     expect(await screen.findByRole('alert')).toHaveTextContent('fertilizers.none');
     expect(add).not.toHaveBeenCalled();
@@ -116,15 +124,15 @@ describe('PlantActionForm', () => {
 
   it('keeps the form while the write runs and after it fails; the retry stores the same record once', async () => {
     const { actionsProvider } = await openPlantActionForm(['p1']);
-    choose('actions.plants.choose', 'p1');
+    choosePlants('p1');
     choose('actions.kind', 'common.other');
     fireEvent.change(screen.getByLabelText('common.description'), { target: { value: 'Tied down' } });
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let failWrite: (error: Error) => void = () => undefined;
     const tried: PlantAction[] = [];
-    const add = vi.spyOn(actionsProvider, 'addPlantAction').mockImplementationOnce((action) => {
-      tried.push(action);
+    const add = vi.spyOn(actionsProvider, 'addActions').mockImplementationOnce((entry) => {
+      tried.push(...(entry.plantActions ?? []));
       return new Promise((_resolve, reject) => (failWrite = reject));
     });
     save();

@@ -5,8 +5,8 @@ export type RefusalKey = 'fertilizers.none' | 'common.images_mandatory';
 
 export type DraftReading<T> =
   | { readonly status: 'ready'; readonly values: T }
-  /** The message to show under the form's number field. */
-  | { readonly status: 'invalid'; readonly fieldError: string }
+  /** The message to show under the form's number field, or under `field` of a form with several. */
+  | { readonly status: 'invalid'; readonly fieldError: string; readonly field?: string }
   /** The save is refused with an error snack bar of this text. */
   | { readonly status: 'refused'; readonly messageKey: RefusalKey };
 
