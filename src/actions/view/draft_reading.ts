@@ -24,3 +24,8 @@ export function readNumber<T>(text: string, make: (value: number) => T): DraftRe
   if (error !== undefined) return { status: 'invalid', fieldError: error };
   return ready(make(decimalOf(text)));
 }
+
+/** The reading with its message placed under `field`, for a form with several number fields. */
+export function inField<T>(reading: DraftReading<T>, field: string): DraftReading<T> {
+  return reading.status === 'invalid' ? { ...reading, field } : reading;
+}

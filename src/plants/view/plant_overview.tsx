@@ -62,6 +62,7 @@ export function PlantOverview(props: PlantOverviewProps) {
       environmentsProvider,
       plantsProvider,
       actionsProvider,
+      fertilizerProvider,
     });
   };
 

@@ -15,7 +15,7 @@ import {
   type PlantAction,
   type PlantActionType,
 } from '../../model';
-import { readNumber, ready, type DraftReading } from '../draft_reading';
+import { inField, readNumber, ready, type DraftReading } from '../draft_reading';
 import { plantActionFromForm, type PlantActionKindValues } from '../plant_action_record';
 import {
   chosenFertilizerId,
@@ -59,9 +59,6 @@ export interface FeedDraft {
 }
 
 export type PlantEntryDraft = PlantActionDraft | FeedDraft;
-
-/** The field of a feed that a message belongs under. */
-export type FeedField = 'water' | `fertilizer-${number}` | 'pH' | 'ec' | 'ppm';
 
 export const FEED_READINGS = ['pH', 'ec', 'ppm'] as const;
 
@@ -126,10 +123,6 @@ function readFeed(
     values.push({ type: 'measurement', measurement: { type: reading, value: value.values } });
   }
   return ready(values);
-}
-
-function inField<T>(reading: DraftReading<T>, field: FeedField): DraftReading<T> {
-  return reading.status === 'invalid' ? { ...reading, field } : reading;
 }
 
 function litresOf(amount: LiquidAmount): number {
