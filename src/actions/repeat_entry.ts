@@ -4,6 +4,7 @@
  */
 import type { LocalDateTime } from '../common/date_time';
 import { asJsonObject } from '../common/json';
+import { stringifyJson } from '../common/json_text';
 import type { EnvironmentAction, PlantAction } from './action_base';
 import { environmentActionFromJson, plantActionFromJson } from './model';
 import type { ActionEntry } from './provider';
@@ -49,8 +50,9 @@ export function lastEntryOf(
 
 /** The same records with new ids, dated `createdAt`: the same plants or environment, kinds and values. */
 export function repeatedEntry(entry: LastEntry, createdAt: LocalDateTime, newId: () => string): ActionEntry {
+  // Through the document's text, as a stored record is read back: its numbers are marked for writing.
   const renewed = (action: PlantAction | EnvironmentAction) => ({
-    ...asJsonObject(action.toJson()),
+    ...asJsonObject(JSON.parse(stringifyJson(action.toJson()))),
     id: newId(),
     createdAt: createdAt.text,
   });
