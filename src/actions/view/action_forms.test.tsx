@@ -95,12 +95,12 @@ function choose(dropDown: string, option: string) {
   fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
 }
 
-/** Ticks these entries of the plant choice, which stays open for more, then closes it. */
-function choosePlants(...options: string[]) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'actions.plants.choose' }));
-  const list = screen.getByRole('listbox');
-  for (const option of options) fireEvent.click(within(list).getByRole('option', { name: option }));
-  fireEvent.keyDown(list, { key: 'Escape' });
+/** Ticks these entries of the plant choice, opening it for each: it closes with every pick. */
+async function choosePlants(...options: string[]) {
+  for (const option of options) {
+    choose('actions.plants.choose', option);
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  }
 }
 
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'common.save' }));
@@ -117,7 +117,7 @@ describe('PlantActionForm', () => {
 
   it('refuses a fertilizing while the catalogue is empty, keeping the form', async () => {
     const { actionsProvider } = await openPlantActionForm(['p1']);
-    choosePlants('p1');
+    await choosePlants('p1');
     choose('actions.kind', 'common.fertilizing');
     expect(await screen.findByText('fertilizers.none')).toBeInTheDocument();
     const add = vi.spyOn(actionsProvider, 'addActions');
@@ -138,7 +138,7 @@ describe('PlantActionForm', () => {
 
   it('keeps the form while the write runs and after it fails; the retry stores the same record once', async () => {
     const { actionsProvider } = await openPlantActionForm(['p1']);
-    choosePlants('p1');
+    await choosePlants('p1');
     choose('actions.kind', 'common.other');
     fireEvent.change(screen.getByLabelText('common.description'), { target: { value: 'Tied down' } });
 
@@ -170,7 +170,7 @@ describe('PlantActionForm', () => {
     await actionsProvider.addPlantAction(
       new PlantOtherAction({ id: 'old', description: '', createdAt: LocalDateTime.now(), plantId: 'p1' }),
     );
-    choosePlants('round.all_in_args');
+    await choosePlants('round.all_in_args');
     fireEvent.change(screen.getByLabelText('common.amount'), { target: { value: '1.5' } });
     const add = vi.spyOn(actionsProvider, 'addActions');
     save();
@@ -201,10 +201,10 @@ describe('PlantActionForm', () => {
         new LiquidAmount('l', 2),
       ),
     );
-    choosePlants('p1');
+    await choosePlants('p1');
     fireEvent.click(screen.getByRole('button', { name: 'round.same_as_last_time' }));
     expect(await screen.findByText('round.nothing_before')).toBeInTheDocument();
-    choosePlants('p2');
+    await choosePlants('p2');
     fireEvent.click(screen.getByRole('button', { name: 'round.same_as_last_time' }));
     expect(screen.getByLabelText('common.amount')).toHaveValue('2');
   });

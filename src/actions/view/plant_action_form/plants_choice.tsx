@@ -1,4 +1,5 @@
 import { Checkbox, ListItemText, MenuItem, Select, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StreamsState } from '../../../app/use_streams';
 import type { Environment } from '../../../environments';
@@ -26,10 +27,13 @@ export function plantsIn(plants: ReadonlyMap<string, Plant>, environmentId: stri
 
 /**
  * The plants an action is for: any number of them, and first an "all plants in …" entry for each
- * environment that holds plants, which chooses them all, or, when all are chosen, none of them.
+ * environment that holds plants, which chooses them all, or, when all are chosen, none of them. The
+ * list closes with each pick, as a single choice does: one tap chooses a plant or a whole tent, and
+ * opening it again ticks or unticks one more.
  */
 export function PlantsChoice({ state, chosenIds, onChange, labelId, disabled }: PlantsChoiceProps) {
   const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
   return (
     <StreamChoice state={state}>
       {([plants, environments]) => {
@@ -72,7 +76,11 @@ export function PlantsChoice({ state, chosenIds, onChange, labelId, disabled }: 
             value={chosen}
             disabled={disabled}
             renderValue={valueText}
+            open={open}
+            onOpen={() => setOpen(true)}
+            onClose={() => setOpen(false)}
             onChange={(event) => {
+              setOpen(false);
               const value = event.target.value;
               const ids = typeof value === 'string' ? value.split(',') : value;
               const group = ids.find((id) => id.startsWith(GROUP));
