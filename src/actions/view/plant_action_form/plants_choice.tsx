@@ -27,9 +27,9 @@ export function plantsIn(plants: ReadonlyMap<string, Plant>, environmentId: stri
 
 /**
  * The plants an action is for: any number of them, and first an "all plants in …" entry for each
- * environment that holds plants, which chooses them all, or, when all are chosen, none of them. The
- * list closes with each pick, as a single choice does: one tap chooses a plant or a whole tent, and
- * opening it again ticks or unticks one more.
+ * environment that holds plants, which chooses them all, or, when all are chosen, none of them. The list
+ * closes with each pick, as a single choice does: one tap chooses a plant or a whole tent, and opening it
+ * again ticks or unticks one more. Picking the one chosen plant keeps it.
  */
 export function PlantsChoice({ state, chosenIds, onChange, labelId, disabled }: PlantsChoiceProps) {
   const { t } = useTranslation();
@@ -84,7 +84,8 @@ export function PlantsChoice({ state, chosenIds, onChange, labelId, disabled }: 
               const value = event.target.value;
               const ids = typeof value === 'string' ? value.split(',') : value;
               const group = ids.find((id) => id.startsWith(GROUP));
-              if (group === undefined) onChange(ids);
+              // Picking the one chosen plant keeps it, as in a single choice: the entry needs a plant.
+              if (group === undefined) onChange(ids.length > 0 ? ids : chosen);
               else toggleGroup(groups.find((entry) => GROUP + entry.environment.id === group)?.ids ?? []);
             }}
           >
