@@ -1,2 +1,10 @@
+import path from 'node:path';
 import base from '../playwright.config';
-export default { ...base, testDir: '.', testMatch: '*.shots.ts', testIgnore: [] };
+const servers = Array.isArray(base.webServer) ? base.webServer : [];
+export default {
+  ...base,
+  testDir: '.',
+  testMatch: '*.shots.ts',
+  testIgnore: [],
+  webServer: servers.map((server) => ({ ...server, cwd: path.resolve(import.meta.dirname, '..') })),
+};

@@ -36,7 +36,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await choose(page, new RegExp(text('actions.plants.choose')), text('round.all_in_args', { name: 'Grow tent 120' }));
     await page.getByRole('combobox', { name: new RegExp(text('actions.plants.choose')) }).click();
     await expect(page.getByRole('listbox')).toBeVisible();
-    await page.screenshot({ path: `${DIR}/choice-${scheme}.png` });
+    await page.screenshot({ path: `${DIR}/choice-${scheme}.png`, animations: 'disabled' });
     await page.keyboard.press('Escape');
     await choose(page, text('actions.kind'), text('round.feed'));
     await page.getByLabel(text('round.water')).fill('1');
@@ -45,16 +45,16 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByLabel('pH', { exact: true }).fill('6.2');
     await page.getByLabel('EC', { exact: true }).fill('1.4');
     await page.getByLabel(text('round.water')).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${DIR}/feed-${scheme}.png`, fullPage: true });
+    await page.screenshot({ path: `${DIR}/feed-${scheme}.png`, animations: 'disabled' });
     await page.goto('/');
     await expect(page.getByRole('button', { name: new RegExp(text('round.repeat_last')) })).toBeVisible();
-    await page.screenshot({ path: `${DIR}/home-${scheme}.png` });
+    await page.screenshot({ path: `${DIR}/home-${scheme}.png`, animations: 'disabled' });
     await openEnvironmentActionForm(page);
     await choose(page, new RegExp(text('actions.environments.choose')), 'Grow tent 120');
     await choose(page, text('actions.kind'), text('round.climate'));
     await page.getByLabel(text('common.temperature')).fill('25');
     await page.getByLabel(text('common.humidity')).fill('60');
     await page.getByLabel(text('common.humidity')).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${DIR}/climate-${scheme}.png`, fullPage: true });
+    await page.screenshot({ path: `${DIR}/climate-${scheme}.png`, animations: 'disabled' });
   });
 }

@@ -109,12 +109,12 @@ export function PlantFeedForm({
             variant="text"
             startIcon={<AddIcon />}
             disabled={disabled}
-            onClick={() =>
-              onChange({
-                ...draft,
-                fertilizers: [...draft.fertilizers, { fertilizerId: undefined, dose: '' }],
-              })
-            }
+            onClick={() => {
+              // A new row starts with a fertilizer not given yet, where there is one.
+              const given = draft.fertilizers.map((row) => chosenFertilizerId(row.fertilizerId, fertilizers));
+              const next = [...fertilizers.keys()].find((id) => !given.includes(id));
+              onChange({ ...draft, fertilizers: [...draft.fertilizers, { fertilizerId: next, dose: '' }] });
+            }}
           >
             {t('round.add_fertilizer')}
           </Button>
