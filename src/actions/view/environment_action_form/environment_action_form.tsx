@@ -1,6 +1,6 @@
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, Button, Stack } from '@mui/material';
-import { useContext, useId, useRef, useState, type ReactNode } from 'react';
+import { useContext, useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageIdContext, useLayerStack, useNavigation } from '../../../common/navigation/navigation';
 import { useLayerOpen } from '../../../common/navigation/use_layer_open';
@@ -19,6 +19,7 @@ import { EmojiSelect } from '../plant_action_form/emoji_select';
 import { PicturesForm } from '../plant_action_form/pictures_form';
 import { RecordChoice } from '../record_choice';
 import { offerUndo } from '../saved_entry';
+import { useRecordIds } from '../use_record_ids';
 import { EnvironmentClimateForm } from './climate_form';
 import { environmentActionDraftOf, readEnvironmentActionDraft } from './environment_action_draft';
 import {
@@ -68,15 +69,7 @@ export function EnvironmentActionForm({
   const snackBar = useSnackBar();
   const environments = useStreams(environmentsProvider.environments);
   const history = useStreams(actionsProvider.environmentActions);
-  // Drawn once per record of the form: a retry after a failed write stores these, never a second set.
-  const ids = useRef(new Map<string, string>());
-  const idOf = (key: string) => {
-    const known = ids.current.get(key);
-    if (known !== undefined) return known;
-    const drawn = crypto.randomUUID();
-    ids.current.set(key, drawn);
-    return drawn;
-  };
+  const idOf = useRecordIds();
   const [environmentId, setEnvironmentId] = useState<string | undefined>(
     stored?.environmentId ?? preselected,
   );

@@ -1,6 +1,6 @@
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, Button } from '@mui/material';
-import { useContext, useId, useRef, useState, type ReactNode } from 'react';
+import { useContext, useId, useState, type ReactNode } from 'react';
 import { of } from 'rxjs';
 import { useTranslation } from 'react-i18next';
 import { PageIdContext, useLayerStack, useNavigation } from '../../../common/navigation/navigation';
@@ -20,6 +20,7 @@ import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../plant_action_record';
 import { RecordChoice } from '../record_choice';
 import { offerUndo } from '../saved_entry';
+import { useRecordIds } from '../use_record_ids';
 import { EmojiSelect } from './emoji_select';
 import { PlantFeedForm } from './feed_form';
 import { PlantFertilizingForm } from './fertilizing_form';
@@ -92,16 +93,7 @@ export function PlantActionForm({
   );
   const catalogue = useStreams(fertilizerProvider.fertilizers);
   const history = useStreams(actionsProvider.plantActions);
-  // Drawn once per plant and record of the form: a retry after a failed write stores these records,
-  // never a second set.
-  const ids = useRef(new Map<string, string>());
-  const idOf = (key: string) => {
-    const known = ids.current.get(key);
-    if (known !== undefined) return known;
-    const drawn = crypto.randomUUID();
-    ids.current.set(key, drawn);
-    return drawn;
-  };
+  const idOf = useRecordIds();
   const [plantIds, setPlantIds] = useState<readonly string[]>(() =>
     stored !== undefined ? [stored.plantId] : (preselected ?? []),
   );
