@@ -122,6 +122,7 @@ describe('a feed', () => {
       field: 'fertilizer-1',
     },
     { name: 'an unreadable EC', draft: feed({ ec: '1,2,3' }), field: 'ec' },
+    { name: 'a pH out of its range', draft: feed({ pH: '15' }), field: 'pH' },
   ])('puts the message under the field it concerns: $name', ({ draft, field }) => {
     expect(readPlantEntryDraft(draft, catalogue)).toMatchObject({ status: 'invalid', field });
   });

@@ -3,6 +3,7 @@
  * (temperature, humidity and optionally CO2), stored as the ordinary measurement actions with one date.
  */
 import type { LocalDateTime } from '../../../common/date_time';
+import { plausibleRange } from '../../../common/plausible_ranges';
 import { decimalOf, validateInput } from '../../../common/validators';
 import { Temperature, type TemperatureUnit } from '../../../common/temperature';
 import { toCelsius, vapourPressureDeficit } from '../../../statistics';
@@ -57,13 +58,16 @@ export function hasRepeatableEnvironmentValues(kind: EnvironmentEntryKind): bool
   return kind === 'climate' || kind === 'measurement';
 }
 
-/** The air VPD in kPa of what is typed, once both numbers read and the humidity is 0 to 100 %. */
+/** The air VPD in kPa of what is typed, once both numbers read and are within their ranges. */
 export function climateVpd(draft: ClimateDraft): number | undefined {
-  if (validateInput(draft.temperature) !== undefined || validateInput(draft.humidity) !== undefined) {
+  const temperatureRange = plausibleRange('temperature', draft.temperatureUnit);
+  if (
+    validateInput(draft.temperature, temperatureRange) !== undefined ||
+    validateInput(draft.humidity, plausibleRange('humidity', 'percent')) !== undefined
+  ) {
     return undefined;
   }
   const humidity = decimalOf(draft.humidity);
-  if (humidity < 0 || humidity > 100) return undefined;
   return vapourPressureDeficit(toCelsius(decimalOf(draft.temperature), draft.temperatureUnit), humidity);
 }
 
@@ -75,12 +79,16 @@ export function readEnvironmentEntryDraft(
     return reading.status === 'ready' ? ready([reading.values]) : reading;
   }
   const temperature = inField(
-    readNumber(draft.temperature, (value) => new Temperature(value, draft.temperatureUnit)),
+    readNumber(
+      draft.temperature,
+      plausibleRange('temperature', draft.temperatureUnit),
+      (value) => new Temperature(value, draft.temperatureUnit),
+    ),
     'temperature',
   );
   if (temperature.status !== 'ready') return temperature;
   const humidity = inField(
-    readNumber(draft.humidity, (value) => value),
+    readNumber(draft.humidity, plausibleRange('humidity', 'percent'), (value) => value),
     'humidity',
   );
   if (humidity.status !== 'ready') return humidity;
@@ -90,7 +98,7 @@ export function readEnvironmentEntryDraft(
   ];
   if (draft.co2.trim() !== '') {
     const co2 = inField(
-      readNumber(draft.co2, (value) => value),
+      readNumber(draft.co2, plausibleRange('co2', 'ppm'), (value) => value),
       'co2',
     );
     if (co2.status !== 'ready') return co2;

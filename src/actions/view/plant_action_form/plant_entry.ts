@@ -4,6 +4,7 @@
  * fertilizing and measurement actions, one per plant and kind, all with the same date.
  */
 import type { LocalDateTime } from '../../../common/date_time';
+import { plausibleRange } from '../../../common/plausible_ranges';
 import type { Fertilizer } from '../../fertilizer/model';
 import {
   LiquidAmount,
@@ -96,7 +97,11 @@ function readFeed(
   catalogue: ReadonlyMap<string, Fertilizer> | undefined,
 ): DraftReading<readonly PlantActionKindValues[]> {
   const water = inField(
-    readNumber(draft.water.text, (value) => new LiquidAmount(draft.water.unit, value)),
+    readNumber(
+      draft.water.text,
+      plausibleRange('water', draft.water.unit),
+      (value) => new LiquidAmount(draft.water.unit, value),
+    ),
     'water',
   );
   if (water.status !== 'ready') return water;
@@ -106,7 +111,7 @@ function readFeed(
     const fertilizerId = chosenFertilizerId(row.fertilizerId, catalogue);
     if (fertilizerId === undefined) return { status: 'refused', messageKey: 'fertilizers.none' };
     const dose = inField(
-      readNumber(row.dose, (value) => value),
+      readNumber(row.dose, plausibleRange('fertilizer', 'ml'), (value) => value),
       `fertilizer-${index}`,
     );
     if (dose.status !== 'ready') return dose;
@@ -116,7 +121,7 @@ function readFeed(
   for (const reading of FEED_READINGS) {
     if (draft[reading].trim() === '') continue;
     const value = inField(
-      readNumber(draft[reading], (number) => number),
+      readNumber(draft[reading], plausibleRange(reading, 'none'), (number) => number),
       reading,
     );
     if (value.status !== 'ready') return value;
