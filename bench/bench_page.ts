@@ -44,7 +44,7 @@ declare global {
   interface Window {
     tendrixBench?: {
       measure(size: number, runs: number): Promise<SizeResult>;
-      seedDiary(size: number): Promise<{ todaysPlantActions: number }>;
+      seedDiary(size: number, plants?: number): Promise<{ todaysPlantActions: number }>;
       measureBackup(actions: number, pictures: number, pictureBytes: number): Promise<BackupBenchResult>;
       measureLock(runs: number): Promise<{ take: number; check: number }>;
       cleanUp(): Promise<void>;
@@ -183,14 +183,17 @@ async function measure(size: number, runs: number): Promise<SizeResult> {
   };
 }
 
-/** Writes a whole diary whose action log ends now, for the app to open; tells how many of today's it holds. */
-async function seedDiary(size: number): Promise<{ todaysPlantActions: number }> {
+/**
+ * Writes a whole diary whose action log ends now, for the app to open, with at least `plants` plants;
+ * tells how many of today's actions it holds.
+ */
+async function seedDiary(size: number, plants?: number): Promise<{ todaysPlantActions: number }> {
   const platform = browserPlatform();
   await provisionKeys(platform);
   const params = await fileStore(platform).getEncryptionParams();
   const log = actionLog(size, true);
   await fileStore(platform).writeJsonFile(log.toJson(), ACTIONS_FILE, params);
-  await fileStore(platform).writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
+  await fileStore(platform).writeJsonFile(benchPlants(plants).toJson(), PLANTS_FILE, params);
   await fileStore(platform).writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
   await fileStore(platform).writeJsonFile(
     PlantLifecycleTransitions.standard().toJson(),
