@@ -207,16 +207,20 @@ export class ActionsProvider {
     });
   }
 
-  /** Writes the document back twice, once as each list is published, the plant actions first. */
+  /** Publishes the plant actions first; the document is written back in its canonical form when idle. */
   private async _initialize(): Promise<void> {
     const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(Actions.standard().toJson());
     const document = Actions.fromJson(await this._files.readJsonFile(ACTIONS_FILE, params, defaultText));
-    await this._files.writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
     this._actions = document;
     this._plantActionsStream.publish(document.plantActions);
-    await this._files.writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params);
     this._environmentActionsStream.publish(document.environmentActions);
+    this._files.writeBackWhenIdle(
+      ACTIONS_FILE,
+      () => actionsDocumentText(document),
+      params,
+      (task) => this._queue.run(task),
+    );
   }
 
   private _loadedActions(): Actions {

@@ -1,5 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ActionsProvider, FertilizerProvider } from '../actions';
+import { writeBacksSettled } from '../common/filestore';
 import type { OperationGate } from '../common/operation_queue';
 import { EnvironmentsProvider } from '../environments';
 import { PlantsProvider } from '../plants';
@@ -31,7 +32,8 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
 
 /**
  * Settles once every store given has published its first value, that is, once each has loaded its
- * document (or made its first one): what a test waits for before it looks at what the stores wrote.
+ * document (or made its first one) and written it back: what a test waits for before it looks at what
+ * the stores wrote.
  */
 export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
@@ -46,4 +48,5 @@ export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
     ...(fertilizerProvider ? [fertilizerProvider.fertilizers] : []),
   ];
   await Promise.all(streams.map((stream) => firstValueFrom(stream)));
+  await writeBacksSettled();
 }

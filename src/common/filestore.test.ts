@@ -9,7 +9,9 @@ import {
   generateEncryptionKey,
   generateSecureRandomString,
   fileStore,
+  writeBacksSettled,
   type EncryptionParams,
+  type FileStore,
 } from './filestore';
 import { real } from './json_text';
 
@@ -270,5 +272,38 @@ describe('documents', () => {
     };
     await fileStore(memory).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
     expect(written).toHaveLength(3);
+  });
+});
+
+describe('the write-back after a load', () => {
+  const loose = '{ "plants": [] }';
+  const run = (task: () => Promise<void>) => task();
+  const refuse = async () => {
+    throw new Error('The diary went to another window.');
+  };
+
+  it.each([
+    ['nothing changed since the read', () => {}, run, '{"plants":[]}'],
+    [
+      'the file was written since',
+      (files: FileStore) => void files.writeJsonFile({ plants: ['a'] }, 'plants.txt', params),
+      run,
+      '{"plants":["a"]}',
+    ],
+    ['the texts were forgotten since', (files: FileStore) => files.forgetKnownTexts(), run, loose],
+    ['the store refuses the task', () => {}, refuse, loose],
+  ])('when %s, leaves the file as it should be', async (_, meanwhile, runner, expected) => {
+    await memory.documents.write('plants.txt', await encrypt(memory.cipher, loose, params));
+    const files = fileStore(memory);
+    await files.readJsonFile('plants.txt', params, '{}');
+    files.writeBackWhenIdle('plants.txt', () => '{"plants":[]}', params, runner);
+    meanwhile(files);
+    expect(await decrypt(memory.cipher, (await memory.documents.read('plants.txt')) ?? '', params)).not.toBe(
+      '{"plants":[]}',
+    );
+    await writeBacksSettled();
+    expect(await decrypt(memory.cipher, (await memory.documents.read('plants.txt')) ?? '', params)).toBe(
+      expected,
+    );
   });
 });

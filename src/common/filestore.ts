@@ -11,6 +11,7 @@ import { SealBrokenError, type Cipher, type SealingKey } from '../platform/ciphe
 import type { DocumentsDirectory } from '../platform/documents';
 import type { SecureKeyStore } from '../platform/key_store';
 import type { Platform } from '../platform/platform';
+import { whenIdle } from './idle';
 import { stringifyJson, type JsonValue } from './json_text';
 
 export interface EncryptionParams {
@@ -81,6 +82,19 @@ export interface FileStore {
    */
   writeDocumentText(text: string, fileName: string, params: EncryptionParams): Promise<void>;
   /**
+   * After a load has published: when the page is idle, `run` (the store's queue) rewrites the document
+   * with `text()` (the document as read) where the stored text is not canonical. It writes only through
+   * this store's documents, so a window that lost the diary writes nothing, and it writes nothing once
+   * the file was written or changed since it was read, or when `run` refuses. Failures go to the debug
+   * log: the document reads as it is all the same.
+   */
+  writeBackWhenIdle(
+    fileName: string,
+    text: () => string,
+    params: EncryptionParams,
+    run: (task: () => Promise<void>) => Promise<void>,
+  ): void;
+  /**
    * Forgets what the files of the documents directory are known to hold, once they were changed other
    * than through this store (a diary set aside, restored or brought back): the next write of each
    * document then writes it, even when its text happens to be the one last known.
@@ -104,8 +118,41 @@ export function fileStore(platform: Platform): FileStore {
       writeDocumentText(documents, cipher, state, stringifyJson(json), fileName, params),
     writeDocumentText: (text, fileName, params) =>
       writeDocumentText(documents, cipher, state, text, fileName, params),
+    writeBackWhenIdle: (fileName, text, params, run) =>
+      writeBackWhenIdle(documents, cipher, state, fileName, text, params, run),
     forgetKnownTexts: () => forgetKnownTexts(documents),
   };
+}
+
+const pendingWriteBacks = new Set<Promise<void>>();
+
+/** Settles once every write-back scheduled so far has run or was given up: tests wait for it. */
+export async function writeBacksSettled(): Promise<void> {
+  while (pendingWriteBacks.size > 0) await Promise.all(pendingWriteBacks);
+}
+
+function writeBackWhenIdle(
+  documents: DocumentsDirectory,
+  cipher: Cipher,
+  state: DirectoryState,
+  fileName: string,
+  text: () => string,
+  params: EncryptionParams,
+  run: (task: () => Promise<void>) => Promise<void>,
+): void {
+  const readText = state.knownTexts.get(fileName);
+  const pending = whenIdle()
+    .then(() =>
+      run(async () => {
+        // A write since the read made the file canonical; a forgotten text means that it was changed
+        // other than through the stores (restored, locked, set aside).
+        if (readText === undefined || state.knownTexts.get(fileName) !== readText) return;
+        await writeDocumentText(documents, cipher, state, text(), fileName, params);
+      }),
+    )
+    .catch((error: unknown) => console.warn(`${fileName} stays in its stored form for now.`, error))
+    .finally(() => pendingWriteBacks.delete(pending));
+  pendingWriteBacks.add(pending);
 }
 
 /**

@@ -59,7 +59,12 @@ export class EnvironmentsProvider {
     const document = Environments.fromJson(
       await this._files.readJsonFile(ENVIRONMENTS_FILE, params, defaultText),
     );
-    await this._files.writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
     this._environmentsStream.publish(mapById(document.environments));
+    this._files.writeBackWhenIdle(
+      ENVIRONMENTS_FILE,
+      () => stringifyJson(document.toJson()),
+      params,
+      (task) => this._queue.run(task),
+    );
   }
 }

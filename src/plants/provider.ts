@@ -208,8 +208,13 @@ export class PlantsProvider {
     const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(Plants.standard().toJson());
     const document = Plants.fromJson(await this._files.readJsonFile(PLANTS_FILE, params, defaultText));
-    await this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params);
     this._plantsStream.publish(mapById(document.plants));
+    this._files.writeBackWhenIdle(
+      PLANTS_FILE,
+      () => stringifyJson(document.toJson()),
+      params,
+      (task) => this._plantsQueue.run(task),
+    );
   }
 
   private async _initializePlantRelocations(): Promise<void> {
@@ -218,9 +223,14 @@ export class PlantsProvider {
     const document = PlantRelocations.fromJson(
       await this._files.readJsonFile(RELOCATIONS_FILE, params, defaultText),
     );
-    await this._writeRelocations(document.relocations, params);
     this._plantRelocations = document;
     this._relocationsStream.publish(document.relocations);
+    this._files.writeBackWhenIdle(
+      RELOCATIONS_FILE,
+      () => stringifyJson(document.toJson()),
+      params,
+      (task) => this._relocationsQueue.run(task),
+    );
   }
 
   private async _initializePlantLifecycleTransitions(): Promise<void> {
@@ -229,9 +239,14 @@ export class PlantsProvider {
     const document = PlantLifecycleTransitions.fromJson(
       await this._files.readJsonFile(TRANSITIONS_FILE, params, defaultText),
     );
-    await this._writeTransitions(document.transitions, params);
     this._lifecycleTransitions = document;
     this._transitionsStream.publish(document.transitions);
+    this._files.writeBackWhenIdle(
+      TRANSITIONS_FILE,
+      () => stringifyJson(document.toJson()),
+      params,
+      (task) => this._transitionsQueue.run(task),
+    );
   }
 
   private async _writeTransitions(

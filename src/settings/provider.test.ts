@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentLoadError } from '../common/document_load_error';
+import { writeBacksSettled } from '../common/filestore';
 import { firstValue, installStorePlatform, readDocument, storeDocument } from '../common/store_test_fixture';
 import { Settings } from './model';
 import { SETTINGS_FILE, SettingsProvider } from './provider';
@@ -14,6 +15,7 @@ describe('SettingsProvider', () => {
     if (stored !== undefined) await storeDocument(memory, SETTINGS_FILE, stored);
     const provider = new SettingsProvider(memory);
     expect(await firstValue(provider.settings)).toBeInstanceOf(Settings);
+    await writeBacksSettled();
     expect(await readDocument(memory, SETTINGS_FILE)).toEqual({});
   });
 

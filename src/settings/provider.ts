@@ -13,12 +13,13 @@ export class SettingsProvider {
   private readonly _settingsStream = new ChangeStream<Settings>();
 
   private readonly _files: FileStore;
+  private readonly _queue: OperationQueue;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
     // Through a queue all the same, so that a window letting the diary go waits for this write too.
-    const queue = new OperationQueue(gate);
-    runLoad(SETTINGS_FILE, [this._settingsStream], () => queue.run(() => this._initialize()));
+    this._queue = new OperationQueue(gate);
+    runLoad(SETTINGS_FILE, [this._settingsStream], () => this._queue.run(() => this._initialize()));
   }
 
   get settings(): Observable<Settings> {
@@ -30,7 +31,12 @@ export class SettingsProvider {
     // The content only has to read as a JSON object; nothing in it is used yet.
     await this._files.readJsonFile(SETTINGS_FILE, params, stringifyJson(Settings.standard().toJson()));
     const settings = Settings.standard();
-    await this._files.writeJsonFile(settings.toJson(), SETTINGS_FILE, params);
     this._settingsStream.publish(settings);
+    this._files.writeBackWhenIdle(
+      SETTINGS_FILE,
+      () => stringifyJson(settings.toJson()),
+      params,
+      (task) => this._queue.run(task),
+    );
   }
 }

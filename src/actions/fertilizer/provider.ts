@@ -60,7 +60,12 @@ export class FertilizerProvider {
     const document = Fertilizers.fromJson(
       await this._files.readJsonFile(FERTILIZERS_FILE, params, defaultText),
     );
-    await this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
     this._fertilizersStream.publish(mapById(document.fertilizers));
+    this._files.writeBackWhenIdle(
+      FERTILIZERS_FILE,
+      () => stringifyJson(document.toJson()),
+      params,
+      (task) => this._queue.run(task),
+    );
   }
 }
