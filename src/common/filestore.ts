@@ -174,8 +174,8 @@ async function getEncryptionParams(
   keyStore: SecureKeyStore,
   seal: SealingKey | undefined,
 ): Promise<EncryptionParams> {
-  const key = await _getEncryptionKey(keyStore);
-  const iv = await _getIv(keyStore);
+  // Asked for together, so that the key store can read both in one step.
+  const [key, iv] = await Promise.all([_getEncryptionKey(keyStore), _getIv(keyStore)]);
   return seal ? { key, iv, seal } : { key, iv };
 }
 

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecureKeyStore } from './key_store';
 
@@ -49,6 +49,21 @@ describe('IndexedDB key store', () => {
     await expect(later.read('uniqueEncryptionKey')).resolves.toBe('k3Y!with#32~printable&characters');
     await expect(later.read('iv')).resolves.toBe('replaced-16-char');
     await expect(later.read('absent')).resolves.toBeUndefined();
+  });
+
+  it('reads the entries asked for together and its wrapping key in one read-only step at a later start', async () => {
+    const first = await freshKeyStore();
+    await first.write('uniqueEncryptionKey', 'k3Y!with#32~printable&characters');
+    await first.write('iv', 'iv-of-16-chars!!');
+
+    const later = await freshKeyStore();
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const texts = await Promise.all(['uniqueEncryptionKey', 'iv', 'absent'].map((key) => later.read(key)));
+    expect(texts).toEqual(['k3Y!with#32~printable&characters', 'iv-of-16-chars!!', undefined]);
+    expect(transaction.mock.calls.map((call) => call[1])).toEqual(['readonly']);
+    // Read one after the other, each read is a step of its own.
+    await later.read('iv');
+    expect(transaction).toHaveBeenCalledTimes(2);
   });
 
   it('stores no entry text in the clear, only under a key that cannot be read out', async () => {

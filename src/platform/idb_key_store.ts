@@ -23,10 +23,51 @@ const decoder = new TextDecoder();
 let database: Promise<IDBDatabase> | undefined;
 let wrappingKey: Promise<CryptoKey> | undefined;
 
+/** The reads asked for while the database was being reached: they share one read-only transaction. */
+interface ReadBatch {
+  entries: Set<string>;
+  records: Promise<Map<string, unknown>>;
+}
+
+let readBatch: ReadBatch | undefined;
+
 async function read(key: string): Promise<string | undefined> {
-  const record = await runRequest('readonly', (store) => store.get(key));
+  const record = (await batchedRecords(key)).get(key);
   if (record === undefined) return undefined;
   return unseal(record, key);
+}
+
+function batchedRecords(key: string): Promise<Map<string, unknown>> {
+  if (!readBatch) {
+    const entries = new Set<string>();
+    const records = openDatabase().then((db) => {
+      // Reads asked for from here on take the next transaction.
+      if (readBatch?.entries === entries) readBatch = undefined;
+      return readRecords(db, [...entries]);
+    });
+    readBatch = { entries, records };
+  }
+  readBatch.entries.add(key);
+  return readBatch.records;
+}
+
+/** The entries' sealed records, read with the wrapping key in one read-only transaction. */
+function readRecords(db: IDBDatabase, entries: readonly string[]): Promise<Map<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(STORE_NAME, 'readonly');
+    const store = transaction.objectStore(STORE_NAME);
+    const records = new Map<string, unknown>();
+    const requests = entries.map((entry) => [entry, store.get(entry)] as const);
+    const wrapping = wrappingKey ? undefined : store.get(WRAPPING_KEY_RECORD);
+    transaction.oncomplete = () => {
+      for (const [entry, request] of requests) records.set(entry, request.result);
+      const found: unknown = wrapping?.result;
+      // The stored wrapping key spares a start the read-write transaction that would make one.
+      if (!wrappingKey && found instanceof CryptoKey) wrappingKey = Promise.resolve(found);
+      resolve(records);
+    };
+    transaction.onabort = () => reject(transaction.error ?? new Error('The key store request failed.'));
+  });
 }
 
 async function write(key: string, value: string): Promise<void> {
@@ -137,6 +178,8 @@ function currentWrappingKey(): Promise<CryptoKey> {
 
 async function loadOrCreateWrappingKey(): Promise<CryptoKey> {
   const db = await openDatabase();
+  const stored = await runRequest('readonly', (store) => store.get(WRAPPING_KEY_RECORD));
+  if (stored instanceof CryptoKey) return stored;
   const candidate = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',

@@ -18,9 +18,11 @@ export async function prepareDiary(platform: Platform, now: Date = new Date()): 
   await platform.documents.removeStrayFiles();
   await finishUnfinishedJob(platform);
   await removeExpiredSetAsideDiaries(platform.documents, now);
-  const key = await platform.keyStore.read(ENCRYPTION_KEY_ENTRY);
-  const iv = await platform.keyStore.read(IV_ENTRY);
-  if ((await platform.keyStore.read(LOCK_ENTRY)) !== undefined) {
+  // Asked for together, so that the key store reads them in one step.
+  const [key, iv, lock] = await Promise.all(
+    [ENCRYPTION_KEY_ENTRY, IV_ENTRY, LOCK_ENTRY].map((entry) => platform.keyStore.read(entry)),
+  );
+  if (lock !== undefined) {
     if (key === undefined || iv === undefined) return 'locked';
     // Keys of its own beside the record: a backup was restored past a forgotten passphrase.
     await setLockRecordAside(platform.keyStore, `replaced-${now.toISOString()}`);
@@ -28,7 +30,8 @@ export async function prepareDiary(platform: Platform, now: Date = new Date()): 
   // A new key would make the documents unreadable for good: nothing is made or written then.
   if ((key === undefined || iv === undefined) && (await platform.documents.list()).length > 0)
     return 'key-lost';
-  await provisionKeys(platform);
+  // Made (in a read-write step) only when something is missing.
+  if (key === undefined || iv === undefined) await provisionKeys(platform);
   return 'ready';
 }
 
