@@ -10,6 +10,7 @@ import { RestoreFromBackupButton } from './backup';
 import { APP_VERSION } from './settings';
 import { DiaryRoot } from './startup';
 import { DiarySession } from './startup';
+import { firstViewReady } from './startup';
 import { rememberPersistence } from './startup';
 import { start } from './startup';
 import { windowSession } from './startup';
@@ -21,21 +22,25 @@ async function main(): Promise<void> {
   const root = createRoot(container);
 
   const platform = browserPlatform(swUpdateService);
+  // The stores are made only once this window holds the diary, which it asks for while the
+  // translations load.
+  const session = new DiarySession({ platform, locks: browserDiaryLocks() });
   const outcome = await start({
     platform,
     deviceLanguages: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     missingStorageReason,
+    openDiary: () => session.open(),
   });
   if (!outcome.started) {
     root.render(<StartupFailure reason={outcome.reason} />);
     return;
   }
 
-  // The stores are made only once this window holds the diary.
-  const session = new DiarySession({ platform, locks: browserDiaryLocks() });
   windowSession.current = session;
   void requestPersistentStorage().then(rememberPersistence);
   registerServiceWorker();
+  // The static placeholder covers until the page can be drawn whole.
+  await firstViewReady(session);
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>
@@ -43,7 +48,6 @@ async function main(): Promise<void> {
       </I18nextProvider>
     </StrictMode>,
   );
-  await session.open();
 }
 
 void main();

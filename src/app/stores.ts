@@ -36,6 +36,15 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
  * the stores wrote.
  */
 export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
+  await whenPublished(stores);
+  await writeBacksSettled();
+}
+
+/**
+ * Settles once every store given has published its first value, or the first of them failed to load:
+ * from then on the pages draw whole at their first render.
+ */
+export async function whenPublished(stores: Partial<AppStores>): Promise<void> {
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
   const streams: Observable<unknown>[] = [
@@ -48,5 +57,4 @@ export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
     ...(fertilizerProvider ? [fertilizerProvider.fertilizers] : []),
   ];
   await Promise.all(streams.map((stream) => firstValueFrom(stream)));
-  await writeBacksSettled();
 }

@@ -10,22 +10,56 @@ type Streams<T extends readonly unknown[]> = { readonly [K in keyof T]: Observab
  * The latest values of several change streams, once each has delivered one.
  * A stream that ends with an error (a document that could not be read) turns the state to failed.
  * Pass streams whose identity is stable (the stores' getters); a new array each render is fine.
+ * Streams that replay their values give them on the first render already, so it draws them at once.
  */
 export function useStreams<T extends readonly unknown[]>(...streams: Streams<T>): StreamsState<T> {
-  const [state, setState] = useState<StreamsState<T>>({ status: 'loading' });
+  const [state, setState] = useState<StreamsState<T>>(() => currentState(streams));
 
   useEffect(() => {
-    // A value that the streams replay at once arrives during subscribe, before the first paint.
+    let first = true;
     const subscription = combineLatest(streams as unknown as Observable<unknown>[]).subscribe({
       // The values are handed on as a new array, so that a list changed in place still redraws.
-      next: (values) => setState({ status: 'ready', values: [...values] as unknown as T }),
-      error: (error: unknown) =>
-        setState({ status: 'failed', error: error instanceof Error ? error : new Error(String(error)) }),
+      next: (values) => {
+        const replay = first;
+        first = false;
+        // The replay of what the first render drew already would only draw it again.
+        setState((shown) => (replay && sameValues(shown, values) ? shown : ready<T>(values)));
+      },
+      error: (error: unknown) => setState(failed(error)),
     });
+    first = false;
     return () => subscription.unsubscribe();
     // The streams themselves are the dependencies, not the array that holds them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, streams);
 
   return state;
+}
+
+/** What the streams replay at once: their values, their failure, or loading while one has none yet. */
+function currentState<T extends readonly unknown[]>(streams: Streams<T>): StreamsState<T> {
+  let state: StreamsState<T> = { status: 'loading' };
+  combineLatest(streams as unknown as Observable<unknown>[])
+    .subscribe({
+      next: (values) => (state = ready<T>(values)),
+      error: (error: unknown) => (state = failed(error)),
+    })
+    .unsubscribe();
+  return state;
+}
+
+function ready<T extends readonly unknown[]>(values: readonly unknown[]): StreamsState<T> {
+  return { status: 'ready', values: [...values] as unknown as T };
+}
+
+function failed(error: unknown): { status: 'failed'; error: Error } {
+  return { status: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
+}
+
+function sameValues<T extends readonly unknown[]>(shown: StreamsState<T>, values: readonly unknown[]) {
+  return (
+    shown.status === 'ready' &&
+    shown.values.length === values.length &&
+    shown.values.every((value, index) => Object.is(value, values[index]))
+  );
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { start } from './start';
 
@@ -19,21 +19,31 @@ describe('start-up', () => {
   });
 
   it('starts without touching the key store or the documents: that waits for the diary lock', async () => {
+    const openDiary = vi.fn(async () => {});
     await expect(
-      start({ platform: memory, deviceLanguages: ['en-US'], missingStorageReason: async () => undefined }),
+      start({
+        platform: memory,
+        deviceLanguages: ['en-US'],
+        missingStorageReason: async () => undefined,
+        openDiary,
+      }),
     ).resolves.toEqual({ started: true });
+    expect(openDiary).toHaveBeenCalledOnce();
     expect(memory.keyEntries.size).toBe(0);
     expect(memory.documentFiles.size).toBe(0);
   });
 
-  it('writes nothing and gives the reason when the storage is missing', async () => {
+  it('writes nothing, opens no diary and gives the reason when the storage is missing', async () => {
+    const openDiary = vi.fn(async () => {});
     const outcome = await start({
       platform: memory,
       deviceLanguages: ['en-US'],
       missingStorageReason: async () => 'This browser offers no IndexedDB.',
+      openDiary,
     });
 
     expect(outcome).toEqual({ started: false, reason: 'This browser offers no IndexedDB.' });
+    expect(openDiary).not.toHaveBeenCalled();
     expect(memory.keyEntries.size).toBe(0);
     expect(memory.documentFiles.size).toBe(0);
   });
