@@ -18,6 +18,34 @@ function textOf(action: Action): string {
   return text;
 }
 
+/**
+ * Makes the texts of the log's actions ahead of `actionsDocumentText`, some at a time: each call works
+ * while `timeLeft()` says so and gives whether every text is made.
+ */
+export function actionTextsInSlices(actions: Actions): (timeLeft: () => boolean) => boolean {
+  const lists = [actions.plantActions, actions.environmentActions];
+  let list = 0;
+  let index = 0;
+  return (timeLeft) => {
+    while (list < lists.length) {
+      const records = lists[list] ?? [];
+      if (index >= records.length) {
+        list++;
+        index = 0;
+        continue;
+      }
+      // A text takes microseconds: asking the clock every few dozen is often enough.
+      const end = Math.min(records.length, index + 32);
+      for (; index < end; index++) {
+        const record = records[index];
+        if (record) textOf(record);
+      }
+      if (!timeLeft()) return false;
+    }
+    return true;
+  };
+}
+
 /** The same text as `stringifyJson(actions.toJson())`, made from the texts of the actions. */
 export function actionsDocumentText(actions: Actions): string {
   const plantActions = actions.plantActions.map(textOf).join(',');

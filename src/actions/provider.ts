@@ -8,10 +8,11 @@
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../common/change_stream';
 import { fileStore, type FileStore } from '../common/filestore';
+import { inIdleSlices } from '../common/idle';
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import type { Platform } from '../platform/platform';
-import { actionsDocumentText } from './actions_text';
+import { actionsDocumentText, actionTextsInSlices } from './actions_text';
 import { Actions, type EnvironmentAction, type PlantAction } from './model';
 
 export const ACTIONS_FILE = 'actions.txt';
@@ -220,6 +221,7 @@ export class ActionsProvider {
       () => actionsDocumentText(document),
       params,
       (task) => this._queue.run(task),
+      () => inIdleSlices(actionTextsInSlices(document)),
     );
   }
 

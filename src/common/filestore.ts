@@ -86,13 +86,15 @@ export interface FileStore {
    * with `text()` (the document as read) where the stored text is not canonical. It writes only through
    * this store's documents, so a window that lost the diary writes nothing, and it writes nothing once
    * the file was written or changed since it was read, or when `run` refuses. Failures go to the debug
-   * log: the document reads as it is all the same.
+   * log: the document reads as it is all the same. `prepare`, when given, runs first, outside the
+   * queue, so that a long document makes its text in idle slices rather than in one task.
    */
   writeBackWhenIdle(
     fileName: string,
     text: () => string,
     params: EncryptionParams,
     run: (task: () => Promise<void>) => Promise<void>,
+    prepare?: () => Promise<void>,
   ): void;
   /**
    * Forgets what the files of the documents directory are known to hold, once they were changed other
@@ -118,8 +120,8 @@ export function fileStore(platform: Platform): FileStore {
       writeDocumentText(documents, cipher, state, stringifyJson(json), fileName, params),
     writeDocumentText: (text, fileName, params) =>
       writeDocumentText(documents, cipher, state, text, fileName, params),
-    writeBackWhenIdle: (fileName, text, params, run) =>
-      writeBackWhenIdle(documents, cipher, state, fileName, text, params, run),
+    writeBackWhenIdle: (fileName, text, params, run, prepare) =>
+      writeBackWhenIdle(documents, cipher, state, fileName, text, params, run, prepare ?? whenIdle),
     forgetKnownTexts: () => forgetKnownTexts(documents),
   };
 }
@@ -139,9 +141,10 @@ function writeBackWhenIdle(
   text: () => string,
   params: EncryptionParams,
   run: (task: () => Promise<void>) => Promise<void>,
+  prepare: () => Promise<void>,
 ): void {
   const readText = state.knownTexts.get(fileName);
-  const pending = whenIdle()
+  const pending = prepare()
     .then(() =>
       run(async () => {
         // A write since the read made the file canonical; a forgotten text means that it was changed

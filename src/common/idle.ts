@@ -6,3 +6,28 @@ export function whenIdle(timeoutMs = 2_000): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+// Where the browser cannot tell how long an idle moment lasts: short enough not to hold up a tap.
+const SLICE_MS = 8;
+
+/**
+ * Runs a long piece of work in idle moments, one slice each: `slice` works while `timeLeft()` says
+ * so and gives whether it is done. Never holds the page for long, whatever the work's size.
+ */
+export async function inIdleSlices(slice: (timeLeft: () => boolean) => boolean): Promise<void> {
+  for (;;) {
+    const deadline = await idleDeadline();
+    if (slice(() => deadline.timeRemaining() > 0)) return;
+  }
+}
+
+function idleDeadline(): Promise<Pick<IdleDeadline, 'timeRemaining'>> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(resolve, { timeout: 2_000 });
+    else
+      setTimeout(() => {
+        const end = performance.now() + SLICE_MS;
+        resolve({ timeRemaining: () => Math.max(0, end - performance.now()) });
+      }, 0);
+  });
+}
