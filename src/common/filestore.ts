@@ -8,6 +8,7 @@
  */
 import { base64ToBytes, bytesToBase64, InvalidBase64Error } from '../platform/base64';
 import { SealBrokenError, type Cipher, type SealingKey } from '../platform/cipher';
+import { DiaryClosedError } from '../platform/diary_lock';
 import type { DocumentsDirectory } from '../platform/documents';
 import type { SecureKeyStore } from '../platform/key_store';
 import type { Platform } from '../platform/platform';
@@ -153,7 +154,11 @@ function writeBackWhenIdle(
         await writeDocumentText(documents, cipher, state, text(), fileName, params);
       }),
     )
-    .catch((error: unknown) => console.warn(`${fileName} stays in its stored form for now.`, error))
+    .catch((error: unknown) => {
+      // A window that let the diary go writes nothing, as it should.
+      if (!(error instanceof DiaryClosedError))
+        console.warn(`${fileName} stays in its stored form for now.`, error);
+    })
     .finally(() => pendingWriteBacks.delete(pending));
   pendingWriteBacks.add(pending);
 }
