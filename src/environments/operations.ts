@@ -5,12 +5,14 @@
 import { firstValueFrom } from 'rxjs';
 import type { ActionsProvider } from '../actions';
 import type { PlantsProvider } from '../plants';
+import type { SchedulesProvider } from '../schedules';
 import type { EnvironmentsProvider } from './provider';
 
 export interface EnvironmentDeletionStores {
   environmentsProvider: EnvironmentsProvider;
   plantsProvider: PlantsProvider;
   actionsProvider: ActionsProvider;
+  schedulesProvider: SchedulesProvider;
 }
 
 /**
@@ -20,9 +22,10 @@ export interface EnvironmentDeletionStores {
  * environment that is gone.
  */
 export async function deleteEnvironment(
-  { environmentsProvider, plantsProvider, actionsProvider }: EnvironmentDeletionStores,
+  { environmentsProvider, plantsProvider, actionsProvider, schedulesProvider }: EnvironmentDeletionStores,
   environmentId: string,
 ): Promise<void> {
+  await schedulesProvider.removeEnvironment(environmentId);
   await actionsProvider.removeActionsForEnvironment(environmentId);
   await plantsProvider.removePlantsInEnvironment(environmentId);
   const environment = (await firstValueFrom(environmentsProvider.environments)).get(environmentId);

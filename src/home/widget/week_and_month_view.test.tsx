@@ -28,7 +28,7 @@ function dayNumber(cell: HTMLElement): HTMLElement {
 
 function showMonth(today: Date, markersByDay = new Map()) {
   render(<WeekAndMonthView markersByDay={markersByDay} today={today} />);
-  fireEvent.click(screen.getByRole('button'));
+  fireEvent.click(screen.getByRole('button', { name: 'shell.calendar_toggle' }));
   return screen.getByTestId('month-view');
 }
 

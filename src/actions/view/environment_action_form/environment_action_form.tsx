@@ -35,6 +35,8 @@ export interface EnvironmentActionFormProps {
   environmentsProvider: EnvironmentsProvider;
   /** The environment chosen as the form opens, such as the one whose card or sheet opened it. */
   environmentId?: string | undefined;
+  /** The kind chosen as the form opens, such as a scheduled chore's; a measurement when not given. */
+  kind?: EnvironmentActionType | undefined;
   /** The stored action to edit; none for a new one. */
   stored?: EnvironmentAction | undefined;
 }
@@ -49,6 +51,7 @@ export function EnvironmentActionForm({
   actionsProvider,
   environmentsProvider,
   environmentId: preselected,
+  kind,
   stored,
 }: EnvironmentActionFormProps) {
   const { t } = useTranslation();
@@ -66,7 +69,7 @@ export function EnvironmentActionForm({
   const [selectedDate, setSelectedDate] = useState(() => stored?.createdAt ?? LocalDateTime.now());
   const [description, setDescription] = useState(stored?.description ?? '');
   const [draft, setDraft] = useState<EnvironmentActionDraft>(() =>
-    stored === undefined ? environmentActionDraft('measurement') : environmentActionDraftOf(stored),
+    stored === undefined ? environmentActionDraft(kind ?? 'measurement') : environmentActionDraftOf(stored),
   );
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const save = useStoreAction();

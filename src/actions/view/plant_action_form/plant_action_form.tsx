@@ -42,6 +42,8 @@ export interface PlantActionFormProps {
   fertilizerProvider: FertilizerProvider;
   /** The plant chosen as the form opens, such as the one whose card or sheet opened it. */
   plantId?: string | undefined;
+  /** The kind chosen as the form opens, such as a scheduled chore's; watering when not given. */
+  kind?: PlantActionType | undefined;
   /** The stored action to edit; none for a new one. */
   stored?: PlantAction | undefined;
 }
@@ -57,6 +59,7 @@ export function PlantActionForm({
   plantsProvider,
   fertilizerProvider,
   plantId: preselected,
+  kind,
   stored,
 }: PlantActionFormProps) {
   const { t } = useTranslation();
@@ -74,7 +77,7 @@ export function PlantActionForm({
   const [selectedDate, setSelectedDate] = useState(() => stored?.createdAt ?? LocalDateTime.now());
   const [description, setDescription] = useState(stored?.description ?? '');
   const [draft, setDraft] = useState<PlantActionDraft>(() =>
-    stored === undefined ? plantActionDraft('watering') : plantActionDraftOf(stored),
+    stored === undefined ? plantActionDraft(kind ?? 'watering') : plantActionDraftOf(stored),
   );
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const save = useStoreAction();
