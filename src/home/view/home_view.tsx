@@ -25,6 +25,7 @@ import {
   dueCountsByDay,
   DueTodayPanel,
   type ChoreOnDay,
+  type DiaryIndex,
   type ScheduleBook,
   type SchedulesProvider,
 } from '../../schedules';
@@ -124,7 +125,7 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
         plants={plants}
         environments={environments}
         busy={skip.busy}
-        onOpen={(chore) => void navigation.push(() => choreForm(chore, stores))}
+        onOpen={(chore) => void navigation.push(() => choreForm(chore, diary, stores))}
         onSkip={(chore) =>
           void skip.run(() => stores.schedulesProvider.skip(chore.schedule.id, chore.dueDay))
         }
@@ -179,7 +180,7 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
 }
 
 /** The action form filled for a chore: its kind, and its plants or its environment. */
-function choreForm({ schedule }: ChoreOnDay, stores: HomeViewProps): ReactNode {
+function choreForm({ schedule }: ChoreOnDay, diary: DiaryIndex, stores: HomeViewProps): ReactNode {
   const { actionsProvider, plantsProvider, environmentsProvider, fertilizerProvider } = stores;
   if (schedule.chore.scope === 'environment')
     return (
@@ -189,10 +190,14 @@ function choreForm({ schedule }: ChoreOnDay, stores: HomeViewProps): ReactNode {
         {...{ actionsProvider, environmentsProvider }}
       />
     );
-  // The form records one plant at a time: the chore's first plant is chosen.
+  // The form records one plant at a time: the first plant that the chore still waits for is chosen.
+  const { kind } = schedule.chore;
+  const waiting = schedule.plantIds.filter(
+    (plantId) => !diary.logged(plantId, kind, localDateKey(new Date())),
+  );
   return (
     <CreatePlantActionView
-      plantId={schedule.plantIds[0]}
+      plantId={waiting[0] ?? schedule.plantIds[0]}
       kind={schedule.chore.kind}
       {...{ plantsProvider, actionsProvider, fertilizerProvider }}
     />

@@ -84,7 +84,13 @@ export function ScheduleFormPage({
     setError(undefined);
   };
 
-  const reading = useMemo(() => scheduleFromForm(values, kept), [values, kept]);
+  // A plant chore keeps the environment its plants share, which its calendar event names.
+  const reading = useMemo(() => {
+    const shared = new Set(values.plantIds.map((id) => plants.get(id)?.environmentId ?? ''));
+    const environmentId =
+      values.scope === 'environment' ? values.environmentId : shared.size === 1 ? ([...shared][0] ?? '') : '';
+    return scheduleFromForm({ ...values, environmentId }, kept);
+  }, [values, kept, plants]);
   const preview = useMemo(() => {
     if (reading.status !== 'valid') return undefined;
     const from = reading.schedule.startDate > today ? reading.schedule.startDate : today;

@@ -34,7 +34,7 @@ import { useStoreAction } from '../../common/use_store_action';
 import type { Environment, EnvironmentsProvider } from '../../environments';
 import type { Plant, PlantLifecycleTransition, PlantsProvider } from '../../plants';
 import { choreEmoji, choreName, dayText, ruleText, targetText } from '../chore_text';
-import { diaryIndex, nextDueDays } from '../due';
+import { diaryIndex, isDone, nextDueDays, type DiaryIndex } from '../due';
 import { calendarFileName, calendarText, calendarWording, ICS_MIME_TYPE } from '../ics';
 import type { Schedule, ScheduleBook } from '../model';
 import type { SchedulesProvider } from '../provider';
@@ -148,7 +148,7 @@ function SchedulesContent({
             <ScheduleRow
               key={schedule.id}
               schedule={schedule}
-              next={nextDueDays(schedule, today, 1, diary)[0]}
+              next={nextOpenDay(schedule, today, diary)}
               targets={targetText(schedule, plants, environments)}
               busy={operation.busy}
               onEdit={() => openForm(schedule)}
@@ -190,6 +190,12 @@ function SchedulesContent({
       </Box>
     </Box>
   );
+}
+
+/** The next due day still to be done: today once done or skipped gives way to the one after. */
+function nextOpenDay(schedule: Schedule, today: string, diary: DiaryIndex): string | undefined {
+  const [first, second] = nextDueDays(schedule, today, 2, diary);
+  return first === today && isDone(schedule, today, today, diary) ? second : first;
 }
 
 interface ScheduleRowProps {
