@@ -95,18 +95,19 @@ export function DueTodayPanel({ chores, plants, environments, onOpen, onSkip, bu
                             {schedule.note}
                           </Box>
                         )}
+                        {state !== undefined && (
+                          <Chip
+                            component="span"
+                            size="small"
+                            label={state}
+                            color={status === 'overdue' ? 'error' : status === 'due' ? 'default' : 'success'}
+                            variant={status === 'overdue' ? 'filled' : 'outlined'}
+                            sx={{ mt: 0.5 }}
+                          />
+                        )}
                       </>
                     }
                   />
-                  {state !== undefined && (
-                    <Chip
-                      size="small"
-                      label={state}
-                      color={status === 'overdue' ? 'error' : status === 'due' ? 'default' : 'success'}
-                      variant={status === 'overdue' ? 'filled' : 'outlined'}
-                      sx={{ ml: 1 }}
-                    />
-                  )}
                 </ListItemButton>
               </ListItem>
             );

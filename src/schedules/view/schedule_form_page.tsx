@@ -285,6 +285,7 @@ export function ScheduleFormPage({
             label={t('schedules.while_stage')}
             value={values.whileStage}
             disabled={disabled}
+            slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
             onChange={(event) =>
               change({ whileStage: event.target.value as ScheduleFormValues['whileStage'] })
             }
