@@ -1,19 +1,19 @@
 /**
- * While the app is open, tells of a chore falling due: at its time of day, or at midnight for a chore
- * of the whole day, with a snack bar and, if the grower allowed them, a notification. The home panel and
+ * While the app is open, tells of a chore falling due: at its time of day, or at 09:00 for a chore of
+ * the whole day, with a snack bar and, if the grower allowed them, a notification. The home panel and
  * the phone's calendar remind as well; this is never the only reminder.
  */
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider, EnvironmentAction, PlantAction } from '../../actions';
 import { useStreams } from '../../app/use_streams';
-import { localDateKey } from '../../common/date_utils';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import type { Environment, EnvironmentsProvider } from '../../environments';
 import type { Plant, PlantLifecycleTransition, PlantsProvider } from '../../plants';
 import { choreName, targetText } from '../chore_text';
-import { addDays, diaryIndex, dueMoment, isDone, isDueOn, type DiaryIndex } from '../due';
-import type { Schedule, ScheduleBook } from '../model';
+import { diaryIndex } from '../due';
+import { nextReminder } from '../reminders';
+import type { ScheduleBook } from '../model';
 import { browserNotifier, type Notifier } from '../notifier';
 import type { SchedulesProvider } from '../provider';
 
@@ -36,25 +36,6 @@ type ReminderValues = readonly [
 
 /** Timers of more than this are cut short and looked at again, so that a sleeping device catches up. */
 const LONGEST_WAIT_MS = 60 * 60 * 1000;
-
-/** The undone chores that fall due after `now`, at the earliest such moment, looking at today and tomorrow. */
-export function nextReminder(
-  schedules: readonly Schedule[],
-  now: Date,
-  diary: DiaryIndex,
-): { at: Date; schedules: Schedule[] } | undefined {
-  const today = localDateKey(now);
-  let next: { at: Date; schedules: Schedule[] } | undefined;
-  for (const day of [today, addDays(today, 1)])
-    for (const schedule of schedules) {
-      if (!isDueOn(schedule, day, diary)) continue;
-      const at = dueMoment(schedule, day);
-      if (at.getTime() <= now.getTime() || isDone(schedule, day, today, diary)) continue;
-      if (next === undefined || at.getTime() < next.at.getTime()) next = { at, schedules: [schedule] };
-      else if (at.getTime() === next.at.getTime()) next.schedules.push(schedule);
-    }
-  return next;
-}
 
 export function ChoreReminders({ notifier = browserNotifier, ...stores }: ChoreRemindersProps) {
   const { t } = useTranslation();
