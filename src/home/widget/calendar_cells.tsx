@@ -46,7 +46,18 @@ const cellStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+// Every number sits in the same round box, so that a ring or today's mark never moves it.
+const badge: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '1.75rem',
+  height: '1.75rem',
+  borderRadius: '50%',
+  boxSizing: 'border-box',
+};
 const numberStyle = (color: string, fontWeight: number): CSSProperties => ({
+  ...badge,
   fontSize: '0.875rem',
   lineHeight: 1.43,
   color,
@@ -88,15 +99,6 @@ const TODAY_COLORS = {
   light: { background: '#2E7D32', color: '#FFFFFF' },
   dark: { background: '#A5D6A7', color: '#102010' },
 };
-const badge: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '1.75rem',
-  height: '1.75rem',
-  borderRadius: '50%',
-  boxSizing: 'border-box',
-};
 const tapStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -118,7 +120,6 @@ function numberStyleOf(
   if (!isToday && !isDue) return base;
   return {
     ...base,
-    ...badge,
     ...(isToday
       ? { backgroundColor: TODAY_COLORS[scheme].background, color: TODAY_COLORS[scheme].color }
       : {}),
