@@ -30,6 +30,7 @@ const FEATURES = [
   'backup',
   'environments',
   'home',
+  'lock',
   'plants',
   'schedules',
   'settings',

@@ -5,7 +5,7 @@ import { seedInPage } from './seeding';
 import { text } from './texts';
 
 // A schedule "water every 2 days" for two plants: due on home and ringed on the calendar, opened as a
-// filled watering, done once both plants are watered, next due two days on; all of it after a reload.
+// filled watering for both plants, done once saved, next due two days on; all of it after a reload.
 // Then the same schedules exported as a calendar file, read back by ical.js.
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -85,18 +85,19 @@ test.describe('schedules', () => {
     await expect(month.locator(`[data-date="${dayKey(inDays(2))}"]`)).toHaveAttribute('data-due', '1');
     await expect(month.locator(`[data-date="${dayKey(inDays(1))}"]`)).not.toHaveAttribute('data-due');
 
-    // 3. and 4. Tapping it opens a filled watering, for each plant in turn; saving both marks it done.
-    for (const name of ['Amnesia', 'Lemon Haze']) {
-      await wateringChore(page).click();
-      await expect(page.getByRole('heading', { name: text('actions.plants.create') })).toBeVisible();
-      await expect(page.getByRole('combobox', { name: text('actions.plants.choose') })).toHaveText(name);
-      await expect(page.getByRole('combobox', { name: text('actions.kind') })).toContainText(
-        text('common.watering'),
-      );
-      await page.getByRole('textbox', { name: text('common.amount') }).fill('500');
-      await page.getByRole('button', { name: text('common.save'), exact: true }).click();
-      await expect(duePanel(page)).toBeVisible();
-    }
+    // 3. and 4. Tapping it opens a watering filled for both plants; saving it marks the chore done.
+    await wateringChore(page).click();
+    await expect(page.getByRole('heading', { name: text('actions.plants.create') })).toBeVisible();
+    const bothPlants = `Amnesia, Lemon Haze|${text('round.all_in_args', { name: 'Tent 1' })}`;
+    await expect(page.getByRole('combobox', { name: new RegExp(text('actions.plants.choose')) })).toHaveText(
+      new RegExp(`^(${bothPlants})$`),
+    );
+    await expect(page.getByRole('combobox', { name: text('actions.kind') })).toContainText(
+      text('common.watering'),
+    );
+    await page.getByRole('textbox', { name: text('common.amount') }).fill('500');
+    await page.getByRole('button', { name: text('common.save'), exact: true }).click();
+    await expect(duePanel(page)).toBeVisible();
     await expect(wateringChore(page)).toHaveAccessibleName(new RegExp(text('schedules.done')));
 
     // 5. The next due day is two days on; 6. all of it after a reload.

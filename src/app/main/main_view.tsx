@@ -78,7 +78,13 @@ export function MainView(stores: AppStores) {
       case 2:
         return (
           <EnvironmentOverview
-            {...{ environmentsProvider, plantsProvider, actionsProvider, schedulesProvider }}
+            {...{
+              environmentsProvider,
+              plantsProvider,
+              actionsProvider,
+              fertilizerProvider,
+              schedulesProvider,
+            }}
           />
         );
       default:

@@ -8,6 +8,7 @@ import type { FertilizerProvider } from '../../actions';
 import type { EnvironmentAction, PlantAction } from '../../actions';
 import type { ActionsProvider } from '../../actions';
 import { CreateEnvironmentActionView, CreatePlantActionView } from '../../actions';
+import { lastEntryOf } from '../../actions';
 import { AwaitStreams } from '../../app/await_streams';
 import { useStreams } from '../../app/use_streams';
 import { currentMonth, localDateKey } from '../../common/date_utils';
@@ -35,6 +36,7 @@ import { markersByDay } from '../widget/markers_by_day';
 import { PlantActionLogHomeWidget } from '../widget/plant_action_log_home_widget';
 import { WeekAndMonthView, type ShownDays } from '../widget/week_and_month_view';
 import { DaySheet } from './day_sheet';
+import { RepeatLastEntry } from '../widget/repeat_last_entry';
 import { TodaysActionsPanel } from './todays_actions_panel';
 
 export interface HomeViewProps {
@@ -101,6 +103,7 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
       />
     ));
   };
+  const lastEntry = useMemo(() => lastEntryOf(values[2], values[3]), [values]);
   const todaysPlantActions = useMemo(
     () => values[2].filter((action) => action.createdAt.dateKey === todayKey),
     [values, todayKey],
@@ -130,6 +133,13 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
           void skip.run(() => stores.schedulesProvider.skip(chore.schedule.id, chore.dueDay))
         }
       />
+      {lastEntry && (
+        <RepeatLastEntry
+          entry={lastEntry}
+          names={lastEntry.subject === 'plant' ? plants : environments}
+          actionsProvider={stores.actionsProvider}
+        />
+      )}
       <Card sx={{ p: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
           <Typography aria-hidden sx={{ fontSize: 22 }}>
@@ -190,16 +200,15 @@ function choreForm({ schedule }: ChoreOnDay, diary: DiaryIndex, stores: HomeView
         {...{ actionsProvider, environmentsProvider }}
       />
     );
-  // The form records one plant at a time: the first plant that the chore still waits for is chosen.
+  // The form opens for the plants that the chore still waits for today.
   const { kind } = schedule.chore;
-  const waiting = schedule.plantIds.filter(
-    (plantId) => !diary.logged(plantId, kind, localDateKey(new Date())),
-  );
+  const today = localDateKey(new Date());
+  const waiting = schedule.plantIds.filter((plantId) => !diary.logged(plantId, kind, today));
   return (
     <CreatePlantActionView
-      plantId={waiting[0] ?? schedule.plantIds[0]}
-      kind={schedule.chore.kind}
-      {...{ plantsProvider, actionsProvider, fertilizerProvider }}
+      plantIds={waiting.length > 0 ? waiting : schedule.plantIds}
+      kind={kind}
+      {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
     />
   );
 }
