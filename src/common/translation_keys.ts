@@ -169,6 +169,7 @@ export const TRANSLATION_KEYS = {
   'statistics.no_height': [],
   'statistics.csv.transition': [],
   'statistics.csv.relocation': [],
+  'statistics.leaf_vpd_short': [],
   'validators.number': [],
   'validators.required': [],
   'validators.number_grouped': [],

@@ -212,3 +212,12 @@ export class Environments {
     return { environments: this.environments.map((environment) => environment.toJson()) };
   }
 }
+
+/** The lamp power of an environment in watts; sunlight counts for nothing. */
+export function lampWatts(environment: Environment): number {
+  let watts = 0;
+  for (const light of environment.lightDetails.lights) {
+    if (light.type !== 'sunlight' && light.watt > 0) watts += light.watt;
+  }
+  return watts;
+}

@@ -14,18 +14,22 @@ const titles = {
   value: 'Value',
   unit: 'Unit',
   description: 'Note',
+  transition: 'Stage',
+  relocation: 'Move',
 };
 const fertilizers = new Map([['bloom', new Fertilizer({ id: 'bloom', name: 'Bloom', description: '' })]]);
 
 describe('the rows of the CSV export', () => {
-  it('has one row per action of the selection, oldest first, in the units the statistics show', () => {
+  it('has one row per action and stage change of the selection, oldest first, in the units the statistics show', () => {
     const rows = actionRows(testDiary(), { kind: 'plant', id: 'kush' }, fertilizers, titles);
     expect(rows).toEqual([
       ['Date', 'Of', 'Kind', 'Value', 'Unit', 'Note'],
+      ['2024-05-01 09:00:00', 'Kush', 'Stage', 'common.seedling', undefined, ''],
       ['2024-05-02 09:00:00', 'Kush', 'common.watering', { number: 500 }, 'ml', ''],
       ['2024-05-03 09:00:00', 'Kush', 'common.measuring: common.height', { number: 12 }, 'cm', ''],
       ['2024-05-04 09:00:00', 'Kush', 'common.measuring: pH', { number: 6.4 }, '', ''],
       ['2024-05-05 09:00:00', 'Kush', 'common.measuring: EC', undefined, undefined, ''],
+      ['2024-05-08 09:00:00', 'Kush', 'Stage', 'common.vegetative', undefined, ''],
       ['2024-05-10 09:00:00', 'Kush', 'common.measuring: common.height', { number: 30 }, 'cm', ''],
       ['2024-05-14 09:00:00', 'Kush', 'common.watering', { number: 1500 }, 'ml', ''],
       ['2024-05-14 10:00:00', 'Kush', 'common.fertilizing: Bloom', { number: 5 }, 'ml', ''],
@@ -33,10 +37,11 @@ describe('the rows of the CSV export', () => {
   });
 
   it.each([
-    { selection: { kind: 'all' as const }, count: 13 },
-    { selection: { kind: 'plant' as const, id: 'haze' }, count: 3 },
+    { selection: { kind: 'all' as const }, count: 13 + 3 },
+    { selection: { kind: 'plant' as const, id: 'haze' }, count: 3 + 1 },
+    { selection: { kind: 'compare' as const, ids: ['haze', 'kush'] }, count: 10 + 3 },
     { selection: { kind: 'environment' as const, id: 'tent' }, count: 3 },
-  ])('holds $count actions for $selection.kind', ({ selection, count }) => {
+  ])('holds $count actions and stage changes for $selection.kind', ({ selection, count }) => {
     expect(actionRows(testDiary(), selection, fertilizers, titles)).toHaveLength(count + 1);
   });
 
