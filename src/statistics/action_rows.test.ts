@@ -1,9 +1,12 @@
+import { execFileSync } from 'node:child_process';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Fertilizer } from '../actions/fertilizer/model';
 import { initKeysOnlyI18n } from '../app/testing/render_in_shell';
+import { Environment } from '../environments/model';
+import { PlantRelocation } from '../plants/relocation/model';
 import { actionRows } from './action_rows';
-import { csvText } from './csv';
-import { testDiary } from './test_diary';
+import { COMMA_DIALECT, csvText, SEMICOLON_DIALECT } from './csv';
+import { at, tent, testDiary } from './test_diary';
 
 beforeAll(initKeysOnlyI18n);
 
@@ -59,5 +62,60 @@ describe('the rows of the CSV export', () => {
     expect(haze.split('\r\n').at(-2)).toBe(
       '2024-05-15 17:00:00,Haze,common.pruning,Topping,,"\'=SUM(A1), ""top"""',
     );
+  });
+});
+
+describe('the stage changes and relocations of the export', () => {
+  const diary = () => {
+    const base = testDiary();
+    const closet = new Environment({ ...tent, id: 'closet', name: 'Closet; "small"' });
+    return {
+      ...base,
+      environments: new Map([...base.environments, ['closet', closet]]),
+      relocations: [
+        new PlantRelocation('kush', 'tent', 'closet', at(9, 7)),
+        // From an environment deleted since: no name is left for it.
+        new PlantRelocation('haze', 'gone', 'tent', at(11, 6)),
+      ],
+    };
+  };
+
+  // Read back by Python's own CSV module, which nobody here wrote.
+  const readBack = (text: string, separator: string): string[][] =>
+    JSON.parse(
+      execFileSync(
+        'python3',
+        [
+          '-c',
+          'import csv, io, json, sys; print(json.dumps(list(csv.reader(io.StringIO(sys.stdin.read(), newline=""), delimiter=sys.argv[1]))))',
+          separator,
+        ],
+        { input: text, encoding: 'utf8' },
+      ),
+    ) as string[][];
+
+  it.each([
+    ['commas', COMMA_DIALECT],
+    ['semicolons', SEMICOLON_DIALECT],
+  ])('come back with their kind from a reader of %s', (_name, dialect) => {
+    const rows = readBack(
+      csvText(actionRows(diary(), { kind: 'all' }, fertilizers, titles), dialect),
+      dialect.separator,
+    );
+    expect(rows[0]).toEqual(['Date', 'Of', 'Kind', 'Value', 'Unit', 'Note']);
+    expect(rows.every((row) => row.length === 6)).toBe(true);
+    const moves = rows.filter((row) => row[2] === 'Move' || row[2] === 'Stage');
+    expect(moves).toEqual([
+      ['2024-05-01 09:00:00', 'Kush', 'Stage', 'common.seedling', '', ''],
+      ['2024-05-08 09:00:00', 'Kush', 'Stage', 'common.vegetative', '', ''],
+      ['2024-05-09 07:00:00', 'Kush', 'Move', 'Closet; "small"', '', 'Tent \u2192 Closet; "small"'],
+      ['2024-05-11 06:00:00', 'Haze', 'Move', 'Tent', '', ' \u2192 Tent'],
+      ['2024-05-12 09:00:00', 'Haze', 'Stage', 'common.drying', '', ''],
+    ]);
+  });
+
+  it('lists an environment’s relocations in and out, and no stage changes', () => {
+    const rows = actionRows(diary(), { kind: 'environment', id: 'closet' }, fertilizers, titles);
+    expect(rows.slice(1).map((row) => row[2])).toEqual(['Move']);
   });
 });
