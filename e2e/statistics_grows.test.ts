@@ -25,22 +25,19 @@ async function compare(page: Page, names: string[], language: Language = 'en-US'
   await page.keyboard.press('Escape');
 }
 
-/** The value axis' tick labels of a chart, and whether each lies whole inside the chart. */
-async function valueTicks(chart: Locator): Promise<{ label: string; inside: boolean }[]> {
-  return chart
-    .locator('svg')
-    .first()
-    .evaluate((svg) => {
-      const box = svg.getBoundingClientRect();
-      const axis = svg.querySelector('.MuiChartsAxis-directionY');
-      return [...(axis?.querySelectorAll('.MuiChartsAxis-tickLabel') ?? [])].map((label) => {
-        const rect = label.getBoundingClientRect();
-        return {
-          label: label.textContent ?? '',
-          inside: rect.left >= box.left - 0.5 && rect.right <= box.right,
-        };
-      });
+/** The value axis' tick labels of a chart's card, and whether each lies whole inside the card. */
+async function valueTicks(card: Locator): Promise<{ label: string; inside: boolean }[]> {
+  return card.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const axis = element.querySelector('.MuiChartsAxis-directionY');
+    return [...(axis?.querySelectorAll('.MuiChartsAxis-tickLabel') ?? [])].map((label) => {
+      const rect = label.getBoundingClientRect();
+      return {
+        label: label.textContent ?? '',
+        inside: rect.left >= box.left - 0.5 && rect.right <= box.right,
+      };
     });
+  });
 }
 
 test.describe('grows, seeded on the test build', () => {
@@ -76,15 +73,16 @@ test.describe('grows, seeded on the test build', () => {
     await expect(page.getByTestId('plant-yield')).toContainText('900 g');
     const water = page.getByTestId('chart-water');
     await expect(water).toContainText(`${text('statistics.water')} (l)`);
+    // The ticks are drawn once the chart has measured itself.
+    await expect.poll(async () => (await valueTicks(water)).length).toBeGreaterThan(2);
     const ticks = await valueTicks(water);
-    expect(ticks.length).toBeGreaterThan(2);
     for (const tick of ticks) {
       expect(tick.label).toMatch(/^\d+(\.\d)?$/);
       expect(tick.inside).toBe(true);
     }
 
     await compare(page, ['Amnesia', 'Blueberry']);
-    await expect(page.getByTestId('compare-height').locator('svg path').first()).toBeVisible();
+    await expect(page.getByTestId('compare-height').locator('path.MuiLineChart-line')).toHaveCount(2);
     await expect(page.getByTestId('compare-height')).toContainText(text('statistics.days_since_start'));
     await expect(page.getByTestId('compare-stages').getByTestId('stage-band')).toHaveCount(2);
     await expect(page.getByTestId('compare-yields')).toContainText('Amnesia285 g');
