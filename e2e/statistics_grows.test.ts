@@ -23,6 +23,8 @@ async function compare(page: Page, names: string[], language: Language = 'en-US'
   await page.getByRole('combobox', { name: textIn(language, 'statistics.compare_choose') }).click();
   for (const name of names) await page.getByRole('option', { name: new RegExp(name) }).click();
   await page.keyboard.press('Escape');
+  // Gone, not only fading out, so that nothing lies over the charts.
+  await expect(page.locator('.MuiMenu-paper')).toHaveCount(0);
 }
 
 /** The value axis' tick labels of a chart's card, and whether each lies whole inside the card. */

@@ -32,7 +32,7 @@ function LeafOffsetSlider({ value, onChange }: { value: number; onChange: (offse
   const { t } = useTranslation();
   const text = (offset: number) => `${chartNumber(offset, 1)} \u00B0C`;
   return (
-    <Box sx={{ px: 1, pt: 1 }}>
+    <Box sx={{ px: 2, pt: 1 }}>
       <Typography id="leaf-offset-label" variant="body2">
         {`${t('statistics.leaf_offset')}: ${text(value)}`}
       </Typography>
@@ -47,10 +47,9 @@ function LeafOffsetSlider({ value, onChange }: { value: number; onChange: (offse
         step={0.5}
         marks={[
           { value: LEAF_OFFSET_RANGE.min, label: text(LEAF_OFFSET_RANGE.min) },
-          { value: LEAF_OFFSET_RANGE.max, label: t('statistics.air_vpd') },
+          { value: LEAF_OFFSET_RANGE.max, label: text(LEAF_OFFSET_RANGE.max) },
         ]}
         onChange={(_event, chosen) => onChange(chosen)}
-        sx={{ mx: 1, width: 'calc(100% - 16px)' }}
       />
     </Box>
   );
