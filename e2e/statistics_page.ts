@@ -184,15 +184,15 @@ export async function seedGrow(): Promise<SeededDiary> {
       subject: grow.find((p) => p.id === action.plantId)?.name ?? '',
     });
   }
-  for (const action of environmentActions) {
-    rows.push({ date: action.createdAt.text.slice(0, 19).replace('T', ' '), subject: 'Grow tent' });
-  }
-  // The stage changes have rows of their own.
+  // The stage changes have rows of their own: after the plants' actions of the same moment, before the tent's.
   for (const transition of transitions) {
     rows.push({
       date: transition.timestamp.text.slice(0, 19).replace('T', ' '),
       subject: grow.find((p) => p.id === transition.plantId)?.name ?? '',
     });
+  }
+  for (const action of environmentActions) {
+    rows.push({ date: action.createdAt.text.slice(0, 19).replace('T', ' '), subject: 'Grow tent' });
   }
   rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   return { rows, plantNames: grow.map((grown) => grown.name), environmentName: 'Grow tent' };
