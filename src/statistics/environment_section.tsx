@@ -32,7 +32,7 @@ function LeafOffsetSlider({ value, onChange }: { value: number; onChange: (offse
   const { t } = useTranslation();
   const text = (offset: number) => `${chartNumber(offset, 1)} \u00B0C`;
   return (
-    <Box sx={{ px: 2, pt: 1 }}>
+    <Box sx={{ pt: 1 }}>
       <Typography id="leaf-offset-label" variant="body2">
         {`${t('statistics.leaf_offset')}: ${text(value)}`}
       </Typography>
@@ -50,6 +50,8 @@ function LeafOffsetSlider({ value, onChange }: { value: number; onChange: (offse
           { value: LEAF_OFFSET_RANGE.max, label: text(LEAF_OFFSET_RANGE.max) },
         ]}
         onChange={(_event, chosen) => onChange(chosen)}
+        // Room at both ends for the end marks' labels.
+        sx={{ mx: 2, width: 'calc(100% - 32px)' }}
       />
     </Box>
   );
