@@ -11,6 +11,7 @@ import {
 } from '../common/json';
 import { integer, real, type JsonValue } from '../common/json_text';
 import { MeasurementAmount } from '../common/measurement';
+import { isPlausible } from '../common/plausible_ranges';
 
 export const EnvironmentType = { indoor: 'indoor', outdoor: 'outdoor' } as const;
 export type EnvironmentType = (typeof EnvironmentType)[keyof typeof EnvironmentType];
@@ -213,11 +214,11 @@ export class Environments {
   }
 }
 
-/** The lamp power of an environment in watts; sunlight counts for nothing. */
+/** The lamp power of an environment in watts; sunlight and an implausible lamp count for nothing. */
 export function lampWatts(environment: Environment): number {
   let watts = 0;
   for (const light of environment.lightDetails.lights) {
-    if (light.type !== 'sunlight' && light.watt > 0) watts += light.watt;
+    if (light.type !== 'sunlight' && isPlausible('watt', 'W', light.watt)) watts += light.watt;
   }
   return watts;
 }

@@ -4,6 +4,7 @@
  */
 import type { EnvironmentAction, PlantAction } from '../actions';
 import { LocalDateTime } from '../common/date_time';
+import { isPlausible } from '../common/plausible_ranges';
 import type { Environment } from '../environments';
 import { environmentAt, lifeCycleStates, type LifeCycleState, type Plant } from '../plants';
 import type { PlantRelocation } from '../plants';
@@ -136,6 +137,7 @@ function fertilizingOf(action: PlantAction): Fertilizing | undefined {
   const typed = action as AnyPlantAction;
   if (typed.type !== 'fertilizing') return undefined;
   const { fertilizerId, amount } = typed.fertilization;
+  if (!isPlausible('fertilizer', amount.unit, amount.amount)) return undefined;
   return {
     t: action.createdAt.toDate().getTime(),
     fertilizerId,
@@ -147,6 +149,8 @@ export function plantStatistics(diary: Diary, plant: Plant, now: Date): PlantSta
   const readings: Record<PlantReading, Point[]> = { height: [], pH: [], ec: [], ppm: [] };
   const waterings: { t: number; millilitres: number }[] = [];
   const fertilizings: Fertilizing[] = [];
+  // Every fertilizing marks its week, also one whose amount is out of range and left out of the feeding.
+  const fertilizedAt: number[] = [];
   const harvest: Harvested = { dryGrams: 0, wetGrams: 0 };
   for (const action of diary.plantActions) {
     if (action.plantId !== plant.id) continue;
@@ -159,6 +163,7 @@ export function plantStatistics(diary: Diary, plant: Plant, now: Date): PlantSta
     const millilitres = wateringMillilitres(action);
     const fertilizing = fertilizingOf(action);
     const weighing = harvestWeighing(action);
+    if (action.type === 'fertilizing') fertilizedAt.push(t);
     if (millilitres !== undefined) waterings.push({ t, millilitres });
     else if (fertilizing !== undefined) fertilizings.push(fertilizing);
     else if (weighing?.dry === true) harvest.dryGrams += weighing.grams;
@@ -178,10 +183,7 @@ export function plantStatistics(diary: Diary, plant: Plant, now: Date): PlantSta
     plant,
     stages,
     readings,
-    waterWeeks: waterPerWeek(
-      waterings,
-      fertilizings.map((fertilizing) => fertilizing.t),
-    ),
+    waterWeeks: waterPerWeek(waterings, fertilizedAt),
     feeding: feedingPerWeek(fertilizings, stages),
     harvest,
     grow: grow === undefined ? undefined : { grow, share: shareOf(grow, plant.id) },
