@@ -8,6 +8,19 @@ function standardTheme(mode: 'light' | 'dark'): Theme {
   return createTheme(base, {
     components: {
       MuiCssBaseline: { styleOverrides: { body: { transition: themeChange } } },
+      // A finger needs 48 px to hit a button, whatever its size or variant.
+      MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            minHeight: 48,
+            // The main colour on its own faint tint falls short of 4.5:1 in light mode.
+            ...(mode === 'light' && {
+              '&.Mui-selected.MuiToggleButton-primary': { color: base.palette.primary.dark },
+            }),
+          },
+        },
+      },
       MuiPaper: {
         styleOverrides: {
           root: { transition: `${themeChange}, ${base.transitions.create('box-shadow')}` },

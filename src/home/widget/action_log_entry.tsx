@@ -1,4 +1,5 @@
 import { Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { EMOJI_COLOUR } from '../../actions';
 
 /** Shown as the title when the plant or environment of an action is no longer in its store. */
 export const MISSING_RECORD_TITLE = '\u2014';
@@ -17,7 +18,7 @@ export function ActionLogEntry({ emoji, title, subtitle, onOpen }: ActionLogEntr
     <Card component="li" elevation={10} sx={{ my: 1 }}>
       <ListItemButton onClick={onOpen}>
         <ListItemIcon sx={{ minWidth: 36 }}>
-          <Typography aria-hidden sx={{ fontSize: 14 }}>
+          <Typography aria-hidden sx={{ fontSize: 14, color: EMOJI_COLOUR }}>
             {emoji}
           </Typography>
         </ListItemIcon>
