@@ -16,6 +16,8 @@ export function PageLayer({ id, open, onExited, children }: PageLayerProps) {
       open={open}
       hideBackdrop
       closeAfterTransition
+      // The layer stack gives the focus back, also when the opener's own layer has closed meanwhile.
+      disableRestoreFocus
       // No onClose: the back button closes pages, and Escape is left to the fields and menus on them.
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
     >
