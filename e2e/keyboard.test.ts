@@ -49,3 +49,34 @@ test('after the backup dialog, the focus is back on its button', async ({ page }
   await expect(dialog).toHaveCount(0);
   await expect(saveBackup).toBeFocused();
 });
+
+test('a control focused by Tab is scrolled clear of the add button', async ({ page }) => {
+  const names = Array.from({ length: 10 }, (_, index) => `Plant ${index + 1}`);
+  await seedDiary(page, { plants: names });
+  await page.goto('/');
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: text('main.plants_label') })
+    .click();
+  const first = page.getByRole('listitem', { name: 'Plant 1' }).getByRole('button').first();
+  await first.focus();
+  const add = await page.getByRole('button', { name: text('main.add_plant') }).boundingBox();
+  if (add === null) throw new Error('The add button is not drawn.');
+
+  // Every button of every card in turn, down to the last card's.
+  for (let step = 0; step < names.length * 3 - 1; step++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const rect = document.activeElement?.getBoundingClientRect();
+      return rect ? { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom } : null;
+    });
+    if (focused === null) throw new Error('Nothing has the focus.');
+    const covered =
+      focused.bottom > add.y &&
+      focused.top < add.y + add.height &&
+      focused.right > add.x &&
+      focused.left < add.x + add.width;
+    expect(covered, `step ${step}`).toBe(false);
+  }
+  await expect(page.getByRole('listitem', { name: 'Plant 10' }).getByRole('button').last()).toBeFocused();
+});
