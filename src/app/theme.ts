@@ -21,6 +21,9 @@ function standardTheme(mode: 'light' | 'dark'): Theme {
           },
         },
       },
+      // A word longer than its line, such as a long name typed without spaces, breaks instead of
+      // running past the card or under its buttons.
+      MuiListItemText: { styleOverrides: { root: { overflowWrap: 'anywhere' } } },
       MuiPaper: {
         styleOverrides: {
           root: { transition: `${themeChange}, ${base.transitions.create('box-shadow')}` },

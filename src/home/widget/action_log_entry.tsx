@@ -1,5 +1,6 @@
 import { Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { EMOJI_COLOUR } from '../../actions';
+import { clampLines } from '../../common/clamp_lines';
 
 /** Shown as the title when the plant or environment of an action is no longer in its store. */
 export const MISSING_RECORD_TITLE = '\u2014';
@@ -22,7 +23,7 @@ export function ActionLogEntry({ emoji, title, subtitle, onOpen }: ActionLogEntr
             {emoji}
           </Typography>
         </ListItemIcon>
-        <ListItemText primary={title} secondary={subtitle} />
+        <ListItemText primary={title} secondary={subtitle} slotProps={{ primary: { sx: clampLines(2) } }} />
       </ListItemButton>
     </Card>
   );

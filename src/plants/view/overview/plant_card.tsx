@@ -6,6 +6,7 @@ import { daysSince, weeksSince } from '../../../common/date_utils';
 import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
 import { BannerPicture } from '../../../common/picture/banner_picture';
+import { clampLines } from '../../../common/clamp_lines';
 
 /**
  * The plant's age as the card shows it, "16 days (W2)" in English. It counts from `since`, the start
@@ -39,14 +40,14 @@ export function PlantCard({ plant, since, onOpen, trailing }: PlantCardProps) {
           <ListItemText
             primary={
               <>
-                <Typography component="span" sx={{ display: 'block' }}>
+                <Typography component="span" sx={clampLines(2)}>
                   {plant.name}
                 </Typography>
                 {strain !== undefined && (
                   <Typography
                     component="span"
                     variant="body2"
-                    sx={{ display: 'block', fontStyle: 'italic', fontSize: 12 }}
+                    sx={{ ...clampLines(2), fontStyle: 'italic', fontSize: 12 }}
                   >
                     {`${strain.name} - ${strain.type}`}
                   </Typography>
