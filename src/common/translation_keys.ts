@@ -324,6 +324,11 @@ export const TRANSLATION_KEYS = {
   'history.details': [],
   'history.open_timeline_args': ['name'],
   'history.unreadable_entry': [],
+  'history.filter_label': [],
+  'history.filter_all': [],
+  'history.filter_stage_changes': [],
+  'history.filter_relocations': [],
+  'history.filter_none': [],
 
   // The shell: navigation, the calendar's names for screen readers.
   'shell.navigation_label': [],

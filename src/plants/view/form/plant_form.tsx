@@ -168,6 +168,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
           <BannerField
             path={values.bannerImagePath}
             onChange={(bannerImagePath) => change({ bannerImagePath })}
+            disabled={busy}
           />
         </FormCard>
         <Button
