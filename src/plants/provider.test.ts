@@ -270,8 +270,9 @@ describe('PlantsProvider', () => {
       const unreadable = memory.documentFiles.get(fileName);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const provider = new PlantsProvider(memory);
-      const stream = fileName === TRANSITIONS_FILE ? provider.transitions : provider.relocations;
-      await firstValue(stream).catch(() => undefined);
+      const loaded =
+        fileName === TRANSITIONS_FILE ? firstValue(provider.transitions) : firstValue(provider.relocations);
+      await loaded.catch(() => undefined);
 
       const write =
         fileName === TRANSITIONS_FILE

@@ -62,7 +62,11 @@ export function MainView(stores: AppStores) {
           />
         );
       case 2:
-        return <EnvironmentOverview {...{ environmentsProvider, plantsProvider, actionsProvider }} />;
+        return (
+          <EnvironmentOverview
+            {...{ environmentsProvider, plantsProvider, actionsProvider, fertilizerProvider }}
+          />
+        );
       default:
         return (
           <StatisticsTabPage
