@@ -14,7 +14,11 @@ import type { Platform } from '../platform/platform';
 
 import { Plant, Plants, type LifeCycleState } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
-import { PlantLifecycleTransitions, type PlantLifecycleTransition } from './transition/model';
+import {
+  PlantLifecycleTransitions,
+  type PlantLifecycleTransition,
+  type TransitionPlace,
+} from './transition/model';
 
 export const PLANTS_FILE = 'plants.txt';
 export const TRANSITIONS_FILE = 'plant_transitions.txt';
@@ -135,6 +139,29 @@ export class PlantsProvider {
       const changed = document.transitions.map((record, position) =>
         position === index ? transition : record,
       );
+      await this._writeTransitions(changed, await this._files.getEncryptionParams());
+      replaceContent(document.transitions, changed);
+      this._transitionsStream.publish(document.transitions);
+    });
+  }
+
+  /**
+   * Gives every transition that `placeOf` places, and that holds no place yet, that place, in one write;
+   * with none to place nothing is written, so that placing again is harmless.
+   */
+  async placeTransitions(
+    placeOf: (transition: PlantLifecycleTransition) => TransitionPlace | undefined,
+  ): Promise<void> {
+    const document = this._loadedTransitions();
+    await this._transitionsQueue.run(async () => {
+      let placed = false;
+      const changed = document.transitions.map((transition) => {
+        const place = transition.place === undefined ? placeOf(transition) : undefined;
+        if (place === undefined) return transition;
+        placed = true;
+        return transition.placedIn(place);
+      });
+      if (!placed) return;
       await this._writeTransitions(changed, await this._files.getEncryptionParams());
       replaceContent(document.transitions, changed);
       this._transitionsStream.publish(document.transitions);

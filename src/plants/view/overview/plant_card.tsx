@@ -2,7 +2,7 @@ import { Card, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography 
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import type { LocalDateTime } from '../../../common/date_time';
-import { daysSince, weeksSince } from '../../../common/date_utils';
+import { calendarDaysBetween } from '../../../common/date_utils';
 import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
 import { strainTypeName } from '../../strains';
@@ -10,12 +10,13 @@ import { BannerPicture } from '../../../common/picture/banner_picture';
 import { clampLines } from '../../../common/clamp_lines';
 
 /**
- * The plant's age as the card shows it, "16 days (W2)" in English. It counts from `since`, the start
- * of the plant's first stage, or from its record's creation without one.
+ * The plant's age as the card shows it, "16 days (W2)" in English: calendar days, as the statistics
+ * count its stages. It counts from `since`, the start of the plant's first stage, or from its record's
+ * creation without one.
  */
 export function plantAgeText(plant: Plant, since: LocalDateTime | undefined, now: Date = new Date()): string {
-  const start = (since ?? plant.createdAt).toDate();
-  return i18next.t('plants.age', { count: daysSince(start, now), week: weeksSince(start, now) });
+  const days = calendarDaysBetween((since ?? plant.createdAt).toDate(), now);
+  return i18next.t('plants.age', { count: days, week: Math.floor(days / 7) || 0 });
 }
 
 interface PlantCardProps {
