@@ -31,6 +31,7 @@ export { RecordActionButton } from './view/record_action_button';
 export { TimelineButton } from './view/timeline_button';
 export { environmentActionTypes, plantActionTypes } from './action_types';
 export type { EnvironmentActionType, PlantActionType } from './action_types';
+export { EMOJI_COLOUR } from './widget/emoji_sx';
 export { lastEntryOf, repeatedEntry } from './repeat_entry';
 export type { LastEntry } from './repeat_entry';
 export { offerUndo } from './view/saved_entry';

@@ -277,12 +277,14 @@ export class PlantsProvider {
   }
 
   private _loadedTransitions(): PlantLifecycleTransitions {
-    if (this._lifecycleTransitions === undefined) throw new Error(`${TRANSITIONS_FILE} has not been loaded.`);
+    if (this._lifecycleTransitions === undefined)
+      throw this._transitionsStream.loadFailure ?? new Error(`${TRANSITIONS_FILE} has not been loaded.`);
     return this._lifecycleTransitions;
   }
 
   private _loadedRelocations(): PlantRelocations {
-    if (this._plantRelocations === undefined) throw new Error(`${RELOCATIONS_FILE} has not been loaded.`);
+    if (this._plantRelocations === undefined)
+      throw this._relocationsStream.loadFailure ?? new Error(`${RELOCATIONS_FILE} has not been loaded.`);
     return this._plantRelocations;
   }
 }

@@ -19,6 +19,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
+import { clampLines } from '../../common/clamp_lines';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RecordActionButton } from '../../actions';
@@ -75,7 +76,7 @@ export function PlantEntry({
       </ListItemIcon>
       <ListItemText
         primary={
-          <Typography component="h2" variant="h6">
+          <Typography component="h2" variant="h6" sx={clampLines(3)}>
             {`${plant.name} ${LifeCycleStateExtension.emoji(plant.lifeCycleState)}`}
           </Typography>
         }
@@ -191,7 +192,11 @@ export function EnvironmentEntry({
       <ListItemIcon>
         <LightbulbIcon sx={{ color: yellow[700] }} />
       </ListItemIcon>
-      <ListItemText primary={t('common.environment')} secondary={environment.name} />
+      <ListItemText
+        primary={t('common.environment')}
+        secondary={environment.name}
+        slotProps={{ secondary: { sx: clampLines(2) } }}
+      />
     </ListItem>
   );
 }

@@ -7,6 +7,7 @@ import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
 import { strainTypeName } from '../../strains';
 import { BannerPicture } from '../../../common/picture/banner_picture';
+import { clampLines } from '../../../common/clamp_lines';
 
 /**
  * The plant's age as the card shows it, "16 days (W2)" in English: calendar days, as the statistics
@@ -41,14 +42,14 @@ export function PlantCard({ plant, since, onOpen, trailing }: PlantCardProps) {
           <ListItemText
             primary={
               <>
-                <Typography component="span" sx={{ display: 'block' }}>
+                <Typography component="span" sx={clampLines(2)}>
                   {plant.name}
                 </Typography>
                 {strain !== undefined && (
                   <Typography
                     component="span"
                     variant="body2"
-                    sx={{ display: 'block', fontStyle: 'italic', fontSize: 12 }}
+                    sx={{ ...clampLines(2), fontStyle: 'italic', fontSize: 12 }}
                   >
                     {`${strain.name} - ${strainTypeName(strain.type)}`}
                   </Typography>
