@@ -210,6 +210,7 @@ export const TRANSLATION_KEYS = {
   'common.seedling_message': ['name'],
   'common.select_date': [],
   'common.select_image_gallery': [],
+  'common.picture_not_an_image': [],
   'common.soil': [],
   'common.spanish': [],
   'common.sunlight': [],

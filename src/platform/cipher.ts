@@ -12,6 +12,8 @@ export interface Cipher {
    * out: it is only handed to `seal` and `open`.
    */
   passphraseKey(passphrase: string, salt: Uint8Array, iterations: number): Promise<SealingKey>;
+  /** An AES-256-GCM key from 32 raw bytes, which cannot be read back out of it. */
+  importSealingKey(raw: Uint8Array): Promise<SealingKey>;
   /** AES-256-GCM: the ciphertext followed by its 16-byte tag, which also covers `additionalData`. */
   seal(key: SealingKey, nonce: Uint8Array, data: Uint8Array, additionalData: Uint8Array): Promise<Uint8Array>;
   /**

@@ -1,3 +1,4 @@
+import { UndecodablePictureError, type ImageProcessor } from './image_processor';
 import { DiaryClosedError } from './diary_lock';
 import {
   FENCE_FILE,
@@ -66,6 +67,8 @@ export interface MemoryOrigin {
   readonly preferenceEntries: Map<string, string>;
   readonly assetFiles: Map<string, string>;
   readonly pictureFiles: Map<string, Blob>;
+  /** When each picture was last written (milliseconds); one not listed counts as written just now. */
+  readonly pictureTimes: Map<string, number>;
   /** A new window of the origin. */
   window(): MemoryPlatform;
 }
@@ -78,6 +81,7 @@ export function memoryOrigin(): MemoryOrigin {
     preferenceEntries: new Map(),
     assetFiles: new Map(),
     pictureFiles: new Map(),
+    pictureTimes: new Map(),
     window: () => memoryWindow(origin),
   };
   return origin;
@@ -89,7 +93,15 @@ export function memoryPlatform(): MemoryPlatform {
 }
 
 function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
-  const { documentFiles, documentFolders, keyEntries, preferenceEntries, assetFiles, pictureFiles } = origin;
+  const {
+    documentFiles,
+    documentFolders,
+    keyEntries,
+    preferenceEntries,
+    assetFiles,
+    pictureFiles,
+    pictureTimes,
+  } = origin;
   const launchedUrls: string[] = [];
   const pickedFiles: (File | undefined)[] = [];
   const pickSources: PictureSource[] = [];
@@ -158,6 +170,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
         change();
         fenced(generation);
         pictureFiles.set(path, picture);
+        pictureTimes.set(path, Date.now());
         return path;
       },
       // Refuses the same paths as the browser's store, so that tests meet the same failures.
@@ -168,7 +181,24 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
         change();
         fenced(generation);
         pictureFiles.set(checked, picture);
+        pictureTimes.set(checked, Date.now());
       },
+      remove: async (path, generation) => {
+        const checked = picturePath(requirePictureFileName(path));
+        change();
+        fenced(generation);
+        pictureFiles.delete(checked);
+        pictureTimes.delete(checked);
+      },
+      files: async () =>
+        [...pictureFiles.entries()]
+          .filter(([path]) => !isStrayFile(path))
+          .map(([path, picture]) => ({
+            path,
+            size: picture.size,
+            modified: pictureTimes.get(path) ?? Date.now(),
+          }))
+          .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),
     },
     imagePicker: {
       pick: async (source) => {
@@ -176,6 +206,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
         return pickFile('image/*');
       },
     },
+    imageProcessor: memoryImageProcessor,
     filePicker: { pickFile },
     preferences: {
       get: (key) => preferenceEntries.get(key),
@@ -315,4 +346,24 @@ function memoryDocuments(
     },
     folders: async () => [...folders.keys()].sort(),
   };
+}
+
+/**
+ * Stands in for the browser's image steps, which jsdom lacks: a file whose type is not an image's, or
+ * that is empty, does not decode; any other keeps its bytes, and its thumbnail is a small text about it.
+ */
+export const memoryImageProcessor = {
+  prepare: async (file: Blob) => {
+    requireDecodable(file);
+    return { picture: file, thumbnail: memoryThumbnail(file) };
+  },
+  thumbnail: async (picture: Blob) => memoryThumbnail(picture),
+} satisfies ImageProcessor;
+
+function requireDecodable(file: Blob): void {
+  if (file.size === 0 || !file.type.startsWith('image/')) throw new UndecodablePictureError();
+}
+
+function memoryThumbnail(picture: Blob): Blob {
+  return new Blob([`thumbnail of ${picture.size} bytes`], { type: 'image/jpeg' });
 }

@@ -23,6 +23,17 @@ export interface PictureStore {
   list(): Promise<string[]>;
   /** Stores a picture under exactly this path, replacing what was there. */
   write(path: string, picture: Blob, generation?: number): Promise<void>;
+  /** Removes the file under this path; one that is not there is not an error. */
+  remove(path: string, generation?: number): Promise<void>;
+  /** Every stored file with its size in bytes and when it was last written. */
+  files(): Promise<StoredPictureFile[]>;
+}
+
+export interface StoredPictureFile {
+  readonly path: string;
+  readonly size: number;
+  /** Milliseconds since 1970, as `Date.now()`. */
+  readonly modified: number;
 }
 
 export const PICTURES_FOLDER = 'pictures';

@@ -39,6 +39,14 @@ async function passphraseKey(passphrase: string, salt: Uint8Array, iterations: n
   return { sealingKey };
 }
 
+async function importSealingKey(raw: Uint8Array): Promise<SealingKey> {
+  const sealingKey = await crypto.subtle.importKey('raw', raw as BufferSource, { name: 'AES-GCM' }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  return { sealingKey };
+}
+
 async function seal(
   key: SealingKey,
   nonce: Uint8Array,
@@ -87,4 +95,12 @@ function gcmParams(nonce: Uint8Array, additionalData: Uint8Array): AesGcmParams 
   };
 }
 
-export const webCipher = { aesCtr, randomBytes, passphraseKey, seal, open, sha256 } satisfies Cipher;
+export const webCipher = {
+  aesCtr,
+  randomBytes,
+  passphraseKey,
+  importSealingKey,
+  seal,
+  open,
+  sha256,
+} satisfies Cipher;

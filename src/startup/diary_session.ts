@@ -5,6 +5,7 @@
  * shows that the diary is elsewhere now. A holder that does not answer in time loses the lock.
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { schedulePictureSweep } from '../app/picture_sweep';
 import { createStores, type AppStores } from '../app/stores';
 import { OperationGate } from '../common/operation_queue';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../platform/diary_lock';
 import { heldStorage, type HeldStorage } from '../platform/held_documents';
 import type { Platform } from '../platform/platform';
+import { sealedPictures, type SealedPictureStore } from '../platform/sealed_pictures';
 import { prepareDiary, startNewDiary } from './prepare_diary';
 
 export type DiaryView =
@@ -45,6 +47,7 @@ const RELEASE_TIMEOUT_MS = 30_000;
 interface Holding {
   hold: DiaryLockHold;
   storage: HeldStorage;
+  pictures: SealedPictureStore;
   platform: Platform;
   gate: OperationGate | undefined;
   /** The whole-diary job under way, if any; it never rejects. */
@@ -156,14 +159,20 @@ export class DiarySession {
       return;
     }
     let refused = () => {};
+    const storage = heldStorage(
+      this._options.platform.documents,
+      this._options.platform.pictures,
+      hold,
+      generation,
+      () => refused(),
+    );
     const holding: Holding = {
       hold,
-      storage: heldStorage(
-        this._options.platform.documents,
-        this._options.platform.pictures,
-        hold,
-        generation,
-        () => refused(),
+      storage,
+      pictures: sealedPictures(
+        storage.pictures,
+        this._options.platform.keyStore,
+        this._options.platform.cipher,
       ),
       platform: this._options.platform,
       gate: undefined,
@@ -180,8 +189,14 @@ export class DiarySession {
     try {
       const prepared = await this.runJob((held) => prepareDiary(held, this._now()));
       if (holding.ended) return;
-      if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform });
-      else this._openStores(holding);
+      if (prepared === 'key-lost') {
+        this._view.next({ kind: 'key-lost', platform });
+        return;
+      }
+      // Pictures stored before they were encrypted: both kinds read until this is done, and a start
+      // cut off midway goes on with the files still plain.
+      await this.runJob(() => holding.pictures.sealPlainFiles());
+      if (!holding.ended) this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
     }
@@ -197,7 +212,7 @@ export class DiarySession {
     const platform = {
       ...this._options.platform,
       documents: holding.storage.documents,
-      pictures: holding.storage.pictures,
+      pictures: holding.pictures,
     };
     holding.platform = platform;
     return platform;
@@ -206,6 +221,7 @@ export class DiarySession {
   private _openStores(holding: Holding): void {
     holding.gate = new OperationGate();
     const stores = (this._options.makeStores ?? createStores)(holding.platform, holding.gate);
+    schedulePictureSweep(stores, holding.platform.pictures);
     this._view.next({ kind: 'open', stores, platform: holding.platform });
   }
 

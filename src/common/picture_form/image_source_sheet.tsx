@@ -10,6 +10,7 @@ import { useSnackBar } from '../snack_bar/snack_bar';
 import type { PictureSource } from '../../platform/pictures';
 import { _getImage } from './get_image';
 import { failureReason } from '../failure_reason';
+import { UndecodablePictureError } from '../../platform/image_processor';
 
 /** Asks for the camera or the gallery; completes with the stored picture's path, or undefined. */
 export function showImageSourceSheet(sheets: Sheets): Promise<string | undefined> {
@@ -43,8 +44,11 @@ export function ImageSourceSheet({ close }: { close: (path?: string) => void }) 
       if (path !== undefined && isOpen()) close(path);
     } catch (failure) {
       console.error(failure);
-      const reason = failureReason(failure);
-      if (isOpen()) snackBar.showError(t('common.save_failed_args', { reason }));
+      const message =
+        failure instanceof UndecodablePictureError
+          ? t('common.picture_not_an_image')
+          : t('common.save_failed_args', { reason: failureReason(failure) });
+      if (isOpen()) snackBar.showError(message);
     } finally {
       picking.current = false;
       if (isOpen()) setBusy(false);
