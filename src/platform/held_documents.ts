@@ -69,6 +69,7 @@ export function heldStorage(
       write: whileHeld((path: string, picture: Blob) => pictures.write(path, picture, generation)),
       remove: whileHeld((path: string) => pictures.remove(path, generation)),
       files: () => pictures.files(),
+      fileContent: (path, picture) => pictures.fileContent(path, picture),
     },
     close: () => {
       closed = true;

@@ -190,6 +190,10 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
         pictureFiles.delete(checked);
         pictureTimes.delete(checked);
       },
+      fileContent: async (path, picture) => {
+        requirePictureFileName(path);
+        return picture;
+      },
       files: async () =>
         [...pictureFiles.entries()]
           .filter(([path]) => !isStrayFile(path))

@@ -67,7 +67,12 @@ async function files(): Promise<StoredPictureFile[]> {
   return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }
 
-export const opfsPictures = { save, read, list, write, remove, files } satisfies PictureStore;
+async function fileContent(path: string, picture: Blob): Promise<Blob> {
+  requirePictureFileName(path);
+  return picture;
+}
+
+export const opfsPictures = { save, read, list, write, remove, files, fileContent } satisfies PictureStore;
 
 /** Until the new content is committed, the file keeps reading as before; a failed new file is removed. */
 async function replaceFile(name: string, picture: Blob, generation: number | undefined): Promise<void> {

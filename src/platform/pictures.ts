@@ -25,6 +25,11 @@ export interface PictureStore {
   write(path: string, picture: Blob, generation?: number): Promise<void>;
   /** Removes the file under this path; one that is not there is not an error. */
   remove(path: string, generation?: number): Promise<void>;
+  /**
+   * The bytes that this store keeps for a picture under this path (encrypted, where the store encrypts),
+   * for a job that writes files of the diary elsewhere first, such as a restore's staging folder.
+   */
+  fileContent(path: string, picture: Blob): Promise<Blob>;
   /** Every stored file with its size in bytes and when it was last written. */
   files(): Promise<StoredPictureFile[]>;
 }

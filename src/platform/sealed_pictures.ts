@@ -132,6 +132,7 @@ export function sealedPictures(
       await raw.write(path, await sealed(path, picture), generation);
     },
     remove: (path, generation) => raw.remove(path, generation),
+    fileContent: (path, picture) => sealed(path, picture),
     async sealPlainFiles() {
       let count = 0;
       for (const path of await raw.list()) {

@@ -33,6 +33,7 @@ export function PictureDialog({ path, onClose }: { path: string; onClose: () => 
             path={path}
             alt={t('common.picture')}
             fit="contain"
+            size="full"
             sx={{ width: '100%', height: 'auto', maxHeight: '80dvh', minHeight: 120 }}
           />
         </TransformComponent>
