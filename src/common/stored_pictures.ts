@@ -3,6 +3,7 @@
  * with a thumbnail), then stored under a new name with its thumbnail beside it. Removing a picture takes
  * its thumbnail along.
  */
+import { DiaryClosedError } from '../platform/diary_lock';
 import type { ImageProcessor } from '../platform/image_processor';
 import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
 import type { PictureStore } from '../platform/pictures';
@@ -63,4 +64,33 @@ export async function sweepOrphanPictures(
     removed.push(path);
   }
   return removed;
+}
+
+/**
+ * Makes the thumbnails that pictures stored before thumbnails existed lack. A picture that cannot be
+ * read or decoded keeps none and is drawn (or stands as a placeholder) as it is.
+ */
+export async function makeMissingThumbnails({
+  pictures,
+  imageProcessor,
+}: {
+  pictures: PictureStore;
+  imageProcessor: ImageProcessor;
+}): Promise<number> {
+  const paths = await pictures.list();
+  const present = new Set(paths);
+  let made = 0;
+  for (const path of paths) {
+    if (isThumbnailPath(path) || present.has(thumbnailPathOf(path))) continue;
+    try {
+      const picture = await pictures.read(path);
+      if (!picture) continue;
+      await pictures.write(thumbnailPathOf(path), await imageProcessor.thumbnail(picture));
+      made += 1;
+    } catch (error) {
+      if (error instanceof DiaryClosedError) throw error;
+      console.warn(`No thumbnail could be made of ${path}`, error);
+    }
+  }
+  return made;
 }

@@ -29,6 +29,8 @@ export interface MemoryPlatform extends Platform {
   readonly assetFiles: Map<string, string>;
   readonly launchedUrls: string[];
   readonly pictureFiles: Map<string, Blob>;
+  /** When each picture was last written (milliseconds); one not listed counts as written just now. */
+  readonly pictureTimes: Map<string, number>;
   /** What the next picks answer, in order; undefined stands for a cancelled pick. Tests fill it. */
   readonly pickedFiles: (File | undefined)[];
   /** The source of every picture pick asked for, in order. */
@@ -131,6 +133,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     assetFiles,
     launchedUrls,
     pictureFiles,
+    pictureTimes,
     pickedFiles,
     pickSources,
     pickAccepts,

@@ -8,6 +8,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { schedulePictureSweep } from '../app/picture_sweep';
 import { createStores, type AppStores } from '../app/stores';
 import { OperationGate } from '../common/operation_queue';
+import { makeMissingThumbnails } from '../common/stored_pictures';
 import {
   DiaryClosedError,
   type DiaryLockHold,
@@ -195,7 +196,10 @@ export class DiarySession {
       }
       // Pictures stored before they were encrypted: both kinds read until this is done, and a start
       // cut off midway goes on with the files still plain.
-      await this.runJob(() => holding.pictures.sealPlainFiles());
+      await this.runJob(async (held) => {
+        await holding.pictures.sealPlainFiles();
+        await makeMissingThumbnails(held);
+      });
       if (!holding.ended) this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
