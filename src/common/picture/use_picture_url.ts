@@ -50,7 +50,11 @@ export function usePictureUrl(path: string, size: PictureSize = 'thumbnail'): Pi
   return shown.path === path ? shown.state : LOADING;
 }
 
-async function readPicture(pictures: PictureStore, path: string, size: PictureSize): Promise<Blob | undefined> {
+async function readPicture(
+  pictures: PictureStore,
+  path: string,
+  size: PictureSize,
+): Promise<Blob | undefined> {
   if (size === 'thumbnail') {
     const thumbnail = await pictures.read(thumbnailPathOf(path)).catch(() => undefined);
     if (thumbnail) return thumbnail;

@@ -37,6 +37,7 @@ import {
 import type { PlantsProvider } from '../provider';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { EditPlantView } from '../view/edit_plant_view';
+import { PhotosEntry } from '../photos/photos_entry';
 import { EnvironmentEntry, LifecycleEntry, PlantEntry, RelocationEntry } from './sheet_sections';
 
 /** The pause before the sheet hands over to the environments tab. */
@@ -203,6 +204,8 @@ function SheetContent({
       />
       <Divider />
       <RelocationEntry candidateCount={candidates.length} busy={busy} onRelocate={() => void _onRelocate()} />
+      <Divider />
+      <PhotosEntry plant={plant} plantsProvider={plantsProvider} actionsProvider={actionsProvider} />
     </Box>
   );
 }
