@@ -207,3 +207,93 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
+
+/** Draws a plant-like picture on a coloured ground, portrait or landscape, as a JPEG. */
+async function drawnPlant(hue: number, height: number, landscape: boolean): Promise<Blob> {
+  const [width, tall] = landscape ? [1600, 1200] : [1200, 1600];
+  const canvas = new OffscreenCanvas(width, tall);
+  const context = canvas.getContext('2d')!;
+  const ground = context.createLinearGradient(0, 0, 0, tall);
+  ground.addColorStop(0, `hsl(${hue} 55% 78%)`);
+  ground.addColorStop(1, `hsl(${hue + 30} 45% 32%)`);
+  context.fillStyle = ground;
+  context.fillRect(0, 0, width, tall);
+  context.fillStyle = 'hsl(25 45% 28%)';
+  context.fillRect(width / 2 - 160, tall - 260, 320, 260);
+  context.fillStyle = 'hsl(110 55% 30%)';
+  const leaves = 5 + Math.round(height * 6);
+  for (let leaf = 0; leaf < leaves; leaf++) {
+    context.save();
+    context.translate(width / 2, tall - 260);
+    context.rotate(((leaf - (leaves - 1) / 2) * Math.PI) / (leaves + 3));
+    context.beginPath();
+    context.ellipse(0, -tall * 0.25 * (0.4 + height), 40, tall * 0.25 * (0.4 + height), 0, 0, Math.PI * 2);
+    context.fill();
+    context.restore();
+  }
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+}
+
+/**
+ * A plant, "Lemon Haze", with a banner and picture actions over seven weeks of its grow (seedling,
+ * vegetative, flowering), every picture imported as the app imports a picked one.
+ */
+export async function seedPhotoDiary(): Promise<number> {
+  const seed = await import('./seed_page');
+  const { importPicture } = await import('../src/common/stored_pictures');
+  const { provisionKeys } = await import('../src/startup/provision_keys');
+  const base = browserPlatform();
+  await provisionKeys(base);
+  const platform = { ...base, pictures: sealedPictures(base.pictures, base.keyStore, base.cipher) };
+  const day = (offset: number, hour = 10) => {
+    const date = new Date(Date.now() - (49 - offset) * 86_400_000);
+    date.setHours(hour, 0, 0, 0);
+    return seed.LocalDateTime.fromDate(date);
+  };
+  const banner = await importPicture(platform, await drawnPlant(120, 1, true));
+  const plantActions = [];
+  let count = 1;
+  for (const [offset, pictures] of [
+    [2, 1],
+    [6, 2],
+    [12, 3],
+    [19, 1],
+    [26, 2],
+    [33, 4],
+    [40, 2],
+    [47, 3],
+  ] as const) {
+    const images: string[] = [];
+    for (let index = 0; index < pictures; index++) {
+      images.push(
+        await importPicture(
+          platform,
+          await drawnPlant(60 + offset * 5 + index * 20, offset / 49, index % 2 === 1),
+        ),
+      );
+    }
+    count += images.length;
+    plantActions.push(
+      new seed.actions.PlantPictureAction(
+        { id: `photos-${offset}`, description: '', createdAt: day(offset), plantId: 'lemon' },
+        images,
+      ),
+    );
+  }
+  await seed.writeDiary({
+    plants: [
+      seed.plant('lemon', 'Lemon Haze', {
+        bannerImagePath: banner,
+        lifeCycleState: 'flowering',
+        createdAt: day(0, 8),
+      }),
+    ],
+    transitions: [
+      seed.PlantLifecycleTransition.entering('seedling', 'lemon', day(0, 8)),
+      seed.PlantLifecycleTransition.entering('vegetative', 'lemon', day(14, 8)),
+      seed.PlantLifecycleTransition.entering('flowering', 'lemon', day(35, 8)),
+    ],
+    plantActions,
+  });
+  return count;
+}
