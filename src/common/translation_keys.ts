@@ -217,6 +217,8 @@ export const TRANSLATION_KEYS = {
   'common.select_date': [],
   'common.select_image_gallery': [],
   'common.picture_not_an_image': [],
+  'common.pictures_left_out_one': ['count'],
+  'common.pictures_left_out_other': ['count'],
   'common.picture_position_args': ['index', 'count'],
   'common.previous_picture': [],
   'common.next_picture': [],

@@ -33,6 +33,8 @@ export interface MemoryPlatform extends Platform {
   readonly pictureTimes: Map<string, number>;
   /** What the next picks answer, in order; undefined stands for a cancelled pick. Tests fill it. */
   readonly pickedFiles: (File | undefined)[];
+  /** What the next picks of several pictures answer, before `pickedFiles` is asked. Tests fill it. */
+  readonly pickedSets: File[][];
   /** The source of every picture pick asked for, in order. */
   readonly pickSources: PictureSource[];
   /** The `accept` of every file pick asked for, pictures' included, in order. */
@@ -106,6 +108,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
   } = origin;
   const launchedUrls: string[] = [];
   const pickedFiles: (File | undefined)[] = [];
+  const pickedSets: File[][] = [];
   const pickSources: PictureSource[] = [];
   const pickAccepts: string[] = [];
   // A picture pick is a file pick too, as in the browser.
@@ -135,6 +138,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     pictureFiles,
     pictureTimes,
     pickedFiles,
+    pickedSets,
     pickSources,
     pickAccepts,
     updateAvailable: false,
@@ -211,6 +215,14 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
       pick: async (source) => {
         pickSources.push(source);
         return pickFile('image/*');
+      },
+      // One answer of the picks list stands for the whole choice: a file, or a cancel.
+      pickSeveral: async () => {
+        pickSources.push('gallery');
+        const next = pickedSets.shift();
+        if (next !== undefined) return next;
+        const file = await pickFile('image/*');
+        return file === undefined ? [] : [file];
       },
     },
     imageProcessor: memoryImageProcessor,

@@ -5,6 +5,8 @@ export type PictureSource = 'camera' | 'gallery';
 export interface ImagePicker {
   /** Lets the user take or choose one picture; undefined when the user cancelled. */
   pick(source: PictureSource): Promise<File | undefined>;
+  /** Lets the user choose any number of pictures from the gallery at once; none when the user cancelled. */
+  pickSeveral(): Promise<File[]>;
 }
 
 /**
