@@ -43,7 +43,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
   switch (layer.kind) {
     case 'page':
       return (
-        <PageLayer id={layer.id} open={layer.open} onExited={remove}>
+        <PageLayer id={layer.id} open={layer.open} onDismiss={dismiss} onExited={remove}>
           {content}
         </PageLayer>
       );

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { BackClosedGrow, BackClosedPopper } from '../common/navigation/back_closed_popups';
 
 // A change between light and dark fades over 200 ms instead of flashing.
 const themeChange = 'background-color 200ms ease-in-out, color 200ms ease-in-out';
@@ -8,6 +9,10 @@ function standardTheme(mode: 'light' | 'dark'): Theme {
   return createTheme(base, {
     components: {
       MuiCssBaseline: { styleOverrides: { body: { transition: themeChange } } },
+      // Back closes an open menu or list of suggestions before the page under it.
+      MuiMenu: { defaultProps: { slots: { transition: BackClosedGrow } } },
+      MuiPopover: { defaultProps: { slots: { transition: BackClosedGrow } } },
+      MuiAutocomplete: { defaultProps: { slots: { popper: BackClosedPopper } } },
       MuiPaper: {
         styleOverrides: {
           root: { transition: `${themeChange}, ${base.transitions.create('box-shadow')}` },

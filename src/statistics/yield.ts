@@ -1,4 +1,5 @@
 /** Harvested weight and what it came to per watt of lamp power. */
+import { isPlausible } from '../common/plausible_ranges';
 import type { Environment } from '../environments';
 
 export type GramsPerWatt =
@@ -7,11 +8,11 @@ export type GramsPerWatt =
   | { status: 'no_environment' }
   | { status: 'no_light' };
 
-/** The lamp power of an environment in watts; sunlight counts for nothing. */
+/** The lamp power of an environment in watts; sunlight and an implausible lamp count for nothing. */
 export function lampWatts(environment: Environment): number {
   let watts = 0;
   for (const light of environment.lightDetails.lights) {
-    if (light.type !== 'sunlight' && light.watt > 0) watts += light.watt;
+    if (light.type !== 'sunlight' && isPlausible('watt', 'W', light.watt)) watts += light.watt;
   }
   return watts;
 }

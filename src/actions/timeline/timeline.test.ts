@@ -2,8 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../common/date_time';
 import { PlantRelocation } from '../../plants/relocation/model';
 import { PlantLifecycleTransition } from '../../plants/transition/model';
-import { EnvironmentOtherAction, PlantOtherAction } from '../model';
-import { environmentTimeline, plantTimeline, timelineRows, type PlantTimelineEntry } from './timeline';
+import { EnvironmentOtherAction, LiquidAmount, PlantOtherAction, PlantWateringAction } from '../model';
+import {
+  environmentTimeline,
+  kindsIn,
+  ofKinds,
+  plantTimeline,
+  plantTimelineKind,
+  plantTimelineKinds,
+  timelineRows,
+  type PlantTimelineEntry,
+  type PlantTimelineKind,
+} from './timeline';
 
 const at = (text: string) => LocalDateTime.parse(text);
 const plantAction = (id: string, createdAt: string, plantId = 'p1') =>
@@ -100,5 +110,52 @@ describe('timelineRows', () => {
       { type: 'heading', dateKey: '2024-05-01' },
       { type: 'entry', entry: 'c', afterAnother: false },
     ]);
+  });
+});
+
+describe('filtering by kind', () => {
+  const days = plantTimeline(
+    'p1',
+    [
+      plantAction('note', '2024-05-02T09:00:00.000'),
+      new PlantWateringAction(
+        { id: 'water', description: '', createdAt: at('2024-05-01T10:00:00.000'), plantId: 'p1' },
+        new LiquidAmount('ml', 500),
+      ),
+    ],
+    [PlantLifecycleTransition.entering('seedling', 'p1', at('2024-05-01T08:00:00.000'))],
+    [],
+  );
+  const shown = (kinds: PlantTimelineKind[]) =>
+    ofKinds(days, plantTimelineKind, new Set(kinds)).map((day) => [
+      day.dateKey,
+      day.entries.map(describeEntry),
+    ]);
+
+  it('offers the kinds that occur, in the filter’s order', () => {
+    expect(kindsIn(days, plantTimelineKind, plantTimelineKinds)).toEqual(['watering', 'other', 'transition']);
+  });
+
+  it.each<[string, PlantTimelineKind[], [string, string[]][]]>([
+    [
+      'nothing chosen keeps every day',
+      [],
+      [
+        ['2024-05-02', ['note']],
+        ['2024-05-01', ['water', '→seedling']],
+      ],
+    ],
+    ['a kind leaves out the days without it', ['watering'], [['2024-05-01', ['water']]]],
+    [
+      'two kinds keep both',
+      ['other', 'transition'],
+      [
+        ['2024-05-02', ['note']],
+        ['2024-05-01', ['→seedling']],
+      ],
+    ],
+    ['a kind that no longer occurs keeps nothing', ['harvesting'], []],
+  ])('%s', (_case, kinds, expected) => {
+    expect(shown(kinds)).toEqual(expected);
   });
 });

@@ -6,7 +6,7 @@
 import type { LocalDateTime } from '../../common/date_time';
 import type { PlantRelocation } from '../../plants';
 import type { PlantLifecycleTransition } from '../../plants';
-import type { EnvironmentAction, PlantAction } from '../model';
+import { plantActionTypes, type EnvironmentAction, type PlantAction, type PlantActionType } from '../model';
 
 export type PlantTimelineEntry =
   | { readonly kind: 'action'; readonly date: LocalDateTime; readonly action: PlantAction }
@@ -84,6 +84,46 @@ export function environmentTimeline(
     dateKey,
     entries: dayActions.sort((a, b) => newerFirst(a.createdAt, b.createdAt)),
   })).sort((a, b) => (a.dateKey < b.dateKey ? 1 : a.dateKey > b.dateKey ? -1 : 0));
+}
+
+/** What a plant's timeline can be filtered by: each kind of action, stage changes and moves. */
+export type PlantTimelineKind = PlantActionType | 'transition' | 'relocation';
+
+/** The kinds in the order the filter offers them. */
+export const plantTimelineKinds: readonly PlantTimelineKind[] = [
+  ...plantActionTypes,
+  'transition',
+  'relocation',
+];
+
+export function plantTimelineKind(entry: PlantTimelineEntry): PlantTimelineKind {
+  return entry.kind === 'action' ? entry.action.type : entry.kind;
+}
+
+/** The kinds that occur in the days, in the given order. */
+export function kindsIn<E, K>(
+  days: readonly TimelineDay<E>[],
+  kindOf: (entry: E) => K,
+  order: readonly K[],
+): K[] {
+  const present = new Set<K>();
+  for (const day of days) for (const entry of day.entries) present.add(kindOf(entry));
+  return order.filter((kind) => present.has(kind));
+}
+
+/** Only the entries of the chosen kinds, leaving out the days that keep none; all of them when none is chosen. */
+export function ofKinds<E, K>(
+  days: readonly TimelineDay<E>[],
+  kindOf: (entry: E) => K,
+  chosen: ReadonlySet<K>,
+): readonly TimelineDay<E>[] {
+  if (chosen.size === 0) return days;
+  const kept: TimelineDay<E>[] = [];
+  for (const day of days) {
+    const entries = day.entries.filter((entry) => chosen.has(kindOf(entry)));
+    if (entries.length > 0) kept.push({ dateKey: day.dateKey, entries });
+  }
+  return kept;
 }
 
 /** A line of a drawn timeline: a day's heading, or an entry with whether a separator circle goes above it. */

@@ -1,4 +1,5 @@
 /** How a form's entries read at save time: the values, a message under the field, or a refusal. */
+import type { PlausibleRange } from '../../common/plausible_ranges';
 import { decimalOf, validateInput } from '../../common/validators';
 
 export type RefusalKey = 'fertilizers.none' | 'common.images_mandatory';
@@ -18,9 +19,13 @@ export function refused<T>(messageKey: RefusalKey): DraftReading<T> {
   return { status: 'refused', messageKey };
 }
 
-/** The number of a field's text, or the field's message ("validators.required", "validators.number"). */
-export function readNumber<T>(text: string, make: (value: number) => T): DraftReading<T> {
-  const error = validateInput(text);
+/** The number of a field's text, or the field's message: missing, no number, or outside `range`. */
+export function readNumber<T>(
+  text: string,
+  range: PlausibleRange,
+  make: (value: number) => T,
+): DraftReading<T> {
+  const error = validateInput(text, range);
   if (error !== undefined) return { status: 'invalid', fieldError: error };
   return ready(make(decimalOf(text)));
 }

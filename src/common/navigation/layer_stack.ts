@@ -109,6 +109,17 @@ export class LayerStack {
     return true;
   }
 
+  /**
+   * Gives a popup that its control draws itself (a select's menu, a list of suggestions) a history
+   * entry above everything open now, so that back closes it before the page under it. Gives the
+   * function that frees the entry once the popup closed in another way.
+   */
+  holdForPopup(onBack: () => void): () => void {
+    const entry: BackEntry = { onBack };
+    this.backStack.enter(entry);
+    return () => this.backStack.leave(entry);
+  }
+
   setGuard(id: number, guard: CloseGuard | undefined): void {
     const layer = this.find(id);
     if (layer) layer.guard = guard;

@@ -5,18 +5,21 @@ import { PageIdContext } from './navigation';
 interface PageLayerProps {
   id: number;
   open: boolean;
+  /** Escape, once no menu or list on the page took it, asks to close the page as back does. */
+  onDismiss: () => void;
   onExited: () => void;
   children: ReactNode;
 }
 
 /** One pushed page: full-screen over the main view, which stays mounted below it. */
-export function PageLayer({ id, open, onExited, children }: PageLayerProps) {
+export function PageLayer({ id, open, onDismiss, onExited, children }: PageLayerProps) {
   return (
     <Modal
       open={open}
       hideBackdrop
       closeAfterTransition
-      // No onClose: the back button closes pages, and Escape is left to the fields and menus on them.
+      // A menu or list of suggestions open on the page is the top modal and takes Escape first.
+      onClose={onDismiss}
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
     >
       <Slide direction="left" in={open} appear onExited={onExited}>

@@ -15,13 +15,15 @@ export interface PictureFormProps {
   initialPaths: readonly string[];
   /** Called with the form's new list of picture paths after each addition or removal. */
   onChange?: (paths: string[]) => void;
+  /** While the record is being saved, no picture can be added or removed. */
+  disabled?: boolean;
 }
 
 /**
  * The pictures of a record, as paths of files already stored in the diary's pictures: a new picture
  * is copied in when it is picked, before any record refers to it.
  */
-export function PictureForm({ multiple, initialPaths, onChange }: PictureFormProps) {
+export function PictureForm({ multiple, initialPaths, onChange, disabled = false }: PictureFormProps) {
   const { t } = useTranslation();
   const sheets = useSheets();
   const [images, setImages] = useState<readonly string[]>(() => [...initialPaths]);
@@ -43,7 +45,11 @@ export function PictureForm({ multiple, initialPaths, onChange }: PictureFormPro
   const _removeImage = (position: number) => change(latest.current.filter((_, index) => index !== position));
 
   const addButton = (
-    <IconButton aria-label={t('common.add_picture')} onClick={() => void _addImageButton()}>
+    <IconButton
+      aria-label={t('common.add_picture')}
+      disabled={disabled}
+      onClick={() => void _addImageButton()}
+    >
       <AddAPhotoOutlinedIcon />
     </IconButton>
   );
@@ -65,6 +71,7 @@ export function PictureForm({ multiple, initialPaths, onChange }: PictureFormPro
             <IconButton
               size="small"
               aria-label={t('common.remove_picture')}
+              disabled={disabled}
               onClick={() => _removeImage(index)}
               sx={{ color: 'error.main' }}
             >

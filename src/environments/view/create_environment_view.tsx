@@ -1,8 +1,4 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { discardChangesDialog } from '../../common/dialog';
-import { useDialogs } from '../../common/dialogs/dialogs';
-import { useCloseGuard } from '../../common/navigation/navigation';
 import { PageFrame } from '../../common/navigation/page_frame';
 import type { EnvironmentsProvider } from '../provider';
 import { EnvironmentForm } from './environment_form';
@@ -14,12 +10,9 @@ export interface CreateEnvironmentViewProps {
 /** The page for a new environment; leaving it once anything was filled in asks whether to discard it. */
 export function CreateEnvironmentView({ environmentsProvider }: CreateEnvironmentViewProps) {
   const { t } = useTranslation();
-  const dialogs = useDialogs();
-  const [changed, setChanged] = useState(false);
-  useCloseGuard(() => !changed || discardChangesDialog(dialogs));
   return (
     <PageFrame title={t('environments.create')} centerTitle>
-      <EnvironmentForm environmentsProvider={environmentsProvider} onChanged={setChanged} />
+      <EnvironmentForm environmentsProvider={environmentsProvider} />
     </PageFrame>
   );
 }

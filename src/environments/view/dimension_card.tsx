@@ -12,6 +12,7 @@ interface DimensionCardProps {
   values: Pick<EnvironmentFormValues, DimensionField>;
   errors: EnvironmentFormErrors;
   onChange: (field: DimensionField, text: string) => void;
+  disabled: boolean;
 }
 
 const FIELDS: readonly { field: DimensionField; labelKey: string; hintKey: string }[] = [
@@ -21,7 +22,7 @@ const FIELDS: readonly { field: DimensionField; labelKey: string; hintKey: strin
 ];
 
 /** Width, length and height of an indoor environment, always in centimetres. */
-export function DimensionCard({ values, errors, onChange }: DimensionCardProps) {
+export function DimensionCard({ values, errors, onChange, disabled }: DimensionCardProps) {
   const { t } = useTranslation();
   return (
     <FormCard>
@@ -34,6 +35,7 @@ export function DimensionCard({ values, errors, onChange }: DimensionCardProps) 
           value={values[field]}
           error={errors[field]}
           onChange={(text) => onChange(field, text)}
+          disabled={disabled}
         />
       ))}
     </FormCard>

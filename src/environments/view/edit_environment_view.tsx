@@ -1,9 +1,5 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogs } from '../../common/dialogs/dialogs';
-import { useCloseGuard } from '../../common/navigation/navigation';
 import { PageFrame } from '../../common/navigation/page_frame';
-import { discardChangesDialog } from '../../common/dialog';
 import type { Environment } from '../model';
 import type { EnvironmentsProvider } from '../provider';
 import { EnvironmentForm } from './environment_form';
@@ -19,17 +15,10 @@ export interface EditEnvironmentViewProps {
  */
 export function EditEnvironmentView({ environment, environmentsProvider }: EditEnvironmentViewProps) {
   const { t } = useTranslation();
-  const dialogs = useDialogs();
-  const [changed, setChanged] = useState(false);
-  useCloseGuard(() => !changed || discardChangesDialog(dialogs));
   // `environment` is the record the page was opened with, so the title keeps the name it had then.
   return (
     <PageFrame title={`${t('environments.edit')} ${environment.name}`} centerTitle>
-      <EnvironmentForm
-        environment={environment}
-        environmentsProvider={environmentsProvider}
-        onChanged={setChanged}
-      />
+      <EnvironmentForm environment={environment} environmentsProvider={environmentsProvider} />
     </PageFrame>
   );
 }

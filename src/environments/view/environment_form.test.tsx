@@ -59,6 +59,7 @@ describe('CreateEnvironmentView', () => {
     memory.documents.write = () => Promise.reject(new Error('disk full'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     type('common.name', 'Tent');
+    for (const size of ['common.watt', 'common.width', 'common.length', 'common.height']) type(size, '100');
     save();
 
     expect(await screen.findByText('common.save_failed_args')).toBeVisible();
@@ -72,6 +73,40 @@ describe('CreateEnvironmentView', () => {
     const stored = await storedEnvironments();
     expect(stored.map((environment) => environment.name)).toEqual(['Tent']);
     expect(results[0]).toMatchObject({ id: stored[0]?.id, name: 'Tent' });
+  });
+
+  it('while the write runs holds every control of the page and the page itself, then closes with the record', async () => {
+    const results = openPage(() => <CreateEnvironmentView environmentsProvider={provider} />);
+    const write = memory.documents.write.bind(memory.documents);
+    let release: (() => void) | undefined;
+    memory.documents.write = async (...args) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return write(...args);
+    };
+    type('common.name', 'Tent');
+    for (const size of ['common.watt', 'common.width', 'common.length', 'common.height']) type(size, '100');
+    save();
+
+    // Everything that takes a tap or typing; MUI's hidden sizing and value copies take neither.
+    const controls = () =>
+      [
+        ...screen
+          .getByRole('main')
+          .querySelectorAll<HTMLElement>('input, textarea, button, [role="combobox"]:not(input)'),
+      ].filter((control) => control.getAttribute('aria-hidden') !== 'true');
+    const isHeld = (control: HTMLElement) =>
+      control.matches(':disabled') || control.getAttribute('aria-disabled') === 'true';
+    await waitFor(() => expect(controls().filter((control) => !isHeld(control))).toEqual([]));
+    // Among them the banner's picture button and, indoor by default, the lamp's select.
+    expect(screen.getByRole('button', { name: 'common.add_picture' })).toBeDisabled();
+    expect(screen.getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'common.back' }));
+    expect(screen.getByRole('heading', { name: 'environments.create' })).toBeVisible();
+
+    await waitFor(() => expect(release).toBeDefined());
+    act(() => release?.());
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

@@ -1,7 +1,10 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Button, CircularProgress, Stack } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { discardChangesDialog } from '../../common/dialog';
+import { useDialogs } from '../../common/dialogs/dialogs';
+import { useCloseGuard } from '../../common/navigation/navigation';
 import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import { useStoreAction } from '../../common/use_store_action';
 import {
@@ -27,16 +30,16 @@ export interface EnvironmentFormProps {
   /** The environment to edit; absent when creating one. */
   environment?: Environment;
   environmentsProvider: EnvironmentsProvider;
-  /** Told whether the form now differs from the stored environment (edit page only). */
-  onChanged?: (changed: boolean) => void;
 }
 
 /**
  * The body of the create and edit pages. Saving checks the fields, stores the record and closes the page
- * with it; a failed save leaves the page open with the input as it was.
+ * with it; a failed save leaves the page open with the input as it was. The page stays while the save
+ * runs, and leaving it once any field differs from what it opened with asks whether to discard that.
  */
-export function EnvironmentForm({ environment, environmentsProvider, onChanged }: EnvironmentFormProps) {
+export function EnvironmentForm({ environment, environmentsProvider }: EnvironmentFormProps) {
   const { t } = useTranslation();
+  const dialogs = useDialogs();
   const [initial] = useState(() => initialFormValues(environment));
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<EnvironmentFormErrors>({});
@@ -51,7 +54,7 @@ export function EnvironmentForm({ environment, environmentsProvider, onChanged }
   const closePage = useCloseLayer<Environment>();
 
   const changed = formDiffers(initial, values);
-  useEffect(() => onChanged?.(changed), [onChanged, changed]);
+  useCloseGuard(async () => !save.busy && (!changed || discardChangesDialog(dialogs)));
 
   const update = <K extends keyof EnvironmentFormValues>(field: K, value: EnvironmentFormValues[K]) => {
     setValues((current) => ({ ...current, [field]: value }));
@@ -78,18 +81,22 @@ export function EnvironmentForm({ environment, environmentsProvider, onChanged }
         nameRef={nameRef}
         onNameChange={(name) => update('name', name)}
         onDescriptionChange={(description) => update('description', description)}
+        disabled={save.busy}
       />
       <EnvironmentTypeChoice
         type={values.type}
         {...(environment === undefined && { onChange: (type) => update('type', type) })}
+        disabled={save.busy}
       />
       <LightHoursCard
         lightHours={values.lightHours}
         onChange={(lightHours) => update('lightHours', lightHours)}
+        disabled={save.busy}
       />
       <BannerCard
         initialPath={initial.bannerImagePath}
         onChange={(path) => update('bannerImagePath', path)}
+        disabled={save.busy}
       />
       {indoor && (
         <>
@@ -99,8 +106,9 @@ export function EnvironmentForm({ environment, environmentsProvider, onChanged }
             wattError={errors.watt}
             onLightTypeChange={(lightType) => update('lightType', lightType)}
             onWattChange={(watt) => update('watt', watt)}
+            disabled={save.busy}
           />
-          <DimensionCard values={values} errors={errors} onChange={update} />
+          <DimensionCard values={values} errors={errors} onChange={update} disabled={save.busy} />
         </>
       )}
       <Button

@@ -7,10 +7,11 @@ interface EnvironmentTypeChoiceProps {
   type: EnvironmentType;
   /** Absent when editing: the type of a stored environment stays as it is. */
   onChange?: (type: EnvironmentType) => void;
+  disabled: boolean;
 }
 
 /** The chosen type, and while creating the toggle between indoor and outdoor. */
-export function EnvironmentTypeChoice({ type, onChange }: EnvironmentTypeChoiceProps) {
+export function EnvironmentTypeChoice({ type, onChange, disabled }: EnvironmentTypeChoiceProps) {
   const { t } = useTranslation();
   return (
     <FormCard>
@@ -23,6 +24,7 @@ export function EnvironmentTypeChoice({ type, onChange }: EnvironmentTypeChoiceP
           fullWidth
           color="primary"
           value={type}
+          disabled={disabled}
           // Pressing the chosen entry again hands null: the choice stays.
           onChange={(_event, chosen: EnvironmentType | null) => {
             if (chosen !== null) onChange(chosen);

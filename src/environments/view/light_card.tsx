@@ -12,6 +12,7 @@ interface LightCardProps {
   wattError: string | undefined;
   onLightTypeChange: (lightType: LightType) => void;
   onWattChange: (watt: string) => void;
+  disabled: boolean;
 }
 
 /** The kind and power of an indoor environment's lamp. */
@@ -26,6 +27,7 @@ export function LightCard(props: LightCardProps) {
         value={props.lightType}
         onChange={(event) => props.onLightTypeChange(event.target.value as LightType)}
         fullWidth
+        disabled={props.disabled}
         slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': headingId } } }}
       >
         {lightTypes.map((type) => (
@@ -40,6 +42,7 @@ export function LightCard(props: LightCardProps) {
         value={props.watt}
         error={props.wattError}
         onChange={props.onWattChange}
+        disabled={props.disabled}
         endIcon={
           <InputAdornment position="end">
             <PowerIcon aria-hidden />

@@ -8,10 +8,11 @@ import { FormCard } from './form_card';
 interface LightHoursCardProps {
   lightHours: number;
   onChange: (lightHours: number) => void;
+  disabled: boolean;
 }
 
 /** Hours of light per day, in whole hours, between a moon and a sun. */
-export function LightHoursCard({ lightHours, onChange }: LightHoursCardProps) {
+export function LightHoursCard({ lightHours, onChange, disabled }: LightHoursCardProps) {
   const { t } = useTranslation();
   const labelId = useId();
   return (
@@ -27,6 +28,7 @@ export function LightHoursCard({ lightHours, onChange }: LightHoursCardProps) {
           max={24}
           step={1}
           marks
+          disabled={disabled}
           valueLabelDisplay="auto"
           valueLabelFormat={(value) => Math.round(value)}
           onChange={(_event, value) => onChange(Array.isArray(value) ? (value[0] ?? 0) : value)}

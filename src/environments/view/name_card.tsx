@@ -10,6 +10,7 @@ interface NameCardProps {
   nameRef: Ref<HTMLInputElement>;
   onNameChange: (name: string) => void;
   onDescriptionChange: (description: string) => void;
+  disabled: boolean;
 }
 
 export function NameCard(props: NameCardProps) {
@@ -24,6 +25,7 @@ export function NameCard(props: NameCardProps) {
         error={props.nameError !== undefined}
         helperText={props.nameError}
         inputRef={props.nameRef}
+        disabled={props.disabled}
         fullWidth
       />
       <TextField
@@ -33,6 +35,7 @@ export function NameCard(props: NameCardProps) {
         onChange={(event) => props.onDescriptionChange(event.target.value)}
         multiline
         minRows={5}
+        disabled={props.disabled}
         fullWidth
       />
     </FormCard>

@@ -9,10 +9,19 @@ interface NumberFieldProps {
   error: string | undefined;
   onChange: (text: string) => void;
   endIcon?: ReactNode;
+  disabled?: boolean;
 }
 
 /** A field for a decimal number, with the numeric keyboard; its text is checked only on saving. */
-export function NumberField({ label, hint, value, error, onChange, endIcon }: NumberFieldProps) {
+export function NumberField({
+  label,
+  hint,
+  value,
+  error,
+  onChange,
+  endIcon,
+  disabled = false,
+}: NumberFieldProps) {
   return (
     <TextField
       label={label}
@@ -21,6 +30,7 @@ export function NumberField({ label, hint, value, error, onChange, endIcon }: Nu
       onChange={(event) => onChange(event.target.value)}
       error={error !== undefined}
       helperText={error}
+      disabled={disabled}
       fullWidth
       slotProps={{
         htmlInput: { inputMode: 'decimal', ...selectWhenZero },

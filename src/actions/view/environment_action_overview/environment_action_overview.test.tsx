@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderInShell } from '../../../app/testing/render_in_shell';
 import { EnvironmentMeasurement, EnvironmentMeasurementAction, EnvironmentOtherAction } from '../../model';
@@ -53,5 +53,39 @@ describe('EnvironmentActionOverview', () => {
     const text = timeline.textContent ?? '';
     expect(text.indexOf('evening')).toBeLessThan(text.indexOf('morning'));
     expect(within(timeline).getByText(/55\.0 %/)).toHaveTextContent('common.humidity 55.0 %');
+  });
+
+  it('narrows to the chosen kind while the page is open, and says so once none of it is left', async () => {
+    const reading = new EnvironmentMeasurementAction(
+      { id: 'h', description: 'morning', createdAt: at('2024-05-02T08:00:00.000'), environmentId: 'e1' },
+      EnvironmentMeasurement.reading('humidity', 55),
+    );
+    await stores.actionsProvider.addEnvironmentAction(reading);
+    await stores.actionsProvider.addEnvironmentAction(note('evening', '2024-05-02T18:00:00.000'));
+    renderInShell(<EnvironmentActionOverview environment={tent} {...stores} />);
+    const filter = await screen.findByRole('group', { name: 'history.filter_label' });
+    const chip = (name: string) => within(filter).getByRole('button', { name });
+    expect(
+      within(filter)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['history.filter_all', '\u{1F4D0} common.measurement', '\u2753 common.other']);
+
+    fireEvent.click(chip('common.measurement'));
+    expect(chip('common.measurement')).toHaveAttribute('aria-pressed', 'true');
+    const timeline = screen.getByTestId('timeline');
+    expect(timeline).toHaveTextContent('morning');
+    expect(timeline).not.toHaveTextContent('evening');
+
+    // A note logged meanwhile stays out; the reading's removal leaves the chosen kind empty.
+    await act(() => stores.actionsProvider.addEnvironmentAction(note('later', '2024-05-03T09:00:00.000')));
+    expect(screen.getByTestId('timeline')).not.toHaveTextContent('later');
+    await act(() => stores.actionsProvider.deleteEnvironmentAction(reading));
+    expect(await screen.findByText('history.filter_none')).toBeVisible();
+    expect(chip('common.measurement')).toHaveAttribute('aria-pressed', 'true');
+
+    fireEvent.click(chip('history.filter_all'));
+    expect(await screen.findByTestId('timeline')).toHaveTextContent('later');
+    expect(screen.getByTestId('timeline')).toHaveTextContent('evening');
   });
 });

@@ -1,5 +1,5 @@
 /** An environment's history as a timeline of its actions by day. */
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AwaitStreams } from '../../../app/await_streams';
 import { CentredText } from '../../../app/centred_text';
@@ -7,10 +7,15 @@ import { PageFrame } from '../../../common/navigation/page_frame';
 import { useStreams } from '../../../app/use_streams';
 import type { Environment } from '../../../environments';
 import type { EnvironmentsProvider } from '../../../environments';
-import type { EnvironmentAction } from '../../model';
+import {
+  EnvironmentActionTypeExtension,
+  environmentActionTypes,
+  type EnvironmentAction,
+  type EnvironmentActionType,
+} from '../../model';
 import type { ActionsProvider } from '../../provider';
-import { environmentTimeline, timelineRows } from '../../timeline/timeline';
-import { TimelineList } from '../../timeline/timeline_list';
+import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
+import { environmentTimeline } from '../../timeline/timeline';
 import { EnvironmentActionLogItem } from '../../widget/environment_action_log_item';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 
@@ -23,31 +28,43 @@ export interface EnvironmentActionOverviewProps {
 
 export function EnvironmentActionOverview(props: EnvironmentActionOverviewProps) {
   const state = useStreams<readonly [EnvironmentAction[]]>(props.actionsProvider.environmentActions);
+  // Kept here, so that the choice holds while the page is open, whatever the streams do meanwhile.
+  const [chosen, setChosen] = useState<ReadonlySet<EnvironmentActionType>>(() => new Set());
   return (
     <PageFrame title={props.environment.name} centerTitle>
       <AwaitStreams state={state}>
-        {(values) => <EnvironmentTimeline {...props} values={values} />}
+        {(values) => (
+          <EnvironmentTimeline {...props} values={values} chosen={chosen} onChosenChange={setChosen} />
+        )}
       </AwaitStreams>
     </PageFrame>
   );
 }
 
-function EnvironmentTimeline({
-  values,
-  ...props
-}: EnvironmentActionOverviewProps & { values: readonly [EnvironmentAction[]] }) {
+interface EnvironmentTimelineProps extends EnvironmentActionOverviewProps {
+  values: readonly [EnvironmentAction[]];
+  chosen: ReadonlySet<EnvironmentActionType>;
+  onChosenChange: (chosen: ReadonlySet<EnvironmentActionType>) => void;
+}
+
+function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: EnvironmentTimelineProps) {
   const { t } = useTranslation();
   const [actions] = values;
   // Every publication hands over a new values array, also when the list was changed in place.
-  const rows = useMemo(
-    () => timelineRows(environmentTimeline(props.environment.id, values[0])),
+  const days = useMemo(
+    () => environmentTimeline(props.environment.id, values[0]),
     [props.environment.id, values],
   );
   if (actions.length === 0) return <CentredText text={t('actions.environments.none')} />;
-  if (rows.length === 0) return <CentredText text={t('actions.environments.none_for_this')} />;
+  if (days.length === 0) return <CentredText text={t('actions.environments.none_for_this')} />;
   return (
-    <TimelineList
-      rows={rows}
+    <FilteredTimeline
+      days={days}
+      kindOf={environmentKind}
+      kinds={environmentActionTypes}
+      kindLabel={environmentKindLabel}
+      chosen={chosen}
+      onChosenChange={onChosenChange}
       entryKey={(action) => `action-${action.id}`}
       renderEntry={(action) => (
         <EntryBoundary>
@@ -62,3 +79,10 @@ function EnvironmentTimeline({
     />
   );
 }
+
+const environmentKind = (action: EnvironmentAction): EnvironmentActionType => action.type;
+
+const environmentKindLabel = (kind: EnvironmentActionType): KindLabel => ({
+  emoji: EnvironmentActionTypeExtension.emoji(kind),
+  name: EnvironmentActionTypeExtension.name(kind),
+});

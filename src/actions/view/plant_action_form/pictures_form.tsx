@@ -10,8 +10,13 @@ interface PicturesDraft {
  * The pictures of a picture action, in the order shown. Each is copied into the diary's pictures as it
  * is picked, so the action only ever refers to stored files.
  */
-export function PicturesForm<D extends PicturesDraft>({ draft, onChange }: SubFormProps<D>) {
+export function PicturesForm<D extends PicturesDraft>({ draft, onChange, disabled }: SubFormProps<D>) {
   return (
-    <PictureForm multiple initialPaths={draft.images} onChange={(images) => onChange({ ...draft, images })} />
+    <PictureForm
+      multiple
+      initialPaths={draft.images}
+      onChange={(images) => onChange({ ...draft, images })}
+      disabled={disabled ?? false}
+    />
   );
 }

@@ -4,6 +4,7 @@
  */
 import type { MeasurementUnit } from '../../../common/measurement';
 import { MeasurementAmount } from '../../../common/measurement';
+import { plausibleRange, type PlausibleRange } from '../../../common/plausible_ranges';
 import type { Fertilizer } from '../../fertilizer/model';
 import {
   LiquidAmount,
@@ -95,14 +96,14 @@ export function readPlantActionDraft(
 ): DraftReading<PlantActionKindValues> {
   switch (draft.type) {
     case 'watering':
-      return readNumber(draft.amount.text, (value) => ({
+      return readNumber(draft.amount.text, plausibleRange('water', draft.amount.unit), (value) => ({
         type: draft.type,
         watering: new LiquidAmount(draft.amount.unit, value),
       }));
     case 'fertilizing': {
       const fertilizerId = chosenFertilizerId(draft.fertilizerId, catalogue);
       if (fertilizerId === undefined) return refused('fertilizers.none');
-      return readNumber(draft.amount.text, (value) => ({
+      return readNumber(draft.amount.text, plausibleRange('fertilizer', draft.amount.unit), (value) => ({
         type: draft.type,
         fertilization: new PlantFertilization(fertilizerId, new LiquidAmount(draft.amount.unit, value)),
       }));
@@ -110,7 +111,7 @@ export function readPlantActionDraft(
     case 'pruning':
       return ready({ type: draft.type, pruningType: draft.pruningType });
     case 'harvesting':
-      return readNumber(draft.amount.text, (value) => ({
+      return readNumber(draft.amount.text, plausibleRange('harvest', draft.amount.unit), (value) => ({
         type: draft.type,
         harvest: new WeightAmount(draft.amount.unit, value),
       }));
@@ -118,7 +119,7 @@ export function readPlantActionDraft(
       return ready({ type: draft.type, trainingType: draft.trainingType });
     case 'measurement': {
       const measurement = draft.measurement;
-      return readNumber(measurement.text, (value) => ({
+      return readNumber(measurement.text, plantMeasurementRange(measurement), (value) => ({
         type: draft.type,
         measurement: plantMeasurementValue(measurement, value),
       }));
@@ -130,6 +131,17 @@ export function readPlantActionDraft(
     case 'death':
     case 'other':
       return ready({ type: draft.type });
+  }
+}
+
+function plantMeasurementRange(draft: PlantMeasurementDraft): PlausibleRange {
+  switch (draft.type) {
+    case 'height':
+      return plausibleRange('height', draft.heightUnit);
+    case 'pH':
+    case 'ec':
+    case 'ppm':
+      return plausibleRange(draft.type, 'none');
   }
 }
 

@@ -1,8 +1,9 @@
 /** A plant's whole history as a timeline: its actions, lifecycle transitions and relocations by day. */
-import { useMemo } from 'react';
+import i18next from 'i18next';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FertilizerProvider } from '../../fertilizer/provider';
-import type { PlantAction } from '../../model';
+import { PlantActionTypeExtension, type PlantAction } from '../../model';
 import type { ActionsProvider } from '../../provider';
 import { AwaitStreams } from '../../../app/await_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
@@ -18,8 +19,14 @@ import { transitionBounds } from '../../../plants';
 import type { PlantsProvider } from '../../../plants';
 import type { PlantRelocation } from '../../../plants';
 import type { PlantLifecycleTransition } from '../../../plants';
-import { plantTimeline, timelineRows, type PlantTimelineEntry } from '../../timeline/timeline';
-import { TimelineList } from '../../timeline/timeline_list';
+import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
+import {
+  plantTimeline,
+  plantTimelineKind,
+  plantTimelineKinds,
+  type PlantTimelineEntry,
+  type PlantTimelineKind,
+} from '../../timeline/timeline';
 import { PlantActionLogItem } from '../../widget/plant_action_log_item';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 import { RelocationEntry, TransitionEntry } from './history_entries';
@@ -50,20 +57,30 @@ export function PlantActionOverview(props: PlantActionOverviewProps) {
     props.plantsProvider.relocations,
     props.environmentsProvider.environments,
   );
+  // Kept here, so that the choice holds while the page is open, whatever the streams do meanwhile.
+  const [chosen, setChosen] = useState<ReadonlySet<PlantTimelineKind>>(() => new Set());
   return (
     <PageFrame title={<PlantTitle plant={props.plant} />} centerTitle>
-      <AwaitStreams state={state}>{(values) => <PlantTimeline {...props} values={values} />}</AwaitStreams>
+      <AwaitStreams state={state}>
+        {(values) => <PlantTimeline {...props} values={values} chosen={chosen} onChosenChange={setChosen} />}
+      </AwaitStreams>
     </PageFrame>
   );
 }
 
-function PlantTimeline({ values, ...props }: PlantActionOverviewProps & { values: TimelineValues }) {
+interface PlantTimelineProps extends PlantActionOverviewProps {
+  values: TimelineValues;
+  chosen: ReadonlySet<PlantTimelineKind>;
+  onChosenChange: (chosen: ReadonlySet<PlantTimelineKind>) => void;
+}
+
+function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimelineProps) {
   const { t } = useTranslation();
   const dialogs = useDialogs();
   const environments = values[3];
   // Every publication hands over a new values array, also when a list was changed in place.
-  const rows = useMemo(
-    () => timelineRows(plantTimeline(props.plant.id, values[0], values[1], values[2])),
+  const days = useMemo(
+    () => plantTimeline(props.plant.id, values[0], values[1], values[2]),
     [props.plant.id, values],
   );
 
@@ -106,13 +123,29 @@ function PlantTimeline({ values, ...props }: PlantActionOverviewProps & { values
   );
 
   return (
-    <TimelineList
-      rows={rows}
+    <FilteredTimeline
+      days={days}
+      kindOf={plantTimelineKind}
+      kinds={plantTimelineKinds}
+      kindLabel={plantKindLabel}
+      chosen={chosen}
+      onChosenChange={onChosenChange}
       renderEntry={renderEntry}
       entryKey={entryKey}
       drawAll={props.drawAll ?? false}
     />
   );
+}
+
+function plantKindLabel(kind: PlantTimelineKind): KindLabel {
+  switch (kind) {
+    case 'transition':
+      return { emoji: '\u{1F331}', name: i18next.t('history.filter_stage_changes') };
+    case 'relocation':
+      return { emoji: '\u{1F4CD}', name: i18next.t('history.filter_relocations') };
+    default:
+      return { emoji: PlantActionTypeExtension.emoji(kind), name: PlantActionTypeExtension.name(kind) };
+  }
 }
 
 /** Actions keep their own ids; transitions and relocations have none, and take their kind and moment. */

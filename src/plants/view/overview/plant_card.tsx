@@ -5,6 +5,7 @@ import type { LocalDateTime } from '../../../common/date_time';
 import { daysSince, weeksSince } from '../../../common/date_utils';
 import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
+import { strainTypeName } from '../../strains';
 import { BannerPicture } from '../../../common/picture/banner_picture';
 
 /**
@@ -48,7 +49,7 @@ export function PlantCard({ plant, since, onOpen, trailing }: PlantCardProps) {
                     variant="body2"
                     sx={{ display: 'block', fontStyle: 'italic', fontSize: 12 }}
                   >
-                    {`${strain.name} - ${strain.type}`}
+                    {`${strain.name} - ${strainTypeName(strain.type)}`}
                   </Typography>
                 )}
               </>
