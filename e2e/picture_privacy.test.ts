@@ -118,6 +118,11 @@ test('a camera picture is stored encrypted, upright and without its location, an
   try {
     const backupFile = join(work, 'backup.tendrix');
     await page.getByRole('button', { name: text('settings.title') }).click();
+    // The storage note counts the pictures' space.
+    const [before = '', after = ''] = text('settings.storage.pictures_args', { size: '\u0000' }).split(
+      '\u0000',
+    );
+    await expect(page.getByText(before, { exact: false }).filter({ hasText: after })).toBeVisible();
     await page.getByRole('button', { name: text('backup.save') }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel(text('backup.passphrase.label'), { exact: true }).fill(PASSPHRASE);

@@ -260,6 +260,7 @@ export const TRANSLATION_KEYS = {
   'settings.about.licenses': [],
   'settings.about.licenses_title': [],
   'settings.storage.not_persistent': [],
+  'settings.storage.pictures_args': ['size'],
   'settings.storage.set_aside_args': ['size'],
   'settings.set_aside.title': [],
   'settings.set_aside.message_args': ['size'],
