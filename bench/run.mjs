@@ -16,6 +16,7 @@ import {
   measureTaps,
   watchForTodaysCount,
 } from './app_opening.mjs';
+import { measurePictures, printPictures } from './pictures_run.mjs';
 import { measureStatistics, printBundleSizes, printStatistics } from './statistics_run.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -50,7 +51,7 @@ const TIMELINES_ONLY = process.argv.includes('timelines');
 const BACKUP_ACTIONS = 10_000;
 const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 100);
 const BACKUP_PICTURE_BYTES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURE_MB ?? 3) * 1024 * 1024;
-/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone. */
+/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone; "pictures" the pictures. */
 const ONLY = process.env.TENDRIX_BENCH_ONLY;
 
 async function buildBenchPage() {
@@ -69,6 +70,7 @@ async function buildBenchPage() {
           join(ROOT, 'bench', 'statistics.html'),
           join(ROOT, 'bench', 'timeline.html'),
           join(ROOT, 'bench', 'floor.html'),
+          join(ROOT, 'bench', 'pictures.html'),
         ],
       },
     },
@@ -265,9 +267,13 @@ async function measureAll(context, page) {
   process.stdout.write(`drawing plant timelines, ${TIMELINE_RUNS} runs each... `);
   const timelines = await measureTimelines(context);
   console.log('done');
+  process.stdout.write('pictures... ');
+  const pictures = await measurePictures(context, PORT, PROFILE_DIR);
+  console.log('done');
   const app = await measureApp(context, page);
   printReport(results);
   printTimelines(timelines);
+  printPictures(pictures);
   console.log(
     `The diary's lock: ${lock.take.toFixed(2)} ms to take it at start, ${lock.check.toFixed(2)} ms to check it` +
       ' before a write (medians).',
@@ -354,6 +360,7 @@ async function main() {
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
     if (ONLY === 'backup') await measureBackupAndRestore(page);
+    else if (ONLY === 'pictures') printPictures(await measurePictures(context, PORT, PROFILE_DIR));
     else if (ONLY === 'app') printAppReport(await measureApp(context, page), javaScriptSizes(APP_DIST));
     else await measureAll(context, page);
   } finally {
