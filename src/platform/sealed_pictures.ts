@@ -118,12 +118,11 @@ export function sealedPictures(
     async read(path) {
       const file = await raw.read(path);
       if (!file) return undefined;
-      const plain = await openPicture(
-        cipher,
-        await currentKey(),
-        path,
-        new Uint8Array(await file.arrayBuffer()),
-      );
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      // A plain file of before reads without the key, which a diary may not have made yet.
+      const plain = isSealedPicture(bytes)
+        ? await openPicture(cipher, await currentKey(), path, bytes)
+        : bytes;
       return new Blob([plain as BlobPart], { type: imageTypeOf(plain) });
     },
     list: () => raw.list(),
