@@ -2,8 +2,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { close, kill, launch } from './chromium_process';
 import { TEST_SERVER, openHarness } from './harness';
+import { close, kill, launch } from './kill_browser';
 import { diaryFiles, dropKeyStore, type DiaryFiles } from './kill_page';
 import { APP_PORT } from './ports';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { close, kill, launch } from './chromium_process';
+import { close, kill, launch } from './kill_browser';
 import { TEST_SERVER } from './harness';
 import { text } from './texts';
 

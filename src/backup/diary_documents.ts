@@ -186,7 +186,9 @@ export async function currentDiaryCounts(platform: Platform): Promise<DiaryCount
     for (const document of DIARY_DOCUMENTS) {
       const content = await platform.documents.read(document.fileName);
       const text =
-        content === undefined ? document.defaultText : await decrypt(platform.cipher, content, params);
+        content === undefined
+          ? document.defaultText
+          : await decrypt(platform.cipher, content, params, document.fileName);
       decoded.push(document.decode(JSON.parse(text)));
     }
     const pictures = new Set(decoded.flatMap((document) => document.picturePaths).filter(isPicturePath));

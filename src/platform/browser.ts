@@ -8,6 +8,7 @@ import { opfsPictures } from './opfs_pictures';
 import type { Platform } from './platform';
 import type { UpdateService } from './update_service';
 import { webCipher } from './web_cipher';
+import { webPasskeys } from './web_passkeys';
 import { windowUrlLauncher } from './window_url_launcher';
 
 /** An update service for pages that are not the installed app (benchmarks, test pages): never an update. */
@@ -35,5 +36,6 @@ export function browserPlatform(updateService: UpdateService = noUpdates): Platf
     assets: fetchAssets,
     urlLauncher: windowUrlLauncher,
     updateService,
+    passkeys: webPasskeys,
   };
 }

@@ -4,6 +4,7 @@ import { AwaitStreams } from '../../app/await_streams';
 import { PageFrame } from '../../common/navigation/page_frame';
 import { useStreams } from '../../app/use_streams';
 import type { SettingsProvider } from '../provider';
+import { AppLockCard } from '../../lock';
 import { AboutCard } from './about_card';
 import { BackupCard } from './backup_card';
 import { LanguageCard } from './language_card';
@@ -30,6 +31,7 @@ export function SettingsView({ settingsProvider }: SettingsViewProps) {
             <LanguageCard />
             <UpdateCard />
             <BackupCard />
+            <AppLockCard />
             <SetAsideCard />
             <AboutCard />
             <StorageNote />

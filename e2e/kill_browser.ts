@@ -1,6 +1,6 @@
 /**
- * A Chromium of its own for the journeys that kill the browser: started on a profile kept on disk,
- * connected over CDP, and killed with its whole process group, as a flat battery would.
+ * A Chromium of its own for the kill journeys, on a profile kept on disk: started, killed (SIGKILL, the
+ * whole process group) as a flat battery would, and started again on the same profile.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -49,7 +49,7 @@ export async function launch(profile: string): Promise<RunningBrowser> {
   return { process: child, browser, page };
 }
 
-/** Kills the browser and every process it started. */
+/** Kills the browser and every process it started, as a flat battery would. */
 export async function kill(running: RunningBrowser): Promise<void> {
   const exited = new Promise((settle) => running.process.once('exit', settle));
   if (running.process.pid !== undefined) process.kill(-running.process.pid, 'SIGKILL');
@@ -57,7 +57,6 @@ export async function kill(running: RunningBrowser): Promise<void> {
   await running.browser.close().catch(() => undefined);
 }
 
-/** Leaves the page and then kills the browser: nothing is under way any more when it goes. */
 export async function close(running: RunningBrowser): Promise<void> {
   await running.page.goto('about:blank');
   await kill(running);
