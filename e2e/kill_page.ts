@@ -1,7 +1,7 @@
 /**
  * The page side of the kill journeys, run in the built app's own page: what the diary's storage holds,
- * as a SHA-256 of every file. The functions carry no imports, since they are handed to the page as
- * they are.
+ * as a SHA-256 of every file (of a sealed picture, of what it opens to). The functions carry no
+ * imports, since they are handed to the page as they are.
  */
 
 export interface DiaryFiles {
@@ -12,8 +12,54 @@ export interface DiaryFiles {
 }
 
 export async function diaryFiles(): Promise<DiaryFiles> {
-  const hashOf = async (handle: FileSystemFileHandle) => {
-    const bytes = await (await handle.getFile()).arrayBuffer();
+  // Pictures are sealed under a fresh nonce each time they are written, so two restores of one backup
+  // give other bytes: a sealed picture is hashed by what it opens to, under the device's picture key.
+  const pictureKey = await (async (): Promise<CryptoKey | undefined> => {
+    const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+      const request = indexedDB.open('tendrix-keystore');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(undefined);
+    });
+    if (!db || !db.objectStoreNames.contains('entries')) return undefined;
+    const get = (key: IDBValidKey) =>
+      new Promise<unknown>((resolve) => {
+        const request = db.transaction('entries').objectStore('entries').get(key);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => resolve(undefined);
+      });
+    const [wrapping, entry] = [await get(0), (await get('pictureKey')) as { iv: Uint8Array; ct: Uint8Array }];
+    db.close();
+    if (!(wrapping instanceof CryptoKey) || !entry) return undefined;
+    const text = new TextDecoder().decode(
+      await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: entry.iv as BufferSource,
+          additionalData: new TextEncoder().encode('pictureKey'),
+        },
+        wrapping,
+        entry.ct as BufferSource,
+      ),
+    );
+    const raw = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+    return crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['decrypt']);
+  })().catch(() => undefined);
+  const hashOf = async (handle: FileSystemFileHandle, picturePath?: string) => {
+    let bytes: ArrayBuffer = await (await handle.getFile()).arrayBuffer();
+    const head = new Uint8Array(bytes, 0, Math.min(4, bytes.byteLength));
+    if (picturePath !== undefined && pictureKey && head[0] === 0x54 && head[1] === 0x58 && head[2] === 0x50) {
+      bytes = await crypto.subtle
+        .decrypt(
+          {
+            name: 'AES-GCM',
+            iv: new Uint8Array(bytes, 4, 12),
+            additionalData: new TextEncoder().encode(picturePath),
+          },
+          pictureKey,
+          new Uint8Array(bytes, 16),
+        )
+        .catch(() => bytes);
+    }
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
     return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
   };
@@ -26,7 +72,8 @@ export async function diaryFiles(): Promise<DiaryFiles> {
         if (!isOwn(name)) files[name] = await hashOf(handle);
       } else if (name === 'pictures') {
         for await (const [picture, inner] of handle.entries()) {
-          if (inner.kind === 'file' && !isOwn(picture)) files[`pictures/${picture}`] = await hashOf(inner);
+          const path = `pictures/${picture}`;
+          if (inner.kind === 'file' && !isOwn(picture)) files[path] = await hashOf(inner, path);
         }
       }
     }
