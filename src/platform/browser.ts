@@ -17,6 +17,7 @@ export const noUpdates: UpdateService = {
   applyUpdate: async () => {
     throw new Error('There is no update to apply.');
   },
+  onUpdateWaiting: () => () => {},
 };
 
 /**

@@ -6,8 +6,8 @@ export type RefusalKey = 'fertilizers.none' | 'common.images_mandatory';
 
 export type DraftReading<T> =
   | { readonly status: 'ready'; readonly values: T }
-  /** The message to show under the form's number field. */
-  | { readonly status: 'invalid'; readonly fieldError: string }
+  /** The message to show under the form's number field, or under `field` of a form with several. */
+  | { readonly status: 'invalid'; readonly fieldError: string; readonly field?: string }
   /** The save is refused with an error snack bar of this text. */
   | { readonly status: 'refused'; readonly messageKey: RefusalKey };
 
@@ -28,4 +28,9 @@ export function readNumber<T>(
   const error = validateInput(text, range);
   if (error !== undefined) return { status: 'invalid', fieldError: error };
   return ready(make(decimalOf(text)));
+}
+
+/** The reading with its message placed under `field`, for a form with several number fields. */
+export function inField<T>(reading: DraftReading<T>, field: string): DraftReading<T> {
+  return reading.status === 'invalid' ? { ...reading, field } : reading;
 }

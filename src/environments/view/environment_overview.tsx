@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider } from '../../actions';
+import type { ActionsProvider, FertilizerProvider } from '../../actions';
 import { CreateEnvironmentActionView } from '../../actions';
 import { RecordActionButton } from '../../actions';
 import { EnvironmentActionOverview } from '../../actions';
@@ -21,6 +21,7 @@ export interface EnvironmentOverviewProps {
   environmentsProvider: EnvironmentsProvider;
   plantsProvider: PlantsProvider;
   actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
 }
 
 /** The environments tab: a card per environment, in the store's order; a card opens its detail sheet. */
@@ -34,7 +35,6 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
   );
 
   const openDetails = (environment: Environment, plants: Map<string, Plant>) => {
-    console.debug(`Navigate to the environment detail view for ${environment.name}`);
     const inEnvironment = [...plants.values()].filter((plant) => plant.environmentId === environment.id);
     void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
   };

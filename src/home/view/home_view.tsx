@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import type { FertilizerProvider } from '../../actions';
 import type { EnvironmentAction, PlantAction } from '../../actions';
 import type { ActionsProvider } from '../../actions';
+import { lastEntryOf } from '../../actions';
 import { AwaitStreams } from '../../app/await_streams';
 import { useStreams } from '../../app/use_streams';
 import { currentMonth, localDateKey } from '../../common/date_utils';
@@ -18,6 +19,7 @@ import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log
 import { ENVIRONMENT_COLOR, PLANT_COLOR } from '../widget/marker_dot';
 import { markersByDay } from '../widget/markers_by_day';
 import { PlantActionLogHomeWidget } from '../widget/plant_action_log_home_widget';
+import { RepeatLastEntry } from '../widget/repeat_last_entry';
 import { WeekAndMonthView } from '../widget/week_and_month_view';
 import { TodaysActionsPanel } from './todays_actions_panel';
 
@@ -57,6 +59,7 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
     const range = { first: days[0] ?? todayKey, last: days.at(-1) ?? todayKey };
     return markersByDay(values[2], values[3], range);
   }, [values, todayKey]);
+  const lastEntry = useMemo(() => lastEntryOf(values[2], values[3]), [values]);
   const todaysPlantActions = useMemo(
     () => values[2].filter((action) => action.createdAt.dateKey === todayKey),
     [values, todayKey],
@@ -71,6 +74,13 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
       <Card>
         <WeekAndMonthView markersByDay={markers} />
       </Card>
+      {lastEntry && (
+        <RepeatLastEntry
+          entry={lastEntry}
+          names={lastEntry.subject === 'plant' ? plants : environments}
+          actionsProvider={stores.actionsProvider}
+        />
+      )}
       <Card sx={{ p: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
           <Typography aria-hidden sx={{ fontSize: 22 }}>

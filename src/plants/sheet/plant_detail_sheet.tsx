@@ -147,8 +147,8 @@ function SheetContent({
   const _onRecordAction = () => {
     void navigation.push(() => (
       <CreatePlantActionView
-        plantId={plant.id}
-        {...{ plantsProvider, actionsProvider, fertilizerProvider }}
+        plantIds={[plant.id]}
+        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
       />
     ));
   };

@@ -44,7 +44,6 @@ export function PlantOverview(props: PlantOverviewProps) {
   );
 
   const openDetailSheet = async (plant: Plant) => {
-    console.debug(`Navigate to the plant detail view for ${plant.name}`);
     const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
     const request = await showPlantDetailSheet(sheets, {
       plant,
@@ -62,15 +61,16 @@ export function PlantOverview(props: PlantOverviewProps) {
       environmentsProvider,
       plantsProvider,
       actionsProvider,
+      fertilizerProvider,
     });
   };
 
   const openActionForm = (plant: Plant) => {
-    const { plantsProvider, actionsProvider, fertilizerProvider } = props;
+    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
     void navigation.push(() => (
       <CreatePlantActionView
-        plantId={plant.id}
-        {...{ plantsProvider, actionsProvider, fertilizerProvider }}
+        plantIds={[plant.id]}
+        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
       />
     ));
   };
