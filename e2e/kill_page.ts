@@ -5,7 +5,10 @@
  */
 
 export interface DiaryFiles {
-  /** The diary's documents and pictures ("pictures/<name>") with the hash of each one's bytes. */
+  /**
+   * The diary's documents and pictures ("pictures/<name>") with the hash of each one's bytes; a sealed
+   * picture whose key is at hand adds "/" and the hash of what it opens to (see `sameHash`).
+   */
   root: Record<string, string>;
   /** Every folder beside the pictures, with its files hashed the same way. */
   folders: Record<string, Record<string, string>>;
@@ -44,24 +47,28 @@ export async function diaryFiles(): Promise<DiaryFiles> {
     const raw = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
     return crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['decrypt']);
   })().catch(() => undefined);
+  const hex = async (bytes: ArrayBuffer) =>
+    Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (byte) =>
+      byte.toString(16).padStart(2, '0'),
+    ).join('');
+  /** The hash of the bytes, and for a sealed picture whose key is at hand, after "/" that of what it opens to. */
   const hashOf = async (handle: FileSystemFileHandle, picturePath?: string) => {
-    let bytes: ArrayBuffer = await (await handle.getFile()).arrayBuffer();
+    const bytes: ArrayBuffer = await (await handle.getFile()).arrayBuffer();
     const head = new Uint8Array(bytes, 0, Math.min(4, bytes.byteLength));
-    if (picturePath !== undefined && pictureKey && head[0] === 0x54 && head[1] === 0x58 && head[2] === 0x50) {
-      bytes = await crypto.subtle
-        .decrypt(
-          {
-            name: 'AES-GCM',
-            iv: new Uint8Array(bytes, 4, 12),
-            additionalData: new TextEncoder().encode(picturePath),
-          },
-          pictureKey,
-          new Uint8Array(bytes, 16),
-        )
-        .catch(() => bytes);
-    }
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    const sealed = head[0] === 0x54 && head[1] === 0x58 && head[2] === 0x50;
+    if (picturePath === undefined || !pictureKey || !sealed) return hex(bytes);
+    const opened = await crypto.subtle
+      .decrypt(
+        {
+          name: 'AES-GCM',
+          iv: new Uint8Array(bytes, 4, 12),
+          additionalData: new TextEncoder().encode(picturePath),
+        },
+        pictureKey,
+        new Uint8Array(bytes, 16),
+      )
+      .catch(() => undefined);
+    return opened ? `${await hex(bytes)}/${await hex(opened)}` : hex(bytes);
   };
   const isOwn = (name: string) =>
     name === 'diary.fence' || name === 'diary.journal' || name.endsWith('.crswap') || name.endsWith('.tmp');
@@ -93,4 +100,15 @@ export function dropKeyStore(): Promise<void> {
     const request = indexedDB.deleteDatabase('tendrix-keystore');
     request.onsuccess = request.onerror = () => settle();
   });
+}
+
+/**
+ * Whether two hashes of `diaryFiles` stand for the same file: the same bytes, or, for sealed pictures,
+ * the same picture (each restore seals it under a fresh nonce).
+ */
+export function sameHash(a: string | undefined, b: string | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const [rawA, openedA] = a.split('/');
+  const [rawB, openedB] = b.split('/');
+  return rawA === rawB || (openedA !== undefined && openedA === openedB);
 }
