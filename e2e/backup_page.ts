@@ -34,6 +34,7 @@ import { browserPlatform } from '../src/platform/browser';
 import type { Platform } from '../src/platform/platform';
 import { Schedule } from '../src/schedules/model';
 import { SchedulesProvider } from '../src/schedules/provider';
+import { sealedPictures } from '../src/platform/sealed_pictures';
 import { SettingsProvider } from '../src/settings/provider';
 import { provisionKeys } from '../src/startup/provision_keys';
 
@@ -46,8 +47,10 @@ export interface DiaryCounts {
   pictures: number;
 }
 
+/** The browser platform with the pictures read and written as the app does, sealed under the device's key. */
 function start(): Platform {
-  return browserPlatform();
+  const platform = browserPlatform();
+  return { ...platform, pictures: sealedPictures(platform.pictures, platform.keyStore, platform.cipher) };
 }
 
 /** Picture bytes of a recognisable size, different for each seed. */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, installStorePlatform, TEST_PARAMS } from '../common/store_test_fixture';
 import { decrypt, encrypt } from '../common/filestore';
 import type { MemoryPlatform } from '../platform/memory';
+import { thumbnailPathOf } from '../platform/picture_paths';
 import {
   actionsDocument,
   environmentsDocument,
@@ -116,7 +117,10 @@ describe('a backup', () => {
     for (const [name, text] of Object.entries(DIARY)) {
       expect(await decrypt(memory.cipher, memory.documentFiles.get(name) ?? '', params)).toBe(text);
     }
-    expect(Object.keys(await pictureTexts()).sort()).toEqual([...PICTURES].sort());
+    // Each picture comes with a thumbnail made anew: backups carry none.
+    expect(Object.keys(await pictureTexts()).sort()).toEqual(
+      [...PICTURES, ...PICTURES.map(thumbnailPathOf)].sort(),
+    );
     expect(await memory.pictureFiles.get('pictures/tent.jpg')?.text()).toBe('bytes of pictures/tent.jpg');
     // The diary from before is kept aside, with its own picture.
     const [aside] = memory.documentFolders.values();

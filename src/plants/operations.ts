@@ -57,7 +57,7 @@ async function takeBack(plantsProvider: PlantsProvider, plant: Plant) {
   if (transitions.some((transition) => transition.plantId === plant.id)) {
     await plantsProvider.removeTransitionsForPlant(plant.id);
   }
-  await plantsProvider.removePlant(plant);
+  await plantsProvider.removePlant(plant, { keepPictures: true });
 }
 
 /** A state changed between two tries replaces the transition that the first one wrote. */

@@ -20,6 +20,7 @@ import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../plants/t
 import type { MemoryPlatform } from '../platform/memory';
 import { Schedule, ScheduleBook, type ScheduleFields } from '../schedules/model';
 import { SCHEDULES_FILE, SchedulesProvider } from '../schedules/provider';
+import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
 
 export const DIARY_FILES = [
   PLANTS_FILE,
@@ -332,4 +333,17 @@ export async function checkFailureCase(failure: FailureCase) {
   fixture.heal();
   await run(retry === 'the same stores' ? fixture.stores : await fixture.reopen());
   expect(await diaryFiles(fixture.memory)).toEqual(finished);
+}
+
+/** Stores each picture with its thumbnail beside it, as an import does. */
+export function storePictures(memory: MemoryPlatform, paths: readonly string[]): void {
+  for (const path of paths) {
+    memory.pictureFiles.set(path, new Blob([path]));
+    memory.pictureFiles.set(thumbnailPathOf(path), new Blob([`thumbnail of ${path}`]));
+  }
+}
+
+/** The stored pictures, thumbnails left out. */
+export function storedPictures(memory: MemoryPlatform): string[] {
+  return [...memory.pictureFiles.keys()].filter((path) => !isThumbnailPath(path)).sort();
 }

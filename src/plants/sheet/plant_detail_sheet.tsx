@@ -45,6 +45,7 @@ import {
   RelocationEntry,
   SchedulesEntry,
 } from './sheet_sections';
+import { PhotosEntry } from '../photos/photos_entry';
 
 /** The pause before the sheet hands over to the environments tab. */
 export const ENVIRONMENT_HANDOVER_DELAY_MS = 500;
@@ -229,6 +230,8 @@ function SheetContent({
       <RelocationEntry candidateCount={candidates.length} busy={busy} onRelocate={() => void _onRelocate()} />
       <Divider />
       <SchedulesEntry onOpen={_onOpenSchedules} />
+      <Divider />
+      <PhotosEntry plant={plant} plantsProvider={plantsProvider} actionsProvider={actionsProvider} />
     </Box>
   );
 }
