@@ -26,6 +26,8 @@ import {
 } from '../common/filestore';
 import type { DiaryEntry, DocumentsDirectory } from '../platform/documents';
 import type { Platform } from '../platform/platform';
+import { thumbnailPathOf } from '../platform/picture_paths';
+import { generatePictureKey, PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
 import type { CheckedBackup } from './check_backup';
 import type { Progress } from './make_backup';
 
@@ -62,6 +64,9 @@ export async function restoreBackup(
 ): Promise<void> {
   const { documents } = platform;
   const { params, missingEntries } = await deviceKeyMaterial(platform);
+  // The pictures are staged sealed already; a key made here seals nothing readable before, so it
+  // can stay even if the restore is rolled back.
+  await platform.keyStore.readOrCreate(PICTURE_KEY_ENTRY, () => generatePictureKey(platform.cipher));
   const stamp = stampOf(options.now);
   const staging = `${STAGING_PREFIX}${stamp}`;
   // A diary whose key is lost cannot be brought back: it is kept as what it is, not offered for undo.
@@ -88,9 +93,15 @@ export async function restoreBackup(
           advance();
         }
         for (const picture of backup.pictures) {
-          const content = await backup.readPicture(picture);
-          await documents.writeEntry(staging, picture.path, new Blob([content as BlobPart]));
-          expected.set(picture.path, { size: content.length });
+          const plain = new Blob([(await backup.readPicture(picture)) as BlobPart]);
+          // Under this device's picture key, with a thumbnail made anew (backups carry none).
+          await stagePicture(platform, staging, picture.path, plain, expected);
+          const thumbnail = await platform.imageProcessor.thumbnail(plain).catch((error: unknown) => {
+            console.warn(`No thumbnail could be made of ${picture.path}`, error);
+            return undefined;
+          });
+          if (thumbnail)
+            await stagePicture(platform, staging, thumbnailPathOf(picture.path), thumbnail, expected);
           advance();
         }
       },
@@ -102,6 +113,18 @@ export async function restoreBackup(
   } finally {
     forgetKnownTexts(documents);
   }
+}
+
+async function stagePicture(
+  platform: Platform,
+  staging: string,
+  path: string,
+  plain: Blob,
+  expected: Map<string, { size: number }>,
+): Promise<void> {
+  const content = await platform.pictures.fileContent(path, plain);
+  await platform.documents.writeEntry(staging, path, content);
+  expected.set(path, { size: content.size });
 }
 
 /** Every file the backup holds is in the staging folder, whole, and nothing else is. */

@@ -11,10 +11,16 @@ import { fileStore, type FileStore, type EncryptionParams } from '../common/file
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import type { Platform } from '../platform/platform';
+import type { PictureStore } from '../platform/pictures';
+import { discardPictures } from '../common/stored_pictures';
 
 import { Plant, Plants, type LifeCycleState } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
-import { PlantLifecycleTransitions, type PlantLifecycleTransition } from './transition/model';
+import {
+  PlantLifecycleTransitions,
+  type PlantLifecycleTransition,
+  type TransitionPlace,
+} from './transition/model';
 
 export const PLANTS_FILE = 'plants.txt';
 export const TRANSITIONS_FILE = 'plant_transitions.txt';
@@ -33,9 +39,11 @@ export class PlantsProvider {
   private _plantRelocations: PlantRelocations | undefined;
 
   private readonly _files: FileStore;
+  private readonly _pictures: PictureStore;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._pictures = platform.pictures;
     this._plantsQueue = new OperationQueue(gate);
     this._transitionsQueue = new OperationQueue(gate);
     this._relocationsQueue = new OperationQueue(gate);
@@ -73,8 +81,16 @@ export class PlantsProvider {
     return plant;
   }
 
-  async removePlant(plant: Plant): Promise<void> {
+  /**
+   * Once the plant is gone from the file, its banner's files go too, unless `keepPictures` (a create
+   * that is taken back keeps its form's picture for the next try).
+   */
+  async removePlant(plant: Plant, { keepPictures = false }: { keepPictures?: boolean } = {}): Promise<void> {
     await this._changePlants((plants) => plants.delete(plant.id));
+    if (keepPictures) return;
+    const plants = await this._plantsStream.current();
+    const stillShown = [...plants.values()].some((other) => other.bannerImagePath === plant.bannerImagePath);
+    if (!stillShown) await discardPictures(this._pictures, [plant.bannerImagePath]);
   }
 
   /** The plants of a deleted environment stay, with no environment: the records change in place. */
@@ -135,6 +151,29 @@ export class PlantsProvider {
       const changed = document.transitions.map((record, position) =>
         position === index ? transition : record,
       );
+      await this._writeTransitions(changed, await this._files.getEncryptionParams());
+      replaceContent(document.transitions, changed);
+      this._transitionsStream.publish(document.transitions);
+    });
+  }
+
+  /**
+   * Gives every transition that `placeOf` places, and that holds no place yet, that place, in one write;
+   * with none to place nothing is written, so that placing again is harmless.
+   */
+  async placeTransitions(
+    placeOf: (transition: PlantLifecycleTransition) => TransitionPlace | undefined,
+  ): Promise<void> {
+    const document = this._loadedTransitions();
+    await this._transitionsQueue.run(async () => {
+      let placed = false;
+      const changed = document.transitions.map((transition) => {
+        const place = transition.place === undefined ? placeOf(transition) : undefined;
+        if (place === undefined) return transition;
+        placed = true;
+        return transition.placedIn(place);
+      });
+      if (!placed) return;
       await this._writeTransitions(changed, await this._files.getEncryptionParams());
       replaceContent(document.transitions, changed);
       this._transitionsStream.publish(document.transitions);
@@ -265,12 +304,14 @@ export class PlantsProvider {
   }
 
   private _loadedTransitions(): PlantLifecycleTransitions {
-    if (this._lifecycleTransitions === undefined) throw new Error(`${TRANSITIONS_FILE} has not been loaded.`);
+    if (this._lifecycleTransitions === undefined)
+      throw this._transitionsStream.loadFailure ?? new Error(`${TRANSITIONS_FILE} has not been loaded.`);
     return this._lifecycleTransitions;
   }
 
   private _loadedRelocations(): PlantRelocations {
-    if (this._plantRelocations === undefined) throw new Error(`${RELOCATIONS_FILE} has not been loaded.`);
+    if (this._plantRelocations === undefined)
+      throw this._relocationsStream.loadFailure ?? new Error(`${RELOCATIONS_FILE} has not been loaded.`);
     return this._plantRelocations;
   }
 }

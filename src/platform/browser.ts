@@ -1,3 +1,4 @@
+import { browserImageProcessor } from './browser_image_processor';
 import { fetchAssets } from './fetch_assets';
 import { fileInputPicker } from './file_input_picker';
 import { idbKeyStore } from './idb_key_store';
@@ -16,6 +17,7 @@ export const noUpdates: UpdateService = {
   applyUpdate: async () => {
     throw new Error('There is no update to apply.');
   },
+  onUpdateWaiting: () => () => {},
 };
 
 /**
@@ -28,6 +30,7 @@ export function browserPlatform(updateService: UpdateService = noUpdates): Platf
     keyStore: idbKeyStore,
     pictures: opfsPictures,
     imagePicker: fileInputPicker,
+    imageProcessor: browserImageProcessor,
     filePicker: fileInputPicker,
     preferences: localPreferences,
     cipher: webCipher,

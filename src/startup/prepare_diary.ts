@@ -8,6 +8,7 @@ import { finishUnfinishedJob, runSwap } from '../common/diary_journal';
 import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../common/filestore';
 import { LOCK_ENTRY, setLockRecordAside } from '../lock';
 import type { Platform } from '../platform/platform';
+import { PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
 import { provisionKeys } from './provision_keys';
 
 export type PreparedDiary = 'ready' | 'key-lost' | 'locked';
@@ -19,8 +20,10 @@ export async function prepareDiary(platform: Platform, now: Date = new Date()): 
   await finishUnfinishedJob(platform);
   await removeExpiredSetAsideDiaries(platform.documents, now);
   // Asked for together, so that the key store reads them in one step.
-  const [key, iv, lock] = await Promise.all(
-    [ENCRYPTION_KEY_ENTRY, IV_ENTRY, LOCK_ENTRY].map((entry) => platform.keyStore.read(entry)),
+  const [key, iv, pictureKey, lock] = await Promise.all(
+    [ENCRYPTION_KEY_ENTRY, IV_ENTRY, PICTURE_KEY_ENTRY, LOCK_ENTRY].map((entry) =>
+      platform.keyStore.read(entry),
+    ),
   );
   if (lock !== undefined) {
     if (key === undefined || iv === undefined) return 'locked';
@@ -31,7 +34,7 @@ export async function prepareDiary(platform: Platform, now: Date = new Date()): 
   if ((key === undefined || iv === undefined) && (await platform.documents.list()).length > 0)
     return 'key-lost';
   // Made (in a read-write step) only when something is missing.
-  if (key === undefined || iv === undefined) await provisionKeys(platform);
+  if (key === undefined || iv === undefined || pictureKey === undefined) await provisionKeys(platform);
   return 'ready';
 }
 
