@@ -115,13 +115,8 @@ export class SchedulesProvider {
 
   private async _write(book: ScheduleBook): Promise<void> {
     const params = await this._files.getEncryptionParams();
+    await this._files.writeJsonFile(book.toJson(), SCHEDULES_FILE, params);
     this._stream.publish(book);
-    this._files.writeBackWhenIdle(
-      SCHEDULES_FILE,
-      () => stringifyJson(book.toJson()),
-      params,
-      (task) => this._queue.run(task),
-    );
   }
 
   private async _initialize(): Promise<void> {
