@@ -17,6 +17,7 @@ import { axisLabel } from '../units';
 import { VPD_BANDS, type VpdStage } from '../vpd';
 import { CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
+import { DrawnInTurn } from './drawn_in_turn';
 
 function Bands({ stages }: { stages: readonly VpdStage[] }) {
   const theme = useTheme();
@@ -61,7 +62,7 @@ function Bands({ stages }: { stages: readonly VpdStage[] }) {
   );
 }
 
-export function VpdChart({ points, stages }: { points: readonly Point[]; stages: readonly VpdStage[] }) {
+function VpdChartDrawn({ points, stages }: { points: readonly Point[]; stages: readonly VpdStage[] }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const drawn = useMemo(() => drawnSeries(points), [points]);
@@ -145,5 +146,13 @@ export function VpdChart({ points, stages }: { points: readonly Point[]; stages:
         {t('statistics.vpd_note')}
       </Typography>
     </>
+  );
+}
+
+export function VpdChart(props: { points: readonly Point[]; stages: readonly VpdStage[] }) {
+  return (
+    <DrawnInTurn height={CHART_HEIGHT}>
+      <VpdChartDrawn {...props} />
+    </DrawnInTurn>
   );
 }

@@ -7,8 +7,9 @@ import { axisLabel } from '../units';
 import type { WaterWeek } from '../weekly_water';
 import { CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
+import { DrawnInTurn } from './drawn_in_turn';
 
-export function WaterChart({ weeks }: { weeks: readonly WaterWeek[] }) {
+function WaterChartDrawn({ weeks }: { weeks: readonly WaterWeek[] }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -57,5 +58,13 @@ export function WaterChart({ weeks }: { weeks: readonly WaterWeek[] }) {
         },
       ]}
     />
+  );
+}
+
+export function WaterChart(props: { weeks: readonly WaterWeek[] }) {
+  return (
+    <DrawnInTurn height={CHART_HEIGHT + 40}>
+      <WaterChartDrawn {...props} />
+    </DrawnInTurn>
   );
 }
