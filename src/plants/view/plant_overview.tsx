@@ -81,13 +81,12 @@ export function PlantOverview(props: PlantOverviewProps) {
 
   return (
     <AwaitStreams state={state}>
-      {([plants, transitions]) =>
-        plants.size === 0 ? (
+      {(values) =>
+        values[0].size === 0 ? (
           <CentredText text={t('plants.none')} />
         ) : (
           <PlantList
-            plants={plants}
-            transitions={transitions}
+            values={values}
             onOpen={(plant) => void openDetailSheet(plant)}
             onRecordAction={openActionForm}
             onOpenTimeline={openTimeline}
@@ -99,24 +98,24 @@ export function PlantOverview(props: PlantOverviewProps) {
 }
 
 interface PlantListProps {
-  plants: Map<string, Plant>;
-  transitions: PlantLifecycleTransition[];
+  /** The stores' lists are changed in place; each publication comes as a new array of them. */
+  values: OverviewValues;
   onOpen: (plant: Plant) => void;
   onRecordAction: (plant: Plant) => void;
   onOpenTimeline: (plant: Plant) => void;
 }
 
 /** The cards, drawn again only where a plant changed; the handlers are read when a card is tapped. */
-function PlantList({ plants, transitions, ...handlers }: PlantListProps) {
+function PlantList({ values, ...handlers }: PlantListProps) {
   const { t } = useTranslation();
-  const list = useMemo(() => [...plants.values()], [plants]);
+  const list = useMemo(() => [...values[0].values()], [values]);
   // The first transition a plant has in the store's list is the start of its first stage.
   const since = useMemo(() => {
     const first = new Map<string, LocalDateTime>();
-    for (const transition of transitions)
+    for (const transition of values[1])
       if (!first.has(transition.plantId)) first.set(transition.plantId, transition.timestamp);
     return first;
-  }, [transitions]);
+  }, [values]);
   const texts = useMemo<PlantCardTexts>(
     () => ({
       recordAction: t('main.add_action'),
