@@ -4,7 +4,7 @@
  */
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { Box, Divider, Fade, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, Divider, IconButton, Typography, useTheme } from '@mui/material';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentMonth, currentWeek } from '../../common/date_utils';
@@ -17,6 +17,7 @@ import {
   type DayLabel,
   type MarkersByDay,
 } from './calendar_cells';
+import { CssFade } from './css_fade';
 
 export type { MarkersByDay } from './calendar_cells';
 
@@ -49,16 +50,16 @@ export function WeekAndMonthView({ markersByDay, today = new Date() }: WeekAndMo
       <Divider />
       {/* The view fading in takes its place in the flow; the one fading out lies over it until it is gone. */}
       <Box sx={{ position: 'relative', overflow: 'hidden' }}>
-        <Fade in={!expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
+        <CssFade in={!expanded} timeout={CROSS_FADE_MS}>
           <Box data-testid="week-view" aria-hidden={expanded} sx={expanded ? stackedOver : undefined}>
             {_buildWeekView(today, cells, weekdayHeader)}
           </Box>
-        </Fade>
-        <Fade in={expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
+        </CssFade>
+        <CssFade in={expanded} timeout={CROSS_FADE_MS}>
           <Box data-testid="month-view" aria-hidden={!expanded} sx={expanded ? undefined : stackedOver}>
             {_buildMonthView(today, cells, weekdayHeader)}
           </Box>
-        </Fade>
+        </CssFade>
       </Box>
     </Box>
   );
