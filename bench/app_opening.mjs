@@ -2,6 +2,7 @@
 // and the built app on the same origin open the same diary, paired run by run, unthrottled and at 4x CPU
 // throttling; then the taps of the home view, and the JavaScript the app ships.
 import { readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -16,6 +17,20 @@ const median = (values) => {
 /** Watches, in every page, for the moment the text of today's count is added to the document. */
 export async function watchForTodaysCount(context) {
   await context.addInitScript(() => {
+    // The blank page between loads has no storage.
+    if (location.protocol === 'about:') return;
+    // The longest task that began before today's count was shown: what holds the start up at a stretch.
+    window.longestStartTask = 0;
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (window.homeShownAt === undefined || entry.startTime < window.homeShownAt)
+            window.longestStartTask = Math.max(window.longestStartTask, entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      window.longestStartTask = Number.NaN;
+    }
     const wanted = () => window.localStorage.getItem('tendrix-bench-shown-text');
     new MutationObserver((records, observer) => {
       const text = wanted();
@@ -48,13 +63,23 @@ export async function measureOpenings({ page, cdp, origin, shownText, runs }) {
   await page.evaluate((text) => localStorage.setItem('tendrix-bench-shown-text', text), shownText);
   const samples = new Map();
   const add = (name, value) => samples.set(name, [...(samples.get(name) ?? []), value]);
+  // Each load starts from a blank page, so that neither pays for the unloading of the other.
+  const blank = () => page.goto('about:blank');
   const openApp = async () => {
+    await blank();
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 60_000 });
-    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-    return { shown: await page.evaluate(() => window.homeShownAt), controlled };
+    // Long tasks are reported a moment after they end.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const [shown, longestTask, controlled] = await page.evaluate(() => [
+      window.homeShownAt,
+      window.longestStartTask,
+      navigator.serviceWorker.controller !== null,
+    ]);
+    return { shown, longestTask, controlled };
   };
   const openFloor = async () => {
+    await blank();
     await page.goto(`${origin}/bench/floor.html?text=${encodeURIComponent(shownText)}`);
     await page.waitForFunction(() => window.floorShownAt !== undefined, undefined, { timeout: 60_000 });
     const [at, text] = await page.evaluate(() => [window.floorShownAt, window.floorShownText]);
@@ -66,13 +91,23 @@ export async function measureOpenings({ page, cdp, origin, shownText, runs }) {
   for (let run = 0; run < runs; run++) {
     for (const rate of [1, THROTTLED_RATE]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const floor = await openFloor();
-      const app = await openApp();
+      // Which of the pair opens first changes from run to run, so that neither gains from going second.
+      let floor, app, paint;
+      if (run % 2 === 0) {
+        floor = await openFloor();
+        app = await openApp();
+        paint = await firstPaint(page);
+      } else {
+        app = await openApp();
+        paint = await firstPaint(page);
+        floor = await openFloor();
+      }
       if (!app.controlled) throw new Error('The service worker does not control the app.');
       add(`floor@${rate}`, floor);
       add(`app@${rate}`, app.shown);
       add(`ratio@${rate}`, app.shown / floor);
-      add(`paint@${rate}`, await firstPaint(page));
+      add(`paint@${rate}`, paint);
+      add(`longest@${rate}`, app.longestTask);
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -88,6 +123,8 @@ const TAPS = [
   { name: 'plants tab', target: 'tab 1', done: 'tab 1 shown' },
   { name: 'environments tab', target: 'tab 2', done: 'tab 2 shown' },
   { name: 'statistics tab', target: 'tab 3', done: 'tab 3 shown' },
+  { name: 'statistics select', target: 'selection', done: 'selection open' },
+  { name: 'statistics plant', target: 'first plant', done: 'plant charts drawn' },
   { name: 'home tab', target: 'tab 0', done: 'tab 0 shown' },
   { name: 'settings gear', target: 'gear', done: 'page shown' },
 ];
@@ -103,6 +140,17 @@ function probeTap(done) {
     if (tab) {
       const button = document.querySelectorAll('nav button')[Number(tab[1])];
       return !busy && button?.classList.contains('Mui-selected') === true;
+    }
+    if (done === 'selection open') return document.querySelector('[role="listbox"]') !== null;
+    if (done === 'plant charts drawn') {
+      // The menu has gone, and each of the plant's charts has drawn its surface.
+      const charts = [...document.querySelectorAll('main section[data-testid^="chart-"]')];
+      return (
+        !busy &&
+        document.querySelector('[role="listbox"]') === null &&
+        charts.length > 0 &&
+        charts.every((chart) => chart.querySelector('svg line, svg path, svg rect') !== null)
+      );
     }
     if (done === 'month shown') return document.querySelector('[data-testid="month-view"]') !== null;
     if (done === 'week shown') return document.querySelector('[data-testid="week-view"]') !== null;
@@ -128,15 +176,18 @@ function probeTap(done) {
   });
 }
 
+/** A touch tap, as on a phone: the page is emulated as one (touch, device pixel ratio 3). */
 async function tap(page, target) {
   const tab = /^tab (\d)$/.exec(target);
-  if (tab) return page.locator('nav button').nth(Number(tab[1])).click();
-  if (target === 'gear') return page.locator('header button').first().click();
-  return page.locator('button[aria-expanded]').first().click();
+  if (tab) return page.locator('nav button').nth(Number(tab[1])).tap();
+  if (target === 'gear') return page.locator('header button').first().tap();
+  if (target === 'selection') return page.locator('main [role="combobox"]').first().tap();
+  if (target === 'first plant') return page.locator('[role="listbox"] [data-value^="plant:"]').first().tap();
+  return page.locator('button[aria-expanded]').first().tap();
 }
 
-/** Each tap of TAPS, in order, from a freshly opened app, `runs` times, at 4x throttling. */
-export async function measureTaps({ page, cdp, origin, runs }) {
+/** Each tap of `taps` (all of TAPS by default), in order, from a freshly opened app, `runs` times, at 4x throttling. */
+export async function measureTaps({ page, cdp, origin, runs, taps = TAPS }) {
   const samples = new Map();
   for (let run = 0; run < runs; run++) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -145,19 +196,29 @@ export async function measureTaps({ page, cdp, origin, runs }) {
     // The idle work after the start (write-backs, prefetches) is let finish, as a user's first tap finds it.
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED_RATE });
-    for (const { name, target, done } of TAPS) {
+    for (const { name, target, done } of taps) {
       const probe = page.evaluate(probeTap, done);
       await page.waitForFunction(() => true);
       await tap(page, target);
-      const time = await probe;
+      const time = await Promise.race([
+        probe,
+        page.waitForTimeout(60_000).then(async () => {
+          const picture = join(tmpdir(), `tendrix-bench-tap-${name.replaceAll(' ', '-')}.png`);
+          await page.screenshot({ path: picture });
+          throw new Error(`The tap "${name}" showed nothing within a minute: see ${picture}.`);
+        }),
+      ]);
       samples.set(name, [...(samples.get(name) ?? []), time]);
       // Lets the transition of this tap end before the next.
       await page.waitForTimeout(800);
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return TAPS.map(({ name }) => ({ name, ms: median(samples.get(name)) }));
+  return taps.map(({ name }) => ({ name, ms: median(samples.get(name)) }));
 }
+
+/** The plants tab alone, for the diary of many plants. */
+export const PLANTS_TAB_TAP = [{ name: 'plants tab', target: 'tab 1', done: 'tab 1 shown' }];
 
 /** The JavaScript the built app ships, gzipped: what the start page loads, and all of it. */
 export function javaScriptSizes(distDir) {

@@ -49,6 +49,9 @@ declare global {
 
 const PASSPHRASE = 'a passphrase for the benchmark';
 const IMAGES_PER_ACTION = 10;
+/** Where the floors write what they make: removed again after each pass. */
+const FLOOR_FILE = 'bench-backup-floor.bin';
+const FLOOR_FOLDER = 'bench-restore-floor';
 
 /** The highest script heap seen between start and stop, sampled by a timer and at each step. */
 class HeapWatch {
@@ -130,8 +133,9 @@ async function seedLargeDiary(
 }
 
 /**
- * One pass of what a backup cannot avoid over the same bytes: read each document and picture, hash
- * it with SHA-256 and seal it with AES-GCM; with `decrypt`, open sealed copies instead.
+ * One pass of what a backup cannot avoid over the same bytes: read each document and picture, hash it
+ * with SHA-256, seal it with AES-GCM and append it to one file; with `decrypt`, what a restore cannot
+ * avoid: open sealed copies, hash them and write each into a file of its own in a staging folder.
  */
 async function floorPass(contents: readonly Blob[], decrypt: boolean): Promise<number> {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -139,29 +143,57 @@ async function floorPass(contents: readonly Blob[], decrypt: boolean): Promise<n
     'decrypt',
   ]);
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = decrypt
-    ? await Promise.all(
-        contents.map(
-          async (content) =>
-            new Blob([
-              await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, await content.arrayBuffer()),
-            ]),
-        ),
-      )
-    : contents;
+  const root = await navigator.storage.getDirectory();
+  // A restore reads a backup file: the sealed copies lie in one, as they would.
+  const sealed = decrypt ? await sealedInOneFile(root, contents, key, iv) : contents;
   collectGarbage();
   const started = performance.now();
-  for (const content of sealed) {
-    const bytes = await content.arrayBuffer();
-    if (decrypt) {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, bytes);
+  if (decrypt) {
+    const staging = await root.getDirectoryHandle(FLOOR_FOLDER, { create: true });
+    let index = 0;
+    for (const content of sealed) {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, await content.arrayBuffer());
       await crypto.subtle.digest('SHA-256', plain);
-    } else {
-      await crypto.subtle.digest('SHA-256', bytes);
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, bytes);
+      const writable = await (
+        await staging.getFileHandle(`floor-${index++}`, { create: true })
+      ).createWritable();
+      await writable.write(plain);
+      await writable.close();
     }
+  } else {
+    const writable = await (await root.getFileHandle(FLOOR_FILE, { create: true })).createWritable();
+    for (const content of sealed) {
+      const bytes = await content.arrayBuffer();
+      await crypto.subtle.digest('SHA-256', bytes);
+      await writable.write(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, bytes));
+    }
+    await writable.close();
   }
-  return performance.now() - started;
+  const elapsed = performance.now() - started;
+  await root.removeEntry(FLOOR_FOLDER, { recursive: true }).catch(() => undefined);
+  await root.removeEntry(FLOOR_FILE).catch(() => undefined);
+  return elapsed;
+}
+
+/** Seals each content into one file, one after the other, and gives the slices of that file. */
+async function sealedInOneFile(
+  root: FileSystemDirectoryHandle,
+  contents: readonly Blob[],
+  key: CryptoKey,
+  iv: Uint8Array<ArrayBuffer>,
+): Promise<Blob[]> {
+  const handle = await root.getFileHandle(FLOOR_FILE, { create: true });
+  const writable = await handle.createWritable();
+  const sizes: number[] = [];
+  for (const content of contents) {
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, await content.arrayBuffer());
+    sizes.push(sealed.byteLength);
+    await writable.write(sealed);
+  }
+  await writable.close();
+  const file = await handle.getFile();
+  let offset = 0;
+  return sizes.map((size) => file.slice(offset, (offset += size)));
 }
 
 async function diaryContents(platform: Platform, paths: readonly string[]): Promise<Blob[]> {

@@ -9,6 +9,8 @@ import { encrypt, fileStore } from '../src/common/filestore';
 import { stringifyJson } from '../src/common/json_text';
 import { opfsDocuments } from '../src/platform/opfs_documents';
 import { browserPlatform } from '../src/platform/browser';
+import { webCipher } from '../src/platform/web_cipher';
+import { ARGON2_COST } from '../src/lock/lock_record';
 import type { Platform } from '../src/platform/platform';
 import { webDiaryLocks } from '../src/platform/web_diary_locks';
 import { provisionKeys } from '../src/startup/provision_keys';
@@ -44,9 +46,11 @@ declare global {
   interface Window {
     tendrixBench?: {
       measure(size: number, runs: number): Promise<SizeResult>;
-      seedDiary(size: number): Promise<{ todaysPlantActions: number }>;
+      seedDiary(size: number, plants?: number): Promise<{ todaysPlantActions: number }>;
       measureBackup(actions: number, pictures: number, pictureBytes: number): Promise<BackupBenchResult>;
       measureLock(runs: number): Promise<{ take: number; check: number }>;
+      measureLockKdf(runs: number): Promise<number>;
+      lockKdfCost: typeof ARGON2_COST;
       cleanUp(): Promise<void>;
     };
     gc?: () => void;
@@ -183,14 +187,17 @@ async function measure(size: number, runs: number): Promise<SizeResult> {
   };
 }
 
-/** Writes a whole diary whose action log ends now, for the app to open; tells how many of today's it holds. */
-async function seedDiary(size: number): Promise<{ todaysPlantActions: number }> {
+/**
+ * Writes a whole diary whose action log ends now, for the app to open, with at least `plants` plants;
+ * tells how many of today's actions it holds.
+ */
+async function seedDiary(size: number, plants?: number): Promise<{ todaysPlantActions: number }> {
   const platform = browserPlatform();
   await provisionKeys(platform);
   const params = await fileStore(platform).getEncryptionParams();
   const log = actionLog(size, true);
   await fileStore(platform).writeJsonFile(log.toJson(), ACTIONS_FILE, params);
-  await fileStore(platform).writeJsonFile(benchPlants().toJson(), PLANTS_FILE, params);
+  await fileStore(platform).writeJsonFile(benchPlants(plants).toJson(), PLANTS_FILE, params);
   await fileStore(platform).writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);
   await fileStore(platform).writeJsonFile(
     PlantLifecycleTransitions.standard().toJson(),
@@ -229,8 +236,22 @@ async function measureLock(runs: number): Promise<{ take: number; check: number 
   return { take: median(takes), check: median(checks) };
 }
 
+/** The app lock's key derivation (Argon2id at the app's cost): the median of `runs` derivations. */
+async function measureLockKdf(runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const salt = webCipher.randomBytes(16);
+    const started = performance.now();
+    await webCipher.argon2idKey('a passphrase for the benchmark', salt, ARGON2_COST);
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
 window.tendrixBench = {
   measure,
+  measureLockKdf,
+  lockKdfCost: ARGON2_COST,
   seedDiary,
   measureBackup: async (actions, pictures, pictureBytes) => {
     const platform = browserPlatform();

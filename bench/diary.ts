@@ -4,9 +4,14 @@ import { Environment, Environments, LightDetails } from '../src/environments/mod
 import { Plant, Plants } from '../src/plants/model';
 import { BENCH_ENVIRONMENTS, BENCH_PLANTS } from './action_log';
 
-export function benchPlants(): Plants {
+/** The plants the action log refers to, and more beyond them when `count` asks for more. */
+export function benchPlants(count = BENCH_PLANTS.length): Plants {
+  const ids = Array.from(
+    { length: Math.max(count, BENCH_PLANTS.length) },
+    (_, index) => BENCH_PLANTS[index] ?? `plant-${index}`,
+  );
   return new Plants(
-    BENCH_PLANTS.map(
+    ids.map(
       (id, index) =>
         new Plant({
           id,

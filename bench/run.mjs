@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import {
+  PLANTS_TAB_TAP,
   THROTTLED_RATE,
   javaScriptSizes,
   measureOpenings,
@@ -20,6 +21,8 @@ import { measureStatistics, printBundleSizes, printStatistics } from './statisti
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = join(tmpdir(), 'tendrix-bench');
+/** The bench pages with the baseline app beside them, served on a second origin. */
+const BASELINE_OUT_DIR = join(tmpdir(), 'tendrix-bench-baseline');
 const PROFILE_DIR = join(ROOT, 'bench', '.profile');
 const PORT = Number(process.env.TENDRIX_BENCH_PORT ?? 5175);
 /** Actions in the log, and how many times each figure is measured. */
@@ -35,8 +38,25 @@ const APP_RUNS = Number(process.env.TENDRIX_BENCH_APP_RUNS ?? 9);
 const TAP_RUNS = Number(process.env.TENDRIX_BENCH_TAP_RUNS ?? 5);
 /** The built app that is measured: this checkout's, or another build to compare with in the same run. */
 const APP_DIST = process.env.TENDRIX_BENCH_APP_DIST ?? join(ROOT, 'dist');
+/**
+ * An earlier build to measure in the same run, on an origin of its own, so that before and after stand in
+ * one table: e.g. `git worktree add /tmp/before <ref> && (cd /tmp/before && npm ci && npx vite build)`,
+ * then `TENDRIX_BENCH_BASELINE_DIST=/tmp/before/dist npm run bench`.
+ */
+const BASELINE_DIST = process.env.TENDRIX_BENCH_BASELINE_DIST;
+const BASELINE_PORT = PORT + 1;
+/** The plants of the diary whose plants tab is timed. */
+const MANY_PLANTS = Number(process.env.TENDRIX_BENCH_MANY_PLANTS ?? 10_000);
 /** The app's targets at 10,000 actions. */
-const APP_GOALS = { ratioThrottled: 2.0, ratioUnthrottled: 1.8, firstPaint: 150, tap: 200, initialKb: 160 };
+const APP_GOALS = {
+  ratioThrottled: 1.5,
+  ratioUnthrottled: 1.3,
+  firstPaint: 150,
+  longestTask: 200,
+  tap: 200,
+  initialKb: 160,
+  manyPlantsTab: 200,
+};
 /** The plant timelines drawn: a short one and a long one with the same code, and the long one drawn whole. */
 const TIMELINE_PLAN = [
   { entries: 20, drawAll: false },
@@ -50,10 +70,20 @@ const TIMELINES_ONLY = process.argv.includes('timelines');
 const BACKUP_ACTIONS = 10_000;
 const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 100);
 const BACKUP_PICTURE_BYTES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURE_MB ?? 3) * 1024 * 1024;
-/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone. */
+/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone; "lock" the lock's key derivation. */
 const ONLY = process.env.TENDRIX_BENCH_ONLY;
 
 async function buildBenchPage() {
+  await buildBenchPages();
+  if (BASELINE_DIST !== undefined) {
+    rmSync(BASELINE_OUT_DIR, { recursive: true, force: true });
+    cpSync(OUT_DIR, BASELINE_OUT_DIR, { recursive: true });
+    await placeApp(BASELINE_DIST, BASELINE_OUT_DIR);
+  }
+  await placeApp(APP_DIST, OUT_DIR);
+}
+
+async function buildBenchPages() {
   await build({
     configFile: false,
     root: ROOT,
@@ -73,13 +103,17 @@ async function buildBenchPage() {
       },
     },
   });
-  // The built app goes beside the bench page, on the same origin, so that it opens the diary the bench wrote.
-  if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error('Build the app first (npm run bench does).');
-  cpSync(APP_DIST, OUT_DIR, { recursive: true });
+}
+
+/** The built app goes beside the bench pages, on the same origin, so that it opens the diary the bench wrote. */
+async function placeApp(appDist, outDir) {
+  if (!existsSync(join(appDist, 'index.html')))
+    throw new Error(`No built app in ${appDist} (npm run bench builds one).`);
+  cpSync(appDist, outDir, { recursive: true });
   // The app's service worker answers every navigation with the app; in this copy it leaves the bench's own
   // pages to the server, so that the floor page opens beside the app that the worker controls. A listener
   // added first that stops the event's propagation without answering lets the browser fetch as usual.
-  const workerFile = join(OUT_DIR, 'sw.js');
+  const workerFile = join(outDir, 'sw.js');
   const passBench =
     "self.addEventListener('fetch', (event) => { if (new URL(event.request.url).pathname.includes('/bench/')) event.stopImmediatePropagation(); });\n";
   writeFileSync(workerFile, passBench + readFileSync(workerFile, 'utf8'));
@@ -176,61 +210,86 @@ function printTimelines(results) {
   }
 }
 
-/** Opens the app against the floor page on each diary of APP_SIZES, then times the taps on the largest. */
-async function measureApp(context, page) {
-  const origin = `http://127.0.0.1:${PORT}`;
-  const cdp = await context.newCDPSession(page);
+/** The text of today's count that the home view shows for a diary with this many of today's actions. */
+function shownTextOf(todaysPlantActions) {
   const table = JSON.parse(readFileSync(join(ROOT, 'public/assets/translations/en-US.json'), 'utf8'));
-  await watchForTodaysCount(context);
-  const openings = [];
-  for (const size of APP_SIZES) {
-    process.stdout.write(`opening the app on ${size} actions, ${APP_RUNS} paired runs... `);
+  return table.common.actions_performed_today_args.replace('{count}', String(todaysPlantActions));
+}
+
+/**
+ * Opens the app at `origin` against the floor page on each diary of APP_SIZES, times the taps on the
+ * largest, then the plants tab of a diary with MANY_PLANTS plants.
+ */
+async function measureApp(context, origin) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[app page]', error));
+  const cdp = await context.newCDPSession(page);
+  const seed = async (size, plants) => {
     // The bench page writes the diary.
     await page.goto(`${origin}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
-    const { todaysPlantActions } = await page.evaluate((n) => window.tendrixBench.seedDiary(n), size);
-    const shownText = table.common.actions_performed_today_args.replace(
-      '{count}',
-      String(todaysPlantActions),
+    const { todaysPlantActions } = await page.evaluate(
+      ({ size, plants }) => window.tendrixBench.seedDiary(size, plants),
+      { size, plants },
     );
+    const shownText = shownTextOf(todaysPlantActions);
+    await page.evaluate((text) => localStorage.setItem('tendrix-bench-shown-text', text), shownText);
+    return shownText;
+  };
+  const openings = [];
+  for (const size of APP_SIZES) {
+    process.stdout.write(`opening ${origin} on ${size} actions, ${APP_RUNS} paired runs... `);
+    const shownText = await seed(size);
     openings.push({ size, ...(await measureOpenings({ page, cdp, origin, shownText, runs: APP_RUNS })) });
     console.log('done');
   }
   process.stdout.write(`tapping at ${THROTTLED_RATE}x on ${APP_SIZES.at(-1)} actions, ${TAP_RUNS} runs... `);
   const taps = await measureTaps({ page, cdp, origin, runs: TAP_RUNS });
   console.log('done');
-  return { openings, taps };
+  process.stdout.write(`the plants tab of ${MANY_PLANTS} plants at ${THROTTLED_RATE}x... `);
+  await seed(1_000, MANY_PLANTS);
+  const [manyPlants] = await measureTaps({ page, cdp, origin, runs: 3, taps: PLANTS_TAB_TAP });
+  console.log('done');
+  await page.close();
+  return { openings, taps, manyPlants: manyPlants.ms };
 }
 
-function printAppReport({ openings, taps }, sizes) {
+function printAppReport({ openings, taps, manyPlants }, appDist) {
+  const sizes = javaScriptSizes(appDist);
   const rate = `${THROTTLED_RATE}x`;
-  console.log(`\nOpening the app (${APP_DIST}), service worker in control: from the start of the navigation`);
+  const t = THROTTLED_RATE;
+  console.log(`\nOpening the app (${appDist}), service worker in control, phone emulation with touch:`);
   console.log(
-    "to today's count shown; floor: a bare page that reads, decrypts and parses the seven documents",
-  );
-  console.log("and writes the count. Medians in ms; [paired]: the median of each run's own app / floor.\n");
-  console.log(
-    `   actions |  floor    app  ratio [paired] paint |  floor@${rate}  app@${rate}  ratio [paired] paint@${rate}`,
+    "from the start of the navigation to today's count shown; floor: a bare page that reads key and IV in",
   );
   console.log(
-    '-----------+-------------------------------------+-------------------------------------------',
+    'one read-only transaction, then reads, decrypts and parses the seven documents and writes the count.',
+  );
+  console.log(
+    "A blank page before each load; the pair's order alternates. Medians in ms; [paired]: the median of each",
+  );
+  console.log("run's own app / floor; longest: the longest task that began before the count was shown.\n");
+  console.log(
+    `   actions |  floor    app  ratio [paired] paint longest |  floor@${rate}  app@${rate}  ratio [paired] paint@${rate} longest@${rate}`,
+  );
+  console.log(
+    '-----------+---------------------------------------------+---------------------------------------------------------',
   );
   for (const o of openings) {
-    const t = THROTTLED_RATE;
     console.log(
-      `${String(o.size).padStart(10)} | ${ms(o['floor@1'])}${ms(o['app@1'])} ${ratio(o['app@1'], o['floor@1'])} [${o['ratio@1'].toFixed(2)}] ${ms(o['paint@1'])} |` +
-        `   ${ms(o[`floor@${t}`])}${ms(o[`app@${t}`])}  ${ratio(o[`app@${t}`], o[`floor@${t}`])} [${o[`ratio@${t}`].toFixed(2)}]   ${ms(o[`paint@${t}`])}`,
+      `${String(o.size).padStart(10)} | ${ms(o['floor@1'])}${ms(o['app@1'])} ${ratio(o['app@1'], o['floor@1'])} [${o['ratio@1'].toFixed(2)}] ${ms(o['paint@1'])} ${ms(o['longest@1'])} |` +
+        `   ${ms(o[`floor@${t}`])}${ms(o[`app@${t}`])}  ${ratio(o[`app@${t}`], o[`floor@${t}`])} [${o[`ratio@${t}`].toFixed(2)}]   ${ms(o[`paint@${t}`])}   ${ms(o[`longest@${t}`])}`,
     );
   }
-  console.log(`\nTap to the next frame that shows its result, at ${rate} (medians, ms):`);
+  console.log(`\nTouch tap to the next frame that shows its result, at ${rate} (medians, ms):`);
   for (const { name, ms: time } of taps) console.log(`${name.padStart(18)}: ${time.toFixed(0)}`);
+  console.log(`The plants tab of ${MANY_PLANTS} plants: ${manyPlants.toFixed(0)} ms`);
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(
     `\nJavaScript, gzipped: initial ${kb(sizes.initial)} kB, total ${kb(sizes.total)} kB in ${sizes.chunks} chunks.`,
   );
   const big = openings.find((o) => o.size === 10_000);
   if (!big) return;
-  const t = THROTTLED_RATE;
   const goals = [
     [`paired ratio at ${rate} <= ${APP_GOALS.ratioThrottled}`, big[`ratio@${t}`] <= APP_GOALS.ratioThrottled],
     [
@@ -238,15 +297,61 @@ function printAppReport({ openings, taps }, sizes) {
       big['ratio@1'] <= APP_GOALS.ratioUnthrottled,
     ],
     [`first paint at ${rate} <= ${APP_GOALS.firstPaint} ms`, big[`paint@${t}`] <= APP_GOALS.firstPaint],
+    [
+      `longest task at start at ${rate} <= ${APP_GOALS.longestTask} ms`,
+      big[`longest@${t}`] <= APP_GOALS.longestTask,
+    ],
     [`every tap <= ${APP_GOALS.tap} ms`, taps.every((entry) => entry.ms <= APP_GOALS.tap)],
     [`initial JS <= ${APP_GOALS.initialKb} kB gzipped`, sizes.initial / 1024 <= APP_GOALS.initialKb],
+    [
+      `plants tab of ${MANY_PLANTS} plants <= ${APP_GOALS.manyPlantsTab} ms`,
+      manyPlants <= APP_GOALS.manyPlantsTab,
+    ],
   ];
   console.log('\nTargets at 10,000 actions:');
   for (const [goal, met] of goals) console.log(`  ${met ? 'met    ' : 'missed '} ${goal}`);
 }
 
+/** The app of this checkout, and the baseline build beside it when one is given. */
+async function measureApps(context) {
+  await watchForTodaysCount(context);
+  const measured = [{ dist: APP_DIST, result: await measureApp(context, `http://127.0.0.1:${PORT}`) }];
+  if (BASELINE_DIST !== undefined)
+    measured.unshift({
+      dist: BASELINE_DIST,
+      result: await measureApp(context, `http://127.0.0.1:${BASELINE_PORT}`),
+    });
+  return measured;
+}
+
+function printAppReports(measured) {
+  if (measured.length > 1)
+    console.log('\nBefore (the baseline build) and after (this checkout), in one run:');
+  for (const { dist, result } of measured) printAppReport(result, dist);
+}
+
+/** The app lock's Argon2id derivation, at full speed and with the page's CPU slowed down four times. */
+async function measureLockKeyDerivation(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const figures = [];
+  for (const rate of [1, THROTTLED_RATE]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    figures.push([rate, await page.evaluate(() => window.tendrixBench.measureLockKdf(7))]);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const cost = await page.evaluate(() => window.tendrixBench.lockKdfCost);
+  console.log(
+    `\nApp lock key derivation (Argon2id, ${cost.memoryKiB / 1024} MiB, ${cost.passes} passes; median of 7):`,
+  );
+  for (const [rate, value] of figures) console.log(`  at ${rate}x CPU: ${value.toFixed(0)} ms`);
+  const slowest = figures.at(-1)?.[1] ?? 0;
+  console.log(`  ${slowest <= 1500 ? 'met    ' : 'missed '} at ${THROTTLED_RATE}x <= 1500 ms`);
+}
+
 /** The stores, the backup, the statistics tab and the opening of the app, in this order. */
 async function measureAll(context, page) {
+  await measureLockKeyDerivation(context, page);
   const results = [];
   for (const { size, runs } of PLAN) {
     process.stdout.write(`measuring ${size} actions, ${runs} runs... `);
@@ -265,7 +370,7 @@ async function measureAll(context, page) {
   process.stdout.write(`drawing plant timelines, ${TIMELINE_RUNS} runs each... `);
   const timelines = await measureTimelines(context);
   console.log('done');
-  const app = await measureApp(context, page);
+  const apps = await measureApps(context);
   printReport(results);
   printTimelines(timelines);
   console.log(
@@ -274,7 +379,7 @@ async function measureAll(context, page) {
   );
   printStatistics(statistics);
   printBundleSizes(APP_DIST);
-  printAppReport(app, javaScriptSizes(APP_DIST));
+  printAppReports(apps);
 }
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
@@ -294,7 +399,7 @@ async function measureBackupAndRestore(page) {
     `\nBackup of ${r.actions} actions and ${r.pictures} pictures (${mb(r.pictures * r.pictureBytes)} of pictures): file ${mb(r.backupBytes)}.`,
   );
   console.log(
-    'Floor: one pass of reading, SHA-256 and AES-GCM over the same bytes (a restore: reading, opening, hashing).',
+    'Floor: one pass of reading, SHA-256, AES-GCM and writing the file over the same bytes (a restore: reading the sealed file, opening, hashing and writing each file).',
   );
   console.log(
     `  key derivation (PBKDF2-HMAC-SHA-256, 600,000 iterations): ${r.keyDerivation.toFixed(0)} ms, in both`,
@@ -331,6 +436,16 @@ async function main() {
     build: { outDir: OUT_DIR },
     preview: { host: '127.0.0.1', port: PORT, strictPort: true },
   });
+  const baselineServer =
+    BASELINE_DIST === undefined
+      ? undefined
+      : await preview({
+          configFile: false,
+          root: ROOT,
+          logLevel: 'warn',
+          build: { outDir: BASELINE_OUT_DIR },
+          preview: { host: '127.0.0.1', port: BASELINE_PORT, strictPort: true },
+        });
   // A profile kept on disk for the whole run, like a user's, but started afresh: a service worker left by
   // an earlier run would answer for the bench page with the app.
   rmSync(PROFILE_DIR, { recursive: true, force: true });
@@ -339,7 +454,11 @@ async function main() {
     executablePath: findChromium(),
     headless: true,
     locale: 'en-US',
+    // A phone: its screen, its pixel ratio and touch, so that taps are touch taps.
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
     // Lets the page collect garbage before each measured step, so that one step does not pay for another's.
     // Precise memory figures make performance.memory follow the heap at once, not in coarse steps.
     args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
@@ -354,11 +473,13 @@ async function main() {
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
     if (ONLY === 'backup') await measureBackupAndRestore(page);
-    else if (ONLY === 'app') printAppReport(await measureApp(context, page), javaScriptSizes(APP_DIST));
+    else if (ONLY === 'lock') await measureLockKeyDerivation(context, page);
+    else if (ONLY === 'app') printAppReports(await measureApps(context));
     else await measureAll(context, page);
   } finally {
     await context.close();
     await server.close();
+    await baselineServer?.close();
     rmSync(PROFILE_DIR, { recursive: true, force: true });
   }
   console.log(`\nWhole run: ${((Date.now() - started) / 1000).toFixed(0)} s`);

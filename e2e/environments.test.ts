@@ -184,6 +184,7 @@ test('a save that cannot be written keeps the page with its input, and a retry s
   await openEnvironmentsTab(page);
   await page.getByRole('button', { name: text('main.add_environment') }).click();
   await field(page, 'common.name').fill('Cellar');
+  await page.getByRole('button', { name: new RegExp(text('common.outdoor')) }).click();
   await failWritesOf(page, ['environments.txt']);
   await saveButton(page).click();
   await expect(

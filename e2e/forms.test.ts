@@ -102,6 +102,10 @@ test('240 typed into the tapped wattage field is stored as 240', async ({ page }
   await page.getByRole('textbox', { name: text('common.name') }).fill('Flower tent');
   await page.getByRole('textbox', { name: text('common.watt') }).click();
   await page.keyboard.type('240');
+  // An indoor environment needs its sizes as well.
+  for (const size of ['common.width', 'common.length', 'common.height']) {
+    await page.getByRole('textbox', { name: text(size) }).fill('100');
+  }
   await page.getByRole('button', { name: text('common.save') }).click();
   await expect(page.getByRole('heading', { name: text('environments.create') })).toBeHidden();
 

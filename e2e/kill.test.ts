@@ -1,10 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { expect, test, type Page } from '@playwright/test';
 import { TEST_SERVER, openHarness } from './harness';
+import { close, kill, launch } from './kill_browser';
 import { diaryFiles, dropKeyStore, type DiaryFiles } from './kill_page';
 import { APP_PORT } from './ports';
 
@@ -27,60 +26,6 @@ function text(key: string): string {
 
 test.use({ locale: 'en-US', acceptDownloads: true });
 test.describe.configure({ mode: 'serial', timeout: 600_000 });
-
-interface RunningBrowser {
-  process: ChildProcess;
-  browser: Browser;
-  page: Page;
-}
-
-/** Starts Chromium on a profile folder and connects to it. */
-async function launch(profile: string): Promise<RunningBrowser> {
-  // A killed browser leaves its profile lock behind, and a copied profile carries it along.
-  for (const lock of ['SingletonLock', 'SingletonSocket', 'SingletonCookie'])
-    rmSync(join(profile, lock), { force: true });
-  const child = spawn(
-    findChromium(),
-    [
-      '--headless=new',
-      '--no-sandbox',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      '--lang=en-US',
-      'about:blank',
-    ],
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stderr?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-      if (found?.[1]) resolve(found[1]);
-    });
-    child.once('exit', () => reject(new Error(`Chromium stopped at once: ${seen}`)));
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  const context = browser.contexts()[0] ?? (await browser.newContext());
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.setViewportSize({ width: 390, height: 844 });
-  return { process: child, browser, page };
-}
-
-/** Kills the browser and every process it started, as a flat battery would. */
-async function kill(running: RunningBrowser): Promise<void> {
-  const exited = new Promise((settle) => running.process.once('exit', settle));
-  if (running.process.pid !== undefined) process.kill(-running.process.pid, 'SIGKILL');
-  await exited;
-  await running.browser.close().catch(() => undefined);
-}
-
-async function close(running: RunningBrowser): Promise<void> {
-  await running.page.goto('about:blank');
-  await kill(running);
-}
 
 async function opensDiary(page: Page): Promise<'diary' | 'key-lost'> {
   await page.goto(APP);

@@ -21,6 +21,7 @@ export {
 } from './model';
 export type { AnyEnvironmentAction, AnyPlantAction } from './model';
 export { ACTIONS_FILE, ActionsProvider } from './provider';
+export type { ActionEntry } from './provider';
 export { dateAndTimeText } from './timeline/day_format';
 export { CreateEnvironmentActionView } from './view/create_environment_action_view';
 export { CreatePlantActionView } from './view/create_plant_action_view';
@@ -28,3 +29,12 @@ export { EnvironmentActionOverview } from './view/environment_action_overview/en
 export { PlantActionOverview } from './view/plant_action_overview/plant_action_overview';
 export { RecordActionButton } from './view/record_action_button';
 export { TimelineButton } from './view/timeline_button';
+export { environmentActionTypes, plantActionTypes } from './action_types';
+export type { EnvironmentActionType, PlantActionType } from './action_types';
+export { EMOJI_COLOUR } from './widget/emoji_sx';
+export { lastEntryOf, repeatedEntry } from './repeat_entry';
+export type { LastEntry } from './repeat_entry';
+export { offerUndo } from './view/saved_entry';
+export { entryKindsText, entrySubjectIds } from './entry_text';
+export { plantEntryDraft } from './view/plant_action_form/plant_entry';
+export type { PlantEntryDraft, PlantEntryKind } from './view/plant_action_form/plant_entry';

@@ -197,4 +197,66 @@ describe('ActionsProvider', () => {
     expect(values).toHaveLength(1);
     expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({ plantActions: [{ id: 'a' }] });
   });
+
+  describe('an entry of several records', () => {
+    const entry = () => ({
+      plantActions: [watering('w1', 'p1'), watering('w2', 'p2'), watering('w3', 'p3')],
+      environmentActions: [environmentNote('e1', 'tent')],
+    });
+
+    it('stores every record in one write and publishes each list once', async () => {
+      const { memory } = installStorePlatform();
+      const provider = await startedWith(memory, ['a'], ['n']);
+      const plantValues = recordValues(provider.plantActions);
+      const environmentValues = recordValues(provider.environmentActions);
+      const write = vi.spyOn(memory.documents, 'write');
+
+      await provider.addActions(entry());
+      expect(write).toHaveBeenCalledOnce();
+      expect(plantValues).toHaveLength(2);
+      expect(environmentValues).toHaveLength(2);
+      expect(idsOf(plantValues[1] ?? [])).toEqual(['a', 'w1', 'w2', 'w3']);
+      expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({
+        plantActions: [{ id: 'a' }, { id: 'w1' }, { id: 'w2' }, { id: 'w3' }],
+        environmentActions: [{ id: 'n' }, { id: 'e1' }],
+      });
+    });
+
+    it('stores none when the write fails, and a retry with the same records stores each once', async () => {
+      const { memory } = installStorePlatform();
+      const provider = await startedWith(memory, ['a']);
+      const write = memory.documents.write.bind(memory.documents);
+      memory.documents.write = () => Promise.reject(new Error('disk full'));
+
+      await expect(provider.addActions(entry())).rejects.toThrow('disk full');
+      expect(idsOf(await firstValue(provider.plantActions))).toEqual(['a']);
+      expect(await firstValue(provider.environmentActions)).toEqual([]);
+      expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({ plantActions: [{ id: 'a' }] });
+
+      memory.documents.write = write;
+      await provider.addActions(entry());
+      await provider.addActions(entry());
+      expect(idsOf(await firstValue(provider.plantActions))).toEqual(['a', 'w1', 'w2', 'w3']);
+      expect(idsOf(await firstValue(provider.environmentActions))).toEqual(['e1']);
+    });
+
+    it('removes exactly the records with the given ids from both lists, or none when the write fails', async () => {
+      const { memory } = installStorePlatform();
+      const provider = await startedWith(memory, ['a', 'b'], ['n']);
+      await provider.addActions(entry());
+      const write = memory.documents.write.bind(memory.documents);
+      memory.documents.write = () => Promise.reject(new Error('disk full'));
+      await expect(provider.removeActions(['w1', 'e1'])).rejects.toThrow('disk full');
+      expect(idsOf(await firstValue(provider.plantActions))).toEqual(['a', 'b', 'w1', 'w2', 'w3']);
+
+      memory.documents.write = write;
+      await provider.removeActions(['w1', 'w2', 'w3', 'e1', 'unknown']);
+      expect(idsOf(await firstValue(provider.plantActions))).toEqual(['a', 'b']);
+      expect(idsOf(await firstValue(provider.environmentActions))).toEqual(['n']);
+      expect(await readDocument(memory, ACTIONS_FILE)).toMatchObject({
+        plantActions: [{ id: 'a' }, { id: 'b' }],
+        environmentActions: [{ id: 'n' }],
+      });
+    });
+  });
 });

@@ -16,6 +16,12 @@ import { Actions, type EnvironmentAction, type PlantAction } from './model';
 
 export const ACTIONS_FILE = 'actions.txt';
 
+/** The records one save writes together. */
+export interface ActionEntry {
+  readonly plantActions?: readonly PlantAction[];
+  readonly environmentActions?: readonly EnvironmentAction[];
+}
+
 export class ActionsProvider {
   private readonly _plantActionsStream = new ChangeStream<PlantAction[]>();
   private readonly _environmentActionsStream = new ChangeStream<EnvironmentAction[]>();
@@ -55,6 +61,38 @@ export class ActionsProvider {
       (actions) => [...actions, action],
       (actions) => actions.push(action),
     );
+  }
+
+  /**
+   * Adds the actions of one entry in one write: all of them are stored or none. An action whose `id` is
+   * already stored is not added again, so a retry with the same records stores each once.
+   */
+  async addActions(entry: ActionEntry): Promise<void> {
+    await this._changeBoth((plantActions, environmentActions) => {
+      const plants = unique(entry.plantActions ?? [], plantActions);
+      const environments = unique(entry.environmentActions ?? [], environmentActions);
+      return {
+        lists: [
+          [...plantActions, ...plants],
+          [...environmentActions, ...environments],
+        ],
+        inPlace: () => {
+          plantActions.push(...plants);
+          environmentActions.push(...environments);
+        },
+      };
+    });
+  }
+
+  /** Removes the plant and environment actions with these ids in one write; unknown ids are passed over. */
+  async removeActions(ids: readonly string[]): Promise<void> {
+    const gone = new Set(ids);
+    await this._changeBoth((plantActions, environmentActions) => ({
+      lists: [
+        plantActions.filter((action) => !gone.has(action.id)),
+        environmentActions.filter((action) => !gone.has(action.id)),
+      ],
+    }));
   }
 
   /**
@@ -145,6 +183,30 @@ export class ActionsProvider {
     });
   }
 
+  /**
+   * Writes the document with the two lists that `change` gives; once written, its `inPlace` makes the
+   * same change to the published lists themselves, or, without it, the new lists are published.
+   */
+  private _changeBoth(
+    change: (
+      plantActions: PlantAction[],
+      environmentActions: EnvironmentAction[],
+    ) => { lists: [PlantAction[], EnvironmentAction[]]; inPlace?: () => void },
+  ): Promise<void> {
+    return this._queue.run(async () => {
+      const params = await this._files.getEncryptionParams();
+      const plantActions = await this._plantActionsStream.current();
+      const environmentActions = await this._environmentActionsStream.current();
+      this._loadedActions();
+      const { lists, inPlace } = change(plantActions, environmentActions);
+      await this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params);
+      const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
+      this._actions = new Actions(plants, environments);
+      this._plantActionsStream.publish(plants);
+      this._environmentActionsStream.publish(environments);
+    });
+  }
+
   /** Writes the document back twice, once as each list is published, the plant actions first. */
   private async _initialize(): Promise<void> {
     const params = await this._files.getEncryptionParams();
@@ -158,9 +220,16 @@ export class ActionsProvider {
   }
 
   private _loadedActions(): Actions {
-    if (this._actions === undefined) throw new Error(`${ACTIONS_FILE} has not been loaded.`);
+    if (this._actions === undefined)
+      throw this._plantActionsStream.loadFailure ?? new Error(`${ACTIONS_FILE} has not been loaded.`);
     return this._actions;
   }
+}
+
+/** The records whose ids are neither stored nor met before among them. */
+function unique<T extends { readonly id: string }>(records: readonly T[], stored: readonly T[]): T[] {
+  const seen = new Set(stored.map((record) => record.id));
+  return records.filter((record) => !seen.has(record.id) && (seen.add(record.id), true));
 }
 
 function withoutFirst<T>(list: readonly T[], record: T): T[] {

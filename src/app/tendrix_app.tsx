@@ -6,6 +6,7 @@ import 'dayjs/locale/es';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MainView } from './main/main_view';
+import { UpdateSnackBar } from './main/update_snack_bar';
 import type { Platform } from '../platform/platform';
 import { AppShell } from './app_shell';
 import { datePickerLocaleFor } from './date_locale';
@@ -53,6 +54,7 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
         >
           <AppShell>
             <MainView {...appStores} />
+            <UpdateSnackBar />
           </AppShell>
         </LocalizationProvider>
       </ThemeProvider>

@@ -1,5 +1,5 @@
 /**
- * The seven documents of a diary as a backup holds them: each one's plain canonical JSON text, made
+ * The eight documents of a diary as a backup holds them: each one's plain canonical JSON text, made
  * by decoding it through the same `fromJson` as its store and encoding it again, together with what
  * it counts and the pictures its records refer to.
  */
@@ -19,6 +19,7 @@ import { PlantLifecycleTransitions } from '../plants';
 import type { Platform } from '../platform/platform';
 import { isStrayFile } from '../platform/documents';
 import { pictureFileName } from '../platform/picture_paths';
+import { SCHEDULES_FILE, ScheduleBook } from '../schedules';
 import { Settings } from '../settings';
 import { SETTINGS_FILE } from '../settings';
 import type { DiaryCounts } from './format';
@@ -39,6 +40,8 @@ export interface DiaryDocument {
   readonly entryName: string;
   /** The store's own default content, for a document that does not exist yet. */
   readonly defaultText: string;
+  /** The backup format version that first carried it: an older backup restores it empty. */
+  readonly sinceVersion?: number;
   /** Decodes the document's JSON; throws as its store's load would. */
   decode(json: unknown): DecodedDocument;
 }
@@ -129,6 +132,13 @@ export const DIARY_DOCUMENTS: readonly DiaryDocument[] = [
       return plainDocument(stringifyJson(Settings.standard().toJson()));
     },
   },
+  {
+    fileName: SCHEDULES_FILE,
+    entryName: documentEntry('schedules'),
+    defaultText: stringifyJson(ScheduleBook.standard().toJson()),
+    sinceVersion: 2,
+    decode: (json) => plainDocument(stringifyJson(ScheduleBook.fromJson(json).toJson())),
+  },
 ];
 
 function plainDocument(text: string): DecodedDocument {
@@ -186,7 +196,9 @@ export async function currentDiaryCounts(platform: Platform): Promise<DiaryCount
     for (const document of DIARY_DOCUMENTS) {
       const content = await platform.documents.read(document.fileName);
       const text =
-        content === undefined ? document.defaultText : await decrypt(platform.cipher, content, params);
+        content === undefined
+          ? document.defaultText
+          : await decrypt(platform.cipher, content, params, document.fileName);
       decoded.push(document.decode(JSON.parse(text)));
     }
     const pictures = new Set(decoded.flatMap((document) => document.picturePaths).filter(isPicturePath));

@@ -4,3 +4,4 @@ export { removeExpiredSetAsideDiaries } from './restore_backup';
 export { deleteSetAsideDiary, setAsideDiariesOf, undoRestore } from './set_aside_stream';
 export { useBackupFlows } from './view/backup_flows';
 export { RestoreFromBackupButton } from './view/restore_from_backup_button';
+export { PassphraseField, StrengthHint } from './view/passphrase_fields';

@@ -1,9 +1,13 @@
 /**
  * The encrypted JSON documents: each file holds the Base64 text of the AES-256-CTR encryption of the
  * PKCS#7-padded UTF-8 JSON text, under the key and IV kept in the secure key store.
+ *
+ * A locked diary seals its documents instead: the file is a short header naming the form, then the
+ * Base64 of a fresh random 96-bit nonce, the AES-256-GCM ciphertext and its tag, with the document's
+ * name as additional data. Reading tells the two forms apart by the header, which Base64 never starts with.
  */
 import { base64ToBytes, bytesToBase64, InvalidBase64Error } from '../platform/base64';
-import type { Cipher } from '../platform/cipher';
+import { SealBrokenError, type Cipher, type SealingKey } from '../platform/cipher';
 import type { DocumentsDirectory } from '../platform/documents';
 import type { SecureKeyStore } from '../platform/key_store';
 import type { Platform } from '../platform/platform';
@@ -12,7 +16,13 @@ import { stringifyJson, type JsonValue } from './json_text';
 export interface EncryptionParams {
   key: string;
   iv: string;
+  /** With it, documents are written sealed; reading a sealed document needs it. */
+  seal?: SealingKey | undefined;
 }
+
+/** The header that starts a sealed document. */
+export const SEALED_HEADER = 'tendrix-sealed/1:';
+const NONCE_BYTES = 12;
 
 /** The key store entries that hold the key and the IV texts. */
 export const ENCRYPTION_KEY_ENTRY = 'uniqueEncryptionKey';
@@ -86,7 +96,7 @@ export function fileStore(platform: Platform): FileStore {
   const { documents, keyStore, cipher } = platform;
   const state = stateOf(documents);
   return {
-    getEncryptionParams: () => getEncryptionParams(keyStore),
+    getEncryptionParams: () => getEncryptionParams(keyStore, platform.unlockedKeys?.documentSeal),
     readJsonFile: (fileName, params, defaultContent) =>
       readJsonFile(documents, cipher, state, fileName, params, defaultContent),
     writeJsonFile: (json, fileName, params) =>
@@ -113,10 +123,13 @@ export class DecryptionError extends Error {
   }
 }
 
-async function getEncryptionParams(keyStore: SecureKeyStore): Promise<EncryptionParams> {
+async function getEncryptionParams(
+  keyStore: SecureKeyStore,
+  seal: SealingKey | undefined,
+): Promise<EncryptionParams> {
   const key = await _getEncryptionKey(keyStore);
   const iv = await _getIv(keyStore);
-  return { key, iv };
+  return seal ? { key, iv, seal } : { key, iv };
 }
 
 export async function _getEncryptionKey(keyStore: SecureKeyStore): Promise<string> {
@@ -143,12 +156,12 @@ function readJsonFile(
   return queueFileTask(state, fileName, async () => {
     let content = await documents.read(fileName);
     if (content === undefined || content === '') {
-      await documents.write(fileName, await encrypt(cipher, defaultContent, params));
+      await documents.write(fileName, await encrypt(cipher, defaultContent, params, fileName));
       content = await documents.read(fileName);
       if (content === undefined || content === '')
         throw new Error(`The document "${fileName}" was written but cannot be found.`);
     }
-    const text = await decrypt(cipher, content, params);
+    const text = await decrypt(cipher, content, params, fileName);
     const json = parseJsonObject(text, fileName);
     state.knownTexts.set(fileName, text);
     return json;
@@ -168,18 +181,43 @@ async function writeDocumentText(
     const known = state.knownTexts;
     if (known.get(fileName) === text) return;
     known.delete(fileName);
-    await documents.write(fileName, await encrypt(cipher, text, params));
+    await documents.write(fileName, await encrypt(cipher, text, params, fileName));
     known.set(fileName, text);
   });
 }
 
-export async function encrypt(cipher: Cipher, plainText: string, params: EncryptionParams): Promise<string> {
+/** The document's stored text: sealed under `params.seal` when there is one, named `fileName`. */
+export async function encrypt(
+  cipher: Cipher,
+  plainText: string,
+  params: EncryptionParams,
+  fileName?: string,
+): Promise<string> {
+  if (params.seal) {
+    if (fileName === undefined) throw new Error('A sealed document needs its name.');
+    const nonce = cipher.randomBytes(NONCE_BYTES);
+    const sealed = await cipher.seal(params.seal, nonce, encoder.encode(plainText), encoder.encode(fileName));
+    const whole = new Uint8Array(nonce.length + sealed.length);
+    whole.set(nonce);
+    whole.set(sealed, nonce.length);
+    return SEALED_HEADER + bytesToBase64(whole);
+  }
   const { key, counter } = cipherInputs(params);
   const padded = paddedUtf8(plainText);
   return bytesToBase64(await cipher.aesCtr(key, counter, padded));
 }
 
-export async function decrypt(cipher: Cipher, base64: string, params: EncryptionParams): Promise<string> {
+export function isSealedDocument(content: string): boolean {
+  return content.startsWith(SEALED_HEADER);
+}
+
+export async function decrypt(
+  cipher: Cipher,
+  base64: string,
+  params: EncryptionParams,
+  fileName?: string,
+): Promise<string> {
+  if (isSealedDocument(base64)) return openSealed(cipher, base64, params, fileName);
   const { key, counter } = cipherInputs(params);
   let data: Uint8Array;
   try {
@@ -194,6 +232,37 @@ export async function decrypt(cipher: Cipher, base64: string, params: Encryption
   }
   const plain = await cipher.aesCtr(key, counter, data);
   return decoder.decode(plain.subarray(0, plain.length - paddingLength(plain)));
+}
+
+async function openSealed(
+  cipher: Cipher,
+  content: string,
+  params: EncryptionParams,
+  fileName: string | undefined,
+): Promise<string> {
+  if (!params.seal) throw new DecryptionError('it is sealed by the app lock, which is not open.');
+  if (fileName === undefined) throw new Error('A sealed document needs its name.');
+  let data: Uint8Array;
+  try {
+    data = base64ToBytes(content.slice(SEALED_HEADER.length));
+  } catch (error) {
+    if (error instanceof InvalidBase64Error)
+      throw new DecryptionError('its content is not valid Base64.', error);
+    throw error;
+  }
+  try {
+    const plain = await cipher.open(
+      params.seal,
+      data.subarray(0, NONCE_BYTES),
+      data.subarray(NONCE_BYTES),
+      encoder.encode(fileName),
+    );
+    return decoder.decode(plain);
+  } catch (error) {
+    if (error instanceof SealBrokenError)
+      throw new DecryptionError('it fails authentication (changed, or another key).', error);
+    throw error;
+  }
 }
 
 /** A text of `length` characters, each drawn evenly from the 94 printable ASCII characters. */

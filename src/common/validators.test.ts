@@ -74,6 +74,6 @@ describe('reading a number in each language', () => {
     ['en-US', '1 250'],
   ])('%s refuses the grouped %j and says how to write it', (locale, text) => {
     expect(parseDecimal(text, locale)).toBeUndefined();
-    expect(validateInput(text, locale)).toBe('validators.number_grouped');
+    expect(validateInput(text, undefined, locale)).toBe('validators.number_grouped');
   });
 });

@@ -6,6 +6,7 @@
  */
 import i18next from 'i18next';
 import { intlLocale, numberMarksOf } from './locale';
+import { isWithin, rangeMessage, type PlausibleRange } from './plausible_ranges';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /**
@@ -40,12 +41,20 @@ export function parseDecimal(text: string, locale?: string): number | undefined 
   return typeof reading === 'number' ? reading : undefined;
 }
 
-/** The message to show under a number field, or undefined when its text is acceptable. */
-export function validateInput(text: string | undefined, locale?: string): string | undefined {
+/**
+ * The message to show under a number field, or undefined when its text is acceptable: a number, and
+ * within `range` when the field has one (see plausible_ranges.ts).
+ */
+export function validateInput(
+  text: string | undefined,
+  range?: PlausibleRange,
+  locale?: string,
+): string | undefined {
   if (text === undefined || text === '') return i18next.t('validators.required');
   const reading = readDecimal(text, locale);
   if (reading === 'grouped') return i18next.t('validators.number_grouped');
   if (reading === undefined) return i18next.t('validators.number');
+  if (range !== undefined && !isWithin(range, reading)) return rangeMessage(range, locale);
   return undefined;
 }
 

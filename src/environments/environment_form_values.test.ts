@@ -20,6 +20,10 @@ const written = (record: { toJson(): unknown }): unknown =>
 const form = (changes: Partial<EnvironmentFormValues> = {}): EnvironmentFormValues => ({
   ...initialFormValues(),
   name: 'Tent',
+  watt: '240',
+  width: '120',
+  length: '120',
+  height: '200',
   ...changes,
 });
 
@@ -45,7 +49,19 @@ describe('formErrors', () => {
       { width: '', height: '1,2' },
       { width: 'validators.required', height: 'validators.number' },
     ],
-    ['negative and exponent numbers', { watt: '-3', width: ' 1e2 ', length: '.5' }, {}],
+    ['exponent numbers', { watt: '2.4e2', width: ' 1e2 ', length: '.5' }, {}],
+    ['a watt of nothing', { watt: '0', width: '' }, { watt: 'validators.range_above_args' }],
+    ['a negative watt', { watt: '-3' }, { watt: 'validators.range_above_args' }],
+    ['no lamp power under daylight', { lightType: 'sunlight', watt: '0' }, {}],
+    [
+      'sizes of nothing and of a kilometre',
+      { width: '0', length: '100000', height: '1e308' },
+      {
+        width: 'validators.range_above_args',
+        length: 'validators.range_above_args',
+        height: 'validators.range_above_args',
+      },
+    ],
     ['nothing of an outdoor spot but its name', { type: 'outdoor', watt: '', width: 'x' }, {}],
   ])('%s', (_case, changes, expected) => {
     expect(formErrors(form(changes))).toEqual(expected);

@@ -4,6 +4,7 @@
  * environment untouched.
  */
 import { MeasurementAmount } from '../common/measurement';
+import { plausibleRange } from '../common/plausible_ranges';
 import { fieldNumber } from '../common/shown_number';
 import { decimalOf, validateInput } from '../common/validators';
 import i18next from 'i18next';
@@ -83,11 +84,14 @@ export function formDiffers(initial: EnvironmentFormValues, current: Environment
 export function formErrors(values: EnvironmentFormValues): EnvironmentFormErrors {
   if (values.name.length === 0) return { name: i18next.t('common.name_mandatory') };
   if (values.type === 'outdoor') return {};
-  const watt = validateInput(values.watt);
+  const watt = validateInput(
+    values.watt,
+    plausibleRange(values.lightType === 'sunlight' ? 'sunlightWatt' : 'watt', 'W'),
+  );
   if (watt !== undefined) return { watt };
   const errors: EnvironmentFormErrors = {};
   for (const field of dimensionFields) {
-    const message = validateInput(values[field]);
+    const message = validateInput(values[field], plausibleRange('dimension', 'cm'));
     if (message !== undefined) errors[field] = message;
   }
   return errors;

@@ -7,6 +7,7 @@ import { opfsPictures } from './opfs_pictures';
 import type { Platform } from './platform';
 import type { UpdateService } from './update_service';
 import { webCipher } from './web_cipher';
+import { webPasskeys } from './web_passkeys';
 import { windowUrlLauncher } from './window_url_launcher';
 
 /** An update service for pages that are not the installed app (benchmarks, test pages): never an update. */
@@ -15,6 +16,7 @@ export const noUpdates: UpdateService = {
   applyUpdate: async () => {
     throw new Error('There is no update to apply.');
   },
+  onUpdateWaiting: () => () => {},
 };
 
 /**
@@ -33,5 +35,6 @@ export function browserPlatform(updateService: UpdateService = noUpdates): Platf
     assets: fetchAssets,
     urlLauncher: windowUrlLauncher,
     updateService,
+    passkeys: webPasskeys,
   };
 }

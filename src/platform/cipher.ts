@@ -25,6 +25,19 @@ export interface Cipher {
     additionalData: Uint8Array,
   ): Promise<Uint8Array>;
   sha256(data: Uint8Array): Promise<Uint8Array>;
+  /** An AES-256-GCM key made from a passphrase with Argon2id, at the given cost. */
+  argon2idKey(passphrase: string, salt: Uint8Array, cost: Argon2Cost): Promise<SealingKey>;
+  /** An AES-256-GCM key made from a high-entropy secret (a passkey's PRF output) with HKDF-SHA-256. */
+  hkdfKey(secret: Uint8Array, salt: Uint8Array, info: Uint8Array): Promise<SealingKey>;
+  /** An AES-256-GCM key from 32 raw bytes; it cannot be read back out once imported. */
+  importSealingKey(raw: Uint8Array): Promise<SealingKey>;
+}
+
+/** What one Argon2id derivation costs: memory in KiB, passes over it, and lanes. */
+export interface Argon2Cost {
+  readonly memoryKiB: number;
+  readonly passes: number;
+  readonly parallelism: number;
 }
 
 /** A key that only the cipher can use. */

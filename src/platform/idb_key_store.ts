@@ -59,7 +59,26 @@ async function readOrCreate(key: string, create: () => string): Promise<string> 
   return found === undefined ? candidate : unseal(found, key);
 }
 
-export const idbKeyStore = { read, write, remove, readOrCreate } satisfies SecureKeyStore;
+async function change(
+  writes: readonly (readonly [string, string])[],
+  removals: readonly string[],
+): Promise<void> {
+  // Sealed beforehand, so that the one transaction waits for nothing but its own requests.
+  const sealed = await Promise.all(
+    writes.map(async ([key, value]) => [key, await seal(key, value)] as const),
+  );
+  const db = await openDatabase();
+  await new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction(STORE_NAME, 'readwrite');
+    const store = transaction.objectStore(STORE_NAME);
+    for (const [key, entry] of sealed) store.put(entry, key);
+    for (const key of removals) store.delete(key);
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('The key store request failed.'));
+  });
+}
+
+export const idbKeyStore = { read, write, remove, readOrCreate, change } satisfies SecureKeyStore;
 
 async function seal(key: string, value: string): Promise<SealedEntry> {
   const iv = crypto.getRandomValues(new Uint8Array(GCM_IV_BYTES));

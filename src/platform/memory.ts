@@ -151,6 +151,11 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
         keyEntries.set(key, created);
         return created;
       },
+      change: async (writes, removals) => {
+        change();
+        for (const [key, value] of writes) keyEntries.set(key, value);
+        for (const key of removals) keyEntries.delete(key);
+      },
     },
     pictures: {
       save: async (picture, generation) => {
@@ -200,6 +205,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     updateService: {
       checkForUpdate: async () => memory.updateAvailable,
       applyUpdate: async () => {},
+      onUpdateWaiting: () => () => {},
     },
   };
   return memory;

@@ -2,7 +2,8 @@ import type { Assets } from './assets';
 import type { Cipher } from './cipher';
 import type { DocumentsDirectory } from './documents';
 import type { FilePicker } from './file_picker';
-import type { SecureKeyStore } from './key_store';
+import type { SecureKeyStore, UnlockedKeys } from './key_store';
+import type { Passkeys } from './passkeys';
 import type { ImagePicker, PictureStore } from './pictures';
 import type { Preferences } from './preferences';
 import type { UpdateService } from './update_service';
@@ -23,4 +24,8 @@ export interface Platform {
   assets: Assets;
   urlLauncher: UrlLauncher;
   updateService: UpdateService;
+  /** The phone's passkeys, where the browser has them; none means the option is not offered. */
+  passkeys?: Passkeys;
+  /** Set by the window that holds a diary: the secrets of a locked diary while it is open. */
+  unlockedKeys?: UnlockedKeys;
 }

@@ -1,4 +1,4 @@
-import { SealBrokenError, type Cipher, type SealingKey } from './cipher';
+import { SealBrokenError, type Argon2Cost, type Cipher, type SealingKey } from './cipher';
 
 const AES_BLOCK_BITS = 128;
 const AES_KEY_BITS = 256;
@@ -87,4 +87,57 @@ function gcmParams(nonce: Uint8Array, additionalData: Uint8Array): AesGcmParams 
   };
 }
 
-export const webCipher = { aesCtr, randomBytes, passphraseKey, seal, open, sha256 } satisfies Cipher;
+async function argon2idKey(passphrase: string, salt: Uint8Array, cost: Argon2Cost): Promise<SealingKey> {
+  // Loaded on first use: only a locked diary needs it, and it is not small.
+  const { argon2id } = await import('hash-wasm');
+  const raw = await argon2id({
+    password: passphrase,
+    salt,
+    iterations: cost.passes,
+    memorySize: cost.memoryKiB,
+    parallelism: cost.parallelism,
+    hashLength: AES_KEY_BITS / 8,
+    outputType: 'binary',
+  });
+  try {
+    return await importSealingKey(raw);
+  } finally {
+    raw.fill(0);
+  }
+}
+
+async function hkdfKey(secret: Uint8Array, salt: Uint8Array, info: Uint8Array): Promise<SealingKey> {
+  const material = await crypto.subtle.importKey('raw', secret as BufferSource, { name: 'HKDF' }, false, [
+    'deriveKey',
+  ]);
+  const sealingKey = await crypto.subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt: salt as BufferSource, info: info as BufferSource },
+    material,
+    { name: 'AES-GCM', length: AES_KEY_BITS },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+  return { sealingKey };
+}
+
+async function importSealingKey(raw: Uint8Array): Promise<SealingKey> {
+  if (raw.length !== AES_KEY_BITS / 8)
+    throw new Error(`A sealing key must be ${AES_KEY_BITS / 8} bytes long.`);
+  const sealingKey = await crypto.subtle.importKey('raw', raw as BufferSource, { name: 'AES-GCM' }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  return { sealingKey };
+}
+
+export const webCipher = {
+  aesCtr,
+  randomBytes,
+  passphraseKey,
+  seal,
+  open,
+  sha256,
+  argon2idKey,
+  hkdfKey,
+  importSealingKey,
+} satisfies Cipher;

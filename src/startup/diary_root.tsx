@@ -3,7 +3,9 @@ import { DiaryJobsProvider } from '../app/diary_jobs';
 import { PlatformProvider } from '../common/platform_context';
 import { TendrixApp } from '../app/tendrix_app';
 import type { DiarySession, DiaryView } from './diary_session';
+import { LockPage } from './lock_page';
 import { LostKeyPage } from './lost_key_page';
+import { useLockWhenHidden } from './use_lock_when_hidden';
 import { OpenElsewherePage } from './open_elsewhere_page';
 import { StartupFailure } from './startup_failure';
 
@@ -20,6 +22,7 @@ export function DiaryRoot({ session, restoreAction }: DiaryRootProps) {
     const subscription = session.view.subscribe(setView);
     return () => subscription.unsubscribe();
   }, [session]);
+  useLockWhenHidden(session, view.kind === 'open');
 
   return <DiaryJobsProvider value={session.runJob}>{pageOf(session, view, restoreAction)}</DiaryJobsProvider>;
 }
@@ -33,9 +36,16 @@ function pageOf(session: DiarySession, view: DiaryView, restoreAction: ReactNode
     case 'key-lost':
       return (
         <PlatformProvider platform={view.platform}>
-          <LostKeyPage onStartNew={() => session.startNewDiary()} restoreAction={restoreAction} />
+          <LostKeyPage
+            onStartNew={() => session.startNewDiary()}
+            restoreAction={restoreAction}
+            forgotten={view.forgotten}
+            onBack={() => session.backToLock()}
+          />
         </PlatformProvider>
       );
+    case 'locked':
+      return <LockPage session={session} elsewhere={view.elsewhere === true} />;
     case 'failed':
       return <StartupFailure reason={view.reason} />;
     case 'open':

@@ -13,16 +13,43 @@ import {
   type DiaryLocks,
   type DiaryMessage,
 } from '../platform/diary_lock';
+import { forgetKnownTexts } from '../common/filestore';
+import {
+  documentSealOf,
+  isLockOn,
+  noteFailedUnlock,
+  noteUnlocked,
+  openWithPassphrase,
+  readLockRecord,
+  sealRemainingDocuments,
+  unlockedKeyStore,
+  unlockWaitMs,
+  openWithPasskey,
+  passkeyOf,
+  WrongUnlockError,
+  type LockRecord,
+  type Secrets,
+} from '../lock';
 import { heldStorage, type HeldStorage } from '../platform/held_documents';
+import type { UnlockedKeys } from '../platform/key_store';
 import type { Platform } from '../platform/platform';
+import type { Preferences } from '../platform/preferences';
 import { prepareDiary, startNewDiary } from './prepare_diary';
 
 export type DiaryView =
   | { kind: 'opening' }
   /** Another window holds the diary; `takingOver` while this one asks for it. */
   | { kind: 'elsewhere'; takingOver: boolean }
-  /** `platform` is the held one, through which the lost-key page may restore a backup. */
-  | { kind: 'key-lost'; platform: Platform }
+  /**
+   * `platform` is the held one, through which the lost-key page may restore a backup. `forgotten` when
+   * the grower came from the lock page, which they may go back to.
+   */
+  | { kind: 'key-lost'; platform: Platform; forgotten: boolean }
+  /**
+   * The diary is under the app lock: nothing of it is in memory until the passphrase is given.
+   * `elsewhere` while another window holds it: this one asks for it only once the passphrase opens it.
+   */
+  | { kind: 'locked'; elsewhere?: true }
   /** The stores read and write through `platform`, the window's platform with the held documents. */
   | { kind: 'open'; stores: AppStores; platform: Platform }
   | { kind: 'failed'; reason: string };
@@ -46,6 +73,8 @@ interface Holding {
   hold: DiaryLockHold;
   storage: HeldStorage;
   platform: Platform;
+  /** The secrets of a locked diary while it is open, shared with the held platform. */
+  keys: UnlockedKeys;
   gate: OperationGate | undefined;
   /** The whole-diary job under way, if any; it never rejects. */
   job: Promise<void> | undefined;
@@ -59,6 +88,8 @@ export type DiaryJob<T> = (platform: Platform) => Promise<T>;
 export class DiarySession {
   private readonly _view = new BehaviorSubject<DiaryView>({ kind: 'opening' });
   private _holding: Holding | undefined;
+  /** The secrets opened on this window's lock page before it asked for a diary held elsewhere. */
+  private _openedBeforeTakeOver: Secrets | undefined;
 
   constructor(private readonly _options: DiarySessionOptions) {}
 
@@ -83,10 +114,26 @@ export class DiarySession {
     else this._view.next({ kind: 'elsewhere', takingOver: false });
   }
 
-  /** Asks the holder to let the diary go, and takes the lock from it when it does not answer in time. */
+  /**
+   * Asks the holder to let the diary go, and takes the lock from it when it does not answer in time. A
+   * locked diary shows this window's own lock page first.
+   */
   async useHere(): Promise<void> {
     const view = this._view.value;
     if (view.kind !== 'elsewhere' || view.takingOver) return;
+    try {
+      if (await readLockRecord(this._options.platform.keyStore)) {
+        this._view.next({ kind: 'locked', elsewhere: true });
+        return;
+      }
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    await this._takeOver();
+  }
+
+  private async _takeOver(): Promise<void> {
     this._view.next({ kind: 'elsewhere', takingOver: true });
     const { locks } = this._options;
     const answered = this._answerOfHolder();
@@ -119,6 +166,112 @@ export class DiarySession {
     const folder = await this.runJob((platform) => startNewDiary(platform, this._now()));
     if (!holding.ended) this._openStores(holding);
     return folder;
+  }
+
+  /**
+   * Opens a locked diary with its passphrase. Rejects with `WrongUnlockError` for another passphrase,
+   * and with `UnlockWaitError` while the wait after the last wrong one runs; nothing is deleted.
+   */
+  async unlock(passphrase: string): Promise<void> {
+    const { cipher } = this._options.platform;
+    await this._unlockWith((record) => openWithPassphrase(cipher, record, passphrase));
+  }
+
+  /** Opens a locked diary with the passkey that the grower added, once they confirm on the phone. */
+  async unlockWithPasskey(): Promise<void> {
+    const { cipher, passkeys } = this._options.platform;
+    await this._unlockWith(async (record) => {
+      const passkey = passkeyOf(record);
+      if (!passkey || !passkeys) throw new Error('No passkey can open this diary.');
+      return openWithPasskey(cipher, record, await passkeys.evaluate(passkey.credential, passkey.salt));
+    });
+  }
+
+  /** Whether the lock page offers the passkey: the diary has one, and the browser can use it. */
+  async passkeyOffered(): Promise<boolean> {
+    const { keyStore, passkeys } = this._options.platform;
+    const record = await readLockRecord(keyStore).catch(() => undefined);
+    return (
+      record !== undefined && passkeyOf(record) !== undefined && (await passkeys?.isSupported()) === true
+    );
+  }
+
+  private async _unlockWith(open: (record: LockRecord) => Promise<Secrets>): Promise<void> {
+    const view = this._view.value;
+    const holding = this._holding;
+    if (view.kind !== 'locked' || (!holding && !view.elsewhere)) throw new Error('The diary is not locked.');
+    const { preferences, keyStore } = this._options.platform;
+    const wait = unlockWaitMs(preferences, this._now().getTime());
+    if (wait > 0) throw new UnlockWaitError(wait);
+    // Read before this window holds the diary too: only the record, which nothing here changes.
+    const record = await readLockRecord(holding?.platform.keyStore ?? keyStore);
+    let secrets: Secrets | undefined;
+    if (record) {
+      try {
+        secrets = await open(record);
+      } catch (error) {
+        if (error instanceof WrongUnlockError) noteFailedUnlock(preferences, this._now().getTime());
+        throw error;
+      }
+      noteUnlocked(preferences);
+    }
+    if (view.elsewhere) {
+      this._openedBeforeTakeOver = secrets;
+      await this._takeOver();
+      return;
+    }
+    if (holding) await this._openUnlocked(holding, secrets);
+  }
+
+  private async _openUnlocked(holding: Holding, secrets: Secrets | undefined): Promise<void> {
+    if (secrets) {
+      holding.keys.documentSeal = await documentSealOf(this._options.platform.cipher, secrets);
+      holding.keys.secrets = secrets;
+      // Finishes a switch of the lock that a kill cut off; the diary opens even when it cannot.
+      await this.runJob(sealRemainingDocuments).catch((error: unknown) =>
+        console.warn('Some documents are left in the unlocked form for now.', error),
+      );
+    }
+    if (!holding.ended && this._view.value.kind === 'locked') this._openStores(holding);
+  }
+
+  /**
+   * Locks an open diary that is under the app lock: the operations under way finish, then the stores
+   * and the secrets are let go, and only the lock page shows. A diary without the lock stays open.
+   */
+  async lock(): Promise<void> {
+    const holding = this._holding;
+    if (!holding || this._view.value.kind !== 'open' || !(await isLockOn(holding.platform))) return;
+    const gate = holding.gate;
+    holding.gate = undefined;
+    await gate?.close();
+    await holding.job;
+    if (holding.ended) return;
+    holding.keys.secrets = undefined;
+    holding.keys.documentSeal = undefined;
+    forgetKnownTexts(holding.platform.documents);
+    this._view.next({ kind: 'locked' });
+  }
+
+  /** The window's preferences, where the lock keeps its choices. */
+  get preferences(): Preferences {
+    return this._options.platform.preferences;
+  }
+
+  /** How long until the next passphrase is taken after wrong ones; 0 when it may be tried at once. */
+  unlockWaitMs(): number {
+    return unlockWaitMs(this._options.platform.preferences, this._now().getTime());
+  }
+
+  /** From the lock page to what the lost-key page offers: a restore, or a new diary. */
+  forgotPassphrase(): void {
+    if (this._view.value.kind !== 'locked' || !this._holding) return;
+    this._view.next({ kind: 'key-lost', platform: this._holding.platform, forgotten: true });
+  }
+
+  backToLock(): void {
+    const view = this._view.value;
+    if (view.kind === 'key-lost' && view.forgotten) this._view.next({ kind: 'locked' });
   }
 
   /**
@@ -166,6 +319,7 @@ export class DiarySession {
         () => refused(),
       ),
       platform: this._options.platform,
+      keys: { secrets: undefined, documentSeal: undefined },
       gate: undefined,
       job: undefined,
       stopListening: () => {},
@@ -180,8 +334,13 @@ export class DiarySession {
     try {
       const prepared = await this.runJob((held) => prepareDiary(held, this._now()));
       if (holding.ended) return;
-      if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform });
-      else this._openStores(holding);
+      if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform, forgotten: false });
+      else if (prepared === 'locked') {
+        const opened = this._openedBeforeTakeOver;
+        this._openedBeforeTakeOver = undefined;
+        this._view.next({ kind: 'locked' });
+        if (opened) await this._openUnlocked(holding, opened);
+      } else this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
     }
@@ -192,12 +351,17 @@ export class DiarySession {
     this._view.next({ kind: 'failed', reason: messageOf(error) });
   }
 
-  /** The window's platform with the held documents and pictures, which only this window may change. */
+  /**
+   * The window's platform with the held documents and pictures, which only this window may change, and
+   * the key store through which a locked diary's secrets come from memory.
+   */
   private _heldPlatform(holding: Holding): Platform {
     const platform = {
       ...this._options.platform,
       documents: holding.storage.documents,
       pictures: holding.storage.pictures,
+      keyStore: unlockedKeyStore(this._options.platform.keyStore, holding.keys),
+      unlockedKeys: holding.keys,
     };
     holding.platform = platform;
     return platform;
@@ -234,6 +398,8 @@ export class DiarySession {
 
   private _end(holding: Holding): void {
     holding.ended = true;
+    holding.keys.secrets = undefined;
+    holding.keys.documentSeal = undefined;
     holding.stopListening();
     if (this._holding === holding) this._holding = undefined;
     this._view.next({ kind: 'elsewhere', takingOver: false });
@@ -262,6 +428,14 @@ export class DiarySession {
 
   private _within<T>(promise: Promise<T>, timeout: Promise<undefined>): Promise<T | undefined> {
     return Promise.race([promise.catch(() => undefined), timeout]);
+  }
+}
+
+/** A try came before the wait after the last wrong passphrase was over. */
+export class UnlockWaitError extends Error {
+  constructor(readonly waitMs: number) {
+    super(`Wait ${Math.ceil(waitMs / 1000)} s before the next try.`);
+    this.name = 'UnlockWaitError';
   }
 }
 

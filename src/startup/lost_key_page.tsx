@@ -19,6 +19,9 @@ interface LostKeyPageProps {
   onStartNew: () => Promise<unknown>;
   /** A further way out, placed beside "start a new diary" (restoring a backup, once there is one). */
   restoreAction?: ReactNode;
+  /** Reached from the lock page through "Forgot passphrase", which it may go back to. */
+  forgotten?: boolean;
+  onBack?: () => void;
 }
 
 /**
@@ -34,21 +37,26 @@ export function LostKeyPage(props: LostKeyPageProps) {
   );
 }
 
-function LostKeyNotice({ onStartNew, restoreAction }: LostKeyPageProps) {
+function LostKeyNotice({ onStartNew, restoreAction, forgotten, onBack }: LostKeyPageProps) {
   const { t } = useTranslation();
   const [confirming, setConfirming] = useState(false);
   const startNew = useAsyncAction('diary.start_new_failed_args');
   const busy = startNew.busy;
 
   return (
-    <DiaryNotice title={t('diary.key_lost_title')}>
-      <Typography>{t('diary.key_lost_message')}</Typography>
+    <DiaryNotice title={t(forgotten ? 'lock.forgot_title' : 'diary.key_lost_title')}>
+      <Typography>{t(forgotten ? 'lock.forgot_message' : 'diary.key_lost_message')}</Typography>
       <Typography color="text.secondary">{t('diary.key_lost_nothing_changed')}</Typography>
-      <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', gap: 1 }}>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
         {restoreAction}
         <Button variant="outlined" color="warning" onClick={() => setConfirming(true)}>
           {t('diary.start_new')}
         </Button>
+        {forgotten && onBack && (
+          <Button onClick={onBack} disabled={busy}>
+            {t('lock.forgot_back')}
+          </Button>
+        )}
       </Stack>
       <Dialog open={confirming} onClose={() => !busy && setConfirming(false)}>
         <DialogTitle>{t('diary.start_new_title')}</DialogTitle>

@@ -6,10 +6,11 @@
 import { removeExpiredSetAsideDiaries } from '../backup';
 import { finishUnfinishedJob, runSwap } from '../common/diary_journal';
 import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../common/filestore';
+import { LOCK_ENTRY, setLockRecordAside } from '../lock';
 import type { Platform } from '../platform/platform';
 import { provisionKeys } from './provision_keys';
 
-export type PreparedDiary = 'ready' | 'key-lost';
+export type PreparedDiary = 'ready' | 'key-lost' | 'locked';
 
 export async function prepareDiary(platform: Platform, now: Date = new Date()): Promise<PreparedDiary> {
   // First of all, right after the fence was raised: a window that lost the diary and still means to move a
@@ -19,6 +20,11 @@ export async function prepareDiary(platform: Platform, now: Date = new Date()): 
   await removeExpiredSetAsideDiaries(platform.documents, now);
   const key = await platform.keyStore.read(ENCRYPTION_KEY_ENTRY);
   const iv = await platform.keyStore.read(IV_ENTRY);
+  if ((await platform.keyStore.read(LOCK_ENTRY)) !== undefined) {
+    if (key === undefined || iv === undefined) return 'locked';
+    // Keys of its own beside the record: a backup was restored past a forgotten passphrase.
+    await setLockRecordAside(platform.keyStore, `replaced-${now.toISOString()}`);
+  }
   // A new key would make the documents unreadable for good: nothing is made or written then.
   if ((key === undefined || iv === undefined) && (await platform.documents.list()).length > 0)
     return 'key-lost';
@@ -38,6 +44,8 @@ export async function startNewDiary(platform: Platform, now: Date): Promise<stri
   let folder = base;
   for (let count = 2; taken.has(folder); count++) folder = `${base}-${count}`;
   await runSwap(platform, { job: 'new-diary', outgoing: folder });
+  // A passphrase forgotten: its record goes aside with the documents it opens.
+  await setLockRecordAside(platform.keyStore, folder);
   await provisionKeys(platform);
   return folder;
 }

@@ -1,12 +1,15 @@
 /**
  * The numbers that the actions hold, read in the units the statistics show. A measurement's content is
  * kept as it was read and not checked against its type, so a reading that does not hold what its type
- * says gives no number here instead of stopping the whole tab.
+ * says gives no number here instead of stopping the whole tab. Nor does a value outside its plausible
+ * range (a humidity of 150 %, −300 °C): the forms refuse such values, but older or restored documents may
+ * hold them, and one of them would bend every sum and chart it enters.
  */
 import type { EnvironmentAction, PlantAction } from '../actions';
 import type { MeasurementContent } from '../actions';
 import type { AnyEnvironmentAction, AnyPlantAction } from '../actions';
 import { measurementUnits } from '../common/measurement';
+import { isPlausible } from '../common/plausible_ranges';
 import { temperatureUnits } from '../common/temperature';
 import { toCelsius, toCentimetres, toGrams, toMillilitres } from './units';
 
@@ -14,18 +17,36 @@ function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-function lengthInCentimetres(content: MeasurementContent): number | undefined {
+function lengthInCentimetres(
+  content: MeasurementContent,
+  quantity: 'height' | 'lightDistance',
+): number | undefined {
   const value = finite(content.value);
   const unit = content.measurementUnit;
   if (value === undefined || !measurementUnits.includes(unit as never)) return undefined;
-  return toCentimetres(value, unit as (typeof measurementUnits)[number]);
+  const known = unit as (typeof measurementUnits)[number];
+  return isPlausible(quantity, known, value) ? toCentimetres(value, known) : undefined;
 }
 
 function temperatureInCelsius(content: MeasurementContent): number | undefined {
   const value = finite(content.value);
   const unit = content.temperatureUnit;
   if (value === undefined || !temperatureUnits.includes(unit as never)) return undefined;
-  return toCelsius(value, unit as (typeof temperatureUnits)[number]);
+  const known = unit as (typeof temperatureUnits)[number];
+  return isPlausible('temperature', known, value) ? toCelsius(value, known) : undefined;
+}
+
+/** A bare number of a reading, when it lies in its quantity's range. */
+function plausible(value: unknown, quantity: 'pH' | 'ec' | 'ppm' | 'humidity' | 'co2'): number | undefined {
+  const number = finite(value);
+  if (number === undefined) return undefined;
+  const within =
+    quantity === 'humidity'
+      ? isPlausible(quantity, 'percent', number)
+      : quantity === 'co2'
+        ? isPlausible(quantity, 'ppm', number)
+        : isPlausible(quantity, 'none', number);
+  return within ? number : undefined;
 }
 
 export type PlantReading = 'height' | 'pH' | 'ec' | 'ppm';
@@ -39,16 +60,16 @@ export function plantReading(action: PlantAction): { kind: PlantReading; value: 
   let value: number | undefined;
   switch (type) {
     case 'height':
-      value = lengthInCentimetres(measurement);
+      value = lengthInCentimetres(measurement, 'height');
       break;
     case 'pH':
-      value = finite(measurement.ph);
+      value = plausible(measurement.ph, 'pH');
       break;
     case 'ec':
-      value = finite(measurement.ec);
+      value = plausible(measurement.ec, 'ec');
       break;
     case 'ppm':
-      value = finite(measurement.ppm);
+      value = plausible(measurement.ppm, 'ppm');
       break;
   }
   return value === undefined ? undefined : { kind: type, value };
@@ -67,26 +88,30 @@ export function environmentReading(
       value = temperatureInCelsius(measurement);
       break;
     case 'humidity':
-      value = finite(measurement.humidity);
+      value = plausible(measurement.humidity, 'humidity');
       break;
     case 'co2':
-      value = finite(measurement.co2);
+      value = plausible(measurement.co2, 'co2');
       break;
     case 'lightDistance':
-      value = lengthInCentimetres(measurement);
+      value = lengthInCentimetres(measurement, 'lightDistance');
       break;
   }
   return value === undefined ? undefined : { kind: type, value };
 }
 
-/** The water of a watering in ml; undefined for every other kind. */
+/** The water of a watering in ml; undefined for every other kind and for an implausible amount. */
 export function wateringMillilitres(action: PlantAction): number | undefined {
   const typed = action as AnyPlantAction;
-  return typed.type === 'watering' ? toMillilitres(typed.amount.amount, typed.amount.unit) : undefined;
+  if (typed.type !== 'watering') return undefined;
+  const { amount, unit } = typed.amount;
+  return isPlausible('water', unit, amount) ? toMillilitres(amount, unit) : undefined;
 }
 
-/** The harvested weight in g; undefined for every other kind. */
+/** The harvested weight in g; undefined for every other kind and for an implausible weight. */
 export function harvestGrams(action: PlantAction): number | undefined {
   const typed = action as AnyPlantAction;
-  return typed.type === 'harvesting' ? toGrams(typed.amount.amount, typed.amount.unit) : undefined;
+  if (typed.type !== 'harvesting') return undefined;
+  const { amount, unit } = typed.amount;
+  return isPlausible('harvest', unit, amount) ? toGrams(amount, unit) : undefined;
 }

@@ -4,13 +4,16 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnvironmentTypeExtension, type Environment } from '../environments';
 import { LifeCycleStateExtension, type Plant } from '../plants';
+import { COMPARED_PLANTS } from './compare';
 import type { Diary, Selection } from './statistics';
 
 function selectionValue(selection: Selection): string {
-  return selection.kind === 'all' ? 'all' : `${selection.kind}:${selection.id}`;
+  if (selection.kind === 'all' || selection.kind === 'compare') return selection.kind;
+  return `${selection.kind}:${selection.id}`;
 }
 
 function selectionOf(value: string): Selection {
+  if (value === 'compare') return { kind: 'compare', ids: [] };
   if (value.startsWith('plant:')) return { kind: 'plant', id: value.slice('plant:'.length) };
   if (value.startsWith('environment:'))
     return { kind: 'environment', id: value.slice('environment:'.length) };
@@ -84,6 +87,12 @@ function chosenItem(diary: Diary, selection: Selection, t: Translate) {
       : selection.kind === 'environment'
         ? diary.environments.get(selection.id)
         : undefined;
+  if (selection.kind === 'compare')
+    return (
+      <MenuItem key="compare" value="compare">
+        {t('statistics.compare')}
+      </MenuItem>
+    );
   if (chosen === undefined)
     return (
       <MenuItem key="all" value={selection.kind === 'all' ? 'all' : selectionValue(selection)}>
@@ -100,6 +109,11 @@ function menuItems(diary: Diary, t: Translate) {
     <MenuItem key="all" value="all">
       {t('statistics.all')}
     </MenuItem>,
+    plants.length >= COMPARED_PLANTS.min && (
+      <MenuItem key="compare" value="compare">
+        {t('statistics.compare')}
+      </MenuItem>
+    ),
     plants.length > 0 && <ListSubheader key="plants">{t('statistics.plants')}</ListSubheader>,
     ...plants.map(plantItem),
     environments.length > 0 && (

@@ -54,13 +54,15 @@ describe('reading the plant action form', () => {
     ['12,5', 'validators.number'],
     ['1e999', 'validators.number'],
     ['Infinity', 'validators.number'],
+    ['-3', 'validators.range_above_args'],
+    ['0', 'validators.range_above_args'],
+    ['1e308', 'validators.range_above_args'],
   ])('refuses the amount %j under its field with %s', (text, fieldError) => {
     expect(readPlantActionDraft(watering(text), undefined)).toEqual({ status: 'invalid', fieldError });
   });
 
   it.each([
     ['12.5', 12.5],
-    ['-3', -3],
     [' 2 ', 2],
     ['1e3', 1000],
   ])('takes the amount %j as %d, in the unit chosen', (text, amount) => {
@@ -108,13 +110,65 @@ describe('reading the plant action form', () => {
 
   it('starts each kind from its defaults', () => {
     expect(plantActionDraft('watering')).toEqual({ type: 'watering', amount: { text: '', unit: 'ml' } });
-    expect(plantActionDraft('harvesting')).toEqual({ type: 'harvesting', amount: { text: '', unit: 'g' } });
+    expect(plantActionDraft('harvesting')).toEqual({
+      type: 'harvesting',
+      amount: { text: '', unit: 'g' },
+      weightType: 'dry',
+    });
     expect(plantActionDraft('pruning')).toEqual({ type: 'pruning', pruningType: 'topping' });
     expect(plantActionDraft('training')).toEqual({ type: 'training', trainingType: 'lst' });
     expect(plantActionDraft('measurement')).toEqual({
       type: 'measurement',
       measurement: { type: 'height', text: '', heightUnit: 'cm' },
     });
+  });
+});
+
+describe("every number field is held to its quantity's range, in the unit chosen", () => {
+  const plant = (measurement: PlantActionDraft) => readPlantActionDraft(measurement, catalogue);
+  const plantMeasurement = (
+    type: 'height' | 'pH' | 'ec' | 'ppm',
+    text: string,
+    heightUnit: 'cm' | 'm' = 'cm',
+  ) => plant({ type: 'measurement', measurement: { type, text, heightUnit } });
+  const environment = (
+    type: 'temperature' | 'humidity' | 'co2' | 'lightDistance',
+    text: string,
+    unit: { temperatureUnit?: 'celsius' | 'fahrenheit'; distanceUnit?: 'cm' | 'm' } = {},
+  ) =>
+    readEnvironmentActionDraft({
+      type: 'measurement',
+      measurement: { type, text, temperatureUnit: 'celsius', distanceUnit: 'cm', ...unit },
+    });
+  const amount = <T extends 'fertilizing' | 'harvesting'>(type: T, text: string, unit: string) =>
+    plant(
+      (type === 'harvesting'
+        ? { type, amount: { text, unit } }
+        : { type, fertilizerId: 'a', amount: { text, unit } }) as PlantActionDraft,
+    );
+
+  it.each([
+    ['pH 14', plantMeasurement('pH', '14'), true],
+    ['pH 15', plantMeasurement('pH', '15'), false],
+    ['EC 0', plantMeasurement('ec', '0'), true],
+    ['EC -0.1', plantMeasurement('ec', '-0.1'), false],
+    ['PPM -1', plantMeasurement('ppm', '-1'), false],
+    ['a height of 0 cm', plantMeasurement('height', '0'), false],
+    ['a height of 150 m', plantMeasurement('height', '150', 'm'), false],
+    ['a height of 150 cm', plantMeasurement('height', '150'), true],
+    ['-1 ml of fertilizer', amount('fertilizing', '-1', 'ml'), false],
+    ['2 kg harvested', amount('harvesting', '2', 'kg'), true],
+    ['-10 g harvested', amount('harvesting', '-10', 'g'), false],
+    ['150 % humidity', environment('humidity', '150'), false],
+    ['100 % humidity', environment('humidity', '100'), true],
+    ['-300 °C', environment('temperature', '-300'), false],
+    ['100 °C', environment('temperature', '100'), false],
+    ['100 °F', environment('temperature', '100', { temperatureUnit: 'fahrenheit' }), true],
+    ['-55 °F', environment('temperature', '-55', { temperatureUnit: 'fahrenheit' }), true],
+    ['12,000 ppm of CO2', environment('co2', '12000'), false],
+    ['a light distance of 0 m', environment('lightDistance', '0', { distanceUnit: 'm' }), false],
+  ])('%s: accepted %s', (_case, reading, accepted) => {
+    expect(reading.status).toBe(accepted ? 'ready' : 'invalid');
   });
 });
 

@@ -15,7 +15,8 @@ import { PlantsProvider } from '../../plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { provisionKeys } from '../../startup/provision_keys';
 import { FertilizerProvider } from '../fertilizer/provider';
-import type { PlantAction } from '../model';
+import { Environment, LightDetails } from '../../environments/model';
+import { LiquidAmount, PlantOtherAction, PlantWateringAction, type PlantAction } from '../model';
 import { ActionsProvider } from '../provider';
 import { ChooseActionView } from './choose_action_view';
 
@@ -28,7 +29,7 @@ beforeEach(async () => {
   await provisionKeys(memory);
 });
 
-const plant = (id: string) =>
+const plant = (id: string, environmentId = '') =>
   new Plant({
     id,
     name: id,
@@ -38,7 +39,7 @@ const plant = (id: string) =>
     medium: 'soil',
     bannerImagePath: '',
     createdAt: LocalDateTime.parse('2024-05-01T08:00:00.000'),
-    environmentId: '',
+    environmentId,
   });
 
 function OpenChooser(stores: React.ComponentProps<typeof ChooseActionView>) {
@@ -47,14 +48,27 @@ function OpenChooser(stores: React.ComponentProps<typeof ChooseActionView>) {
 }
 
 /** The chooser opened from a main view, on stores that hold the given plants. */
-async function openChooser(plantIds: string[] = []) {
+async function openChooser(plantIds: string[] = [], environmentId = '') {
   const stores = {
     plantsProvider: new PlantsProvider(memory),
     environmentsProvider: new EnvironmentsProvider(memory),
     actionsProvider: new ActionsProvider(memory),
     fertilizerProvider: new FertilizerProvider(memory),
   };
-  for (const id of plantIds) await stores.plantsProvider.addPlant(plant(id));
+  if (environmentId !== '') {
+    await stores.environmentsProvider.addEnvironment(
+      new Environment({
+        id: environmentId,
+        name: environmentId,
+        description: '',
+        type: 'indoor',
+        lightDetails: new LightDetails(18, []),
+        dimension: undefined,
+        bannerImagePath: '',
+      }),
+    );
+  }
+  for (const id of plantIds) await stores.plantsProvider.addPlant(plant(id, environmentId));
   render(
     <ThemeProvider theme={lightTheme}>
       <LocalizationProvider dateAdapter={AdapterDayjs}>
@@ -69,8 +83,8 @@ async function openChooser(plantIds: string[] = []) {
   return stores;
 }
 
-async function openPlantActionForm(plantIds: string[] = []) {
-  const stores = await openChooser(plantIds);
+async function openPlantActionForm(plantIds: string[] = [], environmentId = '') {
+  const stores = await openChooser(plantIds, environmentId);
   fireEvent.click(screen.getByRole('button', { name: 'common.next' }));
   await screen.findByRole('heading', { name: 'actions.plants.create' });
   return stores;
@@ -81,13 +95,21 @@ function choose(dropDown: string, option: string) {
   fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
 }
 
+/** Ticks these entries of the plant choice, opening it for each: it closes with every pick. */
+async function choosePlants(...options: string[]) {
+  for (const option of options) {
+    choose('actions.plants.choose', option);
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  }
+}
+
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'common.save' }));
 
 describe('PlantActionForm', () => {
   it('without plants says so in place and refuses to save', async () => {
     const { actionsProvider } = await openPlantActionForm();
     expect(await screen.findByText('plants.none')).toBeInTheDocument();
-    const add = vi.spyOn(actionsProvider, 'addPlantAction');
+    const add = vi.spyOn(actionsProvider, 'addActions');
     save();
     expect(await screen.findByRole('alert')).toHaveTextContent('plants.none');
     expect(add).not.toHaveBeenCalled();
@@ -95,10 +117,10 @@ describe('PlantActionForm', () => {
 
   it('refuses a fertilizing while the catalogue is empty, keeping the form', async () => {
     const { actionsProvider } = await openPlantActionForm(['p1']);
-    choose('actions.plants.choose', 'p1');
+    await choosePlants('p1');
     choose('actions.kind', 'common.fertilizing');
     expect(await screen.findByText('fertilizers.none')).toBeInTheDocument();
-    const add = vi.spyOn(actionsProvider, 'addPlantAction');
+    const add = vi.spyOn(actionsProvider, 'addActions');
     save();
     expect(await screen.findByRole('alert')).toHaveTextContent('fertilizers.none');
     expect(add).not.toHaveBeenCalled();
@@ -114,17 +136,38 @@ describe('PlantActionForm', () => {
     expect(screen.getByLabelText('common.amount')).toHaveValue('');
   });
 
-  it('keeps the form while the write runs and after it fails; the retry stores the same record once', async () => {
+  it('stores a harvest as dry unless wet is chosen', async () => {
     const { actionsProvider } = await openPlantActionForm(['p1']);
     choose('actions.plants.choose', 'p1');
+    choose('actions.kind', 'common.harvesting');
+    const weighed = screen.getByRole('group', { name: 'actions.harvest.weight_type' });
+    expect(within(weighed).getByRole('button', { name: 'actions.harvest.dry' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    fireEvent.click(within(weighed).getByRole('button', { name: 'actions.harvest.wet' }));
+    fireEvent.change(screen.getByLabelText('common.amount'), { target: { value: '95' } });
+    save();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'actions.plants.create' })).toBeNull());
+    const [stored] = await firstValueFrom(actionsProvider.plantActions);
+    expect(stored).toMatchObject({
+      type: 'harvesting',
+      amount: { amount: 95, unit: 'g' },
+      weightType: 'wet',
+    });
+  });
+
+  it('keeps the form while the write runs and after it fails; the retry stores the same record once', async () => {
+    const { actionsProvider } = await openPlantActionForm(['p1']);
+    await choosePlants('p1');
     choose('actions.kind', 'common.other');
     fireEvent.change(screen.getByLabelText('common.description'), { target: { value: 'Tied down' } });
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let failWrite: (error: Error) => void = () => undefined;
     const tried: PlantAction[] = [];
-    const add = vi.spyOn(actionsProvider, 'addPlantAction').mockImplementationOnce((action) => {
-      tried.push(action);
+    const add = vi.spyOn(actionsProvider, 'addActions').mockImplementationOnce((entry) => {
+      tried.push(...(entry.plantActions ?? []));
       return new Promise((_resolve, reject) => (failWrite = reject));
     });
     save();
@@ -143,6 +186,50 @@ describe('PlantActionForm', () => {
     expect(stored.map((action) => action.id)).toEqual([tried[0]?.id]);
     expect(add).toHaveBeenCalledTimes(2);
   });
+  it('writes one watering per plant of "all plants in" in one operation, and Undo removes exactly those', async () => {
+    const { actionsProvider } = await openPlantActionForm(['p1', 'p2', 'p3'], 'tent');
+    await actionsProvider.addPlantAction(
+      new PlantOtherAction({ id: 'old', description: '', createdAt: LocalDateTime.now(), plantId: 'p1' }),
+    );
+    await choosePlants('round.all_in_args');
+    fireEvent.change(screen.getByLabelText('common.amount'), { target: { value: '1.5' } });
+    const add = vi.spyOn(actionsProvider, 'addActions');
+    save();
+
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'actions.plants.create' })).toBeNull());
+    expect(add).toHaveBeenCalledOnce();
+    const stored = await firstValueFrom(actionsProvider.plantActions);
+    const waterings = stored.filter((action) => action.type === 'watering');
+    expect(waterings.map((action) => action.plantId)).toEqual(['p1', 'p2', 'p3']);
+    expect(new Set(waterings.map((action) => action.id)).size).toBe(3);
+    expect(new Set(waterings.map((action) => action.createdAt.text)).size).toBe(1);
+
+    fireEvent.click(await screen.findByRole('button', { name: 'round.undo' }));
+    await waitFor(async () =>
+      expect((await firstValueFrom(actionsProvider.plantActions)).map((action) => action.id)).toEqual([
+        'old',
+      ]),
+    );
+    expect(await screen.findByText('round.undone')).toBeInTheDocument();
+  });
+
+  it("fills the kind from the chosen plant's last one, and says when there is none", async () => {
+    const { actionsProvider } = await openPlantActionForm(['p1', 'p2']);
+    const yesterday = LocalDateTime.fromDate(new Date(Date.now() - 86_400_000));
+    await actionsProvider.addPlantAction(
+      new PlantWateringAction(
+        { id: 'w', description: '', createdAt: yesterday, plantId: 'p2' },
+        new LiquidAmount('l', 2),
+      ),
+    );
+    await choosePlants('p1');
+    fireEvent.click(screen.getByRole('button', { name: 'round.same_as_last_time' }));
+    expect(await screen.findByText('round.nothing_before')).toBeInTheDocument();
+    await choosePlants('p2');
+    fireEvent.click(screen.getByRole('button', { name: 'round.same_as_last_time' }));
+    expect(screen.getByLabelText('common.amount')).toHaveValue('2');
+  });
+
   it('closes at once while untouched, and asks before dropping a typed note', async () => {
     await openPlantActionForm(['p1']);
     const back = () => fireEvent.click(screen.getByRole('button', { name: 'common.back' }));

@@ -45,7 +45,9 @@ export function ChooseActionView({
   const next = () => {
     void navigation.push(() =>
       subject === 'plant' ? (
-        <CreatePlantActionView {...{ plantsProvider, actionsProvider, fertilizerProvider }} />
+        <CreatePlantActionView
+          {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+        />
       ) : (
         <CreateEnvironmentActionView {...{ actionsProvider, environmentsProvider }} />
       ),

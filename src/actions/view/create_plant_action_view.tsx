@@ -1,18 +1,25 @@
 import { useTranslation } from 'react-i18next';
+import type { EnvironmentsProvider } from '../../environments';
 import type { PlantsProvider } from '../../plants';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import type { ActionsProvider } from '../provider';
+import type { PlantEntryDraft, PlantEntryKind } from './plant_action_form/plant_entry';
 import { PlantActionForm } from './plant_action_form/plant_action_form';
 
 export interface CreatePlantActionViewProps {
   plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
-  /** The plant chosen in advance, when a plant's card or sheet opened the page. */
-  plantId?: string;
+  /** The plants chosen in advance: a plant card's plant, or the plants of an environment's card. */
+  plantIds?: readonly string[];
+  /** The kind chosen in advance; watering when none is given. */
+  kind?: PlantEntryKind;
+  /** The kind's entries in advance, such as those of a schedule. */
+  values?: PlantEntryDraft;
 }
 
-/** The page that records a plant action, from the action chooser or a plant card. */
+/** The page that records a plant action or a feed, from the action chooser, a plant or an environment. */
 export function CreatePlantActionView(props: CreatePlantActionViewProps) {
   const { t } = useTranslation();
   return <PlantActionForm title={t('actions.plants.create')} {...props} />;

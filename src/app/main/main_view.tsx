@@ -10,6 +10,7 @@ import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../app/lazy_m
 import { APP_TITLE } from '../../app/project';
 import type { AppStores } from '../../app/stores';
 import { HomeView } from '../../home';
+import { ChoreReminders, SchedulesPage } from '../../schedules';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
 const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));
@@ -28,6 +29,8 @@ const createEnvironment = lazyModule(() => import('../../environments/view/creat
 const CreateEnvironmentView = lazyComponent(createEnvironment, (module) => module.CreateEnvironmentView);
 
 const addButtonBottom = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`;
+/** The add button's height and its distance from the tab bar, with a gap above it. */
+const ADD_BUTTON_CLEARANCE = '88px';
 
 /** The hub of the app: title bar with settings, the current tab's page, its add button, and the tab bar. */
 export function MainView(stores: AppStores) {
@@ -44,23 +47,48 @@ export function MainView(stores: AppStores) {
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
+  const { schedulesProvider } = stores;
 
   // Only the current tab's page is built; a page that is left is taken down.
   const page = (): ReactNode => {
     switch (currentIndex) {
       case 0:
         return (
-          <HomeView {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }} />
+          <HomeView
+            {...{
+              plantsProvider,
+              environmentsProvider,
+              actionsProvider,
+              fertilizerProvider,
+              schedulesProvider,
+            }}
+          />
         );
       case 1:
         return (
           <PlantOverview
-            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+            {...{
+              plantsProvider,
+              environmentsProvider,
+              actionsProvider,
+              fertilizerProvider,
+              schedulesProvider,
+            }}
             navigationBarKey={mainTabs}
           />
         );
       case 2:
-        return <EnvironmentOverview {...{ environmentsProvider, plantsProvider, actionsProvider }} />;
+        return (
+          <EnvironmentOverview
+            {...{
+              environmentsProvider,
+              plantsProvider,
+              actionsProvider,
+              fertilizerProvider,
+              schedulesProvider,
+            }}
+          />
+        );
       default:
         return (
           <StatisticsTabPage
@@ -95,7 +123,13 @@ export function MainView(stores: AppStores) {
   };
 
   const openSettings = () => {
-    void navigation.push(() => <SettingsView settingsProvider={settingsProvider} />);
+    const onOpenSchedules = () =>
+      void navigation.push(() => (
+        <SchedulesPage {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
+      ));
+    void navigation.push(() => (
+      <SettingsView settingsProvider={settingsProvider} onOpenSchedules={onOpenSchedules} />
+    ));
   };
 
   const addButton = _floatingActionButton();
@@ -127,11 +161,22 @@ export function MainView(stores: AppStores) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      {/* Room at the end so that the add button never hides the last entry. */}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: addButton ? 10 : 0 }}>
+      {/* Room at the end so that the add button never hides the last entry, and a focused control is
+          scrolled clear of it. */}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          pb: addButton ? 10 : 0,
+          scrollPaddingBottom: addButton ? ADD_BUTTON_CLEARANCE : 0,
+        }}
+      >
         {page()}
       </Box>
       {addButton}
+      <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
     </Box>
   );

@@ -41,6 +41,21 @@ describe('snack bar', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('keeps a message with a button for 6 seconds and closes it when the button is pressed', () => {
+    render(
+      <SnackBarHost>
+        <Opener />
+      </SnackBarHost>,
+    );
+    const onPress = vi.fn();
+    act(() => snackBar.show('round.saved_args', { label: 'round.undo', onPress }));
+    act(() => vi.advanceTimersByTime(5000));
+    act(() => screen.getByRole('button', { name: 'round.undo' }).click());
+    expect(onPress).toHaveBeenCalledOnce();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('replaces the message on screen with a new one', () => {
     render(
       <SnackBarHost>

@@ -1,10 +1,16 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { Box, Portal, Snackbar } from '@mui/material';
+import { Box, Button, Portal, Snackbar } from '@mui/material';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-/** Short messages at the bottom of the screen, each shown for 3 seconds. */
+/** A button in the message, such as "Undo"; the message closes as it is pressed. */
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+/** Short messages at the bottom of the screen, each shown for 3 seconds, or 6 with a button. */
 export interface SnackBar {
-  show(text: string): void;
+  show(text: string, action?: SnackBarAction): void;
   /** The message with a red error icon before it. */
   showError(text: string): void;
 }
@@ -13,6 +19,7 @@ interface Message {
   key: number;
   text: string;
   isError: boolean;
+  action?: SnackBarAction | undefined;
 }
 
 const SnackBarContext = createContext<SnackBar | null>(null);
@@ -30,11 +37,14 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const snackBar = useMemo<SnackBar>(() => {
     // A new message replaces the one on screen at once.
-    const showMessage = (text: string, isError: boolean) => {
-      setMessage({ key: nextKey++, text, isError });
+    const showMessage = (text: string, isError: boolean, action?: SnackBarAction) => {
+      setMessage({ key: nextKey++, text, isError, action });
       setOpen(true);
     };
-    return { show: (text) => showMessage(text, false), showError: (text) => showMessage(text, true) };
+    return {
+      show: (text, action) => showMessage(text, false, action),
+      showError: (text) => showMessage(text, true),
+    };
   }, []);
 
   return (
@@ -46,12 +56,26 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
         <Portal key={message.key}>
           <Snackbar
             open={open}
-            autoHideDuration={3000}
+            autoHideDuration={message.action ? 6000 : 3000}
             onClose={(_event, reason) => {
               if (reason !== 'clickaway') setOpen(false);
             }}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
             sx={{ bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}
+            action={
+              message.action && (
+                <Button
+                  color="inherit"
+                  size="small"
+                  onClick={() => {
+                    setOpen(false);
+                    message.action?.onPress();
+                  }}
+                >
+                  {message.action.label}
+                </Button>
+              )
+            }
             message={
               <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 {message.isError && <ErrorIcon sx={{ color: 'error.main' }} aria-hidden />}

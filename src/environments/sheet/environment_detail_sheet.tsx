@@ -1,14 +1,17 @@
 import CropSquareIcon from '@mui/icons-material/CropSquare';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import InfoIcon from '@mui/icons-material/Info';
+import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import SpaIcon from '@mui/icons-material/Spa';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { amber, green, red, yellow } from '@mui/material/colors';
-import { Box, IconButton, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { clampLines } from '../../common/clamp_lines';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CreateEnvironmentActionView } from '../../actions';
+import { CreateEnvironmentActionView, CreatePlantActionView, type FertilizerProvider } from '../../actions';
 import { RecordActionButton } from '../../actions';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useNavigation } from '../../common/navigation/navigation';
@@ -16,6 +19,7 @@ import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import type { Sheets } from '../../common/sheets/sheets';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import type { Plant } from '../../plants';
+import { SchedulesPage } from '../../schedules';
 import { confirmDeletionOfEnvironmentDialog } from '../dialog/delete_environment_dialog';
 import { dimensionText, lightText } from '../environment_text';
 import type { Environment } from '../model';
@@ -24,6 +28,7 @@ import { EditEnvironmentView } from '../view/edit_environment_view';
 import { useCloseLayer } from '../view/use_close_layer';
 
 export interface EnvironmentDetailSheetInput extends EnvironmentDeletionStores {
+  fertilizerProvider: FertilizerProvider;
   environment: Environment;
   /** The plants that stand in the environment; the sheet shows how many, as they were when it opened. */
   plants: readonly Plant[];
@@ -63,6 +68,26 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
       <CreateEnvironmentActionView
         environmentId={environment.id}
         {...{ actionsProvider, environmentsProvider }}
+      />
+    ));
+  };
+
+  const onOpenSchedules = () => {
+    const { schedulesProvider, plantsProvider, environmentsProvider, actionsProvider } = stores;
+    void navigation.push(() => (
+      <SchedulesPage
+        environmentId={environment.id}
+        {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }}
+      />
+    ));
+  };
+
+  const onRecordPlantsAction = () => {
+    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = stores;
+    void navigation.push(() => (
+      <CreatePlantActionView
+        plantIds={plants.map((plant) => plant.id)}
+        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
       />
     ));
   };
@@ -107,12 +132,21 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
           primary={environment.name}
           secondary={environment.description}
           slotProps={{
-            primary: { variant: 'h6', component: 'h2' },
+            primary: { variant: 'h6', component: 'h2', sx: clampLines(3) },
             secondary: { sx: { whiteSpace: 'pre-line' } },
           }}
         />
       </ListItem>
-      <ListItem divider>
+      <ListItem
+        divider
+        secondaryAction={
+          plants.length > 0 && (
+            <IconButton aria-label={t('round.log_for_plants')} onClick={onRecordPlantsAction}>
+              <PlaylistAddIcon />
+            </IconButton>
+          )
+        }
+      >
         <ListItemIcon>
           <SpaIcon sx={{ color: green[600] }} />
         </ListItemIcon>
@@ -136,7 +170,7 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
           }
         />
       </ListItem>
-      <ListItem>
+      <ListItem divider>
         <ListItemIcon>
           <CropSquareIcon sx={{ color: amber[700] }} />
         </ListItemIcon>
@@ -149,6 +183,12 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
           }
         />
       </ListItem>
+      <ListItemButton onClick={onOpenSchedules} sx={{ minHeight: 56 }}>
+        <ListItemIcon>
+          <EventRepeatIcon />
+        </ListItemIcon>
+        <ListItemText primary={t('schedules.title')} secondary={t('schedules.sheet_subtitle')} />
+      </ListItemButton>
     </List>
   );
 }

@@ -59,6 +59,7 @@ describe('CreateEnvironmentView', () => {
     memory.documents.write = () => Promise.reject(new Error('disk full'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     type('common.name', 'Tent');
+    for (const size of ['common.watt', 'common.width', 'common.length', 'common.height']) type(size, '100');
     save();
 
     expect(await screen.findByText('common.save_failed_args')).toBeVisible();
@@ -83,6 +84,7 @@ describe('CreateEnvironmentView', () => {
       return write(...args);
     };
     type('common.name', 'Tent');
+    for (const size of ['common.watt', 'common.width', 'common.length', 'common.height']) type(size, '100');
     save();
 
     // Everything that takes a tap or typing; MUI's hidden sizing and value copies take neither.

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider } from '../../actions';
+import type { ActionsProvider, FertilizerProvider } from '../../actions';
 import { CreateEnvironmentActionView } from '../../actions';
 import { RecordActionButton } from '../../actions';
 import { EnvironmentActionOverview } from '../../actions';
@@ -12,6 +12,7 @@ import { useSheets } from '../../common/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
 import type { Plant } from '../../plants';
 import type { PlantsProvider } from '../../plants';
+import type { SchedulesProvider } from '../../schedules';
 import type { Environment } from '../model';
 import type { EnvironmentsProvider } from '../provider';
 import { showEnvironmentDetailSheet } from '../sheet/environment_detail_sheet';
@@ -21,6 +22,8 @@ export interface EnvironmentOverviewProps {
   environmentsProvider: EnvironmentsProvider;
   plantsProvider: PlantsProvider;
   actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
+  schedulesProvider: SchedulesProvider;
 }
 
 /** The environments tab: a card per environment, in the store's order; a card opens its detail sheet. */
@@ -34,7 +37,6 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
   );
 
   const openDetails = (environment: Environment, plants: Map<string, Plant>) => {
-    console.debug(`Navigate to the environment detail view for ${environment.name}`);
     const inEnvironment = [...plants.values()].filter((plant) => plant.environmentId === environment.id);
     void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
   };

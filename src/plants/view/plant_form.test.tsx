@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useNavigation } from '../../common/navigation/navigation';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { LocalDateTime } from '../../common/date_time';
 import { StrainDetails } from '../model';
 import {
   current,
@@ -65,7 +66,11 @@ describe('the create page', SLOW, () => {
     const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
     await user.type(strainField, 'HAZE');
     const options = await screen.findAllByRole('option');
-    expect(options.map((option) => option.textContent)).toEqual(['Amnesia Haze', 'Haze Berry']);
+    expect(options.map((option) => option.textContent)).toEqual([
+      'Amnesia Haze',
+      'Haze Berry',
+      'plants.add_own_strain_args',
+    ]);
     await user.click(options[1]!);
     expect(strainField).toHaveValue('Haze Berry');
 
@@ -89,19 +94,84 @@ describe('the create page', SLOW, () => {
     ]);
   });
 
-  it('typing alone chooses no strain, and leaving the field shows the chosen one again', async () => {
-    await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+  it('keeps a name typed over the chosen strain on leaving the field, as an own strain whose type can be chosen', async () => {
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'X');
     const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
-    await user.type(strainField, 'blue');
+    await user.type(strainField, 'bl');
     await user.click(await screen.findByRole('option', { name: 'Blue Dream' }));
     await user.clear(strainField);
-    await user.type(strainField, 'north');
+    await user.type(strainField, 'Marco ');
     await user.click(nameField());
+    expect(strainField).toHaveValue('Marco');
+    expect(screen.getByText('plants.own_strain_hint')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'plants.strain_type_sativa' }));
+
+    // Emptying the text alone removes nothing.
+    await user.clear(strainField);
+    await user.click(nameField());
+    expect(strainField).toHaveValue('Marco');
+    await chooseEnvironment('Tent');
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const [plant] = (await current(fixture.plantsProvider.plants)).values();
+    expect(plant?.strainDetails).toEqual(new StrainDetails('Marco', 'Sativa'));
+  });
+
+  it('stores a name typed into the strain field and saved straight away, of unknown type', async () => {
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'Clone');
+    await chooseEnvironment('Tent');
+    await user.type(await screen.findByRole('combobox', { name: 'common.choose_strain' }), 'Bag seed');
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const [plant] = (await current(fixture.plantsProvider.plants)).values();
+    expect(plant?.strainDetails).toEqual(new StrainDetails('Bag seed', 'Unknown'));
+  });
+
+  it('takes a typed catalogue name in other capitals as that strain, and the clear button removes it', async () => {
+    await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
+    await user.type(strainField, 'blue dream{Enter}');
     expect(strainField).toHaveValue('Blue Dream');
+    expect(screen.queryByText('plants.own_strain_hint')).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'plants.clear_strain' }));
     expect(strainField).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'plants.clear_strain' })).not.toBeInTheDocument();
+  });
+
+  it("offers the own strains of earlier plants again, once per name, before the catalogue's", async () => {
+    const own = (id: string, name: string, type: string, day: number) =>
+      testPlant({
+        id,
+        name: id,
+        strainDetails: new StrainDetails(name, type),
+        createdAt: LocalDateTime.fromDate(new Date(2024, 4, day)),
+      });
+    for (const plant of [
+      own('a', 'Hazy Bag Seed', 'Unknown', 1),
+      own('b', 'Hazy Bag Seed', 'Indica', 3),
+      own('c', 'Haze Berry', 'Hybrid', 2),
+      own('d', 'Bubble Haze', 'Sativa', 2),
+    ]) {
+      await fixture.plantsProvider.addPlant(plant);
+    }
+    await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
+    await user.type(strainField, 'haz');
+    const listbox = await screen.findByRole('listbox');
+    expect(
+      within(listbox)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Bubble Haze', 'Hazy Bag Seed', 'Amnesia Haze', 'Haze Berry', 'plants.add_own_strain_args']);
+    expect(within(listbox).getByText('plants.own_strains')).toBeVisible();
+    await user.click(within(listbox).getByRole('option', { name: 'Hazy Bag Seed' }));
+    expect(screen.getByRole('button', { name: 'plants.strain_type_indica' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   it.each([

@@ -36,6 +36,7 @@ function showOverview() {
       environmentsProvider={fixture.environmentsProvider}
       actionsProvider={fixture.actionsProvider}
       fertilizerProvider={fixture.fertilizerProvider}
+      schedulesProvider={fixture.schedulesProvider}
       navigationBarKey={new MainTabs()}
     />,
   );
@@ -69,7 +70,7 @@ describe('the plants tab', () => {
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Amnesia', 'Blueberry']);
     const [amnesia, blueberry] = cards as [HTMLElement, HTMLElement];
     expect(amnesia).toHaveTextContent('\u{1F338}');
-    expect(within(amnesia).getByText('Amnesia Haze - Sativa')).toBeInTheDocument();
+    expect(within(amnesia).getByText('Amnesia Haze - plants.strain_type_sativa')).toBeInTheDocument();
     expect(within(amnesia).getByText('16 days (W2)')).toBeInTheDocument();
     expect(within(blueberry).getByText('0 days (W0)')).toBeInTheDocument();
     expect(within(blueberry).queryByText(/ - /)).not.toBeInTheDocument();

@@ -18,6 +18,7 @@ import type { EnvironmentsProvider } from '../../environments';
 import type { Plant } from '../model';
 import type { PlantsProvider } from '../provider';
 import { showEnvironmentDetailSheet } from '../../environments';
+import type { SchedulesProvider } from '../../schedules';
 import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { PlantCard, type PlantCardTexts } from './overview/plant_card';
@@ -27,6 +28,7 @@ export interface PlantOverviewProps {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  schedulesProvider: SchedulesProvider;
   /** Lets the plant sheet switch the main view to another tab. */
   navigationBarKey: MainTabs;
 }
@@ -45,10 +47,11 @@ export function PlantOverview(props: PlantOverviewProps) {
   );
 
   const openDetailSheet = async (plant: Plant) => {
-    console.debug(`Navigate to the plant detail view for ${plant.name}`);
-    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
+    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider } =
+      props;
     const request = await showPlantDetailSheet(sheets, {
       plant,
+      schedulesProvider,
       plantsProvider,
       environmentsProvider,
       actionsProvider,
@@ -63,15 +66,17 @@ export function PlantOverview(props: PlantOverviewProps) {
       environmentsProvider,
       plantsProvider,
       actionsProvider,
+      fertilizerProvider,
+      schedulesProvider,
     });
   };
 
   const openActionForm = (plant: Plant) => {
-    const { plantsProvider, actionsProvider, fertilizerProvider } = props;
+    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
     void navigation.push(() => (
       <CreatePlantActionView
-        plantId={plant.id}
-        {...{ plantsProvider, actionsProvider, fertilizerProvider }}
+        plantIds={[plant.id]}
+        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
       />
     ));
   };

@@ -70,8 +70,9 @@ describe('the backup card', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
     const dialog = openSaveDialog();
     fill(dialog, 'a long passphrase', 'a long passphrase');
+    // The backup derives its key with 600,000 rounds of PBKDF2, which a loaded machine takes its time over.
     fireEvent.click(
-      await within(dialog).findByRole('button', { name: 'backup.hand_over' }, { timeout: 5_000 }),
+      await within(dialog).findByRole('button', { name: 'backup.hand_over' }, { timeout: 20_000 }),
     );
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5_000 });

@@ -3,6 +3,7 @@
  * kind or the measurement type starts the new sub-form from its defaults.
  */
 import { MeasurementAmount, type MeasurementUnit } from '../../../common/measurement';
+import { plausibleRange, type PlausibleRange } from '../../../common/plausible_ranges';
 import { Temperature, type TemperatureUnit } from '../../../common/temperature';
 import type {
   AnyEnvironmentAction,
@@ -47,7 +48,7 @@ export function readEnvironmentActionDraft(
   switch (draft.type) {
     case 'measurement': {
       const measurement = draft.measurement;
-      return readNumber(measurement.text, (value) => ({
+      return readNumber(measurement.text, environmentMeasurementRange(measurement), (value) => ({
         type: draft.type,
         measurement: environmentMeasurementValue(measurement, value),
       }));
@@ -57,6 +58,19 @@ export function readEnvironmentActionDraft(
       return ready({ type: draft.type, images: draft.images });
     case 'other':
       return ready({ type: draft.type });
+  }
+}
+
+function environmentMeasurementRange(draft: EnvironmentMeasurementDraft): PlausibleRange {
+  switch (draft.type) {
+    case 'temperature':
+      return plausibleRange('temperature', draft.temperatureUnit);
+    case 'lightDistance':
+      return plausibleRange('lightDistance', draft.distanceUnit);
+    case 'humidity':
+      return plausibleRange('humidity', 'percent');
+    case 'co2':
+      return plausibleRange('co2', 'ppm');
   }
 }
 

@@ -1,3 +1,5 @@
+import HistoryIcon from '@mui/icons-material/History';
+import { Box, Button, Stack } from '@mui/material';
 import { useContext, useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageIdContext, useLayerStack, useNavigation } from '../../../common/navigation/navigation';
@@ -9,24 +11,28 @@ import { useStoreAction } from '../../../common/use_store_action';
 import { useStreams } from '../../../app/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
 import type { EnvironmentsProvider } from '../../../environments';
-import {
-  EnvironmentActionTypeExtension,
-  environmentActionTypes,
-  type EnvironmentAction,
-  type EnvironmentActionType,
-} from '../../model';
+import { environmentActionTypes, type EnvironmentAction } from '../../model';
 import type { ActionsProvider } from '../../provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { environmentActionFromForm } from '../environment_action_record';
 import { EmojiSelect } from '../plant_action_form/emoji_select';
 import { PicturesForm } from '../plant_action_form/pictures_form';
 import { RecordChoice } from '../record_choice';
+import { offerUndo } from '../saved_entry';
+import { useRecordIds } from '../use_record_ids';
+import { EnvironmentClimateForm } from './climate_form';
+import { environmentActionDraftOf, readEnvironmentActionDraft } from './environment_action_draft';
 import {
-  environmentActionDraft,
-  environmentActionDraftOf,
-  readEnvironmentActionDraft,
-  type EnvironmentActionDraft,
-} from './environment_action_draft';
+  EnvironmentEntryKindExtension,
+  environmentEntryActions,
+  environmentEntryDraft,
+  environmentEntryKinds,
+  hasRepeatableEnvironmentValues,
+  lastEnvironmentEntryDraft,
+  readEnvironmentEntryDraft,
+  type EnvironmentEntryDraft,
+  type EnvironmentEntryKind,
+} from './environment_entry';
 import { EnvironmentMeasurementForm } from './measurement_form';
 
 export interface EnvironmentActionFormProps {
@@ -35,20 +41,24 @@ export interface EnvironmentActionFormProps {
   environmentsProvider: EnvironmentsProvider;
   /** The environment chosen as the form opens, such as the one whose card or sheet opened it. */
   environmentId?: string | undefined;
+  /** The kind chosen as the form opens (a measurement when none is given). */
+  kind?: EnvironmentEntryKind | undefined;
   /** The stored action to edit; none for a new one. */
   stored?: EnvironmentAction | undefined;
 }
 
 /**
- * Records one environment action: the environment, the day, a description, the kind and its values.
- * Once the store has a new one, every page above the main view closes; an edited one, which keeps its
- * `id` and kind, closes just this page with the stored action. A failed write keeps the form as it was.
+ * Records an environment action or a climate reading: the environment, the day, a description, the kind
+ * and its values. A new entry is stored in one store operation; then every page above the main view
+ * closes and the snack bar offers to undo it. An edited one, which keeps its `id` and kind, closes just
+ * this page with the stored action. A failed write keeps the form as it was.
  */
 export function EnvironmentActionForm({
   title,
   actionsProvider,
   environmentsProvider,
   environmentId: preselected,
+  kind,
   stored,
 }: EnvironmentActionFormProps) {
   const { t } = useTranslation();
@@ -58,28 +68,39 @@ export function EnvironmentActionForm({
   const isShown = useLayerOpen();
   const snackBar = useSnackBar();
   const environments = useStreams(environmentsProvider.environments);
-  // Drawn once for the form: a retry after a failed write stores this record, never a second one.
-  const [id] = useState(() => stored?.id ?? crypto.randomUUID());
+  const history = useStreams(actionsProvider.environmentActions);
+  const idOf = useRecordIds();
   const [environmentId, setEnvironmentId] = useState<string | undefined>(
     stored?.environmentId ?? preselected,
   );
   const [selectedDate, setSelectedDate] = useState(() => stored?.createdAt ?? LocalDateTime.now());
   const [description, setDescription] = useState(stored?.description ?? '');
-  const [draft, setDraft] = useState<EnvironmentActionDraft>(() =>
-    stored === undefined ? environmentActionDraft('measurement') : environmentActionDraftOf(stored),
+  const [draft, setDraft] = useState<EnvironmentEntryDraft>(() =>
+    stored === undefined ? environmentEntryDraft(kind ?? 'measurement') : environmentActionDraftOf(stored),
   );
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
+  const [errorField, setErrorField] = useState<string | undefined>(undefined);
   const save = useStoreAction();
   useDiscardGuard(JSON.stringify({ environmentId, date: selectedDate.text, description, draft }), save.busy);
   const labelId = useId();
 
-  const _updateDraft = (next: EnvironmentActionDraft) => {
+  const _updateDraft = (next: EnvironmentEntryDraft) => {
     setDraft(next);
     setFieldError(undefined);
+    setErrorField(undefined);
   };
 
-  const _updateCurrentEnvironmentActionType = (type: EnvironmentActionType) => {
-    if (type !== draft.type) _updateDraft(environmentActionDraft(type));
+  const _updateCurrentEnvironmentActionType = (type: EnvironmentEntryKind) => {
+    if (type !== draft.type) _updateDraft(environmentEntryDraft(type));
+  };
+
+  const _fillFromLastTime = () => {
+    const last =
+      history.status === 'ready' && environmentId !== undefined
+        ? lastEnvironmentEntryDraft(draft, environmentId, history.values[0])
+        : undefined;
+    if (last === undefined) snackBar.show(t('round.nothing_before_environment'));
+    else _updateDraft(last);
   };
 
   const _onEnvironmentActionCreated = async () => {
@@ -91,6 +112,28 @@ export function EnvironmentActionForm({
       snackBar.showError(t('environments.none'));
       return;
     }
+    if (stored === undefined) {
+      const reading = readEnvironmentEntryDraft(draft);
+      if (reading.status === 'refused') {
+        snackBar.showError(t(reading.messageKey));
+        return;
+      }
+      if (reading.status === 'invalid') {
+        setFieldError(reading.fieldError);
+        setErrorField(reading.field);
+        return;
+      }
+      const fields = { description, createdAt: selectedDate };
+      const entry = {
+        environmentActions: environmentEntryActions(reading.values, environment.id, fields, idOf),
+      };
+      if (await save.run(() => actionsProvider.addActions(entry))) {
+        navigation.popToFirst();
+        offerUndo(snackBar, actionsProvider, entry);
+      }
+      return;
+    }
+    if (draft.type === 'climate') return;
     const reading = readEnvironmentActionDraft(draft);
     if (reading.status === 'refused') {
       snackBar.showError(t(reading.messageKey));
@@ -102,12 +145,8 @@ export function EnvironmentActionForm({
     }
     const action = environmentActionFromForm(
       { environmentId: environment.id, description, kind: reading.values },
-      { id, createdAt: selectedDate },
+      { id: stored.id, createdAt: selectedDate },
     );
-    if (stored === undefined) {
-      if (await save.run(() => actionsProvider.addEnvironmentAction(action))) navigation.popToFirst();
-      return;
-    }
     const saved = await save.run(() => actionsProvider.replaceEnvironmentAction(action));
     if (saved && isShown() && pageId !== null) stack.close(pageId, action);
   };
@@ -117,6 +156,10 @@ export function EnvironmentActionForm({
     switch (draft.type) {
       case 'measurement':
         return <EnvironmentMeasurementForm draft={draft} onChange={_updateDraft} {...common} />;
+      case 'climate':
+        return (
+          <EnvironmentClimateForm draft={draft} onChange={_updateDraft} errorField={errorField} {...common} />
+        );
       case 'picture':
         return <PicturesForm draft={draft} onChange={_updateDraft} {...common} />;
       case 'other':
@@ -146,15 +189,24 @@ export function EnvironmentActionForm({
         descriptionHint={t('actions.environments.description_hint')}
         onDescriptionChange={setDescription}
         kind={
-          <EmojiSelect
-            label={t('actions.kind')}
-            value={draft.type}
-            options={environmentActionTypes}
-            emoji={EnvironmentActionTypeExtension.emoji}
-            name={EnvironmentActionTypeExtension.name}
-            disabled={save.busy || stored !== undefined}
-            onChange={_updateCurrentEnvironmentActionType}
-          />
+          <Stack spacing={2}>
+            <EmojiSelect<EnvironmentEntryKind>
+              label={t('actions.kind')}
+              value={draft.type}
+              options={stored === undefined ? environmentEntryKinds : environmentActionTypes}
+              emoji={EnvironmentEntryKindExtension.emoji}
+              name={(option) => EnvironmentEntryKindExtension.name(option, t('round.climate'))}
+              disabled={save.busy || stored !== undefined}
+              onChange={_updateCurrentEnvironmentActionType}
+            />
+            {stored === undefined && hasRepeatableEnvironmentValues(draft.type) && (
+              <Box>
+                <Button startIcon={<HistoryIcon />} disabled={save.busy} onClick={_fillFromLastTime}>
+                  {t('round.same_as_last_time')}
+                </Button>
+              </Box>
+            )}
+          </Stack>
         }
         subForm={subForm()}
         subFormCardApart

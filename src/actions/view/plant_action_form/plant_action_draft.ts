@@ -4,6 +4,7 @@
  */
 import type { MeasurementUnit } from '../../../common/measurement';
 import { MeasurementAmount } from '../../../common/measurement';
+import { plausibleRange, type PlausibleRange } from '../../../common/plausible_ranges';
 import type { Fertilizer } from '../../fertilizer/model';
 import {
   LiquidAmount,
@@ -16,6 +17,7 @@ import {
   type PlantMeasurementType,
   type PruningType,
   type TrainingType,
+  type WeightType,
   type WeightUnit,
 } from '../../model';
 import { readNumber, ready, refused, type DraftReading } from '../draft_reading';
@@ -42,7 +44,12 @@ export type PlantActionDraft =
       readonly amount: AmountDraft<LiquidUnit>;
     }
   | { readonly type: 'pruning'; readonly pruningType: PruningType }
-  | { readonly type: 'harvesting'; readonly amount: AmountDraft<WeightUnit> }
+  | {
+      readonly type: 'harvesting';
+      readonly amount: AmountDraft<WeightUnit>;
+      /** None for a stored harvest written without the mark, which counts as dry and stays unmarked. */
+      readonly weightType: WeightType | undefined;
+    }
   | { readonly type: 'training'; readonly trainingType: TrainingType }
   | { readonly type: 'measurement'; readonly measurement: PlantMeasurementDraft }
   | { readonly type: 'picture'; readonly images: readonly string[] }
@@ -64,7 +71,7 @@ export function plantActionDraft(type: PlantActionType): PlantActionDraft {
     case 'pruning':
       return { type, pruningType: 'topping' };
     case 'harvesting':
-      return { type, amount: { text: '', unit: 'g' } };
+      return { type, amount: { text: '', unit: 'g' }, weightType: 'dry' };
     case 'training':
       return { type, trainingType: 'lst' };
     case 'measurement':
@@ -95,14 +102,14 @@ export function readPlantActionDraft(
 ): DraftReading<PlantActionKindValues> {
   switch (draft.type) {
     case 'watering':
-      return readNumber(draft.amount.text, (value) => ({
+      return readNumber(draft.amount.text, plausibleRange('water', draft.amount.unit), (value) => ({
         type: draft.type,
         watering: new LiquidAmount(draft.amount.unit, value),
       }));
     case 'fertilizing': {
       const fertilizerId = chosenFertilizerId(draft.fertilizerId, catalogue);
       if (fertilizerId === undefined) return refused('fertilizers.none');
-      return readNumber(draft.amount.text, (value) => ({
+      return readNumber(draft.amount.text, plausibleRange('fertilizer', draft.amount.unit), (value) => ({
         type: draft.type,
         fertilization: new PlantFertilization(fertilizerId, new LiquidAmount(draft.amount.unit, value)),
       }));
@@ -110,15 +117,16 @@ export function readPlantActionDraft(
     case 'pruning':
       return ready({ type: draft.type, pruningType: draft.pruningType });
     case 'harvesting':
-      return readNumber(draft.amount.text, (value) => ({
+      return readNumber(draft.amount.text, plausibleRange('harvest', draft.amount.unit), (value) => ({
         type: draft.type,
         harvest: new WeightAmount(draft.amount.unit, value),
+        weightType: draft.weightType,
       }));
     case 'training':
       return ready({ type: draft.type, trainingType: draft.trainingType });
     case 'measurement': {
       const measurement = draft.measurement;
-      return readNumber(measurement.text, (value) => ({
+      return readNumber(measurement.text, plantMeasurementRange(measurement), (value) => ({
         type: draft.type,
         measurement: plantMeasurementValue(measurement, value),
       }));
@@ -130,6 +138,17 @@ export function readPlantActionDraft(
     case 'death':
     case 'other':
       return ready({ type: draft.type });
+  }
+}
+
+function plantMeasurementRange(draft: PlantMeasurementDraft): PlausibleRange {
+  switch (draft.type) {
+    case 'height':
+      return plausibleRange('height', draft.heightUnit);
+    case 'pH':
+    case 'ec':
+    case 'ppm':
+      return plausibleRange(draft.type, 'none');
   }
 }
 
@@ -162,7 +181,11 @@ export function plantActionDraftOf(stored: PlantAction): PlantActionDraft {
     case 'pruning':
       return { type: action.type, pruningType: action.pruningType };
     case 'harvesting':
-      return { type: action.type, amount: { text: String(action.amount.amount), unit: action.amount.unit } };
+      return {
+        type: action.type,
+        amount: { text: String(action.amount.amount), unit: action.amount.unit },
+        weightType: action.weightType,
+      };
     case 'training':
       return { type: action.type, trainingType: action.trainingType };
     case 'measurement': {

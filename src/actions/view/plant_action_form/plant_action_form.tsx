@@ -1,4 +1,7 @@
+import HistoryIcon from '@mui/icons-material/History';
+import { Box, Button } from '@mui/material';
 import { useContext, useId, useState, type ReactNode } from 'react';
+import { of } from 'rxjs';
 import { useTranslation } from 'react-i18next';
 import { PageIdContext, useLayerStack, useNavigation } from '../../../common/navigation/navigation';
 import { useLayerOpen } from '../../../common/navigation/use_layer_open';
@@ -8,29 +11,35 @@ import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
 import { useStreams } from '../../../app/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
+import type { Environment, EnvironmentsProvider } from '../../../environments';
 import type { PlantsProvider } from '../../../plants';
 import type { FertilizerProvider } from '../../fertilizer/provider';
-import {
-  PlantActionTypeExtension,
-  plantActionTypes,
-  type PlantAction,
-  type PlantActionType,
-} from '../../model';
+import { plantActionTypes, type PlantAction } from '../../model';
 import type { ActionsProvider } from '../../provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../plant_action_record';
 import { RecordChoice } from '../record_choice';
+import { offerUndo } from '../saved_entry';
+import { useRecordIds } from '../use_record_ids';
 import { EmojiSelect } from './emoji_select';
+import { PlantFeedForm } from './feed_form';
 import { PlantFertilizingForm } from './fertilizing_form';
 import { PlantHarvestingForm } from './harvesting_form';
 import { PlantMeasurementForm } from './measurement_form';
 import { PicturesForm } from './pictures_form';
+import { plantActionDraftOf, readPlantActionDraft } from './plant_action_draft';
 import {
-  plantActionDraft,
-  plantActionDraftOf,
-  readPlantActionDraft,
-  type PlantActionDraft,
-} from './plant_action_draft';
+  PlantEntryKindExtension,
+  hasRepeatableValues,
+  lastPlantEntryDraft,
+  plantEntryActions,
+  plantEntryDraft,
+  plantEntryKinds,
+  readPlantEntryDraft,
+  type PlantEntryDraft,
+  type PlantEntryKind,
+} from './plant_entry';
+import { PlantsChoice } from './plants_choice';
 import { PlantPruningForm } from './pruning_form';
 import { PlantTrainingForm } from './training_form';
 import { PlantWateringForm } from './watering_form';
@@ -40,23 +49,35 @@ export interface PlantActionFormProps {
   actionsProvider: ActionsProvider;
   plantsProvider: PlantsProvider;
   fertilizerProvider: FertilizerProvider;
-  /** The plant chosen as the form opens, such as the one whose card or sheet opened it. */
-  plantId?: string | undefined;
+  /** Names the "all plants in …" choices of a new entry; without it there are none. */
+  environmentsProvider?: EnvironmentsProvider | undefined;
+  /** The plants chosen as the form opens, such as the one whose card opened it, or an environment's. */
+  plantIds?: readonly string[] | undefined;
+  /** The kind chosen as the form opens (watering when none is given). */
+  kind?: PlantEntryKind | undefined;
+  /** The kind's entries as the form opens, such as those of a schedule; they decide the kind. */
+  values?: PlantEntryDraft | undefined;
   /** The stored action to edit; none for a new one. */
   stored?: PlantAction | undefined;
 }
 
+const NO_ENVIRONMENTS = of(new Map<string, Environment>());
+
 /**
- * Records one plant action: the plant, the day, a description, the kind and the kind's values. Once the
- * store has a new one, every page above the main view closes; an edited one, which keeps its `id` and
- * kind, closes just this page with the stored action. A failed write keeps the form as it was.
+ * Records a plant action, or a feed, for one or several plants: the day, a description, the kind and the
+ * kind's values. A new entry is stored in one store operation, one action per plant and kind; then every
+ * page above the main view closes and the snack bar offers to undo it. An edited action, which keeps its
+ * `id`, kind and plant, closes just this page with the stored action. A failed write keeps the form as it was.
  */
 export function PlantActionForm({
   title,
   actionsProvider,
   plantsProvider,
   fertilizerProvider,
-  plantId: preselected,
+  environmentsProvider,
+  plantIds: preselected,
+  kind,
+  values,
   stored,
 }: PlantActionFormProps) {
   const { t } = useTranslation();
@@ -66,60 +87,93 @@ export function PlantActionForm({
   const isShown = useLayerOpen();
   const snackBar = useSnackBar();
   const plants = useStreams(plantsProvider.plants);
+  const plantsAndEnvironments = useStreams(
+    plantsProvider.plants,
+    environmentsProvider?.environments ?? NO_ENVIRONMENTS,
+  );
   const catalogue = useStreams(fertilizerProvider.fertilizers);
-  // Drawn once for the form: a retry after a failed write stores this record, never a second one.
-  const [id] = useState(() => stored?.id ?? crypto.randomUUID());
-  const [plantId, setPlantId] = useState<string | undefined>(stored?.plantId ?? preselected);
+  const history = useStreams(actionsProvider.plantActions);
+  const idOf = useRecordIds();
+  const [plantIds, setPlantIds] = useState<readonly string[]>(() =>
+    stored !== undefined ? [stored.plantId] : (preselected ?? []),
+  );
   // The moment the form opened, with its time of day, until a day is picked.
   const [selectedDate, setSelectedDate] = useState(() => stored?.createdAt ?? LocalDateTime.now());
   const [description, setDescription] = useState(stored?.description ?? '');
-  const [draft, setDraft] = useState<PlantActionDraft>(() =>
-    stored === undefined ? plantActionDraft('watering') : plantActionDraftOf(stored),
-  );
+  const [draft, setDraft] = useState<PlantEntryDraft>(() => {
+    if (stored !== undefined) return plantActionDraftOf(stored);
+    return values ?? plantEntryDraft(kind ?? 'watering');
+  });
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const save = useStoreAction();
-  useDiscardGuard(JSON.stringify({ plantId, date: selectedDate.text, description, draft }), save.busy);
+  useDiscardGuard(JSON.stringify({ plantIds, date: selectedDate.text, description, draft }), save.busy);
   const labelId = useId();
 
-  const _updateDraft = (next: PlantActionDraft) => {
+  const [errorField, setErrorField] = useState<string | undefined>(undefined);
+  const chosenPlantIds = () =>
+    plants.status === 'ready' ? plantIds.filter((plantId) => plants.values[0].has(plantId)) : [];
+
+  const _updateDraft = (next: PlantEntryDraft) => {
     setDraft(next);
     setFieldError(undefined);
+    setErrorField(undefined);
   };
 
   // A new kind starts from its defaults: what was typed for the previous kind is dropped.
-  const _updateCurrentPlantActionType = (type: PlantActionType) => {
-    if (type !== draft.type) _updateDraft(plantActionDraft(type));
+  const _updateCurrentPlantActionType = (type: PlantEntryKind) => {
+    if (type !== draft.type) _updateDraft(plantEntryDraft(type));
+  };
+
+  const _fillFromLastTime = () => {
+    const last =
+      history.status === 'ready'
+        ? lastPlantEntryDraft(draft, chosenPlantIds(), history.values[0])
+        : undefined;
+    if (last === undefined) snackBar.show(t('round.nothing_before'));
+    else _updateDraft(last);
   };
 
   const _onPlantActionCreated = async () => {
-    const plant =
-      plants.status === 'ready' && plantId !== undefined ? plants.values[0].get(plantId) : undefined;
-    if (plant === undefined) {
+    const chosen = chosenPlantIds();
+    if (chosen.length === 0) {
       snackBar.showError(t('plants.none'));
       return;
     }
-    const reading = readPlantActionDraft(
-      draft,
-      catalogue.status === 'ready' ? catalogue.values[0] : undefined,
-    );
+    const catalogueMap = catalogue.status === 'ready' ? catalogue.values[0] : undefined;
+    if (stored !== undefined && draft.type !== 'feed') {
+      const reading = readPlantActionDraft(draft, catalogueMap);
+      if (reading.status === 'refused') {
+        snackBar.showError(t(reading.messageKey));
+        return;
+      }
+      if (reading.status === 'invalid') {
+        setFieldError(reading.fieldError);
+        return;
+      }
+      const action = plantActionFromForm(
+        { plantId: chosen[0] ?? stored.plantId, description, kind: reading.values },
+        { id: stored.id, createdAt: selectedDate },
+      );
+      const saved = await save.run(() => actionsProvider.replacePlantAction(action));
+      if (saved && isShown() && pageId !== null) stack.close(pageId, action);
+      return;
+    }
+    const reading = readPlantEntryDraft(draft, catalogueMap);
     if (reading.status === 'refused') {
       snackBar.showError(t(reading.messageKey));
       return;
     }
     if (reading.status === 'invalid') {
       setFieldError(reading.fieldError);
+      setErrorField(reading.field);
       return;
     }
-    const action = plantActionFromForm(
-      { plantId: plant.id, description, kind: reading.values },
-      { id, createdAt: selectedDate },
-    );
-    if (stored === undefined) {
-      if (await save.run(() => actionsProvider.addPlantAction(action))) navigation.popToFirst();
-      return;
-    }
-    if ((await save.run(() => actionsProvider.replacePlantAction(action))) && isShown() && pageId !== null) {
-      stack.close(pageId, action);
+    const entry = {
+      plantActions: plantEntryActions(reading.values, chosen, { description, createdAt: selectedDate }, idOf),
+    };
+    if (await save.run(() => actionsProvider.addActions(entry))) {
+      navigation.popToFirst();
+      offerUndo(snackBar, actionsProvider, entry);
     }
   };
 
@@ -146,6 +200,17 @@ export function PlantActionForm({
         return <PlantTrainingForm draft={draft} onChange={_updateDraft} {...common} />;
       case 'measurement':
         return <PlantMeasurementForm draft={draft} onChange={_updateDraft} {...common} />;
+      case 'feed':
+        return (
+          <PlantFeedForm
+            draft={draft}
+            onChange={_updateDraft}
+            errorField={errorField}
+            fertilizerProvider={fertilizerProvider}
+            catalogue={catalogue}
+            {...common}
+          />
+        );
       case 'picture':
         return <PicturesForm draft={draft} onChange={_updateDraft} {...common} />;
       case 'replanting':
@@ -161,15 +226,25 @@ export function PlantActionForm({
         chooseText={t('actions.plants.choose')}
         chooseTextId={labelId}
         choice={
-          <RecordChoice
-            state={plants}
-            chosenId={plantId}
-            onChange={setPlantId}
-            labelId={labelId}
-            hint={t('plants.mandatory')}
-            none={t('plants.none')}
-            disabled={save.busy}
-          />
+          stored === undefined ? (
+            <PlantsChoice
+              state={plantsAndEnvironments}
+              chosenIds={plantIds}
+              onChange={setPlantIds}
+              labelId={labelId}
+              disabled={save.busy}
+            />
+          ) : (
+            <RecordChoice
+              state={plants}
+              chosenId={plantIds[0]}
+              onChange={(plantId) => setPlantIds([plantId])}
+              labelId={labelId}
+              hint={t('plants.mandatory')}
+              none={t('plants.none')}
+              disabled={save.busy}
+            />
+          )
         }
         date={selectedDate}
         onDateChange={setSelectedDate}
@@ -177,15 +252,24 @@ export function PlantActionForm({
         descriptionHint={t('actions.plants.description_hint')}
         onDescriptionChange={setDescription}
         kind={
-          <EmojiSelect
-            label={t('actions.kind')}
-            value={draft.type}
-            options={plantActionTypes}
-            emoji={PlantActionTypeExtension.emoji}
-            name={PlantActionTypeExtension.name}
-            disabled={save.busy || stored !== undefined}
-            onChange={_updateCurrentPlantActionType}
-          />
+          <>
+            <EmojiSelect<PlantEntryKind>
+              label={t('actions.kind')}
+              value={draft.type}
+              options={stored === undefined ? plantEntryKinds : plantActionTypes}
+              emoji={PlantEntryKindExtension.emoji}
+              name={(option) => PlantEntryKindExtension.name(option, t('round.feed'))}
+              disabled={save.busy || stored !== undefined}
+              onChange={_updateCurrentPlantActionType}
+            />
+            {stored === undefined && hasRepeatableValues(draft.type) && (
+              <Box>
+                <Button startIcon={<HistoryIcon />} disabled={save.busy} onClick={_fillFromLastTime}>
+                  {t('round.same_as_last_time')}
+                </Button>
+              </Box>
+            )}
+          </>
         }
         subForm={_plantActionForm()}
         busy={save.busy}

@@ -58,7 +58,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
   const pageId = useContext(PageIdContext);
   const isShown = useLayerOpen();
   const plantSave = usePlantSave(stored, plantsProvider);
-  const catalogue = useStrainCatalogue();
+  const catalogue = useStrainCatalogue(plantsProvider.plants);
   const environmentsState = useStreams<readonly [Map<string, Environment>]>(
     environmentsProvider.environments,
   );

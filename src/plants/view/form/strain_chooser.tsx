@@ -1,23 +1,45 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import { Autocomplete, Box, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import {
+  Autocomplete,
+  Box,
+  CircularProgress,
+  IconButton,
+  ListSubheader,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { Observable } from 'rxjs';
+import { useStreams } from '../../../app/use_streams';
 import { usePlatform } from '../../../common/platform_context';
-import { Strains } from '../../strains';
-import type { StrainDetails } from '../../model';
+import { ownStrainsOf, Strains, strainNamed } from '../../strains';
+import type { Plant, StrainDetails } from '../../model';
+import { StrainTypeRow } from './strain_type_row';
 import { failureReason } from '../../../common/failure_reason';
 
 export type StrainCatalogue =
-  { status: 'loading' } | { status: 'failed'; error: Error } | { status: 'ready'; strains: StrainDetails[] };
+  | { status: 'loading' }
+  | { status: 'failed'; error: Error }
+  | {
+      status: 'ready';
+      strains: StrainDetails[];
+      /** The strains of the grower's own that earlier plants were given. */
+      own: StrainDetails[];
+    };
 
-/** Loads the strain catalogue once for the page that shows the chooser, not at every redraw. */
-export function useStrainCatalogue(): StrainCatalogue {
+/**
+ * Loads the strain catalogue once for the page that shows the chooser, not at every redraw, and adds
+ * the own strains that the plants hold.
+ */
+export function useStrainCatalogue(plants: Observable<Map<string, Plant>>): StrainCatalogue {
   const { assets } = usePlatform();
   const [catalogue, setCatalogue] = useState<StrainCatalogue>({ status: 'loading' });
+  const plantsState = useStreams<readonly [Map<string, Plant>]>(plants);
   useEffect(() => {
     let shown = true;
     Strains.all(assets).then(
-      (strains) => shown && setCatalogue({ status: 'ready', strains }),
+      (strains) => shown && setCatalogue({ status: 'ready', strains, own: [] }),
       (error: unknown) =>
         shown &&
         setCatalogue({ status: 'failed', error: error instanceof Error ? error : new Error(String(error)) }),
@@ -26,7 +48,11 @@ export function useStrainCatalogue(): StrainCatalogue {
       shown = false;
     };
   }, [assets]);
-  return catalogue;
+  const plantMap = plantsState.status === 'ready' ? plantsState.values[0] : undefined;
+  return useMemo(() => {
+    if (catalogue.status !== 'ready' || plantMap === undefined) return catalogue;
+    return { ...catalogue, own: ownStrainsOf(plantMap.values(), catalogue.strains) };
+  }, [catalogue, plantMap]);
 }
 
 interface StrainChooserProps {
@@ -36,19 +62,34 @@ interface StrainChooserProps {
   disabled?: boolean;
 }
 
-/** The catalogue's strains whose name contains the typed text in any capitalisation, in catalogue order. */
+/** The strains whose name contains the typed text in any capitalisation, in the order given. */
 export function strainsMatching(strains: readonly StrainDetails[], typed: string): StrainDetails[] {
   const part = typed.toLowerCase();
   return strains.filter((strain) => strain.name.toLowerCase().includes(part));
 }
 
+type StrainOption =
+  | { kind: 'listed'; strain: StrainDetails; own: boolean }
+  /** Offered after the matches while the typed name is no listed strain's. */
+  | { kind: 'new'; name: string };
+
+const listed = (strain: StrainDetails, own: boolean): StrainOption => ({ kind: 'listed', strain, own });
+
 /**
- * A search field over the strain catalogue. Typing only searches; picking an option chooses it, and
- * leaving the field shows the chosen strain's name again.
+ * A search field over the grower's own strains and the catalogue. Picking an option chooses it; a name
+ * that no option has is taken as a strain of the grower's own when it is confirmed or the field is left,
+ * and then gets a type to choose. Emptying the text alone removes nothing: only the clear button does.
  */
 export function StrainChooser({ catalogue, strain, onChange, disabled = false }: StrainChooserProps) {
   const { t } = useTranslation();
   const label = t('common.choose_strain');
+  const [typed, setTyped] = useState(strain?.name ?? '');
+  const isOwn =
+    strain !== undefined &&
+    catalogue.status === 'ready' &&
+    !catalogue.strains.some((entry) => entry.equals(strain));
+  // The same object while the strain stays, since a new value would put its name back over the typing.
+  const value = useMemo(() => (strain === undefined ? null : listed(strain, isOwn)), [strain, isOwn]);
   if (catalogue.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
@@ -63,34 +104,119 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
       </Typography>
     );
   }
+  const known = [...catalogue.own, ...catalogue.strains];
+  const options = [
+    ...catalogue.own.map((own) => listed(own, true)),
+    ...catalogue.strains.map((entry) => listed(entry, false)),
+  ];
+
+  const choose = (picked: StrainOption | string | null) => {
+    if (picked === null) return;
+    let chosen: StrainDetails | undefined;
+    if (typeof picked !== 'string') {
+      chosen = picked.kind === 'listed' ? picked.strain : strainNamed(picked.name, known);
+    } else if (strain !== undefined && picked.trim() === strain.name.trim()) {
+      chosen = strain;
+    } else {
+      chosen = strainNamed(picked, known) ?? strain;
+    }
+    setTyped(chosen?.name ?? '');
+    if (chosen !== strain) onChange(chosen);
+  };
+
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Autocomplete
-        // The clear button stands beside the field instead, where a touch screen always shows it.
-        sx={{ flex: 1, '& .MuiAutocomplete-clearIndicator': { display: 'none' } }}
-        options={catalogue.strains}
-        value={strain ?? null}
-        onChange={(_event, picked, reason) => {
-          // Emptying the text is typing too; only the clear button removes the choice.
-          if (reason !== 'clear') onChange(picked ?? undefined);
-        }}
-        filterOptions={(strains, { inputValue }) => strainsMatching(strains, inputValue)}
-        getOptionLabel={(option) => option.name}
-        getOptionKey={(option) => `${option.name}\u0000${option.type}`}
-        isOptionEqualToValue={(option, value) => option.equals(value)}
-        forcePopupIcon={false}
-        disabled={disabled}
-        renderInput={(params) => <TextField {...params} label={label} />}
-      />
-      {strain !== undefined && (
-        <IconButton
-          aria-label={t('plants.clear_strain')}
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {/* At the top, so that the clear button stays beside the field when a hint shows below it. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Autocomplete<StrainOption, false, false, true>
+          // The clear button stands beside the field instead, where a touch screen always shows it.
+          sx={{ flex: 1, '& .MuiAutocomplete-clearIndicator': { display: 'none' } }}
+          freeSolo
+          // Leaving the field takes what it holds: a typed name is never dropped on the way out.
+          autoSelect
+          clearOnBlur
+          options={options}
+          value={value}
+          inputValue={typed}
+          onInputChange={(_event, text) => setTyped(text)}
+          onChange={(_event, picked, reason) => {
+            // Emptying the text is typing too; only the clear button removes the choice.
+            if (reason !== 'clear') choose(picked);
+          }}
+          filterOptions={(all, { inputValue }) => {
+            const matches = all.filter(
+              (option) => option.kind === 'listed' && strainsMatching([option.strain], inputValue).length > 0,
+            );
+            const name = inputValue.trim();
+            const isListed = known.some((entry) => entry.name.trim().toLowerCase() === name.toLowerCase());
+            return name === '' || isListed ? matches : [...matches, { kind: 'new', name }];
+          }}
+          getOptionLabel={(option) =>
+            typeof option === 'string' ? option : option.kind === 'listed' ? option.strain.name : option.name
+          }
+          getOptionKey={(option) =>
+            typeof option === 'string' || option.kind === 'new'
+              ? '\u0001new'
+              : `${option.strain.name}\u0000${option.strain.type}`
+          }
+          isOptionEqualToValue={(option, value) =>
+            option.kind === 'listed' &&
+            typeof value !== 'string' &&
+            value.kind === 'listed' &&
+            option.strain.equals(value.strain)
+          }
+          groupBy={
+            catalogue.own.length === 0
+              ? undefined
+              : (option) => (option.kind === 'new' ? '' : option.own ? 'own' : 'catalogue')
+          }
+          renderGroup={(params) => (
+            <li key={params.key}>
+              {params.group !== '' && (
+                <ListSubheader component="div" sx={{ top: -8 }}>
+                  {t(params.group === 'own' ? 'plants.own_strains' : 'plants.strain_catalogue')}
+                </ListSubheader>
+              )}
+              <Box component="ul" sx={{ p: 0 }}>
+                {params.children}
+              </Box>
+            </li>
+          )}
+          renderOption={(props, option) => {
+            const { key, ...rest } = props;
+            return (
+              <li key={key} {...rest}>
+                {option.kind === 'new'
+                  ? t('plants.add_own_strain_args', { name: option.name })
+                  : option.strain.name}
+              </li>
+            );
+          }}
+          forcePopupIcon={false}
           disabled={disabled}
-          onClick={() => onChange(undefined)}
-        >
-          <ClearIcon />
-        </IconButton>
-      )}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              label={label}
+              helperText={isOwn ? t('plants.own_strain_hint') : undefined}
+            />
+          )}
+        />
+        {strain !== undefined && (
+          <IconButton
+            aria-label={t('plants.clear_strain')}
+            disabled={disabled}
+            sx={{ mt: 0.5 }}
+            onClick={() => {
+              setTyped('');
+              onChange(undefined);
+            }}
+          >
+            <ClearIcon />
+          </IconButton>
+        )}
+      </Box>
+      {isOwn && <StrainTypeRow strain={strain} onChange={onChange} disabled={disabled} />}
     </Box>
   );
 }

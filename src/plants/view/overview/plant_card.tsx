@@ -12,18 +12,21 @@ import {
 import i18next from 'i18next';
 import { memo } from 'react';
 import type { LocalDateTime } from '../../../common/date_time';
-import { daysSince, weeksSince } from '../../../common/date_utils';
+import { calendarDaysBetween } from '../../../common/date_utils';
 import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
+import { strainTypeName } from '../../strains';
 import { BannerPicture } from '../../../common/picture/banner_picture';
+import { clampLines } from '../../../common/clamp_lines';
 
 /**
- * The plant's age as the card shows it, "16 days (W2)" in English. It counts from `since`, the start
- * of the plant's first stage, or from its record's creation without one.
+ * The plant's age as the card shows it, "16 days (W2)" in English: calendar days, as the statistics
+ * count its stages. It counts from `since`, the start of the plant's first stage, or from its record's
+ * creation without one.
  */
 export function plantAgeText(plant: Plant, since: LocalDateTime | undefined, now: Date = new Date()): string {
-  const start = (since ?? plant.createdAt).toDate();
-  return i18next.t('plants.age', { count: daysSince(start, now), week: weeksSince(start, now) });
+  const days = calendarDaysBetween((since ?? plant.createdAt).toDate(), now);
+  return i18next.t('plants.age', { count: days, week: Math.floor(days / 7) || 0 });
 }
 
 /** What the list translates once for all of its cards. */
@@ -45,8 +48,8 @@ interface PlantCardProps {
 // Room for two buttons at the end, so that a long name wraps before them.
 const BUTTON_SX = { '&&': { pr: 13 } } as const;
 const ICON_SX = { minWidth: 56 } as const;
-const NAME_SX = { display: 'block' } as const;
-const STRAIN_SX = { display: 'block', fontStyle: 'italic', fontSize: 12 } as const;
+const NAME_SX = clampLines(2);
+const STRAIN_SX = { ...clampLines(2), fontStyle: 'italic', fontSize: 12 } as const;
 
 /**
  * A plant on the plants tab. It takes its texts from the list and its handlers by plant, so that a
@@ -90,7 +93,7 @@ export const PlantCard = memo(function PlantCard({
                 </Typography>
                 {strain !== undefined && (
                   <Typography component="span" variant="body2" sx={STRAIN_SX}>
-                    {`${strain.name} - ${strain.type}`}
+                    {`${strain.name} - ${strainTypeName(strain.type)}`}
                   </Typography>
                 )}
               </>
