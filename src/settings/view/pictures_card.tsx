@@ -12,7 +12,7 @@ export function PicturesCard() {
   const [keep, setKeep] = useState(() => keepsOriginalPictures(preferences));
   const hintId = useId();
   return (
-    <Card>
+    <Card variant="outlined">
       <Box
         component="label"
         sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, cursor: 'pointer' }}
