@@ -28,6 +28,25 @@ async function openPlantsTab(page: Page): Promise<void> {
     .click();
 }
 
+/** Adds "Lemon Haze" in the grow tent with the camera's JPEG picked from the gallery as its banner. */
+async function addPlantWithBanner(page: Page, jpegBase64: string): Promise<void> {
+  await page.getByRole('button', { name: text('main.add_plant') }).click();
+  await page.getByRole('textbox', { name: text('common.name') }).fill('Lemon Haze');
+  await page.getByRole('combobox', { name: text('environments.select') }).click();
+  await page.getByRole('option', { name: 'Grow tent' }).click();
+  await page.getByRole('button', { name: text('common.add_picture') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegBase64, 'base64') });
+  await expect(page.getByRole('button', { name: text('common.remove_picture') })).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: text('common.save') }).click();
+  await expect(page.getByRole('listitem', { name: 'Lemon Haze' })).toBeVisible();
+}
+
 /** The colour at a point of the drawn picture, in fractions of its own size. */
 function colourAt(image: Locator, x: number, y: number): Promise<number[]> {
   return image.evaluate(
@@ -57,25 +76,7 @@ test('a camera picture is stored encrypted, upright and without its location, an
   expect([camera.uprightWidth, camera.uprightHeight]).toEqual([4000, 6000]);
 
   await openPlantsTab(page);
-  await page.getByRole('button', { name: text('main.add_plant') }).click();
-  await page.getByRole('textbox', { name: text('common.name') }).fill('Lemon Haze');
-  await page.getByRole('combobox', { name: text('environments.select') }).click();
-  await page.getByRole('option', { name: 'Grow tent' }).click();
-  await page.getByRole('button', { name: text('common.add_picture') }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'IMG_2041.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(camera.base64, 'base64'),
-  });
-  await expect(page.getByRole('button', { name: text('common.remove_picture') })).toBeVisible({
-    timeout: 30_000,
-  });
-  await page.getByRole('button', { name: text('common.save') }).click();
-  await expect(page.getByRole('listitem', { name: 'Lemon Haze' })).toBeVisible();
+  await addPlantWithBanner(page, camera.base64);
 
   // On the device: the picture and its thumbnail, both sealed, with nothing of the camera's file.
   const files = await (
@@ -179,21 +180,7 @@ test('with "Keep original pictures" on, the picture is kept at full size and upr
   await page.getByRole('button', { name: text('settings.title') }).click();
   await page.getByRole('switch', { name: text('settings.pictures.keep_original') }).check();
   await page.goBack();
-  await page.getByRole('button', { name: text('main.add_plant') }).click();
-  await page.getByRole('textbox', { name: text('common.name') }).fill('Lemon Haze');
-  await page.getByRole('combobox', { name: text('environments.select') }).click();
-  await page.getByRole('option', { name: 'Grow tent' }).click();
-  await page.getByRole('button', { name: text('common.add_picture') }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(camera.base64, 'base64') });
-  await expect(page.getByRole('button', { name: text('common.remove_picture') })).toBeVisible({
-    timeout: 30_000,
-  });
-  await page.getByRole('button', { name: text('common.save') }).click();
-  await expect(page.getByRole('listitem', { name: 'Lemon Haze' })).toBeVisible();
+  await addPlantWithBanner(page, camera.base64);
 
   const files = await (await privacyPage(page)).evaluate((module) => module.rawPictureFiles());
   for (const file of files) expect(file).toMatchObject({ sealed: true, hasGpsMarker: false });

@@ -145,18 +145,26 @@ export async function backupPictures(backupBase64: string, passphrase: string): 
   const backup = await checkBackup(browserPlatform(), file, passphrase);
   const opened: OpenedPicture[] = [];
   for (const picture of backup.pictures) {
-    const bytes = await backup.readPicture(picture);
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'none' });
-    opened.push({
-      path: picture.path,
-      width: bitmap.width,
-      height: bitmap.height,
-      type: bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'other',
-      hasExif: contains(bytes, new TextEncoder().encode('Exif\0\0')),
-      hasGpsMarker: contains(bytes, new TextEncoder().encode(GPS_MARKER)),
-    });
-    bitmap.close();
+    opened.push(await openedPicture(picture.path, await backup.readPicture(picture), 'none'));
   }
+  return opened;
+}
+
+async function openedPicture(
+  path: string,
+  bytes: Uint8Array,
+  imageOrientation: ImageOrientation,
+): Promise<OpenedPicture> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation });
+  const opened = {
+    path,
+    width: bitmap.width,
+    height: bitmap.height,
+    type: bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'other',
+    hasExif: contains(bytes, new TextEncoder().encode('Exif\0\0')),
+    hasGpsMarker: contains(bytes, new TextEncoder().encode(GPS_MARKER)),
+  };
+  bitmap.close();
   return opened;
 }
 
@@ -210,16 +218,7 @@ export async function openedStoredPictures(): Promise<OpenedPicture[]> {
   for (const path of await pictures.list()) {
     if (isThumbnailPath(path)) continue;
     const bytes = new Uint8Array(await (await pictures.read(path))!.arrayBuffer());
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
-    opened.push({
-      path,
-      width: bitmap.width,
-      height: bitmap.height,
-      type: bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'other',
-      hasExif: contains(bytes, new TextEncoder().encode('Exif\0\0')),
-      hasGpsMarker: contains(bytes, new TextEncoder().encode(GPS_MARKER)),
-    });
-    bitmap.close();
+    opened.push(await openedPicture(path, bytes, 'from-image'));
   }
   return opened;
 }
