@@ -74,7 +74,7 @@ const testPage: Plugin = {
 };
 
 const FEATURE_MODULE =
-  /\/src\/(actions|backup|environments|home|plants|settings|statistics|startup)\/.+\.tsx?$/;
+  /\/src\/(actions|backup|environments|home|lock|plants|settings|statistics|startup)\/.+\.tsx?$/;
 
 export default defineConfig(({ mode }) => ({
   base: './',
