@@ -2,7 +2,9 @@
  * Puts a checked backup in place of the diary on this device, as one journaled whole-diary job: the
  * backup's documents (under this device's key) and pictures are written into a staging folder and
  * checked there; only then does the diary swap with it, the current diary going into a set-aside folder.
- * A failure or a kill at any point leaves the diary wholly the old one or wholly the restored one. Where
+ * Each picture is read, opened and checked against its hash once, as it is staged: one that fails fails
+ * the restore, and the staging folder goes with it. A failure or a kill at any point leaves the diary
+ * wholly the old one or wholly the restored one. Where
  * the key material is gone (a diary whose key was lost), the restored diary gets new key material.
  *
  * The diary set aside by the last restore can be swapped back in ("undo"); set-aside diaries are removed
@@ -26,7 +28,7 @@ import {
 } from '../common/filestore';
 import type { DiaryEntry, DocumentsDirectory } from '../platform/documents';
 import type { Platform } from '../platform/platform';
-import type { CheckedBackup } from './check_backup';
+import type { CheckedBackup, CheckedPicture } from './check_backup';
 import type { Progress } from './make_backup';
 
 export const ASIDE_PREFIX = 'before-restore-';
@@ -88,9 +90,7 @@ export async function restoreBackup(
           advance();
         }
         for (const picture of backup.pictures) {
-          const content = await backup.readPicture(picture);
-          await documents.writeEntry(staging, picture.path, new Blob([content as BlobPart]));
-          expected.set(picture.path, { size: content.length });
+          expected.set(picture.path, { size: await stagePicture(platform, backup, picture, staging) });
           advance();
         }
       },
@@ -102,6 +102,21 @@ export async function restoreBackup(
   } finally {
     forgetKnownTexts(documents);
   }
+}
+
+/**
+ * Writes one picture of the backup into the staging folder, read and checked on the way; gives the
+ * size of the file written.
+ */
+async function stagePicture(
+  platform: Platform,
+  backup: CheckedBackup,
+  picture: CheckedPicture,
+  staging: string,
+): Promise<number> {
+  const content = await backup.readPicture(picture);
+  await platform.documents.writeEntry(staging, picture.path, new Blob([content as BlobPart]));
+  return content.length;
 }
 
 /** Every file the backup holds is in the staging folder, whole, and nothing else is. */
