@@ -25,7 +25,17 @@ const platformOnlyProperties = [
 // only through its public file, index.ts. A page loaded lazily through import() is reached by its own
 // module, so that it stays a chunk of its own.
 const SOURCE = path.join(import.meta.dirname, 'src');
-const FEATURES = ['actions', 'backup', 'environments', 'home', 'lock', 'plants', 'settings', 'statistics', 'startup'];
+const FEATURES = [
+  'actions',
+  'backup',
+  'environments',
+  'home',
+  'lock',
+  'plants',
+  'settings',
+  'statistics',
+  'startup',
+];
 
 function moduleFile(candidate) {
   const names = [candidate, `${candidate}.ts`, `${candidate}.tsx`, path.join(candidate, 'index.ts')];

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -12,6 +12,33 @@ const policyOnlyInBuild: Plugin = {
   name: 'tendrix-policy-only-in-build',
   apply: 'serve',
   transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
+/**
+ * A deep link opened before the service worker is installed reaches the server. Served there, the app's
+ * page would look for its scripts beside the link's path and show a blank page; the server sends such
+ * a visit to the app's folder instead, as the service worker does once it is in control.
+ */
+const deepLinksOpenTheApp: Plugin = {
+  name: 'tendrix-deep-links-open-the-app',
+  configurePreviewServer: (server) => {
+    const outDir = resolve(server.config.root, server.config.build.outDir);
+    server.middlewares.use((request, response, next) => {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+      const file = resolve(outDir, `.${path}`);
+      const isFile = file.startsWith(outDir) && existsSync(file) && statSync(file).isFile();
+      const isNavigation =
+        request.method === 'GET' &&
+        (request.headers['sec-fetch-mode'] === 'navigate' || request.headers.accept?.includes('text/html'));
+      if (path === '/' || isFile || !isNavigation) {
+        next();
+        return;
+      }
+      response.statusCode = 302;
+      response.setHeader('Location', '/');
+      response.end();
+    });
+  },
 };
 
 /** Where `vite build --mode e2e` puts the app together with the journeys' page (see `testPage`). */
@@ -80,6 +107,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     policyOnlyInBuild,
+    deepLinksOpenTheApp,
     testPage,
     react(),
     VitePWA({
@@ -89,7 +117,8 @@ export default defineConfig(({ mode }) => ({
         name: 'Tendrix - Cannabis diary',
         short_name: 'Tendrix',
         description: 'A private grow diary that keeps everything encrypted on your device.',
-        theme_color: '#1b5e20',
+        // The light title bar's colour; the page's theme-color tags give the dark one where it applies.
+        theme_color: '#1976d2',
         // The app's own colour, which suits a light and a dark start alike.
         background_color: '#1b5e20',
         display: 'standalone',

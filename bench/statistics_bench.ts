@@ -125,6 +125,8 @@ function measure(size: number, runs: number): StatisticsResult {
     value: 'Value',
     unit: 'Unit',
     description: 'Description',
+    transition: 'Stage change',
+    relocation: 'Relocation',
   };
   let rows = 0;
   const csvTimes = Array.from({ length: runs }, () =>

@@ -162,6 +162,15 @@ test.describe('the built app', () => {
     await context.close();
   });
 
+  test('a deep link on the first visit, before the service worker is installed, opens the app', async ({
+    page,
+  }) => {
+    await page.goto('/plants/some-plant?from=share');
+    await expect(page.getByRole('heading', { name: 'Tendrix - Cannabis diary' })).toBeVisible();
+    await expect(page.getByText(text('home.actions_today'))).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   test('a deep link below the scope opens the app, also offline', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Tendrix - Cannabis diary' })).toBeVisible();

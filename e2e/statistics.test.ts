@@ -97,8 +97,10 @@ test.describe('statistics tab', () => {
     await expect(page.getByTestId('chart-ppm')).toHaveCount(0);
     await expect(page.getByTestId('chart-water')).toBeVisible();
 
+    // Blueberry's 96 g dry under the tent's 240 W: its share, and the grow's as Amnesia has not been harvested.
     await select(page, 'Blueberry');
-    await expect(page.getByTestId('plant-yield')).toContainText('0.4 g/W');
+    await expect(page.getByTestId('plant-yield')).toContainText('96 g');
+    await expect(page.getByTestId('plant-grow')).toContainText('0.4 g/W');
 
     await select(page, seeded.environmentName);
     for (const chart of ['temperature', 'humidity', 'vpd']) {
@@ -119,6 +121,7 @@ test.describe('statistics tab', () => {
     const [header, ...records] = parseCsv(bytes.subarray(3).toString('utf8'));
     expect(header).toEqual(['Date', 'Plant or environment', 'Kind', 'Value', 'Unit', 'Description']);
     expect(records.map(([date, subject]) => ({ date, subject }))).toEqual(seeded.rows);
+    expect(records.filter((record) => record[2] === 'Stage change')).toHaveLength(9);
     // Litres come out as millilitres, a description with a comma, quotes and a line break whole.
     const waterings = records.filter((record) => record[2] === 'Watering');
     expect(waterings.every((record) => record[4] === 'ml' && Number(record[3]) >= 400)).toBe(true);

@@ -29,7 +29,7 @@ import { environment, plant, writeDiary } from './seed_page';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** One seeded action as the export must show it: date text, plant or environment, first word of the kind. */
+/** One seeded action or stage change as the export must show it: date text, plant or environment. */
 export interface SeededRow {
   date: string;
   subject: string;
@@ -182,6 +182,13 @@ export async function seedGrow(): Promise<SeededDiary> {
     rows.push({
       date: action.createdAt.text.slice(0, 19).replace('T', ' '),
       subject: grow.find((p) => p.id === action.plantId)?.name ?? '',
+    });
+  }
+  // The stage changes have rows of their own: after the plants' actions of the same moment, before the tent's.
+  for (const transition of transitions) {
+    rows.push({
+      date: transition.timestamp.text.slice(0, 19).replace('T', ' '),
+      subject: grow.find((p) => p.id === transition.plantId)?.name ?? '',
     });
   }
   for (const action of environmentActions) {

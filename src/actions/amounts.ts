@@ -10,6 +10,11 @@ export const WeightUnit = { g: 'g', kg: 'kg' } as const;
 export type WeightUnit = (typeof WeightUnit)[keyof typeof WeightUnit];
 export const weightUnits: readonly WeightUnit[] = Object.values(WeightUnit);
 
+/** Whether a harvest was weighed fresh off the plant or dried; a harvest stored without the mark is dry. */
+export const WeightType = { dry: 'dry', wet: 'wet' } as const;
+export type WeightType = (typeof WeightType)[keyof typeof WeightType];
+export const weightTypes: readonly WeightType[] = Object.values(WeightType);
+
 /** The water of a watering or the amount of a fertilizer given. */
 export class LiquidAmount {
   readonly unit: LiquidUnit;

@@ -29,6 +29,7 @@ export { EnvironmentActionOverview } from './view/environment_action_overview/en
 export { PlantActionOverview } from './view/plant_action_overview/plant_action_overview';
 export { RecordActionButton } from './view/record_action_button';
 export { TimelineButton } from './view/timeline_button';
+export { EMOJI_COLOUR } from './widget/emoji_sx';
 export { lastEntryOf, repeatedEntry } from './repeat_entry';
 export type { LastEntry } from './repeat_entry';
 export { offerUndo } from './view/saved_entry';

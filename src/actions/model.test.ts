@@ -14,6 +14,7 @@ import {
   PlantMeasurement,
   PlantOtherAction,
   WeightAmount,
+  type PlantHarvestingAction,
 } from './model';
 
 beforeAll(loadTestTranslations);
@@ -83,6 +84,39 @@ describe('action kinds', () => {
       Actions.fromJson({ plantActions: [{ ...pruning, type: 'constructor' }], environmentActions: [] }),
     ).toThrow('Unknown type for PlantAction: constructor');
     expect(() => PlantOtherAction.fromJson(pruning)).toThrow('Expected the type "other" but found "pruning"');
+  });
+});
+
+describe('the weighing of a harvest', () => {
+  const harvest = (added: object) => ({
+    id: 'h',
+    description: '',
+    createdAt: '2024-05-01T10:00:00.000',
+    plantId: 'p',
+    type: 'harvesting',
+    amount: { unit: 'g', amount: 95 },
+    ...added,
+  });
+  const read = (added: object) => {
+    const [action] = Actions.fromJson({
+      plantActions: [harvest(added)],
+      environmentActions: [],
+    }).plantActions;
+    return action as PlantHarvestingAction;
+  };
+
+  it.each([
+    ['written before the mark existed counts as dry and is written back unmarked', {}, true],
+    ['marked wet keeps its mark', { weightType: 'wet' }, false],
+    ['marked dry keeps its mark', { weightType: 'dry' }, true],
+  ])('a harvest %s', (_rule, added, isDry) => {
+    const action = read(added);
+    expect(action.isDry).toBe(isDry);
+    expect(JSON.parse(stringifyJson(action.toJson()))).toEqual(harvest(added));
+  });
+
+  it('refuses a mark it does not know', () => {
+    expect(() => read({ weightType: 'moist' })).toThrow('"moist" is not one of the supported values');
   });
 });
 

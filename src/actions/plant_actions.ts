@@ -1,9 +1,16 @@
 /** The ten kinds of plant action and the fertilization a fertilizing action gives. */
-import { asJsonObject, requireEnum, requireRecord, requireString, requireStringList } from '../common/json';
+import {
+  asJsonObject,
+  optionalEnum,
+  requireEnum,
+  requireRecord,
+  requireString,
+  requireStringList,
+} from '../common/json';
 import type { JsonValue } from '../common/json_text';
 import { PlantAction, plantActionFields, type PlantActionFields } from './action_base';
 import { pruningTypes, trainingTypes, type PruningType, type TrainingType } from './action_types';
-import { LiquidAmount, WeightAmount } from './amounts';
+import { LiquidAmount, WeightAmount, weightTypes, type WeightType } from './amounts';
 import { PlantMeasurement } from './measurements';
 
 /** An amount of one fertilizer of the catalogue. */
@@ -101,21 +108,33 @@ export class PlantPruningAction extends PlantAction {
 export class PlantHarvestingAction extends PlantAction {
   readonly type = 'harvesting';
   readonly amount: WeightAmount;
+  /** An added key after the amount; a record written without it was weighed dry. */
+  readonly weightType: WeightType | undefined;
 
-  constructor(fields: PlantActionFields, amount: WeightAmount) {
+  constructor(fields: PlantActionFields, amount: WeightAmount, weightType?: WeightType) {
     super(fields);
     this.amount = amount;
+    this.weightType = weightType;
+  }
+
+  get isDry(): boolean {
+    return this.weightType !== 'wet';
   }
 
   static fromJson(this: void, json: unknown): PlantHarvestingAction {
     const object = asJsonObject(json);
     const fields = plantActionFields(object, 'harvesting');
-    return new PlantHarvestingAction(fields, requireRecord(object, 'amount', WeightAmount.fromJson));
+    return new PlantHarvestingAction(
+      fields,
+      requireRecord(object, 'amount', WeightAmount.fromJson),
+      optionalEnum(object, 'weightType', weightTypes),
+    );
   }
 
   override toJson(): JsonValue {
     const json = this.commonJson();
     json.amount = this.amount.toJson();
+    if (this.weightType !== undefined) json.weightType = this.weightType;
     return json;
   }
 }

@@ -220,7 +220,8 @@ export class ActionsProvider {
   }
 
   private _loadedActions(): Actions {
-    if (this._actions === undefined) throw new Error(`${ACTIONS_FILE} has not been loaded.`);
+    if (this._actions === undefined)
+      throw this._plantActionsStream.loadFailure ?? new Error(`${ACTIONS_FILE} has not been loaded.`);
     return this._actions;
   }
 }

@@ -43,6 +43,10 @@ function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
   // A tap outside or Escape asks the layer's guard first, as the back button does.
   const dismiss = () => void stack.requestClose(layer.id);
   const remove = () => stack.remove(layer.id);
+  // Once the layer is drawn closed, so that its focus trap no longer holds the focus inside it.
+  useEffect(() => {
+    if (!layer.open) stack.returnFocus(layer.id);
+  }, [layer.open, layer.id, stack]);
   const content = <LayerIdContext value={layer.id}>{layer.render(close)}</LayerIdContext>;
   // A sheet or dialog closed before its code arrived never shows, so nothing would tell that it has gone.
   const closedUnshown = !layer.open && layer.kind !== 'page' && modalLayers.loaded() === undefined;

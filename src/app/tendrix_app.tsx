@@ -2,6 +2,7 @@ import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MainView } from './main/main_view';
+import { UpdateSnackBar } from './main/update_snack_bar';
 import type { Platform } from '../platform/platform';
 import { AppShell } from './app_shell';
 import { PlatformProvider } from '../common/platform_context';
@@ -42,6 +43,7 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
         <CssBaseline />
         <AppShell>
           <MainView {...appStores} />
+          <UpdateSnackBar />
         </AppShell>
       </ThemeProvider>
     </PlatformProvider>

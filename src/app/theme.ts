@@ -26,6 +26,22 @@ function standardTheme(mode: 'light' | 'dark'): Theme {
   return createTheme(base, {
     components: {
       MuiCssBaseline: { styleOverrides: { body: { transition: themeChange } } },
+      // A finger needs 48 px to hit a button, whatever its size or variant.
+      MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            minHeight: 48,
+            // The main colour on its own faint tint falls short of 4.5:1 in light mode.
+            ...(mode === 'light' && {
+              '&.Mui-selected.MuiToggleButton-primary': { color: base.palette.primary.dark },
+            }),
+          },
+        },
+      },
+      // A word longer than its line, such as a long name typed without spaces, breaks instead of
+      // running past the card or under its buttons.
+      MuiListItemText: { styleOverrides: { root: { overflowWrap: 'anywhere' } } },
       // Back closes an open menu or list of suggestions before the page under it.
       MuiMenu: { defaultProps: { slots: { transition: BackClosedGrow } } },
       MuiPopover: { defaultProps: { slots: { transition: BackClosedGrow } } },

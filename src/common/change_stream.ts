@@ -9,12 +9,17 @@ import { DocumentLoadError } from './document_load_error';
 export class ChangeStream<T> {
   private readonly _subject = new ReplaySubject<T>(1);
   private _hasValue = false;
-  private _failed = false;
+  private _failure: DocumentLoadError | undefined;
   /** The stream handed to pages; the same object for the whole run. */
   readonly stream: Observable<T> = this._subject.asObservable();
 
   get hasValue(): boolean {
     return this._hasValue;
+  }
+
+  /** Why the load failed, once it has; a write into the document refuses with it. */
+  get loadFailure(): DocumentLoadError | undefined {
+    return this._failure;
   }
 
   publish(value: T): void {
@@ -29,9 +34,9 @@ export class ChangeStream<T> {
 
   /** Ends a stream that never got a value; one that already published keeps serving its value. */
   failLoad(fileName: string, cause: unknown): void {
-    if (this._hasValue || this._failed) return;
-    this._failed = true;
-    this._subject.error(new DocumentLoadError(fileName, cause));
+    if (this._hasValue || this._failure !== undefined) return;
+    this._failure = new DocumentLoadError(fileName, cause);
+    this._subject.error(this._failure);
   }
 }
 

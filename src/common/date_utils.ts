@@ -8,6 +8,17 @@ export function daysSince(moment: Date, now: Date = new Date()): number {
   return Math.trunc((now.getTime() - moment.getTime()) / MILLISECONDS_PER_DAY) || 0;
 }
 
+/**
+ * Calendar days in the device's time zone from the date of `moment` to the date of `now`: midnight
+ * counts a day, and a day of 23 or 25 hours at a change of summer time is still one day. Days of
+ * consecutive spans add up to the days of the whole.
+ */
+export function calendarDaysBetween(moment: Date, now: Date = new Date()): number {
+  const from = Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  const to = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((to - from) / MILLISECONDS_PER_DAY);
+}
+
 /** Whole weeks from `moment` to `now`, rounded down, so a moment one to six days ahead is -1 week. */
 export function weeksSince(moment: Date, now: Date = new Date()): number {
   return Math.floor(daysSince(moment, now) / 7) || 0;

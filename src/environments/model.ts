@@ -11,6 +11,7 @@ import {
 } from '../common/json';
 import { integer, real, type JsonValue } from '../common/json_text';
 import { MeasurementAmount } from '../common/measurement';
+import { isPlausible } from '../common/plausible_ranges';
 
 export const EnvironmentType = { indoor: 'indoor', outdoor: 'outdoor' } as const;
 export type EnvironmentType = (typeof EnvironmentType)[keyof typeof EnvironmentType];
@@ -211,4 +212,13 @@ export class Environments {
   toJson(): JsonValue {
     return { environments: this.environments.map((environment) => environment.toJson()) };
   }
+}
+
+/** The lamp power of an environment in watts; sunlight and an implausible lamp count for nothing. */
+export function lampWatts(environment: Environment): number {
+  let watts = 0;
+  for (const light of environment.lightDetails.lights) {
+    if (light.type !== 'sunlight' && isPlausible('watt', 'W', light.watt)) watts += light.watt;
+  }
+  return watts;
 }

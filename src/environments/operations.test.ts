@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ACTIONS_FILE } from '../actions/provider';
-import { PLANTS_FILE } from '../plants/provider';
+import { PLANTS_FILE, TRANSITIONS_FILE } from '../plants/provider';
 import {
   checkFailureCase,
   diaryFaults,
@@ -22,9 +22,32 @@ const scenarios: OperationScenario[] = [
       expect((await firstValueFrom(stores.environmentsProvider.environments)).has('garden')).toBe(true);
     },
   },
+  {
+    name: 'deleteEnvironment where stages began',
+    run: (stores) => deleteEnvironment(stores, 'tent'),
+    writes: [TRANSITIONS_FILE, ACTIONS_FILE, PLANTS_FILE, ENVIRONMENTS_FILE],
+    leavesNothingOnce: false,
+    afterFailure: async (stores) => {
+      expect((await firstValueFrom(stores.environmentsProvider.environments)).has('tent')).toBe(true);
+    },
+  },
 ];
 
 describe('deleteEnvironment', () => {
+  it('keeps the lamps on the stage changes made in it, also of a plant that moved on, before anything else', async () => {
+    const fixture = await operationFixture();
+    await deleteEnvironment(fixture.stores, 'tent');
+    expect(fixture.writes).toEqual(scenarios[1]?.writes);
+    const stores = await fixture.reopen();
+    const transitions = await firstValueFrom(stores.plantsProvider.transitions);
+    // p2 began flowering in the tent and moved to the garden a day later.
+    expect(transitions.map((transition) => [transition.plantId, transition.from, transition.place])).toEqual([
+      ['p1', 'germination', { environmentId: 'tent', lampWatts: 0 }],
+      ['p1', 'seedling', { environmentId: 'tent', lampWatts: 0 }],
+      ['p2', 'flowering', { environmentId: 'tent', lampWatts: 0 }],
+    ]);
+  });
+
   it('drops its actions, keeps its plants without environment, then removes it', async () => {
     const fixture = await operationFixture();
     await deleteEnvironment(fixture.stores, 'garden');

@@ -8,5 +8,6 @@ export { transitionBounds } from './plant_history';
 export { PLANTS_FILE, PlantsProvider, RELOCATIONS_FILE, TRANSITIONS_FILE } from './provider';
 export { PlantRelocations } from './relocation/model';
 export type { PlantRelocation } from './relocation/model';
+export { environmentAt } from './relocation/whereabouts';
 export { PlantLifecycleTransitions } from './transition/model';
-export type { PlantLifecycleTransition } from './transition/model';
+export type { PlantLifecycleTransition, TransitionPlace } from './transition/model';

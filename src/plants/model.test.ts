@@ -7,6 +7,7 @@ import {
   LifeCycleStateExtension,
   MediumExtension,
   StrainDetails,
+  lifeCycleStates,
   nextLifeCycleState,
   type LifeCycleState,
 } from './model';
@@ -55,6 +56,24 @@ describe('LifeCycleState', () => {
     ['curing', '#6D4C41'],
   ])('%s is marked in %s', (state, color) => {
     expect(LifeCycleStateExtension.color(state).toUpperCase()).toBe(color);
+  });
+
+  it('text on every state colour reaches 4.5:1', () => {
+    const luminance = (hex: string) => {
+      const full = hex.length === 4 ? hex.replace(/\w/g, (digit) => digit + digit) : hex;
+      const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+        const channel = parseInt(full.slice(at, at + 2), 16) / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    for (const state of lifeCycleStates) {
+      const [light, dark] = [
+        luminance(LifeCycleStateExtension.color(state)),
+        luminance(LifeCycleStateExtension.textColor(state)),
+      ].sort((a, b) => b - a) as [number, number];
+      expect((light + 0.05) / (dark + 0.05), state).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('display names come from the active translation table', async () => {

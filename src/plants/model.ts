@@ -41,6 +41,16 @@ const LIFE_CYCLE_STATE_COLORS: Readonly<Record<LifeCycleState, string>> = {
   curing: brown[600],
 };
 
+/** The text on a state's colour: white where it reaches 4.5:1 there, black where white falls short. */
+const LIFE_CYCLE_STATE_TEXT_COLORS: Readonly<Record<LifeCycleState, string>> = {
+  germination: '#000',
+  seedling: '#000',
+  vegetative: '#fff',
+  flowering: '#fff',
+  drying: '#000',
+  curing: '#fff',
+};
+
 const LIFE_CYCLE_STATE_NAME_KEYS: Readonly<Record<LifeCycleState, string>> = {
   germination: 'common.germination',
   seedling: 'common.seedling',
@@ -55,6 +65,8 @@ export const LifeCycleStateExtension = {
   name: (state: LifeCycleState): string => i18next.t(LIFE_CYCLE_STATE_NAME_KEYS[state]),
   /** The colour that marks the state in a timeline, as a CSS colour. */
   color: (state: LifeCycleState): string => LIFE_CYCLE_STATE_COLORS[state],
+  /** The colour of text and icons drawn on the state's colour. */
+  textColor: (state: LifeCycleState): string => LIFE_CYCLE_STATE_TEXT_COLORS[state],
   emoji: (state: LifeCycleState): string => LIFE_CYCLE_STATE_EMOJI[state],
 } as const;
 

@@ -139,7 +139,7 @@ export async function redateTransition(
   if (!isWithin(transitionBounds(plantId, state, transitions, now), at)) {
     throw new RangeError(`${at.text} lies outside the neighbours of the transition into ${state}.`);
   }
-  await plantsProvider.replaceTransition(new PlantLifecycleTransition(stored.from, stored.to, plantId, at));
+  await plantsProvider.replaceTransition(stored.at(at));
 }
 
 /**

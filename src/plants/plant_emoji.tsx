@@ -32,7 +32,8 @@ export function PlantEmoji({
 }) {
   return (
     <PlantSharedElement plantId={plantId}>
-      <span aria-hidden style={{ fontSize, lineHeight: 1, display: 'inline-block' }}>
+      {/* An opaque colour: inside a list icon's faded colour the emoji would be drawn faded too. */}
+      <span aria-hidden style={{ fontSize, lineHeight: 1, display: 'inline-block', color: '#000' }}>
         {LifeCycleStateExtension.emoji(state)}
       </span>
     </PlantSharedElement>

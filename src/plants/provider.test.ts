@@ -262,6 +262,27 @@ describe('PlantsProvider', () => {
     expect(memory.documentFiles.get(PLANTS_FILE)).toBe(unreadable);
   });
 
+  it.each([TRANSITIONS_FILE, RELOCATIONS_FILE])(
+    'a write into %s that could not be read says so and leaves it as it was',
+    async (fileName) => {
+      const { memory } = installStorePlatform();
+      await storeDocument(memory, fileName, 'not a diary document');
+      const unreadable = memory.documentFiles.get(fileName);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const provider = new PlantsProvider(memory);
+      const loaded =
+        fileName === TRANSITIONS_FILE ? firstValue(provider.transitions) : firstValue(provider.relocations);
+      await loaded.catch(() => undefined);
+
+      const write =
+        fileName === TRANSITIONS_FILE
+          ? provider.addTransition(PlantLifecycleTransition.entering('germination', 'a', CREATED))
+          : provider.addRelocation(new PlantRelocation('a', '', 'tent', CREATED));
+      await expect(write).rejects.toMatchObject({ name: 'DocumentLoadError', fileName });
+      expect(memory.documentFiles.get(fileName)).toBe(unreadable);
+    },
+  );
+
   it('rejects a plant operation whose write fails and publishes nothing', async () => {
     const { memory } = installStorePlatform();
     const provider = new PlantsProvider(memory);

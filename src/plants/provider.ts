@@ -14,7 +14,11 @@ import type { Platform } from '../platform/platform';
 
 import { Plant, Plants, type LifeCycleState } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
-import { PlantLifecycleTransitions, type PlantLifecycleTransition } from './transition/model';
+import {
+  PlantLifecycleTransitions,
+  type PlantLifecycleTransition,
+  type TransitionPlace,
+} from './transition/model';
 
 export const PLANTS_FILE = 'plants.txt';
 export const TRANSITIONS_FILE = 'plant_transitions.txt';
@@ -141,6 +145,29 @@ export class PlantsProvider {
     });
   }
 
+  /**
+   * Gives every transition that `placeOf` places, and that holds no place yet, that place, in one write;
+   * with none to place nothing is written, so that placing again is harmless.
+   */
+  async placeTransitions(
+    placeOf: (transition: PlantLifecycleTransition) => TransitionPlace | undefined,
+  ): Promise<void> {
+    const document = this._loadedTransitions();
+    await this._transitionsQueue.run(async () => {
+      let placed = false;
+      const changed = document.transitions.map((transition) => {
+        const place = transition.place === undefined ? placeOf(transition) : undefined;
+        if (place === undefined) return transition;
+        placed = true;
+        return transition.placedIn(place);
+      });
+      if (!placed) return;
+      await this._writeTransitions(changed, await this._files.getEncryptionParams());
+      replaceContent(document.transitions, changed);
+      this._transitionsStream.publish(document.transitions);
+    });
+  }
+
   async removeTransitionsForPlant(plantId: string): Promise<void> {
     const document = this._loadedTransitions();
     await this._transitionsQueue.run(async () => {
@@ -250,12 +277,14 @@ export class PlantsProvider {
   }
 
   private _loadedTransitions(): PlantLifecycleTransitions {
-    if (this._lifecycleTransitions === undefined) throw new Error(`${TRANSITIONS_FILE} has not been loaded.`);
+    if (this._lifecycleTransitions === undefined)
+      throw this._transitionsStream.loadFailure ?? new Error(`${TRANSITIONS_FILE} has not been loaded.`);
     return this._lifecycleTransitions;
   }
 
   private _loadedRelocations(): PlantRelocations {
-    if (this._plantRelocations === undefined) throw new Error(`${RELOCATIONS_FILE} has not been loaded.`);
+    if (this._plantRelocations === undefined)
+      throw this._relocationsStream.loadFailure ?? new Error(`${RELOCATIONS_FILE} has not been loaded.`);
     return this._plantRelocations;
   }
 }

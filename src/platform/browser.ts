@@ -16,6 +16,7 @@ export const noUpdates: UpdateService = {
   applyUpdate: async () => {
     throw new Error('There is no update to apply.');
   },
+  onUpdateWaiting: () => () => {},
 };
 
 /**

@@ -205,6 +205,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     updateService: {
       checkForUpdate: async () => memory.updateAvailable,
       applyUpdate: async () => {},
+      onUpdateWaiting: () => () => {},
     },
   };
   return memory;

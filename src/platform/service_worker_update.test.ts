@@ -109,3 +109,26 @@ describe('applying an update', () => {
     expect(reloadPage).not.toHaveBeenCalled();
   });
 });
+
+describe('announcing a waiting version', () => {
+  it('tells each subscriber once the browser has a version waiting, a late one at once, a gone one never', () => {
+    let needRefresh: (() => void) | undefined;
+    const updates = serviceWorkerUpdates((options) => {
+      needRefresh = options.onNeedRefresh;
+      return async () => {};
+    });
+    updates.register();
+    const early = vi.fn();
+    const gone = vi.fn();
+    updates.service.onUpdateWaiting(early);
+    updates.service.onUpdateWaiting(gone)();
+    expect(early).not.toHaveBeenCalled();
+
+    needRefresh?.();
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(gone).not.toHaveBeenCalled();
+    const late = vi.fn();
+    updates.service.onUpdateWaiting(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});

@@ -8,6 +8,7 @@ import type { UpdateService } from './update_service';
 export type RegisterServiceWorker = (options: {
   onRegisteredSW?: (url: string, registration: ServiceWorkerRegistration | undefined) => void;
   onNeedReload?: () => void;
+  onNeedRefresh?: () => void;
   onRegisterError?: (error: unknown) => void;
 }) => (reloadPage?: boolean) => Promise<void>;
 
@@ -43,6 +44,8 @@ export function serviceWorkerUpdates(
   // The new version that the last check found, if any.
   let foundWorker: ServiceWorker | undefined;
   let reloading = false;
+  let waiting = false;
+  const waitingListeners = new Set<() => void>();
 
   const reloadOnce = (): void => {
     if (reloading) return;
@@ -57,6 +60,10 @@ export function serviceWorkerUpdates(
         registration = registered;
       },
       onNeedReload: reloadOnce,
+      onNeedRefresh: () => {
+        waiting = true;
+        for (const listener of waitingListeners) listener();
+      },
       onRegisterError: (error) => console.error('The service worker could not be registered.', error),
     });
   };
@@ -88,5 +95,11 @@ export function serviceWorkerUpdates(
     throw new Error('No new version of the app is waiting to be applied.');
   };
 
-  return { register, service: { checkForUpdate, applyUpdate } };
+  const onUpdateWaiting = (listener: () => void): (() => void) => {
+    waitingListeners.add(listener);
+    if (waiting) listener();
+    return () => waitingListeners.delete(listener);
+  };
+
+  return { register, service: { checkForUpdate, applyUpdate, onUpdateWaiting } };
 }

@@ -4,4 +4,9 @@ export interface UpdateService {
   checkForUpdate(): Promise<boolean>;
   /** Applies the waiting version and reloads the app. */
   applyUpdate(): Promise<void>;
+  /**
+   * Calls `listener` once a newer version is downloaded and waiting, found by the browser's own checks
+   * (at once when one is waiting already). Gives the function that stops the calls.
+   */
+  onUpdateWaiting(listener: () => void): () => void;
 }

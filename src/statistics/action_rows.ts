@@ -1,4 +1,7 @@
-/** The rows of the CSV export: one per action of the selection, in date order. */
+/**
+ * The rows of the CSV export: one per action, stage change and relocation of the selection, in date
+ * order. The kind column tells them apart; the columns are those of older exports.
+ */
 import type { EnvironmentAction, PlantAction } from '../actions';
 import type { Fertilizer } from '../actions';
 import {
@@ -11,6 +14,7 @@ import {
   type AnyEnvironmentAction,
   type AnyPlantAction,
 } from '../actions';
+import { LifeCycleStateExtension, type PlantLifecycleTransition, type PlantRelocation } from '../plants';
 import type { CsvCell } from './csv';
 import { environmentReading, harvestGrams, plantReading, wateringMillilitres } from './readings';
 import type { Diary, Selection } from './statistics';
@@ -23,6 +27,9 @@ export interface ColumnTitles {
   value: string;
   unit: string;
   description: string;
+  /** The kind of a row for a lifecycle transition and for a relocation. */
+  transition: string;
+  relocation: string;
 }
 
 interface Row {
@@ -78,6 +85,38 @@ function plantRow(action: PlantAction, name: string, fertilizers: ReadonlyMap<st
   };
 }
 
+/** A stage change: the stage entered as its value. */
+function transitionRow(transition: PlantLifecycleTransition, name: string, titles: ColumnTitles): Row {
+  return {
+    sortKey: transition.timestamp.text,
+    cells: [
+      shownDate(transition.timestamp.text),
+      name,
+      titles.transition,
+      LifeCycleStateExtension.name(transition.from),
+      undefined,
+      '',
+    ],
+  };
+}
+
+/** A move: where to as its value, "from → to" as its description; a deleted environment has no name. */
+function relocationRow(relocation: PlantRelocation, name: string, diary: Diary, titles: ColumnTitles): Row {
+  const from = diary.environments.get(relocation.environmentIdFrom)?.name ?? '';
+  const to = diary.environments.get(relocation.environmentIdTo)?.name ?? '';
+  return {
+    sortKey: relocation.timestamp.text,
+    cells: [
+      shownDate(relocation.timestamp.text),
+      name,
+      titles.relocation,
+      to,
+      undefined,
+      `${from} \u2192 ${to}`,
+    ],
+  };
+}
+
 function environmentRow(action: EnvironmentAction, name: string): Row {
   const typed = action as AnyEnvironmentAction;
   let kind = EnvironmentActionTypeExtension.name(typed.type);
@@ -100,18 +139,37 @@ export function actionRows(
   titles: ColumnTitles,
 ): CsvCell[][] {
   const rows: Row[] = [];
+  const plantIds =
+    selection.kind === 'plant'
+      ? new Set([selection.id])
+      : selection.kind === 'compare'
+        ? new Set(selection.ids)
+        : undefined;
+  const plantName = (id: string) => diary.plants.get(id)?.name ?? '';
   if (selection.kind !== 'environment') {
     for (const action of diary.plantActions) {
-      if (selection.kind === 'plant' && action.plantId !== selection.id) continue;
-      rows.push(plantRow(action, diary.plants.get(action.plantId)?.name ?? '', fertilizers));
+      if (plantIds !== undefined && !plantIds.has(action.plantId)) continue;
+      rows.push(plantRow(action, plantName(action.plantId), fertilizers));
+    }
+    for (const transition of diary.transitions) {
+      if (plantIds !== undefined && !plantIds.has(transition.plantId)) continue;
+      rows.push(transitionRow(transition, plantName(transition.plantId), titles));
     }
   }
-  if (selection.kind !== 'plant') {
+  for (const relocation of diary.relocations) {
+    const inSelection =
+      selection.kind === 'environment'
+        ? relocation.environmentIdFrom === selection.id || relocation.environmentIdTo === selection.id
+        : plantIds === undefined || plantIds.has(relocation.plantId);
+    if (inSelection) rows.push(relocationRow(relocation, plantName(relocation.plantId), diary, titles));
+  }
+  if (selection.kind !== 'plant' && selection.kind !== 'compare') {
     for (const action of diary.environmentActions) {
       if (selection.kind === 'environment' && action.environmentId !== selection.id) continue;
       rows.push(environmentRow(action, diary.environments.get(action.environmentId)?.name ?? ''));
     }
   }
+  // A stable sort: rows of one moment keep the order actions, stage changes, relocations.
   rows.sort((a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0));
   const header = [titles.date, titles.subject, titles.kind, titles.value, titles.unit, titles.description];
   return [header, ...rows.map((row) => row.cells)];

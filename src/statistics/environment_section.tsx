@@ -1,10 +1,14 @@
-/** One environment: its climate readings over time and the VPD over the stages' bands. */
-import { useTheme } from '@mui/material';
+/** One environment: its grows, its climate readings over time, the VPD over the stages' bands and its feeding. */
+import { Box, Slider, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentMeasurementTypeExtension } from '../actions';
+import { EnvironmentMeasurementTypeExtension, type Fertilizer } from '../actions';
+import { FeedingChart } from './charts/feeding_chart';
+import { chartNumber } from './charts/time_format';
+import { GrowsCard } from './grow_cards';
+import { LEAF_OFFSET_RANGE } from './vpd';
 import { ChartCard } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
-import { VpdChart } from './charts/vpd_chart';
+import { VpdChart, vpdBasis } from './charts/vpd_chart';
 import { quantityColor } from './quantity_colors';
 import type { EnvironmentReading } from './readings';
 import type { EnvironmentStatistics } from './statistics';
@@ -23,11 +27,50 @@ function readingName(kind: EnvironmentReading): string {
   return kind === 'co2' ? 'CO\u2082' : EnvironmentMeasurementTypeExtension.name(kind);
 }
 
-export function EnvironmentSection({ statistics }: { statistics: EnvironmentStatistics }) {
+/** The leaf's temperature against the air's, 0 to −5 °C in half degrees; 0 shows the air's VPD. */
+function LeafOffsetSlider({ value, onChange }: { value: number; onChange: (offset: number) => void }) {
+  const { t } = useTranslation();
+  const text = (offset: number) => `${chartNumber(offset, 1)} \u00B0C`;
+  return (
+    <Box sx={{ pt: 1 }}>
+      <Typography id="leaf-offset-label" variant="body2">
+        {`${t('statistics.leaf_offset')}: ${text(value)}`}
+      </Typography>
+      <Slider
+        aria-labelledby="leaf-offset-label"
+        getAriaValueText={text}
+        valueLabelFormat={text}
+        valueLabelDisplay="auto"
+        value={value}
+        min={LEAF_OFFSET_RANGE.min}
+        max={LEAF_OFFSET_RANGE.max}
+        step={0.5}
+        marks={[
+          { value: LEAF_OFFSET_RANGE.min, label: text(LEAF_OFFSET_RANGE.min) },
+          { value: LEAF_OFFSET_RANGE.max, label: text(LEAF_OFFSET_RANGE.max) },
+        ]}
+        onChange={(_event, chosen) => onChange(chosen)}
+        // Room at both ends for the end marks' labels.
+        sx={{ mx: 2, width: 'calc(100% - 32px)' }}
+      />
+    </Box>
+  );
+}
+
+export function EnvironmentSection({
+  statistics,
+  fertilizers,
+  onLeafOffsetChange,
+}: {
+  statistics: EnvironmentStatistics;
+  fertilizers: ReadonlyMap<string, Fertilizer>;
+  onLeafOffsetChange: (offset: number) => void;
+}) {
   const { t } = useTranslation();
   const mode = useTheme().palette.mode;
   return (
     <>
+      <GrowsCard grows={statistics.grows} />
       {READINGS.filter((kind) => statistics.readings[kind].length > 0).map((kind) => {
         const name = readingName(kind);
         return (
@@ -42,8 +85,18 @@ export function EnvironmentSection({ statistics }: { statistics: EnvironmentStat
         );
       })}
       {statistics.vpd.length > 0 && (
-        <ChartCard title={t('statistics.vpd')} testId="chart-vpd">
-          <VpdChart points={statistics.vpd} stages={statistics.bandStages} />
+        <ChartCard title={`${t('statistics.vpd')}: ${vpdBasis(statistics.leafOffset)}`} testId="chart-vpd">
+          <VpdChart
+            points={statistics.vpd}
+            stages={statistics.bandStages}
+            leafOffset={statistics.leafOffset}
+          />
+          <LeafOffsetSlider value={statistics.leafOffset} onChange={onLeafOffsetChange} />
+        </ChartCard>
+      )}
+      {statistics.feeding.weeks.length > 0 && (
+        <ChartCard title={t('statistics.feeding_per_week')} testId="chart-feeding">
+          <FeedingChart feeding={statistics.feeding} fertilizers={fertilizers} />
         </ChartCard>
       )}
     </>

@@ -40,6 +40,8 @@ export function ExportButton({
         value: t('statistics.csv.value'),
         unit: t('statistics.csv.unit'),
         description: t('statistics.csv.description'),
+        transition: t('statistics.csv.transition'),
+        relocation: t('statistics.csv.relocation'),
       });
       await handOverFile(csvFile(rows, exportFileName(new Date()), csvDialectOf()));
     } catch (error) {

@@ -3,7 +3,8 @@ import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material
 import { useTranslation } from 'react-i18next';
 import { LifeCycleStateExtension } from '../plants';
 import { ChartCard, Figure } from './charts/chart_card';
-import { chartDate, chartNumber } from './charts/time_format';
+import { chartDate } from './charts/time_format';
+import { HarvestFigures } from './grow_cards';
 import { PlantsPerStageBar } from './stage_bars';
 import type { OverviewStatistics, Selection } from './statistics';
 
@@ -28,9 +29,9 @@ export function OverviewSection({
           <Figure label={t('statistics.last_30_days')} value={String(statistics.actionsLast30Days)} />
         </Box>
       </ChartCard>
-      {statistics.harvestGrams > 0 && (
-        <ChartCard title={t('statistics.total_harvest')}>
-          <Figure label={t('statistics.harvest')} value={`${chartNumber(statistics.harvestGrams, 1)} g`} />
+      {statistics.harvest.dryGrams + statistics.harvest.wetGrams > 0 && (
+        <ChartCard title={t('statistics.total_harvest')} testId="total-harvest">
+          <HarvestFigures harvest={statistics.harvest} />
         </ChartCard>
       )}
       {statistics.recentPlants.length > 0 && (

@@ -1,7 +1,9 @@
 /** One plant: its stage band, its measurements over time, its water per week and its yield. */
 import { Box, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { PlantMeasurementTypeExtension } from '../actions';
+import { PlantMeasurementTypeExtension, type Fertilizer } from '../actions';
+import { FeedingChart } from './charts/feeding_chart';
+import { gramsPerWattText, HarvestFigures, PlantGrowCard } from './grow_cards';
 import { ChartCard, Figure } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
 import { chartNumber } from './charts/time_format';
@@ -18,18 +20,19 @@ const DIGITS: Readonly<Record<PlantReading, number>> = { height: 1, pH: 2, ec: 2
 function YieldCard({ statistics }: { statistics: PlantStatistics }) {
   const { t } = useTranslation();
   const result = statistics.gramsPerWatt;
+  const withoutGrow = statistics.grow === undefined;
   return (
     <ChartCard title={t('statistics.harvest')} testId="plant-yield">
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <Figure label={t('statistics.harvest')} value={`${chartNumber(statistics.harvestGrams, 1)} g`} />
-        {result.status === 'computed' && (
+      <HarvestFigures harvest={statistics.harvest} />
+      {withoutGrow && result.status === 'computed' && (
+        <Box sx={{ mt: 1 }}>
           <Figure
             label={`${t('statistics.grams_per_watt')} (${chartNumber(result.watts, 0)} W)`}
-            value={`${chartNumber(result.gramsPerWatt, 2)} g/W`}
+            value={gramsPerWattText(result.gramsPerWatt)}
           />
-        )}
-      </Box>
-      {(result.status === 'no_environment' || result.status === 'no_light') && (
+        </Box>
+      )}
+      {withoutGrow && (result.status === 'no_environment' || result.status === 'no_light') && (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
           {t(`statistics.${result.status}`)}
         </Typography>
@@ -38,7 +41,13 @@ function YieldCard({ statistics }: { statistics: PlantStatistics }) {
   );
 }
 
-export function PlantSection({ statistics }: { statistics: PlantStatistics }) {
+export function PlantSection({
+  statistics,
+  fertilizers,
+}: {
+  statistics: PlantStatistics;
+  fertilizers: ReadonlyMap<string, Fertilizer>;
+}) {
   const { t } = useTranslation();
   const mode = useTheme().palette.mode;
   return (
@@ -64,7 +73,15 @@ export function PlantSection({ statistics }: { statistics: PlantStatistics }) {
           <WaterChart weeks={statistics.waterWeeks} />
         </ChartCard>
       )}
-      {statistics.harvestGrams > 0 && <YieldCard statistics={statistics} />}
+      {statistics.feeding.weeks.length > 0 && (
+        <ChartCard title={t('statistics.feeding_per_week')} testId="chart-feeding">
+          <FeedingChart feeding={statistics.feeding} fertilizers={fertilizers} />
+        </ChartCard>
+      )}
+      {statistics.harvest.dryGrams + statistics.harvest.wetGrams > 0 && <YieldCard statistics={statistics} />}
+      {statistics.grow !== undefined && (
+        <PlantGrowCard grow={statistics.grow.grow} share={statistics.grow.share} />
+      )}
     </>
   );
 }

@@ -3,13 +3,16 @@ import { ListSubheader, MenuItem, TextField } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { EnvironmentTypeExtension } from '../environments';
 import { LifeCycleStateExtension } from '../plants';
+import { COMPARED_PLANTS } from './compare';
 import type { Diary, Selection } from './statistics';
 
 function selectionValue(selection: Selection): string {
-  return selection.kind === 'all' ? 'all' : `${selection.kind}:${selection.id}`;
+  if (selection.kind === 'all' || selection.kind === 'compare') return selection.kind;
+  return `${selection.kind}:${selection.id}`;
 }
 
 function selectionOf(value: string): Selection {
+  if (value === 'compare') return { kind: 'compare', ids: [] };
   if (value.startsWith('plant:')) return { kind: 'plant', id: value.slice('plant:'.length) };
   if (value.startsWith('environment:'))
     return { kind: 'environment', id: value.slice('environment:'.length) };
@@ -40,6 +43,7 @@ export function SelectionField({
       onChange={(event) => onChange(selectionOf(event.target.value))}
     >
       <MenuItem value="all">{t('statistics.all')}</MenuItem>
+      {plants.length >= COMPARED_PLANTS.min && <MenuItem value="compare">{t('statistics.compare')}</MenuItem>}
       {plants.length > 0 && <ListSubheader>{t('statistics.plants')}</ListSubheader>}
       {plants.map((plant) => (
         <MenuItem key={plant.id} value={`plant:${plant.id}`}>

@@ -9,7 +9,7 @@ const now = new Date(2024, 4, 30, 12, 0);
 const fallback = { state: 'seedling' as const, since: new Date(2024, 4, 1, 8, 0) };
 
 describe('stage durations', () => {
-  it('counts the days of each stage up to the next one, the current one up to now', () => {
+  it('counts the calendar days of each stage up to the next one, the current one up to now', () => {
     const spans = stageSpans(
       [
         // Out of order, as a history may be after an import: the timestamps decide.
@@ -22,7 +22,8 @@ describe('stage durations', () => {
       now,
     );
     expect(spans.map(({ state, days }) => [state, days])).toEqual([
-      ['germination', 2],
+      // 09:00 on the 1st to 08:59 on the 4th is under three 24-hour periods, but three dates on.
+      ['germination', 3],
       ['seedling', 4],
       ['vegetative', 11],
       ['flowering', 11],

@@ -1,5 +1,5 @@
 /** How long a plant spent in each lifecycle stage, from its transition history. */
-import { daysSince } from '../common/date_utils';
+import { calendarDaysBetween } from '../common/date_utils';
 import type { LifeCycleState } from '../plants';
 import type { PlantLifecycleTransition } from '../plants';
 
@@ -8,7 +8,7 @@ export interface StageSpan {
   start: Date;
   /** When the next stage began; undefined for the stage the plant is in now. */
   end: Date | undefined;
-  /** Whole days in the stage, up to its end or, for the current one, up to now. */
+  /** Calendar days in the stage, up to its end or, for the current one, up to now; they add up to the age. */
   days: number;
 }
 
@@ -23,7 +23,12 @@ export function stageSpans(
 ): StageSpan[] {
   if (transitions.length === 0) {
     return [
-      { state: fallback.state, start: fallback.since, end: undefined, days: daysSince(fallback.since, now) },
+      {
+        state: fallback.state,
+        start: fallback.since,
+        end: undefined,
+        days: calendarDaysBetween(fallback.since, now),
+      },
     ];
   }
   // The zone-less timestamp texts sort in time order.
@@ -33,7 +38,7 @@ export function stageSpans(
   return ordered.map((transition, index) => {
     const start = transition.timestamp.toDate();
     const end = ordered[index + 1]?.timestamp.toDate();
-    return { state: transition.from, start, end, days: Math.max(0, daysSince(start, end ?? now)) };
+    return { state: transition.from, start, end, days: Math.max(0, calendarDaysBetween(start, end ?? now)) };
   });
 }
 

@@ -25,7 +25,8 @@ describe('statistics of a diary', () => {
     // The pruning at 17:00 on the 15th is within the week; the 2nd to the 7th are not; nothing is in the future.
     expect(statistics.actionsLast7Days).toBe(9);
     expect(statistics.actionsLast30Days).toBe(13);
-    expect(statistics.harvestGrams).toBe(120);
+    // 0.1 kg weighed dry (unmarked, as written before the mark) and 20 g wet: the yield is the dry weight.
+    expect(statistics.harvest).toEqual({ dryGrams: 100, wetGrams: 20 });
     expect(statistics.recentPlants.map(({ plant }) => plant.name)).toEqual(['Haze', 'Kush']);
   });
 
@@ -47,14 +48,13 @@ describe('statistics of a diary', () => {
     expect(statistics.gramsPerWatt).toEqual({ status: 'no_harvest' });
   });
 
-  it('relates a harvest to the lamp of the plant’s environment, and to none once it has gone', () => {
+  it('relates the dry harvest of a plant that never flowered to the lamp of its environment, and to none once it has gone', () => {
     const diary = testDiary();
     const haze = diary.plants.get('haze')!;
-    expect(plantStatistics(diary, haze, NOW).gramsPerWatt).toEqual({
-      status: 'computed',
-      gramsPerWatt: 0.6,
-      watts: 200,
-    });
+    const statistics = plantStatistics(diary, haze, NOW);
+    expect(statistics.harvest).toEqual({ dryGrams: 100, wetGrams: 20 });
+    expect(statistics.grow).toBeUndefined();
+    expect(statistics.gramsPerWatt).toEqual({ status: 'computed', gramsPerWatt: 0.5, watts: 200 });
     expect(plantStatistics({ ...diary, environments: new Map() }, haze, NOW).gramsPerWatt).toEqual({
       status: 'no_environment',
     });
@@ -135,7 +135,7 @@ describe('statistics of a diary', () => {
     expect(kush.readings.pH.map((point) => point.v)).toEqual([6.4]);
     expect(kush.readings.ec).toEqual([]);
     expect(kush.waterWeeks[0]?.millilitres).toBe(500);
-    expect(overviewStatistics(odd, NOW).harvestGrams).toBe(120);
+    expect(overviewStatistics(odd, NOW).harvest).toEqual({ dryGrams: 100, wetGrams: 20 });
     expect(plantStatistics(odd, odd.plants.get('haze')!, NOW).gramsPerWatt).toMatchObject({ watts: 200 });
 
     const environment = environmentStatistics(odd, tent);

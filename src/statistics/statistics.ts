@@ -4,13 +4,15 @@
  */
 import type { EnvironmentAction, PlantAction } from '../actions';
 import { LocalDateTime } from '../common/date_time';
+import { isPlausible } from '../common/plausible_ranges';
 import type { Environment } from '../environments';
-import { lifeCycleStates, type LifeCycleState, type Plant } from '../plants';
+import { environmentAt, lifeCycleStates, type LifeCycleState, type Plant } from '../plants';
 import type { PlantRelocation } from '../plants';
 import type { PlantLifecycleTransition } from '../plants';
+import type { AnyPlantAction } from '../actions';
+import { feedingPerWeek, type Feeding, type Fertilizing } from './feeding';
 import {
   environmentReading,
-  harvestGrams,
   plantReading,
   wateringMillilitres,
   type EnvironmentReading,
@@ -20,7 +22,16 @@ import { inTimeOrder, type Point } from './series';
 import { stageSpans, type StageSpan } from './stage_durations';
 import { vpdSeries, vpdStageOf, type VpdStage } from './vpd';
 import { waterPerWeek, type WaterWeek } from './weekly_water';
-import { gramsPerWatt, type GramsPerWatt } from './yield';
+import { toMillilitres } from './units';
+import {
+  gramsPerWatt,
+  growsOf,
+  harvestWeighing,
+  shareOf,
+  type Grow,
+  type GramsPerWatt,
+  type Harvested,
+} from './yield';
 
 /** The stores' latest values that the statistics draw on. */
 export interface Diary {
@@ -32,7 +43,11 @@ export interface Diary {
   environmentActions: readonly EnvironmentAction[];
 }
 
-export type Selection = { kind: 'all' } | { kind: 'plant'; id: string } | { kind: 'environment'; id: string };
+export type Selection =
+  | { kind: 'all' }
+  | { kind: 'plant'; id: string }
+  | { kind: 'environment'; id: string }
+  | { kind: 'compare'; ids: readonly string[] };
 
 const DAY_MS = 86_400_000;
 const RECENT_PLANTS = 5;
@@ -45,7 +60,8 @@ export interface OverviewStatistics {
   plantsPerStage: { state: LifeCycleState; count: number }[];
   actionsLast7Days: number;
   actionsLast30Days: number;
-  harvestGrams: number;
+  /** Dry and wet weighings apart: yield is the dry weight. */
+  harvest: Harvested;
   /** The plants whose latest action (or, without one, their creation) is most recent, newest first. */
   recentPlants: { plant: Plant; lastActivity: Date }[];
 }
@@ -68,11 +84,13 @@ export function overviewStatistics(diary: Diary, now: Date): OverviewStatistics 
     if (text >= weekAgo) last7++;
   };
 
-  let grams = 0;
+  const harvest: Harvested = { dryGrams: 0, wetGrams: 0 };
   const latest = new Map<string, LocalDateTime>();
   for (const action of diary.plantActions) {
     count(action.createdAt.text);
-    grams += harvestGrams(action) ?? 0;
+    const weighing = harvestWeighing(action);
+    if (weighing?.dry === true) harvest.dryGrams += weighing.grams;
+    else if (weighing !== undefined) harvest.wetGrams += weighing.grams;
     const known = latest.get(action.plantId);
     if (known === undefined || known.text < action.createdAt.text)
       latest.set(action.plantId, action.createdAt);
@@ -97,7 +115,7 @@ export function overviewStatistics(diary: Diary, now: Date): OverviewStatistics 
       .filter((entry) => entry.count > 0),
     actionsLast7Days: last7,
     actionsLast30Days: last30,
-    harvestGrams: grams,
+    harvest,
     recentPlants,
   };
 }
@@ -107,15 +125,33 @@ export interface PlantStatistics {
   stages: StageSpan[];
   readings: Record<PlantReading, Point[]>;
   waterWeeks: WaterWeek[];
-  harvestGrams: number;
+  feeding: Feeding;
+  harvest: Harvested;
+  /** The grow the plant flowered in, and its share of the grow's grams per watt. */
+  grow: { grow: Grow; share: GramsPerWatt } | undefined;
+  /** Without a grow: the dry harvest over the lamps of the environment the plant is in now. */
   gramsPerWatt: GramsPerWatt;
+}
+
+function fertilizingOf(action: PlantAction): Fertilizing | undefined {
+  const typed = action as AnyPlantAction;
+  if (typed.type !== 'fertilizing') return undefined;
+  const { fertilizerId, amount } = typed.fertilization;
+  if (!isPlausible('fertilizer', amount.unit, amount.amount)) return undefined;
+  return {
+    t: action.createdAt.toDate().getTime(),
+    fertilizerId,
+    millilitres: toMillilitres(amount.amount, amount.unit),
+  };
 }
 
 export function plantStatistics(diary: Diary, plant: Plant, now: Date): PlantStatistics {
   const readings: Record<PlantReading, Point[]> = { height: [], pH: [], ec: [], ppm: [] };
   const waterings: { t: number; millilitres: number }[] = [];
-  const fertilizings: number[] = [];
-  let grams = 0;
+  const fertilizings: Fertilizing[] = [];
+  // Every fertilizing marks its week, also one whose amount is out of range and left out of the feeding.
+  const fertilizedAt: number[] = [];
+  const harvest: Harvested = { dryGrams: 0, wetGrams: 0 };
   for (const action of diary.plantActions) {
     if (action.plantId !== plant.id) continue;
     const t = action.createdAt.toDate().getTime();
@@ -125,19 +161,33 @@ export function plantStatistics(diary: Diary, plant: Plant, now: Date): PlantSta
       continue;
     }
     const millilitres = wateringMillilitres(action);
+    const fertilizing = fertilizingOf(action);
+    const weighing = harvestWeighing(action);
+    if (action.type === 'fertilizing') fertilizedAt.push(t);
     if (millilitres !== undefined) waterings.push({ t, millilitres });
-    else if (action.type === 'fertilizing') fertilizings.push(t);
-    else grams += harvestGrams(action) ?? 0;
+    else if (fertilizing !== undefined) fertilizings.push(fertilizing);
+    else if (weighing?.dry === true) harvest.dryGrams += weighing.grams;
+    else if (weighing !== undefined) harvest.wetGrams += weighing.grams;
   }
   for (const series of Object.values(readings)) inTimeOrder(series);
   const transitions = diary.transitions.filter((transition) => transition.plantId === plant.id);
+  const stages = stageSpans(
+    transitions,
+    { state: plant.lifeCycleState, since: plant.createdAt.toDate() },
+    now,
+  );
+  const grow = growsOf(diary).find((candidate) =>
+    candidate.plants.some((entry) => entry.plant.id === plant.id),
+  );
   return {
     plant,
-    stages: stageSpans(transitions, { state: plant.lifeCycleState, since: plant.createdAt.toDate() }, now),
+    stages,
     readings,
-    waterWeeks: waterPerWeek(waterings, fertilizings),
-    harvestGrams: grams,
-    gramsPerWatt: gramsPerWatt(grams, diary.environments.get(plant.environmentId)),
+    waterWeeks: waterPerWeek(waterings, fertilizedAt),
+    feeding: feedingPerWeek(fertilizings, stages),
+    harvest,
+    grow: grow === undefined ? undefined : { grow, share: shareOf(grow, plant.id) },
+    gramsPerWatt: gramsPerWatt(harvest.dryGrams, diary.environments.get(plant.environmentId)),
   };
 }
 
@@ -147,9 +197,18 @@ export interface EnvironmentStatistics {
   vpd: Point[];
   /** The stages whose VPD band is shaded: those that the environment's plants have been in. */
   bandStages: VpdStage[];
+  /** The leaf's temperature less the air's that the VPD is taken at; 0 for the air's VPD. */
+  leafOffset: number;
+  grows: Grow[];
+  /** What the plants were given while they stood in the environment. */
+  feeding: Feeding;
 }
 
-export function environmentStatistics(diary: Diary, environment: Environment): EnvironmentStatistics {
+export function environmentStatistics(
+  diary: Diary,
+  environment: Environment,
+  leafOffset = 0,
+): EnvironmentStatistics {
   const readings: Record<EnvironmentReading, Point[]> = {
     temperature: [],
     humidity: [],
@@ -166,9 +225,27 @@ export function environmentStatistics(diary: Diary, environment: Environment): E
   return {
     environment,
     readings,
-    vpd: vpdSeries(readings.temperature, readings.humidity),
+    vpd: vpdSeries(readings.temperature, readings.humidity, leafOffset),
     bandStages: bandStagesOf(diary, environment.id),
+    leafOffset,
+    grows: growsOf(diary).filter((grow) => grow.environmentId === environment.id),
+    feeding: feedingPerWeek(fertilizingsIn(diary, environment.id)),
   };
+}
+
+function fertilizingsIn(diary: Diary, environmentId: string): Fertilizing[] {
+  const ids = plantIdsIn(diary, environmentId);
+  const fertilizings: Fertilizing[] = [];
+  for (const action of diary.plantActions) {
+    if (!ids.has(action.plantId)) continue;
+    const fertilizing = fertilizingOf(action);
+    if (fertilizing === undefined) continue;
+    const current = diary.plants.get(action.plantId)?.environmentId ?? '';
+    if (environmentAt(action.plantId, current, diary.relocations, action.createdAt) === environmentId) {
+      fertilizings.push(fertilizing);
+    }
+  }
+  return fertilizings;
 }
 
 /** The plants that are or were in the environment: those in it now and those moved into or out of it. */

@@ -12,9 +12,10 @@ import { StatisticsTab } from './statistics_tab';
 import { NOW, testDiary } from './test_diary';
 
 // The charts draw in a real browser (see the journey); here only which of them are shown counts.
-vi.mock('./charts/time_chart', () => ({ CHART_HEIGHT: 220, TimeChart: () => <svg /> }));
+vi.mock('./charts/time_chart', () => ({ CHART_HEIGHT: 220, axisWidth: () => 58, TimeChart: () => <svg /> }));
 vi.mock('./charts/water_chart', () => ({ WaterChart: () => <svg /> }));
-vi.mock('./charts/vpd_chart', () => ({ VpdChart: () => <svg /> }));
+vi.mock('./charts/vpd_chart', () => ({ VpdChart: () => <svg />, vpdBasis: () => 'basis' }));
+vi.mock('./charts/feeding_chart', () => ({ FeedingChart: () => <svg /> }));
 
 beforeAll(initKeysOnlyI18n);
 
@@ -95,8 +96,9 @@ describe('statistics tab', () => {
     expect(screen.queryByTestId('chart-co2')).not.toBeInTheDocument();
 
     await choose(/Haze/);
-    expect(screen.getByTestId('plant-yield')).toHaveTextContent('120 g');
-    expect(screen.getByTestId('plant-yield')).toHaveTextContent('0.6 g/W');
+    expect(screen.getByTestId('plant-yield')).toHaveTextContent('100 g');
+    expect(screen.getByTestId('plant-yield')).toHaveTextContent('20 g');
+    expect(screen.getByTestId('plant-yield')).toHaveTextContent('0.5 g/W');
   });
 
   it('falls back to all when the selected plant is deleted', async () => {

@@ -18,6 +18,8 @@ import type { Plant } from '../plants';
 import type { PlantsProvider } from '../plants';
 import type { PlantRelocation } from '../plants';
 import type { PlantLifecycleTransition } from '../plants';
+import { comparedPlants, type ComparedPlant } from './compare';
+import { ComparePicker, CompareSection } from './compare_section';
 import { EnvironmentSection } from './environment_section';
 import { ExportButton } from './export_button';
 import { OverviewSection } from './overview_section';
@@ -67,9 +69,14 @@ export function StatisticsTab(props: StatisticsTabProps) {
 type Shown =
   | { kind: 'all'; statistics: ReturnType<typeof overviewStatistics> }
   | { kind: 'plant'; statistics: ReturnType<typeof plantStatistics> }
-  | { kind: 'environment'; statistics: ReturnType<typeof environmentStatistics> };
+  | { kind: 'environment'; statistics: ReturnType<typeof environmentStatistics> }
+  | { kind: 'compare'; ids: string[]; compared: ComparedPlant[] };
 
-function computeShown(diary: Diary, selection: Selection, now: Date): Shown {
+function computeShown(diary: Diary, selection: Selection, now: Date, leafOffset: number): Shown {
+  if (selection.kind === 'compare') {
+    const ids = selection.ids.filter((id) => diary.plants.has(id));
+    return { kind: 'compare', ids, compared: comparedPlants(diary, ids, now) };
+  }
   if (selection.kind === 'plant') {
     const plant = diary.plants.get(selection.id);
     if (plant !== undefined) return { kind: 'plant', statistics: plantStatistics(diary, plant, now) };
@@ -77,7 +84,7 @@ function computeShown(diary: Diary, selection: Selection, now: Date): Shown {
   if (selection.kind === 'environment') {
     const environment = diary.environments.get(selection.id);
     if (environment !== undefined) {
-      return { kind: 'environment', statistics: environmentStatistics(diary, environment) };
+      return { kind: 'environment', statistics: environmentStatistics(diary, environment, leafOffset) };
     }
   }
   return { kind: 'all', statistics: overviewStatistics(diary, now) };
@@ -86,6 +93,7 @@ function computeShown(diary: Diary, selection: Selection, now: Date): Shown {
 function StatisticsContent({ values }: { values: TabValues }) {
   const { t } = useTranslation();
   const [requested, setRequested] = useState<Selection>({ kind: 'all' });
+  const [leafOffset, setLeafOffset] = useState(0);
   // The lists are changed in place, but every publication hands over a new values array.
   const diary = useMemo<Diary>(
     () => ({
@@ -98,17 +106,23 @@ function StatisticsContent({ values }: { values: TabValues }) {
     }),
     [values],
   );
-  const shown = useMemo(() => computeShown(diary, requested, new Date()), [diary, requested]);
+  const shown = useMemo(
+    () => computeShown(diary, requested, new Date(), leafOffset),
+    [diary, requested, leafOffset],
+  );
 
   if (isEmptyDiary(diary)) return <StatisticsView />;
 
   const selection: Selection =
     shown.kind === 'all'
       ? { kind: 'all' }
-      : {
-          kind: shown.kind,
-          id: shown.kind === 'plant' ? shown.statistics.plant.id : shown.statistics.environment.id,
-        };
+      : shown.kind === 'compare'
+        ? { kind: 'compare', ids: shown.ids }
+        : {
+            kind: shown.kind,
+            id: shown.kind === 'plant' ? shown.statistics.plant.id : shown.statistics.environment.id,
+          };
+  const fertilizers = values[6];
   const environmentIsEmpty =
     shown.kind === 'environment' &&
     shown.statistics.vpd.length === 0 &&
@@ -118,15 +132,31 @@ function StatisticsContent({ values }: { values: TabValues }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pt: 2 }}>
       <SelectionField diary={diary} selection={selection} onChange={setRequested} />
       {shown.kind === 'all' && <OverviewSection statistics={shown.statistics} onSelect={setRequested} />}
-      {shown.kind === 'plant' && <PlantSection statistics={shown.statistics} />}
-      {shown.kind === 'environment' && <EnvironmentSection statistics={shown.statistics} />}
+      {shown.kind === 'plant' && <PlantSection statistics={shown.statistics} fertilizers={fertilizers} />}
+      {shown.kind === 'environment' && (
+        <EnvironmentSection
+          statistics={shown.statistics}
+          fertilizers={fertilizers}
+          onLeafOffsetChange={setLeafOffset}
+        />
+      )}
+      {shown.kind === 'compare' && (
+        <>
+          <ComparePicker
+            plants={[...diary.plants.values()].sort((a, b) => a.name.localeCompare(b.name))}
+            chosen={shown.ids}
+            onChange={(ids) => setRequested({ kind: 'compare', ids })}
+          />
+          <CompareSection compared={shown.compared} />
+        </>
+      )}
       {environmentIsEmpty && (
         <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
           {t('statistics.no_data')}
         </Typography>
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, pt: 1 }}>
-        <ExportButton diary={diary} selection={selection} fertilizers={values[6]} />
+        <ExportButton diary={diary} selection={selection} fertilizers={fertilizers} />
         <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center' }}>
           {t('statistics.csv.format')}
         </Typography>

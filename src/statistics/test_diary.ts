@@ -84,7 +84,7 @@ export function testDiary(): Diary {
     // Content that does not hold what its type says: no reading, no failure.
     new PlantMeasurementAction(fields('kush', at(5)), new PlantMeasurement('ec', { ppm: 3 })),
     new PlantHarvestingAction(fields('haze', at(12)), new WeightAmount('kg', 0.1)),
-    new PlantHarvestingAction(fields('haze', at(13)), new WeightAmount('g', 20)),
+    new PlantHarvestingAction(fields('haze', at(13)), new WeightAmount('g', 20), 'wet'),
     new PlantPruningAction(fields('haze', at(15, 17), '=SUM(A1), "top"'), 'topping'),
   ];
   const environmentActions: EnvironmentAction[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from './series';
-import { pairReadings, saturationVapourPressure, vapourPressureDeficit } from './vpd';
+import { pairReadings, saturationVapourPressure, vapourPressureDeficit, VPD_BANDS } from './vpd';
 
 describe('vapour-pressure deficit', () => {
   it.each([
@@ -12,6 +12,19 @@ describe('vapour-pressure deficit', () => {
   ])('is about $kPa kPa at $celsius °C and $humidity %', ({ celsius, humidity, kPa }) => {
     expect(vapourPressureDeficit(celsius, humidity)).toBeCloseTo(kPa, 3);
   });
+
+  it.each([
+    { offset: 0, kPa: 1.27, band: 'flowering' },
+    { offset: -2, kPa: 0.91, band: 'vegetative' },
+  ])(
+    'at 25 °C and 60 % with the leaf $offset °C from the air is $kPa kPa, in the $band band',
+    ({ offset, kPa, band }) => {
+      const vpd = vapourPressureDeficit(25, 60, offset);
+      expect(Math.abs(vpd - kPa)).toBeLessThanOrEqual(0.01);
+      const found = VPD_BANDS.find((entry) => entry.low <= vpd && vpd < entry.high);
+      expect(found?.stage).toBe(band);
+    },
+  );
 
   it('grows with the temperature at the same humidity', () => {
     expect(saturationVapourPressure(30)).toBeGreaterThan(saturationVapourPressure(20));

@@ -7,10 +7,19 @@ export function saturationVapourPressure(celsius: number): number {
   return 0.6108 * Math.exp((17.27 * celsius) / (celsius + 237.3));
 }
 
-/** Vapour-pressure deficit in kPa of air at `celsius` and `relativeHumidity` per cent. */
-export function vapourPressureDeficit(celsius: number, relativeHumidity: number): number {
-  return saturationVapourPressure(celsius) * (1 - relativeHumidity / 100);
+/**
+ * Vapour-pressure deficit in kPa of air at `celsius` and `relativeHumidity` per cent. With a
+ * `leafOffset` (the leaf's temperature less the air's, in °C, usually 0 to −5) it is the leaf's: the
+ * saturation pressure at the leaf's temperature less the vapour pressure of the air. An offset of 0 gives
+ * the air's. Both sides use the same Tetens curve, so the two agree at 0.
+ */
+export function vapourPressureDeficit(celsius: number, relativeHumidity: number, leafOffset = 0): number {
+  const actual = saturationVapourPressure(celsius) * (relativeHumidity / 100);
+  return saturationVapourPressure(celsius + leafOffset) - actual;
 }
+
+/** The leaf temperature offsets that the statistics offer, in °C: 0 ("air VPD") down to −5. */
+export const LEAF_OFFSET_RANGE = { min: -5, max: 0 } as const;
 
 /** How far apart a temperature and the humidity it is paired with may have been measured. */
 export const PAIRING_WINDOW_MS = 30 * 60_000;
@@ -48,17 +57,21 @@ export function pairReadings(
   return pairs;
 }
 
-/** The VPD over time of the paired readings. */
-export function vpdSeries(temperatures: readonly Point[], humidities: readonly Point[]): Point[] {
+/** The VPD over time of the paired readings: the air's, or the leaf's at `leafOffset` °C from the air. */
+export function vpdSeries(
+  temperatures: readonly Point[],
+  humidities: readonly Point[],
+  leafOffset = 0,
+): Point[] {
   return pairReadings(temperatures, humidities).map((pair) => ({
     t: pair.t,
-    v: vapourPressureDeficit(pair.celsius, pair.humidity),
+    v: vapourPressureDeficit(pair.celsius, pair.humidity, leafOffset),
   }));
 }
 
 export type VpdStage = 'seedling' | 'vegetative' | 'flowering';
 
-/** The VPD growers aim for in each stage, in kPa. */
+/** The leaf VPD growers aim for in each stage, in kPa; an air VPD is held to them as if the leaf were as warm. */
 export const VPD_BANDS: readonly { stage: VpdStage; low: number; high: number }[] = [
   { stage: 'seedling', low: 0.4, high: 0.8 },
   { stage: 'vegetative', low: 0.8, high: 1.2 },

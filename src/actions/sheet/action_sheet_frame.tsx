@@ -6,6 +6,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { amber } from '@mui/material/colors';
 import { Box, Divider, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { clampLines } from '../../common/clamp_lines';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../common/dialogs/dialogs';
@@ -80,7 +81,7 @@ export function ActionSheetFrame(props: ActionSheetFrameProps) {
           slotProps={{ primary: { component: 'h2', variant: 'h6' } }}
           secondary={
             <>
-              <Box component="span" sx={{ display: 'block', fontStyle: 'italic' }}>
+              <Box component="span" sx={{ ...clampLines(2), fontStyle: 'italic' }}>
                 {props.ownerName}
               </Box>
               <Box component="span" sx={{ display: 'block' }}>

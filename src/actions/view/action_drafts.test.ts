@@ -110,7 +110,11 @@ describe('reading the plant action form', () => {
 
   it('starts each kind from its defaults', () => {
     expect(plantActionDraft('watering')).toEqual({ type: 'watering', amount: { text: '', unit: 'ml' } });
-    expect(plantActionDraft('harvesting')).toEqual({ type: 'harvesting', amount: { text: '', unit: 'g' } });
+    expect(plantActionDraft('harvesting')).toEqual({
+      type: 'harvesting',
+      amount: { text: '', unit: 'g' },
+      weightType: 'dry',
+    });
     expect(plantActionDraft('pruning')).toEqual({ type: 'pruning', pruningType: 'topping' });
     expect(plantActionDraft('training')).toEqual({ type: 'training', trainingType: 'lst' });
     expect(plantActionDraft('measurement')).toEqual({

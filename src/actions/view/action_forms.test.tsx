@@ -136,6 +136,27 @@ describe('PlantActionForm', () => {
     expect(screen.getByLabelText('common.amount')).toHaveValue('');
   });
 
+  it('stores a harvest as dry unless wet is chosen', async () => {
+    const { actionsProvider } = await openPlantActionForm(['p1']);
+    choose('actions.plants.choose', 'p1');
+    choose('actions.kind', 'common.harvesting');
+    const weighed = screen.getByRole('group', { name: 'actions.harvest.weight_type' });
+    expect(within(weighed).getByRole('button', { name: 'actions.harvest.dry' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    fireEvent.click(within(weighed).getByRole('button', { name: 'actions.harvest.wet' }));
+    fireEvent.change(screen.getByLabelText('common.amount'), { target: { value: '95' } });
+    save();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'actions.plants.create' })).toBeNull());
+    const [stored] = await firstValueFrom(actionsProvider.plantActions);
+    expect(stored).toMatchObject({
+      type: 'harvesting',
+      amount: { amount: 95, unit: 'g' },
+      weightType: 'wet',
+    });
+  });
+
   it('keeps the form while the write runs and after it fails; the retry stores the same record once', async () => {
     const { actionsProvider } = await openPlantActionForm(['p1']);
     await choosePlants('p1');

@@ -27,9 +27,14 @@ describe('plantActionFromForm', () => {
     ],
     ['pruning', { type: 'pruning', pruningType: 'fim' }, ',"type":"pruning","pruningType":"fim"'],
     [
-      'harvesting',
-      { type: 'harvesting', harvest: new WeightAmount('kg', 0.25) },
-      ',"type":"harvesting","amount":{"unit":"kg","amount":0.25}',
+      'a dry harvest, marked after the amount',
+      { type: 'harvesting', harvest: new WeightAmount('kg', 0.25), weightType: 'dry' },
+      ',"type":"harvesting","amount":{"unit":"kg","amount":0.25},"weightType":"dry"',
+    ],
+    [
+      'a wet harvest',
+      { type: 'harvesting', harvest: new WeightAmount('g', 95), weightType: 'wet' },
+      ',"type":"harvesting","amount":{"unit":"g","amount":95.0},"weightType":"wet"',
     ],
     ['training', { type: 'training', trainingType: 'scrog' }, ',"type":"training","trainingType":"scrog"'],
     [

@@ -20,6 +20,7 @@ import {
   type PruningType,
   type TrainingType,
   type WeightAmount,
+  type WeightType,
 } from '../model';
 
 /** A plant reading as the measurement form gives it. */
@@ -32,7 +33,11 @@ export type PlantActionKindValues =
   | { readonly type: 'watering'; readonly watering: LiquidAmount }
   | { readonly type: 'fertilizing'; readonly fertilization: PlantFertilization }
   | { readonly type: 'pruning'; readonly pruningType: PruningType }
-  | { readonly type: 'harvesting'; readonly harvest: WeightAmount }
+  | {
+      readonly type: 'harvesting';
+      readonly harvest: WeightAmount;
+      readonly weightType: WeightType | undefined;
+    }
   | { readonly type: 'training'; readonly trainingType: TrainingType }
   | { readonly type: 'measurement'; readonly measurement: PlantMeasurementValue }
   | { readonly type: 'picture'; readonly images: readonly string[] }
@@ -67,7 +72,7 @@ export function plantActionFromForm(values: PlantActionFormValues, record: NewRe
     case 'pruning':
       return new PlantPruningAction(fields, kind.pruningType);
     case 'harvesting':
-      return new PlantHarvestingAction(fields, kind.harvest);
+      return new PlantHarvestingAction(fields, kind.harvest, kind.weightType);
     case 'training':
       return new PlantTrainingAction(fields, kind.trainingType);
     case 'measurement':

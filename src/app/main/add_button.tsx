@@ -1,6 +1,6 @@
 import { blue, green, yellow } from '@mui/material/colors';
 import { Fab } from '@mui/material';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AddActionIcon, AddEnvironmentIcon, AddPlantIcon } from '../icons/add_icons';
 import { lazyModule } from '../lazy_module';
@@ -42,19 +42,32 @@ export function AddButton({ item, bottom, onPressed }: AddButtonProps) {
       ? { left: 0, right: 0, mx: 'auto' }
       : { right: 'calc(env(safe-area-inset-right) + 16px)' };
   const [Tooltip, setTooltip] = useState(() => tooltip.loaded()?.default);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  // The tooltip's arrival builds the button anew; a button that had the focus keeps it.
+  const hadFocus = useRef(false);
   useEffect(() => {
     if (Tooltip !== undefined) return;
     let shown = true;
     tooltip
       .load()
-      .then((module) => shown && setTooltip(() => module.default))
+      .then((module) => {
+        if (!shown) return;
+        hadFocus.current = buttonRef.current !== null && document.activeElement === buttonRef.current;
+        setTooltip(() => module.default);
+      })
       .catch(() => undefined);
     return () => {
       shown = false;
     };
   }, [Tooltip]);
+  useLayoutEffect(() => {
+    if (!hadFocus.current) return;
+    hadFocus.current = false;
+    buttonRef.current?.focus();
+  }, [Tooltip]);
   const button = (
     <Fab
+      ref={buttonRef}
       aria-label={label}
       onClick={onPressed}
       sx={{

@@ -28,6 +28,8 @@ const createEnvironment = lazyModule(() => import('../../environments/view/creat
 const CreateEnvironmentView = lazyComponent(createEnvironment, (module) => module.CreateEnvironmentView);
 
 const addButtonBottom = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`;
+/** The add button's height and its distance from the tab bar, with a gap above it. */
+const ADD_BUTTON_CLEARANCE = '88px';
 
 /** The hub of the app: title bar with settings, the current tab's page, its add button, and the tab bar. */
 export function MainView(stores: AppStores) {
@@ -131,8 +133,18 @@ export function MainView(stores: AppStores) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      {/* Room at the end so that the add button never hides the last entry. */}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: addButton ? 10 : 0 }}>
+      {/* Room at the end so that the add button never hides the last entry, and a focused control is
+          scrolled clear of it. */}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          pb: addButton ? 10 : 0,
+          scrollPaddingBottom: addButton ? ADD_BUTTON_CLEARANCE : 0,
+        }}
+      >
         {page()}
       </Box>
       {addButton}

@@ -11,7 +11,8 @@ interface DialogLayerProps {
 /** A modal dialog; tapping outside it or pressing Escape dismisses it. */
 export function DialogLayer({ open, onDismiss, onExited, children }: DialogLayerProps) {
   return (
-    <Dialog open={open} onClose={onDismiss} slotProps={{ transition: { onExited } }}>
+    // The layer stack gives the focus back to the dialog's opener.
+    <Dialog open={open} onClose={onDismiss} disableRestoreFocus slotProps={{ transition: { onExited } }}>
       {children}
     </Dialog>
   );

@@ -4,7 +4,8 @@ import type { BackEntry, BackStack } from './back_stack';
 /**
  * Everything open above the main view, bottom to top: pages, sheets and dialogs, in the order they
  * were opened, so that what opened last is drawn on top and closed first by the back button.
- * Each layer completes its opener's promise with the value it was closed with.
+ * Each layer completes its opener's promise with the value it was closed with, and gives the keyboard
+ * focus back to the control that opened it once it has closed.
  */
 
 export type LayerKind = 'page' | 'sheet' | 'dialog';
@@ -31,6 +32,16 @@ interface LayerState {
   readonly backEntry: BackEntry;
   guard: CloseGuard | undefined;
   guarding: boolean;
+  /** The control that had the focus when the layer opened. */
+  readonly opener: HTMLElement | undefined;
+  /** The layer that was on top when this one opened (the opener's layer); none for the main view. */
+  readonly parent: LayerState | undefined;
+}
+
+function focusedControl(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const focused = document.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
 }
 
 export class LayerStack {
@@ -61,6 +72,8 @@ export class LayerStack {
         backEntry: { onBack: () => this.onBack(layer) },
         guard: undefined,
         guarding: false,
+        opener: focusedControl(),
+        parent: this.layers.at(-1),
       };
       this.layers.push(layer);
       this.backStack.enter(layer.backEntry);
@@ -147,6 +160,44 @@ export class LayerStack {
     // The history entry is already gone; put it back while the guard decides.
     this.backStack.enter(layer.backEntry);
     void this.requestClose(layer.id);
+  }
+
+  /**
+   * Focuses the opener of a layer that has been drawn closed. An opener in a layer that has closed
+   * since (a sheet that led to a page, both closed now) gives way to that layer's opener. When another
+   * layer has opened meanwhile, the focus is left to it.
+   */
+  returnFocus(id: number): void {
+    const closed = this.find(id);
+    if (closed === undefined || closed.open) return;
+    let opener = closed.opener;
+    let layer = closed.parent;
+    while (layer !== undefined && !layer.open) {
+      opener = layer.opener;
+      layer = layer.parent;
+    }
+    if (layer !== this.top() || opener?.isConnected !== true) return;
+    if (!opener.matches(':disabled')) {
+      opener.focus();
+      return;
+    }
+    // The opener is often disabled until the work it started has finished: focus it once it is enabled,
+    // unless the focus has moved on to another control or another layer has opened by then.
+    const enabled = new MutationObserver(() => {
+      if (opener.matches(':disabled')) return;
+      enabled.disconnect();
+      const focused = document.activeElement;
+      // Nothing chosen since: the body, the layer's own frame (its focus trap's resting place) or a
+      // disabled control in the closed layer has it.
+      const idle =
+        focused === null ||
+        focused === document.body ||
+        focused.contains(opener) ||
+        focused.matches(':disabled');
+      if (layer === this.top() && idle) opener.focus();
+    });
+    enabled.observe(opener, { attributes: true, attributeFilter: ['disabled'] });
+    window.setTimeout(() => enabled.disconnect(), 10_000);
   }
 
   private find(id: number): LayerState | undefined {

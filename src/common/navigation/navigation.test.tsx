@@ -144,4 +144,30 @@ describe('navigation stack', () => {
     await pageGone('form');
     await waitFor(() => expect(screen.queryByText('a sheet')).not.toBeInTheDocument());
   });
+
+  it('gives the focus back to the opener, past a sheet that led to a page and closed on the way', async () => {
+    renderInShell(<MainPage />);
+    const opener = screen.getByRole('button', { name: 'main 0' });
+    opener.focus();
+    let chosen!: Promise<string | undefined>;
+    act(() => {
+      chosen = sheets.showModalBottomSheet<string>((close) => (
+        <button onClick={() => close('next')}>choose</button>
+      ));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'choose' }));
+    await chosen;
+    act(() => {
+      void navigation.push(() => (
+        <PageFrame title="form">
+          <button onClick={() => navigation.pop()}>save</button>
+        </PageFrame>
+      ));
+    });
+    const save = await screen.findByRole('button', { name: 'save' });
+    save.focus();
+    fireEvent.click(save);
+    await pageGone('form');
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
 });

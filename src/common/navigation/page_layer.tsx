@@ -18,6 +18,8 @@ export function PageLayer({ id, open, onDismiss, onExited, children }: PageLayer
       open={open}
       hideBackdrop
       closeAfterTransition
+      // The layer stack gives the focus back, also when the opener's own layer has closed meanwhile.
+      disableRestoreFocus
       // A menu or list of suggestions open on the page is the top modal and takes Escape first.
       onClose={onDismiss}
       sx={{ zIndex: (theme) => theme.zIndex.modal }}

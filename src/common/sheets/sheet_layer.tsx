@@ -19,6 +19,8 @@ export function SheetLayer({ open, onDismiss, onExited, children }: SheetLayerPr
       onClose={onDismiss}
       onOpen={ignoreOpen}
       disableSwipeToOpen
+      // The layer stack gives the focus back to the sheet's opener.
+      disableRestoreFocus
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         transition: { appear: true, onExited },

@@ -7,6 +7,7 @@ import SpaIcon from '@mui/icons-material/Spa';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { amber, green, red, yellow } from '@mui/material/colors';
 import { Box, IconButton, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { clampLines } from '../../common/clamp_lines';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreateEnvironmentActionView, CreatePlantActionView, type FertilizerProvider } from '../../actions';
@@ -119,7 +120,7 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
           primary={environment.name}
           secondary={environment.description}
           slotProps={{
-            primary: { variant: 'h6', component: 'h2' },
+            primary: { variant: 'h6', component: 'h2', sx: clampLines(3) },
             secondary: { sx: { whiteSpace: 'pre-line' } },
           }}
         />

@@ -1,6 +1,7 @@
 import { Box, Card, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BannerPicture } from '../../common/picture/banner_picture';
+import { clampLines } from '../../common/clamp_lines';
 import { EnvironmentTypeExtension, type Environment } from '../model';
 
 interface EnvironmentCardProps {
@@ -24,8 +25,8 @@ export function EnvironmentCard({ environment, onOpen, trailing }: EnvironmentCa
             primary={environment.name}
             secondary={environment.description}
             slotProps={{
-              primary: { variant: 'h6', component: 'h2' },
-              secondary: { sx: { whiteSpace: 'pre-line' } },
+              primary: { variant: 'h6', component: 'h2', sx: clampLines(2) },
+              secondary: { sx: { ...clampLines(3), whiteSpace: 'pre-line' } },
             }}
           />
         </ListItemButton>

@@ -35,7 +35,6 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
   );
 
   const openDetails = (environment: Environment, plants: Map<string, Plant>) => {
-    console.debug(`Navigate to the environment detail view for ${environment.name}`);
     const inEnvironment = [...plants.values()].filter((plant) => plant.environmentId === environment.id);
     void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
   };

@@ -1,4 +1,6 @@
 import { Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { EMOJI_COLOUR } from '../../actions';
+import { clampLines } from '../../common/clamp_lines';
 
 /** Shown as the title when the plant or environment of an action is no longer in its store. */
 export const MISSING_RECORD_TITLE = '\u2014';
@@ -17,11 +19,11 @@ export function ActionLogEntry({ emoji, title, subtitle, onOpen }: ActionLogEntr
     <Card component="li" elevation={10} sx={{ my: 1 }}>
       <ListItemButton onClick={onOpen}>
         <ListItemIcon sx={{ minWidth: 36 }}>
-          <Typography aria-hidden sx={{ fontSize: 14 }}>
+          <Typography aria-hidden sx={{ fontSize: 14, color: EMOJI_COLOUR }}>
             {emoji}
           </Typography>
         </ListItemIcon>
-        <ListItemText primary={title} secondary={subtitle} />
+        <ListItemText primary={title} secondary={subtitle} slotProps={{ primary: { sx: clampLines(2) } }} />
       </ListItemButton>
     </Card>
   );

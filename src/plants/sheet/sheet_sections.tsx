@@ -9,6 +9,7 @@ import MoveUpIcon from '@mui/icons-material/MoveUp';
 import UndoIcon from '@mui/icons-material/Undo';
 import { amber, red, yellow } from '@mui/material/colors';
 import { Box, Button, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { clampLines } from '../../common/clamp_lines';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RecordActionButton } from '../../actions';
@@ -65,7 +66,7 @@ export function PlantEntry({
       </ListItemIcon>
       <ListItemText
         primary={
-          <Typography component="h2" variant="h6">
+          <Typography component="h2" variant="h6" sx={clampLines(3)}>
             {`${plant.name} ${LifeCycleStateExtension.emoji(plant.lifeCycleState)}`}
           </Typography>
         }
@@ -181,7 +182,11 @@ export function EnvironmentEntry({
       <ListItemIcon>
         <LightbulbIcon sx={{ color: yellow[700] }} />
       </ListItemIcon>
-      <ListItemText primary={t('common.environment')} secondary={environment.name} />
+      <ListItemText
+        primary={t('common.environment')}
+        secondary={environment.name}
+        slotProps={{ secondary: { sx: clampLines(2) } }}
+      />
     </ListItem>
   );
 }

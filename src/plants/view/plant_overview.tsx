@@ -44,7 +44,6 @@ export function PlantOverview(props: PlantOverviewProps) {
   );
 
   const openDetailSheet = async (plant: Plant) => {
-    console.debug(`Navigate to the plant detail view for ${plant.name}`);
     const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
     const request = await showPlantDetailSheet(sheets, {
       plant,

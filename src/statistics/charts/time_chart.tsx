@@ -7,6 +7,25 @@ import { chartDate, chartNumber } from './time_format';
 
 export const CHART_HEIGHT = 220;
 
+/**
+ * The width of a value axis that holds its longest tick label whole beside its title: the labels are
+ * drawn at 11 px, where a digit or a mark takes at most about 7 px.
+ */
+export function axisWidth(highest: number, digits: number, lowest = 0): number {
+  // A tick may round up past the highest value, to the next step of its order of magnitude.
+  const reach = (value: number) => {
+    if (value === 0) return 0;
+    const magnitude = 10 ** Math.floor(Math.log10(Math.abs(value)));
+    return Math.sign(value) * Math.ceil(Math.abs(value) / magnitude) * magnitude;
+  };
+  const longest = Math.max(
+    chartNumber(reach(highest), digits).length,
+    chartNumber(reach(lowest), digits).length,
+    digits > 0 ? chartNumber(0.5, digits).length : 1,
+  );
+  return 24 + 7 * longest;
+}
+
 export interface TimeChartProps {
   /** The axis title with its unit, such as "Height (cm)". */
   yLabel: string;
@@ -20,6 +39,15 @@ export function TimeChart({ yLabel, points, color, digits = 2 }: TimeChartProps)
   const drawn = useMemo(() => drawnSeries(points), [points]);
   const dates = useMemo(() => drawn.map((point) => new Date(point.t)), [drawn]);
   const values = useMemo(() => drawn.map((point) => point.v), [drawn]);
+  const width = useMemo(
+    () =>
+      axisWidth(
+        points.reduce((max, point) => Math.max(max, point.v), 0),
+        digits,
+        points.reduce((min, point) => Math.min(min, point.v), 0),
+      ),
+    [points, digits],
+  );
   return (
     <LineChart
       height={CHART_HEIGHT}
@@ -40,7 +68,7 @@ export function TimeChart({ yLabel, points, color, digits = 2 }: TimeChartProps)
       yAxis={[
         {
           label: yLabel,
-          width: 58,
+          width,
           tickNumber: 5,
           tickLabelStyle: { fontSize: 11 },
           labelStyle: { fontSize: 12, fill: theme.palette.text.secondary },

@@ -1,5 +1,6 @@
 /** The VPD over time, drawn over the bands growers aim for in the stages of the environment's plants. */
 import { Box, Typography, useTheme } from '@mui/material';
+import i18next from 'i18next';
 import { alpha } from '@mui/material/styles';
 import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
 import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
@@ -15,7 +16,7 @@ import { LifeCycleStateExtension } from '../../plants';
 import { drawnSeries, type Point } from '../series';
 import { axisLabel } from '../units';
 import { VPD_BANDS, type VpdStage } from '../vpd';
-import { CHART_HEIGHT } from './time_chart';
+import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
 
 function Bands({ stages }: { stages: readonly VpdStage[] }) {
@@ -61,12 +62,29 @@ function Bands({ stages }: { stages: readonly VpdStage[] }) {
   );
 }
 
-export function VpdChart({ points, stages }: { points: readonly Point[]; stages: readonly VpdStage[] }) {
+/** "Air VPD", or "Leaf VPD, leaf −2 °C from the air": what the chart shows. */
+export function vpdBasis(leafOffset: number): string {
+  return leafOffset === 0
+    ? i18next.t('statistics.air_vpd')
+    : i18next.t('statistics.leaf_vpd_args', { offset: chartNumber(leafOffset, 1) });
+}
+
+export function VpdChart({
+  points,
+  stages,
+  leafOffset,
+}: {
+  points: readonly Point[];
+  stages: readonly VpdStage[];
+  leafOffset: number;
+}) {
   const { t } = useTranslation();
   const theme = useTheme();
   const drawn = useMemo(() => drawnSeries(points), [points]);
   const highest = useMemo(() => points.reduce((max, point) => Math.max(max, point.v), 0), [points]);
-  const label = axisLabel(t('statistics.vpd_short'), 'vpd');
+  // A leaf cooler than the dew point of the air has a deficit below zero.
+  const lowest = useMemo(() => points.reduce((min, point) => Math.min(min, point.v), 0), [points]);
+  const label = axisLabel(leafOffset === 0 ? t('statistics.air_vpd') : t('statistics.leaf_vpd_short'), 'vpd');
   const shownStages = stages.length > 0 ? stages : VPD_BANDS.map((band) => band.stage);
   return (
     <>
@@ -90,9 +108,9 @@ export function VpdChart({ points, stages }: { points: readonly Point[]; stages:
             {
               id: 'vpd',
               label,
-              min: 0,
+              min: lowest < 0 ? Math.floor(lowest * 10 - 1) / 10 : 0,
               max: Math.max(1.8, Math.ceil(highest * 10 + 1) / 10),
-              width: 58,
+              width: axisWidth(highest, 1, lowest),
               tickNumber: 5,
               tickLabelStyle: { fontSize: 11 },
               labelStyle: { fontSize: 12, fill: theme.palette.text.secondary },
@@ -142,7 +160,7 @@ export function VpdChart({ points, stages }: { points: readonly Point[]; stages:
         ))}
       </Box>
       <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 0.5 }}>
-        {t('statistics.vpd_note')}
+        {`${vpdBasis(leafOffset)}. ${t('statistics.vpd_bands_note')} ${t('statistics.vpd_note')}`}
       </Typography>
     </>
   );

@@ -1,19 +1,26 @@
-/** Water per week as bars, the weeks with a fertilizing in their own colour. */
+/** Water per week as bars, the weeks with a fertilizing in their own colour; litres on the axis past 10 l. */
 import { useTheme } from '@mui/material';
 import { blue, deepPurple } from '@mui/material/colors';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useTranslation } from 'react-i18next';
 import { axisLabel } from '../units';
 import type { WaterWeek } from '../weekly_water';
-import { CHART_HEIGHT } from './time_chart';
+import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
+
+/** Above this many millilitres in a week the axis counts litres, so that its labels stay short. */
+export const LITRES_FROM_ML = 10_000;
 
 export function WaterChart({ weeks }: { weeks: readonly WaterWeek[] }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const label = axisLabel(t('statistics.water'), 'water');
-  const format = (value: number | null) => (value === null ? '' : chartNumber(value, 0));
+  const highest = weeks.reduce((max, week) => Math.max(max, week.millilitres), 0);
+  const inLitres = highest > LITRES_FROM_ML;
+  const digits = inLitres ? 1 : 0;
+  const shown = (millilitres: number) => (inLitres ? millilitres / 1000 : millilitres);
+  const label = inLitres ? `${t('statistics.water')} (l)` : axisLabel(t('statistics.water'), 'water');
+  const format = (value: number | null) => (value === null ? '' : chartNumber(value, digits));
   return (
     <BarChart
       height={CHART_HEIGHT + 40}
@@ -33,23 +40,23 @@ export function WaterChart({ weeks }: { weeks: readonly WaterWeek[] }) {
       yAxis={[
         {
           label,
-          width: 58,
+          width: axisWidth(shown(highest), digits),
           tickNumber: 5,
           tickLabelStyle: { fontSize: 11 },
           labelStyle: { fontSize: 12, fill: theme.palette.text.secondary },
-          valueFormatter: (value: number) => chartNumber(value, 0),
+          valueFormatter: (value: number) => chartNumber(value, digits),
         },
       ]}
       series={[
         {
-          data: weeks.map((week) => (week.fertilized ? null : week.millilitres)),
+          data: weeks.map((week) => (week.fertilized ? null : shown(week.millilitres))),
           stack: 'water',
           label: t('statistics.water'),
           color: dark ? blue[300] : blue[700],
           valueFormatter: format,
         },
         {
-          data: weeks.map((week) => (week.fertilized ? week.millilitres : null)),
+          data: weeks.map((week) => (week.fertilized ? shown(week.millilitres) : null)),
           stack: 'water',
           label: t('statistics.fertilized_week'),
           color: dark ? deepPurple[200] : deepPurple[500],

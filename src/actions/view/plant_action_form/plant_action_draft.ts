@@ -17,6 +17,7 @@ import {
   type PlantMeasurementType,
   type PruningType,
   type TrainingType,
+  type WeightType,
   type WeightUnit,
 } from '../../model';
 import { readNumber, ready, refused, type DraftReading } from '../draft_reading';
@@ -43,7 +44,12 @@ export type PlantActionDraft =
       readonly amount: AmountDraft<LiquidUnit>;
     }
   | { readonly type: 'pruning'; readonly pruningType: PruningType }
-  | { readonly type: 'harvesting'; readonly amount: AmountDraft<WeightUnit> }
+  | {
+      readonly type: 'harvesting';
+      readonly amount: AmountDraft<WeightUnit>;
+      /** None for a stored harvest written without the mark, which counts as dry and stays unmarked. */
+      readonly weightType: WeightType | undefined;
+    }
   | { readonly type: 'training'; readonly trainingType: TrainingType }
   | { readonly type: 'measurement'; readonly measurement: PlantMeasurementDraft }
   | { readonly type: 'picture'; readonly images: readonly string[] }
@@ -65,7 +71,7 @@ export function plantActionDraft(type: PlantActionType): PlantActionDraft {
     case 'pruning':
       return { type, pruningType: 'topping' };
     case 'harvesting':
-      return { type, amount: { text: '', unit: 'g' } };
+      return { type, amount: { text: '', unit: 'g' }, weightType: 'dry' };
     case 'training':
       return { type, trainingType: 'lst' };
     case 'measurement':
@@ -114,6 +120,7 @@ export function readPlantActionDraft(
       return readNumber(draft.amount.text, plausibleRange('harvest', draft.amount.unit), (value) => ({
         type: draft.type,
         harvest: new WeightAmount(draft.amount.unit, value),
+        weightType: draft.weightType,
       }));
     case 'training':
       return ready({ type: draft.type, trainingType: draft.trainingType });
@@ -174,7 +181,11 @@ export function plantActionDraftOf(stored: PlantAction): PlantActionDraft {
     case 'pruning':
       return { type: action.type, pruningType: action.pruningType };
     case 'harvesting':
-      return { type: action.type, amount: { text: String(action.amount.amount), unit: action.amount.unit } };
+      return {
+        type: action.type,
+        amount: { text: String(action.amount.amount), unit: action.amount.unit },
+        weightType: action.weightType,
+      };
     case 'training':
       return { type: action.type, trainingType: action.trainingType };
     case 'measurement': {

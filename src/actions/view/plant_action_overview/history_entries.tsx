@@ -33,6 +33,7 @@ export function _lifecycleMessage(name: string, state: LifeCycleState): string {
 
 interface ColouredEntryProps {
   colour: string;
+  textColour?: string;
   icon: ReactNode;
   text: string;
   onInfo: () => void;
@@ -40,7 +41,7 @@ interface ColouredEntryProps {
   onRedate?: (() => void) | undefined;
 }
 
-function ColouredEntry({ colour, icon, text, onInfo, onRedate }: ColouredEntryProps) {
+function ColouredEntry({ colour, textColour = '#fff', icon, text, onInfo, onRedate }: ColouredEntryProps) {
   const { t } = useTranslation();
   return (
     <Box
@@ -49,7 +50,7 @@ function ColouredEntry({ colour, icon, text, onInfo, onRedate }: ColouredEntryPr
         alignItems: 'center',
         gap: 1.5,
         bgcolor: colour,
-        color: '#fff',
+        color: textColour,
         borderRadius: '10px',
         pl: 2,
         pr: 0.5,
@@ -84,6 +85,7 @@ export function TransitionEntry({
     <ColouredEntry
       onRedate={onRedate}
       colour={LifeCycleStateExtension.color(transition.from)}
+      textColour={LifeCycleStateExtension.textColor(transition.from)}
       icon={
         <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>
           {LifeCycleStateExtension.emoji(transition.from)}

@@ -2,19 +2,21 @@ import { Card, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography 
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import type { LocalDateTime } from '../../../common/date_time';
-import { daysSince, weeksSince } from '../../../common/date_utils';
+import { calendarDaysBetween } from '../../../common/date_utils';
 import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
 import { strainTypeName } from '../../strains';
 import { BannerPicture } from '../../../common/picture/banner_picture';
+import { clampLines } from '../../../common/clamp_lines';
 
 /**
- * The plant's age as the card shows it, "16 days (W2)" in English. It counts from `since`, the start
- * of the plant's first stage, or from its record's creation without one.
+ * The plant's age as the card shows it, "16 days (W2)" in English: calendar days, as the statistics
+ * count its stages. It counts from `since`, the start of the plant's first stage, or from its record's
+ * creation without one.
  */
 export function plantAgeText(plant: Plant, since: LocalDateTime | undefined, now: Date = new Date()): string {
-  const start = (since ?? plant.createdAt).toDate();
-  return i18next.t('plants.age', { count: daysSince(start, now), week: weeksSince(start, now) });
+  const days = calendarDaysBetween((since ?? plant.createdAt).toDate(), now);
+  return i18next.t('plants.age', { count: days, week: Math.floor(days / 7) || 0 });
 }
 
 interface PlantCardProps {
@@ -40,14 +42,14 @@ export function PlantCard({ plant, since, onOpen, trailing }: PlantCardProps) {
           <ListItemText
             primary={
               <>
-                <Typography component="span" sx={{ display: 'block' }}>
+                <Typography component="span" sx={clampLines(2)}>
                   {plant.name}
                 </Typography>
                 {strain !== undefined && (
                   <Typography
                     component="span"
                     variant="body2"
-                    sx={{ display: 'block', fontStyle: 'italic', fontSize: 12 }}
+                    sx={{ ...clampLines(2), fontStyle: 'italic', fontSize: 12 }}
                   >
                     {`${strain.name} - ${strainTypeName(strain.type)}`}
                   </Typography>
