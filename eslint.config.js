@@ -32,6 +32,7 @@ const FEATURES = [
   'home',
   'lock',
   'plants',
+  'schedules',
   'settings',
   'statistics',
   'startup',

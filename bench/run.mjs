@@ -17,6 +17,7 @@ import {
   measureTaps,
   watchForTodaysCount,
 } from './app_opening.mjs';
+import { measurePictures, printPictures } from './pictures_run.mjs';
 import { measureStatistics, printBundleSizes, printStatistics } from './statistics_run.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -70,7 +71,7 @@ const TIMELINES_ONLY = process.argv.includes('timelines');
 const BACKUP_ACTIONS = 10_000;
 const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 100);
 const BACKUP_PICTURE_BYTES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURE_MB ?? 3) * 1024 * 1024;
-/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone; "lock" the lock's key derivation. */
+/** "backup" runs the backup benchmark alone; "app" the app against its start floor alone; "lock" the lock's key derivation; "pictures" the pictures. */
 const ONLY = process.env.TENDRIX_BENCH_ONLY;
 
 async function buildBenchPage() {
@@ -99,6 +100,7 @@ async function buildBenchPages() {
           join(ROOT, 'bench', 'statistics.html'),
           join(ROOT, 'bench', 'timeline.html'),
           join(ROOT, 'bench', 'floor.html'),
+          join(ROOT, 'bench', 'pictures.html'),
         ],
       },
     },
@@ -370,9 +372,13 @@ async function measureAll(context, page) {
   process.stdout.write(`drawing plant timelines, ${TIMELINE_RUNS} runs each... `);
   const timelines = await measureTimelines(context);
   console.log('done');
+  process.stdout.write('pictures... ');
+  const pictures = await measurePictures(context, PORT, PROFILE_DIR);
+  console.log('done');
   const apps = await measureApps(context);
   printReport(results);
   printTimelines(timelines);
+  printPictures(pictures);
   console.log(
     `The diary's lock: ${lock.take.toFixed(2)} ms to take it at start, ${lock.check.toFixed(2)} ms to check it` +
       ' before a write (medians).',
@@ -473,6 +479,7 @@ async function main() {
     await page.goto(`http://127.0.0.1:${PORT}/bench/bench.html`);
     await page.waitForFunction(() => window.tendrixBench !== undefined);
     if (ONLY === 'backup') await measureBackupAndRestore(page);
+    else if (ONLY === 'pictures') printPictures(await measurePictures(context, PORT, PROFILE_DIR));
     else if (ONLY === 'lock') await measureLockKeyDerivation(context, page);
     else if (ONLY === 'app') printAppReports(await measureApps(context));
     else await measureAll(context, page);

@@ -32,6 +32,9 @@ import { PlantsProvider } from '../src/plants/provider';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
 import type { Platform } from '../src/platform/platform';
+import { Schedule } from '../src/schedules/model';
+import { SchedulesProvider } from '../src/schedules/provider';
+import { sealedPictures } from '../src/platform/sealed_pictures';
 import { SettingsProvider } from '../src/settings/provider';
 import { provisionKeys } from '../src/startup/provision_keys';
 
@@ -44,8 +47,10 @@ export interface DiaryCounts {
   pictures: number;
 }
 
+/** The browser platform with the pictures read and written as the app does, sealed under the device's key. */
 function start(): Platform {
-  return browserPlatform();
+  const platform = browserPlatform();
+  return { ...platform, pictures: sealedPictures(platform.pictures, platform.keyStore, platform.cipher) };
 }
 
 /** Picture bytes of a recognisable size, different for each seed. */
@@ -61,7 +66,7 @@ function pictureBytes(seed: number, size: number): Blob {
 
 /**
  * A grower's diary: two environments, three plants with banner pictures, fifty actions of several kinds
- * (a picture action of each kind among them), two fertilizers and a lifecycle transition.
+ * (a picture action of each kind among them), two fertilizers, a lifecycle transition and a schedule.
  */
 export async function seedDiary(): Promise<DiaryCounts> {
   const platform = start();
@@ -154,6 +159,25 @@ export async function seedDiary(): Promise<DiaryCounts> {
   await actions.addEnvironmentAction(new EnvironmentOtherAction(environmentFields(4)));
   await actions.addEnvironmentAction(new EnvironmentPictureAction(environmentFields(5), [tentBanner]));
   await actions.addEnvironmentAction(new EnvironmentOtherAction(environmentFields(6)));
+  const schedules = new SchedulesProvider(platform);
+  await firstValueFrom(schedules.book);
+  await schedules.saveSchedule(
+    new Schedule({
+      id: 'feed-bloom',
+      chore: { scope: 'plants', kind: 'fertilizing' },
+      plantIds: ['p1', 'p2'],
+      environmentId: 'tent',
+      rule: { every: 'days', days: 3 },
+      startDate: '2026-05-01',
+      endDate: undefined,
+      whileStage: 'flowering',
+      time: '09:00',
+      note: 'Halbe Dosis',
+      paused: false,
+      skips: ['2026-05-22'],
+      createdAt: at(1),
+    }),
+  );
   return {
     plants: 3,
     environments: 2,

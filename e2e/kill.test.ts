@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_SERVER, openHarness } from './harness';
 import { close, kill, launch } from './kill_browser';
-import { diaryFiles, dropKeyStore, type DiaryFiles } from './kill_page';
+import { diaryFiles, dropKeyStore, sameHash, type DiaryFiles } from './kill_page';
 import { APP_PORT } from './ports';
 
 // The built app in a Chromium of its own, on a profile kept on disk, killed (SIGKILL, the whole process
@@ -81,7 +81,8 @@ async function backupOf(page: Page, seed: 'seedDiary' | 'seedDiaryWithLargerPict
 }
 
 const sameFiles = (a: Record<string, string>, b: Record<string, string>) =>
-  JSON.stringify(Object.entries(a).sort()) === JSON.stringify(Object.entries(b).sort());
+  JSON.stringify(Object.keys(a).sort()) === JSON.stringify(Object.keys(b).sort()) &&
+  Object.keys(a).every((path) => sameHash(a[path], b[path]));
 
 function printTable(job: string, rows: { at: number; outcome: string }[]): void {
   console.log(`\nKills during ${job}:\n  kill at (ms after the tap) | diary after the next start`);
@@ -219,7 +220,9 @@ test('"start a new diary" killed at any point leaves the diary wholly old or who
     let outcome = 'MIXED';
     if (opened === 'key-lost' && sameFiles(files.root, oldFiles.root) && aside.length === 0) outcome = 'old';
     const keptWhole = aside.length === 1 && sameFiles(aside[0]?.[1] ?? {}, oldFiles.root);
-    const noneOfTheOld = Object.keys(files.root).every((path) => files.root[path] !== oldFiles.root[path]);
+    const noneOfTheOld = Object.keys(files.root).every(
+      (path) => !sameHash(files.root[path], oldFiles.root[path]),
+    );
     if (opened === 'diary' && keptWhole && noneOfTheOld) outcome = 'new';
     rows.push({ at, outcome });
     rmSync(profile, { recursive: true, force: true });

@@ -13,6 +13,12 @@ const PICTURE = Buffer.concat([
   Buffer.from(Array.from({ length: 256 }, (_, index) => index)),
 ]);
 
+/** A picture of 2 by 1 opaque pixels. */
+const TWO_BY_ONE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGPwWR/wXzpO4T8AENID4/4xDZQAAAAASUVORK5CYII=',
+  'base64',
+);
+
 async function openKit(page: Page, withPictures: boolean): Promise<void> {
   await openHarness(page);
   const pictures = await pageModule<PicturesPage>(page, 'pictures_page');
@@ -86,7 +92,7 @@ test('pictures are kept in OPFS under generated names, read back byte for byte, 
   expect(outcome.rootNames).toEqual(['pictures']);
 });
 
-test('a cancelled pick adds nothing; a camera picture is copied into the pictures under a new name', async ({
+test('a cancelled pick adds nothing; a camera picture is prepared into the pictures under a new name', async ({
   page,
 }) => {
   await openKit(page, false);
@@ -103,7 +109,7 @@ test('a cancelled pick adds nothing; a camera picture is copied into the picture
   await page.getByRole('button', { name: 'Take a photo' }).click();
   const camera = await chooser;
   expect(await camera.element().getAttribute('capture')).toBe('environment');
-  await camera.setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PICTURE });
+  await camera.setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: TWO_BY_ONE_PNG });
 
   await expect(page.getByRole('button', { name: 'Take a photo' })).toBeHidden();
   await expect(several.getByRole('button', { name: 'Remove the picture' })).toHaveCount(1);
@@ -123,9 +129,13 @@ test('a cancelled pick adds nothing; a camera picture is copied into the picture
       inputs: document.querySelectorAll('input[type=file]').length,
     };
   });
-  expect(stored.paths).toEqual(stored.held);
-  expect(stored.paths[0]).toMatch(/^pictures\/[0-9a-f-]{36}\.png$/);
-  expect(stored.bytes).toEqual([[...PICTURE]]);
+  // The picture, re-encoded (an opaque one as JPEG), and its thumbnail beside it.
+  expect(stored.paths).toEqual([...stored.held!, `${stored.held![0]}.thumb`]);
+  expect(stored.paths[0]).toMatch(/^pictures\/[0-9a-f-]{36}\.jpg$/);
+  expect(stored.bytes.map((bytes) => bytes.slice(0, 2))).toEqual([
+    [0xff, 0xd8],
+    [0xff, 0xd8],
+  ]);
   expect(stored.inputs).toBe(0);
 });
 

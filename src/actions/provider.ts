@@ -11,8 +11,16 @@ import { fileStore, type FileStore } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import type { Platform } from '../platform/platform';
+import type { PictureStore } from '../platform/pictures';
+import { discardPictures } from '../common/stored_pictures';
 import { actionsDocumentText } from './actions_text';
-import { Actions, type EnvironmentAction, type PlantAction } from './model';
+import {
+  Actions,
+  EnvironmentPictureAction,
+  PlantPictureAction,
+  type EnvironmentAction,
+  type PlantAction,
+} from './model';
 
 export const ACTIONS_FILE = 'actions.txt';
 
@@ -30,9 +38,11 @@ export class ActionsProvider {
   private _actions: Actions | undefined;
 
   private readonly _files: FileStore;
+  private readonly _pictures: PictureStore;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._pictures = platform.pictures;
     this._queue = new OperationQueue(gate);
     runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
       this._queue.run(() => this._initialize()),
@@ -157,9 +167,11 @@ export class ActionsProvider {
         ACTIONS_FILE,
         params,
       );
+      const gone = picturesGone(published, next, held.environmentActions);
       const list = inPlace ? (inPlace(published), published) : next;
       this._actions = new Actions(list, held.environmentActions);
       this._plantActionsStream.publish(list);
+      await discardPictures(this._pictures, gone);
     });
   }
 
@@ -177,9 +189,11 @@ export class ActionsProvider {
         ACTIONS_FILE,
         params,
       );
+      const gone = picturesGone(published, next, held.plantActions);
       const list = inPlace ? (inPlace(published), published) : next;
       this._actions = new Actions(held.plantActions, list);
       this._environmentActionsStream.publish(list);
+      await discardPictures(this._pictures, gone);
     });
   }
 
@@ -200,10 +214,12 @@ export class ActionsProvider {
       this._loadedActions();
       const { lists, inPlace } = change(plantActions, environmentActions);
       await this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params);
+      const gone = picturesGone([...plantActions, ...environmentActions], lists.flat(), []);
       const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
       this._actions = new Actions(plants, environments);
       this._plantActionsStream.publish(plants);
       this._environmentActionsStream.publish(environments);
+      await discardPictures(this._pictures, gone);
     });
   }
 
@@ -224,6 +240,22 @@ export class ActionsProvider {
       throw this._plantActionsStream.loadFailure ?? new Error(`${ACTIONS_FILE} has not been loaded.`);
     return this._actions;
   }
+}
+
+/** The pictures that the list referred to before the change and that no action refers to after it. */
+function picturesGone(
+  before: readonly (PlantAction | EnvironmentAction)[],
+  after: readonly (PlantAction | EnvironmentAction)[],
+  others: readonly (PlantAction | EnvironmentAction)[],
+): string[] {
+  const kept = new Set([...after, ...others].flatMap(picturesOf));
+  return before.flatMap(picturesOf).filter((path) => !kept.has(path));
+}
+
+function picturesOf(action: PlantAction | EnvironmentAction): readonly string[] {
+  return action instanceof PlantPictureAction || action instanceof EnvironmentPictureAction
+    ? action.images
+    : [];
 }
 
 /** The records whose ids are neither stored nor met before among them. */

@@ -4,19 +4,21 @@ import type { OperationGate } from '../common/operation_queue';
 import { EnvironmentsProvider } from '../environments';
 import { PlantsProvider } from '../plants';
 import type { Platform } from '../platform/platform';
+import { SchedulesProvider } from '../schedules';
 import { SettingsProvider } from '../settings';
 
-/** The five stores that the app root owns for the whole run and hands to every page. */
+/** The six stores that the app root owns for the whole run and hands to every page. */
 export interface AppStores {
   settingsProvider: SettingsProvider;
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  schedulesProvider: SchedulesProvider;
 }
 
 /**
- * Each constructor starts its own load and returns at once, so the five loads run side by side. The
+ * Each constructor starts its own load and returns at once, so the six loads run side by side. The
  * stores read and write through the window's platform. The gate, when given, is the one through which
  * the window that holds the diary stops taking operations.
  */
@@ -26,7 +28,15 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
   const environmentsProvider = new EnvironmentsProvider(platform, gate);
   const actionsProvider = new ActionsProvider(platform, gate);
   const fertilizerProvider = new FertilizerProvider(platform, gate);
-  return { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider };
+  const schedulesProvider = new SchedulesProvider(platform, gate);
+  return {
+    settingsProvider,
+    plantsProvider,
+    environmentsProvider,
+    actionsProvider,
+    fertilizerProvider,
+    schedulesProvider,
+  };
 }
 
 /**
@@ -36,6 +46,7 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
 export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
+  const { schedulesProvider } = stores;
   const streams: Observable<unknown>[] = [
     ...(settingsProvider ? [settingsProvider.settings] : []),
     ...(plantsProvider
@@ -44,6 +55,7 @@ export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
     ...(environmentsProvider ? [environmentsProvider.environments] : []),
     ...(actionsProvider ? [actionsProvider.plantActions, actionsProvider.environmentActions] : []),
     ...(fertilizerProvider ? [fertilizerProvider.fertilizers] : []),
+    ...(schedulesProvider ? [schedulesProvider.book] : []),
   ];
   await Promise.all(streams.map((stream) => firstValueFrom(stream)));
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, installStorePlatform, TEST_PARAMS } from '../common/store_test_fixture';
 import { decrypt, encrypt } from '../common/filestore';
 import type { MemoryPlatform } from '../platform/memory';
+import { thumbnailPathOf } from '../platform/picture_paths';
 import {
   actionsDocument,
   environmentsDocument,
@@ -16,6 +17,7 @@ import { isPicturePath } from './diary_documents';
 import { BackupFileError, type BackupFault } from './format';
 import { makeBackup, type Progress } from './make_backup';
 import { restoreBackup, RestoreError } from './restore_backup';
+import { VERSION_1_PASSPHRASE, version1Backup } from './testing/version1_backup';
 
 // Few iterations keep the tests quick; the files are read the same way whatever the count.
 const ITERATIONS = 1_000;
@@ -32,6 +34,11 @@ const DIARY: Record<string, string> = {
   'actions.txt': local(actionsDocument.canonical),
   'fertilizers.txt': fertilizersDocument.canonical,
   'settings.txt': '{}',
+  'schedules.txt':
+    '{"schedules":[{"id":"water-both","scope":"plants","kind":"watering","plantIds":["p1","p2"],' +
+    '"environmentId":"","rule":{"every":"days","days":2},"startDate":"2026-03-01","endDate":null,' +
+    '"whileStage":"flowering","time":"09:00","note":"Ein Liter","paused":false,"skips":["2026-03-03"],' +
+    '"createdAt":"2026-03-01T08:00:00.000"}],"calendarNames":true}',
 };
 const PICTURES = ['pictures/lemon.jpg', 'pictures/tent.jpg', 'pictures/1.jpg', 'pictures/2.jpg'];
 
@@ -110,11 +117,23 @@ describe('a backup', () => {
     for (const [name, text] of Object.entries(DIARY)) {
       expect(await decrypt(memory.cipher, memory.documentFiles.get(name) ?? '', params)).toBe(text);
     }
-    expect(Object.keys(await pictureTexts()).sort()).toEqual([...PICTURES].sort());
+    // Each picture comes with a thumbnail made anew: backups carry none.
+    expect(Object.keys(await pictureTexts()).sort()).toEqual(
+      [...PICTURES, ...PICTURES.map(thumbnailPathOf)].sort(),
+    );
     expect(await memory.pictureFiles.get('pictures/tent.jpg')?.text()).toBe('bytes of pictures/tent.jpg');
     // The diary from before is kept aside, with its own picture.
     const [aside] = memory.documentFolders.values();
     expect(aside?.pictures.has('pictures/other.jpg')).toBe(true);
+  });
+
+  it('made before schedules existed (format version 1), restores with no schedules', async () => {
+    const checked = await checkBackup(memory, version1Backup(), VERSION_1_PASSPHRASE);
+    expect(checked.manifest.formatVersion).toBe(1);
+    await restoreBackup(memory, checked, { now: NOW });
+    const texts = await diaryTexts();
+    expect(JSON.parse(texts['plants.txt'] ?? '')).toMatchObject({ plants: [{}, {}, {}] });
+    expect(texts['schedules.txt']).toBe('{"schedules":[],"calendarNames":false}');
   });
 
   it('holds no document text and no picture in the clear', async () => {
@@ -127,9 +146,9 @@ describe('a backup', () => {
   it('reports its progress entry by entry, and a cancelled one is dropped', async () => {
     const seen: Progress[] = [];
     await backup({ onProgress: (progress) => seen.push(progress) });
-    // The key, seven documents, four pictures and the manifest.
-    expect(seen.at(-1)).toEqual({ done: 13, total: 13 });
-    expect(seen.map((progress) => progress.done)).toEqual([...Array(14).keys()]);
+    // The key, eight documents, four pictures and the manifest.
+    expect(seen.at(-1)).toEqual({ done: 14, total: 14 });
+    expect(seen.map((progress) => progress.done)).toEqual([...Array(15).keys()]);
 
     const controller = new AbortController();
     const cancelled = backup({

@@ -114,7 +114,8 @@ async function checkArchive(
   const documents: CheckedDocument[] = [];
   const decoded = [];
   for (const { document, entry } of documentEntries) {
-    const text = strictUtf8Text(await readChecked(entry), 'damaged');
+    const text =
+      entry === undefined ? document.defaultText : strictUtf8Text(await readChecked(entry), 'damaged');
     let result;
     try {
       result = document.decode(JSON.parse(text));
@@ -201,6 +202,9 @@ function sortEntries(manifest: BackupManifest, archive: ZipArchive) {
     throw damaged('The entries of the file differ from those of its manifest.');
   const documentEntries = DIARY_DOCUMENTS.map((document) => {
     const entry = listed.get(document.entryName);
+    // A backup made before the document existed restores it empty.
+    if (entry === undefined && (document.sinceVersion ?? 1) > manifest.formatVersion)
+      return { document, entry: undefined };
     if (entry === undefined) throw damaged(`The file has no ${document.entryName}.`);
     listed.delete(document.entryName);
     return { document, entry };

@@ -1,5 +1,5 @@
 /**
- * The seven documents of a diary as a backup holds them: each one's plain canonical JSON text, made
+ * The eight documents of a diary as a backup holds them: each one's plain canonical JSON text, made
  * by decoding it through the same `fromJson` as its store and encoding it again, together with what
  * it counts and the pictures its records refer to.
  */
@@ -19,6 +19,7 @@ import { PlantLifecycleTransitions } from '../plants';
 import type { Platform } from '../platform/platform';
 import { isStrayFile } from '../platform/documents';
 import { pictureFileName } from '../platform/picture_paths';
+import { SCHEDULES_FILE, ScheduleBook } from '../schedules';
 import { Settings } from '../settings';
 import { SETTINGS_FILE } from '../settings';
 import type { DiaryCounts } from './format';
@@ -39,6 +40,8 @@ export interface DiaryDocument {
   readonly entryName: string;
   /** The store's own default content, for a document that does not exist yet. */
   readonly defaultText: string;
+  /** The backup format version that first carried it: an older backup restores it empty. */
+  readonly sinceVersion?: number;
   /** Decodes the document's JSON; throws as its store's load would. */
   decode(json: unknown): DecodedDocument;
 }
@@ -128,6 +131,13 @@ export const DIARY_DOCUMENTS: readonly DiaryDocument[] = [
         throw new TypeError(`The document "${SETTINGS_FILE}" does not hold a JSON object.`);
       return plainDocument(stringifyJson(Settings.standard().toJson()));
     },
+  },
+  {
+    fileName: SCHEDULES_FILE,
+    entryName: documentEntry('schedules'),
+    defaultText: stringifyJson(ScheduleBook.standard().toJson()),
+    sinceVersion: 2,
+    decode: (json) => plainDocument(stringifyJson(ScheduleBook.fromJson(json).toJson())),
   },
 ];
 

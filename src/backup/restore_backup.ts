@@ -4,8 +4,8 @@
  * checked there; only then does the diary swap with it, the current diary going into a set-aside folder.
  * Each picture is read, opened and checked against its hash once, as it is staged: one that fails fails
  * the restore, and the staging folder goes with it. A failure or a kill at any point leaves the diary
- * wholly the old one or wholly the restored one. Where
- * the key material is gone (a diary whose key was lost), the restored diary gets new key material.
+ * wholly the old one or wholly the restored one. Where the key material is gone (a diary whose key was
+ * lost), the restored diary gets new key material.
  *
  * The diary set aside by the last restore can be swapped back in ("undo"); set-aside diaries are removed
  * when the grower says so, or once a newer restore has been kept for a week.
@@ -28,7 +28,9 @@ import {
 } from '../common/filestore';
 import type { DiaryEntry, DocumentsDirectory } from '../platform/documents';
 import type { Platform } from '../platform/platform';
-import type { CheckedBackup, CheckedPicture } from './check_backup';
+import { thumbnailPathOf } from '../platform/picture_paths';
+import { generatePictureKey, PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
+import type { CheckedBackup } from './check_backup';
 import type { Progress } from './make_backup';
 
 export const ASIDE_PREFIX = 'before-restore-';
@@ -64,6 +66,9 @@ export async function restoreBackup(
 ): Promise<void> {
   const { documents } = platform;
   const { params, missingEntries } = await deviceKeyMaterial(platform);
+  // The pictures are staged sealed already; a key made here seals nothing readable before, so it
+  // can stay even if the restore is rolled back.
+  await platform.keyStore.readOrCreate(PICTURE_KEY_ENTRY, () => generatePictureKey(platform.cipher));
   const stamp = stampOf(options.now);
   const staging = `${STAGING_PREFIX}${stamp}`;
   // A diary whose key is lost cannot be brought back: it is kept as what it is, not offered for undo.
@@ -90,7 +95,15 @@ export async function restoreBackup(
           advance();
         }
         for (const picture of backup.pictures) {
-          expected.set(picture.path, { size: await stagePicture(platform, backup, picture, staging) });
+          const plain = new Blob([(await backup.readPicture(picture)) as BlobPart]);
+          // Under this device's picture key, with a thumbnail made anew (backups carry none).
+          await stagePicture(platform, staging, picture.path, plain, expected);
+          const thumbnail = await platform.imageProcessor.thumbnail(plain).catch((error: unknown) => {
+            console.warn(`No thumbnail could be made of ${picture.path}`, error);
+            return undefined;
+          });
+          if (thumbnail)
+            await stagePicture(platform, staging, thumbnailPathOf(picture.path), thumbnail, expected);
           advance();
         }
       },
@@ -104,19 +117,16 @@ export async function restoreBackup(
   }
 }
 
-/**
- * Writes one picture of the backup into the staging folder, read and checked on the way; gives the
- * size of the file written.
- */
 async function stagePicture(
   platform: Platform,
-  backup: CheckedBackup,
-  picture: CheckedPicture,
   staging: string,
-): Promise<number> {
-  const content = await backup.readPicture(picture);
-  await platform.documents.writeEntry(staging, picture.path, new Blob([content as BlobPart]));
-  return content.length;
+  path: string,
+  plain: Blob,
+  expected: Map<string, { size: number }>,
+): Promise<void> {
+  const content = await platform.pictures.fileContent(path, plain);
+  await platform.documents.writeEntry(staging, path, content);
+  expected.set(path, { size: content.size });
 }
 
 /** Every file the backup holds is in the staging folder, whole, and nothing else is. */

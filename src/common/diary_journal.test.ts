@@ -1,3 +1,5 @@
+import { isThumbnailPath } from '../platform/picture_paths';
+import { sealedPictures } from '../platform/sealed_pictures';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppStores } from '../app/stores';
 import { checkBackup, type CheckedBackup } from '../backup/check_backup';
@@ -26,8 +28,10 @@ async function stateOf(memory: MemoryPlatform): Promise<DiaryState> {
   const documents: Record<string, string> = {};
   for (const name of await memory.documents.list()) documents[name] = memory.documentFiles.get(name) ?? '';
   const pictures: Record<string, string> = {};
+  // As the app reads them, sealed or plain; thumbnails are made again from the pictures at any start.
+  const shown = sealedPictures(memory.pictures, memory.keyStore, memory.cipher);
   for (const path of await memory.pictures.list())
-    pictures[path] = (await (await memory.pictures.read(path))?.text()) ?? '';
+    if (!isThumbnailPath(path)) pictures[path] = (await (await shown.read(path))?.text()) ?? '';
   return { documents, pictures };
 }
 

@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ACTIONS_FILE } from '../actions/provider';
 import { PLANTS_FILE, TRANSITIONS_FILE } from '../plants/provider';
+import { SCHEDULES_FILE } from '../schedules/provider';
 import {
   checkFailureCase,
   diaryFaults,
@@ -16,7 +17,7 @@ const scenarios: OperationScenario[] = [
   {
     name: 'deleteEnvironment',
     run: (stores) => deleteEnvironment(stores, 'garden'),
-    writes: [ACTIONS_FILE, PLANTS_FILE, ENVIRONMENTS_FILE],
+    writes: [SCHEDULES_FILE, ACTIONS_FILE, PLANTS_FILE, ENVIRONMENTS_FILE],
     leavesNothingOnce: false,
     afterFailure: async (stores) => {
       expect((await firstValueFrom(stores.environmentsProvider.environments)).has('garden')).toBe(true);
@@ -66,6 +67,12 @@ describe('deleteEnvironment', () => {
     ]);
     const actions = await firstValueFrom(stores.actionsProvider.environmentActions);
     expect(actions.map((action) => action.environmentId)).toEqual(['tent']);
+    // Its reading goes; the plants' watering stays, without the environment.
+    const { schedules } = await firstValueFrom(stores.schedulesProvider.book);
+    expect(schedules.map((schedule) => [schedule.id, schedule.plantIds, schedule.environmentId])).toEqual([
+      ['water-p2', ['p2'], ''],
+      ['water-both', ['p1', 'p2'], ''],
+    ]);
   });
 
   it.each(failureCases(scenarios))(

@@ -5,6 +5,7 @@
 import { firstValueFrom } from 'rxjs';
 import type { ActionsProvider } from '../actions';
 import { environmentAt, type PlantsProvider } from '../plants';
+import type { SchedulesProvider } from '../schedules';
 import type { EnvironmentsProvider } from './provider';
 import { lampWatts } from './model';
 
@@ -12,6 +13,7 @@ export interface EnvironmentDeletionStores {
   environmentsProvider: EnvironmentsProvider;
   plantsProvider: PlantsProvider;
   actionsProvider: ActionsProvider;
+  schedulesProvider: SchedulesProvider;
 }
 
 /**
@@ -22,9 +24,10 @@ export interface EnvironmentDeletionStores {
  * environment that is gone.
  */
 export async function deleteEnvironment(
-  { environmentsProvider, plantsProvider, actionsProvider }: EnvironmentDeletionStores,
+  { environmentsProvider, plantsProvider, actionsProvider, schedulesProvider }: EnvironmentDeletionStores,
   environmentId: string,
 ): Promise<void> {
+  await schedulesProvider.removeEnvironment(environmentId);
   const stored = (await firstValueFrom(environmentsProvider.environments)).get(environmentId);
   if (stored !== undefined) {
     const plants = await firstValueFrom(plantsProvider.plants);

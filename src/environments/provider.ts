@@ -9,6 +9,8 @@ import { fileStore, type FileStore } from '../common/filestore';
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import type { Platform } from '../platform/platform';
+import type { PictureStore } from '../platform/pictures';
+import { discardPictures } from '../common/stored_pictures';
 import { Environments, type Environment } from './model';
 
 export const ENVIRONMENTS_FILE = 'environments.txt';
@@ -18,9 +20,11 @@ export class EnvironmentsProvider {
   private readonly _queue: OperationQueue;
 
   private readonly _files: FileStore;
+  private readonly _pictures: PictureStore;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._pictures = platform.pictures;
     this._queue = new OperationQueue(gate);
     runLoad(ENVIRONMENTS_FILE, [this._environmentsStream], () => this._queue.run(() => this._initialize()));
   }
@@ -35,8 +39,13 @@ export class EnvironmentsProvider {
     await this._change((environments) => environments.set(environment.id, environment));
   }
 
+  /** Once the environment is gone from the file, its banner's files go too. */
   async removeEnvironment(environment: Environment): Promise<void> {
     await this._change((environments) => environments.delete(environment.id));
+    const environments = await this._environmentsStream.current();
+    const path = environment.bannerImagePath;
+    if (![...environments.values()].some((other) => other.bannerImagePath === path))
+      await discardPictures(this._pictures, [path]);
   }
 
   /** Writes the map as `change` leaves a copy; then changes the published map in place and publishes anew. */

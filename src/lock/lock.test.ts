@@ -10,6 +10,7 @@ import {
 } from '../common/filestore';
 import { InjectedFailure, memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { UnlockedKeys } from '../platform/key_store';
+import { PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
 import { webCipher } from '../platform/web_cipher';
 import { provisionKeys } from '../startup/provision_keys';
 import {
@@ -67,11 +68,13 @@ describe('the key record', () => {
   it('opens with the right passphrase only, typed in either Unicode form, and holds no key in the clear', async () => {
     const { memory, platform } = await heldDiary();
     const key = memory.keyEntries.get(ENCRYPTION_KEY_ENTRY) ?? '';
+    const pictureKey = memory.keyEntries.get(PICTURE_KEY_ENTRY) ?? '';
     await turnLockOn(platform, 'Grüne Blätter', COST);
 
-    expect(memory.keyEntries.has(ENCRYPTION_KEY_ENTRY)).toBe(false);
-    expect(memory.keyEntries.has(IV_ENTRY)).toBe(false);
+    for (const entry of [ENCRYPTION_KEY_ENTRY, IV_ENTRY, PICTURE_KEY_ENTRY])
+      expect(memory.keyEntries.has(entry)).toBe(false);
     expect(memory.keyEntries.get(LOCK_ENTRY)).not.toContain(key);
+    expect(await platform.keyStore.read(PICTURE_KEY_ENTRY)).toBe(pictureKey);
     const record = recordOf(memory);
     await expect(openWithPassphrase(webCipher, record, 'Grune Blatter')).rejects.toBeInstanceOf(
       WrongUnlockError,

@@ -15,6 +15,7 @@
 import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../common/filestore';
 import { base64ToBytes, bytesToBase64 } from '../platform/base64';
 import { SealBrokenError, type Argon2Cost, type Cipher, type SealingKey } from '../platform/cipher';
+import { PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
 import type { SecureKeyStore } from '../platform/key_store';
 
 /** The key store entry of the record; while it exists, the diary is locked. */
@@ -22,7 +23,7 @@ export const LOCK_ENTRY = 'appLock';
 /** The secret under which the documents' AES-GCM key is kept, as Base64 of its 32 bytes. */
 export const DOCUMENT_SEAL_SECRET = 'documentSeal';
 /** The key store entries that are the diary's secrets: under the lock they live only in the record. */
-export const DIARY_SECRET_ENTRIES: readonly string[] = [ENCRYPTION_KEY_ENTRY, IV_ENTRY];
+export const DIARY_SECRET_ENTRIES: readonly string[] = [ENCRYPTION_KEY_ENTRY, IV_ENTRY, PICTURE_KEY_ENTRY];
 
 const FORMAT = 'tendrix-lock';
 const VERSION = 1;

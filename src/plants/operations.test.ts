@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIONS_FILE } from '../actions/provider';
+import { SCHEDULES_FILE } from '../schedules/provider';
 import {
   at,
   checkFailureCase,
@@ -69,7 +70,7 @@ const scenarios: OperationScenario[] = [
   {
     name: 'deletePlant',
     run: (stores) => deletePlant(stores, 'p2'),
-    writes: [RELOCATIONS_FILE, ACTIONS_FILE, TRANSITIONS_FILE, PLANTS_FILE],
+    writes: [SCHEDULES_FILE, RELOCATIONS_FILE, ACTIONS_FILE, TRANSITIONS_FILE, PLANTS_FILE],
     leavesNothingOnce: false,
     afterFailure: async (stores) => {
       expect((await firstValueFrom(stores.plantsProvider.plants)).has('p2')).toBe(true);
@@ -249,5 +250,17 @@ describe('relocate', () => {
     const fixture = await operationFixture();
     await expect(relocate(fixture.stores, 'p1', 'attic', AT)).rejects.toThrow('attic');
     expect(fixture.writes).toEqual([]);
+  });
+});
+
+describe('deletePlant', () => {
+  it('deletes the schedules of the plant alone and takes it out of those it shares', async () => {
+    const fixture = await operationFixture();
+    await deletePlant(fixture.stores, 'p2');
+    const { schedules } = await firstValueFrom((await fixture.reopen()).schedulesProvider.book);
+    expect(schedules.map((schedule) => [schedule.id, schedule.plantIds])).toEqual([
+      ['water-both', ['p1']],
+      ['read-garden', []],
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ActionsProvider } from '../actions';
 import { LocalDateTime } from '../common/date_time';
 import type { EnvironmentsProvider } from '../environments';
+import type { SchedulesProvider } from '../schedules';
 import { nextLifeCycleState, type LifeCycleState, type Plant } from './model';
 import { changedPlant, isLaterState, isWithin, transitionBounds, transitionsOf } from './plant_history';
 import type { PlantsProvider } from './provider';
@@ -24,6 +25,7 @@ export interface RelocationStores extends PlantStores {
 
 export interface PlantDeletionStores extends PlantStores {
   actionsProvider: ActionsProvider;
+  schedulesProvider: SchedulesProvider;
 }
 
 /**
@@ -55,7 +57,7 @@ async function takeBack(plantsProvider: PlantsProvider, plant: Plant) {
   if (transitions.some((transition) => transition.plantId === plant.id)) {
     await plantsProvider.removeTransitionsForPlant(plant.id);
   }
-  await plantsProvider.removePlant(plant);
+  await plantsProvider.removePlant(plant, { keepPictures: true });
 }
 
 /** A state changed between two tries replaces the transition that the first one wrote. */
@@ -188,14 +190,16 @@ export async function relocate(
 }
 
 /**
- * Deletes the plant's history first and the plant last: relocations, actions, transitions, then the
+ * Deletes the plant's schedules and history first and the plant last: its place in schedules, relocations,
+ * actions, transitions, then the
  * plant. A failure at any step leaves the plant listed, so that deleting again finishes the job; each
  * step is harmless to repeat, and a plant that is already gone has whatever is left of its history removed.
  */
 export async function deletePlant(
-  { plantsProvider, actionsProvider }: PlantDeletionStores,
+  { plantsProvider, actionsProvider, schedulesProvider }: PlantDeletionStores,
   plantId: string,
 ): Promise<void> {
+  await schedulesProvider.removePlant(plantId);
   await plantsProvider.removeRelocationsForPlant(plantId);
   await actionsProvider.removeActionsForPlant(plantId);
   await plantsProvider.removeTransitionsForPlant(plantId);

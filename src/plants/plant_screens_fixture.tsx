@@ -9,12 +9,14 @@ import { Environment, LightDetails } from '../environments/model';
 import { EnvironmentsProvider } from '../environments/provider';
 import { Plant, type PlantFields } from './model';
 import { PlantsProvider } from './provider';
+import { SchedulesProvider } from '../schedules/provider';
 
 export interface PlantScreensFixture extends StoreTestPlatform {
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  schedulesProvider: SchedulesProvider;
   /** The documents whose writes fail until the test takes them out again. */
   failingWrites: Set<string>;
 }
@@ -39,6 +41,7 @@ export async function plantScreensFixture(): Promise<PlantScreensFixture> {
     environmentsProvider: new EnvironmentsProvider(platform.memory),
     actionsProvider: new ActionsProvider(platform.memory),
     fertilizerProvider: new FertilizerProvider(platform.memory),
+    schedulesProvider: new SchedulesProvider(platform.memory),
   };
   await Promise.all([
     firstValueFrom(fixture.plantsProvider.plants),
@@ -46,6 +49,7 @@ export async function plantScreensFixture(): Promise<PlantScreensFixture> {
     firstValueFrom(fixture.plantsProvider.relocations),
     firstValueFrom(fixture.environmentsProvider.environments),
     firstValueFrom(fixture.actionsProvider.plantActions),
+    firstValueFrom(fixture.schedulesProvider.book),
   ]);
   platform.writes.length = 0;
   return fixture;

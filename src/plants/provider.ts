@@ -11,6 +11,8 @@ import { fileStore, type FileStore, type EncryptionParams } from '../common/file
 import { stringifyJson } from '../common/json_text';
 import { OperationQueue, type OperationGate } from '../common/operation_queue';
 import type { Platform } from '../platform/platform';
+import type { PictureStore } from '../platform/pictures';
+import { discardPictures } from '../common/stored_pictures';
 
 import { Plant, Plants, type LifeCycleState } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
@@ -37,9 +39,11 @@ export class PlantsProvider {
   private _plantRelocations: PlantRelocations | undefined;
 
   private readonly _files: FileStore;
+  private readonly _pictures: PictureStore;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._pictures = platform.pictures;
     this._plantsQueue = new OperationQueue(gate);
     this._transitionsQueue = new OperationQueue(gate);
     this._relocationsQueue = new OperationQueue(gate);
@@ -77,8 +81,16 @@ export class PlantsProvider {
     return plant;
   }
 
-  async removePlant(plant: Plant): Promise<void> {
+  /**
+   * Once the plant is gone from the file, its banner's files go too, unless `keepPictures` (a create
+   * that is taken back keeps its form's picture for the next try).
+   */
+  async removePlant(plant: Plant, { keepPictures = false }: { keepPictures?: boolean } = {}): Promise<void> {
     await this._changePlants((plants) => plants.delete(plant.id));
+    if (keepPictures) return;
+    const plants = await this._plantsStream.current();
+    const stillShown = [...plants.values()].some((other) => other.bannerImagePath === plant.bannerImagePath);
+    if (!stillShown) await discardPictures(this._pictures, [plant.bannerImagePath]);
   }
 
   /** The plants of a deleted environment stay, with no environment: the records change in place. */

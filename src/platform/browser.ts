@@ -1,3 +1,4 @@
+import { browserImageProcessor } from './browser_image_processor';
 import { fetchAssets } from './fetch_assets';
 import { fileInputPicker } from './file_input_picker';
 import { idbKeyStore } from './idb_key_store';
@@ -29,6 +30,7 @@ export function browserPlatform(updateService: UpdateService = noUpdates): Platf
     keyStore: idbKeyStore,
     pictures: opfsPictures,
     imagePicker: fileInputPicker,
+    imageProcessor: browserImageProcessor,
     filePicker: fileInputPicker,
     preferences: localPreferences,
     cipher: webCipher,

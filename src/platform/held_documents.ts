@@ -67,6 +67,9 @@ export function heldStorage(
       list: () => pictures.list(),
       save: whileHeld((picture: Blob) => pictures.save(picture, generation)),
       write: whileHeld((path: string, picture: Blob) => pictures.write(path, picture, generation)),
+      remove: whileHeld((path: string) => pictures.remove(path, generation)),
+      files: () => pictures.files(),
+      fileContent: (path, picture) => pictures.fileContent(path, picture),
     },
     close: () => {
       closed = true;

@@ -1,3 +1,4 @@
+import { UndecodablePictureError, type ImageProcessor } from './image_processor';
 import { DiaryClosedError } from './diary_lock';
 import {
   FENCE_FILE,
@@ -28,8 +29,12 @@ export interface MemoryPlatform extends Platform {
   readonly assetFiles: Map<string, string>;
   readonly launchedUrls: string[];
   readonly pictureFiles: Map<string, Blob>;
+  /** When each picture was last written (milliseconds); one not listed counts as written just now. */
+  readonly pictureTimes: Map<string, number>;
   /** What the next picks answer, in order; undefined stands for a cancelled pick. Tests fill it. */
   readonly pickedFiles: (File | undefined)[];
+  /** What the next picks of several pictures answer, before `pickedFiles` is asked. Tests fill it. */
+  readonly pickedSets: File[][];
   /** The source of every picture pick asked for, in order. */
   readonly pickSources: PictureSource[];
   /** The `accept` of every file pick asked for, pictures' included, in order. */
@@ -66,6 +71,8 @@ export interface MemoryOrigin {
   readonly preferenceEntries: Map<string, string>;
   readonly assetFiles: Map<string, string>;
   readonly pictureFiles: Map<string, Blob>;
+  /** When each picture was last written (milliseconds); one not listed counts as written just now. */
+  readonly pictureTimes: Map<string, number>;
   /** A new window of the origin. */
   window(): MemoryPlatform;
 }
@@ -78,6 +85,7 @@ export function memoryOrigin(): MemoryOrigin {
     preferenceEntries: new Map(),
     assetFiles: new Map(),
     pictureFiles: new Map(),
+    pictureTimes: new Map(),
     window: () => memoryWindow(origin),
   };
   return origin;
@@ -89,9 +97,18 @@ export function memoryPlatform(): MemoryPlatform {
 }
 
 function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
-  const { documentFiles, documentFolders, keyEntries, preferenceEntries, assetFiles, pictureFiles } = origin;
+  const {
+    documentFiles,
+    documentFolders,
+    keyEntries,
+    preferenceEntries,
+    assetFiles,
+    pictureFiles,
+    pictureTimes,
+  } = origin;
   const launchedUrls: string[] = [];
   const pickedFiles: (File | undefined)[] = [];
+  const pickedSets: File[][] = [];
   const pickSources: PictureSource[] = [];
   const pickAccepts: string[] = [];
   // A picture pick is a file pick too, as in the browser.
@@ -119,7 +136,9 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     assetFiles,
     launchedUrls,
     pictureFiles,
+    pictureTimes,
     pickedFiles,
+    pickedSets,
     pickSources,
     pickAccepts,
     updateAvailable: false,
@@ -163,6 +182,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
         change();
         fenced(generation);
         pictureFiles.set(path, picture);
+        pictureTimes.set(path, Date.now());
         return path;
       },
       // Refuses the same paths as the browser's store, so that tests meet the same failures.
@@ -173,14 +193,44 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
         change();
         fenced(generation);
         pictureFiles.set(checked, picture);
+        pictureTimes.set(checked, Date.now());
       },
+      remove: async (path, generation) => {
+        const checked = picturePath(requirePictureFileName(path));
+        change();
+        fenced(generation);
+        pictureFiles.delete(checked);
+        pictureTimes.delete(checked);
+      },
+      fileContent: async (path, picture) => {
+        requirePictureFileName(path);
+        return picture;
+      },
+      files: async () =>
+        [...pictureFiles.entries()]
+          .filter(([path]) => !isStrayFile(path))
+          .map(([path, picture]) => ({
+            path,
+            size: picture.size,
+            modified: pictureTimes.get(path) ?? Date.now(),
+          }))
+          .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),
     },
     imagePicker: {
       pick: async (source) => {
         pickSources.push(source);
         return pickFile('image/*');
       },
+      // One answer of the picks list stands for the whole choice: a file, or a cancel.
+      pickSeveral: async () => {
+        pickSources.push('gallery');
+        const next = pickedSets.shift();
+        if (next !== undefined) return next;
+        const file = await pickFile('image/*');
+        return file === undefined ? [] : [file];
+      },
     },
+    imageProcessor: memoryImageProcessor,
     filePicker: { pickFile },
     preferences: {
       get: (key) => preferenceEntries.get(key),
@@ -321,4 +371,24 @@ function memoryDocuments(
     },
     folders: async () => [...folders.keys()].sort(),
   };
+}
+
+/**
+ * Stands in for the browser's image steps, which jsdom lacks: a file whose type is not an image's, or
+ * that is empty, does not decode; any other keeps its bytes, and its thumbnail is a small text about it.
+ */
+export const memoryImageProcessor = {
+  prepare: async (file: Blob) => {
+    requireDecodable(file);
+    return { picture: file, thumbnail: memoryThumbnail(file) };
+  },
+  thumbnail: async (picture: Blob) => memoryThumbnail(picture),
+} satisfies ImageProcessor;
+
+function requireDecodable(file: Blob): void {
+  if (file.size === 0 || !file.type.startsWith('image/')) throw new UndecodablePictureError();
+}
+
+function memoryThumbnail(picture: Blob): Blob {
+  return new Blob([`thumbnail of ${picture.size} bytes`], { type: 'image/jpeg' });
 }

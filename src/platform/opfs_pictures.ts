@@ -3,9 +3,17 @@
  * generated name. Paths that are not "pictures/<plain name>" are refused before any file is touched.
  */
 import { isStrayFile } from './documents';
-import { commitFile, existingDirectory, existingFile, hasWritableStreams, rootDirectory } from './opfs_files';
+import {
+  checkFence,
+  commitFile,
+  existingDirectory,
+  existingFile,
+  hasWritableStreams,
+  removeIfPresent,
+  rootDirectory,
+} from './opfs_files';
 import { newPictureFileName, picturePath, requirePictureFileName } from './picture_paths';
-import { PICTURES_FOLDER, type PictureStore } from './pictures';
+import { PICTURES_FOLDER, type PictureStore, type StoredPictureFile } from './pictures';
 import { writeThroughSyncWorker } from './opfs_sync_writer';
 
 async function save(picture: Blob, generation?: number): Promise<string> {
@@ -38,7 +46,33 @@ async function write(path: string, picture: Blob, generation?: number): Promise<
   await replaceFile(requirePictureFileName(path), picture, generation);
 }
 
-export const opfsPictures = { save, read, list, write } satisfies PictureStore;
+async function remove(path: string, generation?: number): Promise<void> {
+  const name = requirePictureFileName(path);
+  const root = await rootDirectory();
+  const folder = await existingDirectory(root, PICTURES_FOLDER);
+  if (!folder) return;
+  await checkFence(root, generation);
+  await removeIfPresent(folder, name);
+}
+
+async function files(): Promise<StoredPictureFile[]> {
+  const folder = await existingDirectory(await rootDirectory(), PICTURES_FOLDER);
+  if (!folder) return [];
+  const found: StoredPictureFile[] = [];
+  for await (const [name, handle] of folder.entries()) {
+    if (handle.kind !== 'file' || isStrayFile(name)) continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    found.push({ path: picturePath(name), size: file.size, modified: file.lastModified });
+  }
+  return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+}
+
+async function fileContent(path: string, picture: Blob): Promise<Blob> {
+  requirePictureFileName(path);
+  return picture;
+}
+
+export const opfsPictures = { save, read, list, write, remove, files, fileContent } satisfies PictureStore;
 
 /** Until the new content is committed, the file keeps reading as before; a failed new file is removed. */
 async function replaceFile(name: string, picture: Blob, generation: number | undefined): Promise<void> {

@@ -47,3 +47,14 @@ export function newPictureFileName(picture: Blob, newId: () => string = () => cr
 export function picturePath(name: string): string {
   return PREFIX + name;
 }
+
+const THUMBNAIL_SUFFIX = '.thumb';
+
+/** Where the thumbnail of a stored picture lies: beside it, under its name and ".thumb". */
+export function thumbnailPathOf(path: string): string {
+  return path + THUMBNAIL_SUFFIX;
+}
+
+export function isThumbnailPath(path: string): boolean {
+  return path.endsWith(THUMBNAIL_SUFFIX);
+}

@@ -5,6 +5,8 @@ export type PictureSource = 'camera' | 'gallery';
 export interface ImagePicker {
   /** Lets the user take or choose one picture; undefined when the user cancelled. */
   pick(source: PictureSource): Promise<File | undefined>;
+  /** Lets the user choose any number of pictures from the gallery at once; none when the user cancelled. */
+  pickSeveral(): Promise<File[]>;
 }
 
 /**
@@ -23,6 +25,22 @@ export interface PictureStore {
   list(): Promise<string[]>;
   /** Stores a picture under exactly this path, replacing what was there. */
   write(path: string, picture: Blob, generation?: number): Promise<void>;
+  /** Removes the file under this path; one that is not there is not an error. */
+  remove(path: string, generation?: number): Promise<void>;
+  /**
+   * The bytes that this store keeps for a picture under this path (encrypted, where the store encrypts),
+   * for a job that writes files of the diary elsewhere first, such as a restore's staging folder.
+   */
+  fileContent(path: string, picture: Blob): Promise<Blob>;
+  /** Every stored file with its size in bytes and when it was last written. */
+  files(): Promise<StoredPictureFile[]>;
+}
+
+export interface StoredPictureFile {
+  readonly path: string;
+  readonly size: number;
+  /** Milliseconds since 1970, as `Date.now()`. */
+  readonly modified: number;
 }
 
 export const PICTURES_FOLDER = 'pictures';

@@ -2,6 +2,7 @@ import type { Assets } from './assets';
 import type { Cipher } from './cipher';
 import type { DocumentsDirectory } from './documents';
 import type { FilePicker } from './file_picker';
+import type { ImageProcessor } from './image_processor';
 import type { SecureKeyStore, UnlockedKeys } from './key_store';
 import type { Passkeys } from './passkeys';
 import type { ImagePicker, PictureStore } from './pictures';
@@ -18,6 +19,7 @@ export interface Platform {
   keyStore: SecureKeyStore;
   pictures: PictureStore;
   imagePicker: ImagePicker;
+  imageProcessor: ImageProcessor;
   filePicker: FilePicker;
   preferences: Preferences;
   cipher: Cipher;

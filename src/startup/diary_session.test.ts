@@ -8,6 +8,9 @@ import { DiaryClosedError } from '../platform/diary_lock';
 import { decrypt } from '../common/filestore';
 import { memoryOrigin, memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { webCipher } from '../platform/web_cipher';
+import { base64ToBytes } from '../platform/base64';
+import { thumbnailPathOf } from '../platform/picture_paths';
+import { isSealedPicture, PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
 import { MemoryLockHub } from '../platform/memory_diary_locks';
 import type { AppStores } from '../app/stores';
 import { checkBackup } from '../backup/check_backup';
@@ -224,6 +227,22 @@ describe('the key material', () => {
     for (const [name, value] of Object.entries(entries)) expect(memory.keyEntries.get(name)).toBe(value);
     expect(memory.keyEntries.get('uniqueEncryptionKey')).toHaveLength(32);
     expect(memory.keyEntries.get('iv')).toHaveLength(16);
+  });
+
+  it('makes the key of the pictures beside the document key, and seals the plain pictures of before at start', async () => {
+    const memory = memoryPlatform();
+    const picture = new Blob(['plain jpeg from before'], { type: 'image/jpeg' });
+    memory.pictureFiles.set('pictures/old.jpg', picture);
+    const { first } = browserWithTwoWindows(memory);
+    await first.open();
+    await loaded(first);
+
+    expect(base64ToBytes(memory.keyEntries.get(PICTURE_KEY_ENTRY) ?? '')).toHaveLength(32);
+    const stored = new Uint8Array(await memory.pictureFiles.get('pictures/old.jpg')!.arrayBuffer());
+    expect(isSealedPicture(stored)).toBe(true);
+    expect(memory.pictureFiles.has(thumbnailPathOf('pictures/old.jpg'))).toBe(true);
+    const shown = first.currentView.kind === 'open' ? first.currentView.platform.pictures : undefined;
+    expect(await (await shown?.read('pictures/old.jpg'))?.text()).toBe('plain jpeg from before');
   });
 
   it('makes no key and writes nothing when the key is gone but documents remain, and starts anew on request', async () => {

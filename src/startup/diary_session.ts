@@ -5,8 +5,10 @@
  * shows that the diary is elsewhere now. A holder that does not answer in time loses the lock.
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { schedulePictureSweep } from '../app/picture_sweep';
 import { createStores, type AppStores } from '../app/stores';
 import { OperationGate } from '../common/operation_queue';
+import { makeMissingThumbnails } from '../common/stored_pictures';
 import {
   DiaryClosedError,
   type DiaryLockHold,
@@ -34,6 +36,7 @@ import { heldStorage, type HeldStorage } from '../platform/held_documents';
 import type { UnlockedKeys } from '../platform/key_store';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
+import { sealedPictures, type SealedPictureStore } from '../platform/sealed_pictures';
 import { prepareDiary, startNewDiary } from './prepare_diary';
 
 export type DiaryView =
@@ -72,6 +75,7 @@ const RELEASE_TIMEOUT_MS = 30_000;
 interface Holding {
   hold: DiaryLockHold;
   storage: HeldStorage;
+  pictures: SealedPictureStore;
   platform: Platform;
   /** The secrets of a locked diary while it is open, shared with the held platform. */
   keys: UnlockedKeys;
@@ -164,7 +168,7 @@ export class DiarySession {
     if (this._view.value.kind !== 'key-lost' || !this._holding) throw new Error('The diary is not lost.');
     const holding = this._holding;
     const folder = await this.runJob((platform) => startNewDiary(platform, this._now()));
-    if (!holding.ended) this._openStores(holding);
+    if (!holding.ended) await this._openStores(holding);
     return folder;
   }
 
@@ -232,7 +236,7 @@ export class DiarySession {
         console.warn('Some documents are left in the unlocked form for now.', error),
       );
     }
-    if (!holding.ended && this._view.value.kind === 'locked') this._openStores(holding);
+    if (!holding.ended && this._view.value.kind === 'locked') await this._openStores(holding);
   }
 
   /**
@@ -309,17 +313,24 @@ export class DiarySession {
       return;
     }
     let refused = () => {};
+    const keys: UnlockedKeys = { secrets: undefined, documentSeal: undefined };
+    const storage = heldStorage(
+      this._options.platform.documents,
+      this._options.platform.pictures,
+      hold,
+      generation,
+      () => refused(),
+    );
     const holding: Holding = {
       hold,
-      storage: heldStorage(
-        this._options.platform.documents,
-        this._options.platform.pictures,
-        hold,
-        generation,
-        () => refused(),
+      storage,
+      pictures: sealedPictures(
+        storage.pictures,
+        unlockedKeyStore(this._options.platform.keyStore, keys),
+        this._options.platform.cipher,
       ),
       platform: this._options.platform,
-      keys: { secrets: undefined, documentSeal: undefined },
+      keys,
       gate: undefined,
       job: undefined,
       stopListening: () => {},
@@ -340,7 +351,7 @@ export class DiarySession {
         this._openedBeforeTakeOver = undefined;
         this._view.next({ kind: 'locked' });
         if (opened) await this._openUnlocked(holding, opened);
-      } else this._openStores(holding);
+      } else await this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
     }
@@ -359,7 +370,7 @@ export class DiarySession {
     const platform = {
       ...this._options.platform,
       documents: holding.storage.documents,
-      pictures: holding.storage.pictures,
+      pictures: holding.pictures,
       keyStore: unlockedKeyStore(this._options.platform.keyStore, holding.keys),
       unlockedKeys: holding.keys,
     };
@@ -367,9 +378,20 @@ export class DiarySession {
     return platform;
   }
 
-  private _openStores(holding: Holding): void {
+  /**
+   * Seals the pictures stored before they were encrypted (both kinds read until this is done, and a
+   * start cut off midway goes on with the files still plain) and makes the thumbnails they lack, then
+   * makes the stores.
+   */
+  private async _openStores(holding: Holding): Promise<void> {
+    await this.runJob(async (held) => {
+      await holding.pictures.sealPlainFiles();
+      await makeMissingThumbnails(held);
+    });
+    if (holding.ended) return;
     holding.gate = new OperationGate();
     const stores = (this._options.makeStores ?? createStores)(holding.platform, holding.gate);
+    schedulePictureSweep(stores, holding.platform.pictures);
     this._view.next({ kind: 'open', stores, platform: holding.platform });
   }
 

@@ -18,8 +18,18 @@ import { PLANTS_FILE, PlantsProvider, RELOCATIONS_FILE, TRANSITIONS_FILE } from 
 import { PlantRelocation, PlantRelocations } from '../plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../plants/transition/model';
 import type { MemoryPlatform } from '../platform/memory';
+import { Schedule, ScheduleBook, type ScheduleFields } from '../schedules/model';
+import { SCHEDULES_FILE, SchedulesProvider } from '../schedules/provider';
+import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
 
-export const DIARY_FILES = [PLANTS_FILE, TRANSITIONS_FILE, RELOCATIONS_FILE, ENVIRONMENTS_FILE, ACTIONS_FILE];
+export const DIARY_FILES = [
+  PLANTS_FILE,
+  TRANSITIONS_FILE,
+  RELOCATIONS_FILE,
+  ENVIRONMENTS_FILE,
+  ACTIONS_FILE,
+  SCHEDULES_FILE,
+];
 
 export const at = (text: string) => LocalDateTime.parse(`2024-05-${text}`);
 
@@ -27,6 +37,7 @@ export interface OperationStores {
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
+  schedulesProvider: SchedulesProvider;
 }
 
 /** How a write failure at a step goes on: that write alone fails, or it and every write after it. */
@@ -72,10 +83,41 @@ function testEnvironment(id: string): Environment {
   });
 }
 
+function testSchedule(id: string, fields: Partial<ScheduleFields>): Schedule {
+  return new Schedule({
+    id,
+    chore: { scope: 'plants', kind: 'watering' },
+    plantIds: [],
+    environmentId: '',
+    rule: { every: 'days', days: 2 },
+    startDate: '2024-05-01',
+    endDate: undefined,
+    whileStage: undefined,
+    time: undefined,
+    note: '',
+    paused: false,
+    skips: [],
+    createdAt: at('01T08:00:00.000'),
+    ...fields,
+  });
+}
+
+/** Watering p2 alone, watering both plants of the garden, and a reading of the garden. */
+const SEED_SCHEDULES = [
+  testSchedule('water-p2', { plantIds: ['p2'] }),
+  testSchedule('water-both', { plantIds: ['p1', 'p2'], environmentId: 'garden' }),
+  testSchedule('read-garden', {
+    chore: { scope: 'environment', kind: 'measurement' },
+    environmentId: 'garden',
+  }),
+];
+
 export interface DiarySeed {
   plants?: Plant[];
   transitions?: PlantLifecycleTransition[];
   relocations?: PlantRelocation[];
+  /** By default those of p1 and p2, or none when other plants are given. */
+  schedules?: Schedule[];
 }
 
 /**
@@ -132,6 +174,7 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
         ),
       ).toJson(),
     ],
+    [SCHEDULES_FILE, new ScheduleBook(seed.schedules ?? (seed.plants ? [] : SEED_SCHEDULES), false).toJson()],
   ];
   for (const [name, json] of documents) await storeDocument(memory, name, stringifyJson(json));
 
@@ -148,6 +191,7 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
       plantsProvider: new PlantsProvider(memory),
       environmentsProvider: new EnvironmentsProvider(memory),
       actionsProvider: new ActionsProvider(memory),
+      schedulesProvider: new SchedulesProvider(memory),
     };
     await whenLoaded(stores);
     return stores;
@@ -227,6 +271,12 @@ export async function diaryFaults(memory: MemoryPlatform): Promise<string[]> {
       faults.push(`action ${action.id} of the missing environment ${action.environmentId}`);
     }
   }
+  for (const schedule of ScheduleBook.fromJson(files.get(SCHEDULES_FILE)).schedules) {
+    for (const plantId of schedule.plantIds)
+      if (!plants.has(plantId)) faults.push(`schedule ${schedule.id} of the missing plant ${plantId}`);
+    if (schedule.environmentId !== '' && !environments.has(schedule.environmentId))
+      faults.push(`schedule ${schedule.id} in the missing environment ${schedule.environmentId}`);
+  }
   return faults;
 }
 
@@ -283,4 +333,17 @@ export async function checkFailureCase(failure: FailureCase) {
   fixture.heal();
   await run(retry === 'the same stores' ? fixture.stores : await fixture.reopen());
   expect(await diaryFiles(fixture.memory)).toEqual(finished);
+}
+
+/** Stores each picture with its thumbnail beside it, as an import does. */
+export function storePictures(memory: MemoryPlatform, paths: readonly string[]): void {
+  for (const path of paths) {
+    memory.pictureFiles.set(path, new Blob([path]));
+    memory.pictureFiles.set(thumbnailPathOf(path), new Blob([`thumbnail of ${path}`]));
+  }
+}
+
+/** The stored pictures, thumbnails left out. */
+export function storedPictures(memory: MemoryPlatform): string[] {
+  return [...memory.pictureFiles.keys()].filter((path) => !isThumbnailPath(path)).sort();
 }

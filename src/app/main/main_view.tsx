@@ -10,6 +10,7 @@ import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../app/lazy_m
 import { APP_TITLE } from '../../app/project';
 import type { AppStores } from '../../app/stores';
 import { HomeView } from '../../home';
+import { ChoreReminders, SchedulesPage } from '../../schedules';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
 const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));
@@ -46,25 +47,46 @@ export function MainView(stores: AppStores) {
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
+  const { schedulesProvider } = stores;
 
   // Only the current tab's page is built; a page that is left is taken down.
   const page = (): ReactNode => {
     switch (currentIndex) {
       case 0:
         return (
-          <HomeView {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }} />
+          <HomeView
+            {...{
+              plantsProvider,
+              environmentsProvider,
+              actionsProvider,
+              fertilizerProvider,
+              schedulesProvider,
+            }}
+          />
         );
       case 1:
         return (
           <PlantOverview
-            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+            {...{
+              plantsProvider,
+              environmentsProvider,
+              actionsProvider,
+              fertilizerProvider,
+              schedulesProvider,
+            }}
             navigationBarKey={mainTabs}
           />
         );
       case 2:
         return (
           <EnvironmentOverview
-            {...{ environmentsProvider, plantsProvider, actionsProvider, fertilizerProvider }}
+            {...{
+              environmentsProvider,
+              plantsProvider,
+              actionsProvider,
+              fertilizerProvider,
+              schedulesProvider,
+            }}
           />
         );
       default:
@@ -101,7 +123,13 @@ export function MainView(stores: AppStores) {
   };
 
   const openSettings = () => {
-    void navigation.push(() => <SettingsView settingsProvider={settingsProvider} />);
+    const onOpenSchedules = () =>
+      void navigation.push(() => (
+        <SchedulesPage {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
+      ));
+    void navigation.push(() => (
+      <SettingsView settingsProvider={settingsProvider} onOpenSchedules={onOpenSchedules} />
+    ));
   };
 
   const addButton = _floatingActionButton();
@@ -148,6 +176,7 @@ export function MainView(stores: AppStores) {
         {page()}
       </Box>
       {addButton}
+      <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
     </Box>
   );

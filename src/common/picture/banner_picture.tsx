@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
-import { useDialogs } from '../dialogs/dialogs';
-import { showPictureDialog } from './picture_dialog';
+import { useNavigation } from '../navigation/navigation';
+import { showPictureViewer } from './picture_viewer';
 import { usePictureUrl } from './use_picture_url';
 
 export interface BannerPictureProps {
@@ -15,11 +15,11 @@ const BANNER_SX = { display: 'block', width: '100%', aspectRatio: '2 / 1' } as c
 
 /**
  * A card's banner: as wide as the card and half as high, the picture scaled to cover it. Tapping the
- * picture opens it whole in the zoomable dialog; a placeholder (no picture, or none that can be drawn)
+ * picture opens it whole in the full-screen viewer; a placeholder (no picture, or none that can be drawn)
  * does nothing when tapped.
  */
 export function BannerPicture({ path, placeholder, alt }: BannerPictureProps) {
-  const dialogs = useDialogs();
+  const navigation = useNavigation();
   const picture = usePictureUrl(path);
   const [brokenUrl, setBrokenUrl] = useState<string | undefined>(undefined);
 
@@ -29,7 +29,7 @@ export function BannerPicture({ path, placeholder, alt }: BannerPictureProps) {
   }
   return (
     <ButtonBase
-      onClick={() => void showPictureDialog(dialogs, path)}
+      onClick={() => void showPictureViewer(navigation, { paths: [path] })}
       sx={{ ...BANNER_SX, overflow: 'hidden' }}
     >
       <Box

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { thumbnailPathOf } from '../../platform/picture_paths';
+import type { PictureStore } from '../../platform/pictures';
 import { usePlatform } from '../platform_context';
 
 export type PictureUrlState =
@@ -7,11 +9,16 @@ export type PictureUrlState =
 const LOADING: PictureUrlState = { status: 'loading' };
 const MISSING: PictureUrlState = { status: 'missing' };
 
+/** Cards, timelines and grids draw the small copy; the zoom dialog draws the picture itself. */
+export type PictureSize = 'thumbnail' | 'full';
+
 /**
  * An object URL for a stored picture, released as soon as the picture is no longer shown or the path
- * changes. An empty path, a file that is not there, and a path that is not a picture's are all missing.
+ * changes. An empty path, a file that is not there, a path that is not a picture's and a file that fails
+ * its authentication are all missing. A picture without a thumbnail (stored before thumbnails were made)
+ * is drawn from the picture itself.
  */
-export function usePictureUrl(path: string): PictureUrlState {
+export function usePictureUrl(path: string, size: PictureSize = 'thumbnail'): PictureUrlState {
   const { pictures } = usePlatform();
   const [shown, setShown] = useState<{ path: string; state: PictureUrlState }>({ path, state: LOADING });
 
@@ -21,7 +28,7 @@ export function usePictureUrl(path: string): PictureUrlState {
     let url: string | undefined;
     void (async () => {
       try {
-        const picture = await pictures.read(path);
+        const picture = await readPicture(pictures, path, size);
         if (!current) return;
         if (!picture) return setShown({ path, state: MISSING });
         url = URL.createObjectURL(picture);
@@ -36,9 +43,21 @@ export function usePictureUrl(path: string): PictureUrlState {
       current = false;
       if (url !== undefined) URL.revokeObjectURL(url);
     };
-  }, [path, pictures]);
+  }, [path, pictures, size]);
 
   if (path === '') return MISSING;
   // Until the new path's picture is read, the old one's URL (already revoked) must not be drawn.
   return shown.path === path ? shown.state : LOADING;
+}
+
+async function readPicture(
+  pictures: PictureStore,
+  path: string,
+  size: PictureSize,
+): Promise<Blob | undefined> {
+  if (size === 'thumbnail') {
+    const thumbnail = await pictures.read(thumbnailPathOf(path)).catch(() => undefined);
+    if (thumbnail) return thumbnail;
+  }
+  return pictures.read(path);
 }

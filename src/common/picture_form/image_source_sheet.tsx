@@ -8,12 +8,18 @@ import { useLayerOpen } from '../navigation/use_layer_open';
 import { usePlatform } from '../platform_context';
 import { useSnackBar } from '../snack_bar/snack_bar';
 import type { PictureSource } from '../../platform/pictures';
-import { _getImage } from './get_image';
+import { _getImages } from './get_image';
 import { failureReason } from '../failure_reason';
+import { UndecodablePictureError } from '../../platform/image_processor';
 
-/** Asks for the camera or the gallery; completes with the stored picture's path, or undefined. */
-export function showImageSourceSheet(sheets: Sheets): Promise<string | undefined> {
-  return sheets.showModalBottomSheet<string>((close) => <ImageSourceSheet close={close} />);
+/**
+ * Asks for the camera or the gallery; completes with the stored pictures' paths (several only from the
+ * gallery, and only when `several`), or undefined.
+ */
+export function showImageSourceSheet(sheets: Sheets, several = false): Promise<string[] | undefined> {
+  return sheets.showModalBottomSheet<string[]>((close) => (
+    <ImageSourceSheet close={close} several={several} />
+  ));
 }
 
 const SOURCES: readonly { source: PictureSource; key: string; Icon: typeof CameraAltOutlinedIcon }[] = [
@@ -25,7 +31,13 @@ const SOURCES: readonly { source: PictureSource; key: string; Icon: typeof Camer
  * The two ways to a new picture. A cancelled pick leaves the sheet open with nothing added; a picture
  * that could not be stored is reported and the sheet stays open, so the user can try again.
  */
-export function ImageSourceSheet({ close }: { close: (path?: string) => void }) {
+export function ImageSourceSheet({
+  close,
+  several = false,
+}: {
+  close: (paths?: string[]) => void;
+  several?: boolean;
+}) {
   const { t } = useTranslation();
   const snackBar = useSnackBar();
   const platform = usePlatform();
@@ -39,12 +51,18 @@ export function ImageSourceSheet({ close }: { close: (path?: string) => void }) 
     picking.current = true;
     setBusy(true);
     try {
-      const path = await _getImage(platform, source);
-      if (path !== undefined && isOpen()) close(path);
+      const picked = await _getImages(platform, source, several);
+      if (picked !== undefined && isOpen()) {
+        close(picked.paths);
+        if (picked.refused > 0) snackBar.showError(t('common.pictures_left_out', { count: picked.refused }));
+      }
     } catch (failure) {
       console.error(failure);
-      const reason = failureReason(failure);
-      if (isOpen()) snackBar.showError(t('common.save_failed_args', { reason }));
+      const message =
+        failure instanceof UndecodablePictureError
+          ? t('common.picture_not_an_image')
+          : t('common.save_failed_args', { reason: failureReason(failure) });
+      if (isOpen()) snackBar.showError(message);
     } finally {
       picking.current = false;
       if (isOpen()) setBusy(false);

@@ -52,6 +52,25 @@ async function pickFrom(entry: 'common.take_image_camera' | 'common.select_image
 const shownPictures = () => screen.queryAllByRole('img', { name: 'common.picture' });
 
 describe('the picture form', () => {
+  it('of several pictures takes several from the gallery at once, leaving out a file that is no picture', async () => {
+    const { onChange } = renderForm(true);
+    memory.pickedSets.push([
+      photo('a.jpg'),
+      new File(['%PDF'], 'scan.pdf', { type: 'application/pdf' }),
+      photo('b.jpg'),
+    ]);
+    await pickFrom('common.select_image_gallery');
+
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    const [paths = []] = onChange.mock.calls[0]!;
+    expect(paths).toHaveLength(2);
+    expect(await Promise.all(paths.map(async (path) => memory.pictureFiles.get(path)?.text()))).toEqual([
+      'a.jpg',
+      'b.jpg',
+    ]);
+    expect(await screen.findByText('common.pictures_left_out')).toBeVisible();
+  });
+
   it.each([
     { source: 'camera', entry: 'common.take_image_camera' },
     { source: 'gallery', entry: 'common.select_image_gallery' },

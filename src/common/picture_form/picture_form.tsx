@@ -38,8 +38,8 @@ export function PictureForm({ multiple, initialPaths, onChange, disabled = false
   };
 
   const _addImageButton = async () => {
-    const path = await showImageSourceSheet(sheets);
-    if (path !== undefined) change([...latest.current, path]);
+    const paths = await showImageSourceSheet(sheets, multiple);
+    if (paths !== undefined) change([...latest.current, ...paths]);
   };
 
   const _removeImage = (position: number) => change(latest.current.filter((_, index) => index !== position));

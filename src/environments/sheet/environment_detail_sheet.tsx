@@ -1,12 +1,13 @@
 import CropSquareIcon from '@mui/icons-material/CropSquare';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import InfoIcon from '@mui/icons-material/Info';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import SpaIcon from '@mui/icons-material/Spa';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { amber, green, red, yellow } from '@mui/material/colors';
-import { Box, IconButton, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { clampLines } from '../../common/clamp_lines';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +19,7 @@ import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import type { Sheets } from '../../common/sheets/sheets';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import type { Plant } from '../../plants';
+import { SchedulesPage } from '../../schedules';
 import { confirmDeletionOfEnvironmentDialog } from '../dialog/delete_environment_dialog';
 import { dimensionText, lightText } from '../environment_text';
 import type { Environment } from '../model';
@@ -66,6 +68,16 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
       <CreateEnvironmentActionView
         environmentId={environment.id}
         {...{ actionsProvider, environmentsProvider }}
+      />
+    ));
+  };
+
+  const onOpenSchedules = () => {
+    const { schedulesProvider, plantsProvider, environmentsProvider, actionsProvider } = stores;
+    void navigation.push(() => (
+      <SchedulesPage
+        environmentId={environment.id}
+        {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }}
       />
     ));
   };
@@ -158,7 +170,7 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
           }
         />
       </ListItem>
-      <ListItem>
+      <ListItem divider>
         <ListItemIcon>
           <CropSquareIcon sx={{ color: amber[700] }} />
         </ListItemIcon>
@@ -171,6 +183,12 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
           }
         />
       </ListItem>
+      <ListItemButton onClick={onOpenSchedules} sx={{ minHeight: 56 }}>
+        <ListItemIcon>
+          <EventRepeatIcon />
+        </ListItemIcon>
+        <ListItemText primary={t('schedules.title')} secondary={t('schedules.sheet_subtitle')} />
+      </ListItemButton>
     </List>
   );
 }

@@ -12,6 +12,7 @@ import { useSheets } from '../../common/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
 import type { Plant } from '../../plants';
 import type { PlantsProvider } from '../../plants';
+import type { SchedulesProvider } from '../../schedules';
 import type { Environment } from '../model';
 import type { EnvironmentsProvider } from '../provider';
 import { showEnvironmentDetailSheet } from '../sheet/environment_detail_sheet';
@@ -22,6 +23,7 @@ export interface EnvironmentOverviewProps {
   plantsProvider: PlantsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  schedulesProvider: SchedulesProvider;
 }
 
 /** The environments tab: a card per environment, in the store's order; a card opens its detail sheet. */

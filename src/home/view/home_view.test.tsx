@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FertilizerProvider } from '../../actions/fertilizer/provider';
+import { SchedulesProvider } from '../../schedules/provider';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -106,6 +107,7 @@ async function openHome(seed: Seed = {}) {
     environmentsProvider: new EnvironmentsProvider(memory),
     actionsProvider: new ActionsProvider(memory),
     fertilizerProvider: new FertilizerProvider(memory),
+    schedulesProvider: new SchedulesProvider(memory),
   };
   for (const item of seed.plants ?? []) await stores.plantsProvider.addPlant(item);
   for (const item of seed.environments ?? []) await stores.environmentsProvider.addEnvironment(item);
@@ -264,5 +266,6 @@ function newStores() {
     environmentsProvider: new EnvironmentsProvider(memory),
     actionsProvider: new ActionsProvider(memory),
     fertilizerProvider: new FertilizerProvider(memory),
+    schedulesProvider: new SchedulesProvider(memory),
   };
 }

@@ -2,25 +2,41 @@
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, Card, Divider, Typography } from '@mui/material';
-import { useMemo } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FertilizerProvider } from '../../actions';
 import type { EnvironmentAction, PlantAction } from '../../actions';
 import type { ActionsProvider } from '../../actions';
+import { CreateEnvironmentActionView, CreatePlantActionView } from '../../actions';
 import { lastEntryOf } from '../../actions';
 import { AwaitStreams } from '../../app/await_streams';
 import { useStreams } from '../../app/use_streams';
 import { currentMonth, localDateKey } from '../../common/date_utils';
 import type { Environment } from '../../environments';
 import type { EnvironmentsProvider } from '../../environments';
-import type { Plant } from '../../plants';
+import { useNavigation } from '../../common/navigation/navigation';
+import { useStoreAction } from '../../common/use_store_action';
+import type { Plant, PlantLifecycleTransition } from '../../plants';
 import type { PlantsProvider } from '../../plants';
+import { useSheets } from '../../common/sheets/sheets';
+import {
+  choresDueOn,
+  choresOn,
+  diaryIndex,
+  dueCountsByDay,
+  DueTodayPanel,
+  type ChoreOnDay,
+  type DiaryIndex,
+  type ScheduleBook,
+  type SchedulesProvider,
+} from '../../schedules';
 import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log_home_widget';
 import { ENVIRONMENT_COLOR, PLANT_COLOR } from '../widget/marker_dot';
 import { markersByDay } from '../widget/markers_by_day';
 import { PlantActionLogHomeWidget } from '../widget/plant_action_log_home_widget';
+import { WeekAndMonthView, type ShownDays } from '../widget/week_and_month_view';
+import { DaySheet } from './day_sheet';
 import { RepeatLastEntry } from '../widget/repeat_last_entry';
-import { WeekAndMonthView } from '../widget/week_and_month_view';
 import { TodaysActionsPanel } from './todays_actions_panel';
 
 export interface HomeViewProps {
@@ -28,6 +44,7 @@ export interface HomeViewProps {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  schedulesProvider: SchedulesProvider;
 }
 
 type HomeValues = readonly [
@@ -35,6 +52,8 @@ type HomeValues = readonly [
   Map<string, Environment>,
   readonly PlantAction[],
   readonly EnvironmentAction[],
+  readonly PlantLifecycleTransition[],
+  ScheduleBook,
 ];
 
 export function HomeView(props: HomeViewProps) {
@@ -43,22 +62,47 @@ export function HomeView(props: HomeViewProps) {
     props.environmentsProvider.environments,
     props.actionsProvider.plantActions,
     props.actionsProvider.environmentActions,
+    props.plantsProvider.transitions,
+    props.schedulesProvider.book,
   );
   return <AwaitStreams state={state}>{(values) => <HomeContent {...props} values={values} />}</AwaitStreams>;
 }
 
 function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues }) {
   const { t } = useTranslation();
+  const navigation = useNavigation();
+  const sheets = useSheets();
+  const skip = useStoreAction();
   const [plants, environments] = values;
   const todayKey = localDateKey(new Date());
+  const diary = useMemo(() => diaryIndex(values[2], values[3], values[4]), [values]);
+  const chores = useMemo(() => choresOn(values[5].schedules, todayKey, diary), [values, todayKey, diary]);
 
   // The action lists are changed in place, but every publication hands over a new values array. Only the
-  // days the calendar can show get markers: the month's grid holds the current week too.
+  // days the calendar can show get markers: the shown month's grid holds the shown week too.
+  const [shownDays, setShownDays] = useState<ShownDays | undefined>(undefined);
   const markers = useMemo(() => {
     const days = currentMonth(new Date()).map(localDateKey);
-    const range = { first: days[0] ?? todayKey, last: days.at(-1) ?? todayKey };
-    return markersByDay(values[2], values[3], range);
-  }, [values, todayKey]);
+    const range = shownDays ?? { first: days[0] ?? todayKey, last: days.at(-1) ?? todayKey };
+    return {
+      markers: markersByDay(values[2], values[3], range),
+      due: dueCountsByDay(values[5].schedules, range.first, range.last, diary),
+    };
+  }, [values, todayKey, diary, shownDays]);
+
+  const openDay = (day: string) => {
+    const ofDay = <T extends { createdAt: { dateKey: string } }>(actions: readonly T[]) =>
+      actions.filter((action) => action.createdAt.dateKey === day);
+    void sheets.showModalBottomSheet(() => (
+      <DaySheet
+        day={day}
+        chores={choresDueOn(values[5].schedules, day, todayKey, diary)}
+        plantActions={ofDay(values[2])}
+        environmentActions={ofDay(values[3])}
+        {...{ plants, environments, ...stores }}
+      />
+    ));
+  };
   const lastEntry = useMemo(() => lastEntryOf(values[2], values[3]), [values]);
   const todaysPlantActions = useMemo(
     () => values[2].filter((action) => action.createdAt.dateKey === todayKey),
@@ -72,8 +116,23 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
       <Card>
-        <WeekAndMonthView markersByDay={markers} />
+        <WeekAndMonthView
+          markersByDay={markers.markers}
+          dueByDay={markers.due}
+          onDayTapped={openDay}
+          onShownDaysChange={setShownDays}
+        />
       </Card>
+      <DueTodayPanel
+        chores={chores}
+        plants={plants}
+        environments={environments}
+        busy={skip.busy}
+        onOpen={(chore) => void navigation.push(() => choreForm(chore, diary, stores))}
+        onSkip={(chore) =>
+          void skip.run(() => stores.schedulesProvider.skip(chore.schedule.id, chore.dueDay))
+        }
+      />
       {lastEntry && (
         <RepeatLastEntry
           entry={lastEntry}
@@ -127,5 +186,29 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
         </TodaysActionsPanel>
       </Card>
     </Box>
+  );
+}
+
+/** The action form filled for a chore: its kind, and its plants or its environment. */
+function choreForm({ schedule }: ChoreOnDay, diary: DiaryIndex, stores: HomeViewProps): ReactNode {
+  const { actionsProvider, plantsProvider, environmentsProvider, fertilizerProvider } = stores;
+  if (schedule.chore.scope === 'environment')
+    return (
+      <CreateEnvironmentActionView
+        environmentId={schedule.environmentId}
+        kind={schedule.chore.kind}
+        {...{ actionsProvider, environmentsProvider }}
+      />
+    );
+  // The form opens for the plants that the chore still waits for today.
+  const { kind } = schedule.chore;
+  const today = localDateKey(new Date());
+  const waiting = schedule.plantIds.filter((plantId) => !diary.logged(plantId, kind, today));
+  return (
+    <CreatePlantActionView
+      plantIds={waiting.length > 0 ? waiting : schedule.plantIds}
+      kind={kind}
+      {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+    />
   );
 }

@@ -8,8 +8,11 @@ import { DOT_SIZE, MarkerDot, type MarkerKind } from './marker_dot';
 /** The kinds of each day's markers, in the order shown, by the day's local date key (`localDateKey`). */
 export type MarkersByDay = ReadonlyMap<string, readonly MarkerKind[]>;
 
-/** A day's accessible name: its full date and its numbers of plant and environment entries. */
-export type DayLabel = (date: Date, plantEntries: number, environmentEntries: number) => string;
+/** A day's accessible name: its full date, its numbers of plant and environment entries and of chores due. */
+export type DayLabel = (date: Date, plantEntries: number, environmentEntries: number, due: number) => string;
+
+/** How many chores fall due on each day, by its local date key. */
+export type DueByDay = ReadonlyMap<string, number>;
 
 export const sevenColumns = { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' } as const;
 
@@ -43,7 +46,18 @@ const cellStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+// Every number sits in the same round box, so that a ring or today's mark never moves it.
+const badge: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '1.75rem',
+  height: '1.75rem',
+  borderRadius: '50%',
+  boxSizing: 'border-box',
+};
 const numberStyle = (color: string, fontWeight: number): CSSProperties => ({
+  ...badge,
   fontSize: '0.875rem',
   lineHeight: 1.43,
   color,
@@ -79,6 +93,40 @@ const restStyle = (scheme: CalendarScheme): CSSProperties => ({
 });
 const REST_STYLES = { light: restStyle('light'), dark: restStyle('dark') };
 
+/** A day with a chore due has a ring round its number, in a colour none of the dots use. */
+export const RING_COLORS = { light: '#1565C0', dark: '#90CAF9' } as const;
+const TODAY_COLORS = {
+  light: { background: '#2E7D32', color: '#FFFFFF' },
+  dark: { background: '#A5D6A7', color: '#102010' },
+};
+const tapStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  color: 'inherit',
+};
+
+function numberStyleOf(
+  scheme: CalendarScheme,
+  isCurrentMonth: boolean,
+  isToday: boolean,
+  isDue: boolean,
+): CSSProperties {
+  const base = DAY_STYLES[scheme][isCurrentMonth ? 'inMonth' : 'aroundMonth'];
+  if (!isToday && !isDue) return base;
+  return {
+    ...base,
+    ...(isToday
+      ? { backgroundColor: TODAY_COLORS[scheme].background, color: TODAY_COLORS[scheme].color }
+      : {}),
+    ...(isDue ? { border: `2px solid ${RING_COLORS[scheme]}` } : {}),
+  };
+}
+
 /**
  * One day: its number, bold within the shown month, and its markers in up to two centred rows
  * below it. The cell is named for screen readers by `label`; what it draws is hidden from them.
@@ -87,21 +135,36 @@ export function _buildDateCell(
   date: Date,
   markersByDay: MarkersByDay,
   label: DayLabel,
-  { isCurrentMonth = true, scheme = 'light' }: { isCurrentMonth?: boolean; scheme?: CalendarScheme } = {},
+  {
+    isCurrentMonth = true,
+    scheme = 'light',
+    dueByDay,
+    todayKey,
+    onTap,
+  }: {
+    isCurrentMonth?: boolean;
+    scheme?: CalendarScheme;
+    dueByDay?: DueByDay | undefined;
+    todayKey?: string | undefined;
+    onTap?: ((day: string) => void) | undefined;
+  } = {},
 ): ReactNode {
   const key = localDateKey(date);
   const markers = markersByDay.get(key) ?? [];
-  const plantEntries = markers.filter((kind) => kind === 'plant').length;
+  const due = dueByDay?.get(key) ?? 0;
+  const name = label(date, plantEntriesOf(markers), markers.length - plantEntriesOf(markers), due);
   const shown = markers.length > MAX_DOTS ? markers.slice(0, DOTS_BEFORE_REST) : markers;
   return (
     <div
       key={key}
       data-date={key}
       role="listitem"
-      aria-label={label(date, plantEntries, markers.length - plantEntries)}
+      aria-label={name}
+      aria-current={key === todayKey ? 'date' : undefined}
+      data-due={due > 0 ? due : undefined}
       style={cellStyle}
     >
-      <span aria-hidden style={DAY_STYLES[scheme][isCurrentMonth ? 'inMonth' : 'aroundMonth']}>
+      <span aria-hidden style={numberStyleOf(scheme, isCurrentMonth, key === todayKey, due > 0)}>
         {date.getDate()}
       </span>
       {markers.length > 0 && (
@@ -114,6 +177,13 @@ export function _buildDateCell(
           )}
         </span>
       )}
+      {onTap !== undefined && (
+        <button type="button" aria-label={name} style={tapStyle} onClick={() => onTap(key)} />
+      )}
     </div>
   );
+}
+
+function plantEntriesOf(markers: readonly MarkerKind[]): number {
+  return markers.filter((kind) => kind === 'plant').length;
 }

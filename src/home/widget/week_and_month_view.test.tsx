@@ -10,7 +10,12 @@ beforeAll(async () => {
   await i18next.use(initReactI18next).init({
     lng: 'en-US',
     resources: {
-      'en-US': { translation: { shell: { calendar_day_args: '{date} | {plants} | {environments}' } } },
+      'en-US': {
+        translation: {
+          shell: { calendar_day_args: '{date} | {plants} | {environments}' },
+          schedules: { calendar_due_args: 'due {count}' },
+        },
+      },
     },
     interpolation: { prefix: '{', suffix: '}', escapeValue: false },
   });
@@ -28,7 +33,7 @@ function dayNumber(cell: HTMLElement): HTMLElement {
 
 function showMonth(today: Date, markersByDay = new Map()) {
   render(<WeekAndMonthView markersByDay={markersByDay} today={today} />);
-  fireEvent.click(screen.getByRole('button'));
+  fireEvent.click(screen.getByRole('button', { name: 'shell.calendar_toggle' }));
   return screen.getByTestId('month-view');
 }
 
@@ -150,5 +155,49 @@ describe('header', () => {
     } finally {
       await act(() => i18next.changeLanguage('en-US'));
     }
+  });
+});
+
+describe('rings and paging', () => {
+  const weekDays = () => cellsOf(screen.getByTestId('week-view')).map((cell) => cell.dataset.date);
+
+  it('rings a day with chores due, says how many, marks today and hands a tapped day over', () => {
+    const tapped = vi.fn();
+    render(
+      <WeekAndMonthView
+        markersByDay={new Map()}
+        dueByDay={new Map([['2021-08-03', 2]])}
+        today={new Date(2021, 7, 4)}
+        onDayTapped={tapped}
+      />,
+    );
+    const [monday, tuesday, wednesday] = cellsOf(screen.getByTestId('week-view'));
+    expect(tuesday).toHaveAccessibleName('Tuesday, August 3, 2021 | 0 | 0, due 2');
+    expect(dayNumber(tuesday!).style.border).toContain('2px solid');
+    expect(dayNumber(monday!).style.border).toBe('');
+    expect(wednesday).toHaveAttribute('aria-current', 'date');
+    fireEvent.click(within(tuesday!).getByRole('button'));
+    expect(tapped).toHaveBeenCalledWith('2021-08-03');
+  });
+
+  it('pages by week with the arrows and a swipe, and by month in the month view, telling which days it shows', () => {
+    const shown = vi.fn();
+    render(
+      <WeekAndMonthView markersByDay={new Map()} today={new Date(2021, 7, 4)} onShownDaysChange={shown} />,
+    );
+    expect(shown).toHaveBeenLastCalledWith({ first: '2021-07-26', last: '2021-09-05' });
+    fireEvent.click(screen.getByRole('button', { name: 'shell.calendar_next' }));
+    expect(weekDays()[0]).toBe('2021-08-09');
+    const grid = screen.getByTestId('week-view').parentElement!;
+    fireEvent.pointerDown(grid, { clientX: 100, clientY: 10 });
+    fireEvent.pointerUp(grid, { clientX: 300, clientY: 20 });
+    fireEvent.pointerDown(grid, { clientX: 100, clientY: 10 });
+    fireEvent.pointerUp(grid, { clientX: 300, clientY: 20 });
+    expect(weekDays()[0]).toBe('2021-07-26');
+
+    fireEvent.click(screen.getByRole('button', { name: 'shell.calendar_toggle' }));
+    fireEvent.click(screen.getByRole('button', { name: 'shell.calendar_previous' }));
+    expect(screen.getByText('June')).toBeInTheDocument();
+    expect(shown).toHaveBeenLastCalledWith({ first: '2021-05-31', last: '2021-07-04' });
   });
 });

@@ -1,4 +1,5 @@
 import type { ActionsProvider } from '../../actions';
+import type { SchedulesProvider } from '../../schedules';
 import type { Dialogs } from '../../common/dialogs/dialogs';
 import { confirmDeletion } from '../../common/deletion_dialog';
 import type { Plant } from '../model';
@@ -11,10 +12,11 @@ export function confirmDeletionOfPlantDialog(
   plant: Plant,
   plantsProvider: PlantsProvider,
   actionsProvider: ActionsProvider,
+  schedulesProvider: SchedulesProvider,
 ): Promise<boolean> {
   return confirmDeletion(dialogs, {
     titleKey: 'plants.dialog.delete_title',
     messageKey: 'plants.dialog.delete_message',
-    onDelete: () => deletePlant({ plantsProvider, actionsProvider }, plant.id),
+    onDelete: () => deletePlant({ plantsProvider, actionsProvider, schedulesProvider }, plant.id),
   });
 }

@@ -55,6 +55,7 @@ async function openSheet(plant: Plant) {
       environmentsProvider={fixture.environmentsProvider}
       actionsProvider={fixture.actionsProvider}
       fertilizerProvider={fixture.fertilizerProvider}
+      schedulesProvider={fixture.schedulesProvider}
       navigationBarKey={tabs}
     />,
   );

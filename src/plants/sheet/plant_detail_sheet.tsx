@@ -21,6 +21,7 @@ import { useStreams } from '../../app/use_streams';
 import { LocalDateTime } from '../../common/date_time';
 import type { Environment } from '../../environments';
 import type { EnvironmentsProvider } from '../../environments';
+import { SchedulesPage, type SchedulesProvider } from '../../schedules';
 import { confirmDeletionOfPlantDialog } from '../dialog/plant_deletion_dialog';
 import { showRelocationDialog } from '../dialog/relocation_dialog';
 import { askForMoment } from '../dialog/moment_dialog';
@@ -37,7 +38,14 @@ import {
 import type { PlantsProvider } from '../provider';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { EditPlantView } from '../view/edit_plant_view';
-import { EnvironmentEntry, LifecycleEntry, PlantEntry, RelocationEntry } from './sheet_sections';
+import {
+  EnvironmentEntry,
+  LifecycleEntry,
+  PlantEntry,
+  RelocationEntry,
+  SchedulesEntry,
+} from './sheet_sections';
+import { PhotosEntry } from '../photos/photos_entry';
 
 /** The pause before the sheet hands over to the environments tab. */
 export const ENVIRONMENT_HANDOVER_DELAY_MS = 500;
@@ -48,6 +56,7 @@ export interface PlantDetailSheetInput {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  schedulesProvider: SchedulesProvider;
   /** Switches the main view to the environments tab on the way to the plant's environment. */
   navigationBarKey: MainTabs;
 }
@@ -88,6 +97,7 @@ function SheetContent({
   environmentsProvider,
   actionsProvider,
   fertilizerProvider,
+  schedulesProvider,
   navigationBarKey,
   close,
   values: [plants, transitions, environments],
@@ -163,10 +173,25 @@ function SheetContent({
   };
 
   const _onDeletePlant = async () => {
-    const deleted = await confirmDeletionOfPlantDialog(dialogs, plant, plantsProvider, actionsProvider);
+    const deleted = await confirmDeletionOfPlantDialog(
+      dialogs,
+      plant,
+      plantsProvider,
+      actionsProvider,
+      schedulesProvider,
+    );
     if (!deleted || !isShown()) return;
     close();
     snackBar.show(t('common.deleted_args', { name: plant.name }));
+  };
+
+  const _onOpenSchedules = () => {
+    void navigation.push(() => (
+      <SchedulesPage
+        plantId={plant.id}
+        {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }}
+      />
+    ));
   };
 
   const _navigateToEnvironmentDetailSheet = async (shown: Environment) => {
@@ -203,6 +228,10 @@ function SheetContent({
       />
       <Divider />
       <RelocationEntry candidateCount={candidates.length} busy={busy} onRelocate={() => void _onRelocate()} />
+      <Divider />
+      <SchedulesEntry onOpen={_onOpenSchedules} />
+      <Divider />
+      <PhotosEntry plant={plant} plantsProvider={plantsProvider} actionsProvider={actionsProvider} />
     </Box>
   );
 }

@@ -1,14 +1,24 @@
-/** The four sections of the plant detail sheet, each drawn from what the sheet hands it. */
+/** The sections of the plant detail sheet, each drawn from what the sheet hands it. */
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MoveUpIcon from '@mui/icons-material/MoveUp';
 import UndoIcon from '@mui/icons-material/Undo';
 import { amber, red, yellow } from '@mui/material/colors';
-import { Box, Button, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  IconButton,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { clampLines } from '../../common/clamp_lines';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -216,5 +226,18 @@ export function RelocationEntry({
         secondary={candidateCount === 0 ? t('plants.relocations_no_environments') : undefined}
       />
     </ListItem>
+  );
+}
+
+/** Leads to the plant's schedules. */
+export function SchedulesEntry({ onOpen }: { onOpen: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <ListItemButton onClick={onOpen} sx={{ minHeight: 56 }}>
+      <ListItemIcon>
+        <EventRepeatIcon />
+      </ListItemIcon>
+      <ListItemText primary={t('schedules.title')} secondary={t('schedules.sheet_subtitle')} />
+    </ListItemButton>
   );
 }

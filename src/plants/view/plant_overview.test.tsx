@@ -35,6 +35,7 @@ function showOverview() {
       environmentsProvider={fixture.environmentsProvider}
       actionsProvider={fixture.actionsProvider}
       fertilizerProvider={fixture.fertilizerProvider}
+      schedulesProvider={fixture.schedulesProvider}
       navigationBarKey={new MainTabs()}
     />,
   );

@@ -17,6 +17,7 @@ import type { EnvironmentsProvider } from '../../environments';
 import type { Plant } from '../model';
 import type { PlantsProvider } from '../provider';
 import { showEnvironmentDetailSheet } from '../../environments';
+import type { SchedulesProvider } from '../../schedules';
 import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
 import type { PlantLifecycleTransition } from '../transition/model';
 import { PlantCard } from './overview/plant_card';
@@ -26,6 +27,7 @@ export interface PlantOverviewProps {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  schedulesProvider: SchedulesProvider;
   /** Lets the plant sheet switch the main view to another tab. */
   navigationBarKey: MainTabs;
 }
@@ -44,9 +46,11 @@ export function PlantOverview(props: PlantOverviewProps) {
   );
 
   const openDetailSheet = async (plant: Plant) => {
-    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
+    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider } =
+      props;
     const request = await showPlantDetailSheet(sheets, {
       plant,
+      schedulesProvider,
       plantsProvider,
       environmentsProvider,
       actionsProvider,
@@ -62,6 +66,7 @@ export function PlantOverview(props: PlantOverviewProps) {
       plantsProvider,
       actionsProvider,
       fertilizerProvider,
+      schedulesProvider,
     });
   };
 

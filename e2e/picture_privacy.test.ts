@@ -1,0 +1,187 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TEST_SERVER, openHarness, pageModule } from './harness';
+import { text } from './texts';
+
+// A camera picture with its GPS position and a turned orientation, picked as a plant's banner: what
+// lies on the device, what the app draws and what a backup carries; then the plant is deleted.
+
+type PrivacyPage = typeof import('./picture_privacy_page');
+type PlantsPage = typeof import('./plants_page');
+
+test.use({ baseURL: TEST_SERVER, locale: 'en-US', acceptDownloads: true });
+
+const PASSPHRASE = 'Moonlight over 3 tents!';
+
+async function privacyPage(page: Page) {
+  await openHarness(page);
+  return pageModule<PrivacyPage>(page, 'picture_privacy_page');
+}
+
+async function openPlantsTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: text('main.plants_label') })
+    .click();
+}
+
+/** The colour at a point of the drawn picture, in fractions of its own size. */
+function colourAt(image: Locator, x: number, y: number): Promise<number[]> {
+  return image.evaluate(
+    (element: HTMLImageElement, [x = 0, y = 0]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = element.naturalWidth;
+      canvas.height = element.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(element, 0, 0);
+      const point = context.getImageData(Math.floor(canvas.width * x), Math.floor(canvas.height * y), 1, 1);
+      return [...point.data.subarray(0, 3)];
+    },
+    [x, y],
+  );
+}
+
+const isRed = ([r = 0, g = 0, b = 0]: number[]) => r > 150 && g < 90 && b < 90;
+const isBlue = ([r = 0, g = 0, b = 0]: number[]) => b > 150 && r < 90 && g < 90;
+
+test('a camera picture is stored encrypted, upright and without its location, and goes with its plant', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openHarness(page);
+  await (await pageModule<PlantsPage>(page, 'plants_page')).evaluate((module) => module.seedEnvironments());
+  const camera = await (await privacyPage(page)).evaluate((module) => module.cameraJpeg());
+  expect([camera.uprightWidth, camera.uprightHeight]).toEqual([4000, 6000]);
+
+  await openPlantsTab(page);
+  await page.getByRole('button', { name: text('main.add_plant') }).click();
+  await page.getByRole('textbox', { name: text('common.name') }).fill('Lemon Haze');
+  await page.getByRole('combobox', { name: text('environments.select') }).click();
+  await page.getByRole('option', { name: 'Grow tent' }).click();
+  await page.getByRole('button', { name: text('common.add_picture') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'IMG_2041.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(camera.base64, 'base64'),
+  });
+  await expect(page.getByRole('button', { name: text('common.remove_picture') })).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: text('common.save') }).click();
+  await expect(page.getByRole('listitem', { name: 'Lemon Haze' })).toBeVisible();
+
+  // On the device: the picture and its thumbnail, both sealed, with nothing of the camera's file.
+  const files = await (
+    await privacyPage(page)
+  ).evaluate((module, original) => module.rawPictureFiles(original), camera.base64);
+  expect(files).toHaveLength(2);
+  for (const file of files) {
+    expect(file).toMatchObject({
+      sealed: true,
+      startsAsJpeg: false,
+      hasExif: false,
+      hasGpsMarker: false,
+      hasOriginalBytes: false,
+    });
+  }
+  const stored = Math.max(...files.map((file) => file.size));
+  expect(stored).toBeLessThan(Buffer.from(camera.base64, 'base64').length);
+
+  // After a reload the card draws the thumbnail, upright: the left half of the sensor is on top.
+  await openPlantsTab(page);
+  const banner = page.getByRole('listitem', { name: 'Lemon Haze' }).getByRole('img', { name: 'Lemon Haze' });
+  await expect(banner).toBeVisible();
+  await expect
+    .poll(() => banner.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+    .toEqual([320, 480]);
+  expect(isRed(await colourAt(banner, 0.5, 0.1))).toBe(true);
+  expect(isBlue(await colourAt(banner, 0.5, 0.9))).toBe(true);
+
+  // The zoom dialog draws the picture itself, at most 2,560 px long.
+  await banner.click();
+  const zoomed = page.getByRole('dialog').getByRole('img', { name: text('common.picture') });
+  await expect(zoomed).toBeVisible();
+  expect(
+    await zoomed.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]),
+  ).toEqual([1707, 2560]);
+  await page.keyboard.press('Escape');
+
+  // The backup carries the picture without metadata, as it is shown; no thumbnail.
+  const work = mkdtempSync(join(tmpdir(), 'tendrix-pictures-'));
+  try {
+    const backupFile = join(work, 'backup.tendrix');
+    await page.getByRole('button', { name: text('settings.title') }).click();
+    // The storage note counts the pictures' space.
+    const [before = '', after = ''] = text('settings.storage.pictures_args', { size: '\u0000' }).split(
+      '\u0000',
+    );
+    await expect(page.getByText(before, { exact: false }).filter({ hasText: after })).toBeVisible();
+    await page.getByRole('button', { name: text('backup.save') }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel(text('backup.passphrase.label'), { exact: true }).fill(PASSPHRASE);
+    await dialog.getByLabel(text('backup.passphrase.repeat'), { exact: true }).fill(PASSPHRASE);
+    await dialog.getByRole('button', { name: text('backup.create') }).click();
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: text('backup.hand_over') }).click();
+    await (await download).saveAs(backupFile);
+    const backup = readFileSync(backupFile).toString('base64');
+    const entries = await (
+      await privacyPage(page)
+    ).evaluate(
+      (module, [backup, passphrase]) => module.backupPictures(backup!, passphrase!),
+      [backup, PASSPHRASE],
+    );
+    expect(entries).toEqual([
+      expect.objectContaining({
+        width: 1707,
+        height: 2560,
+        type: 'image/jpeg',
+        hasExif: false,
+        hasGpsMarker: false,
+      }),
+    ]);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  // Deleting the plant takes its files along.
+  await openPlantsTab(page);
+  await page
+    .getByRole('listitem', { name: 'Lemon Haze' })
+    .getByRole('button', { name: /days \(W\d+\)/ })
+    .click();
+  const sheet = page.getByRole('region', { name: 'Lemon Haze' });
+  await sheet.getByRole('button', { name: text('common.delete') }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('common.delete') })
+    .click();
+  await expect(page.getByText(text('common.deleted_args', { name: 'Lemon Haze' }))).toBeVisible();
+  expect(await (await privacyPage(page)).evaluate((module) => module.rawPictureFiles())).toEqual([]);
+});
+
+test('a file that is no picture is refused with a message, and nothing is added', async ({ page }) => {
+  await openHarness(page);
+  await (await pageModule<PlantsPage>(page, 'plants_page')).evaluate((module) => module.seedEnvironments());
+  await openPlantsTab(page);
+  await page.getByRole('button', { name: text('main.add_plant') }).click();
+  await page.getByRole('button', { name: text('common.add_picture') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+  await expect(page.getByText(text('common.picture_not_an_image'))).toBeVisible();
+  // The sheet stays open for another try, and the form has no picture.
+  await expect(page.getByRole('button', { name: text('common.select_image_gallery') })).toBeEnabled();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: text('common.remove_picture') })).toHaveCount(0);
+  expect(await (await privacyPage(page)).evaluate((module) => module.rawPictureFiles())).toEqual([]);
+});

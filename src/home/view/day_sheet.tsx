@@ -1,0 +1,78 @@
+/** The sheet a tap on a calendar day opens: that day's chores and its logged entries. */
+import { Box, Divider, List, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import type { ActionsProvider, EnvironmentAction, FertilizerProvider, PlantAction } from '../../actions';
+import { intlLocale } from '../../common/locale';
+import type { Environment, EnvironmentsProvider } from '../../environments';
+import type { Plant, PlantsProvider } from '../../plants';
+import { DayChores, type ChoreOnDay } from '../../schedules';
+import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log_home_widget';
+import { PlantActionLogHomeWidget } from '../widget/plant_action_log_home_widget';
+
+export interface DaySheetProps {
+  day: string;
+  chores: readonly ChoreOnDay[];
+  plantActions: readonly PlantAction[];
+  environmentActions: readonly EnvironmentAction[];
+  plants: ReadonlyMap<string, Plant>;
+  environments: ReadonlyMap<string, Environment>;
+  plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
+  actionsProvider: ActionsProvider;
+  fertilizerProvider: FertilizerProvider;
+}
+
+export function DaySheet({
+  day,
+  chores,
+  plantActions,
+  environmentActions,
+  plants,
+  environments,
+  ...stores
+}: DaySheetProps) {
+  const { t } = useTranslation();
+  const date = new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
+  const title = new Intl.DateTimeFormat(intlLocale(), { dateStyle: 'full' }).format(date);
+  const entries = plantActions.length + environmentActions.length;
+  return (
+    <Box component="section" aria-label={title} sx={{ py: 1 }}>
+      <Typography variant="h6" component="h2" sx={{ px: 2, py: 1 }}>
+        {title}
+      </Typography>
+      <Typography variant="subtitle2" component="h3" sx={{ px: 2 }}>
+        {t('schedules.chores')}
+      </Typography>
+      <DayChores chores={chores} plants={plants} environments={environments} />
+      <Divider />
+      <Typography variant="subtitle2" component="h3" sx={{ px: 2, pt: 1 }}>
+        {t('schedules.entries')}
+      </Typography>
+      {entries === 0 ? (
+        <Typography sx={{ px: 2, py: 1 }}>{t('schedules.no_entries_on_day')}</Typography>
+      ) : (
+        <List aria-label={t('schedules.entries')} sx={{ px: 1 }}>
+          {plantActions.map((action, index) => (
+            <PlantActionLogHomeWidget
+              key={`${index}-${action.id}`}
+              plant={plants.get(action.plantId)}
+              action={action}
+              actionsProvider={stores.actionsProvider}
+              fertilizerProvider={stores.fertilizerProvider}
+              plantsProvider={stores.plantsProvider}
+            />
+          ))}
+          {environmentActions.map((action, index) => (
+            <EnvironmentActionLogHomeWidget
+              key={`${index}-${action.id}`}
+              environment={environments.get(action.environmentId)}
+              action={action}
+              actionsProvider={stores.actionsProvider}
+              environmentsProvider={stores.environmentsProvider}
+            />
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}

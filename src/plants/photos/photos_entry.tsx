@@ -1,0 +1,43 @@
+import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
+import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import type { ActionsProvider } from '../../actions';
+import { useStreams } from '../../app/use_streams';
+import { useNavigation } from '../../common/navigation/navigation';
+import type { Plant } from '../model';
+import type { PlantsProvider } from '../provider';
+import { plantPhotos } from './plant_photos';
+import { PlantPhotosView } from './plant_photos_view';
+
+/** The sheet's way to the plant's photo timeline, with how many photos it holds. */
+export function PhotosEntry({
+  plant,
+  plantsProvider,
+  actionsProvider,
+}: {
+  plant: Plant;
+  plantsProvider: PlantsProvider;
+  actionsProvider: ActionsProvider;
+}) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const state = useStreams(actionsProvider.plantActions);
+  const count = state.status === 'ready' ? plantPhotos(plant, state.values[0], []).length : undefined;
+  return (
+    <ListItemButton
+      onClick={() =>
+        void navigation.push(() => (
+          <PlantPhotosView plant={plant} plantsProvider={plantsProvider} actionsProvider={actionsProvider} />
+        ))
+      }
+    >
+      <ListItemIcon>
+        <PhotoLibraryOutlinedIcon />
+      </ListItemIcon>
+      <ListItemText
+        primary={t('plants.photos')}
+        secondary={count === undefined ? undefined : t('plants.photos_count', { count })}
+      />
+    </ListItemButton>
+  );
+}

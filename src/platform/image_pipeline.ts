@@ -1,0 +1,63 @@
+/**
+ * The image steps themselves, for a worker or, where there is none, the page: createImageBitmap decodes
+ * and turns the picture upright, an OffscreenCanvas draws it scaled, and encoding the canvas leaves every
+ * piece of metadata behind.
+ */
+import {
+  JPEG_QUALITY,
+  PICTURE_LONG_EDGE,
+  THUMBNAIL_LONG_EDGE,
+  UndecodablePictureError,
+} from './image_processor';
+
+export interface PipelineResult {
+  picture: Blob;
+  thumbnail: Blob;
+}
+
+// Types that may carry an alpha channel; a JPEG never does.
+const MAYBE_TRANSPARENT = /^image\/(png|webp|gif|avif|heic|heif)$/i;
+
+export async function runPipeline(file: Blob, withPicture: boolean): Promise<PipelineResult> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch (error) {
+    throw new UndecodablePictureError(error);
+  }
+  try {
+    if (bitmap.width === 0 || bitmap.height === 0) throw new UndecodablePictureError();
+    const scaled = drawScaled(bitmap, PICTURE_LONG_EDGE);
+    const transparent = MAYBE_TRANSPARENT.test(file.type) && hasTransparency(scaled);
+    const type = transparent ? 'image/png' : 'image/jpeg';
+    const picture = withPicture ? await encode(scaled, type) : file;
+    const thumbnail = await encode(drawScaled(scaled, THUMBNAIL_LONG_EDGE), type);
+    return { picture, thumbnail };
+  } finally {
+    bitmap.close();
+  }
+}
+
+function drawScaled(source: ImageBitmap | OffscreenCanvas, longEdge: number): OffscreenCanvas {
+  const factor = Math.min(1, longEdge / Math.max(source.width, source.height));
+  const width = Math.max(1, Math.round(source.width * factor));
+  const height = Math.max(1, Math.round(source.height * factor));
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The browser cannot draw pictures.');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, 0, 0, width, height);
+  return canvas;
+}
+
+function hasTransparency(canvas: OffscreenCanvas): boolean {
+  const context = canvas.getContext('2d');
+  if (!context) return false;
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  for (let index = 3; index < data.length; index += 4) if (data[index] !== 255) return true;
+  return false;
+}
+
+function encode(canvas: OffscreenCanvas, type: string): Promise<Blob> {
+  return canvas.convertToBlob(type === 'image/jpeg' ? { type, quality: JPEG_QUALITY } : { type });
+}

@@ -1,0 +1,28 @@
+/**
+ * Turns a picked picture into what the diary stores: decoded, turned upright by its EXIF orientation,
+ * re-encoded without any of its metadata (EXIF with the GPS position, XMP, IPTC), scaled down, with a
+ * small thumbnail beside it.
+ */
+export interface PreparedPicture {
+  readonly picture: Blob;
+  readonly thumbnail: Blob;
+}
+
+export interface ImageProcessor {
+  /** Rejects with an `UndecodablePictureError` for a file the browser cannot decode as an image. */
+  prepare(file: Blob): Promise<PreparedPicture>;
+  /** A thumbnail of a stored picture; rejects with an `UndecodablePictureError` as `prepare` does. */
+  thumbnail(picture: Blob): Promise<Blob>;
+}
+
+/** The long edge of a stored picture, in pixels. */
+export const PICTURE_LONG_EDGE = 2560;
+export const THUMBNAIL_LONG_EDGE = 480;
+export const JPEG_QUALITY = 0.85;
+
+export class UndecodablePictureError extends Error {
+  constructor(cause?: unknown) {
+    super('The file is not a picture that can be opened.', { cause });
+    this.name = 'UndecodablePictureError';
+  }
+}

@@ -1,0 +1,158 @@
+/**
+ * Pictures encrypted at rest. Each file is "TXP" and a version byte, a fresh 12-byte nonce, and the
+ * AES-256-GCM ciphertext with its tag; the file's own path is bound in as additional data, so that a file
+ * copied over another name does not open. The key is the diary's second key, kept in the key store beside
+ * the document key. Files written before pictures were encrypted have no header and still read as they
+ * are until the start-up pass has sealed them.
+ */
+import { base64ToBytes, bytesToBase64 } from './base64';
+import type { Cipher, SealingKey } from './cipher';
+import type { SecureKeyStore } from './key_store';
+import type { PictureStore } from './pictures';
+import { newPictureFileName, picturePath } from './picture_paths';
+
+export const PICTURE_KEY_ENTRY = 'pictureKey';
+
+const MAGIC = [0x54, 0x58, 0x50] as const;
+const FORMAT_VERSION = 1;
+const HEADER_BYTES = MAGIC.length + 1;
+const NONCE_BYTES = 12;
+const KEY_BYTES = 32;
+
+const encoder = new TextEncoder();
+
+export function generatePictureKey(cipher: Pick<Cipher, 'randomBytes'>): string {
+  return bytesToBase64(cipher.randomBytes(KEY_BYTES));
+}
+
+export class UnknownPictureFormatError extends Error {
+  constructor(version: number) {
+    super(`The picture is sealed in format ${version}, which this version of the app does not know.`);
+    this.name = 'UnknownPictureFormatError';
+  }
+}
+
+/** Whether the bytes start with the sealed header (of any version). */
+export function isSealedPicture(bytes: Uint8Array): boolean {
+  return bytes.length >= HEADER_BYTES && MAGIC.every((byte, index) => bytes[index] === byte);
+}
+
+export async function sealPicture(
+  cipher: Cipher,
+  key: SealingKey,
+  path: string,
+  plain: Uint8Array,
+): Promise<Uint8Array> {
+  const nonce = cipher.randomBytes(NONCE_BYTES);
+  const sealed = await cipher.seal(key, nonce, plain, encoder.encode(path));
+  const file = new Uint8Array(HEADER_BYTES + NONCE_BYTES + sealed.length);
+  file.set(MAGIC, 0);
+  file[MAGIC.length] = FORMAT_VERSION;
+  file.set(nonce, HEADER_BYTES);
+  file.set(sealed, HEADER_BYTES + NONCE_BYTES);
+  return file;
+}
+
+/** The plain bytes of a stored file; a file without the header is a plain one and comes back as it is. */
+export async function openPicture(
+  cipher: Cipher,
+  key: SealingKey,
+  path: string,
+  file: Uint8Array,
+): Promise<Uint8Array> {
+  if (!isSealedPicture(file)) return file;
+  const version = file[MAGIC.length] ?? 0;
+  if (version !== FORMAT_VERSION) throw new UnknownPictureFormatError(version);
+  const nonce = file.subarray(HEADER_BYTES, HEADER_BYTES + NONCE_BYTES);
+  return cipher.open(key, nonce, file.subarray(HEADER_BYTES + NONCE_BYTES), encoder.encode(path));
+}
+
+export interface SealedPictureStore extends PictureStore {
+  /**
+   * Seals every plain file in place, each as one atomic replace; a pass cut off goes on where it stopped.
+   * Gives how many files it sealed.
+   */
+  sealPlainFiles(): Promise<number>;
+}
+
+/**
+ * The picture store as the app sees it: plain pictures in and out, sealed files underneath. A file that
+ * fails authentication rejects its read with a `SealBrokenError`.
+ */
+export function sealedPictures(
+  raw: PictureStore,
+  keyStore: SecureKeyStore,
+  cipher: Cipher,
+): SealedPictureStore {
+  let loading: Promise<SealingKey> | undefined;
+  const currentKey = (): Promise<SealingKey> => {
+    if (!loading) {
+      const attempt = (async () => {
+        const entry = await keyStore.read(PICTURE_KEY_ENTRY);
+        if (entry === undefined) throw new Error('The key of the pictures is missing.');
+        return cipher.importSealingKey(base64ToBytes(entry));
+      })();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+  const sealed = async (path: string, picture: Blob): Promise<Blob> =>
+    new Blob([
+      (await sealPicture(
+        cipher,
+        await currentKey(),
+        path,
+        new Uint8Array(await picture.arrayBuffer()),
+      )) as BlobPart,
+    ]);
+
+  return {
+    async save(picture, generation) {
+      const path = picturePath(newPictureFileName(picture));
+      await raw.write(path, await sealed(path, picture), generation);
+      return path;
+    },
+    async read(path) {
+      const file = await raw.read(path);
+      if (!file) return undefined;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      // A plain file of before reads without the key, which a diary may not have made yet.
+      const plain = isSealedPicture(bytes)
+        ? await openPicture(cipher, await currentKey(), path, bytes)
+        : bytes;
+      return new Blob([plain as BlobPart], { type: imageTypeOf(plain) });
+    },
+    list: () => raw.list(),
+    files: () => raw.files(),
+    async write(path, picture, generation) {
+      await raw.write(path, await sealed(path, picture), generation);
+    },
+    remove: (path, generation) => raw.remove(path, generation),
+    fileContent: (path, picture) => sealed(path, picture),
+    async sealPlainFiles() {
+      let count = 0;
+      for (const path of await raw.list()) {
+        const file = await raw.read(path);
+        if (!file) continue;
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        if (isSealedPicture(bytes)) continue;
+        await raw.write(
+          path,
+          new Blob([(await sealPicture(cipher, await currentKey(), path, bytes)) as BlobPart]),
+        );
+        count += 1;
+      }
+      return count;
+    },
+  };
+}
+
+/** The type an image's first bytes show, so that the browser draws it; empty when they show none. */
+function imageTypeOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  return '';
+}
