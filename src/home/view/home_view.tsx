@@ -40,13 +40,14 @@ import { DaySheet } from './day_sheet';
 import { RepeatLastEntry } from '../widget/repeat_last_entry';
 import { TodaysActionsPanel } from './todays_actions_panel';
 
-// The action forms open from a chore or "Repeat", never with home itself: they load on first use or when idle.
+// The action forms open from a chore or "Repeat", never with home itself: they load on first use or when idle
+// (looked up only then, since the actions' public file may still be loading when this module runs).
 const CreatePlantActionView = lazyComponent(
-  lazyModule(loadCreatePlantActionView),
+  lazyModule(() => loadCreatePlantActionView()),
   (module) => module.CreatePlantActionView,
 );
 const CreateEnvironmentActionView = lazyComponent(
-  lazyModule(loadCreateEnvironmentActionView),
+  lazyModule(() => loadCreateEnvironmentActionView()),
   (module) => module.CreateEnvironmentActionView,
 );
 
