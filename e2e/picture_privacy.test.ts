@@ -167,6 +167,41 @@ test('a camera picture is stored encrypted, upright and without its location, an
   expect(await (await privacyPage(page)).evaluate((module) => module.rawPictureFiles())).toEqual([]);
 });
 
+test('with "Keep original pictures" on, the picture is kept at full size and upright, still without its location', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openHarness(page);
+  await (await pageModule<PlantsPage>(page, 'plants_page')).evaluate((module) => module.seedEnvironments());
+  const camera = await (await privacyPage(page)).evaluate((module) => module.cameraJpeg());
+
+  await openPlantsTab(page);
+  await page.getByRole('button', { name: text('settings.title') }).click();
+  await page.getByRole('switch', { name: text('settings.pictures.keep_original') }).check();
+  await page.goBack();
+  await page.getByRole('button', { name: text('main.add_plant') }).click();
+  await page.getByRole('textbox', { name: text('common.name') }).fill('Lemon Haze');
+  await page.getByRole('combobox', { name: text('environments.select') }).click();
+  await page.getByRole('option', { name: 'Grow tent' }).click();
+  await page.getByRole('button', { name: text('common.add_picture') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(camera.base64, 'base64') });
+  await expect(page.getByRole('button', { name: text('common.remove_picture') })).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: text('common.save') }).click();
+  await expect(page.getByRole('listitem', { name: 'Lemon Haze' })).toBeVisible();
+
+  const files = await (await privacyPage(page)).evaluate((module) => module.rawPictureFiles());
+  for (const file of files) expect(file).toMatchObject({ sealed: true, hasGpsMarker: false });
+  expect(await (await privacyPage(page)).evaluate((module) => module.openedStoredPictures())).toEqual([
+    expect.objectContaining({ width: 4000, height: 6000, type: 'image/jpeg', hasGpsMarker: false }),
+  ]);
+});
+
 test('a file that is no picture is refused with a message, and nothing is added', async ({ page }) => {
   await openHarness(page);
   await (await pageModule<PlantsPage>(page, 'plants_page')).evaluate((module) => module.seedEnvironments());

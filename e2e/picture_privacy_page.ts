@@ -203,6 +203,27 @@ export async function readableDigests(): Promise<Record<string, string>> {
   return digests;
 }
 
+/** Each picture as the app reads it (opened when sealed) and decoded upright, thumbnails left out. */
+export async function openedStoredPictures(): Promise<OpenedPicture[]> {
+  const pictures = sealedPictures(opfsPictures, idbKeyStore, webCipher);
+  const opened: OpenedPicture[] = [];
+  for (const path of await pictures.list()) {
+    if (isThumbnailPath(path)) continue;
+    const bytes = new Uint8Array(await (await pictures.read(path))!.arrayBuffer());
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+    opened.push({
+      path,
+      width: bitmap.width,
+      height: bitmap.height,
+      type: bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'other',
+      hasExif: contains(bytes, new TextEncoder().encode('Exif\0\0')),
+      hasGpsMarker: contains(bytes, new TextEncoder().encode(GPS_MARKER)),
+    });
+    bitmap.close();
+  }
+  return opened;
+}
+
 async function sha256Hex(bytes: Uint8Array): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');

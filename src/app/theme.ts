@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { PopperProps } from '@mui/material';
 import { createElement, useEffect, useState, type Ref } from 'react';
 import { BackClosedGrow } from '../common/navigation/back_closed_popups';
@@ -21,11 +21,26 @@ function DeferredPopper(props: PopperProps & { ref?: Ref<HTMLDivElement> }) {
 // A change between light and dark fades over 200 ms instead of flashing.
 const themeChange = 'background-color 200ms ease-in-out, color 200ms ease-in-out';
 
+const pressTint = (base: Theme) => alpha(base.palette.text.primary, 0.12);
+
 function standardTheme(mode: 'light' | 'dark'): Theme {
   const base = createTheme({ palette: { mode } });
   return createTheme(base, {
     components: {
       MuiCssBaseline: { styleOverrides: { body: { transition: themeChange } } },
+      // A tap shows at once as a tint while pressed, instead of a ripple that costs its first frames;
+      // the keyboard's focus keeps a ring of its own.
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true },
+        styleOverrides: {
+          root: {
+            '&:active:not(.Mui-disabled)': {
+              backgroundImage: `linear-gradient(${pressTint(base)}, ${pressTint(base)})`,
+            },
+            '&.Mui-focusVisible': { outline: `2px solid ${base.palette.primary.main}`, outlineOffset: -2 },
+          },
+        },
+      },
       // A finger needs 48 px to hit a button, whatever its size or variant.
       MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiToggleButton: {

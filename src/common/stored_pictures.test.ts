@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UndecodablePictureError } from '../platform/image_processor';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { thumbnailPathOf } from '../platform/picture_paths';
+import { setKeepOriginalPictures } from './picture_preference';
 import { importPicture, makeMissingThumbnails, ORPHAN_AGE_MS, sweepOrphanPictures } from './stored_pictures';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
@@ -78,6 +79,21 @@ describe('importing a picture', () => {
       'disk is full',
     );
     expect(memory.pictureFiles.size).toBe(0);
+  });
+
+  it.each([false, true])('asks for the original when the device keeps originals (%s)', async (keep) => {
+    const asked: (boolean | undefined)[] = [];
+    const prepare = memory.imageProcessor.prepare;
+    memory.imageProcessor = {
+      ...memory.imageProcessor,
+      prepare: (file, options) => {
+        asked.push(options?.keepOriginal);
+        return prepare(file, options);
+      },
+    };
+    setKeepOriginalPictures(memory.preferences, keep);
+    await importPicture(memory, new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    expect(asked).toEqual([keep]);
   });
 });
 

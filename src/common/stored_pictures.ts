@@ -7,14 +7,21 @@ import { DiaryClosedError } from '../platform/diary_lock';
 import type { ImageProcessor } from '../platform/image_processor';
 import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
 import type { PictureStore } from '../platform/pictures';
+import type { Preferences } from '../platform/preferences';
+import { keepsOriginalPictures } from './picture_preference';
 
 /** Gives the stored picture's path; rejects with an `UndecodablePictureError` for a file that is no image. */
 export async function importPicture(
-  { pictures, imageProcessor }: { pictures: PictureStore; imageProcessor: ImageProcessor },
+  {
+    pictures,
+    imageProcessor,
+    preferences,
+  }: { pictures: PictureStore; imageProcessor: ImageProcessor; preferences: Preferences },
   picked: Blob,
   store: (picture: Blob) => Promise<string> = (picture) => pictures.save(picture),
 ): Promise<string> {
-  const { picture, thumbnail } = await imageProcessor.prepare(picked);
+  const keepOriginal = keepsOriginalPictures(preferences);
+  const { picture, thumbnail } = await imageProcessor.prepare(picked, { keepOriginal });
   const path = await store(picture);
   try {
     await pictures.write(thumbnailPathOf(path), thumbnail);

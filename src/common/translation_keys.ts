@@ -108,6 +108,8 @@ export const TRANSLATION_KEYS = {
   'fertilizers.add': [],
   'settings.about.description': [],
   'settings.about.title': [],
+  'settings.pictures.keep_original': [],
+  'settings.pictures.keep_original_hint': [],
   'settings.title': [],
   'settings.update.description': [],
   'settings.update.error': [],

@@ -2,7 +2,7 @@
  * The browser's image processor: the steps run in a worker where the browser offers OffscreenCanvas
  * there, and in the page otherwise.
  */
-import { runPipeline, type PipelineResult } from './image_pipeline';
+import { runPipeline, type PipelineMode, type PipelineResult } from './image_pipeline';
 import { UndecodablePictureError, type ImageProcessor } from './image_processor';
 import type { ImageAnswer, ImageRequest } from './image_worker';
 
@@ -42,17 +42,17 @@ function startWorker(): Worker {
   return started;
 }
 
-function process(file: Blob, withPicture: boolean): Promise<PipelineResult> {
-  if (!canUseWorker()) return runPipeline(file, withPicture);
+function process(file: Blob, mode: PipelineMode): Promise<PipelineResult> {
+  if (!canUseWorker()) return runPipeline(file, mode);
   const target = (worker ??= startWorker());
   const id = nextId++;
   return new Promise((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    target.postMessage({ id, file, withPicture } satisfies ImageRequest);
+    target.postMessage({ id, file, mode } satisfies ImageRequest);
   });
 }
 
 export const browserImageProcessor = {
-  prepare: (file) => process(file, true),
-  thumbnail: async (picture) => (await process(picture, false)).thumbnail,
+  prepare: (file, options) => process(file, options?.keepOriginal === true ? 'original' : 'scaled'),
+  thumbnail: async (picture) => (await process(picture, 'thumbnail')).thumbnail,
 } satisfies ImageProcessor;

@@ -9,6 +9,7 @@ import {
   THUMBNAIL_LONG_EDGE,
   UndecodablePictureError,
 } from './image_processor';
+import { stripMetadata } from './strip_metadata';
 
 export interface PipelineResult {
   picture: Blob;
@@ -18,7 +19,10 @@ export interface PipelineResult {
 // Types that may carry an alpha channel; a JPEG never does.
 const MAYBE_TRANSPARENT = /^image\/(png|webp|gif|avif|heic|heif)$/i;
 
-export async function runPipeline(file: Blob, withPicture: boolean): Promise<PipelineResult> {
+/** What becomes of the picked file: scaled, kept at full size without its metadata, or only a thumbnail made. */
+export type PipelineMode = 'scaled' | 'original' | 'thumbnail';
+
+export async function runPipeline(file: Blob, mode: PipelineMode): Promise<PipelineResult> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
@@ -30,12 +34,23 @@ export async function runPipeline(file: Blob, withPicture: boolean): Promise<Pip
     const scaled = drawScaled(bitmap, PICTURE_LONG_EDGE);
     const transparent = MAYBE_TRANSPARENT.test(file.type) && hasTransparency(scaled);
     const type = transparent ? 'image/png' : 'image/jpeg';
-    const picture = withPicture ? await encode(scaled, type) : file;
+    const picture =
+      mode === 'thumbnail'
+        ? file
+        : mode === 'original'
+          ? await originalWithoutMetadata(file, bitmap, type)
+          : await encode(scaled, type);
     const thumbnail = await encode(drawScaled(scaled, THUMBNAIL_LONG_EDGE), type);
     return { picture, thumbnail };
   } finally {
     bitmap.close();
   }
+}
+
+async function originalWithoutMetadata(file: Blob, bitmap: ImageBitmap, type: string): Promise<Blob> {
+  const stripped = stripMetadata(new Uint8Array(await file.arrayBuffer()), file.type);
+  if (stripped) return new Blob([stripped as BlobPart], { type: file.type });
+  return encode(drawScaled(bitmap, Number.POSITIVE_INFINITY), type);
 }
 
 function drawScaled(source: ImageBitmap | OffscreenCanvas, longEdge: number): OffscreenCanvas {

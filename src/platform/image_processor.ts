@@ -8,9 +8,17 @@ export interface PreparedPicture {
   readonly thumbnail: Blob;
 }
 
+export interface PrepareOptions {
+  /**
+   * Stores the picture as it was taken, at full size, with only its metadata taken out (a JPEG keeps its
+   * orientation); a kind whose metadata cannot be taken out alone is re-encoded at full size.
+   */
+  keepOriginal?: boolean;
+}
+
 export interface ImageProcessor {
   /** Rejects with an `UndecodablePictureError` for a file the browser cannot decode as an image. */
-  prepare(file: Blob): Promise<PreparedPicture>;
+  prepare(file: Blob, options?: PrepareOptions): Promise<PreparedPicture>;
   /** A thumbnail of a stored picture; rejects with an `UndecodablePictureError` as `prepare` does. */
   thumbnail(picture: Blob): Promise<Blob>;
 }

@@ -1,11 +1,11 @@
 /** Runs the image steps off the page, so that a 27-megapixel picture does not freeze it. */
-import { runPipeline } from './image_pipeline';
+import { runPipeline, type PipelineMode } from './image_pipeline';
 import { UndecodablePictureError } from './image_processor';
 
 export interface ImageRequest {
   id: number;
   file: Blob;
-  withPicture: boolean;
+  mode: PipelineMode;
 }
 
 export type ImageAnswer =
@@ -13,9 +13,9 @@ export type ImageAnswer =
   | { id: number; failure: 'undecodable' | 'failed'; message: string };
 
 self.onmessage = async (event: MessageEvent<ImageRequest>) => {
-  const { id, file, withPicture } = event.data;
+  const { id, file, mode } = event.data;
   try {
-    const { picture, thumbnail } = await runPipeline(file, withPicture);
+    const { picture, thumbnail } = await runPipeline(file, mode);
     self.postMessage({ id, picture, thumbnail } satisfies ImageAnswer);
   } catch (error) {
     const failure = error instanceof UndecodablePictureError ? 'undecodable' : 'failed';

@@ -1,8 +1,9 @@
 /** The choice at the top of the tab: all of the diary, one plant or one environment, by name. */
 import { ListSubheader, MenuItem, TextField } from '@mui/material';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentTypeExtension } from '../environments';
-import { LifeCycleStateExtension } from '../plants';
+import { EnvironmentTypeExtension, type Environment } from '../environments';
+import { LifeCycleStateExtension, type Plant } from '../plants';
 import { COMPARED_PLANTS } from './compare';
 import type { Diary, Selection } from './statistics';
 
@@ -31,31 +32,93 @@ export function SelectionField({
   onChange: (selection: Selection) => void;
 }) {
   const { t } = useTranslation();
-  const plants = [...diary.plants.values()].sort(byName);
-  const environments = [...diary.environments.values()].sort(byName);
+  // While closed, the field holds only the chosen entry, which it shows; the whole menu is built on opening.
+  const [open, setOpen] = useState(false);
+  // The menu keeps its entries until it has faded out.
+  const [built, setBuilt] = useState(false);
+  const value = selectionValue(selection);
   return (
     <TextField
       select
       fullWidth
       size="small"
       label={t('statistics.selection')}
-      value={selectionValue(selection)}
+      value={value}
       onChange={(event) => onChange(selectionOf(event.target.value))}
+      slotProps={{
+        select: {
+          open,
+          onOpen: () => {
+            setBuilt(true);
+            setOpen(true);
+          },
+          onClose: () => setOpen(false),
+          MenuProps: { slotProps: { transition: { onExited: () => setBuilt(false) } } },
+        },
+      }}
     >
-      <MenuItem value="all">{t('statistics.all')}</MenuItem>
-      {plants.length >= COMPARED_PLANTS.min && <MenuItem value="compare">{t('statistics.compare')}</MenuItem>}
-      {plants.length > 0 && <ListSubheader>{t('statistics.plants')}</ListSubheader>}
-      {plants.map((plant) => (
-        <MenuItem key={plant.id} value={`plant:${plant.id}`}>
-          {`${LifeCycleStateExtension.emoji(plant.lifeCycleState)} ${plant.name}`}
-        </MenuItem>
-      ))}
-      {environments.length > 0 && <ListSubheader>{t('statistics.environments')}</ListSubheader>}
-      {environments.map((environment) => (
-        <MenuItem key={environment.id} value={`environment:${environment.id}`}>
-          {`${EnvironmentTypeExtension.emoji(environment.type)} ${environment.name}`}
-        </MenuItem>
-      ))}
+      {open || built ? menuItems(diary, t) : chosenItem(diary, selection, t)}
     </TextField>
   );
+}
+
+type Translate = (key: string) => string;
+
+function plantItem(plant: Plant) {
+  return (
+    <MenuItem key={plant.id} value={`plant:${plant.id}`}>
+      {`${LifeCycleStateExtension.emoji(plant.lifeCycleState)} ${plant.name}`}
+    </MenuItem>
+  );
+}
+
+function environmentItem(environment: Environment) {
+  return (
+    <MenuItem key={environment.id} value={`environment:${environment.id}`}>
+      {`${EnvironmentTypeExtension.emoji(environment.type)} ${environment.name}`}
+    </MenuItem>
+  );
+}
+
+function chosenItem(diary: Diary, selection: Selection, t: Translate) {
+  const chosen =
+    selection.kind === 'plant'
+      ? diary.plants.get(selection.id)
+      : selection.kind === 'environment'
+        ? diary.environments.get(selection.id)
+        : undefined;
+  if (selection.kind === 'compare')
+    return (
+      <MenuItem key="compare" value="compare">
+        {t('statistics.compare')}
+      </MenuItem>
+    );
+  if (chosen === undefined)
+    return (
+      <MenuItem key="all" value={selection.kind === 'all' ? 'all' : selectionValue(selection)}>
+        {t('statistics.all')}
+      </MenuItem>
+    );
+  return 'lifeCycleState' in chosen ? plantItem(chosen) : environmentItem(chosen);
+}
+
+function menuItems(diary: Diary, t: Translate) {
+  const plants = [...diary.plants.values()].sort(byName);
+  const environments = [...diary.environments.values()].sort(byName);
+  return [
+    <MenuItem key="all" value="all">
+      {t('statistics.all')}
+    </MenuItem>,
+    plants.length >= COMPARED_PLANTS.min && (
+      <MenuItem key="compare" value="compare">
+        {t('statistics.compare')}
+      </MenuItem>
+    ),
+    plants.length > 0 && <ListSubheader key="plants">{t('statistics.plants')}</ListSubheader>,
+    ...plants.map(plantItem),
+    environments.length > 0 && (
+      <ListSubheader key="environments">{t('statistics.environments')}</ListSubheader>
+    ),
+    ...environments.map(environmentItem),
+  ];
 }

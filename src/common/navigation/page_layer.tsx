@@ -1,5 +1,6 @@
-import { Box, Modal, Slide } from '@mui/material';
+import { Modal } from '@mui/material';
 import type { ReactNode } from 'react';
+import { CssSlide } from './css_slide';
 import { PageIdContext } from './navigation';
 
 interface PageLayerProps {
@@ -24,22 +25,22 @@ export function PageLayer({ id, open, onDismiss, onExited, children }: PageLayer
       onClose={onDismiss}
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
     >
-      <Slide direction="left" in={open} appear onExited={onExited}>
-        <Box
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            color: 'text.primary',
-            outline: 'none',
-            overflow: 'hidden',
-          }}
-        >
-          <PageIdContext value={id}>{children}</PageIdContext>
-        </Box>
-      </Slide>
+      <CssSlide
+        in={open}
+        onExited={onExited}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          color: 'text.primary',
+          outline: 'none',
+          overflow: 'hidden',
+        }}
+      >
+        <PageIdContext value={id}>{children}</PageIdContext>
+      </CssSlide>
     </Modal>
   );
 }

@@ -14,7 +14,7 @@ interface EnvironmentCardProps {
 /** One environment on the environments tab: its banner, type mark, name and description. */
 export function EnvironmentCard({ environment, onOpen, trailing }: EnvironmentCardProps) {
   return (
-    <Card component="li" variant="outlined">
+    <Card variant="outlined">
       <BannerPicture path={environment.bannerImagePath} placeholder="crossed" alt={environment.name} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1.5 }}>

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider, FertilizerProvider } from '../../actions';
 import { CreateEnvironmentActionView } from '../../actions';
@@ -7,6 +6,7 @@ import { EnvironmentActionOverview } from '../../actions';
 import { TimelineButton } from '../../actions';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
+import { CardList } from '../../common/card_list';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useSheets } from '../../common/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
@@ -57,13 +57,14 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
         environments.size === 0 ? (
           <CentredText text={t('environments.none')} />
         ) : (
-          <Box
-            component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-          >
-            {[...environments.values()].map((environment) => (
+          <CardList
+            items={[...environments.values()]}
+            itemKey={environmentKey}
+            itemLabel={environmentLabel}
+            gap={16}
+            estimatedHeight={CARD_HEIGHT}
+            renderItem={(environment) => (
               <EnvironmentCard
-                key={environment.id}
                 environment={environment}
                 onOpen={() => openDetails(environment, plants)}
                 trailing={
@@ -80,10 +81,15 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
                   </>
                 }
               />
-            ))}
-          </Box>
+            )}
+          />
         )
       }
     </AwaitStreams>
   );
 }
+
+const environmentKey = (environment: Environment) => environment.id;
+const environmentLabel = (environment: Environment) => environment.name;
+/** A card without a banner picture at phone width: the banner, then the name and a line of text. */
+const CARD_HEIGHT = 260;

@@ -7,7 +7,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { Box, Divider, Fade, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, Divider, IconButton, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentMonth, currentWeek, localDateKey } from '../../common/date_utils';
@@ -21,6 +21,7 @@ import {
   type DueByDay,
   type MarkersByDay,
 } from './calendar_cells';
+import { CssFade } from './css_fade';
 
 export type { MarkersByDay } from './calendar_cells';
 
@@ -125,16 +126,16 @@ export function WeekAndMonthView({
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipeStart.current = undefined)}
       >
-        <Fade in={!expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
+        <CssFade in={!expanded} timeout={CROSS_FADE_MS}>
           <Box data-testid="week-view" aria-hidden={expanded} sx={expanded ? stackedOver : undefined}>
             {_buildWeekView(shown, cells, weekdayHeader)}
           </Box>
-        </Fade>
-        <Fade in={expanded} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
+        </CssFade>
+        <CssFade in={expanded} timeout={CROSS_FADE_MS}>
           <Box data-testid="month-view" aria-hidden={!expanded} sx={expanded ? undefined : stackedOver}>
             {_buildMonthView(shown, cells, weekdayHeader)}
           </Box>
-        </Fade>
+        </CssFade>
       </Box>
     </Box>
   );

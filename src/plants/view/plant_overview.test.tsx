@@ -5,6 +5,7 @@ import { MainTabs } from '../../app/main_tabs';
 import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
 import { LocalDateTime } from '../../common/date_time';
 import { StrainDetails } from '../model';
+import { PlantLifecycleTransition } from '../transition/model';
 import { plantScreensFixture, testPlant, type PlantScreensFixture } from '../plant_screens_fixture';
 import { PlantOverview } from './plant_overview';
 
@@ -73,5 +74,23 @@ describe('the plants tab', () => {
     expect(within(amnesia).getByText('16 days (W2)')).toBeInTheDocument();
     expect(within(blueberry).getByText('0 days (W0)')).toBeInTheDocument();
     expect(within(blueberry).queryByText(/ - /)).not.toBeInTheDocument();
+  });
+
+  it('redraws a card whose stage began after it was drawn, as the lists change in place', async () => {
+    await fixture.plantsProvider.addPlant(
+      testPlant({ id: 'p1', name: 'Amnesia', createdAt: LocalDateTime.fromDate(NOW) }),
+    );
+    showOverview();
+    const card = await screen.findByRole('listitem', { name: 'Amnesia' });
+    expect(card).toHaveTextContent('0 days (W0)');
+    await fixture.plantsProvider.addTransition(
+      new PlantLifecycleTransition(
+        'vegetative',
+        undefined,
+        'p1',
+        LocalDateTime.fromDate(new Date(2024, 4, 3, 12, 0)),
+      ),
+    );
+    expect(await within(card).findByText('14 days (W2)')).toBeInTheDocument();
   });
 });

@@ -1,13 +1,14 @@
-import { Box } from '@mui/material';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions';
 import { PlantActionOverview } from '../../actions';
-import { TimelineButton } from '../../actions';
 import type { FertilizerProvider } from '../../actions';
 import { CreatePlantActionView } from '../../actions';
-import { RecordActionButton } from '../../actions';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
+import { CardList } from '../../common/card_list';
+import { useLatest } from '../../common/use_latest';
+import type { LocalDateTime } from '../../common/date_time';
 import type { MainTabs } from '../../app/main_tabs';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useSheets } from '../../common/sheets/sheets';
@@ -20,7 +21,7 @@ import { showEnvironmentDetailSheet } from '../../environments';
 import type { SchedulesProvider } from '../../schedules';
 import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
 import type { PlantLifecycleTransition } from '../transition/model';
-import { PlantCard } from './overview/plant_card';
+import { PlantCard, type PlantCardTexts } from './overview/plant_card';
 
 export interface PlantOverviewProps {
   plantsProvider: PlantsProvider;
@@ -80,38 +81,85 @@ export function PlantOverview(props: PlantOverviewProps) {
     ));
   };
 
+  const openTimeline = (plant: Plant) =>
+    void navigation.push(() => <PlantActionOverview plant={plant} {...props} />);
+
   return (
     <AwaitStreams state={state}>
-      {([plants, transitions]) =>
-        plants.size === 0 ? (
+      {(values) =>
+        values[0].size === 0 ? (
           <CentredText text={t('plants.none')} />
         ) : (
-          <Box
-            component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
-          >
-            {[...plants.values()].map((plant) => (
-              <PlantCard
-                key={plant.id}
-                plant={plant}
-                since={transitions.find((transition) => transition.plantId === plant.id)?.timestamp}
-                onOpen={() => void openDetailSheet(plant)}
-                trailing={
-                  <>
-                    <RecordActionButton onPressed={() => openActionForm(plant)} />
-                    <TimelineButton
-                      name={plant.name}
-                      onOpen={() =>
-                        void navigation.push(() => <PlantActionOverview plant={plant} {...props} />)
-                      }
-                    />
-                  </>
-                }
-              />
-            ))}
-          </Box>
+          <PlantList
+            values={values}
+            onOpen={(plant) => void openDetailSheet(plant)}
+            onRecordAction={openActionForm}
+            onOpenTimeline={openTimeline}
+          />
         )
       }
     </AwaitStreams>
   );
 }
+
+interface PlantListProps {
+  /** The stores' lists are changed in place; each publication comes as a new array of them. */
+  values: OverviewValues;
+  onOpen: (plant: Plant) => void;
+  onRecordAction: (plant: Plant) => void;
+  onOpenTimeline: (plant: Plant) => void;
+}
+
+/** The cards, drawn again only where a plant changed; the handlers are read when a card is tapped. */
+function PlantList({ values, ...handlers }: PlantListProps) {
+  const { t } = useTranslation();
+  const list = useMemo(() => [...values[0].values()], [values]);
+  // The first transition a plant has in the store's list is the start of its first stage.
+  const since = useMemo(() => {
+    const first = new Map<string, LocalDateTime>();
+    for (const transition of values[1])
+      if (!first.has(transition.plantId)) first.set(transition.plantId, transition.timestamp);
+    return first;
+  }, [values]);
+  const texts = useMemo<PlantCardTexts>(
+    () => ({
+      recordAction: t('main.add_action'),
+      openTimeline: (name) => t('history.open_timeline_args', { name }),
+    }),
+    [t],
+  );
+  const latest = useLatest(handlers);
+  const [{ onOpen, onRecordAction, onOpenTimeline }] = useState(() => ({
+    onOpen: (plant: Plant) => latest.current.onOpen(plant),
+    onRecordAction: (plant: Plant) => latest.current.onRecordAction(plant),
+    onOpenTimeline: (plant: Plant) => latest.current.onOpenTimeline(plant),
+  }));
+  const renderItem = useCallback(
+    (plant: Plant) => (
+      <PlantCard
+        plant={plant}
+        since={since.get(plant.id)}
+        texts={texts}
+        onOpen={onOpen}
+        onRecordAction={onRecordAction}
+        onOpenTimeline={onOpenTimeline}
+      />
+    ),
+    [since, texts, onOpen, onRecordAction, onOpenTimeline],
+  );
+  return (
+    <CardList
+      items={list}
+      itemKey={plantKey}
+      itemLabel={plantLabel}
+      renderItem={renderItem}
+      gap={8}
+      estimatedHeight={CARD_HEIGHT}
+    />
+  );
+}
+
+const plantKey = (plant: Plant) => plant.id;
+const plantLabel = (plant: Plant) => plant.name;
+/** A card without a banner picture at phone width: the banner, then the name, strain and age. */
+const CARD_HEIGHT = 270;

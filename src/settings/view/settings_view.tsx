@@ -9,6 +9,7 @@ import { AppLockCard } from '../../lock';
 import { AboutCard } from './about_card';
 import { BackupCard } from './backup_card';
 import { LanguageCard } from './language_card';
+import { PicturesCard } from './pictures_card';
 import { SetAsideCard } from './set_aside_card';
 import { SettingsCard } from './settings_card';
 import { StorageNote } from './storage_note';
@@ -42,6 +43,7 @@ export function SettingsView({ settingsProvider, onOpenSchedules }: SettingsView
               />
             )}
             <UpdateCard />
+            <PicturesCard />
             <BackupCard />
             <AppLockCard />
             <SetAsideCard />

@@ -4,6 +4,7 @@ import { LineChart } from '@mui/x-charts/LineChart';
 import { useMemo } from 'react';
 import { drawnSeries, type Point } from '../series';
 import { chartDate, chartNumber } from './time_format';
+import { DrawnInTurn } from './drawn_in_turn';
 
 export const CHART_HEIGHT = 220;
 
@@ -34,7 +35,7 @@ export interface TimeChartProps {
   digits?: number;
 }
 
-export function TimeChart({ yLabel, points, color, digits = 2 }: TimeChartProps) {
+function TimeChartDrawn({ yLabel, points, color, digits = 2 }: TimeChartProps) {
   const theme = useTheme();
   const drawn = useMemo(() => drawnSeries(points), [points]);
   const dates = useMemo(() => drawn.map((point) => new Date(point.t)), [drawn]);
@@ -86,5 +87,13 @@ export function TimeChart({ yLabel, points, color, digits = 2 }: TimeChartProps)
         },
       ]}
     />
+  );
+}
+
+export function TimeChart(props: TimeChartProps) {
+  return (
+    <DrawnInTurn height={CHART_HEIGHT}>
+      <TimeChartDrawn {...props} />
+    </DrawnInTurn>
   );
 }

@@ -18,6 +18,7 @@ import { axisLabel } from '../units';
 import { VPD_BANDS, type VpdStage } from '../vpd';
 import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
+import { DrawnInTurn } from './drawn_in_turn';
 
 function Bands({ stages }: { stages: readonly VpdStage[] }) {
   const theme = useTheme();
@@ -69,7 +70,7 @@ export function vpdBasis(leafOffset: number): string {
     : i18next.t('statistics.leaf_vpd_args', { offset: chartNumber(leafOffset, 1) });
 }
 
-export function VpdChart({
+function VpdChartDrawn({
   points,
   stages,
   leafOffset,
@@ -163,5 +164,17 @@ export function VpdChart({
         {`${vpdBasis(leafOffset)}. ${t('statistics.vpd_bands_note')} ${t('statistics.vpd_note')}`}
       </Typography>
     </>
+  );
+}
+
+export function VpdChart(props: {
+  points: readonly Point[];
+  stages: readonly VpdStage[];
+  leafOffset: number;
+}) {
+  return (
+    <DrawnInTurn height={CHART_HEIGHT}>
+      <VpdChartDrawn {...props} />
+    </DrawnInTurn>
   );
 }

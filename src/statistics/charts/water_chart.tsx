@@ -7,11 +7,12 @@ import { axisLabel } from '../units';
 import type { WaterWeek } from '../weekly_water';
 import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
+import { DrawnInTurn } from './drawn_in_turn';
 
 /** Above this many millilitres in a week the axis counts litres, so that its labels stay short. */
 export const LITRES_FROM_ML = 10_000;
 
-export function WaterChart({ weeks }: { weeks: readonly WaterWeek[] }) {
+function WaterChartDrawn({ weeks }: { weeks: readonly WaterWeek[] }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -64,5 +65,13 @@ export function WaterChart({ weeks }: { weeks: readonly WaterWeek[] }) {
         },
       ]}
     />
+  );
+}
+
+export function WaterChart(props: { weeks: readonly WaterWeek[] }) {
+  return (
+    <DrawnInTurn height={CHART_HEIGHT + 40}>
+      <WaterChartDrawn {...props} />
+    </DrawnInTurn>
   );
 }
