@@ -101,7 +101,7 @@ const testPage: Plugin = {
 };
 
 const FEATURE_MODULE =
-  /\/src\/(actions|backup|environments|home|plants|schedules|settings|statistics|startup)\/.+\.tsx?$/;
+  /\/src\/(actions|backup|environments|home|lock|plants|schedules|settings|statistics|startup)\/.+\.tsx?$/;
 
 export default defineConfig(({ mode }) => ({
   base: './',

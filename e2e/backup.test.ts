@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_SERVER, openHarness, pageModule } from './harness';
 import { text } from './texts';
@@ -115,6 +115,15 @@ const zipOf = (entries: Record<string, string>) =>
     }),
   );
 
+/** The backup with one byte in the middle of the entry `name` flipped. */
+function withAlteredByte(backup: Buffer, name: string): Buffer {
+  const entries = unzipSync(backup);
+  const entry = entries[name];
+  if (entry === undefined) throw new Error(`The backup has no ${name}.`);
+  entry[entry.length >> 1] = (entry[entry.length >> 1] ?? 0) ^ 0x20;
+  return Buffer.from(zipSync(entries, { level: 0 }));
+}
+
 const FAILURES: [string, Variant, string][] = [
   [
     'a wrong passphrase',
@@ -127,13 +136,8 @@ const FAILURES: [string, Variant, string][] = [
     'backup.error.truncated',
   ],
   [
-    'one altered byte',
-    (backup) => {
-      const buffer = Buffer.from(backup);
-      const middle = Math.floor(buffer.length / 2);
-      buffer[middle] = (buffer[middle] ?? 0) ^ 0x20;
-      return { buffer };
-    },
+    'one altered byte in a document',
+    (backup) => ({ buffer: withAlteredByte(backup, 'documents/plants.json') }),
     'backup.error.damaged',
   ],
   [
@@ -178,6 +182,31 @@ test.describe('a file that cannot be restored shows why and leaves the diary byt
       expect(await inHarness(page, 'rawFiles')).toEqual(before);
     });
   }
+});
+
+test('a picture altered in one byte is found as it is restored, and the diary stays byte for byte as it was', async ({
+  page,
+}, testInfo) => {
+  await inHarness(page, 'seedDiary');
+  const path = testInfo.outputPath('diary.tendrix');
+  await saveBackup(page, path);
+  const before = await inHarness(page, 'rawFiles');
+  const backup = readFileSync(path);
+  const picture = Object.keys(unzipSync(backup)).find((name) => name.startsWith('pictures/'));
+  expect(picture).toBeDefined();
+
+  const dialog = await openBackup(page, {
+    name: 'diary.tendrix',
+    mimeType: 'application/octet-stream',
+    buffer: withAlteredByte(backup, picture ?? ''),
+  });
+  // The pictures are opened only as they are written, so the file passes its check first.
+  await dialog.getByRole('button', { name: text('backup.question.replace') }).click();
+  await expect(dialog.getByText(text('backup.error.restore_damaged'))).toBeVisible();
+  await dialog.getByRole('button', { name: text('common.close') }).click();
+  await expect(dialog).toBeHidden();
+
+  expect(await inHarness(page, 'rawFiles')).toEqual(before);
 });
 
 test('a write that fails midway through the restore puts the diary from before back', async ({

@@ -6,7 +6,8 @@ import { browserPlatform } from './platform/browser';
 import { missingStorageReason, requestPersistentStorage } from './platform/storage_support';
 import { registerServiceWorker, swUpdateService } from './platform/sw_update_service';
 import { browserDiaryLocks } from './platform/web_diary_locks';
-import { RestoreFromBackupButton } from './backup';
+import { lazyComponent, lazyModule } from './app/lazy_module';
+import { loadRestoreFromBackupButton } from './backup';
 import { APP_VERSION } from './settings';
 import { DiaryRoot } from './startup';
 import { DiarySession } from './startup';
@@ -15,6 +16,12 @@ import { rememberPersistence } from './startup';
 import { start } from './startup';
 import { windowSession } from './startup';
 import { StartupFailure } from './startup';
+
+// Only the lost-key page offers it, so the restore and its file format load when that page is shown.
+const RestoreFromBackupButton = lazyComponent(
+  lazyModule(loadRestoreFromBackupButton),
+  (module) => module.RestoreFromBackupButton,
+);
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');

@@ -1,12 +1,16 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { DialogLayer } from '../common/dialogs/dialog_layer';
 import { MainTabs, MainTabsContext } from './main_tabs';
 import { BackStack } from '../common/navigation/back_stack';
 import { LayerStack, type Layer } from '../common/navigation/layer_stack';
 import { LayerIdContext, LayerStackContext } from '../common/navigation/navigation';
 import { PageLayer } from '../common/navigation/page_layer';
-import { SheetLayer } from '../common/sheets/sheet_layer';
 import { SnackBarHost } from '../common/snack_bar/snack_bar';
+import { lazyComponent, lazyModule } from './lazy_module';
+
+// Home opens no sheet or dialog by itself: their code loads with the first one, or when idle.
+const modalLayers = lazyModule(() => import('./modal_layers'));
+const SheetLayer = lazyComponent(modalLayers, (module) => module.SheetLayer);
+const DialogLayer = lazyComponent(modalLayers, (module) => module.DialogLayer);
 
 /**
  * Hosts what opens above the main view (pages, sheets, dialogs, snack bars) and gives its children
@@ -44,6 +48,11 @@ function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
     if (!layer.open) stack.returnFocus(layer.id);
   }, [layer.open, layer.id, stack]);
   const content = <LayerIdContext value={layer.id}>{layer.render(close)}</LayerIdContext>;
+  // A sheet or dialog closed before its code arrived never shows, so nothing would tell that it has gone.
+  const closedUnshown = !layer.open && layer.kind !== 'page' && modalLayers.loaded() === undefined;
+  useEffect(() => {
+    if (closedUnshown) remove();
+  });
   switch (layer.kind) {
     case 'page':
       return (

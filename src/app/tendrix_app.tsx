@@ -1,15 +1,10 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/es';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MainView } from './main/main_view';
 import { UpdateSnackBar } from './main/update_snack_bar';
 import type { Platform } from '../platform/platform';
 import { AppShell } from './app_shell';
-import { datePickerLocaleFor } from './date_locale';
 import { PlatformProvider } from '../common/platform_context';
 import { APP_TITLE } from './project';
 import { createStores, type AppStores } from './stores';
@@ -35,9 +30,8 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
   const appStores = ownedStores();
 
   // The translation hook redraws the window when the language changes; the stores and the tab stay.
-  const { i18n } = useTranslation();
+  useTranslation();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const datePicker = datePickerLocaleFor(i18n.language);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -47,16 +41,10 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
     <PlatformProvider platform={platform}>
       <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
         <CssBaseline />
-        <LocalizationProvider
-          dateAdapter={AdapterDayjs}
-          adapterLocale={datePicker.adapterLocale}
-          localeText={datePicker.localeText}
-        >
-          <AppShell>
-            <MainView {...appStores} />
-            <UpdateSnackBar />
-          </AppShell>
-        </LocalizationProvider>
+        <AppShell>
+          <MainView {...appStores} />
+          <UpdateSnackBar />
+        </AppShell>
       </ThemeProvider>
     </PlatformProvider>
   );

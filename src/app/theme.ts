@@ -1,5 +1,22 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
-import { BackClosedGrow, BackClosedPopper } from '../common/navigation/back_closed_popups';
+import type { PopperProps } from '@mui/material';
+import { createElement, useEffect, useState, type Ref } from 'react';
+import { BackClosedGrow } from '../common/navigation/back_closed_popups';
+import { lazyModule } from './lazy_module';
+
+const backClosedPopper = lazyModule(() => import('../common/navigation/back_closed_popper'));
+
+/**
+ * No list of suggestions opens on home, so the positioning code comes with the first one (or when the
+ * browser is idle); until then the list is not drawn.
+ */
+function DeferredPopper(props: PopperProps & { ref?: Ref<HTMLDivElement> }) {
+  const [module, setModule] = useState(() => backClosedPopper.loaded());
+  useEffect(() => {
+    if (module === undefined) void backClosedPopper.load().then(setModule, () => undefined);
+  }, [module]);
+  return module === undefined ? null : createElement(module.BackClosedPopper, props);
+}
 
 // A change between light and dark fades over 200 ms instead of flashing.
 const themeChange = 'background-color 200ms ease-in-out, color 200ms ease-in-out';
@@ -43,7 +60,7 @@ function standardTheme(mode: 'light' | 'dark'): Theme {
       // Back closes an open menu or list of suggestions before the page under it.
       MuiMenu: { defaultProps: { slots: { transition: BackClosedGrow } } },
       MuiPopover: { defaultProps: { slots: { transition: BackClosedGrow } } },
-      MuiAutocomplete: { defaultProps: { slots: { popper: BackClosedPopper } } },
+      MuiAutocomplete: { defaultProps: { slots: { popper: DeferredPopper } } },
       MuiPaper: {
         styleOverrides: {
           root: { transition: `${themeChange}, ${base.transitions.create('box-shadow')}` },

@@ -1,4 +1,4 @@
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, installStorePlatform, TEST_PARAMS } from '../common/store_test_fixture';
 import { decrypt, encrypt } from '../common/filestore';
@@ -302,6 +302,42 @@ describe('a restore whose write fails', () => {
     // A restore that now succeeds writes all documents, although the file store wrote the same texts before.
     await restoreBackup(memory, checked, { now: NOW });
     expect(await diaryTexts()).toEqual(DIARY);
+  });
+});
+
+describe('a restore from a file whose picture was changed', () => {
+  // A changed length shows in the file's directory at the check; a changed byte when the picture is opened.
+  it.each<[string, (sealed: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>, 'check' | 'restore']>([
+    [
+      'in one byte',
+      (sealed) => {
+        const copy = sealed.slice();
+        copy[copy.length >> 1] = (copy[copy.length >> 1] ?? 0) ^ 0x01;
+        return copy;
+      },
+      'restore',
+    ],
+    ['in its length', (sealed) => sealed.subarray(0, sealed.length - 1), 'check'],
+  ])('%s fails at the %s and leaves the diary as it was', async (_case, change, failsAt) => {
+    const entries = unzipSync(new Uint8Array(await (await backup()).arrayBuffer()));
+    entries['pictures/tent.jpg'] = change(entries['pictures/tent.jpg'] ?? new Uint8Array(0));
+    const file = new Blob([zipSync(entries) as BlobPart]);
+    await seedDiary({ ...DIARY, 'plants.txt': '{"plants":[]}' }, ['pictures/mine.jpg'], 'old ');
+    const before = { documents: await diaryTexts(), pictures: await pictureTexts() };
+
+    const error: unknown = await checkBackup(memory, file, PASSPHRASE)
+      .then((checked) => restoreBackup(memory, checked, { now: NOW }))
+      .then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
+    if (failsAt === 'restore') expect(error).toMatchObject({ name: 'RestoreError', fault: 'rolled_back' });
+    const damage = error instanceof RestoreError ? error.cause : error;
+    expect(damage).toBeInstanceOf(BackupFileError);
+    expect(damage).toMatchObject({ fault: 'damaged' });
+    expect({ documents: await diaryTexts(), pictures: await pictureTexts() }).toEqual(before);
+    // The staging folder went with the failure.
+    expect(memory.documentFolders.size).toBe(0);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
- * Opens a backup file and checks all of it before anything on the device changes: the header, the
- * passphrase, every entry's tag and hash, and every document through its store's decoding. Each
- * way a file can fail has its own `BackupFault`.
+ * Opens a backup file and checks it before anything on the device changes: the header, the passphrase,
+ * the list of entries, every document's tag and hash and its store's decoding, and the counts. The
+ * pictures are opened and checked once, as the restore writes them (`readPicture`), so that each is read
+ * and decrypted only once. Each way a file can fail has its own `BackupFault`.
  */
 import type { Cipher, SealingKey } from '../platform/cipher';
 import { SealBrokenError } from '../platform/cipher';
@@ -42,8 +43,8 @@ export interface CheckedBackup {
   readonly documents: readonly CheckedDocument[];
   readonly pictures: readonly CheckedPicture[];
   /**
-   * The plain content of a picture, read and opened again. Its tag is checked again, under the key
-   * that opened the whole file, so it is the content that matched its hash.
+   * The plain content of a picture, opened under the key that opened the whole file and checked
+   * against its size and hash; a changed or damaged one fails with a `damaged` `BackupFileError`.
    */
   readPicture(picture: CheckedPicture): Promise<Uint8Array>;
 }
@@ -99,7 +100,7 @@ async function checkArchive(
     throw damaged('The manifest and the header name different format versions.');
   const { documentEntries, pictures } = sortEntries(manifest, archive);
 
-  const total = manifest.entries.length;
+  const total = documentEntries.length;
   let done = 0;
   options.onProgress?.({ done, total });
   const readChecked = async (entry: ManifestEntry): Promise<Uint8Array> => {
@@ -124,7 +125,6 @@ async function checkArchive(
     decoded.push(result);
     documents.push({ document, text: result.text });
   }
-  for (const picture of pictures) await readChecked(picture.entry);
 
   const counts: DiaryCounts = { ...documentCounts(decoded), pictures: pictures.length };
   if (Object.entries(counts).some(([name, value]) => manifest.counts[name as keyof DiaryCounts] !== value))
@@ -134,7 +134,7 @@ async function checkArchive(
     manifest,
     documents,
     pictures,
-    readPicture: (picture) => openChecked(cipher, archive, key, picture.entry, { hashed: false }),
+    readPicture: (picture) => openChecked(cipher, archive, key, picture.entry),
   };
 }
 
@@ -211,6 +211,9 @@ function sortEntries(manifest: BackupManifest, archive: ZipArchive) {
   });
   const pictures = [...listed.values()].map((entry) => {
     if (!isPicturePath(entry.name)) throw damaged(`The file holds an unknown entry "${entry.name}".`);
+    // The pictures are opened only as they are restored; the directory already tells one cut or swollen.
+    if (archive.entries.get(entry.name)?.size !== entry.size + SEAL_OVERHEAD_BYTES)
+      throw damaged(`${entry.name} is not the size its manifest declares.`);
     return { path: entry.name, entry };
   });
   return { documentEntries, pictures };
@@ -221,7 +224,6 @@ async function openChecked(
   archive: ZipArchive,
   key: SealingKey,
   entry: ManifestEntry,
-  { hashed = true } = {},
 ): Promise<Uint8Array> {
   const zipEntry = archive.entries.get(entry.name);
   if (zipEntry === undefined) throw damaged(`The file has no ${entry.name}.`);
@@ -234,7 +236,7 @@ async function openChecked(
     if (error instanceof SealBrokenError) throw damaged(`${entry.name} has been changed.`, error);
     throw error;
   }
-  if (plain.length !== entry.size || (hashed && hex(await cipher.sha256(plain)) !== entry.sha256))
+  if (plain.length !== entry.size || hex(await cipher.sha256(plain)) !== entry.sha256)
     throw damaged(`${entry.name} does not match its hash.`);
   return plain;
 }

@@ -2,8 +2,10 @@
  * Puts a checked backup in place of the diary on this device, as one journaled whole-diary job: the
  * backup's documents (under this device's key) and pictures are written into a staging folder and
  * checked there; only then does the diary swap with it, the current diary going into a set-aside folder.
- * A failure or a kill at any point leaves the diary wholly the old one or wholly the restored one. Where
- * the key material is gone (a diary whose key was lost), the restored diary gets new key material.
+ * Each picture is read, opened and checked against its hash once, as it is staged: one that fails fails
+ * the restore, and the staging folder goes with it. A failure or a kill at any point leaves the diary
+ * wholly the old one or wholly the restored one. Where the key material is gone (a diary whose key was
+ * lost), the restored diary gets new key material.
  *
  * The diary set aside by the last restore can be swapped back in ("undo"); set-aside diaries are removed
  * when the grower says so, or once a newer restore has been kept for a week.

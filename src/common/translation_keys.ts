@@ -426,6 +426,7 @@ export const TRANSLATION_KEYS = {
   'backup.error.check_failed_args': ['reason'],
   'backup.error.save_failed_args': ['reason'],
   'backup.error.restore_failed_args': ['reason'],
+  'backup.error.restore_damaged': [],
   'backup.error.not_rolled_back_args': ['folder'],
 
   // The timelines and the action detail sheets.

@@ -3,11 +3,20 @@ import { DiaryJobsProvider } from '../app/diary_jobs';
 import { PlatformProvider } from '../common/platform_context';
 import { TendrixApp } from '../app/tendrix_app';
 import type { DiarySession, DiaryView } from './diary_session';
-import { LockPage } from './lock_page';
-import { LostKeyPage } from './lost_key_page';
+import { lazyComponent, lazyModule } from '../app/lazy_module';
 import { useLockWhenHidden } from './use_lock_when_hidden';
 import { OpenElsewherePage } from './open_elsewhere_page';
 import { StartupFailure } from './startup_failure';
+
+// A locked diary is the exception at start: the lock page and its passphrase field load when needed.
+const LockPage = lazyComponent(
+  lazyModule(() => import('./lock_page')),
+  (module) => module.LockPage,
+);
+const LostKeyPage = lazyComponent(
+  lazyModule(() => import('./lost_key_page')),
+  (module) => module.LostKeyPage,
+);
 
 interface DiaryRootProps {
   session: DiarySession;

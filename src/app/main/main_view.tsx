@@ -10,7 +10,7 @@ import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../app/lazy_m
 import { APP_TITLE } from '../../app/project';
 import type { AppStores } from '../../app/stores';
 import { HomeView } from '../../home';
-import { ChoreReminders, SchedulesPage } from '../../schedules';
+import { ChoreReminders } from '../../schedules';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
 const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));
@@ -27,6 +27,8 @@ const createPlant = lazyModule(() => import('../../plants/view/create_plant_view
 const CreatePlantView = lazyComponent(createPlant, (module) => module.CreatePlantView);
 const createEnvironment = lazyModule(() => import('../../environments/view/create_environment_view'));
 const CreateEnvironmentView = lazyComponent(createEnvironment, (module) => module.CreateEnvironmentView);
+const schedules = lazyModule(() => import('../../schedules/view/schedules_page'));
+const SchedulesPage = lazyComponent(schedules, (module) => module.SchedulesPage);
 
 const addButtonBottom = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`;
 /** The add button's height and its distance from the tab bar, with a gap above it. */

@@ -95,10 +95,13 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
       onDone(true);
     } catch (error) {
       const reason = failureReason(error);
+      // The pictures are checked as they are written, so a changed one is found only now.
       const message =
         error instanceof RestoreError && error.fault === 'not_rolled_back'
           ? t('backup.error.not_rolled_back_args', { folder: error.asideFolder ?? '' })
-          : t('backup.error.restore_failed_args', { reason });
+          : error instanceof RestoreError && error.cause instanceof BackupFileError
+            ? t('backup.error.restore_damaged')
+            : t('backup.error.restore_failed_args', { reason });
       setStep({ name: 'failed', message });
     }
   };

@@ -1,15 +1,16 @@
 /**
- * The transition of every menu and the popper of every autocomplete list, as the theme's defaults:
+ * The transition of every menu and (in back_closed_popper.tsx) the popper of every autocomplete list, as
+ * the theme's defaults:
  * while one is open it holds a history entry, so that back (the browser's, or the phone's gesture)
  * closes it before the page or sheet it opened on. Back acts on it as Escape would, which each of these
  * controls already answers by closing its popup and keeping what was typed.
  */
-import { Grow, Popper, type GrowProps, type PopperProps } from '@mui/material';
+import { Grow, type GrowProps } from '@mui/material';
 import { useContext, useEffect, useRef, type Ref } from 'react';
 import { LayerStackContext } from './navigation';
 
 /** Closes the popup whose element is given, or whose control holds it, as Escape would. */
-function pressEscapeOn(element: Element | null | undefined): void {
+export function pressEscapeOn(element: Element | null | undefined): void {
   element?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
 }
 
@@ -43,14 +44,3 @@ export function BackClosedGrow(props: GrowProps & { ref?: Ref<unknown> }) {
 }
 // Lets the menu time its transition by its height, as it does with its own.
 BackClosedGrow.muiSupportAuto = true;
-
-/** The list of suggestions below an autocomplete field. */
-export function BackClosedPopper(props: PopperProps & { ref?: Ref<HTMLDivElement> }) {
-  const { anchorEl } = props;
-  useBackClosesPopup(props.open, () => {
-    const anchor = typeof anchorEl === 'function' ? anchorEl() : anchorEl;
-    // The field's key handler sits around the anchor, which is the field's own box.
-    pressEscapeOn(anchor instanceof Element ? anchor : null);
-  });
-  return <Popper {...props} />;
-}

@@ -7,9 +7,10 @@ import { useTranslation } from 'react-i18next';
 import type { FertilizerProvider } from '../../actions';
 import type { EnvironmentAction, PlantAction } from '../../actions';
 import type { ActionsProvider } from '../../actions';
-import { CreateEnvironmentActionView, CreatePlantActionView } from '../../actions';
+import { loadCreateEnvironmentActionView, loadCreatePlantActionView } from '../../actions';
 import { lastEntryOf } from '../../actions';
 import { AwaitStreams } from '../../app/await_streams';
+import { lazyComponent, lazyModule } from '../../app/lazy_module';
 import { useStreams } from '../../app/use_streams';
 import { currentMonth, localDateKey } from '../../common/date_utils';
 import type { Environment } from '../../environments';
@@ -38,6 +39,17 @@ import { WeekAndMonthView, type ShownDays } from '../widget/week_and_month_view'
 import { DaySheet } from './day_sheet';
 import { RepeatLastEntry } from '../widget/repeat_last_entry';
 import { TodaysActionsPanel } from './todays_actions_panel';
+
+// The action forms open from a chore or "Repeat", never with home itself: they load on first use or when idle
+// (looked up only then, since the actions' public file may still be loading when this module runs).
+const CreatePlantActionView = lazyComponent(
+  lazyModule(() => loadCreatePlantActionView()),
+  (module) => module.CreatePlantActionView,
+);
+const CreateEnvironmentActionView = lazyComponent(
+  lazyModule(() => loadCreateEnvironmentActionView()),
+  (module) => module.CreateEnvironmentActionView,
+);
 
 export interface HomeViewProps {
   plantsProvider: PlantsProvider;

@@ -18,10 +18,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function openSaveDialog() {
+async function openSaveDialog() {
   renderInShell(<BackupCard now={() => NOW} />, memory);
   fireEvent.click(screen.getByRole('button', { name: 'backup.save' }));
-  return screen.getByRole('dialog');
+  return screen.findByRole('dialog');
 }
 
 function fill(dialog: HTMLElement, passphrase: string, repeated: string) {
@@ -47,10 +47,11 @@ describe('the backup card', () => {
   it.each([
     ['a passphrase shorter than 8 characters', 'seven77', 'seven77', 'backup.passphrase.too_short_args'],
     ['two passphrases that differ', 'long enough', 'long enougH', 'backup.passphrase.mismatch'],
-  ])('refuses %s and makes no file', (_case, passphrase, repeated, message) => {
+  ])('refuses %s and makes no file', async (_case, passphrase, repeated, message) => {
+    // The dialog's code is loaded before URL is stubbed: loading a module needs the real one.
+    const dialog = await openSaveDialog();
     const createObjectURL = vi.fn();
     vi.stubGlobal('URL', { ...URL, createObjectURL });
-    const dialog = openSaveDialog();
     fill(dialog, passphrase, repeated);
     expect(within(dialog).getAllByText(message).length).toBeGreaterThan(0);
     expect(within(dialog).queryByText('backup.progress.saving')).toBeNull();
@@ -58,6 +59,7 @@ describe('the backup card', () => {
   });
 
   it('hands the file over as a download and records when the backup was made', async () => {
+    const dialog = await openSaveDialog();
     const downloaded: File[] = [];
     vi.stubGlobal('URL', {
       ...URL,
@@ -68,7 +70,6 @@ describe('the backup card', () => {
       revokeObjectURL: () => undefined,
     });
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    const dialog = openSaveDialog();
     fill(dialog, 'a long passphrase', 'a long passphrase');
     // The backup derives its key with 600,000 rounds of PBKDF2, which a loaded machine takes its time over.
     fireEvent.click(

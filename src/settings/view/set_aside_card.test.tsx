@@ -35,14 +35,16 @@ describe('the card of the diary from before the last restore', () => {
     const restart = vi.fn();
     renderInShell(<SetAsideCard now={() => NOW} restart={restart} />, memory);
     fireEvent.click(await screen.findByRole('button', { name: 'settings.set_aside.undo' }));
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'common.cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(memory.documentFiles.get('plants.txt')).toBe('restored plants');
 
     fireEvent.click(screen.getByRole('button', { name: 'settings.set_aside.undo' }));
     fireEvent.click(
-      within(screen.getByRole('dialog')).getByRole('button', { name: 'settings.set_aside.undo_confirm' }),
+      within(await screen.findByRole('dialog')).getByRole('button', {
+        name: 'settings.set_aside.undo_confirm',
+      }),
     );
     await waitFor(() => expect(restart).toHaveBeenCalledOnce());
     expect(memory.documentFiles.get('plants.txt')).toBe('earlier plants');
@@ -58,7 +60,9 @@ describe('the card of the diary from before the last restore', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'settings.set_aside.undo' }));
     memory.breakAfter(0);
     fireEvent.click(
-      within(screen.getByRole('dialog')).getByRole('button', { name: 'settings.set_aside.undo_confirm' }),
+      within(await screen.findByRole('dialog')).getByRole('button', {
+        name: 'settings.set_aside.undo_confirm',
+      }),
     );
     expect(
       await within(screen.getByRole('dialog')).findByText('settings.set_aside.failed_args'),
@@ -70,7 +74,7 @@ describe('the card of the diary from before the last restore', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'settings.set_aside.delete' }));
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'common.delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'common.delete' }));
     await waitFor(() => expect(screen.queryByText('settings.set_aside.title')).toBeNull());
     expect(memory.documentFolders.size).toBe(0);
     expect(memory.documentFiles.get('plants.txt')).toBe('restored plants');

@@ -1,11 +1,14 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { LocalDateTime } from '../../../common/date_time';
+import { datePickerLocaleFor } from './date_locale';
 
 /** No action can be dated before the diary's first season. */
 const FIRST_DAY = dayjs(new Date(2015, 7, 1));
@@ -45,15 +48,21 @@ export function DateButton({ value, onChange, disabled = false }: DateButtonProp
 }
 
 function DayPicker({ shown, onDone }: { shown: Date; onDone: (day?: Dayjs) => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const datePicker = datePickerLocaleFor(i18n.language);
   // Taken as the picker opens: it offers no later day than today, and opens on the action's own day.
   const [today] = useState(() => dayjs().startOf('day'));
   const [day, setDay] = useState(() => {
     const own = dayjs(shown).startOf('day');
     return own.isAfter(today) ? today : own;
   });
+  // The picker brings its own localisation, so that neither it nor the dayjs locales load with the app.
   return (
-    <>
+    <LocalizationProvider
+      dateAdapter={AdapterDayjs}
+      adapterLocale={datePicker.adapterLocale}
+      localeText={datePicker.localeText}
+    >
       <DialogContent sx={{ px: 0, pb: 0 }}>
         <DateCalendar
           value={day}
@@ -68,6 +77,6 @@ function DayPicker({ shown, onDone }: { shown: Date; onDone: (day?: Dayjs) => vo
         <Button onClick={() => onDone()}>{t('common.cancel')}</Button>
         <Button onClick={() => onDone(day)}>{t('common.ok')}</Button>
       </DialogActions>
-    </>
+    </LocalizationProvider>
   );
 }

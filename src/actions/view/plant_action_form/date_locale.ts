@@ -1,4 +1,6 @@
 import { deDE, enUS, esES } from '@mui/x-date-pickers/locales';
+import 'dayjs/locale/de';
+import 'dayjs/locale/es';
 
 type PickerLocaleText = typeof enUS.components.MuiLocalizationProvider.defaultProps.localeText;
 
