@@ -100,7 +100,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => {
-  rmSync(work, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 
 for (const on of [true, false]) {

@@ -114,7 +114,7 @@ test.beforeAll(async ({ browser }) => {
 });
 
 test.afterAll(() => {
-  rmSync(work, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 
 /** A fresh copy of the old diary's profile. */

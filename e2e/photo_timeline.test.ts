@@ -9,6 +9,12 @@ type PrivacyPage = typeof import('./picture_privacy_page');
 
 test.use({ baseURL: TEST_SERVER, locale: 'en-US' });
 
+/** A picture of the screen for looking at by eye, when SCREENSHOTS names a folder. */
+async function lookAt(page: Page, name: string): Promise<void> {
+  const folder = process.env.SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
 async function openPhotos(page: Page): Promise<void> {
   await page.goto('/');
   await page
@@ -43,11 +49,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(timeline.getByRole('heading', { name: `W1 · ${text('common.seedling')}` })).toBeVisible();
     // Only what is in view is drawn; scrolled to its end, the banner of week 0 comes last.
     expect(await timeline.getByRole('button').count()).toBeLessThan(count);
-    await page.screenshot({ path: `/work/shots/pictures/timeline-${colorScheme}.png` });
+    await lookAt(page, `timeline-${colorScheme}`);
     await timeline.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(timeline.getByRole('heading', { name: `W0 · ${text('common.seedling')}` })).toBeVisible();
 
+    // Back at the top, the newest week is drawn again before its first photo is tapped.
     await timeline.evaluate((element) => element.scrollTo(0, 0));
+    await expect(headings.first()).toHaveText(`W6 · ${text('common.flowering')}`);
     await timeline.getByRole('button').first().click();
     const viewer = page.getByRole('dialog', { name: text('common.picture') });
     await expect(viewer.getByText(text('common.picture_position_args', { index: 1, count }))).toBeVisible();
@@ -58,9 +66,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(
       await picture.evaluate((image: HTMLImageElement) => Math.max(image.naturalWidth, image.naturalHeight)),
     ).toBe(1600);
-    await page.screenshot({ path: `/work/shots/pictures/viewer-${colorScheme}.png` });
+    await lookAt(page, `viewer-${colorScheme}`);
 
     // A swipe to the left turns to the next picture, one to the right back again.
+    // The viewer slides in; the swipe starts once it stands still at the screen's edge.
+    await expect.poll(async () => (await viewer.boundingBox())?.x).toBe(0);
     const box = (await viewer.boundingBox())!;
     const swipe = async (from: number, to: number) => {
       await page.mouse.move(box.x + box.width * from, box.y + box.height / 2);

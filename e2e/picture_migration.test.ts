@@ -114,6 +114,6 @@ test('plain pictures are sealed at start, and a start killed midway leaves every
     expect(await readableDigests(running.page)).toEqual(digests);
     await close(running);
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 });
