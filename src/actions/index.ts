@@ -39,5 +39,14 @@ export { lastEntryOf, repeatedEntry } from './repeat_entry';
 export type { LastEntry } from './repeat_entry';
 export { offerUndo } from './view/saved_entry';
 export { entryKindsText, entrySubjectIds } from './entry_text';
-export { plantEntryDraft } from './view/plant_action_form/plant_entry';
+export {
+  plantEntryDraft,
+  plantEntryKinds,
+  PlantEntryKindExtension,
+} from './view/plant_action_form/plant_entry';
+export {
+  environmentEntryKinds,
+  EnvironmentEntryKindExtension,
+} from './view/environment_action_form/environment_entry';
+export type { EnvironmentEntryKind } from './view/environment_action_form/environment_entry';
 export type { PlantEntryDraft, PlantEntryKind } from './view/plant_action_form/plant_entry';

@@ -1,6 +1,6 @@
 /** What screens and the calendar file say of a schedule: its chore, what it is for, its rule. */
 import i18next from 'i18next';
-import { EnvironmentActionTypeExtension, PlantActionTypeExtension } from '../actions';
+import { EnvironmentEntryKindExtension, PlantEntryKindExtension } from '../actions';
 import { intlLocale } from '../common/locale';
 import type { Environment } from '../environments';
 import type { Plant } from '../plants';
@@ -8,14 +8,14 @@ import type { Chore, Schedule, ScheduleRule } from './model';
 
 export function choreName(chore: Chore): string {
   return chore.scope === 'plants'
-    ? PlantActionTypeExtension.name(chore.kind)
-    : EnvironmentActionTypeExtension.name(chore.kind);
+    ? PlantEntryKindExtension.name(chore.kind, i18next.t('round.feed'))
+    : EnvironmentEntryKindExtension.name(chore.kind, i18next.t('round.climate'));
 }
 
 export function choreEmoji(chore: Chore): string {
   return chore.scope === 'plants'
-    ? PlantActionTypeExtension.emoji(chore.kind)
-    : EnvironmentActionTypeExtension.emoji(chore.kind);
+    ? PlantEntryKindExtension.emoji(chore.kind)
+    : EnvironmentEntryKindExtension.emoji(chore.kind);
 }
 
 /** The names of the schedule's plants, or its environment's name; stored ones only. */

@@ -3,9 +3,18 @@ process.env.TZ = 'Europe/Berlin';
 
 import { describe, expect, it } from 'vitest';
 import { LiquidAmount } from '../actions/amounts';
-import { EnvironmentOtherAction, PlantPruningAction, PlantWateringAction } from '../actions/model';
+import {
+  EnvironmentMeasurementAction,
+  EnvironmentOtherAction,
+  PlantFertilization,
+  PlantFertilizingAction,
+  PlantPruningAction,
+  PlantWateringAction,
+} from '../actions/model';
+import { EnvironmentMeasurement } from '../actions/measurements';
 import type { EnvironmentAction, PlantAction } from '../actions/action_base';
 import { LocalDateTime } from '../common/date_time';
+import { Temperature, TemperatureUnit } from '../common/temperature';
 import { PlantLifecycleTransition } from '../plants/transition/model';
 import { choreOn, diaryIndex, dueMoment, nextDueDays } from './due';
 import { Schedule, type ScheduleFields } from './model';
@@ -51,6 +60,28 @@ const noted = (environmentId: string, day: string): EnvironmentAction =>
     createdAt: LocalDateTime.parse(`${day}T10:00:00.000`),
     environmentId,
   });
+const fed = (plantId: string, day: string): PlantAction =>
+  new PlantFertilizingAction(
+    {
+      id: `feed-${plantId}`,
+      description: '',
+      createdAt: LocalDateTime.parse(`${day}T18:30:00.000`),
+      plantId,
+    },
+    new PlantFertilization('grow', new LiquidAmount('ml', 2)),
+  );
+const reading = (type: 'temperature' | 'humidity', day: string): EnvironmentAction =>
+  new EnvironmentMeasurementAction(
+    {
+      id: `${type}-${day}`,
+      description: '',
+      createdAt: LocalDateTime.parse(`${day}T09:00:00.000`),
+      environmentId: 'tent',
+    },
+    type === 'temperature'
+      ? EnvironmentMeasurement.temperature(new Temperature(25, TemperatureUnit.celsius))
+      : EnvironmentMeasurement.reading('humidity', 60),
+  );
 /** p1 flowering from 5 March to 10 March, then drying; p2 in vegetation throughout. */
 const stages = [
   PlantLifecycleTransition.entering('vegetative', 'p1', LocalDateTime.parse('2026-02-01T08:00:00.000')),
@@ -207,6 +238,38 @@ describe('how a chore stands on a day', () => {
       [noted('tent', '2026-03-03')],
       '2026-03-03',
       'done',
+    ],
+    [
+      'a feed is done by a watering and a fertilizing',
+      { chore: { scope: 'plants', kind: 'feed' }, plantIds: ['p1'] },
+      [watered('p1', '2026-03-03'), fed('p1', '2026-03-03')],
+      [],
+      '2026-03-03',
+      'done',
+    ],
+    [
+      'a feed is not done by a watering alone',
+      { chore: { scope: 'plants', kind: 'feed' }, plantIds: ['p1'] },
+      [watered('p1', '2026-03-03')],
+      [],
+      '2026-03-03',
+      'due',
+    ],
+    [
+      'a climate reading is done by a temperature and a humidity',
+      { chore: { scope: 'environment', kind: 'climate' }, plantIds: [] },
+      [],
+      [reading('temperature', '2026-03-03'), reading('humidity', '2026-03-03')],
+      '2026-03-03',
+      'done',
+    ],
+    [
+      'a climate reading is not done by a temperature alone',
+      { chore: { scope: 'environment', kind: 'climate' }, plantIds: [] },
+      [],
+      [reading('temperature', '2026-03-03')],
+      '2026-03-03',
+      'due',
     ],
   ])('%s', (_, fields, plantActions, environmentActions, today, status, dueDay = today) => {
     const chore = choreOn(schedule(fields), today, diaryIndex(plantActions, environmentActions, stages));

@@ -2,7 +2,7 @@
  * When a schedule is due, done, skipped or overdue. Days are "YYYY-MM-DD" texts of the device's local
  * calendar; their arithmetic runs on UTC midnights, so a change of daylight saving never shifts a day.
  */
-import type { EnvironmentAction, PlantAction } from '../actions';
+import { EnvironmentMeasurementAction, type EnvironmentAction, type PlantAction } from '../actions';
 import type { LifeCycleState, PlantLifecycleTransition } from '../plants';
 import type { Schedule } from './model';
 
@@ -57,8 +57,12 @@ export function diaryIndex(
   const logged = new Set<string>();
   for (const action of plantActions)
     logged.add(`${action.plantId}|${action.type}|${action.createdAt.dateKey}`);
-  for (const action of environmentActions)
+  for (const action of environmentActions) {
     logged.add(`${action.environmentId}|${action.type}|${action.createdAt.dateKey}`);
+    if (action instanceof EnvironmentMeasurementAction)
+      logged.add(`${action.environmentId}|${action.measurement.type}|${action.createdAt.dateKey}`);
+  }
+  const has = (targetId: string, kind: string, day: string) => logged.has(`${targetId}|${kind}|${day}`);
   const stages = new Map<string, { day: string; state: LifeCycleState }[]>();
   for (const transition of transitions) {
     const list = stages.get(transition.plantId) ?? [];
@@ -67,7 +71,13 @@ export function diaryIndex(
   }
   for (const list of stages.values()) list.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
   return {
-    logged: (targetId, kind, day) => logged.has(`${targetId}|${kind}|${day}`),
+    // A feed is logged as a watering and a fertilizing, a climate reading as a temperature and a humidity.
+    logged: (targetId, kind, day) =>
+      kind === 'feed'
+        ? has(targetId, 'watering', day) && has(targetId, 'fertilizing', day)
+        : kind === 'climate'
+          ? has(targetId, 'temperature', day) && has(targetId, 'humidity', day)
+          : has(targetId, kind, day),
     stageOn: (plantId, day) => {
       const list = stages.get(plantId);
       if (list === undefined || list.length === 0) return undefined;

@@ -18,17 +18,20 @@ import {
 import type { LocalDateTime } from '../common/date_time';
 import { integer, type JsonValue } from '../common/json_text';
 import {
-  environmentActionTypes,
-  plantActionTypes,
-  type EnvironmentActionType,
-  type PlantActionType,
+  environmentEntryKinds,
+  plantEntryKinds,
+  type EnvironmentEntryKind,
+  type PlantEntryKind,
 } from '../actions';
 import { lifeCycleStates, type LifeCycleState } from '../plants';
 
-/** What a schedule is for: a plant action kind for its plants, or an environment action kind. */
+/**
+ * What a schedule is for: a plant action kind (or a feed) for its plants, or an environment action kind
+ * (or a climate reading).
+ */
 export type Chore =
-  | { readonly scope: 'plants'; readonly kind: PlantActionType }
-  | { readonly scope: 'environment'; readonly kind: EnvironmentActionType };
+  | { readonly scope: 'plants'; readonly kind: PlantEntryKind }
+  | { readonly scope: 'environment'; readonly kind: EnvironmentEntryKind };
 
 /** Every `days` days from the start, or on the chosen weekdays (1 Monday to 7 Sunday). */
 export type ScheduleRule =
@@ -116,8 +119,8 @@ export class Schedule {
     const scope = requireEnum(object, 'scope', ['plants', 'environment'] as const);
     const chore: Chore =
       scope === 'plants'
-        ? { scope, kind: requireEnum(object, 'kind', plantActionTypes) }
-        : { scope, kind: requireEnum(object, 'kind', environmentActionTypes) };
+        ? { scope, kind: requireEnum(object, 'kind', plantEntryKinds) }
+        : { scope, kind: requireEnum(object, 'kind', environmentEntryKinds) };
     const fields: ScheduleFields = {
       id: requireString(object, 'id'),
       chore,

@@ -1,13 +1,13 @@
 /** The schedule form's values as typed, and the schedule they make. */
-import type { EnvironmentActionType, PlantActionType } from '../actions';
+import type { EnvironmentEntryKind, PlantEntryKind } from '../actions';
 import type { LocalDateTime } from '../common/date_time';
 import type { LifeCycleState } from '../plants';
 import { isDayKey, isTimeOfDay, MAX_INTERVAL_DAYS, Schedule } from './model';
 
 export interface ScheduleFormValues {
   scope: 'plants' | 'environment';
-  plantKind: PlantActionType;
-  environmentKind: EnvironmentActionType;
+  plantKind: PlantEntryKind;
+  environmentKind: EnvironmentEntryKind;
   plantIds: readonly string[];
   environmentId: string;
   every: 'days' | 'weekdays';

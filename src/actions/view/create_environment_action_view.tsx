@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { EnvironmentsProvider } from '../../environments';
-import type { EnvironmentActionType } from '../action_types';
+import type { EnvironmentEntryKind } from './environment_action_form/environment_entry';
 import type { ActionsProvider } from '../provider';
 import { EnvironmentActionForm } from './environment_action_form/environment_action_form';
 
@@ -10,7 +10,7 @@ export interface CreateEnvironmentActionViewProps {
   /** The environment chosen in advance, when an environment's card or sheet opened the page. */
   environmentId?: string;
   /** The kind chosen in advance, when a scheduled chore opened the page. */
-  kind?: EnvironmentActionType;
+  kind?: EnvironmentEntryKind;
 }
 
 /** The page that records an environment action, from the action chooser or an environment card. */

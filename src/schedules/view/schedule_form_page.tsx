@@ -19,10 +19,10 @@ import {
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  EnvironmentActionTypeExtension,
-  environmentActionTypes,
-  PlantActionTypeExtension,
-  plantActionTypes,
+  EnvironmentEntryKindExtension,
+  environmentEntryKinds,
+  PlantEntryKindExtension,
+  plantEntryKinds,
 } from '../../actions';
 import { LocalDateTime } from '../../common/date_time';
 import { localDateKey } from '../../common/date_utils';
@@ -144,9 +144,9 @@ export function ScheduleFormPage({
             disabled={disabled}
             onChange={(event) => change({ plantKind: event.target.value as ScheduleFormValues['plantKind'] })}
           >
-            {plantActionTypes.map((type) => (
-              <MenuItem key={type} value={type}>
-                {`${PlantActionTypeExtension.emoji(type)} ${PlantActionTypeExtension.name(type)}`}
+            {plantEntryKinds.map((kind) => (
+              <MenuItem key={kind} value={kind}>
+                {`${PlantEntryKindExtension.emoji(kind)} ${PlantEntryKindExtension.name(kind, t('round.feed'))}`}
               </MenuItem>
             ))}
           </TextField>
@@ -160,9 +160,9 @@ export function ScheduleFormPage({
               change({ environmentKind: event.target.value as ScheduleFormValues['environmentKind'] })
             }
           >
-            {environmentActionTypes.map((type) => (
-              <MenuItem key={type} value={type}>
-                {`${EnvironmentActionTypeExtension.emoji(type)} ${EnvironmentActionTypeExtension.name(type)}`}
+            {environmentEntryKinds.map((kind) => (
+              <MenuItem key={kind} value={kind}>
+                {`${EnvironmentEntryKindExtension.emoji(kind)} ${EnvironmentEntryKindExtension.name(kind, t('round.climate'))}`}
               </MenuItem>
             ))}
           </TextField>
