@@ -11,6 +11,7 @@ import { APP_TITLE } from '../../app/project';
 import type { AppStores } from '../../app/stores';
 import { HomeView } from '../../home';
 import { ChoreReminders } from '../../schedules';
+import { WarmUpWhenIdle, type WarmedPage } from './warm_up';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
 const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));
@@ -52,8 +53,8 @@ export function MainView(stores: AppStores) {
   const { schedulesProvider } = stores;
 
   // Only the current tab's page is built; a page that is left is taken down.
-  const page = (): ReactNode => {
-    switch (currentIndex) {
+  const pageOf = (index: number): ReactNode => {
+    switch (index) {
       case 0:
         return (
           <HomeView
@@ -124,15 +125,21 @@ export function MainView(stores: AppStores) {
     );
   };
 
-  const openSettings = () => {
-    const onOpenSchedules = () =>
-      void navigation.push(() => (
-        <SchedulesPage {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
-      ));
+  const onOpenSchedules = () =>
     void navigation.push(() => (
-      <SettingsView settingsProvider={settingsProvider} onOpenSchedules={onOpenSchedules} />
+      <SchedulesPage {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
     ));
-  };
+  const settingsPage = () => (
+    <SettingsView settingsProvider={settingsProvider} onOpenSchedules={onOpenSchedules} />
+  );
+  const openSettings = () => void navigation.push(settingsPage);
+  // The slowest first taps first.
+  const warmedPages: WarmedPage[] = [
+    { load: () => settings.load(), draw: settingsPage },
+    { load: () => statisticsTab.load(), draw: () => pageOf(3) },
+    { load: () => plantsTab.load(), draw: () => pageOf(1) },
+    { load: () => environmentsTab.load(), draw: () => pageOf(2) },
+  ];
 
   const addButton = _floatingActionButton();
   return (
@@ -175,11 +182,12 @@ export function MainView(stores: AppStores) {
           scrollPaddingBottom: addButton ? ADD_BUTTON_CLEARANCE : 0,
         }}
       >
-        {page()}
+        {pageOf(currentIndex)}
       </Box>
       {addButton}
       <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
+      <WarmUpWhenIdle pages={warmedPages} />
     </Box>
   );
 }
