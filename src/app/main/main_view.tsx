@@ -1,6 +1,7 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from '../../app/main/add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from '../../app/main/main_tab_bar';
@@ -52,21 +53,13 @@ export function MainView(stores: AppStores) {
     stores;
   const { schedulesProvider } = stores;
 
-  // Only the current tab's page is built; a page that is left is taken down.
+  // Home stays built while another tab is shown, out of the document, so that coming back to it costs
+  // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
+  const [homeView] = useState(() => document.createElement('div'));
   const pageOf = (index: number): ReactNode => {
     switch (index) {
       case 0:
-        return (
-          <HomeView
-            {...{
-              plantsProvider,
-              environmentsProvider,
-              actionsProvider,
-              fertilizerProvider,
-              schedulesProvider,
-            }}
-          />
-        );
+        return <HomeHost home={homeView} />;
       case 1:
         return (
           <PlantOverview
@@ -188,6 +181,28 @@ export function MainView(stores: AppStores) {
       <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
       <WarmUpWhenIdle pages={warmedPages} />
+      {createPortal(
+        <HomeView
+          {...{
+            plantsProvider,
+            environmentsProvider,
+            actionsProvider,
+            fertilizerProvider,
+            schedulesProvider,
+          }}
+        />,
+        homeView,
+      )}
     </Box>
   );
+}
+
+/** Puts the home tab's element, built all along, in the page while the tab is shown. */
+function HomeHost({ home }: { home: HTMLElement }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    host.current?.append(home);
+    return () => home.remove();
+  }, [home]);
+  return <div ref={host} />;
 }
