@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from '../../app/main/add_button';
@@ -56,6 +56,15 @@ export function MainView(stores: AppStores) {
   // Home stays built while another tab is shown, out of the document, so that coming back to it costs
   // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
   const [homeView] = useState(() => document.createElement('div'));
+  // The same element at every drawing of the main view, so that a tap on a tab does not redraw home.
+  const home = useMemo(
+    () => (
+      <HomeView
+        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider }}
+      />
+    ),
+    [plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider],
+  );
   const pageOf = (index: number): ReactNode => {
     switch (index) {
       case 0:
@@ -181,18 +190,7 @@ export function MainView(stores: AppStores) {
       <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
       <WarmUpWhenIdle pages={warmedPages} />
-      {createPortal(
-        <HomeView
-          {...{
-            plantsProvider,
-            environmentsProvider,
-            actionsProvider,
-            fertilizerProvider,
-            schedulesProvider,
-          }}
-        />,
-        homeView,
-      )}
+      {createPortal(home, homeView)}
     </Box>
   );
 }
