@@ -29,6 +29,8 @@ const createPlant = lazyModule(() => import('../../plants/view/create_plant_view
 const CreatePlantView = lazyComponent(createPlant, (module) => module.CreatePlantView);
 const createEnvironment = lazyModule(() => import('../../environments/view/create_environment_view'));
 const CreateEnvironmentView = lazyComponent(createEnvironment, (module) => module.CreateEnvironmentView);
+const openMenu = lazyModule(() => import('./open_menu'));
+const OpenMenu = lazyComponent(openMenu, (module) => module.OpenMenu);
 const schedules = lazyModule(() => import('../../schedules/view/schedules_page'));
 const SchedulesPage = lazyComponent(schedules, (module) => module.SchedulesPage);
 
@@ -139,6 +141,7 @@ export function MainView(stores: AppStores) {
   const warmedPages: WarmedPage[] = [
     { load: () => settings.load(), draw: settingsPage },
     { load: () => statisticsTab.load(), draw: () => pageOf(3) },
+    { load: () => openMenu.load(), draw: (container) => <OpenMenu container={container} /> },
     { load: () => plantsTab.load(), draw: () => pageOf(1) },
     { load: () => environmentsTab.load(), draw: () => pageOf(2) },
   ];

@@ -11,7 +11,8 @@ import { useLatest } from '../../common/use_latest';
 export interface WarmedPage {
   /** Fetches the page's chunk. */
   load: () => Promise<unknown>;
-  draw: () => ReactNode;
+  /** The page, in `container`; a popup of it goes there too. */
+  draw: (container: HTMLElement) => ReactNode;
 }
 
 const whenIdle = (run: () => void): (() => void) => {
@@ -50,5 +51,5 @@ export function WarmUpWhenIdle({ pages }: { pages: readonly WarmedPage[] }) {
   }, [step, total, latestPages]);
   const page = pages[step.index];
   if (page === undefined || !step.drawn) return null;
-  return createPortal(page.draw(), container);
+  return createPortal(page.draw(container), container);
 }
