@@ -1,4 +1,3 @@
-import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { useNavigation } from '../navigation/navigation';
 import { showPictureViewer } from './picture_viewer';
@@ -11,50 +10,43 @@ export interface BannerPictureProps {
   alt: string;
 }
 
-const BANNER_SX = { display: 'block', width: '100%', aspectRatio: '2 / 1' } as const;
-
 /**
  * A card's banner: as wide as the card and half as high, the picture scaled to cover it. Tapping the
  * picture opens it whole in the full-screen viewer; a placeholder (no picture, or none that can be drawn)
- * does nothing when tapped.
+ * does nothing when tapped. It is styled by the cards' sheet (`CardSheet`).
  */
 export function BannerPicture({ path, placeholder, alt }: BannerPictureProps) {
   const navigation = useNavigation();
   const picture = usePictureUrl(path);
   const [brokenUrl, setBrokenUrl] = useState<string | undefined>(undefined);
 
-  if (picture.status === 'loading') return <Box aria-busy sx={BANNER_SX} />;
+  if (picture.status === 'loading') return <div aria-busy className="tdx-banner" />;
   if (picture.status === 'missing' || brokenUrl === picture.url) {
     return <BannerPlaceholder crossed={placeholder === 'crossed'} />;
   }
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tdx-banner tdx-banner-button"
       onClick={() => void showPictureViewer(navigation, { paths: [path] })}
-      sx={{ ...BANNER_SX, overflow: 'hidden' }}
     >
-      <Box
-        component="img"
+      <img
+        className="tdx-banner-img"
         src={picture.url}
         alt={alt}
         draggable={false}
         onError={() => setBrokenUrl(picture.url)}
-        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
       />
-    </ButtonBase>
+    </button>
   );
 }
 
 function BannerPlaceholder({ crossed }: { crossed: boolean }) {
   return (
-    <Box
+    <div
       data-testid="banner-placeholder"
       aria-hidden
-      sx={{
-        ...BANNER_SX,
-        bgcolor: 'action.hover',
-        color: 'text.disabled',
-        ...(crossed && { border: 1, borderColor: 'currentColor' }),
-      }}
+      className={crossed ? 'tdx-banner tdx-banner-empty tdx-banner-crossed' : 'tdx-banner tdx-banner-empty'}
     >
       {crossed && (
         <svg
@@ -68,6 +60,6 @@ function BannerPlaceholder({ crossed }: { crossed: boolean }) {
           <line x1="100" y1="0" x2="0" y2="50" stroke="currentColor" vectorEffect="non-scaling-stroke" />
         </svg>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,13 @@
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider, FertilizerProvider } from '../../actions';
 import { CreateEnvironmentActionView } from '../../actions';
-import { RecordActionButton } from '../../actions';
 import { EnvironmentActionOverview } from '../../actions';
-import { TimelineButton } from '../../actions';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import { CardList } from '../../common/card_list';
+import { CardSheet } from '../../common/card_sheet';
+import { useLatest } from '../../common/use_latest';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useSheets } from '../../common/sheets/sheets';
 import { useStreams } from '../../app/use_streams';
@@ -16,7 +17,7 @@ import type { SchedulesProvider } from '../../schedules';
 import type { Environment } from '../model';
 import type { EnvironmentsProvider } from '../provider';
 import { showEnvironmentDetailSheet } from '../sheet/environment_detail_sheet';
-import { EnvironmentCard } from './environment_card';
+import { EnvironmentCard, type EnvironmentCardTexts } from './environment_card';
 
 export interface EnvironmentOverviewProps {
   environmentsProvider: EnvironmentsProvider;
@@ -51,41 +52,75 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
     ));
   };
 
+  const openTimeline = (environment: Environment) =>
+    void navigation.push(() => <EnvironmentActionOverview environment={environment} {...stores} />);
+
   return (
     <AwaitStreams state={state}>
       {([environments, plants]) =>
         environments.size === 0 ? (
           <CentredText text={t('environments.none')} />
         ) : (
-          <CardList
-            items={[...environments.values()]}
-            itemKey={environmentKey}
-            itemLabel={environmentLabel}
-            gap={16}
-            estimatedHeight={CARD_HEIGHT}
-            renderItem={(environment) => (
-              <EnvironmentCard
-                environment={environment}
-                onOpen={() => openDetails(environment, plants)}
-                trailing={
-                  <>
-                    <RecordActionButton onPressed={() => openActionForm(environment)} />
-                    <TimelineButton
-                      name={environment.name}
-                      onOpen={() =>
-                        void navigation.push(() => (
-                          <EnvironmentActionOverview environment={environment} {...stores} />
-                        ))
-                      }
-                    />
-                  </>
-                }
-              />
-            )}
+          <EnvironmentList
+            environments={environments}
+            onOpen={(environment) => openDetails(environment, plants)}
+            onRecordAction={openActionForm}
+            onOpenTimeline={openTimeline}
           />
         )
       }
     </AwaitStreams>
+  );
+}
+
+interface EnvironmentListProps {
+  environments: Map<string, Environment>;
+  onOpen: (environment: Environment) => void;
+  onRecordAction: (environment: Environment) => void;
+  onOpenTimeline: (environment: Environment) => void;
+}
+
+/** The cards, drawn again only where an environment changed; the handlers are read when a card is tapped. */
+function EnvironmentList({ environments, ...handlers }: EnvironmentListProps) {
+  const { t } = useTranslation();
+  const list = useMemo(() => [...environments.values()], [environments]);
+  const texts = useMemo<EnvironmentCardTexts>(
+    () => ({
+      recordAction: t('main.add_action'),
+      openTimeline: (name) => t('history.open_timeline_args', { name }),
+    }),
+    [t],
+  );
+  const latest = useLatest(handlers);
+  const [{ onOpen, onRecordAction, onOpenTimeline }] = useState(() => ({
+    onOpen: (environment: Environment) => latest.current.onOpen(environment),
+    onRecordAction: (environment: Environment) => latest.current.onRecordAction(environment),
+    onOpenTimeline: (environment: Environment) => latest.current.onOpenTimeline(environment),
+  }));
+  const renderItem = useCallback(
+    (environment: Environment) => (
+      <EnvironmentCard
+        environment={environment}
+        texts={texts}
+        onOpen={onOpen}
+        onRecordAction={onRecordAction}
+        onOpenTimeline={onOpenTimeline}
+      />
+    ),
+    [texts, onOpen, onRecordAction, onOpenTimeline],
+  );
+  return (
+    <>
+      <CardSheet />
+      <CardList
+        items={list}
+        itemKey={environmentKey}
+        itemLabel={environmentLabel}
+        gap={16}
+        estimatedHeight={CARD_HEIGHT}
+        renderItem={renderItem}
+      />
+    </>
   );
 }
 

@@ -7,6 +7,7 @@ import { CreatePlantActionView } from '../../actions';
 import { AwaitStreams } from '../../app/await_streams';
 import { CentredText } from '../../app/centred_text';
 import { CardList } from '../../common/card_list';
+import { CardSheet } from '../../common/card_sheet';
 import { useLatest } from '../../common/use_latest';
 import type { LocalDateTime } from '../../common/date_time';
 import type { MainTabs } from '../../app/main_tabs';
@@ -148,14 +149,17 @@ function PlantList({ values, ...handlers }: PlantListProps) {
     [since, texts, onOpen, onRecordAction, onOpenTimeline],
   );
   return (
-    <CardList
-      items={list}
-      itemKey={plantKey}
-      itemLabel={plantLabel}
-      renderItem={renderItem}
-      gap={8}
-      estimatedHeight={CARD_HEIGHT}
-    />
+    <>
+      <CardSheet />
+      <CardList
+        items={list}
+        itemKey={plantKey}
+        itemLabel={plantLabel}
+        renderItem={renderItem}
+        gap={8}
+        estimatedHeight={CARD_HEIGHT}
+      />
+    </>
   );
 }
 

@@ -1,14 +1,3 @@
-import BoltIcon from '@mui/icons-material/Bolt';
-import TimelineIcon from '@mui/icons-material/Timeline';
-import {
-  Card,
-  IconButton,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
 import i18next from 'i18next';
 import { memo } from 'react';
 import type { LocalDateTime } from '../../../common/date_time';
@@ -17,7 +6,7 @@ import type { Plant } from '../../model';
 import { PlantEmoji } from '../../plant_emoji';
 import { strainTypeName } from '../../strains';
 import { BannerPicture } from '../../../common/picture/banner_picture';
-import { clampLines } from '../../../common/clamp_lines';
+import { CardIconButton } from '../../../common/card_sheet';
 
 /**
  * The plant's age as the card shows it, "16 days (W2)" in English: calendar days, as the statistics
@@ -45,15 +34,9 @@ interface PlantCardProps {
   onOpenTimeline: (plant: Plant) => void;
 }
 
-// Room for two buttons at the end, so that a long name wraps before them.
-const BUTTON_SX = { '&&': { pr: 13 } } as const;
-const ICON_SX = { minWidth: 56 } as const;
-const NAME_SX = clampLines(2);
-const STRAIN_SX = { ...clampLines(2), fontStyle: 'italic', fontSize: 12 } as const;
-
 /**
- * A plant on the plants tab. It takes its texts from the list and its handlers by plant, so that a
- * card is drawn again only when its plant changes.
+ * A plant on the plants tab, styled by the list's card sheet (`CardSheet`). It takes its texts from
+ * the list and its handlers by plant, so that a card is drawn again only when its plant changes.
  */
 export const PlantCard = memo(function PlantCard({
   plant,
@@ -65,43 +48,35 @@ export const PlantCard = memo(function PlantCard({
 }: PlantCardProps) {
   const strain = plant.strainDetails;
   return (
-    <Card>
+    <div className="tdx-card tdx-card-raised">
       <BannerPicture path={plant.bannerImagePath} placeholder="empty" alt={plant.name} />
-      <ListItem
-        component="div"
-        disablePadding
-        secondaryAction={
-          <>
-            <IconButton aria-label={texts.recordAction} onClick={() => onRecordAction(plant)}>
-              <BoltIcon />
-            </IconButton>
-            <IconButton aria-label={texts.openTimeline(plant.name)} onClick={() => onOpenTimeline(plant)}>
-              <TimelineIcon />
-            </IconButton>
-          </>
-        }
-      >
-        <ListItemButton onClick={() => onOpen(plant)} sx={BUTTON_SX}>
-          <ListItemIcon sx={ICON_SX}>
+      <div className="tdx-card-line">
+        {/* Room for the two buttons at the end, so that a long name wraps before them. */}
+        <button type="button" className="tdx-card-open tdx-card-open-room" onClick={() => onOpen(plant)}>
+          <span className="tdx-card-emoji">
             <PlantEmoji plantId={plant.id} state={plant.lifeCycleState} />
-          </ListItemIcon>
-          <ListItemText
-            primary={
-              <>
-                <Typography component="span" sx={NAME_SX}>
-                  {plant.name}
-                </Typography>
-                {strain !== undefined && (
-                  <Typography component="span" variant="body2" sx={STRAIN_SX}>
-                    {`${strain.name} - ${strainTypeName(strain.type)}`}
-                  </Typography>
-                )}
-              </>
-            }
-            secondary={plantAgeText(plant, since)}
+          </span>
+          <span className="tdx-card-text tdx-card-text-two">
+            <span className="tdx-card-primary">
+              <span className="tdx-card-clamp-2">{plant.name}</span>
+              {strain !== undefined && (
+                <span className="tdx-card-note tdx-card-clamp-2">
+                  {`${strain.name} - ${strainTypeName(strain.type)}`}
+                </span>
+              )}
+            </span>
+            <span className="tdx-card-secondary">{plantAgeText(plant, since)}</span>
+          </span>
+        </button>
+        <span className="tdx-card-end">
+          <CardIconButton icon="bolt" label={texts.recordAction} onClick={() => onRecordAction(plant)} />
+          <CardIconButton
+            icon="timeline"
+            label={texts.openTimeline(plant.name)}
+            onClick={() => onOpenTimeline(plant)}
           />
-        </ListItemButton>
-      </ListItem>
-    </Card>
+        </span>
+      </div>
+    </div>
   );
 });
