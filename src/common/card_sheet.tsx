@@ -104,7 +104,7 @@ function cardStyles(theme: Theme) {
       paddingTop: theme.spacing(1.5),
       paddingBottom: theme.spacing(1.5),
     },
-    '.tdx-environment-mark': { fontSize: 32, lineHeight: 1 },
+    '.tdx-environment-mark': { ...typography.body1, fontSize: 32, lineHeight: 1 },
     '.tdx-environment-buttons': { paddingRight: theme.spacing(1) },
     '.tdx-card-icon': {
       ...pressable,
