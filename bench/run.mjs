@@ -65,6 +65,9 @@ const TIMELINE_PLAN = [
   { entries: 2_000, drawAll: true },
 ];
 const TIMELINE_RUNS = 7;
+/** Every timeline of the plan is drawn unthrottled, then again at 4× CPU (a mid-range phone). */
+const TIMELINE_RATES = [1, 4];
+const TIMELINE_GOAL = { entries: 2_000, p95: { 1: 16.7, 4: 50 } };
 /** `npm run bench -- timelines` measures only the timelines. */
 const TIMELINES_ONLY = process.argv.includes('timelines');
 /** The diary of the backup benchmark: 10,000 actions and 100 pictures of 3 MB unless the environment says less. */
@@ -176,21 +179,29 @@ function printReport(results) {
   );
 }
 
-/** Opens the timeline bench page at phone size and draws each timeline of the plan. */
+/** Opens the timeline bench page at phone size and draws each timeline of the plan, unthrottled and at 4× CPU. */
 async function measureTimelines(context) {
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   page.on('pageerror', (error) => console.error('[timeline page]', error));
   await page.goto(`http://127.0.0.1:${PORT}/bench/timeline.html`);
   await page.waitForFunction(() => window.tendrixTimelineBench !== undefined);
+  const cdp = await context.newCDPSession(page);
   const results = [];
-  for (const { entries, drawAll } of TIMELINE_PLAN) {
-    results.push(
-      await page.evaluate(
-        ({ entries, drawAll, runs }) => window.tendrixTimelineBench.measure(entries, drawAll, runs),
-        { entries, drawAll, runs: TIMELINE_RUNS },
-      ),
-    );
+  try {
+    for (const rate of TIMELINE_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (const { entries, drawAll } of TIMELINE_PLAN) {
+        const result = await page.evaluate(
+          ({ entries, drawAll, runs }) => window.tendrixTimelineBench.measure(entries, drawAll, runs),
+          { entries, drawAll, runs: TIMELINE_RUNS },
+        );
+        results.push({ ...result, rate });
+      }
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
   }
   await page.close();
   return results;
@@ -203,11 +214,14 @@ function printTimelines(results) {
   console.log(
     'scroll = frames while scrolling the whole timeline a screen per frame: 95th percentile / longest.',
   );
-  console.log('   entries  drawn as     | first draw | scroll p95 / longest | cards in the page');
+  console.log(
+    `Targets for ${TIMELINE_GOAL.entries} entries as shipped: scroll p95 <= ${TIMELINE_GOAL.p95[1]} at 1x, <= ${TIMELINE_GOAL.p95[4]} at 4x.`,
+  );
+  console.log(' cpu    entries  drawn as     | first draw | scroll p95 / longest | cards in the page');
   for (const r of results) {
     const mode = r.drawAll ? 'every entry' : 'as shipped ';
     console.log(
-      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
+      `${`${r.rate}x`.padStart(4)} ${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
     );
   }
 }

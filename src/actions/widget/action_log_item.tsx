@@ -1,6 +1,6 @@
-import { Box, Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Card, ListItemButton, styled } from '@mui/material';
 import type { ReactNode } from 'react';
-import { EMOJI_COLOUR } from './emoji_sx';
+import type { ActionSummary } from './summaries';
 
 interface ActionLogItemProps {
   sign: string;
@@ -12,46 +12,102 @@ interface ActionLogItemProps {
   onOpen: () => void;
 }
 
+// The card's pieces are plain elements styled from here, once for every card: a long timeline mounts
+// a screenful of cards at each swipe, and a styled piece per text costs more to mount than the text.
+const CardRoot = styled(Card)(({ theme }) => ({
+  '& .ActionLogItem-button': { alignItems: 'flex-start' },
+  '& .ActionLogItem-sign': {
+    display: 'inline-flex',
+    flexShrink: 0,
+    minWidth: 40,
+    marginTop: theme.spacing(0.5),
+    ...theme.typography.body1,
+    fontSize: 18,
+    // An opaque colour, as EMOJI_COLOUR explains, so that the emoji does not look faded.
+    color: theme.palette.common.black,
+  },
+  '& .ActionLogItem-text': {
+    flex: '1 1 auto',
+    minWidth: 0,
+    margin: '6px 0',
+    overflowWrap: 'anywhere',
+  },
+  '& .ActionLogItem-kind': { ...theme.typography.subtitle1, margin: 0 },
+  '& .ActionLogItem-age': {
+    ...theme.typography.body1,
+    margin: 0,
+    fontSize: 12,
+    fontStyle: 'italic',
+    color: theme.palette.text.secondary,
+  },
+  '& .ActionLogItem-details': { color: theme.palette.text.secondary },
+  '& .ActionLogItem-description': {
+    ...theme.typography.body2,
+    margin: 0,
+    fontStyle: 'italic',
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-word',
+    minHeight: '1.43em',
+  },
+  '& .ActionLogItem-value': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+  '& .ActionLogItem-valueSign': {
+    ...theme.typography.body1,
+    fontSize: 16,
+    color: theme.palette.common.black,
+  },
+  '& .ActionLogItem-valueText': { ...theme.typography.body2, whiteSpace: 'pre-line' },
+  '& .ActionLogItem-error': { ...theme.typography.body2, color: theme.palette.error.main },
+  '& .ActionLogItem-loading': { display: 'flex', justifyContent: 'center' },
+}));
+
 /** A timeline card of one action: its kind, how long ago, the description and the summary of its values. */
 export function ActionLogItem({ sign, kindName, age, description, summary, onOpen }: ActionLogItemProps) {
   return (
-    <Card elevation={3}>
-      <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start' }}>
-        <ListItemIcon sx={{ minWidth: 40, mt: 0.5 }}>
-          <Typography aria-hidden sx={{ fontSize: 18, color: EMOJI_COLOUR }}>
-            {sign}
-          </Typography>
-        </ListItemIcon>
-        <ListItemText
-          disableTypography
-          primary={
-            <Box>
-              <Typography component="h3" variant="subtitle1">
-                {kindName}
-              </Typography>
-              <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
-                {age}
-              </Typography>
-            </Box>
-          }
-          secondary={
-            <Box sx={{ color: 'text.secondary' }}>
-              <Typography
-                variant="body2"
-                sx={{
-                  fontStyle: 'italic',
-                  whiteSpace: 'pre-wrap',
-                  wordBreak: 'break-word',
-                  minHeight: '1.43em',
-                }}
-              >
-                {description}
-              </Typography>
-              {summary}
-            </Box>
-          }
-        />
+    <CardRoot elevation={3}>
+      <ListItemButton className="ActionLogItem-button" onClick={onOpen}>
+        <span aria-hidden className="ActionLogItem-sign">
+          {sign}
+        </span>
+        <div className="ActionLogItem-text">
+          <div>
+            <h3 className="ActionLogItem-kind">{kindName}</h3>
+            <p className="ActionLogItem-age">{age}</p>
+          </div>
+          <div className="ActionLogItem-details">
+            <p className="ActionLogItem-description">{description}</p>
+            {summary}
+          </div>
+        </div>
       </ListItemButton>
-    </Card>
+    </CardRoot>
   );
+}
+
+// The heights the card's styles above give its parts, in pixels, for a list's first guess.
+const CARD_FRAME = 8 + 6 + 28 + 18 + 6 + 8;
+const BODY_LINE = 20;
+const THUMBNAIL_ROW = 48;
+/** About how many characters of a description fit on a line of a card on a phone. */
+const CHARACTERS_PER_LINE = 34;
+
+/** About how high a card with this description and summary is drawn on a phone. */
+export function estimatedCardHeight(description: string, summary: ActionSummary | undefined): number {
+  const descriptionLines = description
+    .split('\n')
+    .reduce((lines, line) => lines + Math.max(1, Math.ceil(line.length / CHARACTERS_PER_LINE)), 0);
+  return CARD_FRAME + descriptionLines * BODY_LINE + summaryHeight(summary);
+}
+
+function summaryHeight(summary: ActionSummary | undefined): number {
+  switch (summary?.kind) {
+    case undefined:
+    case 'none':
+      return 0;
+    case 'value':
+      return (summary.value === undefined ? 1 : 2) * BODY_LINE;
+    case 'fertilizer':
+      return BODY_LINE;
+    case 'pictures':
+      return THUMBNAIL_ROW;
+  }
 }

@@ -16,7 +16,9 @@ import {
 import type { ActionsProvider } from '../../provider';
 import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
 import { environmentTimeline } from '../../timeline/timeline';
+import { estimatedCardHeight } from '../../widget/action_log_item';
 import { EnvironmentActionLogItem } from '../../widget/environment_action_log_item';
+import { environmentActionSummary } from '../../widget/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 
 export interface EnvironmentActionOverviewProps {
@@ -65,7 +67,8 @@ function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: Envir
       kindLabel={environmentKindLabel}
       chosen={chosen}
       onChosenChange={onChosenChange}
-      entryKey={(action) => `action-${action.id}`}
+      entryKey={environmentEntryKey}
+      estimateEntryHeight={environmentEntryHeight}
       renderEntry={(action) => (
         <EntryBoundary>
           <EnvironmentActionLogItem
@@ -78,6 +81,19 @@ function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: Envir
       )}
     />
   );
+}
+
+const environmentEntryKey = (action: EnvironmentAction): string => `action-${action.id}`;
+
+function environmentEntryHeight(action: EnvironmentAction): number {
+  let summary;
+  try {
+    summary = environmentActionSummary(action);
+  } catch {
+    // The entry shows as unreadable; its guess need not be exact.
+    summary = undefined;
+  }
+  return estimatedCardHeight(action.description, summary);
 }
 
 const environmentKind = (action: EnvironmentAction): EnvironmentActionType => action.type;

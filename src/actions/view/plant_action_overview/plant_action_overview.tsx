@@ -27,9 +27,11 @@ import {
   type PlantTimelineEntry,
   type PlantTimelineKind,
 } from '../../timeline/timeline';
+import { estimatedCardHeight } from '../../widget/action_log_item';
 import { PlantActionLogItem } from '../../widget/plant_action_log_item';
+import { plantActionSummary } from '../../widget/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
-import { RelocationEntry, TransitionEntry } from './history_entries';
+import { COLOURED_ENTRY_HEIGHT, RelocationEntry, TransitionEntry } from './history_entries';
 import { PlantTitle } from './plant_title';
 
 export interface PlantActionOverviewProps {
@@ -132,6 +134,7 @@ function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimeli
       onChosenChange={onChosenChange}
       renderEntry={renderEntry}
       entryKey={entryKey}
+      estimateEntryHeight={plantEntryHeight}
       drawAll={props.drawAll ?? false}
     />
   );
@@ -158,4 +161,16 @@ function entryKey(entry: PlantTimelineEntry, index: number): string {
     case 'relocation':
       return `relocation-${entry.date.text}-${index}`;
   }
+}
+
+function plantEntryHeight(entry: PlantTimelineEntry): number {
+  if (entry.kind !== 'action') return COLOURED_ENTRY_HEIGHT;
+  let summary;
+  try {
+    summary = plantActionSummary(entry.action);
+  } catch {
+    // The entry shows as unreadable; its guess need not be exact.
+    summary = undefined;
+  }
+  return estimatedCardHeight(entry.action.description, summary);
 }
