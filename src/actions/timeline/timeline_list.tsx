@@ -17,7 +17,7 @@ const LINE_WIDTH = 2;
 const CIRCLE_SIZE = 35;
 const CIRCLE_MARGIN = 10;
 /** A day's heading as drawn: its line of text and the space above and below it. */
-export const HEADING_HEIGHT = 66;
+export const HEADING_HEIGHT = 54;
 /** The circle between two entries of a day, with its margins. */
 export const SEPARATOR_HEIGHT = CIRCLE_SIZE + 2 * CIRCLE_MARGIN;
 

@@ -1,4 +1,4 @@
-import { Card, ListItemButton, styled } from '@mui/material';
+import { Card, GlobalStyles, ListItemButton, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActionSummary } from './summaries';
 
@@ -12,11 +12,11 @@ interface ActionLogItemProps {
   onOpen: () => void;
 }
 
-// The card's pieces are plain elements styled from here, once for every card: a long timeline mounts
-// a screenful of cards at each swipe, and a styled piece per text costs more to mount than the text.
-const CardRoot = styled(Card)(({ theme }) => ({
-  '& .ActionLogItem-button': { alignItems: 'flex-start' },
-  '& .ActionLogItem-sign': {
+// The card's pieces are plain elements styled from one sheet that the list draws once: a long timeline
+// mounts a screenful of cards at each swipe, and styles worked out per card cost more than the card.
+const cardStyles = (theme: Theme) => ({
+  '.ActionLogItem-card .ActionLogItem-button': { alignItems: 'flex-start' },
+  '.ActionLogItem-card .ActionLogItem-sign': {
     display: 'inline-flex',
     flexShrink: 0,
     minWidth: 40,
@@ -26,22 +26,22 @@ const CardRoot = styled(Card)(({ theme }) => ({
     // An opaque colour, as EMOJI_COLOUR explains, so that the emoji does not look faded.
     color: theme.palette.common.black,
   },
-  '& .ActionLogItem-text': {
+  '.ActionLogItem-card .ActionLogItem-text': {
     flex: '1 1 auto',
     minWidth: 0,
     margin: '6px 0',
     overflowWrap: 'anywhere',
   },
-  '& .ActionLogItem-kind': { ...theme.typography.subtitle1, margin: 0 },
-  '& .ActionLogItem-age': {
+  '.ActionLogItem-card .ActionLogItem-kind': { ...theme.typography.subtitle1, margin: 0 },
+  '.ActionLogItem-card .ActionLogItem-age': {
     ...theme.typography.body1,
     margin: 0,
     fontSize: 12,
     fontStyle: 'italic',
     color: theme.palette.text.secondary,
   },
-  '& .ActionLogItem-details': { color: theme.palette.text.secondary },
-  '& .ActionLogItem-description': {
+  '.ActionLogItem-card .ActionLogItem-details': { color: theme.palette.text.secondary },
+  '.ActionLogItem-card .ActionLogItem-description': {
     ...theme.typography.body2,
     margin: 0,
     fontStyle: 'italic',
@@ -49,21 +49,33 @@ const CardRoot = styled(Card)(({ theme }) => ({
     wordBreak: 'break-word',
     minHeight: '1.43em',
   },
-  '& .ActionLogItem-value': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
-  '& .ActionLogItem-valueSign': {
+  '.ActionLogItem-card .ActionLogItem-value': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1),
+  },
+  '.ActionLogItem-card .ActionLogItem-valueSign': {
     ...theme.typography.body1,
     fontSize: 16,
     color: theme.palette.common.black,
   },
-  '& .ActionLogItem-valueText': { ...theme.typography.body2, whiteSpace: 'pre-line' },
-  '& .ActionLogItem-error': { ...theme.typography.body2, color: theme.palette.error.main },
-  '& .ActionLogItem-loading': { display: 'flex', justifyContent: 'center' },
-}));
+  '.ActionLogItem-card .ActionLogItem-valueText': { ...theme.typography.body2, whiteSpace: 'pre-line' },
+  '.ActionLogItem-card .ActionLogItem-error': { ...theme.typography.body2, color: theme.palette.error.main },
+  '.ActionLogItem-card .ActionLogItem-loading': { display: 'flex', justifyContent: 'center' },
+});
 
-/** A timeline card of one action: its kind, how long ago, the description and the summary of its values. */
+/** The styles of every action card on the page; a list of cards draws it once, beside the cards. */
+export function ActionLogItemStyles() {
+  return <GlobalStyles styles={cardStyles} />;
+}
+
+/**
+ * A timeline card of one action: its kind, how long ago, the description and the summary of its values.
+ * `ActionLogItemStyles` gives it its looks.
+ */
 export function ActionLogItem({ sign, kindName, age, description, summary, onOpen }: ActionLogItemProps) {
   return (
-    <CardRoot elevation={3}>
+    <Card elevation={3} className="ActionLogItem-card">
       <ListItemButton className="ActionLogItem-button" onClick={onOpen}>
         <span aria-hidden className="ActionLogItem-sign">
           {sign}
@@ -79,7 +91,7 @@ export function ActionLogItem({ sign, kindName, age, description, summary, onOpe
           </div>
         </div>
       </ListItemButton>
-    </CardRoot>
+    </Card>
   );
 }
 

@@ -16,7 +16,7 @@ import {
 import type { ActionsProvider } from '../../provider';
 import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
 import { environmentTimeline } from '../../timeline/timeline';
-import { estimatedCardHeight } from '../../widget/action_log_item';
+import { ActionLogItemStyles, estimatedCardHeight } from '../../widget/action_log_item';
 import { EnvironmentActionLogItem } from '../../widget/environment_action_log_item';
 import { environmentActionSummary } from '../../widget/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
@@ -60,26 +60,29 @@ function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: Envir
   if (actions.length === 0) return <CentredText text={t('actions.environments.none')} />;
   if (days.length === 0) return <CentredText text={t('actions.environments.none_for_this')} />;
   return (
-    <FilteredTimeline
-      days={days}
-      kindOf={environmentKind}
-      kinds={environmentActionTypes}
-      kindLabel={environmentKindLabel}
-      chosen={chosen}
-      onChosenChange={onChosenChange}
-      entryKey={environmentEntryKey}
-      estimateEntryHeight={environmentEntryHeight}
-      renderEntry={(action) => (
-        <EntryBoundary>
-          <EnvironmentActionLogItem
-            action={action}
-            environment={props.environment}
-            actionsProvider={props.actionsProvider}
-            environmentsProvider={props.environmentsProvider}
-          />
-        </EntryBoundary>
-      )}
-    />
+    <>
+      <ActionLogItemStyles />
+      <FilteredTimeline
+        days={days}
+        kindOf={environmentKind}
+        kinds={environmentActionTypes}
+        kindLabel={environmentKindLabel}
+        chosen={chosen}
+        onChosenChange={onChosenChange}
+        entryKey={environmentEntryKey}
+        estimateEntryHeight={environmentEntryHeight}
+        renderEntry={(action) => (
+          <EntryBoundary>
+            <EnvironmentActionLogItem
+              action={action}
+              environment={props.environment}
+              actionsProvider={props.actionsProvider}
+              environmentsProvider={props.environmentsProvider}
+            />
+          </EntryBoundary>
+        )}
+      />
+    </>
   );
 }
 

@@ -27,7 +27,7 @@ import {
   type PlantTimelineEntry,
   type PlantTimelineKind,
 } from '../../timeline/timeline';
-import { estimatedCardHeight } from '../../widget/action_log_item';
+import { ActionLogItemStyles, estimatedCardHeight } from '../../widget/action_log_item';
 import { PlantActionLogItem } from '../../widget/plant_action_log_item';
 import { plantActionSummary } from '../../widget/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
@@ -125,18 +125,21 @@ function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimeli
   );
 
   return (
-    <FilteredTimeline
-      days={days}
-      kindOf={plantTimelineKind}
-      kinds={plantTimelineKinds}
-      kindLabel={plantKindLabel}
-      chosen={chosen}
-      onChosenChange={onChosenChange}
-      renderEntry={renderEntry}
-      entryKey={entryKey}
-      estimateEntryHeight={plantEntryHeight}
-      drawAll={props.drawAll ?? false}
-    />
+    <>
+      <ActionLogItemStyles />
+      <FilteredTimeline
+        days={days}
+        kindOf={plantTimelineKind}
+        kinds={plantTimelineKinds}
+        kindLabel={plantKindLabel}
+        chosen={chosen}
+        onChosenChange={onChosenChange}
+        renderEntry={renderEntry}
+        entryKey={entryKey}
+        estimateEntryHeight={plantEntryHeight}
+        drawAll={props.drawAll ?? false}
+      />
+    </>
   );
 }
 
