@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AwaitStreams } from '../../../app/await_streams';
 import { CentredText } from '../../../app/centred_text';
 import { PageFrame } from '../../../common/navigation/page_frame';
+import { cachedTexts } from '../../../common/relative_time';
 import { useStreams } from '../../../app/use_streams';
 import type { Environment } from '../../../environments';
 import type { EnvironmentsProvider } from '../../../environments';
@@ -52,6 +53,11 @@ interface EnvironmentTimelineProps extends EnvironmentActionOverviewProps {
 function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: EnvironmentTimelineProps) {
   const { t } = useTranslation();
   const [actions] = values;
+  // Looked up once for the whole list, and again when the language changes.
+  const texts = useMemo(
+    () => cachedTexts((key, count) => (count === undefined ? t(key) : t(key, { count }))),
+    [t],
+  );
   // Every publication hands over a new values array, also when the list was changed in place.
   const days = useMemo(
     () => environmentTimeline(props.environment.id, values[0]),
@@ -78,6 +84,7 @@ function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: Envir
               environment={props.environment}
               actionsProvider={props.actionsProvider}
               environmentsProvider={props.environmentsProvider}
+              texts={texts}
             />
           </EntryBoundary>
         )}

@@ -12,6 +12,7 @@ import { useStreams } from '../../../app/use_streams';
 import type { Environment } from '../../../environments';
 import type { EnvironmentsProvider } from '../../../environments';
 import { LocalDateTime } from '../../../common/date_time';
+import { cachedTexts } from '../../../common/relative_time';
 import { askForMoment } from '../../../plants';
 import { LifeCycleStateExtension, type Plant } from '../../../plants';
 import { redateTransition } from '../../../plants';
@@ -79,6 +80,11 @@ interface PlantTimelineProps extends PlantActionOverviewProps {
 function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimelineProps) {
   const { t } = useTranslation();
   const dialogs = useDialogs();
+  // Looked up once for the whole list, and again when the language changes.
+  const texts = useMemo(
+    () => cachedTexts((key, count) => (count === undefined ? t(key) : t(key, { count }))),
+    [t],
+  );
   const environments = values[3];
   // Every publication hands over a new values array, also when a list was changed in place.
   const days = useMemo(
@@ -111,6 +117,7 @@ function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimeli
           actionsProvider={props.actionsProvider}
           fertilizerProvider={props.fertilizerProvider}
           plantsProvider={props.plantsProvider}
+          texts={texts}
         />
       ) : entry.kind === 'transition' ? (
         <TransitionEntry
