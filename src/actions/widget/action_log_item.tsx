@@ -1,5 +1,5 @@
-import { Card, GlobalStyles, ListItemButton, type Theme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { alpha, Card, GlobalStyles, type Theme } from '@mui/material';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { ActionSummary } from './summaries';
 
 interface ActionLogItemProps {
@@ -15,7 +15,25 @@ interface ActionLogItemProps {
 // The card's pieces are plain elements styled from one sheet that the list draws once: a long timeline
 // mounts a screenful of cards at each swipe, and styles worked out per card cost more than the card.
 const cardStyles = (theme: Theme) => ({
-  '.ActionLogItem-card .ActionLogItem-button': { alignItems: 'flex-start' },
+  // The whole card is its button: a plain element, as light to mount as the texts in it, that takes a
+  // tap, Enter and Space, with the same hover, pressed tint and focus ring as the app's other buttons.
+  '.ActionLogItem-card .ActionLogItem-button': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    padding: theme.spacing(1, 2),
+    cursor: 'pointer',
+    userSelect: 'none',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.shortest,
+    }),
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+    '&:active': {
+      backgroundImage: `linear-gradient(${alpha(theme.palette.text.primary, 0.12)}, ${alpha(theme.palette.text.primary, 0.12)})`,
+    },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+  },
   '.ActionLogItem-card .ActionLogItem-sign': {
     display: 'inline-flex',
     flexShrink: 0,
@@ -76,7 +94,14 @@ export function ActionLogItemStyles() {
 export function ActionLogItem({ sign, kindName, age, description, summary, onOpen }: ActionLogItemProps) {
   return (
     <Card elevation={3} className="ActionLogItem-card">
-      <ListItemButton className="ActionLogItem-button" onClick={onOpen}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="ActionLogItem-button"
+        onClick={onOpen}
+        onKeyDown={(event) => openByKey(event, 'Enter', onOpen)}
+        onKeyUp={(event) => openByKey(event, ' ', onOpen)}
+      >
         <span aria-hidden className="ActionLogItem-sign">
           {sign}
         </span>
@@ -90,9 +115,15 @@ export function ActionLogItem({ sign, kindName, age, description, summary, onOpe
             {summary}
           </div>
         </div>
-      </ListItemButton>
+      </div>
     </Card>
   );
+}
+
+/** Enter opens as it goes down and Space as it comes up, as on a button; Space does not scroll the page. */
+function openByKey(event: KeyboardEvent, key: string, onOpen: () => void) {
+  if (event.key === ' ') event.preventDefault();
+  if (event.key === key) onOpen();
 }
 
 // The heights the card's styles above give its parts, in pixels, for a list's first guess.
