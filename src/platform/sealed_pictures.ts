@@ -43,14 +43,27 @@ export async function sealPicture(
   path: string,
   plain: Uint8Array,
 ): Promise<Uint8Array> {
+  const [head, sealed] = await sealedParts(cipher, key, path, plain);
+  const file = new Uint8Array(head.length + sealed.length);
+  file.set(head, 0);
+  file.set(sealed, head.length);
+  return file;
+}
+
+/** The sealed file as its header with the nonce, then the ciphertext: a blob joins them without a copy here. */
+async function sealedParts(
+  cipher: Cipher,
+  key: SealingKey,
+  path: string,
+  plain: Uint8Array,
+): Promise<[Uint8Array, Uint8Array]> {
   const nonce = cipher.randomBytes(NONCE_BYTES);
   const sealed = await cipher.seal(key, nonce, plain, encoder.encode(path));
-  const file = new Uint8Array(HEADER_BYTES + NONCE_BYTES + sealed.length);
-  file.set(MAGIC, 0);
-  file[MAGIC.length] = FORMAT_VERSION;
-  file.set(nonce, HEADER_BYTES);
-  file.set(sealed, HEADER_BYTES + NONCE_BYTES);
-  return file;
+  const head = new Uint8Array(HEADER_BYTES + NONCE_BYTES);
+  head.set(MAGIC, 0);
+  head[MAGIC.length] = FORMAT_VERSION;
+  head.set(nonce, HEADER_BYTES);
+  return [head, sealed];
 }
 
 /** The plain bytes of a stored file; a file without the header is a plain one and comes back as it is. */
@@ -99,15 +112,10 @@ export function sealedPictures(
     }
     return loading;
   };
-  const sealed = async (path: string, picture: Blob): Promise<Blob> =>
-    new Blob([
-      (await sealPicture(
-        cipher,
-        await currentKey(),
-        path,
-        new Uint8Array(await picture.arrayBuffer()),
-      )) as BlobPart,
-    ]);
+  const sealed = async (path: string, picture: Blob | Uint8Array): Promise<Blob> => {
+    const plain = picture instanceof Uint8Array ? picture : new Uint8Array(await picture.arrayBuffer());
+    return new Blob((await sealedParts(cipher, await currentKey(), path, plain)) as BlobPart[]);
+  };
 
   return {
     async save(picture, generation) {
