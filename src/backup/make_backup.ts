@@ -39,6 +39,8 @@ export interface BackupOptions {
 }
 
 const encoder = new TextEncoder();
+/** Pictures read ahead of the one being sealed. */
+const PICTURES_AHEAD = 2;
 
 export async function makeBackup(platform: Platform, options: BackupOptions): Promise<File> {
   const { signal, now } = options;
@@ -75,10 +77,27 @@ export async function makeBackup(platform: Platform, options: BackupOptions): Pr
   };
 
   for (const { document, text } of documents) await addSealed(document.entryName, encoder.encode(text));
-  for (const path of picturePaths) {
+  const readPicture = async (path: string): Promise<Uint8Array> => {
     const picture = await platform.pictures.read(path);
     if (picture === undefined) throw new Error(`The picture ${path} went missing during the backup.`);
-    await addSealed(path, new Uint8Array(await picture.arrayBuffer()));
+    return new Uint8Array(await picture.arrayBuffer());
+  };
+  // The next pictures are read and opened while one is hashed and sealed; the entries keep their order.
+  const reads: Promise<Uint8Array>[] = [];
+  const readAhead = (index: number) => {
+    const path = picturePaths[index];
+    if (path === undefined) return;
+    const read = readPicture(path);
+    // A read that fails after an earlier entry failed is not waited for: nothing is left unhandled.
+    read.catch(() => undefined);
+    reads[index] = read;
+  };
+  for (let index = 0; index < PICTURES_AHEAD; index++) readAhead(index);
+  for (const [index, path] of picturePaths.entries()) {
+    readAhead(index + PICTURES_AHEAD);
+    const plain = await (reads[index] ?? readPicture(path));
+    delete reads[index];
+    await addSealed(path, plain);
   }
   const manifest = manifestText({
     formatVersion: BACKUP_FORMAT_VERSION,
