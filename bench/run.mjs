@@ -417,7 +417,8 @@ async function measureBackupAndRestore(page) {
   console.log(
     `  restore: ${r.restore.total.toFixed(0)} ms (check ${r.restore.check.toFixed(0)} + staged, checked and swapped ${r.restore.write.toFixed(0)};` +
       ` the former write in place, same run: ${r.restore.formerWrite.toFixed(0)}),` +
-      ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}`,
+      ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}` +
+      ` (without the key derivation ${ratioOf(r.restore.total - r.keyDerivation, r.restore.floor)})`,
   );
   console.log(
     `Peak script heap (performance.memory.usedJSHeapSize): backup ${mb(r.backup.peakHeap)}, restore ${mb(r.restore.peakHeap)};` +

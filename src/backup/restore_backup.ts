@@ -31,14 +31,14 @@ import type { DiaryEntry, DocumentsDirectory } from '../platform/documents';
 import type { Platform } from '../platform/platform';
 import { thumbnailPathOf } from '../platform/picture_paths';
 import { generatePictureKey, PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
-import type { CheckedBackup } from './check_backup';
+import type { CheckedBackup, CheckedDocument, CheckedPicture } from './check_backup';
 import type { Progress } from './make_backup';
 
 export const ASIDE_PREFIX = 'before-restore-';
 const UNREADABLE_ASIDE_PREFIX = 'unreadable-diary-';
 const IV_LENGTH = 16;
-/** Pictures staged at once: enough to keep the crypto, the image worker and the file writes busy together. */
-const PICTURES_AT_ONCE = 3;
+/** Files staged at once: enough to keep the crypto, the image worker and the file writes busy together. */
+const FILES_AT_ONCE = 3;
 /** How long a newer restore is kept before the diary set aside by an earlier one is let go. */
 export const KEEP_SET_ASIDE_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -91,15 +91,13 @@ export async function restoreBackup(
       keys: missingEntries,
       onMoved: advance,
       stage: async () => {
-        for (const { document, text } of backup.documents) {
+        const stageDocument = async ({ document, text }: CheckedDocument) => {
           const content = await encrypt(platform.cipher, text, params);
           await documents.writeEntry(staging, document.fileName, content);
           expected.set(document.fileName, { size: new TextEncoder().encode(content).length, text: content });
           advance();
-        }
-        // A few pictures at once: one's reading and opening overlaps another's sealing and writing, and
-        // the thumbnails are made in the image worker meanwhile.
-        await eachAtMost(PICTURES_AT_ONCE, backup.pictures, async (picture) => {
+        };
+        const stagePictureAndThumbnail = async (picture: CheckedPicture) => {
           const plain = await backup.readPicture(picture);
           // Backups carry no thumbnails: each is made anew, under this device's picture key as well.
           const thumbnail = platform.imageProcessor
@@ -112,7 +110,14 @@ export async function restoreBackup(
           const made = await thumbnail;
           if (made) await stagePicture(platform, staging, thumbnailPathOf(picture.path), made, expected);
           advance();
-        });
+        };
+        // A few files at once: one's reading and opening overlaps another's sealing and writing, and the
+        // thumbnails are made in the image worker meanwhile.
+        const tasks = [
+          ...backup.documents.map((document) => () => stageDocument(document)),
+          ...backup.pictures.map((picture) => () => stagePictureAndThumbnail(picture)),
+        ];
+        await eachAtMost(FILES_AT_ONCE, tasks, (task) => task());
       },
       check: (files) => checkStaged(documents, staging, files, expected),
     });
