@@ -4,6 +4,7 @@
  */
 import { fileStore } from '../common/filestore';
 import type { Platform } from '../platform/platform';
+import { releaseBytes } from '../platform/release_bytes';
 import {
   BACKUP_FORMAT_VERSION,
   BACKUP_MIME_TYPE,
@@ -70,8 +71,11 @@ export async function makeBackup(platform: Platform, options: BackupOptions): Pr
   const entries: ManifestEntry[] = [];
   const addSealed = async (name: string, plain: Uint8Array) => {
     const sha256 = hex(await cipher.sha256(plain));
-    zip.add(name, await sealEntry(cipher, key, name, plain));
+    const chunks = await sealEntry(cipher, key, name, plain);
+    // The archive keeps its entries as blobs, copies of their own.
+    zip.add(name, chunks);
     entries.push({ name, sha256, size: plain.length });
+    releaseBytes(plain, ...chunks);
     signal?.throwIfAborted();
     advance();
   };

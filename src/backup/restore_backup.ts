@@ -30,6 +30,7 @@ import {
 import type { DiaryEntry, DocumentsDirectory } from '../platform/documents';
 import type { Platform } from '../platform/platform';
 import { thumbnailPathOf } from '../platform/picture_paths';
+import { releaseBytes } from '../platform/release_bytes';
 import { generatePictureKey, PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
 import type { CheckedBackup, CheckedDocument, CheckedPicture } from './check_backup';
 import type { Progress } from './make_backup';
@@ -107,6 +108,8 @@ export async function restoreBackup(
               return undefined;
             });
           await stagePicture(platform, staging, picture.path, plain, expected);
+          // Its thumbnail's blob and its sealed file hold copies of their own.
+          releaseBytes(plain);
           const made = await thumbnail;
           if (made) await stagePicture(platform, staging, thumbnailPathOf(picture.path), made, expected);
           advance();

@@ -7,6 +7,7 @@
  */
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { Cipher, SealingKey } from './cipher';
+import { releaseBytes } from './release_bytes';
 import type { SecureKeyStore } from './key_store';
 import type { PictureStore } from './pictures';
 import { newPictureFileName, picturePath } from './picture_paths';
@@ -114,7 +115,10 @@ export function sealedPictures(
   };
   const sealed = async (path: string, picture: Blob | Uint8Array): Promise<Blob> => {
     const plain = picture instanceof Uint8Array ? picture : new Uint8Array(await picture.arrayBuffer());
-    return new Blob((await sealedParts(cipher, await currentKey(), path, plain)) as BlobPart[]);
+    const [head, sealedBytes] = await sealedParts(cipher, await currentKey(), path, plain);
+    const file = new Blob([head, sealedBytes] as BlobPart[]);
+    releaseBytes(sealedBytes);
+    return file;
   };
 
   return {
@@ -131,7 +135,9 @@ export function sealedPictures(
       const plain = isSealedPicture(bytes)
         ? await openPicture(cipher, await currentKey(), path, bytes)
         : bytes;
-      return new Blob([plain as BlobPart], { type: imageTypeOf(plain) });
+      const picture = new Blob([plain as BlobPart], { type: imageTypeOf(plain) });
+      releaseBytes(bytes, plain);
+      return picture;
     },
     list: () => raw.list(),
     files: () => raw.files(),
