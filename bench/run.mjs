@@ -405,7 +405,8 @@ async function measureBackupAndRestore(page) {
     `\nBackup of ${r.actions} actions and ${r.pictures} pictures (${mb(r.pictures * r.pictureBytes)} of pictures): file ${mb(r.backupBytes)}.`,
   );
   console.log(
-    'Floor: one pass of reading, SHA-256, AES-GCM and writing the file over the same bytes (a restore: reading the sealed file, opening, hashing and writing each file).',
+    'Floor: one pass of reading, opening under the device key, SHA-256, AES-GCM and writing the file over the same bytes' +
+      ' (a restore: reading the sealed file, opening, hashing, sealing under the device key and writing each file).',
   );
   console.log(
     `  key derivation (PBKDF2-HMAC-SHA-256, 600,000 iterations): ${r.keyDerivation.toFixed(0)} ms, in both`,
