@@ -21,11 +21,12 @@ import { measurePictures, printPictures } from './pictures_run.mjs';
 import { measureStatistics, printBundleSizes, printStatistics } from './statistics_run.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT_DIR = join(tmpdir(), 'tendrix-bench');
-/** The bench pages with the baseline app beside them, served on a second origin. */
-const BASELINE_OUT_DIR = join(tmpdir(), 'tendrix-bench-baseline');
-const PROFILE_DIR = join(ROOT, 'bench', '.profile');
 const PORT = Number(process.env.TENDRIX_BENCH_PORT ?? 5175);
+// Named by the port, so that two checkouts benched at once on their own ports do not serve each other's app.
+const OUT_DIR = join(tmpdir(), `tendrix-bench-${PORT}`);
+/** The bench pages with the baseline app beside them, served on a second origin. */
+const BASELINE_OUT_DIR = join(tmpdir(), `tendrix-bench-baseline-${PORT}`);
+const PROFILE_DIR = join(ROOT, 'bench', '.profile');
 /** Actions in the log, and how many times each figure is measured. */
 const PLAN = [
   { size: 1_000, runs: 9 },

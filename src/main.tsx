@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { browserPlatform } from './platform/browser';
@@ -48,12 +48,16 @@ async function main(): Promise<void> {
   registerServiceWorker();
   // The static placeholder covers until the page can be drawn whole.
   await firstViewReady(session);
-  root.render(
-    <StrictMode>
-      <I18nextProvider i18n={i18next}>
-        <DiaryRoot session={session} restoreAction={<RestoreFromBackupButton appVersion={APP_VERSION} />} />
-      </I18nextProvider>
-    </StrictMode>,
+  // As a transition the first render runs in short slices, so the page stays responsive while it is
+  // built; it is still committed once, whole.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <I18nextProvider i18n={i18next}>
+          <DiaryRoot session={session} restoreAction={<RestoreFromBackupButton appVersion={APP_VERSION} />} />
+        </I18nextProvider>
+      </StrictMode>,
+    ),
   );
 }
 

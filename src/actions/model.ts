@@ -2,7 +2,13 @@
  * The action records and the content of "actions.txt". Each entry of the two lists is read by the
  * kind that its "type" text names.
  */
-import { JsonDecodeError, asJsonObject, requireList, requireString } from '../common/json';
+import {
+  JsonDecodeError,
+  asJsonObject,
+  requireList,
+  requireListInSlices,
+  requireString,
+} from '../common/json';
 import type { JsonValue } from '../common/json_text';
 import type { EnvironmentAction, PlantAction } from './action_base';
 import {
@@ -103,6 +109,18 @@ export class Actions {
       requireList(object, 'plantActions', plantActionFromJson),
       requireList(object, 'environmentActions', environmentActionFromJson),
     );
+  }
+
+  /** `fromJson` for a long log: the actions are read in slices, giving way to the browser in between. */
+  static async fromJsonInSlices(this: void, json: unknown): Promise<Actions> {
+    const object = asJsonObject(json);
+    const plantActions = await requireListInSlices(object, 'plantActions', plantActionFromJson);
+    const environmentActions = await requireListInSlices(
+      object,
+      'environmentActions',
+      environmentActionFromJson,
+    );
+    return new Actions(plantActions, environmentActions);
   }
 
   toJson(): JsonValue {

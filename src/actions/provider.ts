@@ -228,7 +228,9 @@ export class ActionsProvider {
   private async _initialize(): Promise<void> {
     const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(Actions.standard().toJson());
-    const document = Actions.fromJson(await this._files.readJsonFile(ACTIONS_FILE, params, defaultText));
+    const document = await Actions.fromJsonInSlices(
+      await this._files.readJsonFile(ACTIONS_FILE, params, defaultText),
+    );
     this._actions = document;
     this._plantActionsStream.publish(document.plantActions);
     this._environmentActionsStream.publish(document.environmentActions);

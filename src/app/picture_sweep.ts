@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { PlantPictureAction, EnvironmentPictureAction } from '../actions';
 import { sweepOrphanPictures } from '../common/stored_pictures';
 import type { PictureStore } from '../platform/pictures';
-import type { AppStores } from './stores';
+import { whenPublished, type AppStores } from './stores';
 
 /** Every picture path that a record refers to; rejects when any of the documents failed to load. */
 export async function referencedPictures(stores: AppStores): Promise<Set<string>> {
@@ -45,17 +45,33 @@ export async function sweepPictures(
 
 const IDLE_TIMEOUT_MS = 10_000;
 
-/** Runs the sweep when the window is idle after start (at the latest after ten seconds). */
+/**
+ * Runs the sweep when the window is idle after start (at the latest ten seconds after the stores have
+ * published). It waits for them first, so that looking through every record never holds up the first
+ * view: the window is idle while the documents are read.
+ */
 export function schedulePictureSweep(stores: AppStores, pictures: PictureStore): () => void {
+  let cancel: (() => void) | undefined;
+  let cancelled = false;
   const run = () => {
     sweepPictures(stores, pictures, Date.now()).catch((error: unknown) => {
       console.warn('The pictures could not be tidied up', error);
     });
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, IDLE_TIMEOUT_MS);
-  return () => clearTimeout(timer);
+  void whenPublished(stores)
+    .catch(() => undefined)
+    .then(() => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+        cancel = () => cancelIdleCallback(handle);
+      } else {
+        const timer = setTimeout(run, IDLE_TIMEOUT_MS);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
 }

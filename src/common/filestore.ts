@@ -12,7 +12,7 @@ import { DiaryClosedError } from '../platform/diary_lock';
 import type { DocumentsDirectory } from '../platform/documents';
 import type { SecureKeyStore } from '../platform/key_store';
 import type { Platform } from '../platform/platform';
-import { whenIdle } from './idle';
+import { nextTask, whenIdle } from './idle';
 import { stringifyJson, type JsonValue } from './json_text';
 
 export interface EncryptionParams {
@@ -37,6 +37,9 @@ const FIRST_CHARACTER = 0x21;
 const ALPHABET_SIZE = 94;
 // The largest multiple of 94 below 256: bytes from here up are drawn again, so no character is favoured.
 const UNBIASED_BYTE_LIMIT = 2 * ALPHABET_SIZE;
+
+/** A document text long enough that reading it is worth a break between its steps. */
+const LONG_TEXT = 100_000;
 
 const encoder = new TextEncoder();
 // Not fatal: malformed sequences become U+FFFD rather than failing the document. A leading U+FEFF is
@@ -217,6 +220,8 @@ function readJsonFile(
         throw new Error(`The document "${fileName}" was written but cannot be found.`);
     }
     const text = await decrypt(cipher, content, params, fileName);
+    // Decoding and parsing a long document each take a while: the browser gets a turn in between.
+    if (text.length > LONG_TEXT) await nextTask();
     const json = parseJsonObject(text, fileName);
     state.knownTexts.set(fileName, text);
     return json;
@@ -285,7 +290,10 @@ export async function decrypt(
   if (data.length === 0 || data.length % BLOCK_BYTES !== 0) {
     throw new DecryptionError('its length is not a positive multiple of 16 bytes.');
   }
+  const long = base64.length > LONG_TEXT;
+  if (long) await nextTask();
   const plain = await cipher.aesCtr(key, counter, data);
+  if (long) await nextTask();
   return decoder.decode(plain.subarray(0, plain.length - paddingLength(plain)));
 }
 

@@ -31,3 +31,22 @@ function idleDeadline(): Promise<Pick<IdleDeadline, 'timeRemaining'>> {
       }, 0);
   });
 }
+
+/**
+ * Resolves in a task of its own, so that the browser may paint and handle input in between: a long
+ * piece of work awaits it between its steps. A message, unlike a timer, is neither clamped nor slowed
+ * in a hidden tab.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** How long a step of work that gives way with `nextTask` runs at most before it does. */
+export const TASK_SLICE_MS = 12;

@@ -3,6 +3,7 @@
  * that says what was wrong and where in the document ("plants[2].medium").
  */
 import { LocalDateTime } from './date_time';
+import { nextTask, TASK_SLICE_MS } from './idle';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -123,6 +124,34 @@ export function requireList<T>(json: JsonObject, key: string, read: (element: un
   const elements = requireArray(json, key);
   const list: T[] = [];
   for (let index = 0; index < elements.length; index++) {
+    try {
+      list.push(read(elements[index]));
+    } catch (error) {
+      if (error instanceof JsonDecodeError) throw error.within(index).within(key);
+      throw error;
+    }
+  }
+  return list;
+}
+
+/**
+ * `requireList` for a long list: it reads the elements in slices of a few milliseconds and gives way
+ * to the browser between them, so that a large document does not hold the page up at a stretch.
+ */
+export async function requireListInSlices<T>(
+  json: JsonObject,
+  key: string,
+  read: (element: unknown) => T,
+): Promise<T[]> {
+  const elements = requireArray(json, key);
+  const list: T[] = [];
+  let sliceEnd = performance.now() + TASK_SLICE_MS;
+  for (let index = 0; index < elements.length; index++) {
+    // The clock is read only now and then: it costs more than reading a small element.
+    if (index % 64 === 63 && performance.now() > sliceEnd) {
+      await nextTask();
+      sliceEnd = performance.now() + TASK_SLICE_MS;
+    }
     try {
       list.push(read(elements[index]));
     } catch (error) {

@@ -40,13 +40,17 @@ function request(mode: LockRequest, signal?: AbortSignal): Promise<DiaryLockHold
           return;
         }
         granted = true;
-        const clientId = await ownClientId();
+        // Asked now, while the lock is surely this window's, but awaited only by the first check, so
+        // that the diary starts to open at once.
+        const clientId = ownClientId();
+        // A failed query shows at the check that awaits it.
+        clientId.catch(() => undefined);
         resolve({
           lost,
           release,
           isHeld: async () => {
-            const { held = [] } = await locks.query();
-            return held.some((info) => info.name === LOCK_NAME && info.clientId === clientId);
+            const [{ held = [] }, own] = await Promise.all([locks.query(), clientId]);
+            return held.some((info) => info.name === LOCK_NAME && info.clientId === own);
           },
         });
         await released;

@@ -221,6 +221,22 @@ describe('HomeView', () => {
     expect(dotsOn('2024-05-15')).toHaveLength(1);
   });
 
+  it('the week paged back past this month grid shows the dots of its days, and the week of today again after', async () => {
+    await openHome({
+      plants: [plant('p1', 'Amnesia')],
+      plantActions: [
+        replanting('a-april', 'p1', LocalDateTime.fromDate(new Date(2024, 3, 24, 12))),
+        replanting('a-today', 'p1', at(15, 12)),
+      ],
+    });
+    const previous = screen.getByRole('button', { name: 'shell.calendar_previous' });
+    for (let week = 0; week < 3; week++) fireEvent.click(previous);
+    expect(dotsOn('2024-04-24')).toHaveLength(1);
+    const next = screen.getByRole('button', { name: 'shell.calendar_next' });
+    for (let week = 0; week < 3; week++) fireEvent.click(next);
+    expect(dotsOn('2024-05-15')).toHaveLength(1);
+  });
+
   it('an action whose plant is gone is still listed, under a neutral title', async () => {
     await openHome({ plantActions: [replanting('a1', 'gone', at(15, 12))] });
     expect(entryTitles(expandPanel('Plant actions'))).toEqual(['\u2014']);

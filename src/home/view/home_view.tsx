@@ -2,7 +2,7 @@
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, Card, Divider, Typography } from '@mui/material';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FertilizerProvider } from '../../actions';
 import type { EnvironmentAction, PlantAction } from '../../actions';
@@ -93,14 +93,26 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
   // The action lists are changed in place, but every publication hands over a new values array. Only the
   // days the calendar can show get markers: the shown month's grid holds the shown week too.
   const [shownDays, setShownDays] = useState<ShownDays | undefined>(undefined);
-  const markers = useMemo(() => {
-    const days = currentMonth(new Date()).map(localDateKey);
-    const range = shownDays ?? { first: days[0] ?? todayKey, last: days.at(-1) ?? todayKey };
-    return {
-      markers: markersByDay(values[2], values[3], range),
-      due: dueCountsByDay(values[5].schedules, range.first, range.last, diary),
-    };
-  }, [values, todayKey, diary, shownDays]);
+  // The calendar reports the days it shows once it is drawn: days within this month's grid, whose
+  // markers the first render made, are kept as no change, so that nothing is drawn or counted again.
+  const days = currentMonth(new Date()).map(localDateKey);
+  const month = { first: days[0] ?? todayKey, last: days.at(-1) ?? todayKey };
+  const showDays = useCallback(
+    (shown: ShownDays) =>
+      setShownDays((before) => {
+        if (shown.first >= month.first && shown.last <= month.last) return undefined;
+        return before?.first === shown.first && before.last === shown.last ? before : shown;
+      }),
+    [month.first, month.last],
+  );
+  const { first, last } = shownDays ?? month;
+  const markers = useMemo(
+    () => ({
+      markers: markersByDay(values[2], values[3], { first, last }),
+      due: dueCountsByDay(values[5].schedules, first, last, diary),
+    }),
+    [values, diary, first, last],
+  );
 
   const openDay = (day: string) => {
     const ofDay = <T extends { createdAt: { dateKey: string } }>(actions: readonly T[]) =>
@@ -132,7 +144,7 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
           markersByDay={markers.markers}
           dueByDay={markers.due}
           onDayTapped={openDay}
-          onShownDaysChange={setShownDays}
+          onShownDaysChange={showDays}
         />
       </Card>
       <DueTodayPanel
