@@ -151,8 +151,9 @@ export function sealedPictures(
       for (const path of await raw.list()) {
         const file = await raw.read(path);
         if (!file) continue;
+        // Runs at every start: a sealed file is known by its first bytes, without reading it whole.
+        if (isSealedPicture(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()))) continue;
         const bytes = new Uint8Array(await file.arrayBuffer());
-        if (isSealedPicture(bytes)) continue;
         await raw.write(
           path,
           new Blob([(await sealPicture(cipher, await currentKey(), path, bytes)) as BlobPart]),
