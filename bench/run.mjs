@@ -420,7 +420,8 @@ async function measureBackupAndRestore(page) {
     `\nBackup of ${r.actions} actions and ${r.pictures} pictures (${mb(r.pictures * r.pictureBytes)} of pictures): file ${mb(r.backupBytes)}.`,
   );
   console.log(
-    'Floor: one pass of reading, SHA-256, AES-GCM and writing the file over the same bytes (a restore: reading the sealed file, opening, hashing and writing each file).',
+    'Floor: one pass of reading, opening under the device key, SHA-256, AES-GCM and writing the file over the same bytes' +
+      ' (a restore: reading the sealed file, opening, hashing, sealing under the device key and writing each file).',
   );
   console.log(
     `  key derivation (PBKDF2-HMAC-SHA-256, 600,000 iterations): ${r.keyDerivation.toFixed(0)} ms, in both`,
@@ -432,7 +433,8 @@ async function measureBackupAndRestore(page) {
   console.log(
     `  restore: ${r.restore.total.toFixed(0)} ms (check ${r.restore.check.toFixed(0)} + staged, checked and swapped ${r.restore.write.toFixed(0)};` +
       ` the former write in place, same run: ${r.restore.formerWrite.toFixed(0)}),` +
-      ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}`,
+      ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}` +
+      ` (without the key derivation ${ratioOf(r.restore.total - r.keyDerivation, r.restore.floor)})`,
   );
   console.log(
     `Peak script heap (performance.memory.usedJSHeapSize): backup ${mb(r.backup.peakHeap)}, restore ${mb(r.restore.peakHeap)};` +

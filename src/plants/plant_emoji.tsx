@@ -5,10 +5,14 @@
 import { ViewTransition, type ReactNode } from 'react';
 import { LifeCycleStateExtension, type LifeCycleState } from './model';
 
+// Asked once and then read as it changes: a list draws a card per plant, and each asking costs.
+let reducedMotion: MediaQueryList | undefined;
+
 /** Whether the browser animates between pages and the user has not asked for less motion. */
 function viewTransitionsWanted(): boolean {
   if (typeof document === 'undefined' || !('startViewTransition' in document)) return false;
-  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  reducedMotion ??= window.matchMedia('(prefers-reduced-motion: reduce)');
+  return !reducedMotion.matches;
 }
 
 export function plantTransitionName(plantId: string): string {

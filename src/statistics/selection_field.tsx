@@ -32,9 +32,9 @@ export function SelectionField({
   onChange: (selection: Selection) => void;
 }) {
   const { t } = useTranslation();
-  // While closed, the field holds only the chosen entry, which it shows; the whole menu is built on opening.
-  const [open, setOpen] = useState(false);
-  // The menu keeps its entries until it has faded out.
+  // While closed, the field holds only the chosen entry, which it shows; the whole menu is built on opening,
+  // and kept until it has faded out. The field opens and closes itself: told whether it is open, it would
+  // measure its width at every drawing, which lays the whole tab out in the middle of drawing it.
   const [built, setBuilt] = useState(false);
   const value = selectionValue(selection);
   return (
@@ -47,17 +47,12 @@ export function SelectionField({
       onChange={(event) => onChange(selectionOf(event.target.value))}
       slotProps={{
         select: {
-          open,
-          onOpen: () => {
-            setBuilt(true);
-            setOpen(true);
-          },
-          onClose: () => setOpen(false),
+          onOpen: () => setBuilt(true),
           MenuProps: { slotProps: { transition: { onExited: () => setBuilt(false) } } },
         },
       }}
     >
-      {open || built ? menuItems(diary, t) : chosenItem(diary, selection, t)}
+      {built ? menuItems(diary, t) : chosenItem(diary, selection, t)}
     </TextField>
   );
 }

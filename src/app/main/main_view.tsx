@@ -1,6 +1,7 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from '../../app/main/add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from '../../app/main/main_tab_bar';
@@ -11,6 +12,7 @@ import { APP_TITLE } from '../../app/project';
 import type { AppStores } from '../../app/stores';
 import { HomeView } from '../../home';
 import { ChoreReminders } from '../../schedules';
+import { WarmUpWhenIdle, type WarmedPage } from './warm_up';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
 const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));
@@ -27,6 +29,8 @@ const createPlant = lazyModule(() => import('../../plants/view/create_plant_view
 const CreatePlantView = lazyComponent(createPlant, (module) => module.CreatePlantView);
 const createEnvironment = lazyModule(() => import('../../environments/view/create_environment_view'));
 const CreateEnvironmentView = lazyComponent(createEnvironment, (module) => module.CreateEnvironmentView);
+const openMenu = lazyModule(() => import('./open_menu'));
+const OpenMenu = lazyComponent(openMenu, (module) => module.OpenMenu);
 const schedules = lazyModule(() => import('../../schedules/view/schedules_page'));
 const SchedulesPage = lazyComponent(schedules, (module) => module.SchedulesPage);
 
@@ -51,21 +55,22 @@ export function MainView(stores: AppStores) {
     stores;
   const { schedulesProvider } = stores;
 
-  // Only the current tab's page is built; a page that is left is taken down.
-  const page = (): ReactNode => {
-    switch (currentIndex) {
+  // Home stays built while another tab is shown, out of the document, so that coming back to it costs
+  // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
+  const [homeView] = useState(() => document.createElement('div'));
+  // The same element at every drawing of the main view, so that a tap on a tab does not redraw home.
+  const home = useMemo(
+    () => (
+      <HomeView
+        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider }}
+      />
+    ),
+    [plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider],
+  );
+  const pageOf = (index: number): ReactNode => {
+    switch (index) {
       case 0:
-        return (
-          <HomeView
-            {...{
-              plantsProvider,
-              environmentsProvider,
-              actionsProvider,
-              fertilizerProvider,
-              schedulesProvider,
-            }}
-          />
-        );
+        return <HomeHost home={homeView} />;
       case 1:
         return (
           <PlantOverview
@@ -124,15 +129,22 @@ export function MainView(stores: AppStores) {
     );
   };
 
-  const openSettings = () => {
-    const onOpenSchedules = () =>
-      void navigation.push(() => (
-        <SchedulesPage {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
-      ));
+  const onOpenSchedules = () =>
     void navigation.push(() => (
-      <SettingsView settingsProvider={settingsProvider} onOpenSchedules={onOpenSchedules} />
+      <SchedulesPage {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
     ));
-  };
+  const settingsPage = () => (
+    <SettingsView settingsProvider={settingsProvider} onOpenSchedules={onOpenSchedules} />
+  );
+  const openSettings = () => void navigation.push(settingsPage);
+  // The slowest first taps first.
+  const warmedPages: WarmedPage[] = [
+    { load: () => settings.load(), draw: settingsPage },
+    { load: () => statisticsTab.load(), draw: () => pageOf(3) },
+    { load: () => openMenu.load(), draw: (container) => <OpenMenu container={container} /> },
+    { load: () => plantsTab.load(), draw: () => pageOf(1) },
+    { load: () => environmentsTab.load(), draw: () => pageOf(2) },
+  ];
 
   const addButton = _floatingActionButton();
   return (
@@ -175,11 +187,23 @@ export function MainView(stores: AppStores) {
           scrollPaddingBottom: addButton ? ADD_BUTTON_CLEARANCE : 0,
         }}
       >
-        {page()}
+        {pageOf(currentIndex)}
       </Box>
       {addButton}
       <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
+      <WarmUpWhenIdle pages={warmedPages} />
+      {createPortal(home, homeView)}
     </Box>
   );
+}
+
+/** Puts the home tab's element, built all along, in the page while the tab is shown. */
+function HomeHost({ home }: { home: HTMLElement }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    host.current?.append(home);
+    return () => home.remove();
+  }, [home]);
+  return <div ref={host} />;
 }

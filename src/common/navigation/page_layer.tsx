@@ -19,6 +19,9 @@ export function PageLayer({ id, open, onDismiss, onExited, children }: PageLayer
       open={open}
       hideBackdrop
       closeAfterTransition
+      // The main view below never scrolls the document, so nothing is locked: locking would measure
+      // the page and restyle the body in the frame the page opens.
+      disableScrollLock
       // The layer stack gives the focus back, also when the opener's own layer has closed meanwhile.
       disableRestoreFocus
       // A menu or list of suggestions open on the page is the top modal and takes Escape first.

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { currentWeek, localDateKey } from '../../common/date_utils';
 import { intlLocale } from '../../common/locale';
-import { DOT_SIZE, MarkerDot, type MarkerKind } from './marker_dot';
+import { DOT_SIZE, MARKER_DOT_STYLES, MarkerDot, type MarkerKind } from './marker_dot';
 
 /** The kinds of each day's markers, in the order shown, by the day's local date key (`localDateKey`). */
 export type MarkersByDay = ReadonlyMap<string, readonly MarkerKind[]>;
@@ -36,7 +36,8 @@ export function _buildWeekdayHeader(today: Date, locale: string | undefined): Re
   );
 }
 
-// Up to 42 cells are drawn at once, on every toggle: plain elements with shared style objects.
+// Up to 42 cells with hundreds of dots are drawn at once, on every toggle: plain elements that share
+// the classes of one style sheet, so that drawing them sets a class name and no style properties.
 const cellStyle: CSSProperties = {
   position: 'relative',
   aspectRatio: '1',
@@ -55,23 +56,18 @@ const badge: CSSProperties = {
   height: '1.75rem',
   borderRadius: '50%',
   boxSizing: 'border-box',
-};
-const numberStyle = (color: string, fontWeight: number): CSSProperties => ({
-  ...badge,
   fontSize: '0.875rem',
   lineHeight: 1.43,
-  color,
-  fontWeight,
-});
+};
 /**
  * Greys that are still readable on the card of each scheme (at least 4.5:1): the month's days bold, the
  * days around it lighter against it and normal.
  */
-const DAY_STYLES = {
-  light: { inMonth: numberStyle('#616161', 700), aroundMonth: numberStyle('#757575', 400) },
-  dark: { inMonth: numberStyle('#9E9E9E', 700), aroundMonth: numberStyle('#8A8A8A', 400) },
+const DAY_COLORS = {
+  light: { inMonth: '#616161', aroundMonth: '#757575' },
+  dark: { inMonth: '#9E9E9E', aroundMonth: '#8A8A8A' },
 };
-export type CalendarScheme = keyof typeof DAY_STYLES;
+export type CalendarScheme = keyof typeof DAY_COLORS;
 // Below the centred number, so that a day's number sits on the same line whether it has dots or not.
 const dotsStyle: CSSProperties = {
   position: 'absolute',
@@ -86,12 +82,7 @@ const dotsStyle: CSSProperties = {
   alignItems: 'center',
   gap: DOT_GAP,
 };
-const restStyle = (scheme: CalendarScheme): CSSProperties => ({
-  fontSize: 8,
-  lineHeight: `${DOT_SIZE + 2}px`,
-  color: DAY_STYLES[scheme].inMonth.color,
-});
-const REST_STYLES = { light: restStyle('light'), dark: restStyle('dark') };
+const restStyle: CSSProperties = { fontSize: 8, lineHeight: `${DOT_SIZE + 2}px` };
 
 /** A day with a chore due has a ring round its number, in a colour none of the dots use. */
 export const RING_COLORS = { light: '#1565C0', dark: '#90CAF9' } as const;
@@ -110,16 +101,25 @@ const tapStyle: CSSProperties = {
   color: 'inherit',
 };
 
-function numberStyleOf(
-  scheme: CalendarScheme,
-  isCurrentMonth: boolean,
-  isToday: boolean,
-  isDue: boolean,
-): CSSProperties {
-  const base = DAY_STYLES[scheme][isCurrentMonth ? 'inMonth' : 'aroundMonth'];
-  if (!isToday && !isDue) return base;
+/** The calendar's style sheet, for `GlobalStyles` around the cells. */
+export const CALENDAR_CELL_STYLES = {
+  '.tdx-day': cellStyle,
+  '.tdx-day-number': badge,
+  '.tdx-day-number-light-inMonth': { color: DAY_COLORS.light.inMonth, fontWeight: 700 },
+  '.tdx-day-number-light-aroundMonth': { color: DAY_COLORS.light.aroundMonth, fontWeight: 400 },
+  '.tdx-day-number-dark-inMonth': { color: DAY_COLORS.dark.inMonth, fontWeight: 700 },
+  '.tdx-day-number-dark-aroundMonth': { color: DAY_COLORS.dark.aroundMonth, fontWeight: 400 },
+  '.tdx-day-dots': dotsStyle,
+  '.tdx-day-rest-light': { ...restStyle, color: DAY_COLORS.light.inMonth },
+  '.tdx-day-rest-dark': { ...restStyle, color: DAY_COLORS.dark.inMonth },
+  '.tdx-day-tap': tapStyle,
+  ...MARKER_DOT_STYLES,
+} as const;
+
+/** What today's mark and a due day's ring add to the number's classes; nothing on other days. */
+function numberMarks(scheme: CalendarScheme, isToday: boolean, isDue: boolean): CSSProperties | undefined {
+  if (!isToday && !isDue) return undefined;
   return {
-    ...base,
     ...(isToday
       ? { backgroundColor: TODAY_COLORS[scheme].background, color: TODAY_COLORS[scheme].color }
       : {}),
@@ -162,23 +162,30 @@ export function _buildDateCell(
       aria-label={name}
       aria-current={key === todayKey ? 'date' : undefined}
       data-due={due > 0 ? due : undefined}
-      style={cellStyle}
+      className="tdx-day"
     >
-      <span aria-hidden style={numberStyleOf(scheme, isCurrentMonth, key === todayKey, due > 0)}>
+      <span
+        aria-hidden
+        className={`tdx-day-number tdx-day-number-${scheme}-${isCurrentMonth ? 'inMonth' : 'aroundMonth'}`}
+        style={numberMarks(scheme, key === todayKey, due > 0)}
+      >
         {date.getDate()}
       </span>
       {markers.length > 0 && (
-        <span aria-hidden data-markers="" style={dotsStyle}>
+        <span aria-hidden data-markers="" className="tdx-day-dots">
           {shown.map((kind, index) => (
             <MarkerDot key={index} kind={kind} />
           ))}
           {shown.length < markers.length && (
-            <span data-rest="" style={REST_STYLES[scheme]}>{`+${markers.length - shown.length}`}</span>
+            <span
+              data-rest=""
+              className={`tdx-day-rest-${scheme}`}
+            >{`+${markers.length - shown.length}`}</span>
           )}
         </span>
       )}
       {onTap !== undefined && (
-        <button type="button" aria-label={name} style={tapStyle} onClick={() => onTap(key)} />
+        <button type="button" aria-label={name} className="tdx-day-tap" onClick={() => onTap(key)} />
       )}
     </div>
   );

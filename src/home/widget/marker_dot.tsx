@@ -16,13 +16,13 @@ const dotStyle = (color: string): CSSProperties => ({
   flexShrink: 0,
   backgroundColor: color,
 });
-// A month holds hundreds of dots: they are plain elements sharing two style objects, with no styling layer.
-const DOT_STYLES: Record<MarkerKind, CSSProperties> = {
-  plant: dotStyle(PLANT_COLOR),
-  environment: dotStyle(ENVIRONMENT_COLOR),
+/** A month holds hundreds of dots: plain elements with one class of the calendar's style sheet each. */
+export const MARKER_DOT_STYLES = {
+  '.tdx-marker-plant': dotStyle(PLANT_COLOR),
+  '.tdx-marker-environment': dotStyle(ENVIRONMENT_COLOR),
 };
 
 /** The small coloured circle under a calendar day, one per logged action. */
 export function MarkerDot({ kind }: { kind: MarkerKind }) {
-  return <span data-marker={kind} style={DOT_STYLES[kind]} />;
+  return <span data-marker={kind} className={`tdx-marker-${kind}`} />;
 }

@@ -7,7 +7,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { Box, Divider, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, Divider, GlobalStyles, IconButton, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentMonth, currentWeek, localDateKey } from '../../common/date_utils';
@@ -15,6 +15,7 @@ import { intlLocale } from '../../common/locale';
 import {
   _buildDateCell,
   _buildWeekdayHeader,
+  CALENDAR_CELL_STYLES,
   sevenColumns,
   type CalendarScheme,
   type DayLabel,
@@ -113,6 +114,7 @@ export function WeekAndMonthView({
 
   return (
     <Box>
+      <GlobalStyles styles={CALENDAR_CELL_STYLES} />
       {_buildHeader(shown, today, expanded, toggle, toggleLabel, {
         previous: t('shell.calendar_previous'),
         next: t('shell.calendar_next'),
