@@ -77,7 +77,8 @@ function VirtualCards<T>({ items, itemKey, itemLabel, renderItem, gap, estimated
     scrollMargin,
     paddingStart: gap,
     paddingEnd: gap,
-    overscan: 4,
+    // Every card drawn beyond the view is drawn in the tab's first frame too: two are enough to scroll into.
+    overscan: 2,
   });
   return (
     <ul
