@@ -35,6 +35,9 @@ import {
 } from './statistics';
 import { SourcePageLink, StatisticsView } from './view';
 
+// Drawn by the shell when idle, from this chunk, which holds the chart code.
+export { ChartsWarmUp } from './charts/warm_charts';
+
 export interface StatisticsTabProps {
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
