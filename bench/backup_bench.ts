@@ -133,19 +133,23 @@ async function seedLargeDiary(
 }
 
 /**
- * One pass of what a backup cannot avoid over the same bytes: read each document and picture, hash it
- * with SHA-256, seal it with AES-GCM and append it to one file; with `decrypt`, what a restore cannot
- * avoid: open sealed copies, hash them and write each into a file of its own in a staging folder.
+ * One pass of what a backup cannot avoid over the same bytes: read each document and picture as it lies
+ * sealed under this device's key, open it, hash it with SHA-256, seal it with AES-GCM and append it to one
+ * file; with `decrypt`, what a restore cannot avoid: open sealed copies from one file, hash them, seal each
+ * under this device's key (pictures are kept encrypted) and write it into a file of its own in a staging folder.
  */
 async function floorPass(contents: readonly Blob[], decrypt: boolean): Promise<number> {
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const newKey = () =>
+    crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await newKey();
+  const deviceKey = await newKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const root = await navigator.storage.getDirectory();
-  // A restore reads a backup file: the sealed copies lie in one, as they would.
-  const sealed = decrypt ? await sealedInOneFile(root, contents, key, iv) : contents;
+  // A restore reads a backup file: the sealed copies lie in one, as they would. A backup reads the files
+  // as this device keeps them, each sealed in a file of its own.
+  const sealed = decrypt
+    ? await sealedInOneFile(root, contents, key, iv)
+    : await sealedAtRest(root, contents, deviceKey, iv);
   collectGarbage();
   const started = performance.now();
   if (decrypt) {
@@ -154,16 +158,21 @@ async function floorPass(contents: readonly Blob[], decrypt: boolean): Promise<n
     for (const content of sealed) {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, await content.arrayBuffer());
       await crypto.subtle.digest('SHA-256', plain);
+      const atRest = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, deviceKey, plain);
       const writable = await (
         await staging.getFileHandle(`floor-${index++}`, { create: true })
       ).createWritable();
-      await writable.write(plain);
+      await writable.write(atRest);
       await writable.close();
     }
   } else {
     const writable = await (await root.getFileHandle(FLOOR_FILE, { create: true })).createWritable();
     for (const content of sealed) {
-      const bytes = await content.arrayBuffer();
+      const bytes = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv },
+        deviceKey,
+        await content.arrayBuffer(),
+      );
       await crypto.subtle.digest('SHA-256', bytes);
       await writable.write(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, bytes));
     }
@@ -173,6 +182,28 @@ async function floorPass(contents: readonly Blob[], decrypt: boolean): Promise<n
   await root.removeEntry(FLOOR_FOLDER, { recursive: true }).catch(() => undefined);
   await root.removeEntry(FLOOR_FILE).catch(() => undefined);
   return elapsed;
+}
+
+/** Seals each content into a file of its own, as the diary keeps its files, and gives those files. */
+async function sealedAtRest(
+  root: FileSystemDirectoryHandle,
+  contents: readonly Blob[],
+  key: CryptoKey,
+  iv: Uint8Array<ArrayBuffer>,
+): Promise<File[]> {
+  const folder = await root.getDirectoryHandle(FLOOR_FOLDER, { create: true });
+  const files: File[] = [];
+  let index = 0;
+  for (const content of contents) {
+    const handle = await folder.getFileHandle(`at-rest-${index++}`, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, await content.arrayBuffer()),
+    );
+    await writable.close();
+    files.push(await handle.getFile());
+  }
+  return files;
 }
 
 /** Seals each content into one file, one after the other, and gives the slices of that file. */

@@ -14,6 +14,7 @@ import { ARGON2_COST } from '../src/lock/lock_record';
 import type { Platform } from '../src/platform/platform';
 import { webDiaryLocks } from '../src/platform/web_diary_locks';
 import { provisionKeys } from '../src/startup/provision_keys';
+import { sealedPictures } from '../src/platform/sealed_pictures';
 import { actionLog, oneMoreAction } from './action_log';
 import { actionsDocumentText } from '../src/actions/actions_text';
 import { LocalDateTime } from '../src/common/date_time';
@@ -254,7 +255,9 @@ window.tendrixBench = {
   lockKdfCost: ARGON2_COST,
   seedDiary,
   measureBackup: async (actions, pictures, pictureBytes) => {
-    const platform = browserPlatform();
+    const raw = browserPlatform();
+    // The pictures sealed at rest under this device's key, as the app's own session keeps them.
+    const platform = { ...raw, pictures: sealedPictures(raw.pictures, raw.keyStore, raw.cipher) };
     await provisionKeys(platform);
     return measureBackup(platform, actions, pictures, pictureBytes);
   },

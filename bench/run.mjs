@@ -66,11 +66,18 @@ const TIMELINE_PLAN = [
   { entries: 2_000, drawAll: true },
 ];
 const TIMELINE_RUNS = 7;
+/** Every timeline of the plan is drawn unthrottled, then again at 4× CPU (a mid-range phone). */
+const TIMELINE_RATES = [1, 4];
+const TIMELINE_GOAL = { entries: 2_000, p95: { 1: 16.7, 4: 50 } };
 /** `npm run bench -- timelines` measures only the timelines. */
 const TIMELINES_ONLY = process.argv.includes('timelines');
-/** The diary of the backup benchmark: 10,000 actions and 100 pictures of 3 MB unless the environment says less. */
+/**
+ * The diary of the backup benchmark: 10,000 actions and 40 pictures of 3 MB unless the environment says
+ * otherwise. With 100 such pictures the floor's read of its own files stops with a NotReadableError in
+ * Chromium (seen in this bench only: a 300 MB blob made and written as the backup makes its file reads back).
+ */
 const BACKUP_ACTIONS = 10_000;
-const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 100);
+const BACKUP_PICTURES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURES ?? 40);
 const BACKUP_PICTURE_BYTES = Number(process.env.TENDRIX_BENCH_BACKUP_PICTURE_MB ?? 3) * 1024 * 1024;
 /** "backup" runs the backup benchmark alone; "app" the app against its start floor alone; "lock" the lock's key derivation; "pictures" the pictures. */
 const ONLY = process.env.TENDRIX_BENCH_ONLY;
@@ -177,21 +184,29 @@ function printReport(results) {
   );
 }
 
-/** Opens the timeline bench page at phone size and draws each timeline of the plan. */
+/** Opens the timeline bench page at phone size and draws each timeline of the plan, unthrottled and at 4× CPU. */
 async function measureTimelines(context) {
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   page.on('pageerror', (error) => console.error('[timeline page]', error));
   await page.goto(`http://127.0.0.1:${PORT}/bench/timeline.html`);
   await page.waitForFunction(() => window.tendrixTimelineBench !== undefined);
+  const cdp = await context.newCDPSession(page);
   const results = [];
-  for (const { entries, drawAll } of TIMELINE_PLAN) {
-    results.push(
-      await page.evaluate(
-        ({ entries, drawAll, runs }) => window.tendrixTimelineBench.measure(entries, drawAll, runs),
-        { entries, drawAll, runs: TIMELINE_RUNS },
-      ),
-    );
+  try {
+    for (const rate of TIMELINE_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (const { entries, drawAll } of TIMELINE_PLAN) {
+        const result = await page.evaluate(
+          ({ entries, drawAll, runs }) => window.tendrixTimelineBench.measure(entries, drawAll, runs),
+          { entries, drawAll, runs: TIMELINE_RUNS },
+        );
+        results.push({ ...result, rate });
+      }
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
   }
   await page.close();
   return results;
@@ -204,11 +219,14 @@ function printTimelines(results) {
   console.log(
     'scroll = frames while scrolling the whole timeline a screen per frame: 95th percentile / longest.',
   );
-  console.log('   entries  drawn as     | first draw | scroll p95 / longest | cards in the page');
+  console.log(
+    `Targets for ${TIMELINE_GOAL.entries} entries as shipped: scroll p95 <= ${TIMELINE_GOAL.p95[1]} at 1x, <= ${TIMELINE_GOAL.p95[4]} at 4x.`,
+  );
+  console.log(' cpu    entries  drawn as     | first draw | scroll p95 / longest | cards in the page');
   for (const r of results) {
     const mode = r.drawAll ? 'every entry' : 'as shipped ';
     console.log(
-      `${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
+      `${`${r.rate}x`.padStart(4)} ${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
     );
   }
 }
@@ -406,7 +424,8 @@ async function measureBackupAndRestore(page) {
     `\nBackup of ${r.actions} actions and ${r.pictures} pictures (${mb(r.pictures * r.pictureBytes)} of pictures): file ${mb(r.backupBytes)}.`,
   );
   console.log(
-    'Floor: one pass of reading, SHA-256, AES-GCM and writing the file over the same bytes (a restore: reading the sealed file, opening, hashing and writing each file).',
+    'Floor: one pass of reading, opening under the device key, SHA-256, AES-GCM and writing the file over the same bytes' +
+      ' (a restore: reading the sealed file, opening, hashing, sealing under the device key and writing each file).',
   );
   console.log(
     `  key derivation (PBKDF2-HMAC-SHA-256, 600,000 iterations): ${r.keyDerivation.toFixed(0)} ms, in both`,
@@ -418,7 +437,8 @@ async function measureBackupAndRestore(page) {
   console.log(
     `  restore: ${r.restore.total.toFixed(0)} ms (check ${r.restore.check.toFixed(0)} + staged, checked and swapped ${r.restore.write.toFixed(0)};` +
       ` the former write in place, same run: ${r.restore.formerWrite.toFixed(0)}),` +
-      ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}`,
+      ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}` +
+      ` (without the key derivation ${ratioOf(r.restore.total - r.keyDerivation, r.restore.floor)})`,
   );
   console.log(
     `Peak script heap (performance.memory.usedJSHeapSize): backup ${mb(r.backup.peakHeap)}, restore ${mb(r.restore.peakHeap)};` +

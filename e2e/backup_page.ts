@@ -23,6 +23,7 @@ import {
 } from '../src/actions/model';
 import { ActionsProvider } from '../src/actions/provider';
 import { DIARY_DOCUMENTS } from '../src/backup/diary_documents';
+import { makeBackup } from '../src/backup/make_backup';
 import { LocalDateTime } from '../src/common/date_time';
 import { decrypt, fileStore } from '../src/common/filestore';
 import { Environment, LightDetails } from '../src/environments/model';
@@ -30,6 +31,7 @@ import { EnvironmentsProvider } from '../src/environments/provider';
 import { Plant } from '../src/plants/model';
 import { PlantsProvider } from '../src/plants/provider';
 import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { bytesToBase64 } from '../src/platform/base64';
 import { browserPlatform } from '../src/platform/browser';
 import type { Platform } from '../src/platform/platform';
 import { Schedule } from '../src/schedules/model';
@@ -276,4 +278,18 @@ export async function seedDiaryWithLargerPictures(): Promise<DiaryCounts> {
     ),
   );
   return { ...counts, plantActions: counts.plantActions + 1, pictures: counts.pictures + 6 };
+}
+
+/**
+ * A backup of the diary on this device, made by the app's own writer with a cheap key derivation (the
+ * file names its own iteration count), as Base64 so that the journey can hand it to the file chooser.
+ */
+export async function backupOfDiary(passphrase: string): Promise<string> {
+  const file = await makeBackup(start(), {
+    passphrase,
+    appVersion: 'journey',
+    now: new Date(),
+    iterations: 1_000,
+  });
+  return bytesToBase64(new Uint8Array(await file.arrayBuffer()));
 }

@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '../common/json';
 import type { JsonValue } from '../common/json_text';
-import { relativeTime } from '../common/relative_time';
+import { relativeTime, type CountedText } from '../common/relative_time';
 import {
   environmentActionTypes,
   plantActionTypes,
@@ -49,9 +49,9 @@ export abstract class Action {
 
   abstract toJson(): JsonValue;
 
-  /** How long ago the action was, in the app's language ("2 days ago"). */
-  formattedDate(): string {
-    return relativeTime(this.createdAt.toDate(), new Date());
+  /** How long ago the action was, in the app's language ("2 days ago"); `texts` looks the words up. */
+  formattedDate(texts?: CountedText): string {
+    return relativeTime(this.createdAt.toDate(), new Date(), texts);
   }
 }
 

@@ -48,6 +48,8 @@ const PLANT_ACTION_TYPE_EMOJI: Readonly<Record<PlantActionType, string>> = {
 
 export const PlantActionTypeExtension = {
   name: (type: PlantActionType): string => i18next.t(PLANT_ACTION_TYPE_NAME_KEYS[type]),
+  /** The translation key of the name, for a list that looks each name up once. */
+  nameKey: (type: PlantActionType): string => PLANT_ACTION_TYPE_NAME_KEYS[type],
   emoji: (type: PlantActionType): string => PLANT_ACTION_TYPE_EMOJI[type],
 } as const;
 
@@ -73,6 +75,8 @@ const ENVIRONMENT_ACTION_TYPE_EMOJI: Readonly<Record<EnvironmentActionType, stri
 
 export const EnvironmentActionTypeExtension = {
   name: (type: EnvironmentActionType): string => i18next.t(ENVIRONMENT_ACTION_TYPE_NAME_KEYS[type]),
+  /** The translation key of the name, for a list that looks each name up once. */
+  nameKey: (type: EnvironmentActionType): string => ENVIRONMENT_ACTION_TYPE_NAME_KEYS[type],
   emoji: (type: EnvironmentActionType): string => ENVIRONMENT_ACTION_TYPE_EMOJI[type],
 } as const;
 

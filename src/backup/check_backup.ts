@@ -6,6 +6,7 @@
  */
 import type { Cipher, SealingKey } from '../platform/cipher';
 import { SealBrokenError } from '../platform/cipher';
+import { releaseBytes } from '../platform/release_bytes';
 import type { Platform } from '../platform/platform';
 import { DIARY_DOCUMENTS, documentCounts, isPicturePath, type DiaryDocument } from './diary_documents';
 import {
@@ -232,6 +233,7 @@ async function openChecked(
     // The manifest declares each entry's plain size, which bounds what its sealed form inflates to.
     const sealed = await readContent(archive, zipEntry, entry.size + SEAL_OVERHEAD_BYTES);
     plain = await openEntry(cipher, key, entry.name, sealed);
+    releaseBytes(sealed);
   } catch (error) {
     if (error instanceof SealBrokenError) throw damaged(`${entry.name} has been changed.`, error);
     throw error;

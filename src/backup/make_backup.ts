@@ -4,6 +4,7 @@
  */
 import { fileStore } from '../common/filestore';
 import type { Platform } from '../platform/platform';
+import { releaseBytes } from '../platform/release_bytes';
 import {
   BACKUP_FORMAT_VERSION,
   BACKUP_MIME_TYPE,
@@ -39,6 +40,8 @@ export interface BackupOptions {
 }
 
 const encoder = new TextEncoder();
+/** Pictures read ahead of the one being sealed. */
+const PICTURES_AHEAD = 2;
 
 export async function makeBackup(platform: Platform, options: BackupOptions): Promise<File> {
   const { signal, now } = options;
@@ -68,17 +71,37 @@ export async function makeBackup(platform: Platform, options: BackupOptions): Pr
   const entries: ManifestEntry[] = [];
   const addSealed = async (name: string, plain: Uint8Array) => {
     const sha256 = hex(await cipher.sha256(plain));
-    zip.add(name, await sealEntry(cipher, key, name, plain));
+    const chunks = await sealEntry(cipher, key, name, plain);
+    // The archive keeps its entries as blobs, copies of their own.
+    zip.add(name, chunks);
     entries.push({ name, sha256, size: plain.length });
+    releaseBytes(plain, ...chunks);
     signal?.throwIfAborted();
     advance();
   };
 
   for (const { document, text } of documents) await addSealed(document.entryName, encoder.encode(text));
-  for (const path of picturePaths) {
+  const readPicture = async (path: string): Promise<Uint8Array> => {
     const picture = await platform.pictures.read(path);
     if (picture === undefined) throw new Error(`The picture ${path} went missing during the backup.`);
-    await addSealed(path, new Uint8Array(await picture.arrayBuffer()));
+    return new Uint8Array(await picture.arrayBuffer());
+  };
+  // The next pictures are read and opened while one is hashed and sealed; the entries keep their order.
+  const reads: Promise<Uint8Array>[] = [];
+  const readAhead = (index: number) => {
+    const path = picturePaths[index];
+    if (path === undefined) return;
+    const read = readPicture(path);
+    // A read that fails after an earlier entry failed is not waited for: nothing is left unhandled.
+    read.catch(() => undefined);
+    reads[index] = read;
+  };
+  for (let index = 0; index < PICTURES_AHEAD; index++) readAhead(index);
+  for (const [index, path] of picturePaths.entries()) {
+    readAhead(index + PICTURES_AHEAD);
+    const plain = await (reads[index] ?? readPicture(path));
+    delete reads[index];
+    await addSealed(path, plain);
   }
   const manifest = manifestText({
     formatVersion: BACKUP_FORMAT_VERSION,

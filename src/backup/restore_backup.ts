@@ -17,6 +17,7 @@ import {
   UNDONE_PREFIX,
   type JobStorage,
 } from '../common/diary_journal';
+import { eachAtMost } from '../common/in_turns';
 import {
   encrypt,
   ENCRYPTION_KEY_ENTRY,
@@ -29,13 +30,16 @@ import {
 import type { DiaryEntry, DocumentsDirectory } from '../platform/documents';
 import type { Platform } from '../platform/platform';
 import { thumbnailPathOf } from '../platform/picture_paths';
+import { releaseBytes } from '../platform/release_bytes';
 import { generatePictureKey, PICTURE_KEY_ENTRY } from '../platform/sealed_pictures';
-import type { CheckedBackup } from './check_backup';
+import type { CheckedBackup, CheckedDocument, CheckedPicture } from './check_backup';
 import type { Progress } from './make_backup';
 
 export const ASIDE_PREFIX = 'before-restore-';
 const UNREADABLE_ASIDE_PREFIX = 'unreadable-diary-';
 const IV_LENGTH = 16;
+/** Files staged at once: enough to keep the crypto, the image worker and the file writes busy together. */
+const FILES_AT_ONCE = 3;
 /** How long a newer restore is kept before the diary set aside by an earlier one is let go. */
 export const KEEP_SET_ASIDE_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -88,24 +92,35 @@ export async function restoreBackup(
       keys: missingEntries,
       onMoved: advance,
       stage: async () => {
-        for (const { document, text } of backup.documents) {
+        const stageDocument = async ({ document, text }: CheckedDocument) => {
           const content = await encrypt(platform.cipher, text, params);
           await documents.writeEntry(staging, document.fileName, content);
           expected.set(document.fileName, { size: new TextEncoder().encode(content).length, text: content });
           advance();
-        }
-        for (const picture of backup.pictures) {
-          const plain = new Blob([(await backup.readPicture(picture)) as BlobPart]);
-          // Under this device's picture key, with a thumbnail made anew (backups carry none).
+        };
+        const stagePictureAndThumbnail = async (picture: CheckedPicture) => {
+          const plain = await backup.readPicture(picture);
+          // Backups carry no thumbnails: each is made anew, under this device's picture key as well.
+          const thumbnail = platform.imageProcessor
+            .thumbnail(new Blob([plain as BlobPart]))
+            .catch((error: unknown) => {
+              console.warn(`No thumbnail could be made of ${picture.path}`, error);
+              return undefined;
+            });
           await stagePicture(platform, staging, picture.path, plain, expected);
-          const thumbnail = await platform.imageProcessor.thumbnail(plain).catch((error: unknown) => {
-            console.warn(`No thumbnail could be made of ${picture.path}`, error);
-            return undefined;
-          });
-          if (thumbnail)
-            await stagePicture(platform, staging, thumbnailPathOf(picture.path), thumbnail, expected);
+          // Its thumbnail's blob and its sealed file hold copies of their own.
+          releaseBytes(plain);
+          const made = await thumbnail;
+          if (made) await stagePicture(platform, staging, thumbnailPathOf(picture.path), made, expected);
           advance();
-        }
+        };
+        // A few files at once: one's reading and opening overlaps another's sealing and writing, and the
+        // thumbnails are made in the image worker meanwhile.
+        const tasks = [
+          ...backup.documents.map((document) => () => stageDocument(document)),
+          ...backup.pictures.map((picture) => () => stagePictureAndThumbnail(picture)),
+        ];
+        await eachAtMost(FILES_AT_ONCE, tasks, (task) => task());
       },
       check: (files) => checkStaged(documents, staging, files, expected),
     });
@@ -121,7 +136,7 @@ async function stagePicture(
   platform: Platform,
   staging: string,
   path: string,
-  plain: Blob,
+  plain: Blob | Uint8Array,
   expected: Map<string, { size: number }>,
 ): Promise<void> {
   const content = await platform.pictures.fileContent(path, plain);

@@ -81,3 +81,44 @@ describe('the ZIP writer', () => {
     expect(new TextDecoder().decode(await archive.read(last, 100))).toBe('the end');
   });
 });
+
+/** A one-entry stored archive whose local header carries an extra field of `extraBytes` bytes. */
+function storedArchive(content: Uint8Array, extraBytes: number): Blob {
+  const name = new TextEncoder().encode('entry');
+  const local = new Uint8Array(30 + name.length + extraBytes);
+  const header = new DataView(local.buffer);
+  header.setUint32(0, 0x04034b50, true);
+  header.setUint32(18, content.length, true);
+  header.setUint32(22, content.length, true);
+  header.setUint16(26, name.length, true);
+  header.setUint16(28, extraBytes, true);
+  local.set(name, 30);
+  // An unknown extra field, which readers skip: its id, its length, then zeros.
+  if (extraBytes >= 4) header.setUint16(30 + name.length, 0xcafe, true);
+  if (extraBytes >= 4) header.setUint16(32 + name.length, extraBytes - 4, true);
+  const central = new Uint8Array(46 + name.length);
+  const record = new DataView(central.buffer);
+  record.setUint32(0, 0x02014b50, true);
+  record.setUint32(20, content.length, true);
+  record.setUint32(24, content.length, true);
+  record.setUint16(28, name.length, true);
+  central.set(name, 46);
+  const end = new Uint8Array(22);
+  const tail = new DataView(end.buffer);
+  tail.setUint32(0, 0x06054b50, true);
+  tail.setUint16(8, 1, true);
+  tail.setUint16(10, 1, true);
+  tail.setUint32(12, central.length, true);
+  tail.setUint32(16, local.length + content.length, true);
+  return new Blob([local, content, central, end] as BlobPart[]);
+}
+
+describe('a stored entry', () => {
+  it.each([0, 20, 64, 300])('reads whole after a local extra field of %i bytes', async (extraBytes) => {
+    const content = new Uint8Array(10_000).map((_, index) => index % 251);
+    const archive = await ZipArchive.open(storedArchive(content, extraBytes));
+    const entry = archive.entries.get('entry');
+    if (entry === undefined) throw new Error('The archive has no entry.');
+    expect(await archive.read(entry, content.length)).toEqual(content);
+  });
+});

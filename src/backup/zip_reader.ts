@@ -56,6 +56,8 @@ const ENCRYPTED_FLAG = 1;
 const MAX_DEFLATE_RATIO = 1032;
 const MIN_INFLATE_PIECE = 1024;
 const MAX_INFLATE_PIECE = 1 << 20;
+/** What a local header's extra field usually takes at most (a Zip64 field is 20 bytes). */
+const LIKELY_EXTRA_BYTES = 64;
 
 const names = new TextDecoder('utf-8', { fatal: true });
 const encoder = new TextEncoder();
@@ -94,19 +96,29 @@ export class ZipArchive {
     if (entry.headerOffset + LOCAL_BYTES > this.file.size)
       throw broken(`"${entry.name}" lies outside the file.`);
     const name = encoder.encode(entry.name);
-    const header = view(
-      await bytesOf(this.file, entry.headerOffset, entry.headerOffset + LOCAL_BYTES + name.length),
+    const headerBytes = LOCAL_BYTES + name.length;
+    // A stored entry is read with its header in one go, room left for a small extra field: one read of
+    // the file for each entry, not two.
+    const readAhead = entry.method === 'stored' ? LIKELY_EXTRA_BYTES + entry.size : 0;
+    const first = await bytesOf(
+      this.file,
+      entry.headerOffset,
+      Math.min(this.file.size, entry.headerOffset + headerBytes + readAhead),
     );
+    if (first.length < headerBytes) throw broken(`"${entry.name}" lies outside the file.`);
+    const header = view(first);
     if (
       header.u32(0) !== LOCAL_SIGNATURE ||
       header.u16(26) !== name.length ||
       name.some((byte, index) => header.bytes[LOCAL_BYTES + index] !== byte)
     )
       throw broken(`"${entry.name}" has no entry header of its own.`);
-    const start = entry.headerOffset + LOCAL_BYTES + header.u16(26) + header.u16(28);
+    const offset = headerBytes + header.u16(28);
+    const start = entry.headerOffset + offset;
     if (start + entry.compressedSize > this.file.size) throw broken(`"${entry.name}" lies outside the file.`);
-    if (entry.method === 'stored') return bytesOf(this.file, start, start + entry.size);
-    return inflateEntry(this.file, start, entry);
+    if (entry.method !== 'stored') return inflateEntry(this.file, start, entry);
+    if (offset + entry.size <= first.length) return first.subarray(offset, offset + entry.size);
+    return bytesOf(this.file, start, start + entry.size);
   }
 }
 

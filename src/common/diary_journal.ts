@@ -14,6 +14,7 @@
 import { JOURNAL_FILE, type DiaryEntry, type DocumentsDirectory } from '../platform/documents';
 import { DiaryClosedError } from '../platform/diary_lock';
 import type { SecureKeyStore } from '../platform/key_store';
+import { eachAtMost } from './in_turns';
 
 export type JobKind = 'restore' | 'new-diary' | 'undo-restore';
 export type JobStep = 'staging' | 'out' | 'in' | 'cleanup';
@@ -146,20 +147,27 @@ function isWorkFolder(folder: string): boolean {
   return folder.startsWith(STAGING_PREFIX) || folder.startsWith(UNDONE_PREFIX);
 }
 
+/**
+ * Files moved at once within a step: each move is atomic and a step's moves may happen in any order, so a
+ * kill leaves some moved and some not, as it would one at a time, and the next start finishes them.
+ */
+const MOVES_AT_ONCE = 8;
+
 async function moveOut(documents: DocumentsDirectory, journal: Journal, onMoved?: () => void) {
-  for (const { path } of await documents.entries()) {
+  await eachAtMost(MOVES_AT_ONCE, await documents.entries(), async ({ path }) => {
     await documents.moveEntry(undefined, journal.outgoing, path);
     onMoved?.();
-  }
+  });
   await advance(documents, journal, 'in');
 }
 
 async function moveIn(documents: DocumentsDirectory, journal: Journal, onMoved?: () => void) {
-  if (journal.incoming !== undefined) {
-    for (const { path } of journal.files) {
-      await documents.moveEntry(journal.incoming, undefined, path);
+  const { incoming } = journal;
+  if (incoming !== undefined) {
+    await eachAtMost(MOVES_AT_ONCE, journal.files, async ({ path }) => {
+      await documents.moveEntry(incoming, undefined, path);
       onMoved?.();
-    }
+    });
   }
   await advance(documents, journal, 'cleanup');
 }

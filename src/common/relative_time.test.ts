@@ -1,7 +1,7 @@
 import type { LocaleCode } from '../app/i18n';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startAppTranslations } from '../test_fixtures/app_translations';
-import { relativeTime } from './relative_time';
+import { cachedTexts, relativeTime } from './relative_time';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);
 const SECOND = 1000;
@@ -48,5 +48,27 @@ describe('relativeTime', () => {
   ])('reads in %s', async (locale, age, words) => {
     await startAppTranslations(locale);
     expect(ago(age)).toBe(words);
+  });
+
+  it('a cached lookup asks once per text and count, and reads the same as the tables', () => {
+    const asked: string[] = [];
+    const texts = cachedTexts((key, count) => {
+      asked.push(`${key}:${count ?? ''}`);
+      return `${key} ${count ?? ''}`;
+    });
+    const ages = [3 * DAY, 3 * DAY + HOUR, 4 * DAY, 10 * SECOND, 20 * SECOND];
+    const read = ages.map((age) => relativeTime(new Date(now.getTime() - age), now, texts));
+    expect(read).toEqual([
+      'relative_time.days_args 3',
+      'relative_time.days_args 3',
+      'relative_time.days_args 4',
+      'relative_time.moment ',
+      'relative_time.moment ',
+    ]);
+    expect(asked).toEqual([
+      'relative_time.days_args:3',
+      'relative_time.days_args:4',
+      'relative_time.moment:',
+    ]);
   });
 });

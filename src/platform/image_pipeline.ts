@@ -31,15 +31,17 @@ export async function runPipeline(file: Blob, mode: PipelineMode): Promise<Pipel
   }
   try {
     if (bitmap.width === 0 || bitmap.height === 0) throw new UndecodablePictureError();
+    if (mode === 'thumbnail') {
+      // Drawn from the decoded picture at once: no full-size canvas in between, which costs as much again.
+      const thumbnail = drawScaled(bitmap, THUMBNAIL_LONG_EDGE);
+      const transparent = MAYBE_TRANSPARENT.test(file.type) && hasTransparency(thumbnail);
+      return { picture: file, thumbnail: await encode(thumbnail, transparent ? 'image/png' : 'image/jpeg') };
+    }
     const scaled = drawScaled(bitmap, PICTURE_LONG_EDGE);
     const transparent = MAYBE_TRANSPARENT.test(file.type) && hasTransparency(scaled);
     const type = transparent ? 'image/png' : 'image/jpeg';
     const picture =
-      mode === 'thumbnail'
-        ? file
-        : mode === 'original'
-          ? await originalWithoutMetadata(file, bitmap, type)
-          : await encode(scaled, type);
+      mode === 'original' ? await originalWithoutMetadata(file, bitmap, type) : await encode(scaled, type);
     const thumbnail = await encode(drawScaled(scaled, THUMBNAIL_LONG_EDGE), type);
     return { picture, thumbnail };
   } finally {

@@ -204,7 +204,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
       },
       fileContent: async (path, picture) => {
         requirePictureFileName(path);
-        return picture;
+        return picture instanceof Uint8Array ? new Blob([picture as BlobPart]) : picture;
       },
       files: async () =>
         [...pictureFiles.entries()]

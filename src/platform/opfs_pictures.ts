@@ -67,9 +67,9 @@ async function files(): Promise<StoredPictureFile[]> {
   return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }
 
-async function fileContent(path: string, picture: Blob): Promise<Blob> {
+async function fileContent(path: string, picture: Blob | Uint8Array): Promise<Blob> {
   requirePictureFileName(path);
-  return picture;
+  return picture instanceof Uint8Array ? new Blob([picture as BlobPart]) : picture;
 }
 
 export const opfsPictures = { save, read, list, write, remove, files, fileContent } satisfies PictureStore;

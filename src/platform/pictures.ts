@@ -29,9 +29,10 @@ export interface PictureStore {
   remove(path: string, generation?: number): Promise<void>;
   /**
    * The bytes that this store keeps for a picture under this path (encrypted, where the store encrypts),
-   * for a job that writes files of the diary elsewhere first, such as a restore's staging folder.
+   * for a job that writes files of the diary elsewhere first, such as a restore's staging folder. Plain
+   * bytes are taken as they are, without a round trip through a blob.
    */
-  fileContent(path: string, picture: Blob): Promise<Blob>;
+  fileContent(path: string, picture: Blob | Uint8Array): Promise<Blob>;
   /** Every stored file with its size in bytes and when it was last written. */
   files(): Promise<StoredPictureFile[]>;
 }

@@ -94,4 +94,19 @@ describe('sealed pictures', () => {
       expect(await (await store().read(path))!.text()).toContain(path);
     }
   });
+
+  it('know a sealed file by its first bytes, without reading it whole', async () => {
+    await store().write('pictures/a.jpg', new Blob([JPEG]));
+    const sealedFile = memory.pictureFiles.get('pictures/a.jpg')!;
+    let wholeReads = 0;
+    const watched = new Blob([sealedFile]);
+    watched.arrayBuffer = () => {
+      wholeReads += 1;
+      return sealedFile.arrayBuffer();
+    };
+    memory.pictureFiles.set('pictures/a.jpg', watched);
+
+    expect(await store().sealPlainFiles()).toBe(0);
+    expect(wholeReads).toBe(0);
+  });
 });

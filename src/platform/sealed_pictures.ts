@@ -7,6 +7,7 @@
  */
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { Cipher, SealingKey } from './cipher';
+import { releaseBytes } from './release_bytes';
 import type { SecureKeyStore } from './key_store';
 import type { PictureStore } from './pictures';
 import { newPictureFileName, picturePath } from './picture_paths';
@@ -43,14 +44,27 @@ export async function sealPicture(
   path: string,
   plain: Uint8Array,
 ): Promise<Uint8Array> {
+  const [head, sealed] = await sealedParts(cipher, key, path, plain);
+  const file = new Uint8Array(head.length + sealed.length);
+  file.set(head, 0);
+  file.set(sealed, head.length);
+  return file;
+}
+
+/** The sealed file as its header with the nonce, then the ciphertext: a blob joins them without a copy here. */
+async function sealedParts(
+  cipher: Cipher,
+  key: SealingKey,
+  path: string,
+  plain: Uint8Array,
+): Promise<[Uint8Array, Uint8Array]> {
   const nonce = cipher.randomBytes(NONCE_BYTES);
   const sealed = await cipher.seal(key, nonce, plain, encoder.encode(path));
-  const file = new Uint8Array(HEADER_BYTES + NONCE_BYTES + sealed.length);
-  file.set(MAGIC, 0);
-  file[MAGIC.length] = FORMAT_VERSION;
-  file.set(nonce, HEADER_BYTES);
-  file.set(sealed, HEADER_BYTES + NONCE_BYTES);
-  return file;
+  const head = new Uint8Array(HEADER_BYTES + NONCE_BYTES);
+  head.set(MAGIC, 0);
+  head[MAGIC.length] = FORMAT_VERSION;
+  head.set(nonce, HEADER_BYTES);
+  return [head, sealed];
 }
 
 /** The plain bytes of a stored file; a file without the header is a plain one and comes back as it is. */
@@ -99,15 +113,13 @@ export function sealedPictures(
     }
     return loading;
   };
-  const sealed = async (path: string, picture: Blob): Promise<Blob> =>
-    new Blob([
-      (await sealPicture(
-        cipher,
-        await currentKey(),
-        path,
-        new Uint8Array(await picture.arrayBuffer()),
-      )) as BlobPart,
-    ]);
+  const sealed = async (path: string, picture: Blob | Uint8Array): Promise<Blob> => {
+    const plain = picture instanceof Uint8Array ? picture : new Uint8Array(await picture.arrayBuffer());
+    const [head, sealedBytes] = await sealedParts(cipher, await currentKey(), path, plain);
+    const file = new Blob([head, sealedBytes] as BlobPart[]);
+    releaseBytes(sealedBytes);
+    return file;
+  };
 
   return {
     async save(picture, generation) {
@@ -123,7 +135,9 @@ export function sealedPictures(
       const plain = isSealedPicture(bytes)
         ? await openPicture(cipher, await currentKey(), path, bytes)
         : bytes;
-      return new Blob([plain as BlobPart], { type: imageTypeOf(plain) });
+      const picture = new Blob([plain as BlobPart], { type: imageTypeOf(plain) });
+      releaseBytes(bytes, plain);
+      return picture;
     },
     list: () => raw.list(),
     files: () => raw.files(),
@@ -137,8 +151,9 @@ export function sealedPictures(
       for (const path of await raw.list()) {
         const file = await raw.read(path);
         if (!file) continue;
+        // Runs at every start: a sealed file is known by its first bytes, without reading it whole.
+        if (isSealedPicture(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()))) continue;
         const bytes = new Uint8Array(await file.arrayBuffer());
-        if (isSealedPicture(bytes)) continue;
         await raw.write(
           path,
           new Blob([(await sealPicture(cipher, await currentKey(), path, bytes)) as BlobPart]),

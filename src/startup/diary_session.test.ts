@@ -318,12 +318,13 @@ describe('a whole-diary job', () => {
     const held = deferred<void>();
     const { writeEntry } = memory.documents;
     let staged = 0;
+    // The restore stages a few files at once: every write from the second on is held.
     memory.documents.writeEntry = async (...args) => {
-      if (++staged === 2) await held.promise;
+      if (++staged >= 2) await held.promise;
       await writeEntry(...args);
     };
     const restoring = first.runJob((platform) => restoreBackup(platform, checked, { now: new Date() }));
-    await vi.waitFor(() => expect(staged).toBe(2));
+    await vi.waitFor(() => expect(staged).toBeGreaterThanOrEqual(2));
     await second.open();
     await second.useHere();
     expect(second.currentView.kind).toBe('open');

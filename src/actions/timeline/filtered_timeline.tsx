@@ -25,6 +25,8 @@ interface FilteredTimelineProps<E, K> {
   onChosenChange: (chosen: ReadonlySet<K>) => void;
   renderEntry: (entry: E) => ReactNode;
   entryKey: (entry: E, index: number) => string;
+  /** A first guess of an entry's drawn height, in pixels. */
+  estimateEntryHeight: (entry: E) => number;
   drawAll?: boolean;
 }
 
@@ -82,6 +84,7 @@ export function FilteredTimeline<E, K>(props: FilteredTimelineProps<E, K>) {
             rows={rows}
             renderEntry={props.renderEntry}
             entryKey={props.entryKey}
+            estimateEntryHeight={props.estimateEntryHeight}
             drawAll={props.drawAll ?? false}
           />
         )}

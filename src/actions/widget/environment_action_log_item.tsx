@@ -1,3 +1,4 @@
+import type { CountedText } from '../../common/relative_time';
 import { useSheets } from '../../common/sheets/sheets';
 import type { Environment } from '../../environments';
 import type { EnvironmentsProvider } from '../../environments';
@@ -13,6 +14,8 @@ export interface EnvironmentActionLogItemProps {
   actionsProvider: ActionsProvider;
   environment: Environment;
   action: EnvironmentAction;
+  /** The list's lookup of the texts every card shows. */
+  texts: CountedText;
 }
 
 /** An environment action on the environment's timeline; tapping it opens the action's detail sheet. */
@@ -21,13 +24,14 @@ export function EnvironmentActionLogItem({
   environmentsProvider,
   environment,
   action,
+  texts,
 }: EnvironmentActionLogItemProps) {
   const sheets = useSheets();
   return (
     <ActionLogItem
       sign={EnvironmentActionTypeExtension.emoji(action.type)}
-      kindName={EnvironmentActionTypeExtension.name(action.type)}
-      age={action.formattedDate()}
+      kindName={texts(EnvironmentActionTypeExtension.nameKey(action.type))}
+      age={action.formattedDate(texts)}
       description={action.description}
       summary={<ActionSummaryView summary={environmentActionSummary(action)} />}
       onOpen={() =>

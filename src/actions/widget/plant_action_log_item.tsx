@@ -1,3 +1,4 @@
+import type { CountedText } from '../../common/relative_time';
 import { useSheets } from '../../common/sheets/sheets';
 import type { Plant } from '../../plants';
 import type { PlantsProvider } from '../../plants';
@@ -15,6 +16,8 @@ export interface PlantActionLogItemProps {
   plantsProvider: PlantsProvider;
   plant: Plant;
   action: PlantAction;
+  /** The list's lookup of the texts every card shows. */
+  texts: CountedText;
 }
 
 /** A plant action on the plant's timeline; tapping it opens the action's detail sheet. */
@@ -24,13 +27,14 @@ export function PlantActionLogItem({
   plantsProvider,
   plant,
   action,
+  texts,
 }: PlantActionLogItemProps) {
   const sheets = useSheets();
   return (
     <ActionLogItem
       sign={PlantActionTypeExtension.emoji(action.type)}
-      kindName={PlantActionTypeExtension.name(action.type)}
-      age={action.formattedDate()}
+      kindName={texts(PlantActionTypeExtension.nameKey(action.type))}
+      age={action.formattedDate(texts)}
       description={action.description}
       summary={
         <ActionSummaryView summary={plantActionSummary(action)} fertilizerProvider={fertilizerProvider} />

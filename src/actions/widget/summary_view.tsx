@@ -1,12 +1,11 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { CircularProgress } from '@mui/material';
+import i18next from 'i18next';
 import { useStreams } from '../../app/use_streams';
 import { MISSING_RECORD_TITLE } from '../../home';
 import type { Fertilizer } from '../fertilizer/model';
 import type { FertilizerProvider } from '../fertilizer/provider';
 import { PictureThumbnailRow } from './pictures';
 import type { ActionSummary } from './summaries';
-import { EMOJI_COLOUR } from './emoji_sx';
 import { failureReason } from '../../common/failure_reason';
 
 interface ActionSummaryViewProps {
@@ -15,23 +14,27 @@ interface ActionSummaryViewProps {
   fertilizerProvider?: FertilizerProvider;
 }
 
-/** The one-line summary under a timeline card's description. */
+/**
+ * The one-line summary under a timeline card's description, drawn inside the card that styles its
+ * pieces. Its texts follow the language the timeline was drawn in, which draws its cards again when
+ * the language changes.
+ */
 export function ActionSummaryView({ summary, fertilizerProvider }: ActionSummaryViewProps) {
   switch (summary.kind) {
     case 'none':
       return null;
     case 'value':
       return (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <div className="ActionLogItem-value">
           {summary.sign !== undefined && (
-            <Typography component="span" aria-hidden sx={{ fontSize: 16, color: EMOJI_COLOUR }}>
+            <span aria-hidden className="ActionLogItem-valueSign">
               {summary.sign}
-            </Typography>
+            </span>
           )}
-          <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-line' }}>
+          <span className="ActionLogItem-valueText">
             {summary.value === undefined ? summary.title : `${summary.title}\n${summary.value}`}
-          </Typography>
-        </Box>
+          </span>
+        </div>
       );
     case 'fertilizer':
       return fertilizerProvider === undefined ? null : (
@@ -55,28 +58,23 @@ function FertilizerSummary({
   fertilizerId: string;
   amount: string;
 }) {
-  const { t } = useTranslation();
   const state = useStreams<readonly [Map<string, Fertilizer>]>(provider.fertilizers);
   switch (state.status) {
     case 'loading':
       return (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="ActionLogItem-loading">
           <CircularProgress size={16} />
-        </Box>
+        </div>
       );
     case 'failed':
       return (
-        <Typography component="span" variant="body2" color="error">
-          {t('common.error_args', { reason: failureReason(state.error) })}
-        </Typography>
+        <span className="ActionLogItem-error">
+          {i18next.t('common.error_args', { reason: failureReason(state.error) })}
+        </span>
       );
     case 'ready': {
       const name = state.values[0].get(fertilizerId)?.name ?? MISSING_RECORD_TITLE;
-      return (
-        <Typography component="span" variant="body2">
-          {`${name} - ${amount}`}
-        </Typography>
-      );
+      return <span className="ActionLogItem-valueText">{`${name} - ${amount}`}</span>;
     }
   }
 }

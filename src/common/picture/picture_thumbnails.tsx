@@ -1,19 +1,63 @@
-import { Avatar, Stack } from '@mui/material';
-import { useTranslation } from 'react-i18next';
-import { StoredPicture } from './stored_picture';
+import { styled } from '@mui/material';
+import i18next from 'i18next';
+import { useState } from 'react';
+import { PicturePlaceholder } from './picture_placeholder';
 import { pictureKeys } from './picture_keys';
+import { usePictureUrl } from './use_picture_url';
 
-/** A row of small round thumbnails of the pictures, in their stored order (timeline cards). */
+const THUMBNAIL_SIZE = 40;
+
+// Styled once for every row: a timeline mounts many of them while it scrolls. Each thumbnail has a
+// fixed size, so that a picture arriving later does not change the card's height.
+const Row = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.spacing(1),
+  overflowX: 'auto',
+  padding: theme.spacing(0.5, 0),
+  '& .PictureThumbnail-root': {
+    flexShrink: 0,
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    backgroundColor: theme.palette.action.hover,
+  },
+  '& .PictureThumbnail-image': { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
+}));
+
+/**
+ * A row of small round thumbnails of the pictures, in their stored order (timeline cards). Its text
+ * follows the language the timeline was drawn in.
+ */
 export function PictureThumbnailRow({ paths }: { paths: readonly string[] }) {
-  const { t } = useTranslation();
   const keys = pictureKeys(paths);
+  const alt = i18next.t('common.picture');
   return (
-    <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', py: 0.5 }}>
+    <Row>
       {paths.map((path, index) => (
-        <Avatar key={keys[index]} sx={{ width: 40, height: 40, bgcolor: 'action.hover' }}>
-          <StoredPicture path={path} alt={t('common.picture')} />
-        </Avatar>
+        <div key={keys[index]} className="PictureThumbnail-root">
+          <Thumbnail path={path} alt={alt} />
+        </div>
       ))}
-    </Stack>
+    </Row>
+  );
+}
+
+/** Nothing while it is read; the placeholder when the file is missing or does not decode. */
+function Thumbnail({ path, alt }: { path: string; alt: string }) {
+  const picture = usePictureUrl(path, 'thumbnail');
+  const [brokenUrl, setBrokenUrl] = useState<string | undefined>(undefined);
+  if (picture.status === 'loading') return <span aria-busy className="PictureThumbnail-image" />;
+  if (picture.status === 'missing' || brokenUrl === picture.url) return <PicturePlaceholder label={alt} />;
+  return (
+    <img
+      className="PictureThumbnail-image"
+      src={picture.url}
+      alt={alt}
+      draggable={false}
+      // Decoded off the main thread, so that a card with pictures mounts as fast as one without.
+      decoding="async"
+      onError={() => setBrokenUrl(picture.url)}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AwaitStreams } from '../../../app/await_streams';
 import { CentredText } from '../../../app/centred_text';
 import { PageFrame } from '../../../common/navigation/page_frame';
+import { cachedTexts } from '../../../common/relative_time';
 import { useStreams } from '../../../app/use_streams';
 import type { Environment } from '../../../environments';
 import type { EnvironmentsProvider } from '../../../environments';
@@ -16,7 +17,9 @@ import {
 import type { ActionsProvider } from '../../provider';
 import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
 import { environmentTimeline } from '../../timeline/timeline';
+import { ActionLogItemStyles, estimatedCardHeight } from '../../widget/action_log_item';
 import { EnvironmentActionLogItem } from '../../widget/environment_action_log_item';
+import { environmentActionSummary } from '../../widget/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 
 export interface EnvironmentActionOverviewProps {
@@ -50,6 +53,11 @@ interface EnvironmentTimelineProps extends EnvironmentActionOverviewProps {
 function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: EnvironmentTimelineProps) {
   const { t } = useTranslation();
   const [actions] = values;
+  // Looked up once for the whole list, and again when the language changes.
+  const texts = useMemo(
+    () => cachedTexts((key, count) => (count === undefined ? t(key) : t(key, { count }))),
+    [t],
+  );
   // Every publication hands over a new values array, also when the list was changed in place.
   const days = useMemo(
     () => environmentTimeline(props.environment.id, values[0]),
@@ -58,26 +66,44 @@ function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: Envir
   if (actions.length === 0) return <CentredText text={t('actions.environments.none')} />;
   if (days.length === 0) return <CentredText text={t('actions.environments.none_for_this')} />;
   return (
-    <FilteredTimeline
-      days={days}
-      kindOf={environmentKind}
-      kinds={environmentActionTypes}
-      kindLabel={environmentKindLabel}
-      chosen={chosen}
-      onChosenChange={onChosenChange}
-      entryKey={(action) => `action-${action.id}`}
-      renderEntry={(action) => (
-        <EntryBoundary>
-          <EnvironmentActionLogItem
-            action={action}
-            environment={props.environment}
-            actionsProvider={props.actionsProvider}
-            environmentsProvider={props.environmentsProvider}
-          />
-        </EntryBoundary>
-      )}
-    />
+    <>
+      <ActionLogItemStyles />
+      <FilteredTimeline
+        days={days}
+        kindOf={environmentKind}
+        kinds={environmentActionTypes}
+        kindLabel={environmentKindLabel}
+        chosen={chosen}
+        onChosenChange={onChosenChange}
+        entryKey={environmentEntryKey}
+        estimateEntryHeight={environmentEntryHeight}
+        renderEntry={(action) => (
+          <EntryBoundary>
+            <EnvironmentActionLogItem
+              action={action}
+              environment={props.environment}
+              actionsProvider={props.actionsProvider}
+              environmentsProvider={props.environmentsProvider}
+              texts={texts}
+            />
+          </EntryBoundary>
+        )}
+      />
+    </>
   );
+}
+
+const environmentEntryKey = (action: EnvironmentAction): string => `action-${action.id}`;
+
+function environmentEntryHeight(action: EnvironmentAction): number {
+  let summary;
+  try {
+    summary = environmentActionSummary(action);
+  } catch {
+    // The entry shows as unreadable; its guess need not be exact.
+    summary = undefined;
+  }
+  return estimatedCardHeight(action.description, summary);
 }
 
 const environmentKind = (action: EnvironmentAction): EnvironmentActionType => action.type;

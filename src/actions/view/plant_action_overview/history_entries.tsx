@@ -1,12 +1,15 @@
-/** The coloured entries of a plant's timeline: entering a lifecycle state, and moving to another environment. */
+/**
+ * The coloured entries of a plant's timeline: entering a lifecycle state, and moving to another
+ * environment. Their texts follow the language the timeline was drawn in, which draws its entries
+ * again when the language changes.
+ */
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PlaceIcon from '@mui/icons-material/Place';
-import { Box, IconButton, Typography } from '@mui/material';
+import { IconButton, styled } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import type { Environment } from '../../../environments';
 import { MISSING_RECORD_TITLE } from '../../../home';
@@ -15,7 +18,6 @@ import type { PlantRelocation } from '../../../plants';
 import type { PlantLifecycleTransition } from '../../../plants';
 import { dateAndTimeText } from '../../timeline/day_format';
 import { showLifecycleDialog, showRelocationDialog } from './info_dialogs';
-import { EMOJI_COLOUR } from '../../widget/emoji_sx';
 
 const LIFECYCLE_MESSAGE_KEYS: Readonly<Record<LifeCycleState, string>> = {
   germination: 'common.germination_message',
@@ -41,33 +43,46 @@ interface ColouredEntryProps {
   onRedate?: (() => void) | undefined;
 }
 
+/** How high a coloured entry is drawn: its buttons and the space around them, for a list's first guess. */
+export const COLOURED_ENTRY_HEIGHT = 56;
+
+// Styled once for every entry; each entry gives only its colours.
+const EntryRoot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1.5),
+  borderRadius: '10px',
+  padding: theme.spacing(1, 0.5, 1, 2),
+  '& .ColouredEntry-sign': {
+    ...theme.typography.body1,
+    margin: 0,
+    fontSize: 20,
+    color: theme.palette.common.black,
+  },
+  '& .ColouredEntry-text': {
+    ...theme.typography.body1,
+    margin: 0,
+    fontSize: 16,
+    flex: 1,
+    minWidth: 0,
+    wordBreak: 'break-word',
+  },
+}));
+
 function ColouredEntry({ colour, textColour = '#fff', icon, text, onInfo, onRedate }: ColouredEntryProps) {
-  const { t } = useTranslation();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        bgcolor: colour,
-        color: textColour,
-        borderRadius: '10px',
-        pl: 2,
-        pr: 0.5,
-        py: 1,
-      }}
-    >
+    <EntryRoot style={{ backgroundColor: colour, color: textColour }}>
       {icon}
-      <Typography sx={{ fontSize: 16, flex: 1, minWidth: 0, wordBreak: 'break-word' }}>{text}</Typography>
+      <p className="ColouredEntry-text">{text}</p>
       {onRedate !== undefined && (
-        <IconButton color="inherit" aria-label={t('plants.redate_transition')} onClick={onRedate}>
+        <IconButton color="inherit" aria-label={i18next.t('plants.redate_transition')} onClick={onRedate}>
           <EditCalendarIcon />
         </IconButton>
       )}
-      <IconButton color="inherit" aria-label={t('history.details')} onClick={onInfo}>
+      <IconButton color="inherit" aria-label={i18next.t('history.details')} onClick={onInfo}>
         <InfoOutlinedIcon />
       </IconButton>
-    </Box>
+    </EntryRoot>
   );
 }
 
@@ -87,9 +102,9 @@ export function TransitionEntry({
       colour={LifeCycleStateExtension.color(transition.from)}
       textColour={LifeCycleStateExtension.textColor(transition.from)}
       icon={
-        <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>
+        <p aria-hidden className="ColouredEntry-sign">
           {LifeCycleStateExtension.emoji(transition.from)}
-        </Typography>
+        </p>
       }
       text={_lifecycleMessage(plantName, transition.from)}
       onInfo={() => void showLifecycleDialog(dialogs, transition.to)}
@@ -104,7 +119,6 @@ export function RelocationEntry({
   relocation: PlantRelocation;
   environments: ReadonlyMap<string, Environment>;
 }) {
-  const { t } = useTranslation();
   const dialogs = useDialogs();
   // An environment deleted since, or none when the plant had none, shows as the placeholder.
   const names = {
@@ -115,7 +129,7 @@ export function RelocationEntry({
     <ColouredEntry
       colour={grey[700]}
       icon={<PlaceIcon />}
-      text={t('common.relocation_message', names)}
+      text={i18next.t('common.relocation_message', names)}
       onInfo={() =>
         void showRelocationDialog(dialogs, { ...names, at: dateAndTimeText(relocation.timestamp) })
       }

@@ -12,6 +12,7 @@ import { useStreams } from '../../../app/use_streams';
 import type { Environment } from '../../../environments';
 import type { EnvironmentsProvider } from '../../../environments';
 import { LocalDateTime } from '../../../common/date_time';
+import { cachedTexts } from '../../../common/relative_time';
 import { askForMoment } from '../../../plants';
 import { LifeCycleStateExtension, type Plant } from '../../../plants';
 import { redateTransition } from '../../../plants';
@@ -27,9 +28,11 @@ import {
   type PlantTimelineEntry,
   type PlantTimelineKind,
 } from '../../timeline/timeline';
+import { ActionLogItemStyles, estimatedCardHeight } from '../../widget/action_log_item';
 import { PlantActionLogItem } from '../../widget/plant_action_log_item';
+import { plantActionSummary } from '../../widget/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
-import { RelocationEntry, TransitionEntry } from './history_entries';
+import { COLOURED_ENTRY_HEIGHT, RelocationEntry, TransitionEntry } from './history_entries';
 import { PlantTitle } from './plant_title';
 
 export interface PlantActionOverviewProps {
@@ -77,6 +80,11 @@ interface PlantTimelineProps extends PlantActionOverviewProps {
 function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimelineProps) {
   const { t } = useTranslation();
   const dialogs = useDialogs();
+  // Looked up once for the whole list, and again when the language changes.
+  const texts = useMemo(
+    () => cachedTexts((key, count) => (count === undefined ? t(key) : t(key, { count }))),
+    [t],
+  );
   const environments = values[3];
   // Every publication hands over a new values array, also when a list was changed in place.
   const days = useMemo(
@@ -109,6 +117,7 @@ function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimeli
           actionsProvider={props.actionsProvider}
           fertilizerProvider={props.fertilizerProvider}
           plantsProvider={props.plantsProvider}
+          texts={texts}
         />
       ) : entry.kind === 'transition' ? (
         <TransitionEntry
@@ -123,17 +132,21 @@ function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimeli
   );
 
   return (
-    <FilteredTimeline
-      days={days}
-      kindOf={plantTimelineKind}
-      kinds={plantTimelineKinds}
-      kindLabel={plantKindLabel}
-      chosen={chosen}
-      onChosenChange={onChosenChange}
-      renderEntry={renderEntry}
-      entryKey={entryKey}
-      drawAll={props.drawAll ?? false}
-    />
+    <>
+      <ActionLogItemStyles />
+      <FilteredTimeline
+        days={days}
+        kindOf={plantTimelineKind}
+        kinds={plantTimelineKinds}
+        kindLabel={plantKindLabel}
+        chosen={chosen}
+        onChosenChange={onChosenChange}
+        renderEntry={renderEntry}
+        entryKey={entryKey}
+        estimateEntryHeight={plantEntryHeight}
+        drawAll={props.drawAll ?? false}
+      />
+    </>
   );
 }
 
@@ -158,4 +171,16 @@ function entryKey(entry: PlantTimelineEntry, index: number): string {
     case 'relocation':
       return `relocation-${entry.date.text}-${index}`;
   }
+}
+
+function plantEntryHeight(entry: PlantTimelineEntry): number {
+  if (entry.kind !== 'action') return COLOURED_ENTRY_HEIGHT;
+  let summary;
+  try {
+    summary = plantActionSummary(entry.action);
+  } catch {
+    // The entry shows as unreadable; its guess need not be exact.
+    summary = undefined;
+  }
+  return estimatedCardHeight(entry.action.description, summary);
 }
