@@ -20,6 +20,9 @@ function selectionOf(value: string): Selection {
   return { kind: 'all' };
 }
 
+/** The menu opens as a menu of middle height would, and fades out quickly once chosen from. */
+const MENU_DURATION = { enter: 300, exit: 100 } as const;
+
 const byName = <T extends { name: string }>(a: T, b: T) => a.name.localeCompare(b.name);
 
 export function SelectionField({
@@ -48,7 +51,11 @@ export function SelectionField({
       slotProps={{
         select: {
           onOpen: () => setBuilt(true),
-          MenuProps: { slotProps: { transition: { onExited: () => setBuilt(false) } } },
+          MenuProps: {
+            // Timed by its height, a long menu would take 400 ms and more to fade out over the new charts.
+            transitionDuration: MENU_DURATION,
+            slotProps: { transition: { onExited: () => setBuilt(false) } },
+          },
         },
       }}
     >

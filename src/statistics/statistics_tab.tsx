@@ -22,18 +22,22 @@ import { comparedPlants, type ComparedPlant } from './compare';
 import { ComparePicker, CompareSection } from './compare_section';
 import { EnvironmentSection } from './environment_section';
 import { ExportButton } from './export_button';
+import { keptOverview, publicationsOf, type Publications } from './overview_cache';
 import { OverviewSection } from './overview_section';
 import { PlantSection } from './plant_section';
 import { SelectionField } from './selection_field';
 import {
   environmentStatistics,
   isEmptyDiary,
-  overviewStatistics,
   plantStatistics,
   type Diary,
+  type OverviewStatistics,
   type Selection,
 } from './statistics';
 import { SourcePageLink, StatisticsView } from './view';
+
+// Drawn by the shell when idle, from this chunk, which holds the chart code.
+export { ChartsWarmUp } from './charts/warm_charts';
 
 export interface StatisticsTabProps {
   plantsProvider: PlantsProvider;
@@ -53,7 +57,7 @@ type TabValues = readonly [
 ];
 
 export function StatisticsTab(props: StatisticsTabProps) {
-  const state = useStreams<TabValues>(
+  const streams = [
     props.plantsProvider.plants,
     props.environmentsProvider.environments,
     props.plantsProvider.transitions,
@@ -61,18 +65,30 @@ export function StatisticsTab(props: StatisticsTabProps) {
     props.actionsProvider.plantActions,
     props.actionsProvider.environmentActions,
     props.fertilizerProvider.fertilizers,
+  ] as const;
+  const state = useStreams<TabValues>(...streams);
+  const counted = publicationsOf(props.actionsProvider.plantActions, streams);
+  return (
+    <AwaitStreams state={state}>
+      {(values) => <StatisticsContent values={values} counted={counted} />}
+    </AwaitStreams>
   );
-  return <AwaitStreams state={state}>{(values) => <StatisticsContent values={values} />}</AwaitStreams>;
 }
 
 /** What the selection shows; a plant or environment deleted meanwhile falls back to all. */
 type Shown =
-  | { kind: 'all'; statistics: ReturnType<typeof overviewStatistics> }
+  | { kind: 'all'; statistics: OverviewStatistics }
   | { kind: 'plant'; statistics: ReturnType<typeof plantStatistics> }
   | { kind: 'environment'; statistics: ReturnType<typeof environmentStatistics> }
   | { kind: 'compare'; ids: string[]; compared: ComparedPlant[] };
 
-function computeShown(diary: Diary, selection: Selection, now: Date, leafOffset: number): Shown {
+function computeShown(
+  diary: Diary,
+  selection: Selection,
+  now: Date,
+  leafOffset: number,
+  counted: Publications,
+): Shown {
   if (selection.kind === 'compare') {
     const ids = selection.ids.filter((id) => diary.plants.has(id));
     return { kind: 'compare', ids, compared: comparedPlants(diary, ids, now) };
@@ -87,10 +103,10 @@ function computeShown(diary: Diary, selection: Selection, now: Date, leafOffset:
       return { kind: 'environment', statistics: environmentStatistics(diary, environment, leafOffset) };
     }
   }
-  return { kind: 'all', statistics: overviewStatistics(diary, now) };
+  return { kind: 'all', statistics: keptOverview(diary, now, counted) };
 }
 
-function StatisticsContent({ values }: { values: TabValues }) {
+function StatisticsContent({ values, counted }: { values: TabValues; counted: Publications }) {
   const { t } = useTranslation();
   const [requested, setRequested] = useState<Selection>({ kind: 'all' });
   const [leafOffset, setLeafOffset] = useState(0);
@@ -107,8 +123,8 @@ function StatisticsContent({ values }: { values: TabValues }) {
     [values],
   );
   const shown = useMemo(
-    () => computeShown(diary, requested, new Date(), leafOffset),
-    [diary, requested, leafOffset],
+    () => computeShown(diary, requested, new Date(), leafOffset, counted),
+    [diary, requested, leafOffset, counted],
   );
 
   if (isEmptyDiary(diary)) return <StatisticsView />;

@@ -17,6 +17,7 @@ import { WarmUpWhenIdle, type WarmedPage } from './warm_up';
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
 const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));
 const StatisticsTabPage = lazyComponent(statisticsTab, (module) => module.StatisticsTab);
+const ChartsWarmUp = lazyComponent(statisticsTab, (module) => module.ChartsWarmUp);
 const plantsTab = lazyModule(() => import('../../plants/view/plant_overview'));
 const PlantOverview = lazyComponent(plantsTab, (module) => module.PlantOverview);
 const environmentsTab = lazyModule(() => import('../../environments/view/environment_overview'));
@@ -141,6 +142,8 @@ export function MainView(stores: AppStores) {
   const warmedPages: WarmedPage[] = [
     { load: () => settings.load(), draw: settingsPage },
     { load: () => statisticsTab.load(), draw: () => pageOf(3) },
+    // Charts lay themselves out, which a page outside the document cannot: these draw into one inside it.
+    { load: () => statisticsTab.load(), draw: () => <ChartsWarmUp /> },
     { load: () => openMenu.load(), draw: (container) => <OpenMenu container={container} /> },
     { load: () => plantsTab.load(), draw: () => pageOf(1) },
     { load: () => environmentsTab.load(), draw: () => pageOf(2) },

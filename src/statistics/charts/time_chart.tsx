@@ -35,7 +35,7 @@ export interface TimeChartProps {
   digits?: number;
 }
 
-function TimeChartDrawn({ yLabel, points, color, digits = 2 }: TimeChartProps) {
+export function TimeChartDrawn({ yLabel, points, color, digits = 2 }: TimeChartProps) {
   const theme = useTheme();
   const drawn = useMemo(() => drawnSeries(points), [points]);
   const dates = useMemo(() => drawn.map((point) => new Date(point.t)), [drawn]);

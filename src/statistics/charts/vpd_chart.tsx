@@ -70,7 +70,7 @@ export function vpdBasis(leafOffset: number): string {
     : i18next.t('statistics.leaf_vpd_args', { offset: chartNumber(leafOffset, 1) });
 }
 
-function VpdChartDrawn({
+export function VpdChartDrawn({
   points,
   stages,
   leafOffset,

@@ -12,7 +12,7 @@ import { DrawnInTurn } from './drawn_in_turn';
 /** Above this many millilitres in a week the axis counts litres, so that its labels stay short. */
 export const LITRES_FROM_ML = 10_000;
 
-function WaterChartDrawn({ weeks }: { weeks: readonly WaterWeek[] }) {
+export function WaterChartDrawn({ weeks }: { weeks: readonly WaterWeek[] }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
