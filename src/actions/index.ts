@@ -31,7 +31,6 @@ export const loadCreateEnvironmentActionView = () => import('./view/create_envir
 export { EnvironmentActionOverview } from './view/environment_action_overview/environment_action_overview';
 export { PlantActionOverview } from './view/plant_action_overview/plant_action_overview';
 export { RecordActionButton } from './view/record_action_button';
-export { TimelineButton } from './view/timeline_button';
 export { environmentActionTypes, plantActionTypes } from './action_types';
 export type { EnvironmentActionType, PlantActionType } from './action_types';
 export { EMOJI_COLOUR } from './widget/emoji_sx';
