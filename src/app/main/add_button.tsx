@@ -45,15 +45,27 @@ export function AddButton({ item, bottom, onPressed }: AddButtonProps) {
   const buttonRef = useRef<HTMLButtonElement>(null);
   // The tooltip's arrival builds the button anew; a button that had the focus keeps it.
   const hadFocus = useRef(false);
+  // Nor may it arrive during a press: a button built anew between pointer-down and pointer-up gets no click.
+  const press = useRef<{ down: boolean; arrived?: () => void }>({ down: false });
+  const pressEnded = () => {
+    const { arrived } = press.current;
+    press.current = { down: false };
+    // After the click that this pointer-up makes.
+    if (arrived) setTimeout(arrived);
+  };
   useEffect(() => {
     if (Tooltip !== undefined) return;
     let shown = true;
     tooltip
       .load()
       .then((module) => {
-        if (!shown) return;
-        hadFocus.current = buttonRef.current !== null && document.activeElement === buttonRef.current;
-        setTooltip(() => module.default);
+        const arrive = () => {
+          if (!shown) return;
+          hadFocus.current = buttonRef.current !== null && document.activeElement === buttonRef.current;
+          setTooltip(() => module.default);
+        };
+        if (press.current.down) press.current.arrived = arrive;
+        else arrive();
       })
       .catch(() => undefined);
     return () => {
@@ -70,6 +82,11 @@ export function AddButton({ item, bottom, onPressed }: AddButtonProps) {
       ref={buttonRef}
       aria-label={label}
       onClick={onPressed}
+      onPointerDown={() => {
+        press.current.down = true;
+      }}
+      onPointerUp={pressEnded}
+      onPointerCancel={pressEnded}
       sx={{
         position: 'absolute',
         bottom,
