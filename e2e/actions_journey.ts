@@ -70,7 +70,8 @@ export async function readStored(page: Page): Promise<StoredActions> {
 export async function openChooser(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: text('main.add_action') }).click();
-  await expect(page.getByRole('heading', { name: text('actions.choose') })).toBeVisible();
+  // Right after the start the chooser's code may still be on its way, behind the pages drawn when idle.
+  await expect(page.getByRole('heading', { name: text('actions.choose') })).toBeVisible({ timeout: 20_000 });
 }
 
 export async function openPlantActionForm(page: Page): Promise<void> {
