@@ -123,15 +123,23 @@ export function optionalRecord<T>(json: JsonObject, key: string, read: (value: u
 export function requireList<T>(json: JsonObject, key: string, read: (element: unknown) => T): T[] {
   const elements = requireArray(json, key);
   const list: T[] = [];
-  for (let index = 0; index < elements.length; index++) {
-    try {
-      list.push(read(elements[index]));
-    } catch (error) {
-      if (error instanceof JsonDecodeError) throw error.within(index).within(key);
-      throw error;
-    }
-  }
+  for (let index = 0; index < elements.length; index++) list.push(readElement(elements, index, key, read));
   return list;
+}
+
+/** One element of a list, a failure named by its place in the list. */
+function readElement<T>(
+  elements: readonly unknown[],
+  index: number,
+  key: string,
+  read: (element: unknown) => T,
+): T {
+  try {
+    return read(elements[index]);
+  } catch (error) {
+    if (error instanceof JsonDecodeError) throw error.within(index).within(key);
+    throw error;
+  }
 }
 
 /**
@@ -152,12 +160,7 @@ export async function requireListInSlices<T>(
       await nextTask();
       sliceEnd = performance.now() + TASK_SLICE_MS;
     }
-    try {
-      list.push(read(elements[index]));
-    } catch (error) {
-      if (error instanceof JsonDecodeError) throw error.within(index).within(key);
-      throw error;
-    }
+    list.push(readElement(elements, index, key, read));
   }
   return list;
 }
