@@ -168,7 +168,6 @@ export default defineConfig(({ mode }) => ({
       'src/**/*.{ts,tsx}',
       '!src/**/*.test.{ts,tsx}',
       '!src/test_setup.ts',
-      '!src/app/testing/**',
       '!src/test_fixtures/**',
     ],
   },

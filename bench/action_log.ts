@@ -21,10 +21,10 @@ import {
   WeightAmount,
   type EnvironmentAction,
   type PlantAction,
-} from '../src/actions/model';
+} from '../src/diary/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
-import { MeasurementAmount } from '../src/common/measurement';
-import { Temperature } from '../src/common/temperature';
+import { MeasurementAmount } from '../src/diary/measurements/measurement';
+import { Temperature } from '../src/diary/measurements/temperature';
 
 const DESCRIPTIONS = [
   '',

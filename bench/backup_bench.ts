@@ -3,17 +3,17 @@
  * beside its floor, one pass of reading, hashing and AES-GCM over the same bytes; and the peak of the
  * script heap while each runs, against the size of the backup.
  */
-import { Actions, PlantPictureAction } from '../src/actions/model';
-import { ACTIONS_FILE } from '../src/actions/provider';
-import { checkBackup, type CheckedBackup } from '../src/backup/check_backup';
-import { makeBackup } from '../src/backup/make_backup';
-import { restoreBackup } from '../src/backup/restore_backup';
+import { Actions, PlantPictureAction } from '../src/diary/actions/model';
+import { ACTIONS_FILE } from '../src/diary/actions/provider';
+import { checkBackup, type CheckedBackup } from '../src/diary/backup/check_backup';
+import { makeBackup } from '../src/diary/backup/make_backup';
+import { restoreBackup } from '../src/diary/backup/restore_backup';
 import { LocalDateTime } from '../src/common/date_time';
-import { encrypt, fileStore } from '../src/common/filestore';
+import { encrypt, fileStore } from '../src/diary/documents/filestore';
 import type { DiaryLockHold } from '../src/platform/diary_lock';
 import { heldStorage } from '../src/platform/held_documents';
-import { ENVIRONMENTS_FILE } from '../src/environments/provider';
-import { PLANTS_FILE } from '../src/plants/provider';
+import { ENVIRONMENTS_FILE } from '../src/diary/environments/provider';
+import { PLANTS_FILE } from '../src/diary/plants/provider';
 import type { Platform } from '../src/platform/platform';
 import { actionLog } from './action_log';
 import { benchEnvironments, benchPlants } from './diary';

@@ -1,7 +1,7 @@
 /** A whole diary for the app-opening benchmark: the plants and places that an action log refers to. */
 import { LocalDateTime } from '../src/common/date_time';
-import { Environment, Environments, LightDetails } from '../src/environments/model';
-import { Plant, Plants } from '../src/plants/model';
+import { Environment, Environments, LightDetails } from '../src/diary/environments/model';
+import { Plant, Plants } from '../src/diary/plants/model';
 import { BENCH_ENVIRONMENTS, BENCH_PLANTS } from './action_log';
 
 /** The plants the action log refers to, and more beyond them when `count` asks for more. */

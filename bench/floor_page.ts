@@ -4,7 +4,7 @@
  * and writes today's count of plant actions into the page, the text the home view shows. bench/run.mjs
  * times it beside the app.
  */
-import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../src/common/filestore';
+import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../src/diary/documents/filestore';
 import { DOCUMENT_FILES } from './document_files';
 import { floorLoad } from './floor';
 

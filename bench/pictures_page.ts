@@ -3,17 +3,17 @@
  * the browser's own storage, and a diary of 40 plants with banners for the app's plants tab.
  * bench/pictures_run.mjs drives it through `window.tendrixPictureBench`.
  */
-import { importPicture } from '../src/common/stored_pictures';
+import { importPicture } from '../src/common/picture/stored_pictures';
 import { LocalDateTime } from '../src/common/date_time';
-import { fileStore } from '../src/common/filestore';
-import { Plant, Plants } from '../src/plants/model';
-import { PLANTS_FILE } from '../src/plants/provider';
+import { fileStore } from '../src/diary/documents/filestore';
+import { Plant, Plants } from '../src/diary/plants/model';
+import { PLANTS_FILE } from '../src/diary/plants/provider';
 import { browserPlatform } from '../src/platform/browser';
 import { opfsPictures } from '../src/platform/opfs_pictures';
 import { isThumbnailPath } from '../src/platform/picture_paths';
 import type { Platform } from '../src/platform/platform';
 import { sealedPictures } from '../src/platform/sealed_pictures';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { provisionKeys } from '../src/diary/session/provision_keys';
 
 export interface ImportRun {
   ms: number;

@@ -4,17 +4,17 @@
  * actions. "cold" runs on freshly made actions, whose dates have not been read yet, as after a start;
  * "warm" runs again on the same ones, as a second selection change does. bench/statistics_run.mjs drives it.
  */
-import type { EnvironmentAction, PlantAction } from '../src/actions/action_base';
+import type { EnvironmentAction, PlantAction } from '../src/diary/actions/action_base';
 import { LocalDateTime } from '../src/common/date_time';
-import { PlantLifecycleTransition } from '../src/plants/transition/model';
-import { actionRows } from '../src/statistics/action_rows';
-import { csvText } from '../src/statistics/csv';
+import { PlantLifecycleTransition } from '../src/diary/plants/transition/model';
+import { actionRows } from '../src/diary/statistics/action_rows';
+import { csvText } from '../src/diary/statistics/csv';
 import {
   environmentStatistics,
   overviewStatistics,
   plantStatistics,
   type Diary,
-} from '../src/statistics/statistics';
+} from '../src/diary/statistics/statistics';
 import { actionLog, BENCH_ENVIRONMENTS, BENCH_PLANTS } from './action_log';
 import { benchEnvironments, benchPlants } from './diary';
 

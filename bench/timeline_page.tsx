@@ -6,8 +6,8 @@
 import { ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { firstValueFrom } from 'rxjs';
-import { Fertilizer, Fertilizers } from '../src/actions/fertilizer/model';
-import { FERTILIZERS_FILE, FertilizerProvider } from '../src/actions/fertilizer/provider';
+import { Fertilizer, Fertilizers } from '../src/diary/fertilizers/model';
+import { FERTILIZERS_FILE, FertilizerProvider } from '../src/diary/fertilizers/provider';
 import {
   Actions,
   LiquidAmount,
@@ -19,21 +19,21 @@ import {
   PlantPruningAction,
   PlantWateringAction,
   type PlantAction,
-} from '../src/actions/model';
-import { ACTIONS_FILE, ActionsProvider } from '../src/actions/provider';
+} from '../src/diary/actions/model';
+import { ACTIONS_FILE, ActionsProvider } from '../src/diary/actions/provider';
 import { PlantActionOverview } from '../src/actions/view/plant_action_overview/plant_action_overview';
-import { AppShell } from '../src/app/app_shell';
-import { initKeysOnlyI18n } from '../src/app/testing/render_in_shell';
-import { lightTheme } from '../src/app/theme';
+import { AppShell } from '../src/common/app_shell';
+import { initKeysOnlyI18n } from '../src/test_fixtures/render_in_shell';
+import { lightTheme } from '../src/common/theme';
 import { LocalDateTime } from '../src/common/date_time';
 import { PlatformProvider } from '../src/common/platform_context';
-import { fileStore } from '../src/common/filestore';
-import { EnvironmentsProvider } from '../src/environments/provider';
-import { Plant } from '../src/plants/model';
-import { PlantsProvider, TRANSITIONS_FILE } from '../src/plants/provider';
-import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
+import { fileStore } from '../src/diary/documents/filestore';
+import { EnvironmentsProvider } from '../src/diary/environments/provider';
+import { Plant } from '../src/diary/plants/model';
+import { PlantsProvider, TRANSITIONS_FILE } from '../src/diary/plants/provider';
+import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/diary/plants/transition/model';
 import { memoryPlatform } from '../src/platform/memory';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { provisionKeys } from '../src/diary/session/provision_keys';
 
 export interface TimelineResult {
   entries: number;

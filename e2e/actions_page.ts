@@ -3,8 +3,8 @@
  * from the documents, each record as the JSON text the document holds.
  */
 import { firstValueFrom } from 'rxjs';
-import { FertilizerProvider } from '../src/actions/fertilizer/provider';
-import { ActionsProvider } from '../src/actions/provider';
+import { FertilizerProvider } from '../src/diary/fertilizers/provider';
+import { ActionsProvider } from '../src/diary/actions/provider';
 import { stringifyJson, type JsonValue } from '../src/common/json_text';
 import { browserPlatform } from '../src/platform/browser';
 

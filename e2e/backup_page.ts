@@ -4,8 +4,8 @@
  * page (see pageModule).
  */
 import { firstValueFrom } from 'rxjs';
-import { Fertilizer } from '../src/actions/fertilizer/model';
-import { FertilizerProvider } from '../src/actions/fertilizer/provider';
+import { Fertilizer } from '../src/diary/fertilizers/model';
+import { FertilizerProvider } from '../src/diary/fertilizers/provider';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -20,25 +20,25 @@ import {
   PlantPictureAction,
   PlantPruningAction,
   PlantWateringAction,
-} from '../src/actions/model';
-import { ActionsProvider } from '../src/actions/provider';
-import { DIARY_DOCUMENTS } from '../src/backup/diary_documents';
-import { makeBackup } from '../src/backup/make_backup';
+} from '../src/diary/actions/model';
+import { ActionsProvider } from '../src/diary/actions/provider';
+import { DIARY_DOCUMENTS } from '../src/diary/backup/diary_documents';
+import { makeBackup } from '../src/diary/backup/make_backup';
 import { LocalDateTime } from '../src/common/date_time';
-import { decrypt, fileStore } from '../src/common/filestore';
-import { Environment, LightDetails } from '../src/environments/model';
-import { EnvironmentsProvider } from '../src/environments/provider';
-import { Plant } from '../src/plants/model';
-import { PlantsProvider } from '../src/plants/provider';
-import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { decrypt, fileStore } from '../src/diary/documents/filestore';
+import { Environment, LightDetails } from '../src/diary/environments/model';
+import { EnvironmentsProvider } from '../src/diary/environments/provider';
+import { Plant } from '../src/diary/plants/model';
+import { PlantsProvider } from '../src/diary/plants/provider';
+import { PlantLifecycleTransition } from '../src/diary/plants/transition/model';
 import { bytesToBase64 } from '../src/platform/base64';
 import { browserPlatform } from '../src/platform/browser';
 import type { Platform } from '../src/platform/platform';
-import { Schedule } from '../src/schedules/model';
-import { SchedulesProvider } from '../src/schedules/provider';
+import { Schedule } from '../src/diary/schedules/model';
+import { SchedulesProvider } from '../src/diary/schedules/provider';
 import { sealedPictures } from '../src/platform/sealed_pictures';
-import { SettingsProvider } from '../src/settings/provider';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { SettingsProvider } from '../src/diary/settings/provider';
+import { provisionKeys } from '../src/diary/session/provision_keys';
 
 export interface DiaryCounts {
   plants: number;

@@ -8,13 +8,13 @@ import {
   EnvironmentMeasurementAction,
   LiquidAmount,
   PlantWateringAction,
-} from '../src/actions/model';
+} from '../src/diary/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
 import { stringifyJson, type JsonValue } from '../src/common/json_text';
-import { Temperature } from '../src/common/temperature';
-import { Environment, LightDetails } from '../src/environments/model';
-import { Plant } from '../src/plants/model';
-import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { Temperature } from '../src/diary/measurements/temperature';
+import { Environment, LightDetails } from '../src/diary/environments/model';
+import { Plant } from '../src/diary/plants/model';
+import { PlantLifecycleTransition } from '../src/diary/plants/transition/model';
 import { startDiaryStores } from './seed_page';
 
 export interface StoredCorrections {

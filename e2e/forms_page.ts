@@ -9,10 +9,10 @@ import {
   PlantMeasurementAction,
   PlantOtherAction,
   PlantWateringAction,
-} from '../src/actions/model';
+} from '../src/diary/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
-import { PlantRelocation } from '../src/plants/relocation/model';
-import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { PlantRelocation } from '../src/diary/plants/relocation/model';
+import { PlantLifecycleTransition } from '../src/diary/plants/transition/model';
 import { environment, plant, startDiaryStores, writeDiary } from './seed_page';
 
 export async function readEnvironments(): Promise<{ name: string; watts: number[] }[]> {

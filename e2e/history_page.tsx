@@ -10,7 +10,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { firstValueFrom } from 'rxjs';
-import { Fertilizer } from '../src/actions/fertilizer/model';
+import { Fertilizer } from '../src/diary/fertilizers/model';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -22,23 +22,23 @@ import {
   PlantWateringAction,
   type EnvironmentAction,
   type PlantAction,
-} from '../src/actions/model';
+} from '../src/diary/actions/model';
 import { EnvironmentActionOverview } from '../src/actions/view/environment_action_overview/environment_action_overview';
 import { PlantActionOverview } from '../src/actions/view/plant_action_overview/plant_action_overview';
-import { AppShell } from '../src/app/app_shell';
+import { AppShell } from '../src/common/app_shell';
 import { useNavigation, type Navigation } from '../src/common/navigation/navigation';
-import { createStores, type AppStores } from '../src/app/stores';
-import { darkTheme, lightTheme } from '../src/app/theme';
+import { createStores, type AppStores } from '../src/diary/session/stores';
+import { darkTheme, lightTheme } from '../src/common/theme';
 import { LocalDateTime } from '../src/common/date_time';
-import { Environment, LightDetails } from '../src/environments/model';
+import { Environment, LightDetails } from '../src/diary/environments/model';
 import { MainView } from '../src/app/main/main_view';
-import { Plant } from '../src/plants/model';
-import { PlantRelocation } from '../src/plants/relocation/model';
-import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { Plant } from '../src/diary/plants/model';
+import { PlantRelocation } from '../src/diary/plants/relocation/model';
+import { PlantLifecycleTransition } from '../src/diary/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
 import { PlatformProvider } from '../src/common/platform_context';
-import { provisionKeys } from '../src/startup/provision_keys';
-import { start } from '../src/startup/start';
+import { provisionKeys } from '../src/diary/session/provision_keys';
+import { start } from '../src/app/start';
 
 let stores: AppStores | undefined;
 let navigation: Navigation | undefined;

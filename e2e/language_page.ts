@@ -3,8 +3,8 @@
  * browser's storage, with one record of every kind a screen shows, and the stored numbers read back.
  */
 import { firstValueFrom } from 'rxjs';
-import { Fertilizer } from '../src/actions/fertilizer/model';
-import { FertilizerProvider } from '../src/actions/fertilizer/provider';
+import { Fertilizer } from '../src/diary/fertilizers/model';
+import { FertilizerProvider } from '../src/diary/fertilizers/provider';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -17,19 +17,19 @@ import {
   PlantMeasurementAction,
   PlantWateringAction,
   WeightAmount,
-} from '../src/actions/model';
-import { ActionsProvider } from '../src/actions/provider';
+} from '../src/diary/actions/model';
+import { ActionsProvider } from '../src/diary/actions/provider';
 import { LocalDateTime } from '../src/common/date_time';
 import { stringifyJson } from '../src/common/json_text';
-import { MeasurementAmount } from '../src/common/measurement';
-import { Temperature } from '../src/common/temperature';
-import { Dimension, Environment, Light, LightDetails } from '../src/environments/model';
-import { EnvironmentsProvider } from '../src/environments/provider';
-import { Plant, StrainDetails } from '../src/plants/model';
-import { PlantsProvider } from '../src/plants/provider';
-import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { MeasurementAmount } from '../src/diary/measurements/measurement';
+import { Temperature } from '../src/diary/measurements/temperature';
+import { Dimension, Environment, Light, LightDetails } from '../src/diary/environments/model';
+import { EnvironmentsProvider } from '../src/diary/environments/provider';
+import { Plant, StrainDetails } from '../src/diary/plants/model';
+import { PlantsProvider } from '../src/diary/plants/provider';
+import { PlantLifecycleTransition } from '../src/diary/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { provisionKeys } from '../src/diary/session/provision_keys';
 
 const DAY = 24 * 3_600_000;
 

@@ -3,12 +3,12 @@
  * does, so that it reaches the stores of the app that runs in this window, and slows its writes down.
  */
 import { firstValueFrom } from 'rxjs';
-import { PlantWateringAction } from '../src/actions/model';
-import { LiquidAmount } from '../src/actions/amounts';
-import type { AppStores } from '../src/app/stores';
+import { PlantWateringAction } from '../src/diary/actions/model';
+import { LiquidAmount } from '../src/diary/actions/amounts';
+import type { AppStores } from '../src/diary/session/stores';
 import { LocalDateTime } from '../src/common/date_time';
-import { Plant } from '../src/plants/model';
-import { windowSession } from '../src/startup/window_session';
+import { Plant } from '../src/diary/plants/model';
+import { windowSession } from '../src/diary/session/window_session';
 
 /** Starts the app in this page through its own entry module, as index.html does. */
 export async function startApp(): Promise<void> {

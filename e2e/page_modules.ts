@@ -10,7 +10,6 @@ const sources = import.meta.glob([
   '../src/**/*.{ts,tsx}',
   '!../src/**/*.test.{ts,tsx}',
   '!../src/test_setup.ts',
-  '!../src/app/testing/**',
   '!../src/test_fixtures/**',
   '!../src/main.tsx',
 ]);

@@ -3,7 +3,7 @@
  * position and orientation 6, written by hand), looks at the raw files of the pictures folder, opens a
  * backup's picture entries, and seeds pictures as the app stored them before they were encrypted.
  */
-import { checkBackup } from '../src/backup/check_backup';
+import { checkBackup } from '../src/diary/backup/check_backup';
 import { base64ToBytes, bytesToBase64 } from '../src/platform/base64';
 import { browserPlatform } from '../src/platform/browser';
 import { idbKeyStore } from '../src/platform/idb_key_store';
@@ -260,8 +260,8 @@ async function drawnPlant(hue: number, height: number, landscape: boolean): Prom
  */
 export async function seedPhotoDiary(): Promise<number> {
   const seed = await import('./seed_page');
-  const { importPicture } = await import('../src/common/stored_pictures');
-  const { provisionKeys } = await import('../src/startup/provision_keys');
+  const { importPicture } = await import('../src/common/picture/stored_pictures');
+  const { provisionKeys } = await import('../src/diary/session/provision_keys');
   const base = browserPlatform();
   await provisionKeys(base);
   const platform = { ...base, pictures: sealedPictures(base.pictures, base.keyStore, base.cipher) };

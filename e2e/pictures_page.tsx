@@ -7,9 +7,9 @@ import { Box, Card, CardContent, CssBaseline, Stack, ThemeProvider, Typography }
 import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { AppShell } from '../src/app/app_shell';
-import { initI18n } from '../src/app/i18n';
-import { darkTheme, lightTheme } from '../src/app/theme';
+import { AppShell } from '../src/common/app_shell';
+import { initI18n } from '../src/common/i18n';
+import { darkTheme, lightTheme } from '../src/common/theme';
 import { BannerPicture } from '../src/common/picture/banner_picture';
 import { PictureGrid } from '../src/common/picture/picture_grid';
 import { PictureThumbnailRow } from '../src/common/picture/picture_thumbnails';

@@ -3,9 +3,9 @@
  * harness page while the app is not open, to seed environments and actions and to read what was stored.
  */
 import { firstValueFrom } from 'rxjs';
-import { LiquidAmount, PlantWateringAction } from '../src/actions/model';
+import { LiquidAmount, PlantWateringAction } from '../src/diary/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
-import { Environment, LightDetails } from '../src/environments/model';
+import { Environment, LightDetails } from '../src/diary/environments/model';
 import { startDiaryStores } from './seed_page';
 
 export interface StoredPlants {

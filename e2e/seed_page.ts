@@ -7,29 +7,34 @@
  *       await writeDiary({ plants: [plant('amnesia', 'Amnesia')], environments: [environment('tent', 'Tent')] });
  *     });
  */
-import { actionsDocumentText } from '../src/actions/actions_text';
-import { Fertilizer, Fertilizers } from '../src/actions/fertilizer/model';
-import { FERTILIZERS_FILE } from '../src/actions/fertilizer/provider';
-import { Actions, type EnvironmentAction, type PlantAction } from '../src/actions/model';
-import { ACTIONS_FILE, ActionsProvider } from '../src/actions/provider';
-import { fileStore } from '../src/common/filestore';
+import { actionsDocumentText } from '../src/diary/actions/actions_text';
+import { Fertilizer, Fertilizers } from '../src/diary/fertilizers/model';
+import { FERTILIZERS_FILE } from '../src/diary/fertilizers/provider';
+import { Actions, type EnvironmentAction, type PlantAction } from '../src/diary/actions/model';
+import { ACTIONS_FILE, ActionsProvider } from '../src/diary/actions/provider';
+import { fileStore } from '../src/diary/documents/filestore';
 import { LocalDateTime } from '../src/common/date_time';
-import { Environment, Environments, LightDetails } from '../src/environments/model';
-import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../src/environments/provider';
-import { Plant, Plants } from '../src/plants/model';
-import { PLANTS_FILE, PlantsProvider, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../src/plants/provider';
-import { PlantRelocation, PlantRelocations } from '../src/plants/relocation/model';
-import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
+import { Environment, Environments, LightDetails } from '../src/diary/environments/model';
+import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../src/diary/environments/provider';
+import { Plant, Plants } from '../src/diary/plants/model';
+import {
+  PLANTS_FILE,
+  PlantsProvider,
+  RELOCATIONS_FILE,
+  TRANSITIONS_FILE,
+} from '../src/diary/plants/provider';
+import { PlantRelocation, PlantRelocations } from '../src/diary/plants/relocation/model';
+import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/diary/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
 import type { Platform } from '../src/platform/platform';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { provisionKeys } from '../src/diary/session/provision_keys';
 
-export * as actions from '../src/actions/model';
-export { LiquidAmount, WeightAmount } from '../src/actions/amounts';
-export { Light, LightDetails, Environment } from '../src/environments/model';
+export * as actions from '../src/diary/actions/model';
+export { LiquidAmount, WeightAmount } from '../src/diary/actions/amounts';
+export { Light, LightDetails, Environment } from '../src/diary/environments/model';
 export { LocalDateTime, Plant, PlantLifecycleTransition, PlantRelocation, Fertilizer };
-export { MeasurementAmount } from '../src/common/measurement';
-export { Temperature } from '../src/common/temperature';
+export { MeasurementAmount } from '../src/diary/measurements/measurement';
+export { Temperature } from '../src/diary/measurements/temperature';
 
 /** The documents of a diary that a journey starts with; each one given is written whole, the rest are left. */
 export interface DiaryDocuments {

@@ -3,7 +3,7 @@
  * 215 g dry, and a wet weighing), a plant flowering in a closet under 200 W (150 g dry), heights to
  * compare, two fertilizers, waterings of some 14 l a week and the tent's climate, written whole at once.
  */
-import { Fertilizer } from '../src/actions/fertilizer/model';
+import { Fertilizer } from '../src/diary/fertilizers/model';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -17,13 +17,13 @@ import {
   WeightAmount,
   type EnvironmentAction,
   type PlantAction,
-} from '../src/actions/model';
+} from '../src/diary/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
-import { MeasurementAmount } from '../src/common/measurement';
-import { Temperature } from '../src/common/temperature';
-import { Light, LightDetails } from '../src/environments/model';
-import type { LifeCycleState } from '../src/plants/model';
-import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { MeasurementAmount } from '../src/diary/measurements/measurement';
+import { Temperature } from '../src/diary/measurements/temperature';
+import { Light, LightDetails } from '../src/diary/environments/model';
+import type { LifeCycleState } from '../src/diary/plants/model';
+import { PlantLifecycleTransition } from '../src/diary/plants/transition/model';
 import { environment, plant, writeDiary } from './seed_page';
 
 const HOUR = 3_600_000;

@@ -3,7 +3,7 @@
  * document whole at once. Two plants in one tent, their stages, waterings (some in litres), feedings, heights
  * (some in metres), pH and EC; the tent's temperatures (some in °F), humidities, CO₂ and light distances.
  */
-import { Fertilizer } from '../src/actions/fertilizer/model';
+import { Fertilizer } from '../src/diary/fertilizers/model';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -17,13 +17,13 @@ import {
   WeightAmount,
   type EnvironmentAction,
   type PlantAction,
-} from '../src/actions/model';
+} from '../src/diary/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
-import { MeasurementAmount } from '../src/common/measurement';
-import { Temperature } from '../src/common/temperature';
-import { Light, LightDetails } from '../src/environments/model';
-import { type LifeCycleState } from '../src/plants/model';
-import { PlantLifecycleTransition } from '../src/plants/transition/model';
+import { MeasurementAmount } from '../src/diary/measurements/measurement';
+import { Temperature } from '../src/diary/measurements/temperature';
+import { Light, LightDetails } from '../src/diary/environments/model';
+import { type LifeCycleState } from '../src/diary/plants/model';
+import { PlantLifecycleTransition } from '../src/diary/plants/transition/model';
 import { environment, plant, writeDiary } from './seed_page';
 
 const HOUR = 3_600_000;

@@ -79,8 +79,9 @@ test('a document created from its default is read back after a reload, whatever 
   const readPlants = (defaultContent: string) =>
     page.evaluate(
       async ({ params, defaultContent }) => {
-        const path = 'src/common/filestore';
-        const { fileStore }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
+        const path = 'src/diary/documents/filestore';
+        const { fileStore }: typeof import('../src/diary/documents/filestore') =
+          await window.loadPageModule(path);
         return fileStore(
           (window as unknown as { storagePlatform: import('../src/platform/platform').Platform })
             .storagePlatform,
@@ -105,8 +106,9 @@ test('a document written under another IV fails to read and is left byte for byt
   page,
 }) => {
   await page.evaluate(async (params) => {
-    const path = 'src/common/filestore';
-    const { fileStore }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
+    const path = 'src/diary/documents/filestore';
+    const { fileStore }: typeof import('../src/diary/documents/filestore') =
+      await window.loadPageModule(path);
     await fileStore(
       (window as unknown as { storagePlatform: import('../src/platform/platform').Platform }).storagePlatform,
     ).writeJsonFile({ environments: [] }, 'environments.txt', {
@@ -117,8 +119,9 @@ test('a document written under another IV fails to read and is left byte for byt
   const before = await rawFile(page, 'environments.txt');
 
   const failure = await page.evaluate(async (params) => {
-    const path = 'src/common/filestore';
-    const { fileStore }: typeof import('../src/common/filestore') = await window.loadPageModule(path);
+    const path = 'src/diary/documents/filestore';
+    const { fileStore }: typeof import('../src/diary/documents/filestore') =
+      await window.loadPageModule(path);
     return fileStore(
       (window as unknown as { storagePlatform: import('../src/platform/platform').Platform }).storagePlatform,
     )

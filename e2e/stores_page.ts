@@ -4,9 +4,9 @@
  * test build's journeys page, and again after each reload.
  */
 import { firstValueFrom } from 'rxjs';
-import { ActionsProvider } from '../src/actions/provider';
-import { FertilizerProvider } from '../src/actions/fertilizer/provider';
-import { Fertilizer, Fertilizers } from '../src/actions/fertilizer/model';
+import { ActionsProvider } from '../src/diary/actions/provider';
+import { FertilizerProvider } from '../src/diary/fertilizers/provider';
+import { Fertilizer, Fertilizers } from '../src/diary/fertilizers/model';
 import {
   Actions,
   EnvironmentMeasurement,
@@ -16,19 +16,19 @@ import {
   PlantMeasurement,
   PlantMeasurementAction,
   PlantWateringAction,
-} from '../src/actions/model';
+} from '../src/diary/actions/model';
 import { LocalDateTime } from '../src/common/date_time';
 import { stringifyJson } from '../src/common/json_text';
-import { Strains } from '../src/plants/strains';
-import { Environment, Environments, LightDetails } from '../src/environments/model';
-import { EnvironmentsProvider } from '../src/environments/provider';
-import { Plant, Plants, StrainDetails } from '../src/plants/model';
-import { PlantsProvider } from '../src/plants/provider';
-import { PlantRelocation, PlantRelocations } from '../src/plants/relocation/model';
-import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/plants/transition/model';
+import { Strains } from '../src/diary/plants/strains';
+import { Environment, Environments, LightDetails } from '../src/diary/environments/model';
+import { EnvironmentsProvider } from '../src/diary/environments/provider';
+import { Plant, Plants, StrainDetails } from '../src/diary/plants/model';
+import { PlantsProvider } from '../src/diary/plants/provider';
+import { PlantRelocation, PlantRelocations } from '../src/diary/plants/relocation/model';
+import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/diary/plants/transition/model';
 import { browserPlatform } from '../src/platform/browser';
-import { SettingsProvider } from '../src/settings/provider';
-import { provisionKeys } from '../src/startup/provision_keys';
+import { SettingsProvider } from '../src/diary/settings/provider';
+import { provisionKeys } from '../src/diary/session/provision_keys';
 
 interface Stores {
   settings: SettingsProvider;

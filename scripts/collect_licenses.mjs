@@ -129,7 +129,7 @@ export async function collectLicenses(root) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const target = join(root, 'src/settings/view/licenses.json');
+  const target = join(root, 'src/settings/licenses.json');
   const licenses = await collectLicenses(root);
   writeFileSync(target, `${JSON.stringify(licenses, null, 2)}\n`);
   console.log(`wrote ${licenses.length} packages to ${target}`);

@@ -6,7 +6,7 @@ import { browserPlatform } from './platform/browser';
 import { missingStorageReason, requestPersistentStorage } from './platform/storage_support';
 import { registerServiceWorker, swUpdateService } from './platform/sw_update_service';
 import { browserDiaryLocks } from './platform/web_diary_locks';
-import { lazyComponent, lazyModule } from './app/lazy_module';
+import { lazyComponent, lazyModule } from './common/lazy_module';
 import { loadRestoreFromBackupButton } from './backup';
 import { APP_VERSION } from './settings';
 import { DiaryRoot } from './startup';

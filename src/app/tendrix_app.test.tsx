@@ -2,41 +2,41 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initKeysOnlyI18n } from './testing/render_in_shell';
+import { initKeysOnlyI18n } from '../test_fixtures/render_in_shell';
 import { memoryPlatform } from '../platform/memory';
 import { TendrixApp } from './tendrix_app';
 
 const made = vi.hoisted(() => [] as string[]);
 
-vi.mock('../settings/provider', () => ({
+vi.mock('../diary/settings/provider', () => ({
   SettingsProvider: class {
     constructor() {
       made.push('SettingsProvider');
     }
   },
 }));
-vi.mock('../plants/provider', () => ({
+vi.mock('../diary/plants/provider', () => ({
   PlantsProvider: class {
     constructor() {
       made.push('PlantsProvider');
     }
   },
 }));
-vi.mock('../environments/provider', () => ({
+vi.mock('../diary/environments/provider', () => ({
   EnvironmentsProvider: class {
     constructor() {
       made.push('EnvironmentsProvider');
     }
   },
 }));
-vi.mock('../actions/provider', () => ({
+vi.mock('../diary/actions/provider', () => ({
   ActionsProvider: class {
     constructor() {
       made.push('ActionsProvider');
     }
   },
 }));
-vi.mock('../actions/fertilizer/provider', () => ({
+vi.mock('../diary/fertilizers/provider', () => ({
   FertilizerProvider: class {
     constructor() {
       made.push('FertilizerProvider');
@@ -49,7 +49,7 @@ vi.mock('../plants/view/plant_overview', async () => {
   const { useTranslation } = await import('react-i18next');
   return { PlantOverview: () => <p>{useTranslation().t('plants.none')}</p> };
 });
-vi.mock('../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
+vi.mock('../settings/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(async () => {
   await initKeysOnlyI18n();

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { MainView } from './main/main_view';
 import { UpdateSnackBar } from './main/update_snack_bar';
 import type { Platform } from '../platform/platform';
-import { AppShell } from './app_shell';
+import { AppShell } from '../common/app_shell';
 import { PlatformProvider } from '../common/platform_context';
-import { APP_TITLE } from './project';
-import { createStores, type AppStores } from './stores';
-import { darkTheme, lightTheme } from './theme';
+import { APP_TITLE } from '../common/project';
+import { createStores, type AppStores } from '../diary/session/stores';
+import { darkTheme, lightTheme } from '../common/theme';
 
 function madeOnce<T>(make: () => T): () => T {
   let made: { value: T } | undefined;

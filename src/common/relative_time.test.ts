@@ -1,4 +1,4 @@
-import type { LocaleCode } from '../app/i18n';
+import type { LocaleCode } from './i18n';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startAppTranslations } from '../test_fixtures/app_translations';
 import { cachedTexts, relativeTime } from './relative_time';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initKeysOnlyI18n, renderInShell } from '../app/testing/render_in_shell';
+import { initKeysOnlyI18n, renderInShell } from '../test_fixtures/render_in_shell';
 import { useAsyncAction } from './use_async_action';
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initKeysOnlyI18n } from '../app/testing/render_in_shell';
+import { initKeysOnlyI18n } from '../test_fixtures/render_in_shell';
 import { parseDecimal, validateInput } from './validators';
 
 beforeAll(initKeysOnlyI18n);

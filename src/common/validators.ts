@@ -6,7 +6,7 @@
  */
 import i18next from 'i18next';
 import { intlLocale, numberMarksOf } from './locale';
-import { isWithin, rangeMessage, type PlausibleRange } from './plausible_ranges';
+import { isWithin, rangeMessage, type PlausibleRange } from './number_range';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /**

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initKeysOnlyI18n } from '../app/testing/render_in_shell';
+import { initKeysOnlyI18n } from '../test_fixtures/render_in_shell';
 import { stringifyJson } from '../common/json_text';
-import { MeasurementAmount } from '../common/measurement';
+import { MeasurementAmount } from '../diary/measurements/measurement';
 import {
   centimetreText,
   environmentFromForm,

@@ -3,12 +3,19 @@
  * in centimetres and one light; what it cannot show (further lights) is carried over from the stored
  * environment untouched.
  */
-import { MeasurementAmount } from '../common/measurement';
-import { plausibleRange } from '../common/plausible_ranges';
+import { MeasurementAmount } from '../diary/measurements/measurement';
+import { plausibleRange } from '../diary/measurements/plausible_ranges';
 import { fieldNumber } from '../common/shown_number';
 import { decimalOf, validateInput } from '../common/validators';
 import i18next from 'i18next';
-import { Dimension, Environment, Light, LightDetails, type EnvironmentType, type LightType } from './model';
+import {
+  Dimension,
+  Environment,
+  Light,
+  LightDetails,
+  type EnvironmentType,
+  type LightType,
+} from '../diary/environments/model';
 
 export interface EnvironmentFormValues {
   name: string;

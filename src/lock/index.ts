@@ -1,5 +1,5 @@
 /** What the rest of the app uses of lock/: the only way into the folder from outside it. */
-export { lockAfterMinutes } from './lock_after';
+export { lockAfterMinutes } from '../diary/lock/lock_after';
 export {
   documentSealOf,
   LOCK_ENTRY,
@@ -10,7 +10,12 @@ export {
   WrongUnlockError,
   type LockRecord,
   type Secrets,
-} from './lock_record';
-export { isLockOn, sealRemainingDocuments, setLockRecordAside, unlockedKeyStore } from './operations';
-export { noteFailedUnlock, noteUnlocked, unlockWaitMs } from './unlock_attempts';
-export { AppLockCard } from './view/app_lock_card';
+} from '../diary/lock/lock_record';
+export {
+  isLockOn,
+  sealRemainingDocuments,
+  setLockRecordAside,
+  unlockedKeyStore,
+} from '../diary/lock/operations';
+export { noteFailedUnlock, noteUnlocked, unlockWaitMs } from '../diary/lock/unlock_attempts';
+export { AppLockCard } from './app_lock_card';

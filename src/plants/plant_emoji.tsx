@@ -3,7 +3,7 @@
  * under the name `plant-<id>` (a view transition name must not start with a digit, which a UUID may).
  */
 import { ViewTransition, type ReactNode } from 'react';
-import { LifeCycleStateExtension, type LifeCycleState } from './model';
+import { LifeCycleStateExtension, type LifeCycleState } from '../diary/plants/model';
 
 // Asked once and then read as it changes: a list draws a card per plant, and each asking costs.
 let reducedMotion: MediaQueryList | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../common/date_time';
-import { Plant, StrainDetails } from './model';
+import { Plant, StrainDetails } from '../diary/plants/model';
 import {
   currentLifeCycleState,
   differsFrom,

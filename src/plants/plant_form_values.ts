@@ -4,7 +4,13 @@
  */
 import { LocalDateTime } from '../common/date_time';
 import type { Environment } from '../environments';
-import { lifeCycleStates, Plant, type LifeCycleState, type Medium, type StrainDetails } from './model';
+import {
+  lifeCycleStates,
+  Plant,
+  type LifeCycleState,
+  type Medium,
+  type StrainDetails,
+} from '../diary/plants/model';
 
 export interface PlantFormValues {
   name: string;

@@ -1,15 +1,15 @@
 /** What the plant screen tests share: real stores on an in-memory platform whose writes a test can fail. */
 import { firstValueFrom, type Observable } from 'rxjs';
-import { ActionsProvider } from '../actions/provider';
-import { FertilizerProvider } from '../actions/fertilizer/provider';
+import { ActionsProvider } from '../diary/actions/provider';
+import { FertilizerProvider } from '../diary/fertilizers/provider';
 import { LocalDateTime } from '../common/date_time';
-import { installStorePlatform, type StoreTestPlatform } from '../common/store_test_fixture';
-import { STRAINS_ASSET } from './strains';
-import { Environment, LightDetails } from '../environments/model';
-import { EnvironmentsProvider } from '../environments/provider';
-import { Plant, type PlantFields } from './model';
-import { PlantsProvider } from './provider';
-import { SchedulesProvider } from '../schedules/provider';
+import { installStorePlatform, type StoreTestPlatform } from '../test_fixtures/store_platform';
+import { STRAINS_ASSET } from '../diary/plants/strains';
+import { Environment, LightDetails } from '../diary/environments/model';
+import { EnvironmentsProvider } from '../diary/environments/provider';
+import { Plant, type PlantFields } from '../diary/plants/model';
+import { PlantsProvider } from '../diary/plants/provider';
+import { SchedulesProvider } from '../diary/schedules/provider';
 
 export interface PlantScreensFixture extends StoreTestPlatform {
   plantsProvider: PlantsProvider;

@@ -2,7 +2,7 @@
 import type { EnvironmentEntryKind, PlantEntryKind } from '../actions';
 import type { LocalDateTime } from '../common/date_time';
 import type { LifeCycleState } from '../plants';
-import { isDayKey, isTimeOfDay, MAX_INTERVAL_DAYS, Schedule } from './model';
+import { isDayKey, isTimeOfDay, MAX_INTERVAL_DAYS, Schedule } from '../diary/schedules/model';
 
 export interface ScheduleFormValues {
   scope: 'plants' | 'environment';

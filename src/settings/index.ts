@@ -1,4 +1,4 @@
 /** What the rest of the app uses of settings/: the only way into the folder from outside it. */
-export { Settings } from './model';
-export { SETTINGS_FILE, SettingsProvider } from './provider';
-export { APP_VERSION } from './view/about_dialog';
+export { Settings } from '../diary/settings/model';
+export { SETTINGS_FILE, SettingsProvider } from '../diary/settings/provider';
+export { APP_VERSION } from './about_dialog';

@@ -8,7 +8,7 @@ import i18next from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateAndTimeText } from '../actions/timeline/day_format';
 import { TimelineList } from '../actions/timeline/timeline_list';
-import { ageText } from '../backup/last_backup';
+import { ageText } from '../diary/backup/last_backup';
 import { LocalDateTime } from '../common/date_time';
 import { fileSizeText } from '../common/file_size';
 import { intlLocale } from '../common/locale';
@@ -16,7 +16,7 @@ import { shownNumber } from '../common/shown_number';
 import { WeekAndMonthView } from '../home/widget/week_and_month_view';
 import { memoryPlatform } from '../platform/memory';
 import { chartDate } from '../statistics/charts/time_format';
-import { start } from './start';
+import { start } from '../app/start';
 
 function platformWithTranslations() {
   const memory = memoryPlatform();

@@ -1,7 +1,7 @@
 import { Box, CssBaseline, Stack, ThemeProvider, Typography, useMediaQuery } from '@mui/material';
 import type { ReactNode } from 'react';
-import { APP_TITLE } from '../app/project';
-import { darkTheme, lightTheme } from '../app/theme';
+import { APP_TITLE } from '../common/project';
+import { darkTheme, lightTheme } from '../common/theme';
 
 interface DiaryNoticeProps {
   title: string;

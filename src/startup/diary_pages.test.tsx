@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initKeysOnlyI18n } from '../app/testing/render_in_shell';
+import { initKeysOnlyI18n } from '../test_fixtures/render_in_shell';
 import { LostKeyPage } from './lost_key_page';
 import { OpenElsewherePage } from './open_elsewhere_page';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DiaryJobsProvider } from '../app/diary_jobs';
+import { DiaryJobsProvider } from '../common/diary_jobs';
 import { PlatformProvider } from '../common/platform_context';
 import { TendrixApp } from '../app/tendrix_app';
-import type { DiarySession, DiaryView } from './diary_session';
-import { lazyComponent, lazyModule } from '../app/lazy_module';
+import type { DiarySession, DiaryView } from '../diary/session/diary_session';
+import { lazyComponent, lazyModule } from '../common/lazy_module';
 import { useLockWhenHidden } from './use_lock_when_hidden';
 import { OpenElsewherePage } from './open_elsewhere_page';
 import { StartupFailure } from './startup_failure';

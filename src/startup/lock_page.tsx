@@ -4,8 +4,8 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PassphraseField } from '../backup';
 import { WrongUnlockError } from '../lock';
-import type { DiarySession } from './diary_session';
-import { UnlockWaitError } from './diary_session';
+import type { DiarySession } from '../diary/session/diary_session';
+import { UnlockWaitError } from '../diary/session/diary_session';
 import { DiaryNotice } from './diary_notice';
 
 interface LockPageProps {

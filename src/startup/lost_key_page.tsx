@@ -10,7 +10,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppShell } from '../app/app_shell';
+import { AppShell } from '../common/app_shell';
 import { useAsyncAction } from '../common/use_async_action';
 import { DiaryNotice } from './diary_notice';
 

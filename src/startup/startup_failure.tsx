@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { APP_TITLE } from '../app/project';
+import { APP_TITLE } from '../common/project';
 
 const FALLBACK_TITLE = "Your diary's storage cannot be opened in this browser.";
 const FALLBACK_REASON = 'Reason: {reason}';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { lockAfterMinutes } from '../lock';
-import type { DiarySession } from './diary_session';
+import type { DiarySession } from '../diary/session/diary_session';
 
 /**
  * Locks the open diary once the page was hidden for the chosen time: at once when it is "immediately",

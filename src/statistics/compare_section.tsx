@@ -8,10 +8,10 @@ import { LifeCycleStateExtension, type Plant } from '../plants';
 import { ChartCard } from './charts/chart_card';
 import { axisWidth, CHART_HEIGHT } from './charts/time_chart';
 import { chartNumber } from './charts/time_format';
-import { COMPARED_PLANTS, type ComparedPlant } from './compare';
+import { COMPARED_PLANTS, type ComparedPlant } from '../diary/statistics/compare';
 import { gramsText } from './grow_cards';
 import { StageBand } from './stage_bars';
-import { axisLabel } from './units';
+import { axisLabel } from '../diary/statistics/units';
 
 const PALETTES = [green, blue, deepOrange, purple] as const;
 

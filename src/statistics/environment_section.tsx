@@ -5,14 +5,14 @@ import { EnvironmentMeasurementTypeExtension, type Fertilizer } from '../actions
 import { FeedingChart } from './charts/feeding_chart';
 import { chartNumber } from './charts/time_format';
 import { GrowsCard } from './grow_cards';
-import { LEAF_OFFSET_RANGE } from './vpd';
+import { LEAF_OFFSET_RANGE } from '../diary/statistics/vpd';
 import { ChartCard } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
 import { VpdChart, vpdBasis } from './charts/vpd_chart';
 import { quantityColor } from './quantity_colors';
-import type { EnvironmentReading } from './readings';
-import type { EnvironmentStatistics } from './statistics';
-import { axisLabel } from './units';
+import type { EnvironmentReading } from '../diary/statistics/readings';
+import type { EnvironmentStatistics } from '../diary/statistics/statistics';
+import { axisLabel } from '../diary/statistics/units';
 
 const READINGS: readonly EnvironmentReading[] = ['temperature', 'humidity', 'co2', 'lightDistance'];
 const DIGITS: Readonly<Record<EnvironmentReading, number>> = {

@@ -8,9 +8,9 @@ import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { localDateKey } from '../common/date_utils';
 import { failureReason } from '../common/failure_reason';
 import { handOverFile } from '../common/file_handover';
-import { actionRows } from './action_rows';
-import { csvDialectOf, csvFile } from './csv';
-import type { Diary, Selection } from './statistics';
+import { actionRows } from '../diary/statistics/action_rows';
+import { csvDialectOf, csvFile } from '../diary/statistics/csv';
+import type { Diary, Selection } from '../diary/statistics/statistics';
 
 /** "tendrix-statistics-2024-05-01.csv": the day it was made; no user text goes into the name. */
 export function exportFileName(now: Date): string {

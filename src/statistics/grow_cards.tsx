@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { LifeCycleStateExtension } from '../plants';
 import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate, chartNumber } from './charts/time_format';
-import type { GramsPerWatt, Grow, Harvested } from './yield';
+import type { GramsPerWatt, Grow, Harvested } from '../diary/statistics/yield';
 
 export const gramsText = (grams: number) => `${chartNumber(grams, 1)} g`;
 export const gramsPerWattText = (value: number) => `${chartNumber(value, 2)} g/W`;

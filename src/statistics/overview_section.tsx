@@ -6,7 +6,7 @@ import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate } from './charts/time_format';
 import { HarvestFigures } from './grow_cards';
 import { PlantsPerStageBar } from './stage_bars';
-import type { OverviewStatistics, Selection } from './statistics';
+import type { OverviewStatistics, Selection } from '../diary/statistics/statistics';
 
 export function OverviewSection({
   statistics,

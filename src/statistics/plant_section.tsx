@@ -9,10 +9,10 @@ import { TimeChart } from './charts/time_chart';
 import { chartNumber } from './charts/time_format';
 import { WaterChart } from './charts/water_chart';
 import { quantityColor } from './quantity_colors';
-import type { PlantReading } from './readings';
+import type { PlantReading } from '../diary/statistics/readings';
 import { StageBand } from './stage_bars';
-import type { PlantStatistics } from './statistics';
-import { axisLabel } from './units';
+import type { PlantStatistics } from '../diary/statistics/statistics';
+import { axisLabel } from '../diary/statistics/units';
 
 const READINGS: readonly PlantReading[] = ['height', 'pH', 'ec', 'ppm'];
 const DIGITS: Readonly<Record<PlantReading, number>> = { height: 1, pH: 2, ec: 2, ppm: 0 };

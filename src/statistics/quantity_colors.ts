@@ -1,6 +1,6 @@
 /** The line colour of each charted quantity, a darker shade on light paper and a lighter one on dark. */
 import { amber, blue, cyan, deepOrange, green, indigo, purple, teal } from '@mui/material/colors';
-import type { EnvironmentReading, PlantReading } from './readings';
+import type { EnvironmentReading, PlantReading } from '../diary/statistics/readings';
 
 type Palette = { 300: string; 700: string };
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnvironmentTypeExtension, type Environment } from '../environments';
 import { LifeCycleStateExtension, type Plant } from '../plants';
-import { COMPARED_PLANTS } from './compare';
-import type { Diary, Selection } from './statistics';
+import { COMPARED_PLANTS } from '../diary/statistics/compare';
+import type { Diary, Selection } from '../diary/statistics/statistics';
 
 function selectionValue(selection: Selection): string {
   if (selection.kind === 'all' || selection.kind === 'compare') return selection.kind;

@@ -2,7 +2,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LifeCycleStateExtension, type LifeCycleState } from '../plants';
-import { stageAge, type StageSpan } from './stage_durations';
+import { stageAge, type StageSpan } from '../diary/statistics/stage_durations';
 
 interface Segment {
   key: string;

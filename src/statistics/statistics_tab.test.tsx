@@ -1,15 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FertilizerProvider } from '../actions/fertilizer/provider';
-import { ActionsProvider } from '../actions/provider';
-import { initKeysOnlyI18n, renderInShell } from '../app/testing/render_in_shell';
-import { EnvironmentsProvider } from '../environments/provider';
-import { PlantsProvider } from '../plants/provider';
+import { FertilizerProvider } from '../diary/fertilizers/provider';
+import { ActionsProvider } from '../diary/actions/provider';
+import { initKeysOnlyI18n, renderInShell } from '../test_fixtures/render_in_shell';
+import { EnvironmentsProvider } from '../diary/environments/provider';
+import { PlantsProvider } from '../diary/plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { provisionKeys } from '../startup/provision_keys';
-import type { Diary } from './statistics';
+import { provisionKeys } from '../diary/session/provision_keys';
+import type { Diary } from '../diary/statistics/statistics';
 import { StatisticsTab } from './statistics_tab';
-import { NOW, testDiary } from './test_diary';
+import { NOW, testDiary } from '../test_fixtures/statistics_diary';
 
 // The charts draw in a real browser (see the journey); here only which of them are shown counts.
 vi.mock('./charts/time_chart', () => ({ CHART_HEIGHT: 220, axisWidth: () => 58, TimeChart: () => <svg /> }));

@@ -10,19 +10,19 @@ import type { EnvironmentAction, PlantAction } from '../actions';
 import type { Fertilizer } from '../actions';
 import type { FertilizerProvider } from '../actions';
 import type { ActionsProvider } from '../actions';
-import { AwaitStreams } from '../app/await_streams';
-import { useStreams } from '../app/use_streams';
+import { AwaitStreams } from '../common/await_streams';
+import { useStreams } from '../common/use_streams';
 import type { Environment } from '../environments';
 import type { EnvironmentsProvider } from '../environments';
 import type { Plant } from '../plants';
 import type { PlantsProvider } from '../plants';
 import type { PlantRelocation } from '../plants';
 import type { PlantLifecycleTransition } from '../plants';
-import { comparedPlants, type ComparedPlant } from './compare';
+import { comparedPlants, type ComparedPlant } from '../diary/statistics/compare';
 import { ComparePicker, CompareSection } from './compare_section';
 import { EnvironmentSection } from './environment_section';
 import { ExportButton } from './export_button';
-import { keptOverview, publicationsOf, type Publications } from './overview_cache';
+import { keptOverview, publicationsOf, type Publications } from '../diary/statistics/overview_cache';
 import { OverviewSection } from './overview_section';
 import { PlantSection } from './plant_section';
 import { SelectionField } from './selection_field';
@@ -33,7 +33,7 @@ import {
   type Diary,
   type OverviewStatistics,
   type Selection,
-} from './statistics';
+} from '../diary/statistics/statistics';
 import { SourcePageLink, StatisticsView } from './view';
 
 // Drawn by the shell when idle, from this chunk, which holds the chart code.

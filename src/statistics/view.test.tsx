@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SOURCE_PAGE_URL } from '../app/project';
-import { initKeysOnlyI18n } from '../app/testing/render_in_shell';
+import { SOURCE_PAGE_URL } from '../common/project';
+import { initKeysOnlyI18n } from '../test_fixtures/render_in_shell';
 import { PlatformProvider } from '../common/platform_context';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { StatisticsView } from './view';

@@ -1,7 +1,7 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SOURCE_PAGE_URL } from '../app/project';
+import { SOURCE_PAGE_URL } from '../common/project';
 import { usePlatform } from '../common/platform_context';
 import type { UrlLauncher } from '../platform/url_launcher';
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { decodeTranslationTable, SUPPORTED_LOCALES, type LocaleCode } from '../app/i18n';
+import { decodeTranslationTable, SUPPORTED_LOCALES, type LocaleCode } from '../common/i18n';
 
 function tableOf(code: LocaleCode): Record<string, string> {
   const path = join(import.meta.dirname, '../../public/assets/translations', `${code}.json`);

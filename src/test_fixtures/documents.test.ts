@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Actions } from '../actions/model';
-import { Fertilizers } from '../actions/fertilizer/model';
+import { Actions } from '../diary/actions/model';
+import { Fertilizers } from '../diary/fertilizers/model';
 import { stringifyJson, type JsonValue } from '../common/json_text';
-import { Temperature } from '../common/temperature';
-import { Environments } from '../environments/model';
-import { Plants } from '../plants/model';
-import { PlantRelocations } from '../plants/relocation/model';
-import { PlantLifecycleTransitions } from '../plants/transition/model';
-import { Settings } from '../settings/model';
+import { Temperature } from '../diary/measurements/temperature';
+import { Environments } from '../diary/environments/model';
+import { Plants } from '../diary/plants/model';
+import { PlantRelocations } from '../diary/plants/relocation/model';
+import { PlantLifecycleTransitions } from '../diary/plants/transition/model';
+import { Settings } from '../diary/settings/model';
 import {
   actionsDocument,
   environmentsDocument,

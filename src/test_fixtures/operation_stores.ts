@@ -3,23 +3,23 @@
  * stores loaded over it, a write failure that a test puts at any step, stores loaded anew from the files
  * (as a page or the app opened again finds them), and a look at the files for orphans and doubles.
  */
-import { whenLoaded } from '../app/stores';
+import { whenLoaded } from '../diary/session/stores';
 import { expect, vi } from 'vitest';
-import { LiquidAmount } from '../actions/amounts';
-import { Actions, EnvironmentOtherAction, PlantWateringAction } from '../actions/model';
-import { ACTIONS_FILE, ActionsProvider } from '../actions/provider';
+import { LiquidAmount } from '../diary/actions/amounts';
+import { Actions, EnvironmentOtherAction, PlantWateringAction } from '../diary/actions/model';
+import { ACTIONS_FILE, ActionsProvider } from '../diary/actions/provider';
 import { LocalDateTime } from '../common/date_time';
 import { stringifyJson } from '../common/json_text';
-import { installStorePlatform, readDocument, storeDocument } from '../common/store_test_fixture';
-import { Environment, Environments, LightDetails } from '../environments/model';
-import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../environments/provider';
-import { Plant, Plants, type PlantFields } from '../plants/model';
-import { PLANTS_FILE, PlantsProvider, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../plants/provider';
-import { PlantRelocation, PlantRelocations } from '../plants/relocation/model';
-import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../plants/transition/model';
+import { installStorePlatform, readDocument, storeDocument } from './store_platform';
+import { Environment, Environments, LightDetails } from '../diary/environments/model';
+import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../diary/environments/provider';
+import { Plant, Plants, type PlantFields } from '../diary/plants/model';
+import { PLANTS_FILE, PlantsProvider, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../diary/plants/provider';
+import { PlantRelocation, PlantRelocations } from '../diary/plants/relocation/model';
+import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../diary/plants/transition/model';
 import type { MemoryPlatform } from '../platform/memory';
-import { Schedule, ScheduleBook, type ScheduleFields } from '../schedules/model';
-import { SCHEDULES_FILE, SchedulesProvider } from '../schedules/provider';
+import { Schedule, ScheduleBook, type ScheduleFields } from '../diary/schedules/model';
+import { SCHEDULES_FILE, SchedulesProvider } from '../diary/schedules/provider';
 import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
 
 export const DIARY_FILES = [

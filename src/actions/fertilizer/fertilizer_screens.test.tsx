@@ -3,12 +3,12 @@ import { firstValueFrom } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useSheets } from '../../common/sheets/sheets';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { memoryPlatform } from '../../platform/memory';
-import { provisionKeys } from '../../startup/provision_keys';
+import { provisionKeys } from '../../diary/session/provision_keys';
 import { NAME_MANDATORY, showFertilizerForm } from './dialog/fertilizer_form';
-import { Fertilizer } from './model';
-import { FertilizerProvider } from './provider';
+import { Fertilizer } from '../../diary/fertilizers/model';
+import { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { showFertilizerDetailSheet } from './sheet/fertilizer_detail_sheet';
 
 beforeAll(initKeysOnlyI18n);

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Fertilizer } from '../fertilizer/model';
+import { Fertilizer } from '../../diary/fertilizers/model';
 import { useSheets } from '../../common/sheets/sheets';
-import { renderInShell } from '../../app/testing/render_in_shell';
+import { renderInShell } from '../../test_fixtures/render_in_shell';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -11,7 +11,7 @@ import {
   PlantFertilization,
   PlantFertilizingAction,
   PlantWateringAction,
-} from '../model';
+} from '../../diary/actions/model';
 import {
   at,
   environment,
@@ -19,7 +19,7 @@ import {
   newHistoryStores,
   plant,
   type HistoryStores,
-} from '../testing/history_fixture';
+} from '../../test_fixtures/history';
 import { showEnvironmentActionDetailSheet } from './environment_action_detail_sheet';
 import { showPlantActionDetailSheet } from './plant_action_detail_sheet';
 

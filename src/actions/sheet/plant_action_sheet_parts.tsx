@@ -14,13 +14,13 @@ import {
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useDialogs, type Dialogs } from '../../common/dialogs/dialogs';
-import { useStreams } from '../../app/use_streams';
+import { useStreams } from '../../common/use_streams';
 import { MISSING_RECORD_TITLE } from '../../home';
-import type { Fertilizer } from '../fertilizer/model';
-import type { FertilizerProvider } from '../fertilizer/provider';
-import type { PlantAction } from '../model';
+import type { Fertilizer } from '../../diary/fertilizers/model';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import type { PlantAction } from '../../diary/actions/model';
 import { PictureGrid } from '../widget/pictures';
-import { plantActionSummary, type ActionSummary } from '../widget/summaries';
+import { plantActionSummary, type ActionSummary } from '../../diary/actions/summaries';
 import { SheetLine } from './action_sheet_frame';
 import { failureReason } from '../../common/failure_reason';
 

@@ -5,8 +5,8 @@
 import { Box, Chip } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CentredText } from '../../app/centred_text';
-import { kindsIn, ofKinds, timelineRows, type TimelineDay } from './timeline';
+import { CentredText } from '../../common/centred_text';
+import { kindsIn, ofKinds, timelineRows, type TimelineDay } from '../../diary/actions/timeline';
 import { TimelineList } from './timeline_list';
 
 export interface KindLabel {

@@ -4,20 +4,25 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppShell } from '../../app/app_shell';
+import { AppShell } from '../../common/app_shell';
 import { useNavigation } from '../../common/navigation/navigation';
-import { initKeysOnlyI18n } from '../../app/testing/render_in_shell';
-import { lightTheme } from '../../app/theme';
+import { initKeysOnlyI18n } from '../../test_fixtures/render_in_shell';
+import { lightTheme } from '../../common/theme';
 import { LocalDateTime } from '../../common/date_time';
-import { EnvironmentsProvider } from '../../environments/provider';
-import { Plant } from '../../plants/model';
-import { PlantsProvider } from '../../plants/provider';
+import { EnvironmentsProvider } from '../../diary/environments/provider';
+import { Plant } from '../../diary/plants/model';
+import { PlantsProvider } from '../../diary/plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { provisionKeys } from '../../startup/provision_keys';
-import { FertilizerProvider } from '../fertilizer/provider';
-import { Environment, LightDetails } from '../../environments/model';
-import { LiquidAmount, PlantOtherAction, PlantWateringAction, type PlantAction } from '../model';
-import { ActionsProvider } from '../provider';
+import { provisionKeys } from '../../diary/session/provision_keys';
+import { FertilizerProvider } from '../../diary/fertilizers/provider';
+import { Environment, LightDetails } from '../../diary/environments/model';
+import {
+  LiquidAmount,
+  PlantOtherAction,
+  PlantWateringAction,
+  type PlantAction,
+} from '../../diary/actions/model';
+import { ActionsProvider } from '../../diary/actions/provider';
 import { ChooseActionView } from './choose_action_view';
 
 beforeAll(initKeysOnlyI18n);

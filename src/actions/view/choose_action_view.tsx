@@ -17,8 +17,8 @@ import { useNavigation } from '../../common/navigation/navigation';
 import { PageFrame } from '../../common/navigation/page_frame';
 import type { EnvironmentsProvider } from '../../environments';
 import type { PlantsProvider } from '../../plants';
-import type { FertilizerProvider } from '../fertilizer/provider';
-import type { ActionsProvider } from '../provider';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { CreateEnvironmentActionView } from './create_environment_action_view';
 import { CreatePlantActionView } from './create_plant_action_view';
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { EnvironmentsProvider } from '../../environments';
-import type { EnvironmentEntryKind } from './environment_action_form/environment_entry';
-import type { ActionsProvider } from '../provider';
+import type { EnvironmentEntryKind } from '../../diary/actions/entries/environment_entry';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { EnvironmentActionForm } from './environment_action_form/environment_action_form';
 
 export interface CreateEnvironmentActionViewProps {

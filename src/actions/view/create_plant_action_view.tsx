@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import type { EnvironmentsProvider } from '../../environments';
 import type { PlantsProvider } from '../../plants';
-import type { FertilizerProvider } from '../fertilizer/provider';
-import type { ActionsProvider } from '../provider';
-import type { PlantEntryDraft, PlantEntryKind } from './plant_action_form/plant_entry';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import type { PlantEntryDraft, PlantEntryKind } from '../../diary/actions/entries/plant_entry';
 import { PlantActionForm } from './plant_action_form/plant_action_form';
 
 export interface CreatePlantActionViewProps {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { EnvironmentsProvider } from '../../environments';
-import type { EnvironmentAction } from '../model';
-import type { ActionsProvider } from '../provider';
+import type { EnvironmentAction } from '../../diary/actions/model';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { EnvironmentActionForm } from './environment_action_form/environment_action_form';
 
 export interface EditEnvironmentActionViewProps {

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import type { PlantsProvider } from '../../plants';
-import type { FertilizerProvider } from '../fertilizer/provider';
-import type { PlantAction } from '../model';
-import type { ActionsProvider } from '../provider';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import type { PlantAction } from '../../diary/actions/model';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { PlantActionForm } from './plant_action_form/plant_action_form';
 
 export interface EditPlantActionViewProps {

@@ -1,5 +1,5 @@
 import { MenuItem, Select, Typography } from '@mui/material';
-import type { StreamsState } from '../../app/use_streams';
+import type { StreamsState } from '../../common/use_streams';
 import { StreamChoice } from './stream_choice';
 
 interface Named {

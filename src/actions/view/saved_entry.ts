@@ -2,7 +2,7 @@
 import i18next from 'i18next';
 import { failureReason } from '../../common/failure_reason';
 import type { SnackBar } from '../../common/snack_bar/snack_bar';
-import type { ActionEntry, ActionsProvider } from '../provider';
+import type { ActionEntry, ActionsProvider } from '../../diary/actions/provider';
 
 export function idsOfEntry(entry: ActionEntry): string[] {
   return [...(entry.plantActions ?? []), ...(entry.environmentActions ?? [])].map((action) => action.id);

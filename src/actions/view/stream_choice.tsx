@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { StreamsState } from '../../app/use_streams';
+import type { StreamsState } from '../../common/use_streams';
 import { failureReason } from '../../common/failure_reason';
 
 interface StreamChoiceProps<T extends readonly unknown[]> {

@@ -1,6 +1,6 @@
 import { alpha, Card, GlobalStyles, type Theme } from '@mui/material';
 import type { KeyboardEvent, ReactNode } from 'react';
-import type { ActionSummary } from './summaries';
+import type { ActionSummary } from '../../diary/actions/summaries';
 
 interface ActionLogItemProps {
   sign: string;

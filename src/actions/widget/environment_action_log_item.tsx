@@ -2,11 +2,11 @@ import type { CountedText } from '../../common/relative_time';
 import { useSheets } from '../../common/sheets/sheets';
 import type { Environment } from '../../environments';
 import type { EnvironmentsProvider } from '../../environments';
-import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../model';
-import type { ActionsProvider } from '../provider';
+import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../../diary/actions/model';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { showEnvironmentActionDetailSheet } from '../sheet/environment_action_detail_sheet';
 import { ActionLogItem } from './action_log_item';
-import { environmentActionSummary } from './summaries';
+import { environmentActionSummary } from '../../diary/actions/summaries';
 import { ActionSummaryView } from './summary_view';
 
 export interface EnvironmentActionLogItemProps {

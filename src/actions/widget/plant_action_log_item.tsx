@@ -2,12 +2,12 @@ import type { CountedText } from '../../common/relative_time';
 import { useSheets } from '../../common/sheets/sheets';
 import type { Plant } from '../../plants';
 import type { PlantsProvider } from '../../plants';
-import type { FertilizerProvider } from '../fertilizer/provider';
-import { PlantActionTypeExtension, type PlantAction } from '../model';
-import type { ActionsProvider } from '../provider';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import { PlantActionTypeExtension, type PlantAction } from '../../diary/actions/model';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { showPlantActionDetailSheet } from '../sheet/plant_action_detail_sheet';
 import { ActionLogItem } from './action_log_item';
-import { plantActionSummary } from './summaries';
+import { plantActionSummary } from '../../diary/actions/summaries';
 import { ActionSummaryView } from './summary_view';
 
 export interface PlantActionLogItemProps {

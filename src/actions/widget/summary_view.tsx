@@ -1,11 +1,11 @@
 import { CircularProgress } from '@mui/material';
 import i18next from 'i18next';
-import { useStreams } from '../../app/use_streams';
+import { useStreams } from '../../common/use_streams';
 import { MISSING_RECORD_TITLE } from '../../home';
-import type { Fertilizer } from '../fertilizer/model';
-import type { FertilizerProvider } from '../fertilizer/provider';
+import type { Fertilizer } from '../../diary/fertilizers/model';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { PictureThumbnailRow } from './pictures';
-import type { ActionSummary } from './summaries';
+import type { ActionSummary } from '../../diary/actions/summaries';
 import { failureReason } from '../../common/failure_reason';
 
 interface ActionSummaryViewProps {

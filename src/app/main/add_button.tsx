@@ -3,7 +3,7 @@ import { Fab } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AddActionIcon, AddEnvironmentIcon, AddPlantIcon } from '../icons/add_icons';
-import { lazyModule } from '../lazy_module';
+import { lazyModule } from '../../common/lazy_module';
 
 // The tooltip and its positioning engine are not needed to draw the start: they come when idle, and the
 // button gets its tooltip once they are here.

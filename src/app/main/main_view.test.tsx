@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { useMainTabs, type MainTabs } from '../../app/main_tabs';
-import { loadEveryLazyModule } from '../../app/lazy_module';
-import { createStores } from '../../app/stores';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { useMainTabs, type MainTabs } from '../../common/navigation/main_tabs';
+import { loadEveryLazyModule } from '../../common/lazy_module';
+import { createStores } from '../../diary/session/stores';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { memoryPlatform } from '../../platform/memory';
 import { MainView } from './main_view';
 
 // The stores only pass through the main view; the pages that read them are stood in for.
-vi.mock('../../settings/provider', () => ({ SettingsProvider: class {} }));
-vi.mock('../../plants/provider', () => ({ PlantsProvider: class {} }));
-vi.mock('../../environments/provider', () => ({ EnvironmentsProvider: class {} }));
-vi.mock('../../actions/provider', () => ({ ActionsProvider: class {} }));
-vi.mock('../../actions/fertilizer/provider', () => ({ FertilizerProvider: class {} }));
+vi.mock('../../diary/settings/provider', () => ({ SettingsProvider: class {} }));
+vi.mock('../../diary/plants/provider', () => ({ PlantsProvider: class {} }));
+vi.mock('../../diary/environments/provider', () => ({ EnvironmentsProvider: class {} }));
+vi.mock('../../diary/actions/provider', () => ({ ActionsProvider: class {} }));
+vi.mock('../../diary/fertilizers/provider', () => ({ FertilizerProvider: class {} }));
 vi.mock('../../home/view/home_view', () => ({ HomeView: () => <p>home page</p> }));
 vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>plants page</p> }));
 vi.mock('../../environments/view/environment_overview', () => ({
   EnvironmentOverview: () => <p>environments page</p>,
 }));
 vi.mock('../../statistics/statistics_tab', () => ({ StatisticsTab: () => <p>statistics page</p> }));
-vi.mock('../../settings/view/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
+vi.mock('../../settings/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
 // The pages the main view opens load on their own, as in the app once it is idle.

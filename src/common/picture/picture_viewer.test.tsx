@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../platform/memory';
-import { renderInShell } from '../../app/testing/render_in_shell';
+import { renderInShell } from '../../test_fixtures/render_in_shell';
 import { PictureViewer } from './picture_viewer';
 
 const PATHS = ['pictures/a.jpg', 'pictures/b.jpg', 'pictures/c.jpg'];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { GallerySaver } from '../gallery_saver';
+import { GallerySaver } from '../picture/gallery_saver';
 import { _getImage } from './get_image';
 
 let memory: MemoryPlatform;

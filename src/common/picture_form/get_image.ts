@@ -1,8 +1,8 @@
 import type { Platform } from '../../platform/platform';
 import type { PictureSource } from '../../platform/pictures';
-import { fileFromReference, GallerySaver } from '../gallery_saver';
+import { fileFromReference, GallerySaver } from '../picture/gallery_saver';
 import { UndecodablePictureError } from '../../platform/image_processor';
-import { discardPictures, importPicture } from '../stored_pictures';
+import { discardPictures, importPicture } from '../picture/stored_pictures';
 
 /**
  * Lets the user take or choose one picture and copies it into the diary's pictures, before any record

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { PictureForm } from './picture_form';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useDialogs, type Dialogs } from '../dialogs/dialogs';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { useSheets, type Sheets } from './sheets';
 
 beforeAll(initKeysOnlyI18n);

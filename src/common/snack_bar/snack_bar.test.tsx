@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation, type Navigation } from '../navigation/navigation';
 import { PageFrame } from '../navigation/page_frame';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { SnackBarHost, useSnackBar, type SnackBar } from './snack_bar';
 
 let snackBar: SnackBar;

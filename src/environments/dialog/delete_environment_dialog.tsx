@@ -1,7 +1,7 @@
 import type { Dialogs } from '../../common/dialogs/dialogs';
 import { confirmDeletion } from '../../common/deletion_dialog';
-import type { Environment } from '../model';
-import { deleteEnvironment, type EnvironmentDeletionStores } from '../operations';
+import type { Environment } from '../../diary/environments/model';
+import { deleteEnvironment, type EnvironmentDeletionStores } from '../../diary/environments/operations';
 
 /** Asks before deleting the environment and deletes it with the dialog open; true once it is deleted. */
 export function confirmDeletionOfEnvironmentDialog(

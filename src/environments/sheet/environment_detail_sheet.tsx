@@ -21,9 +21,9 @@ import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import type { Plant } from '../../plants';
 import { SchedulesPage } from '../../schedules';
 import { confirmDeletionOfEnvironmentDialog } from '../dialog/delete_environment_dialog';
-import { dimensionText, lightText } from '../environment_text';
-import type { Environment } from '../model';
-import type { EnvironmentDeletionStores } from '../operations';
+import { dimensionText, lightText } from '../../diary/environments/environment_text';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentDeletionStores } from '../../diary/environments/operations';
 import { EditEnvironmentView } from '../view/edit_environment_view';
 import { useCloseLayer } from '../view/use_close_layer';
 

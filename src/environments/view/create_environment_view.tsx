@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { PageFrame } from '../../common/navigation/page_frame';
-import type { EnvironmentsProvider } from '../provider';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import { EnvironmentForm } from './environment_form';
 
 export interface CreateEnvironmentViewProps {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { PageFrame } from '../../common/navigation/page_frame';
-import type { Environment } from '../model';
-import type { EnvironmentsProvider } from '../provider';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import { EnvironmentForm } from './environment_form';
 
 export interface EditEnvironmentViewProps {

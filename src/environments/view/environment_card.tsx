@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { BannerPicture } from '../../common/picture/banner_picture';
 import { CardIconButton } from '../../common/card_sheet';
-import { EnvironmentTypeExtension, type Environment } from '../model';
+import { EnvironmentTypeExtension, type Environment } from '../../diary/environments/model';
 
 /** What the list translates once for all of its cards. */
 export interface EnvironmentCardTexts {

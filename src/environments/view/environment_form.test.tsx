@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../common/navigation/navigation';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
-import { MeasurementAmount } from '../../common/measurement';
-import { firstValue, installStorePlatform, readDocument } from '../../common/store_test_fixture';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
+import { MeasurementAmount } from '../../diary/measurements/measurement';
+import { firstValue, installStorePlatform, readDocument } from '../../test_fixtures/store_platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { Dimension, Environment, Light, LightDetails } from '../model';
-import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../provider';
+import { Dimension, Environment, Light, LightDetails } from '../../diary/environments/model';
+import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../../diary/environments/provider';
 import { CreateEnvironmentView } from './create_environment_view';
 import { EditEnvironmentView } from './edit_environment_view';
 

@@ -16,8 +16,8 @@ import {
   type EnvironmentFormValues,
   type EnvironmentIds,
 } from '../environment_form_values';
-import type { Environment } from '../model';
-import type { EnvironmentsProvider } from '../provider';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import { BannerCard } from './banner_card';
 import { DimensionCard } from './dimension_card';
 import { EnvironmentTypeChoice } from './environment_type_choice';

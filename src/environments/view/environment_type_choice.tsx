@@ -1,7 +1,11 @@
 import { ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { FormCard } from './form_card';
-import { EnvironmentTypeExtension, environmentTypes, type EnvironmentType } from '../model';
+import {
+  EnvironmentTypeExtension,
+  environmentTypes,
+  type EnvironmentType,
+} from '../../diary/environments/model';
 
 interface EnvironmentTypeChoiceProps {
   type: EnvironmentType;

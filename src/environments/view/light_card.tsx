@@ -2,7 +2,7 @@ import PowerIcon from '@mui/icons-material/Power';
 import { InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LightTypeExtension, lightTypes, type LightType } from '../model';
+import { LightTypeExtension, lightTypes, type LightType } from '../../diary/environments/model';
 import { FormCard } from './form_card';
 import { NumberField } from './number_field';
 

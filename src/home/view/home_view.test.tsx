@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FertilizerProvider } from '../../actions/fertilizer/provider';
-import { SchedulesProvider } from '../../schedules/provider';
+import { FertilizerProvider } from '../../diary/fertilizers/provider';
+import { SchedulesProvider } from '../../diary/schedules/provider';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -14,17 +14,17 @@ import {
   PlantReplantingAction,
   type EnvironmentAction,
   type PlantAction,
-} from '../../actions/model';
-import { ActionsProvider } from '../../actions/provider';
-import { loadEveryLazyModule } from '../../app/lazy_module';
-import { renderInShell } from '../../app/testing/render_in_shell';
+} from '../../diary/actions/model';
+import { ActionsProvider } from '../../diary/actions/provider';
+import { loadEveryLazyModule } from '../../common/lazy_module';
+import { renderInShell } from '../../test_fixtures/render_in_shell';
 import { LocalDateTime } from '../../common/date_time';
-import { Environment, LightDetails } from '../../environments/model';
-import { EnvironmentsProvider } from '../../environments/provider';
-import { Plant } from '../../plants/model';
-import { PlantsProvider } from '../../plants/provider';
+import { Environment, LightDetails } from '../../diary/environments/model';
+import { EnvironmentsProvider } from '../../diary/environments/provider';
+import { Plant } from '../../diary/plants/model';
+import { PlantsProvider } from '../../diary/plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { provisionKeys } from '../../startup/provision_keys';
+import { provisionKeys } from '../../diary/session/provision_keys';
 import { HomeView } from './home_view';
 
 const texts = {

@@ -5,7 +5,7 @@ import {
   type EnvironmentAction,
 } from '../../actions';
 import type { ActionsProvider } from '../../actions';
-import { lazyModule } from '../../app/lazy_module';
+import { lazyModule } from '../../common/lazy_module';
 import { useSheets } from '../../common/sheets/sheets';
 import type { Environment } from '../../environments';
 import type { EnvironmentsProvider } from '../../environments';

@@ -6,7 +6,7 @@ import {
   type PlantAction,
 } from '../../actions';
 import type { ActionsProvider } from '../../actions';
-import { lazyModule } from '../../app/lazy_module';
+import { lazyModule } from '../../common/lazy_module';
 import { useSheets } from '../../common/sheets/sheets';
 import type { Plant } from '../../plants';
 import type { PlantsProvider } from '../../plants';

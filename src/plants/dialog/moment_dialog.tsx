@@ -20,7 +20,7 @@ import { useCloseGuard } from '../../common/navigation/navigation';
 import { useStoreAction } from '../../common/use_store_action';
 import { dateAndTimeText } from '../../actions';
 import { LocalDateTime } from '../../common/date_time';
-import { isWithin, type MomentBounds } from '../plant_history';
+import { isWithin, type MomentBounds } from '../../diary/plants/plant_history';
 
 export interface MomentQuestion {
   title: string;

@@ -2,9 +2,9 @@ import type { ActionsProvider } from '../../actions';
 import type { SchedulesProvider } from '../../schedules';
 import type { Dialogs } from '../../common/dialogs/dialogs';
 import { confirmDeletion } from '../../common/deletion_dialog';
-import type { Plant } from '../model';
-import { deletePlant } from '../operations';
-import type { PlantsProvider } from '../provider';
+import type { Plant } from '../../diary/plants/model';
+import { deletePlant } from '../../diary/plants/operations';
+import type { PlantsProvider } from '../../diary/plants/provider';
 
 /** Asks, then deletes the plant with its history; true once it is gone. */
 export function confirmDeletionOfPlantDialog(

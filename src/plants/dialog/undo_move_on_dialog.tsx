@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { confirmChange } from '../../common/confirm_dialog';
 import type { Dialogs } from '../../common/dialogs/dialogs';
-import { LifeCycleStateExtension, type LifeCycleState } from '../model';
+import { LifeCycleStateExtension, type LifeCycleState } from '../../diary/plants/model';
 
 export interface UndoQuestion {
   /** The stage the plant leaves, and the one it goes back to. */

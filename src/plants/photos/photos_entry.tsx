@@ -2,11 +2,11 @@ import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider } from '../../actions';
-import { useStreams } from '../../app/use_streams';
+import { useStreams } from '../../common/use_streams';
 import { useNavigation } from '../../common/navigation/navigation';
-import type { Plant } from '../model';
-import type { PlantsProvider } from '../provider';
-import { plantPhotos } from './plant_photos';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
+import { plantPhotos } from '../../diary/plants/plant_photos';
 import { PlantPhotosView } from './plant_photos_view';
 
 /** The sheet's way to the plant's photo timeline, with how many photos it holds. */

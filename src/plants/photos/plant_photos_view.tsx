@@ -8,16 +8,16 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dateAndTimeText, type ActionsProvider, type PlantAction } from '../../actions';
-import { AwaitStreams } from '../../app/await_streams';
-import { useStreams } from '../../app/use_streams';
+import { AwaitStreams } from '../../common/await_streams';
+import { useStreams } from '../../common/use_streams';
 import { PageFrame } from '../../common/navigation/page_frame';
 import { useNavigation } from '../../common/navigation/navigation';
 import { StoredPicture } from '../../common/picture/stored_picture';
 import { showPictureViewer } from '../../common/picture/picture_viewer';
-import { LifeCycleStateExtension, type LifeCycleState, type Plant } from '../model';
-import type { PlantsProvider } from '../provider';
-import type { PlantLifecycleTransition } from '../transition/model';
-import { photoWeeks, plantPhotos, type PlantPhoto } from './plant_photos';
+import { LifeCycleStateExtension, type LifeCycleState, type Plant } from '../../diary/plants/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
+import { photoWeeks, plantPhotos, type PlantPhoto } from '../../diary/plants/plant_photos';
 
 const PER_ROW = 3;
 

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiquidAmount, PlantWateringAction } from '../../actions/model';
-import { MainTabs } from '../../app/main_tabs';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { LiquidAmount, PlantWateringAction } from '../../diary/actions/model';
+import { MainTabs } from '../../common/navigation/main_tabs';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { LocalDateTime } from '../../common/date_time';
-import type { Plant } from '../model';
+import type { Plant } from '../../diary/plants/model';
 import {
   current,
   plantScreensFixture,
@@ -13,8 +13,8 @@ import {
   testPlant,
   type PlantScreensFixture,
 } from '../plant_screens_fixture';
-import { PlantRelocation } from '../relocation/model';
-import { PlantLifecycleTransition } from '../transition/model';
+import { PlantRelocation } from '../../diary/plants/relocation/model';
+import { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import { PlantOverview } from '../view/plant_overview';
 
 beforeAll(initKeysOnlyI18n);

@@ -9,15 +9,15 @@ import { useTranslation } from 'react-i18next';
 import type { FertilizerProvider } from '../../actions';
 import type { ActionsProvider } from '../../actions';
 import { CreatePlantActionView } from '../../actions';
-import { AwaitStreams } from '../../app/await_streams';
+import { AwaitStreams } from '../../common/await_streams';
 import { useDialogs } from '../../common/dialogs/dialogs';
-import type { MainTabs } from '../../app/main_tabs';
+import type { MainTabs } from '../../common/navigation/main_tabs';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import type { Sheets } from '../../common/sheets/sheets';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../common/use_store_action';
-import { useStreams } from '../../app/use_streams';
+import { useStreams } from '../../common/use_streams';
 import { LocalDateTime } from '../../common/date_time';
 import type { Environment } from '../../environments';
 import type { EnvironmentsProvider } from '../../environments';
@@ -26,17 +26,17 @@ import { confirmDeletionOfPlantDialog } from '../dialog/plant_deletion_dialog';
 import { showRelocationDialog } from '../dialog/relocation_dialog';
 import { askForMoment } from '../dialog/moment_dialog';
 import { confirmUndoMoveOn } from '../dialog/undo_move_on_dialog';
-import { LifeCycleStateExtension, type Plant } from '../model';
-import { moveOn, relocate, undoMoveOn } from '../operations';
+import { LifeCycleStateExtension, type Plant } from '../../diary/plants/model';
+import { moveOn, relocate, undoMoveOn } from '../../diary/plants/operations';
 import {
   canUndoMoveOn,
   currentTransitionOf,
   moveOnBounds,
   plantsInEnvironment,
   transitionsOf,
-} from '../plant_history';
-import type { PlantsProvider } from '../provider';
-import type { PlantLifecycleTransition } from '../transition/model';
+} from '../../diary/plants/plant_history';
+import type { PlantsProvider } from '../../diary/plants/provider';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import { EditPlantView } from '../view/edit_plant_view';
 import {
   EnvironmentEntry,

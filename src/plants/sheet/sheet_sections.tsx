@@ -24,8 +24,13 @@ import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RecordActionButton } from '../../actions';
 import type { Environment } from '../../environments';
-import { LifeCycleStateExtension, MediumExtension, type LifeCycleState, type Plant } from '../model';
-import type { PlantLifecycleTransition } from '../transition/model';
+import {
+  LifeCycleStateExtension,
+  MediumExtension,
+  type LifeCycleState,
+  type Plant,
+} from '../../diary/plants/model';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 
 interface Disableable {
   busy: boolean;

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { EnvironmentsProvider } from '../../environments';
-import type { PlantsProvider } from '../provider';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import { PlantForm } from './form/plant_form';
 
 export interface CreatePlantViewProps {

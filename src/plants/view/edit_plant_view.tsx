@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { EnvironmentsProvider } from '../../environments';
-import type { Plant } from '../model';
-import type { PlantsProvider } from '../provider';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import { PlantForm } from './form/plant_form';
 
 export interface EditPlantViewProps {

@@ -3,9 +3,9 @@ import { userEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useNavigation } from '../../common/navigation/navigation';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { LocalDateTime } from '../../common/date_time';
-import { StrainDetails } from '../model';
+import { StrainDetails } from '../../diary/plants/model';
 import {
   current,
   plantScreensFixture,

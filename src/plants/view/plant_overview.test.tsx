@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainTabs } from '../../app/main_tabs';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { MainTabs } from '../../common/navigation/main_tabs';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { LocalDateTime } from '../../common/date_time';
-import { StrainDetails } from '../model';
-import { PlantLifecycleTransition } from '../transition/model';
+import { StrainDetails } from '../../diary/plants/model';
+import { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import { plantScreensFixture, testPlant, type PlantScreensFixture } from '../plant_screens_fixture';
 import { PlantOverview } from './plant_overview';
 

@@ -6,16 +6,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider, EnvironmentAction, PlantAction } from '../../actions';
-import { useStreams } from '../../app/use_streams';
+import { useStreams } from '../../common/use_streams';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import type { Environment, EnvironmentsProvider } from '../../environments';
 import type { Plant, PlantLifecycleTransition, PlantsProvider } from '../../plants';
-import { choreName, targetText } from '../chore_text';
-import { diaryIndex } from '../due';
-import { nextReminder } from '../reminders';
-import type { ScheduleBook } from '../model';
-import { browserNotifier, type Notifier } from '../notifier';
-import type { SchedulesProvider } from '../provider';
+import { choreName, targetText } from '../../diary/schedules/chore_text';
+import { diaryIndex } from '../../diary/schedules/due';
+import { nextReminder } from '../../diary/schedules/reminders';
+import type { ScheduleBook } from '../../diary/schedules/model';
+import { browserNotifier, type Notifier } from '../../diary/schedules/notifier';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 
 export interface ChoreRemindersProps {
   schedulesProvider: SchedulesProvider;

@@ -2,8 +2,8 @@ import { List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/mat
 import { useTranslation } from 'react-i18next';
 import type { Environment } from '../../environments';
 import type { Plant } from '../../plants';
-import { choreEmoji, choreName, targetText } from '../chore_text';
-import type { ChoreOnDay, ChoreStatus } from '../due';
+import { choreEmoji, choreName, targetText } from '../../diary/schedules/chore_text';
+import type { ChoreOnDay, ChoreStatus } from '../../diary/schedules/due';
 
 const STATUS_KEYS: Readonly<Record<ChoreStatus, string>> = {
   due: 'schedules.status_due',

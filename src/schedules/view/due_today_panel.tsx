@@ -15,8 +15,8 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { Environment } from '../../environments';
 import type { Plant } from '../../plants';
-import { choreEmoji, choreName, dayText, targetText } from '../chore_text';
-import type { ChoreOnDay } from '../due';
+import { choreEmoji, choreName, dayText, targetText } from '../../diary/schedules/chore_text';
+import type { ChoreOnDay } from '../../diary/schedules/due';
 
 export interface DueTodayPanelProps {
   chores: readonly ChoreOnDay[];

@@ -32,10 +32,10 @@ import { useDiscardGuard } from '../../common/use_discard_guard';
 import { useStoreAction } from '../../common/use_store_action';
 import type { Environment } from '../../environments';
 import { LifeCycleStateExtension, lifeCycleStates, type Plant } from '../../plants';
-import { dayText, weekdayNames } from '../chore_text';
-import { nextDueDays, type DiaryIndex } from '../due';
-import type { Schedule } from '../model';
-import type { SchedulesProvider } from '../provider';
+import { dayText, weekdayNames } from '../../diary/schedules/chore_text';
+import { nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
+import type { Schedule } from '../../diary/schedules/model';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 import {
   newScheduleValues,
   scheduleFromForm,

@@ -20,8 +20,8 @@ import {
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ActionsProvider, EnvironmentAction, PlantAction } from '../../actions';
-import { AwaitStreams } from '../../app/await_streams';
-import { useStreams } from '../../app/use_streams';
+import { AwaitStreams } from '../../common/await_streams';
+import { useStreams } from '../../common/use_streams';
 import { confirmDeletion } from '../../common/deletion_dialog';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { localDateKey } from '../../common/date_utils';
@@ -33,11 +33,11 @@ import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../common/use_store_action';
 import type { Environment, EnvironmentsProvider } from '../../environments';
 import type { Plant, PlantLifecycleTransition, PlantsProvider } from '../../plants';
-import { choreEmoji, choreName, dayText, ruleText, targetText } from '../chore_text';
-import { diaryIndex, isDone, nextDueDays, type DiaryIndex } from '../due';
-import { calendarFileName, calendarText, calendarWording, ICS_MIME_TYPE } from '../ics';
-import type { Schedule, ScheduleBook } from '../model';
-import type { SchedulesProvider } from '../provider';
+import { choreEmoji, choreName, dayText, ruleText, targetText } from '../../diary/schedules/chore_text';
+import { diaryIndex, isDone, nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
+import { calendarFileName, calendarText, calendarWording, ICS_MIME_TYPE } from '../../diary/schedules/ics';
+import type { Schedule, ScheduleBook } from '../../diary/schedules/model';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 import { ReminderSwitch } from './reminder_switch';
 import { ScheduleFormPage } from './schedule_form_page';
 

@@ -6,8 +6,8 @@ import { useDrawingArea, useXScale } from '@mui/x-charts/hooks';
 import { useTranslation } from 'react-i18next';
 import type { Fertilizer } from '../../actions';
 import { LifeCycleStateExtension } from '../../plants';
-import type { Feeding, FeedingWeek } from '../feeding';
-import { axisLabel } from '../units';
+import type { Feeding, FeedingWeek } from '../../diary/statistics/feeding';
+import { axisLabel } from '../../diary/statistics/units';
 import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
 

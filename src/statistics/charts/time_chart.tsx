@@ -2,7 +2,7 @@
 import { useTheme } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useMemo } from 'react';
-import { drawnSeries, type Point } from '../series';
+import { drawnSeries, type Point } from '../../diary/statistics/series';
 import { chartDate, chartNumber } from './time_format';
 import { DrawnInTurn } from './drawn_in_turn';
 

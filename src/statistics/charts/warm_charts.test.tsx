@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initKeysOnlyI18n, renderInShell } from '../../app/testing/render_in_shell';
+import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { ChartsWarmUp } from './warm_charts';
 
 beforeAll(initKeysOnlyI18n);

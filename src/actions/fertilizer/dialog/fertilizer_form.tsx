@@ -13,8 +13,8 @@ import { useTranslation } from 'react-i18next';
 import type { Dialogs } from '../../../common/dialogs/dialogs';
 import { useCloseGuard } from '../../../common/navigation/navigation';
 import { useStoreAction } from '../../../common/use_store_action';
-import { Fertilizer } from '../model';
-import type { FertilizerProvider } from '../provider';
+import { Fertilizer } from '../../../diary/fertilizers/model';
+import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 
 /** Fixed English, as in every language. */
 export const NAME_MANDATORY = 'Please enter a name';

@@ -9,8 +9,8 @@ import { useLayerOpen } from '../../../common/navigation/use_layer_open';
 import type { Sheets } from '../../../common/sheets/sheets';
 import { useStoreAction } from '../../../common/use_store_action';
 import { showFertilizerForm } from '../dialog/fertilizer_form';
-import type { Fertilizer } from '../model';
-import type { FertilizerProvider } from '../provider';
+import type { Fertilizer } from '../../../diary/fertilizers/model';
+import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 
 /**
  * The catalogue sheet: every fertilizer with an edit and a delete button. It lists the catalogue as it

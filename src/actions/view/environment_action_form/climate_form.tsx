@@ -3,11 +3,11 @@ import ThermostatIcon from '@mui/icons-material/Thermostat';
 import WaterIcon from '@mui/icons-material/Water';
 import { Stack, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { temperatureUnits, temperatureUnitSymbol } from '../../../common/temperature';
+import { temperatureUnits, temperatureUnitSymbol } from '../../../diary/measurements/temperature';
 import { AmountWithUnitRow } from '../plant_action_form/amount_with_unit_row';
 import { NumberField } from '../plant_action_form/number_field';
 import type { SubFormProps } from '../plant_action_form/sub_form';
-import { climateVpd, type ClimateDraft } from './environment_entry';
+import { climateVpd, type ClimateDraft } from '../../../diary/actions/entries/environment_entry';
 
 interface ClimateFormProps extends SubFormProps<ClimateDraft> {
   /** The field the message belongs under. */

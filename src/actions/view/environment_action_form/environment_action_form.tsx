@@ -8,20 +8,23 @@ import { useDiscardGuard } from '../../../common/use_discard_guard';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
-import { useStreams } from '../../../app/use_streams';
+import { useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
 import type { EnvironmentsProvider } from '../../../environments';
-import { environmentActionTypes, type EnvironmentAction } from '../../model';
-import type { ActionsProvider } from '../../provider';
+import { environmentActionTypes, type EnvironmentAction } from '../../../diary/actions/model';
+import type { ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
-import { environmentActionFromForm } from '../environment_action_record';
+import { environmentActionFromForm } from '../../../diary/actions/entries/environment_action_record';
 import { EmojiSelect } from '../plant_action_form/emoji_select';
 import { PicturesForm } from '../plant_action_form/pictures_form';
 import { RecordChoice } from '../record_choice';
 import { offerUndo } from '../saved_entry';
 import { useRecordIds } from '../use_record_ids';
 import { EnvironmentClimateForm } from './climate_form';
-import { environmentActionDraftOf, readEnvironmentActionDraft } from './environment_action_draft';
+import {
+  environmentActionDraftOf,
+  readEnvironmentActionDraft,
+} from '../../../diary/actions/entries/environment_action_draft';
 import {
   EnvironmentEntryKindExtension,
   environmentEntryActions,
@@ -32,7 +35,7 @@ import {
   readEnvironmentEntryDraft,
   type EnvironmentEntryDraft,
   type EnvironmentEntryKind,
-} from './environment_entry';
+} from '../../../diary/actions/entries/environment_entry';
 import { EnvironmentMeasurementForm } from './measurement_form';
 
 export interface EnvironmentActionFormProps {

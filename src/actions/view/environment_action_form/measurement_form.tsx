@@ -4,11 +4,14 @@ import {
   EnvironmentMeasurementTypeExtension,
   environmentMeasurementTypes,
   type EnvironmentMeasurementType,
-} from '../../model';
+} from '../../../diary/actions/model';
 import { EmojiSelect } from '../plant_action_form/emoji_select';
 import type { SubFormProps } from '../plant_action_form/sub_form';
 import { EnvironmentCO2Form } from './co2_form';
-import { environmentMeasurementDraft, type EnvironmentActionDraft } from './environment_action_draft';
+import {
+  environmentMeasurementDraft,
+  type EnvironmentActionDraft,
+} from '../../../diary/actions/entries/environment_action_draft';
 import { EnvironmentHumidityForm } from './humidity_form';
 import { EnvironmentLightDistanceForm } from './light_distance_form';
 import { EnvironmentTemperatureForm } from './temperature_form';

@@ -1,6 +1,6 @@
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import { useTranslation } from 'react-i18next';
-import { temperatureUnits, temperatureUnitSymbol } from '../../../common/temperature';
+import { temperatureUnits, temperatureUnitSymbol } from '../../../diary/measurements/temperature';
 import { AmountWithUnitRow } from '../plant_action_form/amount_with_unit_row';
 import type { EnvironmentValueFormProps } from './value_form';
 

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { renderInShell } from '../../../app/testing/render_in_shell';
-import { EnvironmentMeasurement, EnvironmentMeasurementAction, EnvironmentOtherAction } from '../../model';
+import { renderInShell } from '../../../test_fixtures/render_in_shell';
+import {
+  EnvironmentMeasurement,
+  EnvironmentMeasurementAction,
+  EnvironmentOtherAction,
+} from '../../../diary/actions/model';
 import {
   at,
   environment,
   initHistoryTexts,
   newHistoryStores,
   type HistoryStores,
-} from '../../testing/history_fixture';
+} from '../../../test_fixtures/history';
 import { EnvironmentActionOverview } from './environment_action_overview';
 
 const tent = environment('e1', 'Tent');

@@ -1,11 +1,11 @@
 /** An environment's history as a timeline of its actions by day. */
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AwaitStreams } from '../../../app/await_streams';
-import { CentredText } from '../../../app/centred_text';
+import { AwaitStreams } from '../../../common/await_streams';
+import { CentredText } from '../../../common/centred_text';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { cachedTexts } from '../../../common/relative_time';
-import { useStreams } from '../../../app/use_streams';
+import { useStreams } from '../../../common/use_streams';
 import type { Environment } from '../../../environments';
 import type { EnvironmentsProvider } from '../../../environments';
 import {
@@ -13,13 +13,13 @@ import {
   environmentActionTypes,
   type EnvironmentAction,
   type EnvironmentActionType,
-} from '../../model';
-import type { ActionsProvider } from '../../provider';
+} from '../../../diary/actions/model';
+import type { ActionsProvider } from '../../../diary/actions/provider';
 import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
-import { environmentTimeline } from '../../timeline/timeline';
+import { environmentTimeline } from '../../../diary/actions/timeline';
 import { ActionLogItemStyles, estimatedCardHeight } from '../../widget/action_log_item';
 import { EnvironmentActionLogItem } from '../../widget/environment_action_log_item';
-import { environmentActionSummary } from '../../widget/summaries';
+import { environmentActionSummary } from '../../../diary/actions/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 
 export interface EnvironmentActionOverviewProps {

@@ -4,17 +4,21 @@ import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
 import { Box, Button, Divider, IconButton, MenuItem, Select, Stack, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { StreamsState } from '../../../app/use_streams';
+import type { StreamsState } from '../../../common/use_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { showFertilizerForm } from '../../fertilizer/dialog/fertilizer_form';
-import type { Fertilizer } from '../../fertilizer/model';
-import type { FertilizerProvider } from '../../fertilizer/provider';
-import { liquidUnits, PlantMeasurementTypeExtension } from '../../model';
+import type { Fertilizer } from '../../../diary/fertilizers/model';
+import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
+import { liquidUnits, PlantMeasurementTypeExtension } from '../../../diary/actions/model';
 import { StreamChoice } from '../stream_choice';
 import { AmountWithUnitRow } from './amount_with_unit_row';
 import { NumberField } from './number_field';
-import { chosenFertilizerId } from './plant_action_draft';
-import { FEED_READINGS, type FeedDraft, type FeedFertilizerDraft } from './plant_entry';
+import { chosenFertilizerId } from '../../../diary/actions/entries/plant_action_draft';
+import {
+  FEED_READINGS,
+  type FeedDraft,
+  type FeedFertilizerDraft,
+} from '../../../diary/actions/entries/plant_entry';
 import type { SubFormProps } from './sub_form';
 
 type Catalogue = Map<string, Fertilizer>;

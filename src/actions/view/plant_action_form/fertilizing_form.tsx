@@ -5,15 +5,15 @@ import { Box, Button, Divider, IconButton, MenuItem, Select, Stack, Typography }
 import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { useSheets } from '../../../common/sheets/sheets';
-import type { StreamsState } from '../../../app/use_streams';
+import type { StreamsState } from '../../../common/use_streams';
 import { showFertilizerForm } from '../../fertilizer/dialog/fertilizer_form';
-import type { Fertilizer } from '../../fertilizer/model';
-import type { FertilizerProvider } from '../../fertilizer/provider';
+import type { Fertilizer } from '../../../diary/fertilizers/model';
+import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import { showFertilizerDetailSheet } from '../../fertilizer/sheet/fertilizer_detail_sheet';
-import { liquidUnits } from '../../model';
+import { liquidUnits } from '../../../diary/actions/model';
 import { StreamChoice } from '../stream_choice';
 import { AmountWithUnitRow } from './amount_with_unit_row';
-import { chosenFertilizerId, type DraftOf } from './plant_action_draft';
+import { chosenFertilizerId, type DraftOf } from '../../../diary/actions/entries/plant_action_draft';
 import type { SubFormProps } from './sub_form';
 
 type Catalogue = Map<string, Fertilizer>;

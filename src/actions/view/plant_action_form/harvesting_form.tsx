@@ -1,9 +1,9 @@
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { weightTypes, weightUnits, type WeightType } from '../../model';
+import { weightTypes, weightUnits, type WeightType } from '../../../diary/actions/model';
 import { AmountWithUnitRow } from './amount_with_unit_row';
-import type { DraftOf } from './plant_action_draft';
+import type { DraftOf } from '../../../diary/actions/entries/plant_action_draft';
 import type { SubFormProps } from './sub_form';
 
 const WEIGHT_TYPE_KEYS: Readonly<Record<WeightType, string>> = {

@@ -1,6 +1,6 @@
 import StraightenIcon from '@mui/icons-material/Straighten';
 import { useTranslation } from 'react-i18next';
-import { measurementUnits } from '../../../common/measurement';
+import { measurementUnits } from '../../../diary/measurements/measurement';
 import { AmountWithUnitRow } from './amount_with_unit_row';
 import type { MeasurementValueFormProps } from './measurement_value_form';
 

@@ -1,12 +1,16 @@
 import { Divider, Stack } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { PlantMeasurementTypeExtension, plantMeasurementTypes, type PlantMeasurementType } from '../../model';
+import {
+  PlantMeasurementTypeExtension,
+  plantMeasurementTypes,
+  type PlantMeasurementType,
+} from '../../../diary/actions/model';
 import { EmojiSelect } from './emoji_select';
 import { PlantECMeasurementForm } from './ec_measurement_form';
 import { PlantHeightMeasurementForm } from './height_measurement_form';
 import type { MeasurementValueFormProps } from './measurement_value_form';
 import { PlantPHMeasurementForm } from './ph_measurement_form';
-import { plantMeasurementDraft, type DraftOf } from './plant_action_draft';
+import { plantMeasurementDraft, type DraftOf } from '../../../diary/actions/entries/plant_action_draft';
 import { PlantPPMMeasurementForm } from './ppm_measurement_form';
 import type { SubFormProps } from './sub_form';
 

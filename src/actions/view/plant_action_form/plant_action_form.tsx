@@ -9,15 +9,15 @@ import { useDiscardGuard } from '../../../common/use_discard_guard';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
-import { useStreams } from '../../../app/use_streams';
+import { useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
 import type { Environment, EnvironmentsProvider } from '../../../environments';
 import type { PlantsProvider } from '../../../plants';
-import type { FertilizerProvider } from '../../fertilizer/provider';
-import { plantActionTypes, type PlantAction } from '../../model';
-import type { ActionsProvider } from '../../provider';
+import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
+import { plantActionTypes, type PlantAction } from '../../../diary/actions/model';
+import type { ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
-import { plantActionFromForm } from '../plant_action_record';
+import { plantActionFromForm } from '../../../diary/actions/entries/plant_action_record';
 import { RecordChoice } from '../record_choice';
 import { offerUndo } from '../saved_entry';
 import { useRecordIds } from '../use_record_ids';
@@ -27,7 +27,7 @@ import { PlantFertilizingForm } from './fertilizing_form';
 import { PlantHarvestingForm } from './harvesting_form';
 import { PlantMeasurementForm } from './measurement_form';
 import { PicturesForm } from './pictures_form';
-import { plantActionDraftOf, readPlantActionDraft } from './plant_action_draft';
+import { plantActionDraftOf, readPlantActionDraft } from '../../../diary/actions/entries/plant_action_draft';
 import {
   PlantEntryKindExtension,
   hasRepeatableValues,
@@ -38,7 +38,7 @@ import {
   readPlantEntryDraft,
   type PlantEntryDraft,
   type PlantEntryKind,
-} from './plant_entry';
+} from '../../../diary/actions/entries/plant_entry';
 import { PlantsChoice } from './plants_choice';
 import { PlantPruningForm } from './pruning_form';
 import { PlantTrainingForm } from './training_form';

@@ -1,7 +1,7 @@
 import { Checkbox, ListItemText, MenuItem, Select, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { StreamsState } from '../../../app/use_streams';
+import type { StreamsState } from '../../../common/use_streams';
 import type { Environment } from '../../../environments';
 import type { Plant } from '../../../plants';
 import { StreamChoice } from '../stream_choice';

@@ -1,7 +1,7 @@
 import { MenuItem, Select } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { TRAINING_TYPE_TEXT, trainingTypes, type TrainingType } from '../../model';
-import type { DraftOf } from './plant_action_draft';
+import { TRAINING_TYPE_TEXT, trainingTypes, type TrainingType } from '../../../diary/actions/model';
+import type { DraftOf } from '../../../diary/actions/entries/plant_action_draft';
 import type { SubFormProps } from './sub_form';
 
 /** The training technique; its names read the same in every language. */

@@ -1,8 +1,8 @@
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
 import { useTranslation } from 'react-i18next';
-import { liquidUnits } from '../../model';
+import { liquidUnits } from '../../../diary/actions/model';
 import { AmountWithUnitRow } from './amount_with_unit_row';
-import type { DraftOf } from './plant_action_draft';
+import type { DraftOf } from '../../../diary/actions/entries/plant_action_draft';
 import type { SubFormProps } from './sub_form';
 
 /** The water given, in millilitres or litres, stored as entered. */

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInShell } from '../../../app/testing/render_in_shell';
-import { PlantRelocation } from '../../../plants/relocation/model';
-import { PlantLifecycleTransition } from '../../../plants/transition/model';
-import { Fertilizer } from '../../fertilizer/model';
+import { renderInShell } from '../../../test_fixtures/render_in_shell';
+import { PlantRelocation } from '../../../diary/plants/relocation/model';
+import { PlantLifecycleTransition } from '../../../diary/plants/transition/model';
+import { Fertilizer } from '../../../diary/fertilizers/model';
 import {
   LiquidAmount,
   PlantFertilization,
@@ -12,7 +12,7 @@ import {
   PlantMeasurementAction,
   PlantOtherAction,
   PlantWateringAction,
-} from '../../model';
+} from '../../../diary/actions/model';
 import {
   at,
   environment,
@@ -20,7 +20,7 @@ import {
   newHistoryStores,
   plant,
   type HistoryStores,
-} from '../../testing/history_fixture';
+} from '../../../test_fixtures/history';
 import { PlantActionOverview } from './plant_action_overview';
 
 const amnesia = plant('p1', 'Amnesia');

@@ -2,13 +2,13 @@
 import i18next from 'i18next';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { FertilizerProvider } from '../../fertilizer/provider';
-import { PlantActionTypeExtension, type PlantAction } from '../../model';
-import type { ActionsProvider } from '../../provider';
-import { AwaitStreams } from '../../../app/await_streams';
+import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
+import { PlantActionTypeExtension, type PlantAction } from '../../../diary/actions/model';
+import type { ActionsProvider } from '../../../diary/actions/provider';
+import { AwaitStreams } from '../../../common/await_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { PageFrame } from '../../../common/navigation/page_frame';
-import { useStreams } from '../../../app/use_streams';
+import { useStreams } from '../../../common/use_streams';
 import type { Environment } from '../../../environments';
 import type { EnvironmentsProvider } from '../../../environments';
 import { LocalDateTime } from '../../../common/date_time';
@@ -27,10 +27,10 @@ import {
   plantTimelineKinds,
   type PlantTimelineEntry,
   type PlantTimelineKind,
-} from '../../timeline/timeline';
+} from '../../../diary/actions/timeline';
 import { ActionLogItemStyles, estimatedCardHeight } from '../../widget/action_log_item';
 import { PlantActionLogItem } from '../../widget/plant_action_log_item';
-import { plantActionSummary } from '../../widget/summaries';
+import { plantActionSummary } from '../../../diary/actions/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 import { COLOURED_ENTRY_HEIGHT, RelocationEntry, TransitionEntry } from './history_entries';
 import { PlantTitle } from './plant_title';

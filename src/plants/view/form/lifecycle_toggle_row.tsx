@@ -1,6 +1,6 @@
 import { Box, Divider, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { LifeCycleStateExtension, lifeCycleStates } from '../../model';
+import { LifeCycleStateExtension, lifeCycleStates } from '../../../diary/plants/model';
 import { currentLifeCycleState, lifeCycleFlagsUpTo } from '../../plant_form_values';
 
 interface LifecycleToggleRowProps {

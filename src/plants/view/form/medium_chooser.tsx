@@ -1,6 +1,6 @@
 import { MenuItem, TextField } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { MediumExtension, mediums, type Medium } from '../../model';
+import { MediumExtension, mediums, type Medium } from '../../../diary/plants/model';
 
 interface MediumChooserProps {
   medium: Medium;

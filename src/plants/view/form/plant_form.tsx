@@ -6,17 +6,17 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
 import { useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AwaitStreams } from '../../../app/await_streams';
+import { AwaitStreams } from '../../../common/await_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { PageIdContext, useCloseGuard, useLayerStack } from '../../../common/navigation/navigation';
 import { useLayerOpen } from '../../../common/navigation/use_layer_open';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
-import { useStreams } from '../../../app/use_streams';
+import { useStreams } from '../../../common/use_streams';
 import { discardChangesDialog } from '../../../common/dialog';
 import type { Environment } from '../../../environments';
 import type { EnvironmentsProvider } from '../../../environments';
-import type { Plant } from '../../model';
+import type { Plant } from '../../../diary/plants/model';
 import { LocalDateTime } from '../../../common/date_time';
 import {
   chosenEnvironmentId,
@@ -25,7 +25,7 @@ import {
   stageStartOf,
   type PlantFormValues,
 } from '../../plant_form_values';
-import type { PlantsProvider } from '../../provider';
+import type { PlantsProvider } from '../../../diary/plants/provider';
 import { BannerField } from './banner_field';
 import { EnvironmentChooser } from './environment_chooser';
 import { LifecycleToggleRow } from './lifecycle_toggle_row';

@@ -11,10 +11,10 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Observable } from 'rxjs';
-import { useStreams } from '../../../app/use_streams';
+import { useStreams } from '../../../common/use_streams';
 import { usePlatform } from '../../../common/platform_context';
-import { ownStrainsOf, Strains, strainNamed } from '../../strains';
-import type { Plant, StrainDetails } from '../../model';
+import { ownStrainsOf, Strains, strainNamed } from '../../../diary/plants/strains';
+import type { Plant, StrainDetails } from '../../../diary/plants/model';
 import { StrainTypeRow } from './strain_type_row';
 import { failureReason } from '../../../common/failure_reason';
 

@@ -1,8 +1,8 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StrainDetails } from '../../model';
-import { STRAIN_TYPES, strainTypeName } from '../../strains';
+import { StrainDetails } from '../../../diary/plants/model';
+import { STRAIN_TYPES, strainTypeName } from '../../../diary/plants/strains';
 
 interface StrainTypeRowProps {
   /** A strain of the grower's own. */

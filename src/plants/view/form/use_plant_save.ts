@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useStoreAction } from '../../../common/use_store_action';
 import { LocalDateTime } from '../../../common/date_time';
-import type { Plant } from '../../model';
-import { createPlant } from '../../operations';
+import type { Plant } from '../../../diary/plants/model';
+import { createPlant } from '../../../diary/plants/operations';
 import { plantFromForm, type PlantFormValues } from '../../plant_form_values';
-import type { PlantsProvider } from '../../provider';
+import type { PlantsProvider } from '../../../diary/plants/provider';
 
 export interface PlantSave {
   readonly busy: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LocaleCode } from '../../../app/i18n';
+import type { LocaleCode } from '../../../common/i18n';
 import { LocalDateTime } from '../../../common/date_time';
 import { startAppTranslations } from '../../../test_fixtures/app_translations';
 import { testPlant } from '../../plant_screens_fixture';

@@ -2,9 +2,9 @@ import i18next from 'i18next';
 import { memo } from 'react';
 import type { LocalDateTime } from '../../../common/date_time';
 import { calendarDaysBetween } from '../../../common/date_utils';
-import type { Plant } from '../../model';
+import type { Plant } from '../../../diary/plants/model';
 import { PlantEmoji } from '../../plant_emoji';
-import { strainTypeName } from '../../strains';
+import { strainTypeName } from '../../../diary/plants/strains';
 import { BannerPicture } from '../../../common/picture/banner_picture';
 import { CardIconButton } from '../../../common/card_sheet';
 

@@ -1,0 +1,21 @@
+/**
+ * How a page reaches the window's one exclusive operation for whole-diary jobs (a restore, the undoing
+ * of one): the diary session hands it down; without a session (tests of single screens) a job runs on
+ * the page's platform at once.
+ */
+import { createContext, useCallback, useContext } from 'react';
+import type { Platform } from '../platform/platform';
+import { usePlatform } from './platform_context';
+
+export type RunDiaryJob = <T>(job: (platform: Platform) => Promise<T>) => Promise<T>;
+
+const DiaryJobsContext = createContext<RunDiaryJob | undefined>(undefined);
+
+export const DiaryJobsProvider = DiaryJobsContext.Provider;
+
+export function useDiaryJobs(): RunDiaryJob {
+  const session = useContext(DiaryJobsContext);
+  const platform = usePlatform();
+  const runAtOnce = useCallback<RunDiaryJob>((job) => job(platform), [platform]);
+  return session ?? runAtOnce;
+}

@@ -1,0 +1,257 @@
+/**
+ * Puts a checked backup in place of the diary on this device, as one journaled whole-diary job: the
+ * backup's documents (under this device's key) and pictures are written into a staging folder and
+ * checked there; only then does the diary swap with it, the current diary going into a set-aside folder.
+ * Each picture is read, opened and checked against its hash once, as it is staged: one that fails fails
+ * the restore, and the staging folder goes with it. A failure or a kill at any point leaves the diary
+ * wholly the old one or wholly the restored one. Where the key material is gone (a diary whose key was
+ * lost), the restored diary gets new key material.
+ *
+ * The diary set aside by the last restore can be swapped back in ("undo"); set-aside diaries are removed
+ * when the grower says so, or once a newer restore has been kept for a week.
+ */
+import {
+  DiaryJobError,
+  runSwap,
+  STAGING_PREFIX,
+  UNDONE_PREFIX,
+  type JobStorage,
+} from '../documents/diary_journal';
+import { eachAtMost } from '../../common/in_turns';
+import {
+  encrypt,
+  ENCRYPTION_KEY_ENTRY,
+  forgetKnownTexts,
+  generateEncryptionKey,
+  generateSecureRandomString,
+  IV_ENTRY,
+  type EncryptionParams,
+} from '../documents/filestore';
+import type { DiaryEntry, DocumentsDirectory } from '../../platform/documents';
+import type { Platform } from '../../platform/platform';
+import { thumbnailPathOf } from '../../platform/picture_paths';
+import { releaseBytes } from '../../platform/release_bytes';
+import { generatePictureKey, PICTURE_KEY_ENTRY } from '../../platform/sealed_pictures';
+import type { CheckedBackup, CheckedDocument, CheckedPicture } from './check_backup';
+import type { Progress } from './make_backup';
+
+export const ASIDE_PREFIX = 'before-restore-';
+const UNREADABLE_ASIDE_PREFIX = 'unreadable-diary-';
+const IV_LENGTH = 16;
+/** Files staged at once: enough to keep the crypto, the image worker and the file writes busy together. */
+const FILES_AT_ONCE = 3;
+/** How long a newer restore is kept before the diary set aside by an earlier one is let go. */
+export const KEEP_SET_ASIDE_MS = 7 * 24 * 60 * 60 * 1000;
+
+export type RestoreFault = 'rolled_back' | 'not_rolled_back';
+
+export class RestoreError extends Error {
+  readonly fault: RestoreFault;
+  /** Where the diary from before the restore is kept when it could not be put back. */
+  readonly asideFolder: string | undefined;
+
+  constructor(fault: RestoreFault, cause: unknown, asideFolder?: string) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'RestoreError';
+    this.fault = fault;
+    this.asideFolder = asideFolder;
+  }
+}
+
+export interface RestoreOptions {
+  readonly now: Date;
+  readonly onProgress?: (progress: Progress) => void;
+}
+
+export async function restoreBackup(
+  platform: Platform,
+  backup: CheckedBackup,
+  options: RestoreOptions,
+): Promise<void> {
+  const { documents } = platform;
+  const { params, missingEntries } = await deviceKeyMaterial(platform);
+  // The pictures are staged sealed already; a key made here seals nothing readable before, so it
+  // can stay even if the restore is rolled back.
+  await platform.keyStore.readOrCreate(PICTURE_KEY_ENTRY, () => generatePictureKey(platform.cipher));
+  const stamp = stampOf(options.now);
+  const staging = `${STAGING_PREFIX}${stamp}`;
+  // A diary whose key is lost cannot be brought back: it is kept as what it is, not offered for undo.
+  const outgoing = `${missingEntries.length > 0 ? UNREADABLE_ASIDE_PREFIX : ASIDE_PREFIX}${stamp}`;
+  const incomingCount = backup.documents.length + backup.pictures.length;
+  const total = incomingCount * 2 + (await documents.entries()).length;
+  let done = 0;
+  const advance = () => options.onProgress?.({ done: Math.min(++done, total), total });
+  options.onProgress?.({ done, total });
+
+  const expected = new Map<string, { size: number; text?: string }>();
+  try {
+    await runSwap(platform, {
+      job: 'restore',
+      incoming: staging,
+      outgoing,
+      keys: missingEntries,
+      onMoved: advance,
+      stage: async () => {
+        const stageDocument = async ({ document, text }: CheckedDocument) => {
+          const content = await encrypt(platform.cipher, text, params);
+          await documents.writeEntry(staging, document.fileName, content);
+          expected.set(document.fileName, { size: new TextEncoder().encode(content).length, text: content });
+          advance();
+        };
+        const stagePictureAndThumbnail = async (picture: CheckedPicture) => {
+          const plain = await backup.readPicture(picture);
+          // Backups carry no thumbnails: each is made anew, under this device's picture key as well.
+          const thumbnail = platform.imageProcessor
+            .thumbnail(new Blob([plain as BlobPart]))
+            .catch((error: unknown) => {
+              console.warn(`No thumbnail could be made of ${picture.path}`, error);
+              return undefined;
+            });
+          await stagePicture(platform, staging, picture.path, plain, expected);
+          // Its thumbnail's blob and its sealed file hold copies of their own.
+          releaseBytes(plain);
+          const made = await thumbnail;
+          if (made) await stagePicture(platform, staging, thumbnailPathOf(picture.path), made, expected);
+          advance();
+        };
+        // A few files at once: one's reading and opening overlaps another's sealing and writing, and the
+        // thumbnails are made in the image worker meanwhile.
+        const tasks = [
+          ...backup.documents.map((document) => () => stageDocument(document)),
+          ...backup.pictures.map((picture) => () => stagePictureAndThumbnail(picture)),
+        ];
+        await eachAtMost(FILES_AT_ONCE, tasks, (task) => task());
+      },
+      check: (files) => checkStaged(documents, staging, files, expected),
+    });
+  } catch (error) {
+    if (error instanceof DiaryJobError) throw new RestoreError(error.fault, error.cause, error.asideFolder);
+    throw error;
+  } finally {
+    forgetKnownTexts(documents);
+  }
+}
+
+async function stagePicture(
+  platform: Platform,
+  staging: string,
+  path: string,
+  plain: Blob | Uint8Array,
+  expected: Map<string, { size: number }>,
+): Promise<void> {
+  const content = await platform.pictures.fileContent(path, plain);
+  await platform.documents.writeEntry(staging, path, content);
+  expected.set(path, { size: content.size });
+}
+
+/** Every file the backup holds is in the staging folder, whole, and nothing else is. */
+async function checkStaged(
+  documents: DocumentsDirectory,
+  staging: string,
+  files: readonly DiaryEntry[],
+  expected: ReadonlyMap<string, { size: number; text?: string }>,
+): Promise<void> {
+  if (files.length !== expected.size)
+    throw new Error('The staged diary does not hold what the backup holds.');
+  for (const { path, size } of files) {
+    const wanted = expected.get(path);
+    if (!wanted || wanted.size !== size) throw new Error(`The staged file ${path} is not whole.`);
+    if (
+      wanted.text !== undefined &&
+      (await (await documents.readEntry(staging, path))?.text()) !== wanted.text
+    )
+      throw new Error(`The staged document ${path} does not read back as written.`);
+  }
+}
+
+/**
+ * This device's key and IV, with new ones made for entries that are missing; the job writes those
+ * before the restored diary moves in, and takes them away again when it is rolled back.
+ */
+async function deviceKeyMaterial(platform: Pick<Platform, 'keyStore' | 'cipher'>): Promise<{
+  params: EncryptionParams;
+  missingEntries: [string, string][];
+}> {
+  const { keyStore, cipher } = platform;
+  const key = await keyStore.read(ENCRYPTION_KEY_ENTRY);
+  const iv = await keyStore.read(IV_ENTRY);
+  const params = {
+    key: key ?? generateEncryptionKey(cipher),
+    iv: iv ?? generateSecureRandomString(cipher, IV_LENGTH),
+  };
+  const missingEntries: [string, string][] = [];
+  if (key === undefined) missingEntries.push([ENCRYPTION_KEY_ENTRY, params.key]);
+  if (iv === undefined) missingEntries.push([IV_ENTRY, params.iv]);
+  return { params, missingEntries };
+}
+
+/** The diaries that restores set aside, newest last, with the space each takes. */
+export interface SetAsideDiaries {
+  /** The folder that the last restore set aside, which "undo" brings back. */
+  readonly lastRestore: string | undefined;
+  /** Every set-aside folder (restores and unreadable diaries) with its size in bytes. */
+  readonly folders: readonly { readonly name: string; readonly bytes: number }[];
+  readonly bytes: number;
+}
+
+export async function setAsideDiaries(documents: DocumentsDirectory): Promise<SetAsideDiaries> {
+  const folders = [];
+  for (const name of await documents.folders()) {
+    if (!name.startsWith(ASIDE_PREFIX) && !name.startsWith(UNREADABLE_ASIDE_PREFIX)) continue;
+    const bytes = (await documents.entries(name)).reduce((sum, entry) => sum + entry.size, 0);
+    folders.push({ name, bytes });
+  }
+  const restores = folders.filter((folder) => folder.name.startsWith(ASIDE_PREFIX));
+  return {
+    lastRestore: restores.at(-1)?.name,
+    folders,
+    bytes: folders.reduce((sum, folder) => sum + folder.bytes, 0),
+  };
+}
+
+/** Swaps the diary that the last restore set aside back in; the restored diary is let go. */
+export async function undoLastRestore(storage: JobStorage, now: Date): Promise<void> {
+  const { lastRestore } = await setAsideDiaries(storage.documents);
+  if (lastRestore === undefined) throw new Error('No restore can be undone: its diary is gone.');
+  const outgoing = `${UNDONE_PREFIX}${stampOf(now)}`;
+  try {
+    await runSwap(storage, {
+      job: 'undo-restore',
+      incoming: lastRestore,
+      outgoing,
+      removeWhenDone: [outgoing],
+    });
+  } finally {
+    forgetKnownTexts(storage.documents);
+  }
+}
+
+/** Lets a set-aside diary go for good, as the grower confirmed. */
+export async function removeSetAsideDiary(documents: DocumentsDirectory, folder: string): Promise<void> {
+  if (!folder.startsWith(ASIDE_PREFIX) && !folder.startsWith(UNREADABLE_ASIDE_PREFIX))
+    throw new Error(`"${folder}" is not a set-aside diary.`);
+  await documents.removeFolder(folder);
+}
+
+/** Removes each diary set aside by a restore once the next newer restore has been kept for a week. */
+export async function removeExpiredSetAsideDiaries(documents: DocumentsDirectory, now: Date): Promise<void> {
+  const restores = (await documents.folders()).filter((name) => name.startsWith(ASIDE_PREFIX)).sort();
+  for (let index = 0; index < restores.length - 1; index++) {
+    const newer = timeOf(restores[index + 1] ?? '');
+    if (newer !== undefined && now.getTime() - newer >= KEEP_SET_ASIDE_MS) {
+      await documents.removeFolder(restores[index] ?? '');
+    }
+  }
+}
+
+/** A folder name's time stamp: sorts as the time does, and keeps two restores in one millisecond apart. */
+function stampOf(now: Date): string {
+  return `${now.toISOString().replace(/[:.]/g, '-')}-${crypto.randomUUID().slice(0, 8)}`;
+}
+
+function timeOf(folder: string): number | undefined {
+  const match = /^before-restore-(\d{4}-\d\d-\d\d)T(\d\d)-(\d\d)-(\d\d)-(\d{3})Z/.exec(folder);
+  if (!match) return undefined;
+  const [, day, hours, minutes, seconds, millis] = match;
+  return Date.parse(`${day}T${hours}:${minutes}:${seconds}.${millis}Z`);
+}

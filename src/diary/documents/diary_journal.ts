@@ -1,0 +1,269 @@
+/**
+ * Whole-diary jobs (a restore, a new diary, the undoing of a restore) as one journaled swap of folders:
+ * the job first writes a small journal that names the folders and the step, and every step moves single
+ * files, each move atomic, so that a step can be run again where a kill cut it off. A start finishes an
+ * unfinished journal before anything else: forward when every incoming file is in place, else back. Either
+ * way the diary is then wholly the old one or wholly the new one.
+ *
+ * The steps of a swap:
+ *  - staging: the incoming folder is written and checked (a restore only);
+ *  - out: the diary's files move into the outgoing folder;
+ *  - in: the incoming folder's files move into the diary;
+ *  - cleanup: the emptied incoming folder and the folders the job no longer needs are removed.
+ */
+import { JOURNAL_FILE, type DiaryEntry, type DocumentsDirectory } from '../../platform/documents';
+import { DiaryClosedError } from '../../platform/diary_lock';
+import type { SecureKeyStore } from '../../platform/key_store';
+import { eachAtMost } from '../../common/in_turns';
+
+export type JobKind = 'restore' | 'new-diary' | 'undo-restore';
+export type JobStep = 'staging' | 'out' | 'in' | 'cleanup';
+
+export interface Journal {
+  readonly job: JobKind;
+  step: JobStep;
+  /** The folder whose files become the diary; none for a new, empty diary. */
+  readonly incoming: string | undefined;
+  /** The folder the diary's files are set aside into. */
+  readonly outgoing: string;
+  /** The incoming folder's files with their sizes, once it is complete. */
+  files: DiaryEntry[];
+  /** Key store entries that the job made; taken away again when it is rolled back. */
+  readonly madeKeys: string[];
+  /** Folders removed once the job is done. */
+  readonly removeWhenDone: string[];
+}
+
+/** What a job reaches: the documents directory (with its folders) and the key store. */
+export interface JobStorage {
+  readonly documents: DocumentsDirectory;
+  readonly keyStore: SecureKeyStore;
+}
+
+export interface SwapPlan {
+  readonly job: JobKind;
+  readonly incoming?: string;
+  readonly outgoing: string;
+  /** Writes the incoming folder; the job then checks it with `check` before anything moves. */
+  readonly stage?: () => Promise<void>;
+  readonly check?: (files: readonly DiaryEntry[]) => Promise<void>;
+  /** Key store entries to write before the swap: the incoming files need them. */
+  readonly keys?: readonly (readonly [string, string])[];
+  readonly removeWhenDone?: readonly string[];
+  /** Hears of each file moved. */
+  readonly onMoved?: () => void;
+}
+
+export type JobFault = 'rolled_back' | 'not_rolled_back';
+
+/** A job that failed: rolled back, or left to the next start with its journal. */
+export class DiaryJobError extends Error {
+  constructor(
+    readonly fault: JobFault,
+    cause: unknown,
+    /** Where the diary from before is kept when it could not be put back at once. */
+    readonly asideFolder?: string,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'DiaryJobError';
+  }
+}
+
+/** Runs a swap from its first step to its end; on a failure, puts the diary back as it was. */
+export async function runSwap(storage: JobStorage, plan: SwapPlan): Promise<void> {
+  const { documents } = storage;
+  if ((await documents.read(JOURNAL_FILE)) !== undefined) {
+    throw new Error('Another whole-diary job has not been finished yet.');
+  }
+  const journal: Journal = {
+    job: plan.job,
+    step: plan.stage ? 'staging' : 'out',
+    incoming: plan.incoming,
+    outgoing: plan.outgoing,
+    files: plan.incoming && !plan.stage ? await documents.entries(plan.incoming) : [],
+    madeKeys: (plan.keys ?? []).map(([entry]) => entry),
+    removeWhenDone: [...(plan.removeWhenDone ?? [])],
+  };
+  await writeJournal(documents, journal);
+  try {
+    for (const [entry, value] of plan.keys ?? []) await storage.keyStore.write(entry, value);
+    if (plan.stage && plan.incoming) {
+      await plan.stage();
+      journal.files = await documents.entries(plan.incoming);
+      await plan.check?.(journal.files);
+      await advance(documents, journal, 'out');
+    }
+    await moveOut(documents, journal, plan.onMoved);
+    await moveIn(documents, journal, plan.onMoved);
+  } catch (error) {
+    // A window that lost the diary leaves the journal to the one that took it.
+    if (error instanceof DiaryClosedError) throw error;
+    console.error(`The job ${journal.job} failed at its step ${journal.step}; it is rolled back.`, error);
+    try {
+      await rollBack(storage, journal);
+    } catch (rollBackError) {
+      console.error('The job could not be rolled back; the next start finishes it.', rollBackError);
+      throw new DiaryJobError('not_rolled_back', error, journal.outgoing);
+    }
+    throw new DiaryJobError('rolled_back', error);
+  }
+  // The diary is the new one from here on: what is left is tidying, which the next start finishes.
+  await cleanUp(documents, journal).catch((error: unknown) => {
+    if (error instanceof DiaryClosedError) throw error;
+    console.warn('The job is done, but its folders could not all be removed yet.', error);
+  });
+}
+
+/**
+ * Finishes or rolls back the job that a closed or killed page left unfinished, and removes staging
+ * folders that no journal names. Gives the job that was finished, if any.
+ */
+export async function finishUnfinishedJob(storage: JobStorage): Promise<Journal | undefined> {
+  const { documents } = storage;
+  const journal = await readJournal(documents);
+  if (!journal) {
+    for (const folder of await documents.folders()) {
+      if (isWorkFolder(folder)) await documents.removeFolder(folder);
+    }
+    return undefined;
+  }
+  if (journal.step === 'cleanup') {
+    await cleanUp(documents, journal);
+  } else if (journal.step !== 'staging' && (await incomingIsComplete(documents, journal))) {
+    if (journal.step === 'out') await moveOut(documents, journal);
+    await moveIn(documents, journal);
+    await cleanUp(documents, journal);
+  } else {
+    await rollBack(storage, journal);
+  }
+  return journal;
+}
+
+/** Folder names of work in progress that a job without a journal leaves behind. */
+export const STAGING_PREFIX = 'staging-';
+export const UNDONE_PREFIX = 'undone-restore-';
+
+function isWorkFolder(folder: string): boolean {
+  return folder.startsWith(STAGING_PREFIX) || folder.startsWith(UNDONE_PREFIX);
+}
+
+/**
+ * Files moved at once within a step: each move is atomic and a step's moves may happen in any order, so a
+ * kill leaves some moved and some not, as it would one at a time, and the next start finishes them.
+ */
+const MOVES_AT_ONCE = 8;
+
+async function moveOut(documents: DocumentsDirectory, journal: Journal, onMoved?: () => void) {
+  await eachAtMost(MOVES_AT_ONCE, await documents.entries(), async ({ path }) => {
+    await documents.moveEntry(undefined, journal.outgoing, path);
+    onMoved?.();
+  });
+  await advance(documents, journal, 'in');
+}
+
+async function moveIn(documents: DocumentsDirectory, journal: Journal, onMoved?: () => void) {
+  const { incoming } = journal;
+  if (incoming !== undefined) {
+    await eachAtMost(MOVES_AT_ONCE, journal.files, async ({ path }) => {
+      await documents.moveEntry(incoming, undefined, path);
+      onMoved?.();
+    });
+  }
+  await advance(documents, journal, 'cleanup');
+}
+
+async function cleanUp(documents: DocumentsDirectory, journal: Journal) {
+  // After an undo, the incoming folder is the one the restore set aside: it is the diary now.
+  if (journal.incoming !== undefined) await documents.removeFolder(journal.incoming);
+  for (const folder of journal.removeWhenDone) await documents.removeFolder(folder);
+  await documents.remove(JOURNAL_FILE);
+}
+
+/** Puts every file back where it was before the job began, and removes what the job made. */
+async function rollBack(storage: JobStorage, journal: Journal): Promise<void> {
+  const { documents } = storage;
+  if (journal.step === 'in' && journal.incoming !== undefined) {
+    const incoming = new Set(journal.files.map((file) => file.path));
+    for (const { path } of await documents.entries()) {
+      if (incoming.has(path)) await documents.moveEntry(undefined, journal.incoming, path);
+    }
+  }
+  if (journal.step === 'out' || journal.step === 'in') {
+    for (const { path } of await documents.entries(journal.outgoing)) {
+      await documents.moveEntry(journal.outgoing, undefined, path);
+    }
+    await documents.removeFolder(journal.outgoing);
+  }
+  for (const entry of journal.madeKeys) await storage.keyStore.remove(entry);
+  if (journal.job === 'restore' && journal.incoming !== undefined) {
+    await documents.removeFolder(journal.incoming);
+  }
+  if (journal.job === 'undo-restore') {
+    for (const folder of journal.removeWhenDone) await documents.removeFolder(folder);
+  }
+  await documents.remove(JOURNAL_FILE);
+}
+
+/** Whether every incoming file is still there, whole, in the incoming folder or already in the diary. */
+async function incomingIsComplete(documents: DocumentsDirectory, journal: Journal): Promise<boolean> {
+  if (journal.incoming === undefined) return true;
+  const sizes = new Map<string, number>();
+  for (const { path, size } of await documents.entries(journal.incoming)) sizes.set(path, size);
+  if (journal.step === 'in') {
+    for (const { path, size } of await documents.entries()) if (!sizes.has(path)) sizes.set(path, size);
+  }
+  return journal.files.every(({ path, size }) => sizes.get(path) === size);
+}
+
+/** Records the next step; the journal held here follows only once the file does. */
+async function advance(documents: DocumentsDirectory, journal: Journal, step: JobStep): Promise<void> {
+  await writeJournal(documents, { ...journal, step });
+  journal.step = step;
+}
+
+async function writeJournal(documents: DocumentsDirectory, journal: Journal): Promise<void> {
+  await documents.write(JOURNAL_FILE, JSON.stringify(journal));
+}
+
+/** The unfinished journal, or undefined when there is none. One that cannot be read stops the start. */
+export async function readJournal(documents: DocumentsDirectory): Promise<Journal | undefined> {
+  const text = await documents.read(JOURNAL_FILE);
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new Error('The journal of an unfinished whole-diary job cannot be read.', { cause: error });
+  }
+  if (!isJournal(value)) throw new Error('The journal of an unfinished whole-diary job is damaged.');
+  return value;
+}
+
+const JOBS: readonly string[] = ['restore', 'new-diary', 'undo-restore'] satisfies JobKind[];
+const STEPS: readonly string[] = ['staging', 'out', 'in', 'cleanup'] satisfies JobStep[];
+
+function isJournal(value: unknown): value is Journal {
+  if (typeof value !== 'object' || value === null) return false;
+  const journal = value as Record<string, unknown>;
+  const isFolder = (folder: unknown) => typeof folder === 'string' && folder !== '' && !folder.includes('/');
+  return (
+    typeof journal.job === 'string' &&
+    JOBS.includes(journal.job) &&
+    typeof journal.step === 'string' &&
+    STEPS.includes(journal.step) &&
+    (journal.incoming === undefined || isFolder(journal.incoming)) &&
+    isFolder(journal.outgoing) &&
+    Array.isArray(journal.files) &&
+    journal.files.every(
+      (file: unknown) =>
+        typeof file === 'object' &&
+        file !== null &&
+        typeof (file as Record<string, unknown>).path === 'string' &&
+        typeof (file as Record<string, unknown>).size === 'number',
+    ) &&
+    Array.isArray(journal.madeKeys) &&
+    journal.madeKeys.every((entry: unknown) => typeof entry === 'string') &&
+    Array.isArray(journal.removeWhenDone) &&
+    journal.removeWhenDone.every(isFolder)
+  );
+}

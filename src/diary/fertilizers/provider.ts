@@ -1,0 +1,71 @@
+/**
+ * The fertilizer store: the user's fertilizer catalogue, kept in "fertilizers.txt". Operations run one
+ * after another; each writes the changed list first and changes the published map only once the file
+ * holds it, so a failed one leaves the stream and the file as they were.
+ */
+import type { Observable } from 'rxjs';
+import { ChangeStream, mapById, runLoad } from '../../common/change_stream';
+import { fileStore, type FileStore } from '../documents/filestore';
+import { stringifyJson } from '../../common/json_text';
+import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import type { Platform } from '../../platform/platform';
+import { Fertilizers, type Fertilizer } from './model';
+
+export const FERTILIZERS_FILE = 'fertilizers.txt';
+
+export class FertilizerProvider {
+  private readonly _fertilizersStream = new ChangeStream<Map<string, Fertilizer>>();
+  private readonly _queue: OperationQueue;
+
+  private readonly _files: FileStore;
+
+  constructor(platform: Platform, gate?: OperationGate) {
+    this._files = fileStore(platform);
+    this._queue = new OperationQueue(gate);
+    runLoad(FERTILIZERS_FILE, [this._fertilizersStream], () => this._queue.run(() => this._initialize()));
+  }
+
+  /** The catalogue by `id`, in the order of the document's list; a new map on every change. */
+  get fertilizers(): Observable<Map<string, Fertilizer>> {
+    return this._fertilizersStream.stream;
+  }
+
+  /** Inserts the fertilizer, or replaces the stored one with its `id` in its place. */
+  async addFertilizer(fertilizer: Fertilizer): Promise<void> {
+    await this._change((fertilizers) => fertilizers.set(fertilizer.id, fertilizer));
+  }
+
+  /** Removes the entry; fertilizing actions that name it stay as they are. */
+  async deleteFertilizer(id: string): Promise<void> {
+    await this._change((fertilizers) => fertilizers.delete(id));
+  }
+
+  /** Writes the map as `change` leaves a copy; then changes the published map in place and publishes anew. */
+  private _change(change: (fertilizers: Map<string, Fertilizer>) => void): Promise<void> {
+    return this._queue.run(async () => {
+      const params = await this._files.getEncryptionParams();
+      const published = await this._fertilizersStream.current();
+      const changed = new Map(published);
+      change(changed);
+      const document = new Fertilizers([...changed.values()]);
+      await this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
+      change(published);
+      this._fertilizersStream.publish(mapById(document.fertilizers));
+    });
+  }
+
+  private async _initialize(): Promise<void> {
+    const params = await this._files.getEncryptionParams();
+    const defaultText = stringifyJson(Fertilizers.standard().toJson());
+    const document = Fertilizers.fromJson(
+      await this._files.readJsonFile(FERTILIZERS_FILE, params, defaultText),
+    );
+    this._fertilizersStream.publish(mapById(document.fertilizers));
+    this._files.writeBackWhenIdle(
+      FERTILIZERS_FILE,
+      () => stringifyJson(document.toJson()),
+      params,
+      (task) => this._queue.run(task),
+    );
+  }
+}

@@ -1,0 +1,243 @@
+/**
+ * The content of "schedules.txt": the grower's recurring chores, each for some plants or an environment,
+ * with its rule of dates, the days skipped, and whether the calendar export names plants and strains.
+ */
+import {
+  asJsonObject,
+  JsonDecodeError,
+  optionalEnum,
+  requireDateTime,
+  requireEnum,
+  requireList,
+  requireNumber,
+  requireRecord,
+  requireString,
+  requireStringList,
+  type JsonObject,
+} from '../../common/json';
+import type { LocalDateTime } from '../../common/date_time';
+import { integer, type JsonValue } from '../../common/json_text';
+import {
+  environmentEntryKinds,
+  plantEntryKinds,
+  type EnvironmentEntryKind,
+  type PlantEntryKind,
+} from '../../actions';
+import { lifeCycleStates, type LifeCycleState } from '../../plants';
+
+/**
+ * What a schedule is for: a plant action kind (or a feed) for its plants, or an environment action kind
+ * (or a climate reading).
+ */
+export type Chore =
+  | { readonly scope: 'plants'; readonly kind: PlantEntryKind }
+  | { readonly scope: 'environment'; readonly kind: EnvironmentEntryKind };
+
+/** Every `days` days from the start, or on the chosen weekdays (1 Monday to 7 Sunday). */
+export type ScheduleRule =
+  | { readonly every: 'days'; readonly days: number }
+  | { readonly every: 'weekdays'; readonly weekdays: readonly number[] };
+
+export const MAX_INTERVAL_DAYS = 365;
+
+const DAY_KEY = /^\d{4}-\d\d-\d\d$/;
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+export function isDayKey(text: string): boolean {
+  if (!DAY_KEY.test(text)) return false;
+  const [year, month, day] = text.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+export function isTimeOfDay(text: string): boolean {
+  return TIME_OF_DAY.test(text);
+}
+
+export interface ScheduleFields {
+  id: string;
+  chore: Chore;
+  /** The plants a plant chore is for; none for an environment chore. */
+  plantIds: readonly string[];
+  /** The environment of an environment chore, or the one a plant chore's plants were chosen from; "" for none. */
+  environmentId: string;
+  rule: ScheduleRule;
+  /** The first day that can be due, "YYYY-MM-DD" in the device's time zone. */
+  startDate: string;
+  /** The last day that can be due, both included. */
+  endDate: string | undefined;
+  /** Due only on days when one of its plants is in this stage ("while flowering"). */
+  whileStage: LifeCycleState | undefined;
+  /** "HH:MM" local time, or none for a chore of the whole day. */
+  time: string | undefined;
+  note: string;
+  paused: boolean;
+  /** The due days marked done without an action. */
+  skips: readonly string[];
+  createdAt: LocalDateTime;
+}
+
+export class Schedule {
+  readonly id: string;
+  readonly chore: Chore;
+  readonly plantIds: readonly string[];
+  readonly environmentId: string;
+  readonly rule: ScheduleRule;
+  readonly startDate: string;
+  readonly endDate: string | undefined;
+  readonly whileStage: LifeCycleState | undefined;
+  readonly time: string | undefined;
+  readonly note: string;
+  readonly paused: boolean;
+  readonly skips: readonly string[];
+  readonly createdAt: LocalDateTime;
+
+  constructor(fields: ScheduleFields) {
+    const problem = problemOf(fields);
+    if (problem !== undefined) throw new RangeError(problem);
+    this.id = fields.id;
+    this.chore = fields.chore;
+    this.plantIds = fields.plantIds;
+    this.environmentId = fields.environmentId;
+    this.rule = fields.rule;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.whileStage = fields.whileStage;
+    this.time = fields.time;
+    this.note = fields.note;
+    this.paused = fields.paused;
+    this.skips = fields.skips;
+    this.createdAt = fields.createdAt;
+  }
+
+  with(change: Partial<ScheduleFields>): Schedule {
+    return new Schedule({ ...this, ...change });
+  }
+
+  static fromJson(this: void, json: unknown): Schedule {
+    const object = asJsonObject(json);
+    const scope = requireEnum(object, 'scope', ['plants', 'environment'] as const);
+    const chore: Chore =
+      scope === 'plants'
+        ? { scope, kind: requireEnum(object, 'kind', plantEntryKinds) }
+        : { scope, kind: requireEnum(object, 'kind', environmentEntryKinds) };
+    const fields: ScheduleFields = {
+      id: requireString(object, 'id'),
+      chore,
+      plantIds: requireStringList(object, 'plantIds'),
+      environmentId: requireString(object, 'environmentId'),
+      rule: requireRecord(object, 'rule', ruleFromJson),
+      startDate: requireDayKey(object, 'startDate'),
+      endDate: object['endDate'] == null ? undefined : requireDayKey(object, 'endDate'),
+      whileStage: optionalEnum(object, 'whileStage', lifeCycleStates),
+      time: object['time'] == null ? undefined : requireString(object, 'time'),
+      note: requireString(object, 'note'),
+      paused: requireBoolean(object, 'paused'),
+      skips: requireList(object, 'skips', (element) => {
+        if (typeof element !== 'string' || !isDayKey(element))
+          throw new JsonDecodeError(`Expected a day "YYYY-MM-DD" but found ${JSON.stringify(element)}`);
+        return element;
+      }),
+      createdAt: requireDateTime(object, 'createdAt'),
+    };
+    const problem = problemOf(fields);
+    if (problem !== undefined) throw new JsonDecodeError(problem);
+    return new Schedule(fields);
+  }
+
+  toJson(): JsonValue {
+    return {
+      id: this.id,
+      scope: this.chore.scope,
+      kind: this.chore.kind,
+      plantIds: [...this.plantIds],
+      environmentId: this.environmentId,
+      rule:
+        this.rule.every === 'days'
+          ? { every: 'days', days: integer(this.rule.days) }
+          : { every: 'weekdays', weekdays: this.rule.weekdays.map(integer) },
+      startDate: this.startDate,
+      endDate: this.endDate ?? null,
+      whileStage: this.whileStage ?? null,
+      time: this.time ?? null,
+      note: this.note,
+      paused: this.paused,
+      skips: [...this.skips],
+      createdAt: this.createdAt.text,
+    };
+  }
+}
+
+/** What makes the fields no schedule, or undefined when they make one. */
+function problemOf(fields: ScheduleFields): string | undefined {
+  const { rule } = fields;
+  if (
+    rule.every === 'days' &&
+    !(Number.isInteger(rule.days) && rule.days >= 1 && rule.days <= MAX_INTERVAL_DAYS)
+  )
+    return `A schedule repeats every 1 to ${MAX_INTERVAL_DAYS} days, not ${rule.days}`;
+  if (
+    rule.every === 'weekdays' &&
+    (rule.weekdays.length === 0 || rule.weekdays.some((day) => !Number.isInteger(day) || day < 1 || day > 7))
+  )
+    return 'A weekly schedule needs weekdays from 1 (Monday) to 7 (Sunday)';
+  if (!isDayKey(fields.startDate)) return `Invalid start day ${JSON.stringify(fields.startDate)}`;
+  if (fields.endDate !== undefined && !(isDayKey(fields.endDate) && fields.endDate >= fields.startDate))
+    return `Invalid end day ${JSON.stringify(fields.endDate)}`;
+  if (fields.time !== undefined && !isTimeOfDay(fields.time))
+    return `Invalid time of day ${JSON.stringify(fields.time)}`;
+  return undefined;
+}
+
+function ruleFromJson(json: unknown): ScheduleRule {
+  const object = asJsonObject(json);
+  const every = requireEnum(object, 'every', ['days', 'weekdays'] as const);
+  if (every === 'days') return { every, days: requireNumber(object, 'days') };
+  return {
+    every,
+    weekdays: requireList(object, 'weekdays', (element) => {
+      if (typeof element !== 'number') throw new JsonDecodeError('Expected a weekday number');
+      return element;
+    }),
+  };
+}
+
+function requireDayKey(object: JsonObject, key: string): string {
+  const text = requireString(object, key);
+  if (!isDayKey(text)) throw new JsonDecodeError(`Invalid day ${JSON.stringify(text)}`, key);
+  return text;
+}
+
+function requireBoolean(object: JsonObject, key: string): boolean {
+  const value = object[key];
+  if (typeof value !== 'boolean') throw new JsonDecodeError('Expected a boolean', key);
+  return value;
+}
+
+/** The whole document. */
+export class ScheduleBook {
+  constructor(
+    readonly schedules: readonly Schedule[],
+    /** Whether the exported calendar events name the plants and their strains. */
+    readonly calendarNames: boolean,
+  ) {}
+
+  static standard(): ScheduleBook {
+    return new ScheduleBook([], false);
+  }
+
+  static fromJson(this: void, json: unknown): ScheduleBook {
+    const object = asJsonObject(json);
+    return new ScheduleBook(
+      requireList(object, 'schedules', Schedule.fromJson),
+      object['calendarNames'] === undefined ? false : requireBoolean(object, 'calendarNames'),
+    );
+  }
+
+  toJson(): JsonValue {
+    return {
+      schedules: this.schedules.map((schedule) => schedule.toJson()),
+      calendarNames: this.calendarNames,
+    };
+  }
+}

@@ -1,0 +1,176 @@
+/**
+ * The rows of the CSV export: one per action, stage change and relocation of the selection, in date
+ * order. The kind column tells them apart; the columns are those of older exports.
+ */
+import type { EnvironmentAction, PlantAction } from '../../actions';
+import type { Fertilizer } from '../../actions';
+import {
+  EnvironmentActionTypeExtension,
+  EnvironmentMeasurementTypeExtension,
+  PlantActionTypeExtension,
+  PlantMeasurementTypeExtension,
+  PRUNING_TYPE_TEXT,
+  TRAINING_TYPE_TEXT,
+  type AnyEnvironmentAction,
+  type AnyPlantAction,
+} from '../../actions';
+import { LifeCycleStateExtension, type PlantLifecycleTransition, type PlantRelocation } from '../../plants';
+import type { CsvCell } from './csv';
+import { environmentReading, harvestGrams, plantReading, wateringMillilitres } from './readings';
+import type { Diary, Selection } from './statistics';
+import { SHOWN_UNIT, toMillilitres } from './units';
+
+export interface ColumnTitles {
+  date: string;
+  subject: string;
+  kind: string;
+  value: string;
+  unit: string;
+  description: string;
+  /** The kind of a row for a lifecycle transition and for a relocation. */
+  transition: string;
+  relocation: string;
+}
+
+interface Row {
+  sortKey: string;
+  cells: CsvCell[];
+}
+
+/** "2024-05-01 13:45:00": the form spreadsheets read as a date and time. */
+function shownDate(text: string): string {
+  return text.slice(0, 19).replace('T', ' ');
+}
+
+function numberCells(value: number | undefined, unit: string): CsvCell[] {
+  return value === undefined ? [undefined, undefined] : [{ number: value }, unit];
+}
+
+function plantRow(action: PlantAction, name: string, fertilizers: ReadonlyMap<string, Fertilizer>): Row {
+  const typed = action as AnyPlantAction;
+  let kind = PlantActionTypeExtension.name(typed.type);
+  let valueCells: CsvCell[] = [undefined, undefined];
+  switch (typed.type) {
+    case 'watering':
+      valueCells = numberCells(wateringMillilitres(typed), SHOWN_UNIT.water);
+      break;
+    case 'fertilizing': {
+      const fertilizer = fertilizers.get(typed.fertilization.fertilizerId);
+      if (fertilizer !== undefined) kind = `${kind}: ${fertilizer.name}`;
+      const { amount, unit } = typed.fertilization.amount;
+      valueCells = numberCells(toMillilitres(amount, unit), SHOWN_UNIT.fertilizer);
+      break;
+    }
+    case 'harvesting':
+      valueCells = numberCells(harvestGrams(typed), SHOWN_UNIT.harvest);
+      break;
+    case 'pruning':
+      valueCells = [PRUNING_TYPE_TEXT[typed.pruningType], undefined];
+      break;
+    case 'training':
+      valueCells = [TRAINING_TYPE_TEXT[typed.trainingType], undefined];
+      break;
+    case 'measurement': {
+      kind = `${kind}: ${PlantMeasurementTypeExtension.name(typed.measurement.type)}`;
+      const reading = plantReading(typed);
+      valueCells = numberCells(reading?.value, SHOWN_UNIT[typed.measurement.type]);
+      break;
+    }
+    default:
+      break;
+  }
+  return {
+    sortKey: action.createdAt.text,
+    cells: [shownDate(action.createdAt.text), name, kind, ...valueCells, action.description],
+  };
+}
+
+/** A stage change: the stage entered as its value. */
+function transitionRow(transition: PlantLifecycleTransition, name: string, titles: ColumnTitles): Row {
+  return {
+    sortKey: transition.timestamp.text,
+    cells: [
+      shownDate(transition.timestamp.text),
+      name,
+      titles.transition,
+      LifeCycleStateExtension.name(transition.from),
+      undefined,
+      '',
+    ],
+  };
+}
+
+/** A move: where to as its value, "from → to" as its description; a deleted environment has no name. */
+function relocationRow(relocation: PlantRelocation, name: string, diary: Diary, titles: ColumnTitles): Row {
+  const from = diary.environments.get(relocation.environmentIdFrom)?.name ?? '';
+  const to = diary.environments.get(relocation.environmentIdTo)?.name ?? '';
+  return {
+    sortKey: relocation.timestamp.text,
+    cells: [
+      shownDate(relocation.timestamp.text),
+      name,
+      titles.relocation,
+      to,
+      undefined,
+      `${from} \u2192 ${to}`,
+    ],
+  };
+}
+
+function environmentRow(action: EnvironmentAction, name: string): Row {
+  const typed = action as AnyEnvironmentAction;
+  let kind = EnvironmentActionTypeExtension.name(typed.type);
+  let valueCells: CsvCell[] = [undefined, undefined];
+  if (typed.type === 'measurement') {
+    kind = `${kind}: ${EnvironmentMeasurementTypeExtension.name(typed.measurement.type)}`;
+    valueCells = numberCells(environmentReading(typed)?.value, SHOWN_UNIT[typed.measurement.type]);
+  }
+  return {
+    sortKey: action.createdAt.text,
+    cells: [shownDate(action.createdAt.text), name, kind, ...valueCells, action.description],
+  };
+}
+
+/** The header and one row per action of the selection, oldest first; values in the units the statistics show. */
+export function actionRows(
+  diary: Diary,
+  selection: Selection,
+  fertilizers: ReadonlyMap<string, Fertilizer>,
+  titles: ColumnTitles,
+): CsvCell[][] {
+  const rows: Row[] = [];
+  const plantIds =
+    selection.kind === 'plant'
+      ? new Set([selection.id])
+      : selection.kind === 'compare'
+        ? new Set(selection.ids)
+        : undefined;
+  const plantName = (id: string) => diary.plants.get(id)?.name ?? '';
+  if (selection.kind !== 'environment') {
+    for (const action of diary.plantActions) {
+      if (plantIds !== undefined && !plantIds.has(action.plantId)) continue;
+      rows.push(plantRow(action, plantName(action.plantId), fertilizers));
+    }
+    for (const transition of diary.transitions) {
+      if (plantIds !== undefined && !plantIds.has(transition.plantId)) continue;
+      rows.push(transitionRow(transition, plantName(transition.plantId), titles));
+    }
+  }
+  for (const relocation of diary.relocations) {
+    const inSelection =
+      selection.kind === 'environment'
+        ? relocation.environmentIdFrom === selection.id || relocation.environmentIdTo === selection.id
+        : plantIds === undefined || plantIds.has(relocation.plantId);
+    if (inSelection) rows.push(relocationRow(relocation, plantName(relocation.plantId), diary, titles));
+  }
+  if (selection.kind !== 'plant' && selection.kind !== 'compare') {
+    for (const action of diary.environmentActions) {
+      if (selection.kind === 'environment' && action.environmentId !== selection.id) continue;
+      rows.push(environmentRow(action, diary.environments.get(action.environmentId)?.name ?? ''));
+    }
+  }
+  // A stable sort: rows of one moment keep the order actions, stage changes, relocations.
+  rows.sort((a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0));
+  const header = [titles.date, titles.subject, titles.kind, titles.value, titles.unit, titles.description];
+  return [header, ...rows.map((row) => row.cells)];
+}

@@ -1,0 +1,57 @@
+import EventRepeatIcon from '@mui/icons-material/EventRepeat';
+import { Stack } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { AwaitStreams } from '../common/await_streams';
+import { PageFrame } from '../common/navigation/page_frame';
+import { useStreams } from '../common/use_streams';
+import type { SettingsProvider } from '../diary/settings/provider';
+import { AppLockCard } from '../lock';
+import { AboutCard } from './about_card';
+import { BackupCard } from './backup_card';
+import { LanguageCard } from './language_card';
+import { PicturesCard } from './pictures_card';
+import { SetAsideCard } from './set_aside_card';
+import { SettingsCard } from './settings_card';
+import { StorageNote } from './storage_note';
+import { UpdateCard } from './update_card';
+
+interface SettingsViewProps {
+  settingsProvider: SettingsProvider;
+  /** Opens the schedules page. */
+  onOpenSchedules?: () => void;
+}
+
+/**
+ * The settings page: the language, the update check, the backup and the about information, once the
+ * settings have loaded.
+ */
+export function SettingsView({ settingsProvider, onOpenSchedules }: SettingsViewProps) {
+  const { t } = useTranslation();
+  const state = useStreams(settingsProvider.settings);
+  return (
+    <PageFrame title={t('settings.title')} centerTitle>
+      <AwaitStreams state={state}>
+        {() => (
+          <Stack spacing={1.5} sx={{ p: 2 }}>
+            <LanguageCard />
+            {onOpenSchedules && (
+              <SettingsCard
+                leading={<EventRepeatIcon />}
+                title={t('schedules.title')}
+                subtitle={t('schedules.settings_subtitle')}
+                onTap={onOpenSchedules}
+              />
+            )}
+            <UpdateCard />
+            <PicturesCard />
+            <BackupCard />
+            <AppLockCard />
+            <SetAsideCard />
+            <AboutCard />
+            <StorageNote />
+          </Stack>
+        )}
+      </AwaitStreams>
+    </PageFrame>
+  );
+}

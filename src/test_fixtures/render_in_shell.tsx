@@ -1,0 +1,35 @@
+import { ThemeProvider } from '@mui/material';
+import { render, type RenderResult } from '@testing-library/react';
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
+import { initReactI18next } from 'react-i18next';
+import { memoryPlatform } from '../platform/memory';
+import type { Platform } from '../platform/platform';
+import { AppShell } from '../common/app_shell';
+import { PlatformProvider } from '../common/platform_context';
+import { lightTheme } from '../common/theme';
+
+/** For unit tests: an i18n without tables, so that every text shows as its key (with its arguments). */
+export async function initKeysOnlyI18n(): Promise<void> {
+  if (i18next.isInitialized) return;
+  await i18next.use(initReactI18next).init({
+    lng: 'en-US',
+    fallbackLng: false,
+    resources: {},
+    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+  });
+}
+
+/**
+ * Renders `ui` as the main view inside the app shell (pages, sheets, dialogs, snack bars), over the
+ * platform of the test's window (a fresh in-memory one when the test gives none).
+ */
+export function renderInShell(ui: ReactNode, platform: Platform = memoryPlatform()): RenderResult {
+  return render(
+    <PlatformProvider platform={platform}>
+      <ThemeProvider theme={lightTheme}>
+        <AppShell>{ui}</AppShell>
+      </ThemeProvider>
+    </PlatformProvider>,
+  );
+}
