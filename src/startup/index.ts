@@ -5,4 +5,3 @@ export { firstViewReady } from '../diary/session/first_view';
 export { rememberPersistence, storagePersisted } from '../diary/session/persistence';
 export { start } from '../app/start';
 export { StartupFailure } from './startup_failure';
-export { windowSession } from '../diary/session/window_session';

@@ -67,7 +67,11 @@ export function StatisticsTab(props: StatisticsTabProps) {
     props.fertilizerProvider.fertilizers,
   ] as const;
   const state = useStreams<TabValues>(...streams);
-  const counted = publicationsOf(props.actionsProvider.plantActions, streams);
+  const counted = publicationsOf(
+    props.actionsProvider.work.kept,
+    props.actionsProvider.plantActions,
+    streams,
+  );
   return (
     <AwaitStreams state={state}>
       {(values) => <StatisticsContent values={values} counted={counted} />}

@@ -3,7 +3,7 @@
  * stores loaded over it, a write failure that a test puts at any step, stores loaded anew from the files
  * (as a page or the app opened again finds them), and a look at the files for orphans and doubles.
  */
-import { whenLoaded } from '../diary/session/stores';
+import { whenLoaded } from './settled';
 import { expect, vi } from 'vitest';
 import { LiquidAmount } from '../diary/actions/amounts';
 import { Actions, EnvironmentOtherAction, PlantWateringAction } from '../diary/actions/model';

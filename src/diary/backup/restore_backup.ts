@@ -21,7 +21,6 @@ import { eachAtMost } from '../../common/in_turns';
 import {
   encrypt,
   ENCRYPTION_KEY_ENTRY,
-  forgetKnownTexts,
   generateEncryptionKey,
   generateSecureRandomString,
   IV_ENTRY,
@@ -127,8 +126,6 @@ export async function restoreBackup(
   } catch (error) {
     if (error instanceof DiaryJobError) throw new RestoreError(error.fault, error.cause, error.asideFolder);
     throw error;
-  } finally {
-    forgetKnownTexts(documents);
   }
 }
 
@@ -214,16 +211,12 @@ export async function undoLastRestore(storage: JobStorage, now: Date): Promise<v
   const { lastRestore } = await setAsideDiaries(storage.documents);
   if (lastRestore === undefined) throw new Error('No restore can be undone: its diary is gone.');
   const outgoing = `${UNDONE_PREFIX}${stampOf(now)}`;
-  try {
-    await runSwap(storage, {
-      job: 'undo-restore',
-      incoming: lastRestore,
-      outgoing,
-      removeWhenDone: [outgoing],
-    });
-  } finally {
-    forgetKnownTexts(storage.documents);
-  }
+  await runSwap(storage, {
+    job: 'undo-restore',
+    incoming: lastRestore,
+    outgoing,
+    removeWhenDone: [outgoing],
+  });
 }
 
 /** Lets a set-aside diary go for good, as the grower confirmed. */

@@ -7,7 +7,8 @@ import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../../common/change_stream';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import { OperationQueue } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
@@ -22,10 +23,14 @@ export class EnvironmentsProvider {
   private readonly _files: FileStore;
   private readonly _pictures: PictureStore;
 
-  constructor(platform: Platform, gate?: OperationGate) {
-    this._files = fileStore(platform);
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
+
+  constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
+    this.work = work;
+    this._files = fileStore(platform, work);
     this._pictures = platform.pictures;
-    this._queue = new OperationQueue(gate);
+    this._queue = new OperationQueue(work.gate);
     runLoad(ENVIRONMENTS_FILE, [this._environmentsStream], () => this._queue.run(() => this._initialize()));
   }
 

@@ -8,7 +8,6 @@ import {
   decrypt,
   encrypt,
   ENCRYPTION_KEY_ENTRY,
-  forgetKnownTexts,
   isSealedDocument,
   IV_ENTRY,
   type EncryptionParams,
@@ -148,15 +147,11 @@ async function readAllDocuments(platform: Platform, params: EncryptionParams): P
 /** Rewrites each document that is not in the form `to` gives, one atomic write at a time. */
 async function rewriteDocuments(platform: Platform, from: EncryptionParams, to: EncryptionParams) {
   const { documents, cipher } = platform;
-  try {
-    for (const name of await documents.list()) {
-      const content = await documents.read(name);
-      if (content === undefined || content === '' || isSealedDocument(content) === !!to.seal) continue;
-      const text = await decrypt(cipher, content, from, name);
-      await documents.write(name, await encrypt(cipher, text, to, name));
-    }
-  } finally {
-    forgetKnownTexts(documents);
+  for (const name of await documents.list()) {
+    const content = await documents.read(name);
+    if (content === undefined || content === '' || isSealedDocument(content) === !!to.seal) continue;
+    const text = await decrypt(cipher, content, from, name);
+    await documents.write(name, await encrypt(cipher, text, to, name));
   }
 }
 

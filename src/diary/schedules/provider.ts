@@ -7,7 +7,8 @@ import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import { OperationQueue } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
 import { ScheduleBook, type Schedule } from './model';
 
@@ -18,9 +19,13 @@ export class SchedulesProvider {
   private readonly _queue: OperationQueue;
   private readonly _files: FileStore;
 
-  constructor(platform: Platform, gate?: OperationGate) {
-    this._files = fileStore(platform);
-    this._queue = new OperationQueue(gate);
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
+
+  constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
+    this.work = work;
+    this._files = fileStore(platform, work);
+    this._queue = new OperationQueue(work.gate);
     runLoad(SCHEDULES_FILE, [this._stream], () => this._queue.run(() => this._initialize()));
   }
 

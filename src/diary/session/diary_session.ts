@@ -7,7 +7,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { schedulePictureSweep } from './picture_sweep';
 import { createStores, type AppStores } from './stores';
-import { OperationGate } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import { makeMissingThumbnails } from '../../common/picture/stored_pictures';
 import {
   DiaryClosedError,
@@ -15,7 +15,6 @@ import {
   type DiaryLocks,
   type DiaryMessage,
 } from '../../platform/diary_lock';
-import { forgetKnownTexts } from '../documents/filestore';
 import {
   documentSealOf,
   isLockOn,
@@ -61,7 +60,7 @@ export interface DiarySessionOptions {
   /** The platform of the window; the session hands it on with documents that only it may change. */
   platform: Platform;
   locks: DiaryLocks;
-  makeStores?: (platform: Platform, gate: OperationGate) => AppStores;
+  makeStores?: (platform: Platform, work: DiaryWork) => AppStores;
   /** How long the holder has to answer a hand-over request before its lock is taken. */
   answerTimeoutMs?: number;
   /** How long a holder that answered may take to finish its writes before its lock is taken. */
@@ -79,7 +78,8 @@ interface Holding {
   platform: Platform;
   /** The secrets of a locked diary while it is open, shared with the held platform. */
   keys: UnlockedKeys;
-  gate: OperationGate | undefined;
+  /** The work of the open stores, which goes when they do. */
+  work: DiaryWork | undefined;
   /** The whole-diary job under way, if any; it never rejects. */
   job: Promise<void> | undefined;
   stopListening: () => void;
@@ -246,14 +246,14 @@ export class DiarySession {
   async lock(): Promise<void> {
     const holding = this._holding;
     if (!holding || this._view.value.kind !== 'open' || !(await isLockOn(holding.platform))) return;
-    const gate = holding.gate;
-    holding.gate = undefined;
-    await gate?.close();
+    const work = holding.work;
+    holding.work = undefined;
+    // With the stores, what they kept of the records goes too.
+    await work?.close();
     await holding.job;
     if (holding.ended) return;
     holding.keys.secrets = undefined;
     holding.keys.documentSeal = undefined;
-    forgetKnownTexts(holding.platform.documents);
     this._view.next({ kind: 'locked' });
   }
 
@@ -287,9 +287,15 @@ export class DiarySession {
     const holding = this._holding;
     if (!holding) throw new DiaryClosedError();
     const earlier = holding.job ?? Promise.resolve();
-    const run = earlier.then(() => {
+    const run = earlier.then(async () => {
       if (holding.ended) throw new DiaryClosedError();
-      return holding.gate ? holding.gate.exclusive(() => job(holding.platform)) : job(holding.platform);
+      const work = holding.work;
+      try {
+        return await (work ? work.gate.exclusive(() => job(holding.platform)) : job(holding.platform));
+      } finally {
+        // A job changes files other than through the stores: what they knew of them is stale.
+        work?.files.forget();
+      }
     });
     holding.job = run.then(
       () => undefined,
@@ -331,7 +337,7 @@ export class DiarySession {
       ),
       platform: this._options.platform,
       keys,
-      gate: undefined,
+      work: undefined,
       job: undefined,
       stopListening: () => {},
       ended: false,
@@ -389,8 +395,9 @@ export class DiarySession {
       await makeMissingThumbnails(held);
     });
     if (holding.ended) return;
-    holding.gate = new OperationGate();
-    const stores = (this._options.makeStores ?? createStores)(holding.platform, holding.gate);
+    const work = new DiaryWork();
+    holding.work = work;
+    const stores = (this._options.makeStores ?? createStores)(holding.platform, work);
     schedulePictureSweep(stores, holding.platform.pictures);
     this._view.next({ kind: 'open', stores, platform: holding.platform });
   }
@@ -404,7 +411,7 @@ export class DiarySession {
   /** Lets the operations and the whole-diary job already taken finish their writes, then lets the lock go. */
   private async _handOver(holding: Holding): Promise<void> {
     this._end(holding);
-    await holding.gate?.close();
+    await holding.work?.close();
     await holding.job;
     holding.storage.close();
     holding.hold.release();
@@ -414,7 +421,7 @@ export class DiarySession {
   private _onLost(holding: Holding): void {
     if (holding.ended) return;
     holding.storage.close();
-    void holding.gate?.close();
+    void holding.work?.close();
     this._end(holding);
   }
 

@@ -14,7 +14,8 @@ import { Plant, Plants } from '../plants/model';
 import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../plants/provider';
 import { PlantRelocation, PlantRelocations } from '../plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../plants/transition/model';
-import { createStores, whenLoaded, type AppStores } from './stores';
+import { createStores, type AppStores } from './stores';
+import { whenLoaded } from '../../test_fixtures/settled';
 
 const AT = LocalDateTime.parse('2024-05-01T10:00:00.000');
 

@@ -3,7 +3,8 @@ import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import { OperationQueue } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
 import { Settings } from './model';
 
@@ -15,10 +16,14 @@ export class SettingsProvider {
   private readonly _files: FileStore;
   private readonly _queue: OperationQueue;
 
-  constructor(platform: Platform, gate?: OperationGate) {
-    this._files = fileStore(platform);
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
+
+  constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
+    this.work = work;
+    this._files = fileStore(platform, work);
     // Through a queue all the same, so that a window letting the diary go waits for this write too.
-    this._queue = new OperationQueue(gate);
+    this._queue = new OperationQueue(work.gate);
     runLoad(SETTINGS_FILE, [this._settingsStream], () => this._queue.run(() => this._initialize()));
   }
 

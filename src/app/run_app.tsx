@@ -1,0 +1,67 @@
+/**
+ * The start of the app in a window: the translations and the check of the storage, then the diary
+ * session, then the first page, drawn whole once the diary can show. The window's pieces (platform,
+ * locks, languages) come in from outside, so that the journeys' page starts the app as the app's own
+ * page does and keeps the session it made.
+ */
+import i18next from 'i18next';
+import { StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import type { DiaryLocks } from '../platform/diary_lock';
+import type { Platform } from '../platform/platform';
+import { lazyComponent, lazyModule } from '../common/lazy_module';
+import { loadRestoreFromBackupButton } from '../backup';
+import { APP_VERSION } from '../settings';
+import { DiaryRoot, DiarySession, firstViewReady, start, StartupFailure } from '../startup';
+
+// Only the lost-key page offers it, so the restore and its file format load when that page is shown.
+const RestoreFromBackupButton = lazyComponent(
+  lazyModule(loadRestoreFromBackupButton),
+  (module) => module.RestoreFromBackupButton,
+);
+
+export interface AppWindow {
+  platform: Platform;
+  locks: DiaryLocks;
+  deviceLanguages: readonly string[];
+  /** The reason why the diary's storage cannot be used, or undefined when it can. */
+  missingStorageReason(): Promise<string | undefined>;
+  /** What the window does once the app has started: ask to keep the storage, register the worker. */
+  afterStart?: () => void;
+}
+
+/** Starts the app into `container`; gives the window's diary session, or undefined when start-up failed. */
+export async function runApp(container: HTMLElement, window: AppWindow): Promise<DiarySession | undefined> {
+  const root = createRoot(container);
+  const { platform, locks, deviceLanguages, missingStorageReason } = window;
+  // The stores are made only once this window holds the diary, which it asks for once the translations
+  // are in and the storage is known to be usable.
+  const session = new DiarySession({ platform, locks });
+  const outcome = await start({
+    platform,
+    deviceLanguages,
+    missingStorageReason,
+    openDiary: () => session.open(),
+  });
+  if (!outcome.started) {
+    root.render(<StartupFailure reason={outcome.reason} />);
+    return undefined;
+  }
+
+  window.afterStart?.();
+  // The static placeholder covers until the page can be drawn whole.
+  await firstViewReady(session);
+  // As a transition the first render runs in short slices, so the page stays responsive while it is
+  // built; it is still committed once, whole.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <I18nextProvider i18n={i18next}>
+          <DiaryRoot session={session} restoreAction={<RestoreFromBackupButton appVersion={APP_VERSION} />} />
+        </I18nextProvider>
+      </StrictMode>,
+    ),
+  );
+  return session;
+}

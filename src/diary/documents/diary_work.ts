@@ -1,0 +1,66 @@
+/**
+ * What a window keeps in memory of the diary it has open, besides the stores' records: the gate that
+ * admits its operations, what its document files are known to hold, the background writers under way
+ * and figures kept between openings of a page. The session makes one for each set of stores and closes
+ * it when the diary locks, moves to another window or is lost, which lets go of all of it.
+ */
+import { OperationGate } from '../../common/operation_queue';
+import { FileMemory } from './file_memory';
+
+/** The name under which the work keeps one value of type `T`. */
+export interface KeptKey<T> {
+  readonly name: string;
+  /** Only there to carry `T`. */
+  readonly type?: T;
+}
+
+export function keptKey<T>(name: string): KeptKey<T> {
+  return { name };
+}
+
+/** Values worked out from the records and kept for a while: they go with the work. */
+export class KeptValues {
+  private readonly _values = new Map<KeptKey<unknown>, unknown>();
+
+  get<T>(key: KeptKey<T>): T | undefined {
+    return this._values.get(key) as T | undefined;
+  }
+
+  set<T>(key: KeptKey<T>, value: T): void {
+    this._values.set(key, value);
+  }
+
+  clear(): void {
+    this._values.clear();
+  }
+}
+
+export class DiaryWork {
+  readonly gate = new OperationGate();
+  readonly files = new FileMemory();
+  readonly kept = new KeptValues();
+  private readonly _background = new Set<Promise<void>>();
+
+  /** The background writers started and not yet settled. */
+  get pendingBackground(): ReadonlySet<Promise<void>> {
+    return this._background;
+  }
+
+  /**
+   * Starts a background writer (a write-back, a sweep, a migration). It reaches the files only through
+   * the work's gate, so a closed work writes nothing; it handles its own failures.
+   */
+  startBackground(task: () => Promise<void>): void {
+    const pending = task()
+      .catch((error: unknown) => console.warn('A background write failed.', error))
+      .finally(() => this._background.delete(pending));
+    this._background.add(pending);
+  }
+
+  /** Refuses every later operation, waits for those admitted, then forgets what it kept. */
+  async close(): Promise<void> {
+    await this.gate.close();
+    this.files.forget();
+    this.kept.clear();
+  }
+}
