@@ -1,10 +1,16 @@
 /**
- * What a window keeps in memory of the diary it has open, besides the stores' records: the gate that
- * admits its operations, what its document files are known to hold, the background writers under way
- * and figures kept between openings of a page. The session makes one for each set of stores and closes
- * it when the diary locks, moves to another window or is lost, which lets go of all of it.
+ * One unit of work per open diary, and what a window keeps in memory of it besides the stores' records.
+ *
+ * Every operation that reads and then writes (a store's change, an operation across documents, a
+ * background writer's write) runs whole in the work's one queue: after every operation called before it
+ * and before any called after it, so two never interleave and each starts from what the one before left.
+ * The loads read beside each other, outside the queue; an operation waits for the documents it needs
+ * inside its turn. A whole-diary job runs alone through the gate: after the operations admitted, before
+ * any later one. The work also keeps what the document files are known to hold, the background writers
+ * under way and figures kept between openings of a page. The session makes one for each set of stores
+ * and closes it when the diary locks, moves to another window or is lost, which lets go of all of it.
  */
-import { OperationGate } from '../../common/operation_queue';
+import { OperationGate } from '../../common/operation_gate';
 import { FileMemory } from './file_memory';
 
 /** The name under which the work keeps one value of type `T`. */
@@ -40,6 +46,30 @@ export class DiaryWork {
   readonly files = new FileMemory();
   readonly kept = new KeptValues();
   private readonly _background = new Set<Promise<void>>();
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs an operation that reads and then writes, whole, in its turn. A store's own changes come this
+   * way; an operation across documents calls the stores' `inUnit` changes inside its turn, since their
+   * own turn would come only after it.
+   */
+  run<T>(operation: () => Promise<T>): Promise<T> {
+    return this.gate.admit(() => {
+      const result = this._tail.then(operation);
+      this._tail = result.catch(() => undefined);
+      return result;
+    });
+  }
+
+  /** Reads a document beside the other loads; a whole-diary job waits for it all the same. */
+  load<T>(read: () => Promise<T>): Promise<T> {
+    return this.gate.admit(read);
+  }
+
+  /** Runs a whole-diary job alone: once the operations admitted have settled, and before any later one. */
+  exclusive<T>(job: () => Promise<T>): Promise<T> {
+    return this.gate.exclusive(job);
+  }
 
   /** The background writers started and not yet settled. */
   get pendingBackground(): ReadonlySet<Promise<void>> {

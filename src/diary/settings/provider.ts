@@ -3,7 +3,6 @@ import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue } from '../../common/operation_queue';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
 import { Settings } from './model';
@@ -14,7 +13,6 @@ export class SettingsProvider {
   private readonly _settingsStream = new ChangeStream<Settings>();
 
   private readonly _files: FileStore;
-  private readonly _queue: OperationQueue;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
   readonly work: DiaryWork;
@@ -22,9 +20,7 @@ export class SettingsProvider {
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
-    // Through a queue all the same, so that a window letting the diary go waits for this write too.
-    this._queue = new OperationQueue(work.gate);
-    runLoad(SETTINGS_FILE, [this._settingsStream], () => this._queue.run(() => this._initialize()));
+    runLoad(SETTINGS_FILE, [this._settingsStream], () => work.load(() => this._initialize()));
   }
 
   get settings(): Observable<Settings> {
@@ -41,7 +37,8 @@ export class SettingsProvider {
       SETTINGS_FILE,
       () => stringifyJson(settings.toJson()),
       params,
-      (task) => this._queue.run(task),
+      // Through the work all the same, so that a window letting the diary go waits for this write too.
+      (task) => this.work.run(task),
     );
   }
 }

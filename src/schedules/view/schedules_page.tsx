@@ -83,6 +83,8 @@ export function SchedulesPage(props: SchedulesPageProps) {
 
 function SchedulesContent({
   schedulesProvider,
+  plantsProvider,
+  environmentsProvider,
   plantId,
   environmentId,
   values,
@@ -105,7 +107,7 @@ function SchedulesContent({
   const openForm = (stored?: Schedule) => {
     void navigation.push(() => (
       <ScheduleFormPage
-        {...{ schedulesProvider, plants, environments, diary, stored }}
+        {...{ schedulesProvider, plantsProvider, environmentsProvider, plants, environments, diary, stored }}
         preset={{ plantId, environmentId }}
       />
     ));

@@ -13,6 +13,7 @@ import { LocalDateTime } from '../../../common/date_time';
 import type { EnvironmentsProvider } from '../../../environments';
 import { environmentActionTypes, type EnvironmentAction } from '../../../diary/actions/model';
 import type { ActionsProvider } from '../../../diary/actions/provider';
+import { addEntry, editEnvironmentAction } from '../../../diary/actions/operations';
 import { ActionFormLayout } from '../action_form_layout';
 import { environmentActionFromForm } from '../../../diary/actions/entries/environment_action_record';
 import { EmojiSelect } from '../plant_action_form/emoji_select';
@@ -130,7 +131,7 @@ export function EnvironmentActionForm({
       const entry = {
         environmentActions: environmentEntryActions(reading.values, environment.id, fields, idOf),
       };
-      if (await save.run(() => actionsProvider.addActions(entry))) {
+      if (await save.run(() => addEntry({ actionsProvider, environmentsProvider }, entry))) {
         navigation.popToFirst();
         offerUndo(snackBar, actionsProvider, entry);
       }
@@ -150,7 +151,9 @@ export function EnvironmentActionForm({
       { environmentId: environment.id, description, kind: reading.values },
       { id: stored.id, createdAt: selectedDate },
     );
-    const saved = await save.run(() => actionsProvider.replaceEnvironmentAction(action));
+    const saved = await save.run(() =>
+      editEnvironmentAction({ actionsProvider, environmentsProvider }, action),
+    );
     if (saved && isShown() && pageId !== null) stack.close(pageId, action);
   };
 

@@ -16,6 +16,7 @@ import type { PlantsProvider } from '../../../plants';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import { plantActionTypes, type PlantAction } from '../../../diary/actions/model';
 import type { ActionsProvider } from '../../../diary/actions/provider';
+import { addEntry, editPlantAction } from '../../../diary/actions/operations';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../../../diary/actions/entries/plant_action_record';
 import { RecordChoice } from '../record_choice';
@@ -154,7 +155,7 @@ export function PlantActionForm({
         { plantId: chosen[0] ?? stored.plantId, description, kind: reading.values },
         { id: stored.id, createdAt: selectedDate },
       );
-      const saved = await save.run(() => actionsProvider.replacePlantAction(action));
+      const saved = await save.run(() => editPlantAction({ actionsProvider, plantsProvider }, action));
       if (saved && isShown() && pageId !== null) stack.close(pageId, action);
       return;
     }
@@ -171,7 +172,7 @@ export function PlantActionForm({
     const entry = {
       plantActions: plantEntryActions(reading.values, chosen, { description, createdAt: selectedDate }, idOf),
     };
-    if (await save.run(() => actionsProvider.addActions(entry))) {
+    if (await save.run(() => addEntry({ actionsProvider, plantsProvider }, entry))) {
       navigation.popToFirst();
       offerUndo(snackBar, actionsProvider, entry);
     }
