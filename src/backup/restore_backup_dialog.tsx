@@ -91,7 +91,9 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
     setProgress(undefined);
     setStep({ name: 'restoring' });
     try {
-      await runJob((platform) => restoreBackup(platform, backup, { now: now(), onProgress: setProgress }));
+      await runJob((platform) => restoreBackup(platform, backup, { now: now(), onProgress: setProgress }), {
+        replacesDiary: true,
+      });
       onDone(true);
     } catch (error) {
       const reason = failureReason(error);

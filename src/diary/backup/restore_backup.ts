@@ -13,6 +13,7 @@
 import {
   DiaryJobError,
   runSwap,
+  type JobFault,
   STAGING_PREFIX,
   UNDONE_PREFIX,
   type JobStorage,
@@ -42,18 +43,13 @@ const FILES_AT_ONCE = 3;
 /** How long a newer restore is kept before the diary set aside by an earlier one is let go. */
 export const KEEP_SET_ASIDE_MS = 7 * 24 * 60 * 60 * 1000;
 
-export type RestoreFault = 'rolled_back' | 'not_rolled_back';
+export type RestoreFault = JobFault;
 
-export class RestoreError extends Error {
-  readonly fault: RestoreFault;
-  /** Where the diary from before the restore is kept when it could not be put back. */
-  readonly asideFolder: string | undefined;
-
+/** A restore that failed: rolled back, or left to the next start with its journal. */
+export class RestoreError extends DiaryJobError {
   constructor(fault: RestoreFault, cause: unknown, asideFolder?: string) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    super(fault, cause, asideFolder);
     this.name = 'RestoreError';
-    this.fault = fault;
-    this.asideFolder = asideFolder;
   }
 }
 

@@ -17,7 +17,7 @@ export function setAsideDiariesOf(runJob: RunDiaryJob): Observable<SetAsideDiari
 
 /** Swaps the diary from before the last restore back in. */
 export async function undoRestore(runJob: RunDiaryJob, now: Date): Promise<void> {
-  await runJob((platform) => undoLastRestore(platform, now));
+  await runJob((platform) => undoLastRestore(platform, now), { replacesDiary: true });
   changes.next();
 }
 

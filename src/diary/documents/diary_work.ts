@@ -71,6 +71,10 @@ export class DiaryWork {
     return this.gate.exclusive(job);
   }
 
+  get isClosed(): boolean {
+    return this.gate.isClosed;
+  }
+
   /** The background writers started and not yet settled. */
   get pendingBackground(): ReadonlySet<Promise<void>> {
     return this._background;

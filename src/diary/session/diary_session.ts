@@ -5,10 +5,11 @@
  * shows that the diary is elsewhere now. A holder that does not answer in time loses the lock.
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { schedulePictureSweep } from './picture_sweep';
+import { schedulePictureTidying } from './picture_sweep';
 import { createStores, type AppStores } from './stores';
 import { DiaryWork } from '../documents/diary_work';
-import { makeMissingThumbnails } from '../../common/picture/stored_pictures';
+import { DiaryJobError } from '../documents/diary_journal';
+import type { DiaryJobOptions } from '../../common/diary_jobs';
 import {
   DiaryClosedError,
   type DiaryLockHold,
@@ -167,8 +168,10 @@ export class DiarySession {
   async startNewDiary(): Promise<string> {
     if (this._view.value.kind !== 'key-lost' || !this._holding) throw new Error('The diary is not lost.');
     const holding = this._holding;
-    const folder = await this.runJob((platform) => startNewDiary(platform, this._now()));
-    if (!holding.ended) await this._openStores(holding);
+    const folder = await this.runJob((platform) => startNewDiary(platform, this._now()), {
+      replacesDiary: true,
+    });
+    if (!holding.ended) this._openStores(holding);
     return folder;
   }
 
@@ -236,7 +239,7 @@ export class DiarySession {
         console.warn('Some documents are left in the unlocked form for now.', error),
       );
     }
-    if (!holding.ended && this._view.value.kind === 'locked') await this._openStores(holding);
+    if (!holding.ended && this._view.value.kind === 'locked') this._openStores(holding);
   }
 
   /**
@@ -280,21 +283,36 @@ export class DiarySession {
 
   /**
    * Runs a whole-diary job (a restore, a new diary, ...) as the window's one exclusive operation: after
-   * the store operations already under way, before any later one, and one job at a time. A hand-over
-   * waits for it.
+   * the store operations and background writers already under way, before any later one, and one job at
+   * a time. A hand-over waits for it. A job that replaced the diary leaves the stores' work closed: their
+   * records are of the diary that went. A job is done only if this window still holds the diary after it.
    */
-  readonly runJob = async <T>(job: DiaryJob<T>): Promise<T> => {
+  readonly runJob = async <T>(job: DiaryJob<T>, options: DiaryJobOptions = {}): Promise<T> => {
     const holding = this._holding;
     if (!holding) throw new DiaryClosedError();
     const earlier = holding.job ?? Promise.resolve();
     const run = earlier.then(async () => {
       if (holding.ended) throw new DiaryClosedError();
       const work = holding.work;
+      let replaced = false;
       try {
-        return await (work ? work.gate.exclusive(() => job(holding.platform)) : job(holding.platform));
+        const result = await (work ? work.exclusive(() => job(holding.platform)) : job(holding.platform));
+        replaced = options.replacesDiary === true;
+        await holding.storage.confirmHeld();
+        return result;
+      } catch (error) {
+        replaced =
+          options.replacesDiary === true &&
+          error instanceof DiaryJobError &&
+          error.fault === 'not_rolled_back';
+        throw error;
       } finally {
         // A job changes files other than through the stores: what they knew of them is stale.
         work?.files.forget();
+        if (replaced && work) {
+          if (holding.work === work) holding.work = undefined;
+          await work.close();
+        }
       }
     });
     holding.job = run.then(
@@ -357,7 +375,7 @@ export class DiarySession {
         this._openedBeforeTakeOver = undefined;
         this._view.next({ kind: 'locked' });
         if (opened) await this._openUnlocked(holding, opened);
-      } else await this._openStores(holding);
+      } else this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
     }
@@ -384,21 +402,16 @@ export class DiarySession {
     return platform;
   }
 
-  /**
-   * Seals the pictures stored before they were encrypted (both kinds read until this is done, and a
-   * start cut off midway goes on with the files still plain) and makes the thumbnails they lack, then
-   * makes the stores.
-   */
-  private async _openStores(holding: Holding): Promise<void> {
-    await this.runJob(async (held) => {
-      await holding.pictures.sealPlainFiles();
-      await makeMissingThumbnails(held);
-    });
+  /** Makes the stores, which tidy the pictures when the window is idle. */
+  private _openStores(holding: Holding): void {
     if (holding.ended) return;
     const work = new DiaryWork();
     holding.work = work;
     const stores = (this._options.makeStores ?? createStores)(holding.platform, work);
-    schedulePictureSweep(stores, holding.platform.pictures);
+    schedulePictureTidying(work, stores, {
+      pictures: holding.pictures,
+      imageProcessor: holding.platform.imageProcessor,
+    });
     this._view.next({ kind: 'open', stores, platform: holding.platform });
   }
 
