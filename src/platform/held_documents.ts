@@ -66,6 +66,7 @@ export function heldStorage(
         documents.moveEntry(from, to, path, generation),
       ),
       removeFolder: whileHeld((folder: string) => documents.removeFolder(folder, generation)),
+      removeEmptyFolder: whileHeld((folder: string) => documents.removeEmptyFolder(folder, generation)),
     },
     pictures: {
       read: (path) => pictures.read(path),

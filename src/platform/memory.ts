@@ -369,6 +369,16 @@ function memoryDocuments(
       fenced(generation);
       folders.delete(folder);
     },
+    removeEmptyFolder: async (folder, generation) => {
+      if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
+      change();
+      fenced(generation);
+      const at = folders.get(folder);
+      const holds = (names: Iterable<string>) => [...names].some((name) => !isStrayFile(name));
+      if (at && (holds(at.documents.keys()) || holds(at.pictures.keys()))) return false;
+      folders.delete(folder);
+      return true;
+    },
     folders: async () => [...folders.keys()].sort(),
   };
 }

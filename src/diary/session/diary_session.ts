@@ -290,6 +290,11 @@ export class DiarySession {
   readonly runJob = async <T>(job: DiaryJob<T>, options: DiaryJobOptions = {}): Promise<T> => {
     const holding = this._holding;
     if (!holding) throw new DiaryClosedError();
+    return this._inJobTurn(holding, job, options);
+  };
+
+  /** The jobs of the holding one after another; the start's own preparation takes its turn here too. */
+  private _inJobTurn<T>(holding: Holding, job: DiaryJob<T>, options: DiaryJobOptions = {}): Promise<T> {
     const earlier = holding.job ?? Promise.resolve();
     const run = earlier.then(async () => {
       if (holding.ended) throw new DiaryClosedError();
@@ -320,7 +325,7 @@ export class DiarySession {
       () => undefined,
     );
     return run;
-  };
+  }
 
   private _now(): Date {
     return (this._options.now ?? (() => new Date()))();
@@ -367,7 +372,7 @@ export class DiarySession {
     holding.stopListening = this._options.locks.listen((message) => this._onMessage(holding, message));
     void hold.lost.then(() => this._onLost(holding));
     try {
-      const prepared = await this.runJob((held) => prepareDiary(held, this._now()));
+      const prepared = await this._inJobTurn(holding, (held) => prepareDiary(held, this._now()));
       if (holding.ended) return;
       if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform, forgotten: false });
       else if (prepared === 'locked') {
