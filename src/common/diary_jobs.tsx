@@ -13,6 +13,11 @@ export interface DiaryJobOptions {
    * stores hold records of a diary that is gone, and take no more operations.
    */
   readonly replacesDiary?: boolean;
+  /**
+   * The job only reads what lies beside the diary (the folders set aside): it waits for the jobs before
+   * it, so it never sees one half done, but leaves the store operations running meanwhile.
+   */
+  readonly onlyReads?: boolean;
 }
 
 export type RunDiaryJob = <T>(

@@ -301,7 +301,8 @@ export class DiarySession {
       const work = holding.work;
       let replaced = false;
       try {
-        const result = await (work ? work.exclusive(() => job(holding.platform)) : job(holding.platform));
+        const alone = work !== undefined && options.onlyReads !== true;
+        const result = await (alone ? work.exclusive(() => job(holding.platform)) : job(holding.platform));
         replaced = options.replacesDiary === true;
         await holding.storage.confirmHeld();
         return result;
