@@ -1,19 +1,18 @@
 /**
  * The start of the app in a window: the translations and the check of the storage, then the diary
- * session, then the first page, drawn whole once the diary can show. The window's pieces (platform,
- * locks, languages) come in from outside, so that the journeys' page starts the app as the app's own
- * page does and keeps the session it made.
+ * session opens, then the first page, drawn whole once the diary can show. The window's pieces (its
+ * platform, its diary session, its languages) come in from outside, so that the journeys' page starts
+ * the app as the app's own page does, with a session it made itself.
  */
 import i18next from 'i18next';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import type { DiaryLocks } from '../platform/diary_lock';
 import type { Platform } from '../platform/platform';
 import { lazyComponent, lazyModule } from '../common/lazy_module';
 import { loadRestoreFromBackupButton } from '../backup';
 import { APP_VERSION } from '../settings';
-import { DiaryRoot, DiarySession, firstViewReady, start, StartupFailure } from '../startup';
+import { DiaryRoot, firstViewReady, start, StartupFailure, type DiarySession } from '../startup';
 
 // Only the lost-key page offers it, so the restore and its file format load when that page is shown.
 const RestoreFromBackupButton = lazyComponent(
@@ -23,7 +22,8 @@ const RestoreFromBackupButton = lazyComponent(
 
 export interface AppWindow {
   platform: Platform;
-  locks: DiaryLocks;
+  /** Made over `platform`; the stores are made only once it holds the diary. */
+  session: DiarySession;
   deviceLanguages: readonly string[];
   /** The reason why the diary's storage cannot be used, or undefined when it can. */
   missingStorageReason(): Promise<string | undefined>;
@@ -31,13 +31,11 @@ export interface AppWindow {
   afterStart?: () => void;
 }
 
-/** Starts the app into `container`; gives the window's diary session, or undefined when start-up failed. */
-export async function runApp(container: HTMLElement, window: AppWindow): Promise<DiarySession | undefined> {
+/** Starts the app into `container`; gives whether it started (else it shows why not). */
+export async function runApp(container: HTMLElement, window: AppWindow): Promise<boolean> {
   const root = createRoot(container);
-  const { platform, locks, deviceLanguages, missingStorageReason } = window;
-  // The stores are made only once this window holds the diary, which it asks for once the translations
-  // are in and the storage is known to be usable.
-  const session = new DiarySession({ platform, locks });
+  const { platform, session, deviceLanguages, missingStorageReason } = window;
+  // The session asks for the diary once the translations are in and the storage is known to be usable.
   const outcome = await start({
     platform,
     deviceLanguages,
@@ -46,7 +44,7 @@ export async function runApp(container: HTMLElement, window: AppWindow): Promise
   });
   if (!outcome.started) {
     root.render(<StartupFailure reason={outcome.reason} />);
-    return undefined;
+    return false;
   }
 
   window.afterStart?.();
@@ -63,5 +61,5 @@ export async function runApp(container: HTMLElement, window: AppWindow): Promise
       </StrictMode>,
     ),
   );
-  return session;
+  return true;
 }
