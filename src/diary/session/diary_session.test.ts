@@ -331,4 +331,29 @@ describe('a whole-diary job', () => {
     expect(memory.documentFiles.get('settings.txt')).toBe(before.get('settings.txt'));
     expect(memory.documentFolders.size).toBe(0);
   });
+
+  it('that replaced the diary leaves the stores closed: what waited for it writes nothing over the new diary', async () => {
+    const memory = memoryPlatform();
+    const { first } = browserWithTwoWindows(memory);
+    await first.open();
+    await loaded(first);
+    const stores = storesOf(first);
+    await stores.plantsProvider.addPlant(plant('p1'));
+
+    const held = deferred<void>();
+    const replacing = first.runJob(
+      async (platform) => {
+        await held.promise;
+        await platform.documents.write(PLANTS_FILE, 'the restored plants');
+      },
+      { replacesDiary: true },
+    );
+    await Promise.resolve();
+    // A tap while the job runs waits for it; so does the write of a store's background writer.
+    const adding = stores.plantsProvider.addPlant(plant('p2'));
+    held.resolve();
+    await replacing;
+    await expect(adding).rejects.toBeInstanceOf(DiaryClosedError);
+    expect(memory.documentFiles.get(PLANTS_FILE)).toBe('the restored plants');
+  });
 });

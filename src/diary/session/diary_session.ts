@@ -299,27 +299,31 @@ export class DiarySession {
     const run = earlier.then(async () => {
       if (holding.ended) throw new DiaryClosedError();
       const work = holding.work;
-      let replaced = false;
-      try {
-        const alone = work !== undefined && options.onlyReads !== true;
-        const result = await (alone ? work.exclusive(() => job(holding.platform)) : job(holding.platform));
-        replaced = options.replacesDiary === true;
-        await holding.storage.confirmHeld();
-        return result;
-      } catch (error) {
-        replaced =
-          options.replacesDiary === true &&
-          error instanceof DiaryJobError &&
-          error.fault === 'not_rolled_back';
-        throw error;
-      } finally {
+      // Still alone: nothing that waits for the job may write from what the stores knew before it.
+      const afterwards = (replaced: boolean) => {
+        if (options.onlyReads === true) return;
         // A job changes files other than through the stores: what they knew of them is stale.
         work?.files.forget();
-        if (replaced && work) {
-          if (holding.work === work) holding.work = undefined;
-          await work.close();
+        if (!replaced || !work) return;
+        if (holding.work === work) holding.work = undefined;
+        void work.close();
+      };
+      const inTurn = async () => {
+        try {
+          const result = await job(holding.platform);
+          afterwards(options.replacesDiary === true);
+          return result;
+        } catch (error) {
+          const replaced = error instanceof DiaryJobError && error.fault === 'not_rolled_back';
+          afterwards(options.replacesDiary === true && replaced);
+          throw error;
         }
-      }
+      };
+      const result = await (work !== undefined && options.onlyReads !== true
+        ? work.exclusive(inTurn)
+        : inTurn());
+      await holding.storage.confirmHeld();
+      return result;
     });
     holding.job = run.then(
       () => undefined,
