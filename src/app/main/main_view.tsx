@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from '../../app/main/add_button';
@@ -11,7 +11,8 @@ import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../common/laz
 import { APP_TITLE } from '../../common/project';
 import type { AppStores } from '../../diary/session/stores';
 import { HomeView } from '../../home';
-import { ChoreReminders } from '../../schedules';
+import { ChoreReminders, DUE_TODAY_TITLE_ID, MorningReminderSync } from '../../schedules';
+import { useDueListRequest } from './use_due_list_request';
 import { WarmUpWhenIdle, type WarmedPage } from './warm_up';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
@@ -50,11 +51,17 @@ export function MainView(stores: AppStores) {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) setCurrentIndex(index);
   }, []);
   useAttachMainTabs(mainTabs, _onItemTapped);
+  const showHome = useCallback(() => setCurrentIndex(0), []);
+  const dueListRequests = useDueListRequest(showHome);
+  useEffect(() => {
+    if (dueListRequests > 0)
+      document.getElementById(DUE_TODAY_TITLE_ID)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [dueListRequests]);
   usePrefetchWhenIdle();
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
-  const { schedulesProvider } = stores;
+  const { schedulesProvider, morningReminderProvider } = stores;
 
   // Home stays built while another tab is shown, out of the document, so that coming back to it costs
   // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
@@ -132,7 +139,15 @@ export function MainView(stores: AppStores) {
 
   const onOpenSchedules = () =>
     void navigation.push(() => (
-      <SchedulesPage {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
+      <SchedulesPage
+        {...{
+          schedulesProvider,
+          plantsProvider,
+          environmentsProvider,
+          actionsProvider,
+          morningReminderProvider,
+        }}
+      />
     ));
   const settingsPage = () => (
     <SettingsView settingsProvider={settingsProvider} onOpenSchedules={onOpenSchedules} />
@@ -194,6 +209,9 @@ export function MainView(stores: AppStores) {
       </Box>
       {addButton}
       <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
+      <MorningReminderSync
+        {...{ morningReminderProvider, schedulesProvider, plantsProvider, actionsProvider }}
+      />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
       <WarmUpWhenIdle pages={warmedPages} />
       {createPortal(home, homeView)}

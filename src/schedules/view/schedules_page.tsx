@@ -38,6 +38,8 @@ import { diaryIndex, isDone, nextDueDays, type DiaryIndex } from '../../diary/sc
 import { calendarFileName, calendarText, calendarWording, ICS_MIME_TYPE } from '../../diary/schedules/ics';
 import type { Schedule, ScheduleBook } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
+import type { MorningReminderProvider } from '../../diary/reminders/provider';
+import { MorningReminderCard } from './morning_reminder_card';
 import { ReminderSwitch } from './reminder_switch';
 import { ScheduleFormPage } from './schedule_form_page';
 
@@ -53,6 +55,8 @@ export interface SchedulesPageProps extends SchedulesStores {
   plantId?: string | undefined;
   /** Shows only this environment's schedules, and starts new ones for it. */
   environmentId?: string | undefined;
+  /** The device's morning reminder, offered on the page of all schedules. */
+  morningReminderProvider?: MorningReminderProvider | undefined;
 }
 
 type PageValues = readonly [
@@ -85,6 +89,7 @@ function SchedulesContent({
   schedulesProvider,
   plantId,
   environmentId,
+  morningReminderProvider,
   values,
 }: SchedulesPageProps & { values: PageValues }) {
   const { t } = useTranslation();
@@ -158,6 +163,7 @@ function SchedulesContent({
           ))}
         </List>
       )}
+      {morningReminderProvider && <MorningReminderCard morningReminderProvider={morningReminderProvider} />}
       <Box component="section" aria-labelledby="schedules-calendar" sx={{ pt: 2 }}>
         <Typography id="schedules-calendar" variant="subtitle1" component="h2">
           {t('schedules.calendar_title')}
