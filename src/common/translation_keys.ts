@@ -544,6 +544,7 @@ export const TRANSLATION_KEYS = {
   'schedules.morning_permission_message': [],
   'schedules.morning_permission_continue': [],
   'schedules.morning_denied': [],
+  'schedules.morning_failed_args': ['reason'],
   'schedules.morning_title_one': ['count'],
   'schedules.morning_title_other': ['count'],
   'schedules.morning_locked': [],

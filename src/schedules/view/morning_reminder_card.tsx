@@ -84,11 +84,13 @@ function MorningReminderControls({ morningReminderProvider, notifier, settings }
   const dialogs = useDialogs();
   const operation = useStoreAction();
   const [time, setTime] = useState(settings.time);
-  const denied = notifier.state() === 'denied';
+  // Asked anew after each question: the browser alone can take back a refusal.
+  const [permission, setPermission] = useState(() => notifier.state());
+  const denied = permission === 'denied';
 
   const turnOn = async () => {
-    if (notifier.state() === 'granted') {
-      await operation.run(() => morningReminderProvider.turnOn());
+    if (permission === 'granted') {
+      await operation.run(() => morningReminderProvider.turnOn(), 'schedules.morning_failed_args');
       return;
     }
     // The reason first; the browser's own question comes with the tap on "Continue".
@@ -96,9 +98,11 @@ function MorningReminderControls({ morningReminderProvider, notifier, settings }
       title: t('schedules.morning_permission_title'),
       message: t('schedules.morning_permission_message'),
       confirmLabel: t('schedules.morning_permission_continue'),
-      failureKey: 'common.save_failed_args',
+      failureKey: 'schedules.morning_failed_args',
       onConfirm: async () => {
-        if ((await notifier.request()) !== 'granted') throw new Error(t('schedules.morning_denied'));
+        const answer = await notifier.request();
+        setPermission(answer);
+        if (answer !== 'granted') throw new Error(t('schedules.morning_denied'));
         await morningReminderProvider.turnOn();
       },
     });
