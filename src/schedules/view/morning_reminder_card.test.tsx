@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { firstValueFrom } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MorningReminderProvider } from '../../diary/reminders/provider';
 import type { NotificationState, Notifier } from '../../diary/schedules/notifier';
@@ -11,8 +12,8 @@ import { MorningReminderCard } from './morning_reminder_card';
 beforeAll(initKeysOnlyI18n);
 
 /** A browser whose answer to the notification question is `answer`; it keeps count of the questions. */
-function notifierAnswering(answer: NotificationState) {
-  let state: NotificationState = 'default';
+function notifierAnswering(answer: NotificationState, asked: NotificationState = 'default') {
+  let state: NotificationState = asked;
   const notifier: Notifier & { asked: number } = {
     asked: 0,
     state: () => state,
@@ -31,7 +32,7 @@ function showCard(offered: WakeSupport, notifier: Notifier = notifierAnswering('
   const platform = { ...memoryPlatform(), wakeUps };
   const provider = new MorningReminderProvider(platform);
   renderInShell(<MorningReminderCard morningReminderProvider={provider} notifier={notifier} />, platform);
-  return { wakeUps };
+  return { wakeUps, provider };
 }
 
 const reminderSwitch = () => screen.findByRole('switch', { name: 'schedules.morning_switch' });
@@ -80,5 +81,16 @@ describe('the morning reminder card', () => {
     expect(wakeUps.registered).toBe(false);
     // The browser's refusal stands until the grower lifts it in its settings.
     expect(screen.queryByText('schedules.morning_denied') !== null).toBe(answer === 'denied');
+  });
+
+  it('with notifications allowed before, turns on at once and keeps the last time typed', async () => {
+    const { provider } = showCard('offered', notifierAnswering('granted', 'granted'));
+    fireEvent.click(await reminderSwitch());
+    const time = await screen.findByLabelText('schedules.morning_time');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.change(time, { target: { value: '06:30' } });
+    fireEvent.change(time, { target: { value: '07:45' } });
+    await waitFor(async () => expect((await firstValueFrom(provider.settings)).time).toBe('07:45'));
+    expect(time).toHaveValue('07:45');
   });
 });

@@ -5,7 +5,7 @@
  * after the reason.
  */
 import { Box, FormControlLabel, FormHelperText, Switch, TextField, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AwaitStreams } from '../../common/await_streams';
 import { confirmChange } from '../../common/confirm_dialog';
@@ -108,11 +108,19 @@ function MorningReminderControls({ morningReminderProvider, notifier, settings }
     });
   };
 
-  const onTime = (value: string) => {
-    setTime(value);
-    if (isTimeOfDay(value) && value !== settings.time)
-      void operation.run(() => morningReminderProvider.setTime(value));
-  };
+  // The field stays open while a time is saved: a time changed meanwhile is saved once that one is.
+  const timeSave = useStoreAction();
+  const attempted = useRef(settings.time);
+  const stored = settings.time;
+  useEffect(() => {
+    if (timeSave.busy || !isTimeOfDay(time) || time === attempted.current) return;
+    attempted.current = time;
+    void timeSave
+      .run(() => morningReminderProvider.setTime(time))
+      .then((saved) => {
+        if (!saved) setTime(stored);
+      });
+  }, [time, stored, timeSave, morningReminderProvider]);
 
   return (
     <>
@@ -128,28 +136,32 @@ function MorningReminderControls({ morningReminderProvider, notifier, settings }
         }
         label={t('schedules.morning_switch')}
       />
-      <TextField
-        type="time"
-        label={t('schedules.morning_time')}
-        value={time}
-        disabled={!settings.on || operation.busy}
-        slotProps={{ inputLabel: { shrink: true } }}
-        onChange={(event) => onTime(event.target.value)}
-        sx={{ mt: 1, maxWidth: 200 }}
-      />
-      <FormControlLabel
-        control={
-          <Switch
-            checked={settings.whileLocked}
-            disabled={!settings.on || operation.busy}
-            onChange={(event) =>
-              void operation.run(() => morningReminderProvider.setWhileLocked(event.target.checked))
-            }
+      {/* The time and the locked diary's word matter once the reminder is on. */}
+      {settings.on && (
+        <>
+          <TextField
+            type="time"
+            label={t('schedules.morning_time')}
+            value={time}
+            slotProps={{ inputLabel: { shrink: true } }}
+            onChange={(event) => setTime(event.target.value)}
+            sx={{ mt: 1, maxWidth: 200 }}
           />
-        }
-        label={t('schedules.morning_while_locked')}
-        sx={{ mt: 1 }}
-      />
+          <FormControlLabel
+            control={
+              <Switch
+                checked={settings.whileLocked}
+                disabled={operation.busy}
+                onChange={(event) =>
+                  void operation.run(() => morningReminderProvider.setWhileLocked(event.target.checked))
+                }
+              />
+            }
+            label={t('schedules.morning_while_locked')}
+            sx={{ mt: 1 }}
+          />
+        </>
+      )}
       <FormHelperText sx={{ mt: 0 }}>
         {denied ? t('schedules.morning_denied') : t('schedules.morning_hint')}
       </FormHelperText>
