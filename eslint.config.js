@@ -75,8 +75,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: {
-      // TODO: error once the tree is clean
-      'layers/boundaries': ['warn', { root: path.join(import.meta.dirname, 'src'), browserModules }],
+      'layers/boundaries': ['error', { root: path.join(import.meta.dirname, 'src'), browserModules }],
     },
   },
   {

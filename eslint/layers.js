@@ -147,6 +147,9 @@ const boundaries = {
       uiInCore:
         "The data core (diary/) runs without React, MUI or a DOM, but this imports '{{request}}'. Keep the " +
         'drawing in common/ or a feature; only @mui/material/colors (palette constants) is allowed here.',
+      translationsInCore:
+        "The data core (diary/) holds translation keys; look their texts up with common/translate's " +
+        "translate() instead of importing 'i18next'.",
       unplaced:
         'src/{{name}} belongs to no layer. Move it into platform/, common/, diary/, a feature folder or app/.',
     },
@@ -174,7 +177,11 @@ const boundaries = {
     /** The first rule the import breaks, with its message's data, or undefined. */
     function breach(request) {
       if (isPackage(request)) {
-        return importer.folder === 'diary' && isUiPackage(request) ? { messageId: 'uiInCore' } : undefined;
+        if (importer.folder !== 'diary') return undefined;
+        if (isUiPackage(request)) return { messageId: 'uiInCore' };
+        // Tests set the translations up; the core's own code looks texts up by key through common/.
+        if (request === 'i18next' && !importer.test) return { messageId: 'translationsInCore' };
+        return undefined;
       }
       const target = placeOf(
         root,

@@ -26,6 +26,7 @@ type Breach =
   | 'browserOnly'
   | 'testOnly'
   | 'uiInCore'
+  | 'translationsInCore'
   | 'unplaced';
 
 const forbidden: [name: string, file: string, code: string, breach: Breach][] = [
@@ -109,6 +110,12 @@ const forbidden: [name: string, file: string, code: string, breach: Breach][] = 
     'platformOutside',
   ],
   ['the data core imports React', 'diary/plants/model.ts', "import { useState } from 'react';", 'uiInCore'],
+  [
+    'the data core imports the translation runtime',
+    'diary/plants/model.ts',
+    "import i18next from 'i18next';",
+    'translationsInCore',
+  ],
   [
     'the data core imports react-dom',
     'diary/plants/model.ts',
@@ -328,6 +335,11 @@ const allowed: [name: string, file: string, code: string][] = [
     'a test imports the shared fixtures',
     'diary/session/diary_session.test.ts',
     "import { history } from '../../test_fixtures/history';",
+  ],
+  [
+    'a test of the data core sets the translations up',
+    'diary/plants/model.test.ts',
+    "import i18next from 'i18next';",
   ],
 ];
 

@@ -1,11 +1,9 @@
-export { dateAndTimeText } from '../common/day_format';
-export { CreateEnvironmentActionView } from './view/create_environment_action_view';
-export { CreatePlantActionView } from './view/create_plant_action_view';
-/** The two action forms' modules, for a page that loads them only when one opens. */
-export const loadCreatePlantActionView = () => import('./view/create_plant_action_view');
-export const loadCreateEnvironmentActionView = () => import('./view/create_environment_action_view');
-export { EnvironmentActionOverview } from './view/environment_action_overview/environment_action_overview';
-export { PlantActionOverview } from './view/plant_action_overview/plant_action_overview';
-export { RecordActionButton } from '../common/record_action_button';
-export { EMOJI_COLOUR } from '../common/emoji_colour';
-export { offerUndo } from './view/saved_entry';
+/** What the app uses of actions/: its pages and sheets, each in a chunk of its own. */
+export const loadActionChooser = () => import('./view/choose_action_view');
+export const loadCreatePlantActionPage = () => import('./view/create_plant_action_view');
+export const loadCreateEnvironmentActionPage = () => import('./view/create_environment_action_view');
+export const loadPlantTimeline = () => import('./view/plant_action_overview/plant_action_overview');
+export const loadEnvironmentTimeline = () =>
+  import('./view/environment_action_overview/environment_action_overview');
+export const loadPlantActionSheet = () => import('./sheet/plant_action_detail_sheet');
+export const loadEnvironmentActionSheet = () => import('./sheet/environment_action_detail_sheet');

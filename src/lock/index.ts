@@ -1,1 +1,2 @@
-export { AppLockCard } from './app_lock_card';
+/** What the app uses of lock/: its card on the settings page, loaded when shown. */
+export const loadAppLockCard = () => import('./app_lock_card');

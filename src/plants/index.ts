@@ -1,3 +1,3 @@
-/** What the rest of the app uses of plants/: the only way into the folder from outside it. */
-export { askForMoment } from '../common/dialogs/moment_dialog';
-export { PlantEmoji } from './plant_emoji';
+/** What the app uses of plants/: its tab and its creation page, each in a chunk of its own. */
+export const loadPlantsTab = () => import('./view/plant_overview');
+export const loadCreatePlantPage = () => import('./view/create_plant_view');

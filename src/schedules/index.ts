@@ -1,5 +1,3 @@
+/** What the app uses of schedules/: the reminders the main view keeps, and the schedules page, loaded when opened. */
 export { ChoreReminders } from './view/chore_reminders';
-export { DayChores } from '../home/view/day_chores';
-export { DueTodayPanel } from '../home/view/due_today_panel';
-export { SchedulesPage } from './view/schedules_page';
-export type { SchedulesStores } from './view/schedules_page';
+export const loadSchedulesPage = () => import('./view/schedules_page');

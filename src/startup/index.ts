@@ -1,3 +1,3 @@
-/** What the rest of the app uses of startup/: the only way into the folder from outside it. */
+/** What the app uses of startup/: the pages a window shows before and around its diary. */
 export { DiaryRoot } from './diary_root';
 export { StartupFailure } from './startup_failure';

@@ -31,7 +31,7 @@ export async function showEnvironmentActionDetailSheet(
   ));
 }
 
-function EnvironmentActionDetailSheet({
+export function EnvironmentActionDetailSheet({
   action: opened,
   environment,
   actionsProvider,

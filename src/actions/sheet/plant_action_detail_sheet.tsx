@@ -30,7 +30,7 @@ export async function showPlantActionDetailSheet(
   await sheets.showModalBottomSheet<void>((close) => <PlantActionDetailSheet {...props} close={close} />);
 }
 
-function PlantActionDetailSheet({
+export function PlantActionDetailSheet({
   action: opened,
   plant,
   actionsProvider,

@@ -8,7 +8,7 @@ import { lampWatts, type Environment } from '../environments/model';
 import { environmentAt } from '../plants/relocation/whereabouts';
 import type { Plant } from '../plants/model';
 import type { PlantLifecycleTransition } from '../plants/transition/model';
-import type { Diary } from './statistics';
+import type { Diary } from './diary';
 import { harvestGrams } from './readings';
 
 export { lampWatts };

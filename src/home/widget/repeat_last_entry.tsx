@@ -1,10 +1,10 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import { Card, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { offerUndo } from '../../actions';
+import { offerUndo } from '../../common/snack_bar/offer_undo';
 import { entryKindsText, entrySubjectIds } from '../../diary/actions/entry_text';
 import { repeatedEntry, type LastEntry } from '../../diary/actions/repeat_entry';
-import type { ActionsProvider } from '../../diary/actions/provider';
+import { idsOfEntry, type ActionsProvider } from '../../diary/actions/provider';
 import { confirmChange } from '../../common/confirm_dialog';
 import { LocalDateTime } from '../../common/date_time';
 import { useDialogs } from '../../common/dialogs/dialogs';
@@ -38,7 +38,10 @@ export function RepeatLastEntry({ entry, names, actionsProvider }: RepeatLastEnt
       failureKey: 'common.save_failed_args',
       onConfirm: () => actionsProvider.addActions(repeated),
     });
-    if (done) offerUndo(snackBar, actionsProvider, repeated);
+    if (done) {
+      const ids = idsOfEntry(repeated);
+      offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
+    }
   };
 
   return (

@@ -13,7 +13,7 @@ import type { Environment } from '../../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import { LocalDateTime } from '../../../common/date_time';
 import { cachedTexts } from '../../../common/relative_time';
-import { askForMoment } from '../../../plants';
+import { askForMoment } from '../../../common/dialogs/moment_dialog';
 import { LifeCycleStateExtension, type Plant } from '../../../diary/plants/model';
 import { redateTransition } from '../../../diary/plants/operations';
 import { transitionBounds } from '../../../diary/plants/plant_history';
