@@ -3,6 +3,9 @@
  * windows of one origin share. They behave as the browser's private file system does wherever the app
  * can tell: a move keeps a picture's time, and a file that another window holds open can be neither
  * removed, moved nor replaced, nor can the folder it lies in be removed.
+ *
+ * One difference stays: a blob read here keeps reading after its file was replaced or removed, where the
+ * browser's then fails to read. The app reads a file's bytes at once, before it changes the file.
  */
 import { DiaryClosedError } from './diary_lock';
 import {
