@@ -10,11 +10,11 @@ import { lazyComponent, lazyModule } from './common/lazy_module';
 import { loadRestoreFromBackupButton } from './backup';
 import { APP_VERSION } from './settings';
 import { DiaryRoot } from './startup';
-import { DiarySession } from './startup';
-import { firstViewReady } from './startup';
-import { rememberPersistence } from './startup';
-import { start } from './startup';
-import { windowSession } from './startup';
+import { DiarySession } from './diary/session/diary_session';
+import { firstViewReady } from './diary/session/first_view';
+import { rememberPersistence } from './diary/session/persistence';
+import { start } from './app/start';
+import { windowSession } from './diary/session/window_session';
 import { StartupFailure } from './startup';
 
 // Only the lost-key page offers it, so the restore and its file format load when that page is shown.

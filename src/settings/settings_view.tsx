@@ -7,7 +7,7 @@ import { useStreams } from '../common/use_streams';
 import type { SettingsProvider } from '../diary/settings/provider';
 import { AppLockCard } from '../lock';
 import { AboutCard } from './about_card';
-import { BackupCard } from './backup_card';
+import { BackupCard } from '../backup/backup_card';
 import { LanguageCard } from './language_card';
 import { PicturesCard } from './pictures_card';
 import { SetAsideCard } from './set_aside_card';

@@ -1,9 +1,10 @@
 /** What screens and the calendar file say of a schedule: its chore, what it is for, its rule. */
 import i18next from 'i18next';
-import { EnvironmentEntryKindExtension, PlantEntryKindExtension } from '../../actions';
+import { EnvironmentEntryKindExtension } from '../actions/entries/environment_entry';
+import { PlantEntryKindExtension } from '../actions/entries/plant_entry';
 import { intlLocale } from '../../common/locale';
-import type { Environment } from '../../environments';
-import type { Plant } from '../../plants';
+import type { Environment } from '../environments/model';
+import type { Plant } from '../plants/model';
 import type { Chore, Schedule, ScheduleRule } from './model';
 
 export function choreName(chore: Chore): string {

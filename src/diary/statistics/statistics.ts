@@ -2,14 +2,15 @@
  * The statistics of the selected part of the diary, computed from the stores' latest values in single
  * passes over the action lists (the lists are in the order added, not by date).
  */
-import type { EnvironmentAction, PlantAction } from '../../actions';
+import type { EnvironmentAction, PlantAction } from '../actions/action_base';
 import { LocalDateTime } from '../../common/date_time';
 import { isPlausible } from '../measurements/plausible_ranges';
-import type { Environment } from '../../environments';
-import { environmentAt, lifeCycleStates, type LifeCycleState, type Plant } from '../../plants';
-import type { PlantRelocation } from '../../plants';
-import type { PlantLifecycleTransition } from '../../plants';
-import type { AnyPlantAction } from '../../actions';
+import type { Environment } from '../environments/model';
+import { environmentAt } from '../plants/relocation/whereabouts';
+import { lifeCycleStates, type LifeCycleState, type Plant } from '../plants/model';
+import type { PlantRelocation } from '../plants/relocation/model';
+import type { PlantLifecycleTransition } from '../plants/transition/model';
+import type { AnyPlantAction } from '../actions/model';
 import { feedingPerWeek, type Feeding, type Fertilizing } from './feeding';
 import {
   environmentReading,

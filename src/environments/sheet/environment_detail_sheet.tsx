@@ -11,14 +11,15 @@ import { Box, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItem
 import { clampLines } from '../../common/clamp_lines';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CreateEnvironmentActionView, CreatePlantActionView, type FertilizerProvider } from '../../actions';
-import { RecordActionButton } from '../../actions';
+import { CreateEnvironmentActionView, CreatePlantActionView } from '../../actions';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import { RecordActionButton } from '../../common/record_action_button';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import type { Sheets } from '../../common/sheets/sheets';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
-import type { Plant } from '../../plants';
+import type { Plant } from '../../diary/plants/model';
 import { SchedulesPage } from '../../schedules';
 import { confirmDeletionOfEnvironmentDialog } from '../dialog/delete_environment_dialog';
 import { dimensionText, lightText } from '../../diary/environments/environment_text';

@@ -1,11 +1,16 @@
 /** The sheet a tap on a calendar day opens: that day's chores and its logged entries. */
 import { Box, Divider, List, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider, EnvironmentAction, FertilizerProvider, PlantAction } from '../../actions';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { intlLocale } from '../../common/locale';
-import type { Environment, EnvironmentsProvider } from '../../environments';
-import type { Plant, PlantsProvider } from '../../plants';
-import { DayChores, type ChoreOnDay } from '../../schedules';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
+import { DayChores } from '../../schedules';
+import type { ChoreOnDay } from '../../diary/schedules/due';
 import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log_home_widget';
 import { PlantActionLogHomeWidget } from '../widget/plant_action_log_home_widget';
 

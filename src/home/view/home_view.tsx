@@ -4,33 +4,27 @@ import SpaIcon from '@mui/icons-material/Spa';
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { FertilizerProvider } from '../../actions';
-import type { EnvironmentAction, PlantAction } from '../../actions';
-import type { ActionsProvider } from '../../actions';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { loadCreateEnvironmentActionView, loadCreatePlantActionView } from '../../actions';
-import { lastEntryOf } from '../../actions';
+import { lastEntryOf } from '../../diary/actions/repeat_entry';
 import { AwaitStreams } from '../../common/await_streams';
 import { lazyComponent, lazyModule } from '../../common/lazy_module';
 import { useStreams } from '../../common/use_streams';
 import { currentMonth, localDateKey } from '../../common/date_utils';
-import type { Environment } from '../../environments';
-import type { EnvironmentsProvider } from '../../environments';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useStoreAction } from '../../common/use_store_action';
-import type { Plant, PlantLifecycleTransition } from '../../plants';
-import type { PlantsProvider } from '../../plants';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import { useSheets } from '../../common/sheets/sheets';
-import {
-  choresDueOn,
-  choresOn,
-  diaryIndex,
-  dueCountsByDay,
-  DueTodayPanel,
-  type ChoreOnDay,
-  type DiaryIndex,
-  type ScheduleBook,
-  type SchedulesProvider,
-} from '../../schedules';
+import { DueTodayPanel } from '../../schedules';
+import { choresDueOn, choresOn, diaryIndex, dueCountsByDay, type ChoreOnDay, type DiaryIndex } from '../../diary/schedules/due';
+import type { ScheduleBook } from '../../diary/schedules/model';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log_home_widget';
 import { ENVIRONMENT_COLOR, PLANT_COLOR } from '../widget/marker_dot';
 import { markersByDay } from '../widget/markers_by_day';

@@ -1,15 +1,12 @@
-import {
-  EnvironmentActionTypeExtension,
-  EnvironmentMeasurementAction,
-  EnvironmentMeasurementTypeExtension,
-  type EnvironmentAction,
-} from '../../actions';
-import type { ActionsProvider } from '../../actions';
+import { EnvironmentActionTypeExtension, EnvironmentMeasurementAction, EnvironmentMeasurementTypeExtension } from '../../diary/actions/model';
+import type { EnvironmentAction } from '../../diary/actions/action_base';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { lazyModule } from '../../common/lazy_module';
 import { useSheets } from '../../common/sheets/sheets';
-import type { Environment } from '../../environments';
-import type { EnvironmentsProvider } from '../../environments';
-import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import { MISSING_RECORD_TITLE } from '../../common/missing_record';
+import { ActionLogEntry } from './action_log_entry';
 
 // The detail sheet and the forms it opens load on their own, after the home tab has been drawn.
 const detailSheet = lazyModule(() => import('../../actions/sheet/environment_action_detail_sheet'));

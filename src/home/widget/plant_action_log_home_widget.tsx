@@ -1,16 +1,13 @@
-import type { FertilizerProvider } from '../../actions';
-import {
-  PlantActionTypeExtension,
-  PlantMeasurementAction,
-  PlantMeasurementTypeExtension,
-  type PlantAction,
-} from '../../actions';
-import type { ActionsProvider } from '../../actions';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import { PlantActionTypeExtension, PlantMeasurementAction, PlantMeasurementTypeExtension } from '../../diary/actions/model';
+import type { PlantAction } from '../../diary/actions/action_base';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { lazyModule } from '../../common/lazy_module';
 import { useSheets } from '../../common/sheets/sheets';
-import type { Plant } from '../../plants';
-import type { PlantsProvider } from '../../plants';
-import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
+import { MISSING_RECORD_TITLE } from '../../common/missing_record';
+import { ActionLogEntry } from './action_log_entry';
 
 // The detail sheet and the forms it opens load on their own, after the home tab has been drawn.
 const detailSheet = lazyModule(() => import('../../actions/sheet/plant_action_detail_sheet'));

@@ -10,7 +10,7 @@ import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
 import { useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
-import type { EnvironmentsProvider } from '../../../environments';
+import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import { environmentActionTypes, type EnvironmentAction } from '../../../diary/actions/model';
 import type { ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
