@@ -159,7 +159,9 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     holdOpen: (folder, path) => {
       const held = heldPath(folder, path);
       heldFiles.add(held);
-      return () => heldFiles.delete(held);
+      return () => {
+        heldFiles.delete(held);
+      };
     },
     documents: memoryDocuments(files),
     keyStore: {
