@@ -131,9 +131,9 @@ export default defineConfig(({ mode }) => ({
           { src: 'pwa-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      // The worker is the app's own (src/sw.ts), with the precache list put in at build time.
+      // The worker is the app's own (src/app/sw.ts), with the precache list put in at build time.
       strategies: 'injectManifest',
-      srcDir: 'src',
+      srcDir: 'src/app',
       filename: 'sw.ts',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,csv,png,svg,ico}'],

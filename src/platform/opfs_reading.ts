@@ -2,7 +2,7 @@
  * Finding and reading files in the origin-private file system (OPFS), with nothing that writes: the
  * service worker reads the diary's documents through this module alone.
  */
-import type { DocumentsDirectory } from './documents';
+import type { ReadOnlyDocuments } from './documents';
 
 let root: Promise<FileSystemDirectoryHandle> | undefined;
 
@@ -43,8 +43,5 @@ async function read(name: string): Promise<string | undefined> {
   if (!handle) return undefined;
   return (await handle.getFile()).text();
 }
-
-/** The documents as a reader sees them: no way to change them. */
-export type ReadOnlyDocuments = Pick<DocumentsDirectory, 'read'>;
 
 export const opfsReadOnlyDocuments = { read } satisfies ReadOnlyDocuments;

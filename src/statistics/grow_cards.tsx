@@ -2,7 +2,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LifeCycleStateExtension } from '../plants';
+import { LifeCycleStateExtension } from '../diary/plants/model';
 import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate, chartNumber } from './charts/time_format';
 import type { GramsPerWatt, Grow, Harvested } from '../diary/statistics/yield';

@@ -18,7 +18,7 @@ import { ScheduleBook } from '../schedules/model';
 import { SCHEDULES_FILE } from '../schedules/provider';
 import type { DocumentDecipher } from '../../platform/cipher';
 import type { SecureKeyStore } from '../../platform/key_store';
-import type { ReadOnlyDocuments } from '../../platform/opfs_reading';
+import type { ReadOnlyDocuments } from '../../platform/documents';
 import { choresOn, diaryIndex, type ChoreOnDay } from '../schedules/due';
 
 /** What a reader of the closed diary has: the device's key store, the documents to read, the cipher. */

@@ -3,7 +3,7 @@
  * export words its events (the chore and its place), with plant names and strains only where the
  * grower chose them for the calendar too.
  */
-import i18next from 'i18next';
+import { translate } from '../../common/translate';
 import type { Environment } from '../environments/model';
 import type { Plant } from '../plants/model';
 import { choreName } from '../schedules/chore_text';
@@ -28,16 +28,16 @@ export function choresReminderText(
 ): ReminderText {
   const wording = calendarWording(plants, environments, {
     choreName: (schedule) => choreName(schedule.chore),
-    plantsWord: i18next.t('schedules.event_plants'),
+    plantsWord: translate('schedules.event_plants'),
     reminder: '',
   });
   const listed = chores.slice(0, LISTED_CHORES).map((chore) => wording.summary(chore.schedule, names));
   return {
-    title: i18next.t('schedules.morning_title', { count: chores.length }),
+    title: translate('schedules.morning_title', { count: chores.length }),
     body: chores.length > LISTED_CHORES ? `${listed.join(', ')}, …` : listed.join(', '),
   };
 }
 
 export function lockedReminderText(): ReminderText {
-  return { title: APP_SHORT_NAME, body: i18next.t('schedules.morning_locked') };
+  return { title: APP_SHORT_NAME, body: translate('schedules.morning_locked') };
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MorningReminderProvider } from '../../diary/reminders/provider';
-import type { NotificationState, Notifier } from '../../diary/schedules/notifier';
+import type { NotificationState, Notifier } from '../../platform/notifier';
 import { memoryPlatform } from '../../platform/memory';
 import { memoryWakeUps } from '../../platform/memory_wake_ups';
 import type { WakeSupport } from '../../platform/wake_ups';

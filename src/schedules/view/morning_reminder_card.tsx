@@ -16,7 +16,7 @@ import { useStreams } from '../../common/use_streams';
 import type { MorningReminderSettings } from '../../diary/reminders/model';
 import type { MorningReminderProvider } from '../../diary/reminders/provider';
 import { isTimeOfDay } from '../../diary/schedules/model';
-import { browserNotifier, type Notifier } from '../../diary/schedules/notifier';
+import { browserNotifier, type Notifier } from '../../platform/notifier';
 import type { WakeSupport } from '../../platform/wake_ups';
 
 export interface MorningReminderCardProps {

@@ -5,13 +5,15 @@
  */
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider, EnvironmentAction, PlantAction } from '../../actions';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { localDateKey } from '../../common/date_utils';
 import { activeLocale } from '../../common/i18n';
 import { usePlatform } from '../../common/platform_context';
 import { useStreams } from '../../common/use_streams';
 import { DiaryClosedError } from '../../platform/diary_lock';
-import type { PlantLifecycleTransition, PlantsProvider } from '../../plants';
+import type { PlantsProvider } from '../../diary/plants/provider';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import { isLeftToDo } from '../../diary/reminders/due_days';
 import type { MorningReminderSettings } from '../../diary/reminders/model';
 import type { MorningReminderProvider } from '../../diary/reminders/provider';

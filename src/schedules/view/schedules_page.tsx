@@ -19,7 +19,8 @@ import {
 } from '@mui/material';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider, EnvironmentAction, PlantAction } from '../../actions';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import { AwaitStreams } from '../../common/await_streams';
 import { useStreams } from '../../common/use_streams';
 import { confirmDeletion } from '../../common/deletion_dialog';
@@ -31,8 +32,11 @@ import { useNavigation } from '../../common/navigation/navigation';
 import { PageFrame } from '../../common/navigation/page_frame';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../common/use_store_action';
-import type { Environment, EnvironmentsProvider } from '../../environments';
-import type { Plant, PlantLifecycleTransition, PlantsProvider } from '../../plants';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import { choreEmoji, choreName, dayText, ruleText, targetText } from '../../diary/schedules/chore_text';
 import { diaryIndex, isDone, nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
 import { calendarFileName, calendarText, calendarWording, ICS_MIME_TYPE } from '../../diary/schedules/ics';
@@ -163,7 +167,9 @@ function SchedulesContent({
           ))}
         </List>
       )}
-      {morningReminderProvider && <MorningReminderCard morningReminderProvider={morningReminderProvider} />}
+      {morningReminderProvider && plantId === undefined && environmentId === undefined && (
+        <MorningReminderCard morningReminderProvider={morningReminderProvider} />
+      )}
       <Box component="section" aria-labelledby="schedules-calendar" sx={{ pt: 2 }}>
         <Typography id="schedules-calendar" variant="subtitle1" component="h2">
           {t('schedules.calendar_title')}

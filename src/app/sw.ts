@@ -10,14 +10,14 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { translationTablePath } from './common/translation_tables';
-import { runMorningWake, type MorningWakeDevice } from './diary/reminders/morning_wake';
-import { idbKeyStore } from './platform/idb_key_store';
-import { opfsReadOnlyDocuments } from './platform/opfs_reading';
-import { registrationNotifications } from './platform/reminder_notifications';
-import type { ServiceWorkerScope } from './platform/service_worker_scope';
-import { MORNING_REMINDER_TAG, MORNING_WAKE_MESSAGE, OPEN_DUE_LIST_MESSAGE } from './platform/wake_ups';
-import { webDecipher } from './platform/web_aes';
+import { translationTablePath } from '../common/translation_tables';
+import { runMorningWake, type MorningWakeDevice } from '../diary/reminders/morning_wake';
+import { idbKeyStore } from '../platform/idb_key_store';
+import { opfsReadOnlyDocuments } from '../platform/opfs_reading';
+import { registrationNotifications } from '../platform/reminder_notifications';
+import type { ServiceWorkerScope } from '../platform/service_worker_scope';
+import { MORNING_REMINDER_TAG, MORNING_WAKE_MESSAGE, OPEN_DUE_LIST_MESSAGE } from '../platform/wake_ups';
+import { webDecipher } from '../platform/web_aes';
 
 const worker = self as unknown as ServiceWorkerScope;
 /** The test build's journeys page is no page of the app: it comes from the server. */
