@@ -59,7 +59,7 @@ const device: MorningWakeDevice = {
 /** The app's windows, the journeys' page of the test build left out. */
 async function appWindows() {
   const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  return windows.filter((client) => !client.url.endsWith(`/${JOURNEYS_PAGE}`));
+  return windows.filter((client) => !(isTestBuild && client.url.endsWith(`/${JOURNEYS_PAGE}`)));
 }
 
 async function morningWake(): Promise<void> {
