@@ -7,8 +7,9 @@ import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate, chartNumber } from './charts/time_format';
 import type { GramsPerWatt, Grow, Harvested } from '../diary/statistics/yield';
 
-export const gramsText = (grams: number) => `${chartNumber(grams, 1)} g`;
-export const gramsPerWattText = (value: number) => `${chartNumber(value, 2)} g/W`;
+import { gramsPerWattText, gramsText } from './figure_text';
+
+export { gramsPerWattText, gramsText };
 
 /** The dry harvest in large type, the wet weight beside it when there is one. */
 export function HarvestFigures({ harvest }: { harvest: Harvested }) {
