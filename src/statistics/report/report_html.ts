@@ -90,7 +90,9 @@ main{max-width:none;padding:0}
 .viewer,.viewer:target{display:none}
 h2,h3{break-after:avoid}
 .figure,figure.chart,.notes li{background:#f3f6f3}
+#timeline{break-before:page}
 .week{break-before:page;border-top:none}
+#timeline h2+.week{break-before:auto}
 .photos{grid-template-columns:repeat(3,1fr)}
 .photos a{break-inside:avoid}
 table,dl.facts,.stages{break-inside:avoid}

@@ -29,7 +29,8 @@ export interface ReportNaming {
   readonly period: string;
 }
 
-const WEEK_MS = 7 * 86_400_000;
+const DAY_MS = 86_400_000;
+const WEEK_MS = 7 * DAY_MS;
 
 export function weekStart(report: GrowReport, week: number): Date {
   return new Date(report.start.getTime() + week * WEEK_MS);
@@ -71,7 +72,10 @@ export function reportNaming(
     weekDates: (week) => {
       if (!real) return undefined;
       const first = weekStart(report, week);
-      const last = new Date(Math.min(first.getTime() + WEEK_MS - 1, report.end.getTime()));
+      // Seven days from the day it began; the week began at the hour of the first stage.
+      const last = new Date(
+        Math.max(first.getTime(), Math.min(first.getTime() + WEEK_MS - DAY_MS, report.end.getTime())),
+      );
       return dayFormat.formatRange(first, last);
     },
     day: (at) => (real ? dayFormat.format(at) : undefined),

@@ -20,7 +20,7 @@ const COLORS: Readonly<
 };
 const FONT = 'system-ui, Roboto, "Helvetica Neue", Arial, sans-serif';
 const MARGIN = 64;
-const PHOTO_HEIGHT = 560;
+const PHOTO_HEIGHT = 480;
 
 /** The text cut to `width` with an ellipsis, at the context's font. */
 export function fitted(context: Pick<Context, 'measureText'>, text: string, width: number): string {
@@ -28,6 +28,14 @@ export function fitted(context: Pick<Context, 'measureText'>, text: string, widt
   let end = text.length;
   while (end > 0 && context.measureText(`${text.slice(0, end)}\u2026`).width > width) end--;
   return `${text.slice(0, end).trimEnd()}\u2026`;
+}
+
+/** Sets the largest font size from `largest` down to `smallest` at which the text fits `width`. */
+function fitFont(context: Context, text: string, width: number, largest: number, smallest: number) {
+  for (let size = largest; size >= smallest; size--) {
+    context.font = `400 ${size}px ${FONT}`;
+    if (context.measureText(text).width <= width) return;
+  }
 }
 
 function roundedRect(context: Context, x: number, y: number, width: number, height: number, radius: number) {
@@ -67,7 +75,7 @@ export function drawSummaryImage(
   let y: number;
   if (photo !== undefined) {
     coverPhoto(context, photo, width, PHOTO_HEIGHT);
-    y = PHOTO_HEIGHT + 84;
+    y = PHOTO_HEIGHT + 76;
     context.fillStyle = colors.text;
   } else {
     context.fillStyle = colors.accent;
@@ -81,9 +89,9 @@ export function drawSummaryImage(
   if (photo === undefined) context.globalAlpha = 0.85;
   else context.fillStyle = colors.muted;
   const period = summary.facts.at(-1)?.value ?? '';
-  context.fillText(fitted(context, [summary.subtitle, period].join(' \u00B7 '), inner), MARGIN, y + 52);
+  context.fillText(fitted(context, [summary.subtitle, period].join(' \u00B7 '), inner), MARGIN, y + 48);
   context.globalAlpha = 1;
-  y = photo === undefined ? 360 : y + 100;
+  y = photo === undefined ? 340 : y + 88;
 
   // The harvest's figures, side by side.
   const figures = summary.figures.slice(0, 3);
@@ -97,10 +105,10 @@ export function drawSummaryImage(
     context.font = `700 ${figures.length > 2 ? 52 : 60}px ${FONT}`;
     context.fillText(fitted(context, figure.value, boxWidth - 48), x + 24, y + 76);
     context.fillStyle = colors.muted;
-    context.font = `400 26px ${FONT}`;
+    fitFont(context, figure.label, boxWidth - 48, 26, 19);
     context.fillText(fitted(context, figure.label, boxWidth - 48), x + 24, y + 120);
   });
-  y += 150 + 56;
+  y += 150 + 48;
 
   // The stages: a bar per plant (four at most), and the first plant's stages named below.
   const plants = summary.stages.slice(0, 4);
@@ -121,7 +129,7 @@ export function drawSummaryImage(
   const column = inner / 2;
   rows.slice(0, 6).forEach((row, index) => {
     const x = MARGIN + (index % 2) * column;
-    const line = y + Math.floor(index / 2) * 46;
+    const line = y + Math.floor(index / 2) * 44;
     context.fillStyle = LifeCycleStateExtension.color(row.state);
     context.beginPath();
     context.arc(x + 10, line - 10, 10, 0, Math.PI * 2);
@@ -130,7 +138,7 @@ export function drawSummaryImage(
     context.font = `400 28px ${FONT}`;
     context.fillText(fitted(context, `${row.name}: ${row.text}`, column - 44), x + 32, line);
   });
-  y += Math.ceil(Math.min(rows.length, 6) / 2) * 46 + 30;
+  y += Math.ceil(Math.min(rows.length, 6) / 2) * 44 + 26;
 
   // What and where, then the climate of the stages, as far as the room goes.
   const lines = [
@@ -139,10 +147,10 @@ export function drawSummaryImage(
   ];
   context.font = `400 28px ${FONT}`;
   for (const line of lines) {
-    if (y > height - 110) break;
+    if (y > height - 100) break;
     context.fillStyle = colors.muted;
     context.fillText(fitted(context, line, inner), MARGIN, y);
-    y += 42;
+    y += 40;
   }
 
   context.fillStyle = colors.accent;
