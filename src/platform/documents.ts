@@ -61,6 +61,12 @@ export interface DiaryEntry {
 
 /** The file whose content is the generation of the window that holds the diary. */
 export const FENCE_FILE = 'diary.fence';
+/** The generation that the fence file's content shows: none (0) without a fence or when it shows no number. */
+export function fenceGeneration(content: string | undefined): number {
+  const generation = Number.parseInt(content ?? '', 10);
+  return Number.isSafeInteger(generation) ? generation : 0;
+}
+
 /** The file that a whole-diary job writes first and removes last. */
 export const JOURNAL_FILE = 'diary.journal';
 

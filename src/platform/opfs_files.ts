@@ -3,7 +3,7 @@
  * finding files and folders, and committing a file behind the diary's fence.
  */
 import { DiaryClosedError } from './diary_lock';
-import { FENCE_FILE, temporaryName } from './documents';
+import { FENCE_FILE, fenceGeneration, temporaryName } from './documents';
 import { writeThroughSyncWorker } from './opfs_sync_writer';
 
 /** `move()` is in Chromium, Safari and Firefox, but not yet in the DOM types. */
@@ -71,9 +71,7 @@ export function hasWritableStreams(): boolean {
 
 export async function readFence(root: FileSystemDirectoryHandle): Promise<number> {
   const handle = await existingFile(root, FENCE_FILE);
-  if (!handle) return 0;
-  const generation = Number.parseInt(await (await handle.getFile()).text(), 10);
-  return Number.isSafeInteger(generation) ? generation : 0;
+  return fenceGeneration(handle && (await (await handle.getFile()).text()));
 }
 
 export async function raiseFence(): Promise<number> {

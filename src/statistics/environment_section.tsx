@@ -1,7 +1,8 @@
 /** One environment: its grows, its climate readings over time, the VPD over the stages' bands and its feeding. */
 import { Box, Slider, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentMeasurementTypeExtension, type Fertilizer } from '../actions';
+import { EnvironmentMeasurementTypeExtension } from '../diary/actions/model';
+import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';
 import { chartNumber } from './charts/time_format';
 import { GrowsCard, type ShareReport } from './grow_cards';

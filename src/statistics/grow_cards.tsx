@@ -3,7 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LifeCycleStateExtension } from '../plants';
+import { LifeCycleStateExtension } from '../diary/plants/model';
 import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate, chartNumber } from './charts/time_format';
 import type { GramsPerWatt, Grow, Harvested } from '../diary/statistics/yield';

@@ -1,7 +1,8 @@
 /** One plant: its stage band, its measurements over time, its water per week and its yield. */
 import { Box, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { PlantMeasurementTypeExtension, type Fertilizer } from '../actions';
+import { PlantMeasurementTypeExtension } from '../diary/actions/model';
+import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';
 import { gramsPerWattText, HarvestFigures, PlantGrowCard, type ShareReport } from './grow_cards';
 import { ChartCard, Figure } from './charts/chart_card';

@@ -19,7 +19,10 @@ vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>pla
 vi.mock('../../environments/view/environment_overview', () => ({
   EnvironmentOverview: () => <p>environments page</p>,
 }));
-vi.mock('../../statistics/statistics_tab', () => ({ StatisticsTab: () => <p>statistics page</p> }));
+vi.mock('../../statistics/statistics_tab', () => ({
+  StatisticsTab: () => <p>statistics page</p>,
+  ChartsWarmUp: () => null,
+}));
 vi.mock('../../settings/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
@@ -37,12 +40,14 @@ function TabsHandle() {
 
 function showMainView() {
   const memory = memoryPlatform();
+  const stores = createStores(memory);
   renderInShell(
     <>
-      <MainView {...createStores(memory)} />
+      <MainView {...stores} />
       <TabsHandle />
     </>,
     memory,
+    stores,
   );
 }
 

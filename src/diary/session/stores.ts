@@ -1,12 +1,13 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { ActionsProvider, FertilizerProvider } from '../../actions';
+import { ActionsProvider } from '../actions/provider';
+import { FertilizerProvider } from '../fertilizers/provider';
 import { writeBacksSettled } from '../documents/filestore';
 import type { OperationGate } from '../../common/operation_queue';
-import { EnvironmentsProvider } from '../../environments';
-import { PlantsProvider } from '../../plants';
+import { EnvironmentsProvider } from '../environments/provider';
+import { PlantsProvider } from '../plants/provider';
 import type { Platform } from '../../platform/platform';
-import { SchedulesProvider } from '../../schedules';
-import { SettingsProvider } from '../../settings';
+import { SchedulesProvider } from '../schedules/provider';
+import { SettingsProvider } from '../settings/provider';
 
 /** The six stores that the app root owns for the whole run and hands to every page. */
 export interface AppStores {

@@ -3,8 +3,8 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, InputAdornment, LinearProgress, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MIN_PASSPHRASE_LENGTH } from '../diary/backup/format';
-import { isLongEnough, passphraseStrength, type PassphraseStrength } from '../diary/backup/passphrase';
+import { MIN_PASSPHRASE_LENGTH } from './passphrase';
+import { isLongEnough, passphraseStrength, type PassphraseStrength } from './passphrase';
 
 const STRENGTH_SHOWN: Record<
   PassphraseStrength,

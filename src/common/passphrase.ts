@@ -1,5 +1,7 @@
 /** The passphrase rules of a backup: a minimum length, and a rough hint of how hard it is to guess. */
-import { MIN_PASSPHRASE_LENGTH } from './format';
+
+/** The fewest characters a backup's passphrase may have. */
+export const MIN_PASSPHRASE_LENGTH = 8;
 
 export type PassphraseStrength = 'weak' | 'fair' | 'good' | 'strong';
 

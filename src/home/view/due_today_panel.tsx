@@ -13,8 +13,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { Environment } from '../../environments';
-import type { Plant } from '../../plants';
+import type { Environment } from '../../diary/environments/model';
+import type { Plant } from '../../diary/plants/model';
 import { choreEmoji, choreName, dayText, targetText } from '../../diary/schedules/chore_text';
 import type { ChoreOnDay } from '../../diary/schedules/due';
 
