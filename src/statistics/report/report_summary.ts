@@ -35,7 +35,7 @@ export interface ReportSummary {
   facts: Fact[];
   /** Each plant's stages, named when the grow has more than one. */
   stages: { plant: string | undefined; rows: StageRow[] }[];
-  climate: { stage: string; celsius: string; humidity: string; vpd: string }[];
+  climate: { state: LifeCycleState; stage: string; celsius: string; humidity: string; vpd: string }[];
 }
 
 const t = (key: string, options?: Record<string, unknown>) => i18next.t(key, options);
@@ -124,6 +124,7 @@ export function reportSummary(report: GrowReport, naming: ReportNaming): ReportS
       })),
     })),
     climate: report.climate.map((row) => ({
+      state: row.stage,
       stage: LifeCycleStateExtension.name(row.stage),
       celsius: row.celsius === undefined ? '\u2013' : `${chartNumber(row.celsius, 1)} \u00B0C`,
       humidity: row.humidity === undefined ? '\u2013' : `${chartNumber(row.humidity, 0)} %`,

@@ -143,7 +143,10 @@ export function drawSummaryImage(
   // What and where, then the climate of the stages, as far as the room goes.
   const lines = [
     ...summary.facts.slice(0, -1).map((fact) => `${fact.label}: ${fact.value}`),
-    ...summary.climate.map((row) => `${row.stage}: ${row.celsius} \u00B7 ${row.humidity} \u00B7 ${row.vpd}`),
+    // The flowering's climate first: what a reader of a post asks about.
+    ...[...summary.climate]
+      .sort((a, b) => Number(b.state === 'flowering') - Number(a.state === 'flowering'))
+      .map((row) => `${row.stage}: ${row.celsius} \u00B7 ${row.humidity} \u00B7 ${row.vpd}`),
   ];
   context.font = `400 28px ${FONT}`;
   for (const line of lines) {
