@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -265,6 +265,7 @@ test('a grow report with neutral names and weeks only leaks nothing, opens offli
   const png = readFileSync(imagePath);
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1350]);
   expect(metadataGroups(imagePath)).toEqual([]);
+  rmSync(work, { recursive: true, force: true });
 });
 
 // The preview page and the summary image for looking at by eye; made only when SCREENSHOTS names a folder.
@@ -297,6 +298,7 @@ for (const look of [
       const work = mkdtempSync(join(tmpdir(), 'tendrix-report-'));
       const png = await download(page, text('report.share_image'), join(work, 'summary.png'));
       writeFileSync(`${folder}/summary-${look.name}.png`, readFileSync(png));
+      rmSync(work, { recursive: true, force: true });
     });
   });
 }
