@@ -22,7 +22,7 @@ import {
   type ManifestEntry,
 } from './format';
 import type { Progress } from './make_backup';
-import { passphraseCandidates } from './passphrase';
+import { passphraseCandidates } from '../../common/passphrase';
 import { openEntry, SEAL_OVERHEAD_BYTES } from './sealed_entry';
 import { crc32 } from './crc32';
 import { beginsWithEntry, ZipArchive, ZipFormatError, type ZipEntry } from './zip_reader';

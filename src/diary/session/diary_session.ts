@@ -16,22 +16,9 @@ import {
   type DiaryLocks,
   type DiaryMessage,
 } from '../../platform/diary_lock';
-import {
-  documentSealOf,
-  isLockOn,
-  noteFailedUnlock,
-  noteUnlocked,
-  openWithPassphrase,
-  readLockRecord,
-  sealRemainingDocuments,
-  unlockedKeyStore,
-  unlockWaitMs,
-  openWithPasskey,
-  passkeyOf,
-  WrongUnlockError,
-  type LockRecord,
-  type Secrets,
-} from '../../lock';
+import { documentSealOf, openWithPassphrase, readLockRecord, openWithPasskey, passkeyOf, WrongUnlockError, type LockRecord, type Secrets } from '../lock/lock_record';
+import { isLockOn, sealRemainingDocuments, unlockedKeyStore } from '../lock/operations';
+import { noteFailedUnlock, noteUnlocked, unlockWaitMs } from '../lock/unlock_attempts';
 import { heldStorage, type HeldStorage } from '../../platform/held_documents';
 import type { UnlockedKeys } from '../../platform/key_store';
 import type { Platform } from '../../platform/platform';

@@ -41,8 +41,11 @@ async function restoredDiary() {
       [BANNER, new Blob(['banner'])],
       [thumbnailPathOf(BANNER), new Blob(['thumbnail'])],
     ]),
+    pictureTimes: new Map([
+      [BANNER, NOW - TWO_DAYS],
+      [thumbnailPathOf(BANNER), NOW - TWO_DAYS],
+    ]),
   });
-  memory.pictureTimes.set(BANNER, NOW - TWO_DAYS).set(thumbnailPathOf(BANNER), NOW - TWO_DAYS);
   const session = new DiarySession({ platform: memory, locks: new MemoryLockHub().window() });
   await session.open();
   const view = session.currentView;

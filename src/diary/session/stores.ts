@@ -1,13 +1,15 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { ActionsProvider, FertilizerProvider } from '../../actions';
+import { ActionsProvider } from '../actions/provider';
+import { FertilizerProvider } from '../fertilizers/provider';
 import { DiaryWork } from '../documents/diary_work';
-import { EnvironmentsProvider } from '../../environments';
-import { PlantsProvider } from '../../plants';
+import { EnvironmentsProvider } from '../environments/provider';
+import { PlantsProvider } from '../plants/provider';
 import type { Platform } from '../../platform/platform';
-import { SchedulesProvider } from '../../schedules';
-import { SettingsProvider } from '../../settings';
+import { SchedulesProvider } from '../schedules/provider';
+import { SettingsProvider } from '../settings/provider';
+import { MorningReminderProvider } from '../reminders/provider';
 
-/** The six stores that the app root owns for the whole run and hands to every page. */
+/** The stores that the app root owns for the whole run and hands to every page. */
 export interface AppStores {
   settingsProvider: SettingsProvider;
   plantsProvider: PlantsProvider;
@@ -15,12 +17,13 @@ export interface AppStores {
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
+  morningReminderProvider: MorningReminderProvider;
 }
 
 /**
- * Each constructor starts its own load and returns at once, so the six loads run side by side. The
- * stores read and write through the window's platform, and share the work: the window that holds the
- * diary closes it to stop taking operations, and lets go of what the stores kept with it.
+ * Each constructor starts its own load and returns at once, so the loads run side by side. The stores
+ * read and write through the window's platform, and share the work: the window that holds the diary
+ * closes it to stop taking operations, and lets go of what the stores kept with it.
  */
 export function createStores(platform: Platform, work: DiaryWork = new DiaryWork()): AppStores {
   const settingsProvider = new SettingsProvider(platform, work);
@@ -29,6 +32,7 @@ export function createStores(platform: Platform, work: DiaryWork = new DiaryWork
   const actionsProvider = new ActionsProvider(platform, work);
   const fertilizerProvider = new FertilizerProvider(platform, work);
   const schedulesProvider = new SchedulesProvider(platform, work);
+  const morningReminderProvider = new MorningReminderProvider(platform, work);
   return {
     settingsProvider,
     plantsProvider,
@@ -36,6 +40,7 @@ export function createStores(platform: Platform, work: DiaryWork = new DiaryWork
     actionsProvider,
     fertilizerProvider,
     schedulesProvider,
+    morningReminderProvider,
   };
 }
 
