@@ -18,7 +18,10 @@ import {
 } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentEntryKindExtension, environmentEntryKinds } from '../../diary/actions/entries/environment_entry';
+import {
+  EnvironmentEntryKindExtension,
+  environmentEntryKinds,
+} from '../../diary/actions/entries/environment_entry';
 import { PlantEntryKindExtension, plantEntryKinds } from '../../diary/actions/entries/plant_entry';
 import { LocalDateTime } from '../../common/date_time';
 import { localDateKey } from '../../common/date_utils';
