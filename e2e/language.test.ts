@@ -363,8 +363,17 @@ test.describe('numbers in German', () => {
     await page.getByRole('button', { name: t('statistics.export_csv') }).click();
     const records = readWithPython(await (await downloading).path());
     const [header, ...rows] = records;
-    expect(header).toEqual(['Datum', 'Pflanze oder Standort', 'Art', 'Wert', 'Einheit', 'Beschreibung']);
-    expect(records.every((record) => record.length === 6)).toBe(true);
+    expect(header).toEqual([
+      'Datum',
+      'Pflanze oder Standort',
+      'Art',
+      'Wert',
+      'Einheit',
+      'Beschreibung',
+      'Woche',
+      'Gewogen',
+    ]);
+    expect(records.every((record) => record.length === 8)).toBe(true);
     const values = (isKind: (kind: string) => boolean) =>
       rows.filter((row) => isKind(row[2] ?? '')).map((row) => Number(row[3]?.replace(',', '.')));
     // Litres come out as millilitres.
