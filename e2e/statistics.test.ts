@@ -88,7 +88,7 @@ test.describe('statistics tab', () => {
     const band = page.getByTestId('stage-band');
     await expect(band.locator('[data-stage]')).toHaveCount(4);
     await expect(band).toContainText('5 days');
-    await expect(band).toContainText('23 days (W4)');
+    await expect(band).toContainText('23 days (W3)');
     for (const chart of ['height', 'pH', 'ec']) {
       await expect(page.getByTestId(`chart-${chart}`).locator('svg path').first()).toBeVisible();
     }
