@@ -25,6 +25,8 @@ import {
 } from '../src/diary/plants/provider';
 import { PlantRelocation, PlantRelocations } from '../src/diary/plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/diary/plants/transition/model';
+import { Schedule, ScheduleBook } from '../src/diary/schedules/model';
+import { SCHEDULES_FILE } from '../src/diary/schedules/provider';
 import { browserPlatform } from '../src/platform/browser';
 import type { Platform } from '../src/platform/platform';
 import { provisionKeys } from '../src/diary/session/provision_keys';
@@ -32,7 +34,7 @@ import { provisionKeys } from '../src/diary/session/provision_keys';
 export * as actions from '../src/diary/actions/model';
 export { LiquidAmount, WeightAmount } from '../src/diary/actions/amounts';
 export { Light, LightDetails, Environment } from '../src/diary/environments/model';
-export { LocalDateTime, Plant, PlantLifecycleTransition, PlantRelocation, Fertilizer };
+export { LocalDateTime, Plant, PlantLifecycleTransition, PlantRelocation, Fertilizer, Schedule };
 export { MeasurementAmount } from '../src/diary/measurements/measurement';
 export { Temperature } from '../src/diary/measurements/temperature';
 
@@ -45,6 +47,7 @@ export interface DiaryDocuments {
   plantActions?: PlantAction[];
   environmentActions?: EnvironmentAction[];
   fertilizers?: Fertilizer[];
+  schedules?: Schedule[];
 }
 
 /** The browser platform, with the key material made if the device has none yet. */
@@ -88,6 +91,9 @@ export async function writeDiary(diary: DiaryDocuments): Promise<void> {
   if (diary.fertilizers) {
     writes.push(writeJsonFile(new Fertilizers(diary.fertilizers).toJson(), FERTILIZERS_FILE, params));
   }
+  if (diary.schedules) {
+    writes.push(writeJsonFile(new ScheduleBook(diary.schedules, false).toJson(), SCHEDULES_FILE, params));
+  }
   await Promise.all(writes);
 }
 
@@ -107,6 +113,30 @@ export function plant(
     bannerImagePath: '',
     createdAt: LocalDateTime.now(),
     environmentId: '',
+    ...fields,
+  });
+}
+
+/** A chore due every day from today for the given plants, with nothing else filled in; `fields` changes any of it. */
+export function dailyChore(
+  id: string,
+  plantIds: string[],
+  fields: Partial<ConstructorParameters<typeof Schedule>[0]> = {},
+) {
+  return new Schedule({
+    id,
+    chore: { scope: 'plants', kind: 'watering' },
+    plantIds,
+    environmentId: '',
+    rule: { every: 'days', days: 1 },
+    startDate: LocalDateTime.now().dateKey,
+    endDate: undefined,
+    whileStage: undefined,
+    time: undefined,
+    note: '',
+    paused: false,
+    skips: [],
+    createdAt: LocalDateTime.now(),
     ...fields,
   });
 }

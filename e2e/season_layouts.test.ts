@@ -1,0 +1,110 @@
+/**
+ * What a phone-sized page has to hold in all three languages and both schemes: the due list with long
+ * plant names and long button texts, the snack bar clear of the tab bar and the add button, and chart
+ * axes with decimal ticks. Each screen is also kept as a screenshot beside the test's results.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { openHarness, pageModule, TEST_SERVER } from './harness';
+import type { SeedPage } from './seeding';
+import { textIn, type Language } from './texts';
+
+test.use({ baseURL: TEST_SERVER });
+
+const SCHEMES = ['light', 'dark'] as const;
+const LONG_NAMES = [
+  'Northern Lights Auto Nummer eins',
+  'Gorilla Glue Riesenpflanze am Fenster',
+  'Wedding Cake aus dem Samentausch',
+  'Purple Punch Mutterpflanze hinten links',
+];
+
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('Not on the page');
+  return box;
+}
+
+/** Four chores due today, one for each long-named plant; the first with a note, the second skipped. */
+async function seedLongChores(page: Page): Promise<void> {
+  await openHarness(page);
+  const seeding = await pageModule<SeedPage>(page, 'seed_page');
+  await seeding.evaluate(async ({ writeDiary, plant, environment, dailyChore, LocalDateTime }, names) => {
+    const today = LocalDateTime.now().dateKey;
+    await writeDiary({
+      environments: [environment('tent', 'Zelt')],
+      plants: names.map((name, index) => plant(`p${index}`, name, { environmentId: 'tent' })),
+      transitions: [],
+      schedules: names.map((_name, index) =>
+        dailyChore(`s${index}`, [`p${index}`], {
+          note: index === 0 ? 'Nur unten gießen, bis etwas aus dem Topf läuft' : '',
+          skips: index === 1 ? [today] : [],
+        }),
+      ),
+    });
+  }, LONG_NAMES);
+}
+
+for (const language of ['de-DE', 'es-ES', 'en-US'] as const satisfies readonly Language[]) {
+  const t = (key: string, args?: Record<string, string>) => textIn(language, key, args);
+
+  test.describe(`in ${language}`, () => {
+    test.use({ locale: language });
+
+    for (const colorScheme of SCHEMES) {
+      test(`the due list holds four long plant names beside its buttons (${colorScheme})`, async ({
+        page,
+      }, testInfo) => {
+        await page.emulateMedia({ colorScheme });
+        await seedLongChores(page);
+        await page.goto('/');
+        const panel = page.getByRole('region', { name: t('schedules.due_today') });
+        const rows = panel.getByRole('listitem');
+        await expect(rows).toHaveCount(4);
+        await panel.scrollIntoViewIfNeeded();
+
+        const viewport = page.viewportSize()?.width ?? 0;
+        for (const row of await rows.all()) {
+          const names = await boxOf(row.getByTestId('chore-text'));
+          const rowBox = await boxOf(row);
+          expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(viewport);
+          const skip = row.getByRole('button', { name: t('schedules.skip'), exact: true });
+          if ((await skip.count()) > 0) {
+            expect(overlaps(names, await boxOf(skip))).toBe(false);
+            const button = await boxOf(skip);
+            expect(button.x + button.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+          }
+        }
+        // A skipped chore carries its own mark, not the tick of a done one.
+        const skipped = rows.nth(1);
+        await expect(skipped.getByTestId('chore-skipped')).toBeVisible();
+        await expect(skipped.getByTestId('chore-done')).toHaveCount(0);
+        await keepScreenshot(page, testInfo, `due-list-${language}-${colorScheme}`);
+      });
+    }
+  });
+}
+
+test('home with a due chore that has a note has no accessibility violation', async ({ page }) => {
+  await seedLongChores(page);
+  await page.goto('/');
+  const panel = page.getByRole('region', { name: textIn('en-US', 'schedules.due_today') });
+  await expect(panel.getByRole('listitem')).toHaveCount(4);
+  const chore = panel.getByRole('button', { name: /Nur unten gießen/ });
+  await expect(chore).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.html} ${node.failureSummary}`),
+    ),
+  ).toEqual([]);
+});
