@@ -34,6 +34,19 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
+/** Waits until the element stops moving: its transition in has ended. */
+async function untilStill(locator: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const { y } = await boxOf(locator);
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** Four chores due today, one for each long-named plant; the first with a note, the second skipped. */
 async function seedLongChores(page: Page): Promise<void> {
   await openHarness(page);
@@ -89,6 +102,36 @@ for (const language of ['de-DE', 'es-ES', 'en-US'] as const satisfies readonly L
         await expect(skipped.getByTestId('chore-skipped')).toBeVisible();
         await expect(skipped.getByTestId('chore-done')).toHaveCount(0);
         await keepScreenshot(page, testInfo, `due-list-${language}-${colorScheme}`);
+      });
+
+      test(`the snack bar sits above the tab bar and the add button, and a tab under way takes a tap (${colorScheme})`, async ({
+        page,
+      }, testInfo) => {
+        await page.emulateMedia({ colorScheme });
+        await seedLongChores(page);
+        await page.goto('/');
+        const panel = page.getByRole('region', { name: t('schedules.due_today') });
+        await panel
+          .getByRole('button', { name: new RegExp(`^${t('common.watering')} Wedding Cake`) })
+          .click();
+        await page.getByRole('textbox', { name: t('common.amount') }).fill('500');
+        await page.getByRole('button', { name: t('common.save'), exact: true }).click();
+
+        const message = page.getByRole('alert');
+        await expect(message).toBeVisible();
+        const tabs = page.getByRole('navigation', { name: t('shell.navigation_label') });
+        const addButton = page.getByRole('button', { name: t('main.add_action') });
+        await untilStill(message);
+        const bar = await boxOf(message);
+        expect(bar.y + bar.height).toBeLessThanOrEqual((await boxOf(tabs)).y);
+        expect(overlaps(bar, await boxOf(addButton))).toBe(false);
+        await keepScreenshot(page, testInfo, `snack-bar-${language}-${colorScheme}`);
+
+        await tabs.getByRole('button', { name: t('main.plants_label') }).tap();
+        await expect(tabs.getByRole('button', { name: t('main.plants_label') })).toHaveAttribute(
+          'aria-current',
+          'page',
+        );
       });
     }
   });
