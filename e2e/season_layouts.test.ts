@@ -67,6 +67,72 @@ async function seedLongChores(page: Page): Promise<void> {
   }, LONG_NAMES);
 }
 
+/** A tent whose climate and a plant whose pH move in small decimal steps, read three times a day for a week. */
+async function seedDecimalReadings(page: Page): Promise<void> {
+  await openHarness(page);
+  const seeding = await pageModule<SeedPage>(page, 'seed_page');
+  await seeding.evaluate(
+    async ({
+      writeDiary,
+      plant,
+      environment,
+      actions,
+      Temperature,
+      LocalDateTime,
+      PlantLifecycleTransition,
+    }) => {
+      const at = (index: number) =>
+        LocalDateTime.fromDate(new Date(Date.now() - (21 - index) * 8 * 3_600_000));
+      const fields = (id: string, index: number) => ({ id, description: '', createdAt: at(index) });
+      const temperatures = [24.5, 25, 25.5, 24.8, 25.3, 24.6, 25.4];
+      const humidities = [55.5, 58, 61.5, 64, 60.5, 57, 62];
+      const pHs = [6.2, 6.25, 6.3, 6.35, 6.28, 6.22, 6.32];
+      const environmentActions = Array.from({ length: 21 }, (_, index) => [
+        new actions.EnvironmentMeasurementAction(
+          { ...fields(`t${index}`, index), environmentId: 'tent' },
+          actions.EnvironmentMeasurement.temperature(
+            new Temperature(temperatures[index % 7] ?? 25, 'celsius'),
+          ),
+        ),
+        new actions.EnvironmentMeasurementAction(
+          { ...fields(`h${index}`, index), environmentId: 'tent' },
+          actions.EnvironmentMeasurement.reading('humidity', humidities[index % 7] ?? 60),
+        ),
+      ]).flat();
+      const plantActions = Array.from(
+        { length: 21 },
+        (_, index) =>
+          new actions.PlantMeasurementAction(
+            { ...fields(`p${index}`, index), plantId: 'amnesia' },
+            actions.PlantMeasurement.reading('pH', pHs[index % 7] ?? 6.2),
+          ),
+      );
+      await writeDiary({
+        environments: [environment('tent', 'Zelt')],
+        plants: [plant('amnesia', 'Amnesia', { environmentId: 'tent', createdAt: at(0) })],
+        transitions: [PlantLifecycleTransition.entering('vegetative', 'amnesia', at(0))],
+        environmentActions,
+        plantActions,
+      });
+    },
+  );
+}
+
+/** No tick label cut short, and every axis title inside its chart. */
+async function expectWholeAxes(chart: Locator): Promise<void> {
+  await expect(chart.locator('svg').first()).toBeVisible();
+  const ticks = await chart.locator('.MuiChartsAxis-tickLabel').allTextContents();
+  expect(ticks.length).toBeGreaterThan(0);
+  expect(ticks.filter((tick) => tick.includes('\u2026'))).toEqual([]);
+  const frame = await boxOf(chart.locator('svg').first());
+  for (const title of await chart.locator('.MuiChartsAxis-label').all()) {
+    const box = await boxOf(title);
+    expect(box.x).toBeGreaterThanOrEqual(frame.x);
+    expect(box.y).toBeGreaterThanOrEqual(frame.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+  }
+}
+
 for (const language of ['de-DE', 'es-ES', 'en-US'] as const satisfies readonly Language[]) {
   const t = (key: string, args?: Record<string, string>) => textIn(language, key, args);
 
@@ -132,6 +198,30 @@ for (const language of ['de-DE', 'es-ES', 'en-US'] as const satisfies readonly L
           'aria-current',
           'page',
         );
+      });
+
+      test(`the charts show their decimal ticks and axis titles whole (${colorScheme})`, async ({
+        page,
+      }, testInfo) => {
+        await page.emulateMedia({ colorScheme });
+        await seedDecimalReadings(page);
+        await page.goto('/');
+        await page.getByRole('button', { name: t('main.statistics_label') }).click();
+        const select = async (name: string) => {
+          await page.getByRole('combobox', { name: t('statistics.selection') }).click();
+          await page.getByRole('option', { name: new RegExp(`${name}$`) }).click();
+        };
+
+        await select('Zelt');
+        for (const chart of ['temperature', 'humidity', 'vpd'])
+          await expectWholeAxes(page.getByTestId(`chart-${chart}`));
+        await page.getByTestId('chart-temperature').scrollIntoViewIfNeeded();
+        await keepScreenshot(page, testInfo, `charts-climate-${language}-${colorScheme}`);
+
+        await select('Amnesia');
+        await expectWholeAxes(page.getByTestId('chart-pH'));
+        await page.getByTestId('chart-pH').scrollIntoViewIfNeeded();
+        await keepScreenshot(page, testInfo, `charts-ph-${language}-${colorScheme}`);
       });
     }
   });
