@@ -9,6 +9,8 @@ import type { GramsPerWatt, Grow, Harvested } from '../diary/statistics/yield';
 
 export const gramsText = (grams: number) => `${chartNumber(grams, 1)} g`;
 export const gramsPerWattText = (value: number) => `${chartNumber(value, 2)} g/W`;
+/** The lamps' watts as entered, "240,5" for 240.5 W rather than a rounded "241". */
+export const wattsText = (watts: number) => chartNumber(watts, 2);
 
 /** The dry harvest in large type, the wet weight beside it when there is one. */
 export function HarvestFigures({ harvest }: { harvest: Harvested }) {
@@ -66,7 +68,7 @@ export function GrowsCard({ grows }: { grows: readonly Grow[] }) {
                 t('statistics.grow_plants', { count: grow.plants.length }),
                 ...(grow.watts === undefined
                   ? []
-                  : [t('statistics.grow_lamps_args', { watts: chartNumber(grow.watts, 0) })]),
+                  : [t('statistics.grow_lamps_args', { watts: wattsText(grow.watts) })]),
               ].join(' \u00B7 ')}
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
@@ -122,7 +124,7 @@ export function PlantGrowCard({ grow, share }: { grow: Grow; share: GramsPerWatt
           t('statistics.grow_plants', { count: grow.plants.length }),
           ...(grow.watts === undefined
             ? []
-            : [t('statistics.grow_lamps_args', { watts: chartNumber(grow.watts, 0) })]),
+            : [t('statistics.grow_lamps_args', { watts: wattsText(grow.watts) })]),
         ].join(' \u00B7 ')}
       </Typography>
       {grow.gramsPerWatt.status === 'computed' ? (
