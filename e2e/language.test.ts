@@ -76,7 +76,6 @@ async function newSeededPage(browser: Browser, locale: Locale): Promise<Page> {
  * app's name; pH, EC, PPM, VPD and CO₂ are written so by growers in German and Spanish too.
  */
 const SAME_EVERYWHERE = [
-  'Tendrix - Cannabis diary',
   'Tendrix',
   'Amnesia Haze',
   'Amnesia',

@@ -11,6 +11,7 @@ export const TRANSLATION_KEYS = {
   'main.home_label': [],
   'main.plants_label': [],
   'main.statistics_label': [],
+  'main.app_title': [],
   'home.actions_today': [],
   'home.environment_actions': [],
   'home.environment_actions_none_today': [],

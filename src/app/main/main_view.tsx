@@ -11,7 +11,6 @@ import { useSnackBarClearance } from '../../common/snack_bar/snack_bar';
 import { useRoutes } from '../../common/navigation/routes';
 import type { DiaryRoutes } from '../../diary/routes';
 import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../common/lazy_module';
-import { APP_TITLE } from '../../common/project';
 import type { AppStores } from '../../diary/session/stores';
 import { loadActionChooser } from '../../actions';
 import { loadBackupCard } from '../../backup';
@@ -179,7 +178,7 @@ export function MainView(stores: AppStores) {
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {APP_TITLE}
+            {t('main.app_title')}
           </Typography>
           <IconButton
             edge="end"
