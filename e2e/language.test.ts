@@ -33,18 +33,23 @@ function textsOf(table: unknown): string[] {
   return typeof table === 'object' && table !== null ? Object.values(table).flatMap(textsOf) : [];
 }
 
-/** Every English text as a pattern, its arguments standing for anything. */
-const englishPatterns = textsOf(tables.get('en-US')).map(
-  (text) =>
-    new RegExp(
-      `^${text
-        .trim()
-        .split(/\{\w+\}/)
-        .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-        .join('.+')}$`,
-      'u',
-    ),
-);
+/**
+ * Every English text as a pattern, its arguments standing for anything. A text with no word of its own
+ * besides its arguments ("W{week}") tells no language, and would stand for any text.
+ */
+const englishPatterns = textsOf(tables.get('en-US'))
+  .filter((text) => /\p{L}{2,}/u.test(text.replace(/\{\w+\}/g, '')))
+  .map(
+    (text) =>
+      new RegExp(
+        `^${text
+          .trim()
+          .split(/\{\w+\}/)
+          .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+          .join('.+')}$`,
+        'u',
+      ),
+  );
 
 async function inPage<K extends 'seedSmallGrow' | 'storedPlantActions'>(
   page: Page,
