@@ -51,20 +51,26 @@ async function untilStill(locator: Locator): Promise<void> {
 async function seedLongChores(page: Page): Promise<void> {
   await openHarness(page);
   const seeding = await pageModule<SeedPage>(page, 'seed_page');
-  await seeding.evaluate(async ({ writeDiary, plant, environment, dailyChore, LocalDateTime }, names) => {
-    const today = LocalDateTime.now().dateKey;
-    await writeDiary({
-      environments: [environment('tent', 'Zelt')],
-      plants: names.map((name, index) => plant(`p${index}`, name, { environmentId: 'tent' })),
-      transitions: [],
-      schedules: names.map((_name, index) =>
-        dailyChore(`s${index}`, [`p${index}`], {
-          note: index === 0 ? 'Nur unten gießen, bis etwas aus dem Topf läuft' : '',
-          skips: index === 1 ? [today] : [],
-        }),
-      ),
-    });
-  }, LONG_NAMES);
+  await seeding.evaluate(
+    async ({ writeDiary, plant, environment, schedule, ScheduleBook, LocalDateTime }, names) => {
+      const today = LocalDateTime.now().dateKey;
+      await writeDiary({
+        environments: [environment('tent', 'Zelt')],
+        plants: names.map((name, index) => plant(`p${index}`, name, { environmentId: 'tent' })),
+        transitions: [],
+        schedules: new ScheduleBook(
+          names.map((_name, index) =>
+            schedule(`s${index}`, [`p${index}`], {
+              note: index === 0 ? 'Nur unten gießen, bis etwas aus dem Topf läuft' : '',
+              skips: index === 1 ? [today] : [],
+            }),
+          ),
+          false,
+        ),
+      });
+    },
+    LONG_NAMES,
+  );
 }
 
 /** A tent whose climate and a plant whose pH move in small decimal steps, read three times a day for a week. */

@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from './add_button';
@@ -15,12 +15,13 @@ import type { AppStores } from '../../diary/session/stores';
 import { loadActionChooser } from '../../actions';
 import { loadBackupCard } from '../../backup';
 import { loadCreateEnvironmentPage, loadEnvironmentsTab } from '../../environments';
-import { HomeView } from '../../home';
+import { DUE_TODAY_TITLE_ID, HomeView } from '../../home';
 import { loadAppLockCard } from '../../lock';
 import { loadCreatePlantPage, loadPlantsTab } from '../../plants';
-import { ChoreReminders } from '../../schedules';
+import { ChoreReminders, MorningReminderSync } from '../../schedules';
 import { loadSettingsPage } from '../../settings';
 import { loadStatisticsTab } from '../../statistics';
+import { useDueListRequest } from './use_due_list_request';
 import { WarmUpWhenIdle, type WarmedPage } from './warm_up';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
@@ -63,11 +64,17 @@ export function MainView(stores: AppStores) {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) setCurrentIndex(index);
   }, []);
   useAttachMainTabs(mainTabs, _onItemTapped);
+  const showHome = useCallback(() => setCurrentIndex(0), []);
+  const dueListRequests = useDueListRequest(showHome);
+  useEffect(() => {
+    if (dueListRequests > 0)
+      document.getElementById(DUE_TODAY_TITLE_ID)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [dueListRequests]);
   usePrefetchWhenIdle();
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
-  const { schedulesProvider } = stores;
+  const { schedulesProvider, morningReminderProvider } = stores;
 
   // Home stays built while another tab is shown, out of the document, so that coming back to it costs
   // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
@@ -207,6 +214,9 @@ export function MainView(stores: AppStores) {
       </Box>
       {addButton}
       <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
+      <MorningReminderSync
+        {...{ morningReminderProvider, schedulesProvider, plantsProvider, actionsProvider }}
+      />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
       <WarmUpWhenIdle pages={warmedPages} />
       {createPortal(home, homeView)}

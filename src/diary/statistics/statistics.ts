@@ -125,7 +125,8 @@ export interface PlantStatistics {
   gramsPerWatt: GramsPerWatt;
 }
 
-function fertilizingOf(action: PlantAction): Fertilizing | undefined {
+/** A fertilizing in ml, for the feeding; undefined for every other kind and for an implausible amount. */
+export function fertilizingOf(action: PlantAction): Fertilizing | undefined {
   const typed = action as AnyPlantAction;
   if (typed.type !== 'fertilizing') return undefined;
   const { fertilizerId, amount } = typed.fertilization;
