@@ -142,6 +142,8 @@ async function removeFolder(folder: string, generation?: number): Promise<void> 
 }
 
 async function removeEmptyFolder(folder: string, generation?: number): Promise<boolean> {
+  const root = await rootDirectory();
+  await checkFence(root, generation);
   const place = await placeOf(folder);
   if (!place) return true;
   const pictures = await existingDirectory(place, PICTURES_FOLDER);
@@ -151,7 +153,6 @@ async function removeEmptyFolder(folder: string, generation?: number): Promise<b
       if (handle.kind === 'file' && isStrayFile(name)) strays.push(name);
     await Promise.all(strays.map((name) => directory.removeEntry(name).catch(() => undefined)));
   }
-  const root = await rootDirectory();
   await checkFence(root, generation);
   // Not recursive: a folder that a file landed in since it was listed stays, with that file.
   try {
