@@ -42,7 +42,7 @@ export class KeptValues {
 }
 
 export class DiaryWork {
-  readonly gate = new OperationGate();
+  private readonly _gate = new OperationGate();
   readonly files = new FileMemory();
   readonly kept = new KeptValues();
   private readonly _background = new Set<Promise<void>>();
@@ -54,7 +54,7 @@ export class DiaryWork {
    * own turn would come only after it.
    */
   run<T>(operation: () => Promise<T>): Promise<T> {
-    return this.gate.admit(() => {
+    return this._gate.admit(() => {
       const result = this._tail.then(operation);
       this._tail = result.catch(() => undefined);
       return result;
@@ -63,16 +63,16 @@ export class DiaryWork {
 
   /** Reads a document beside the other loads; a whole-diary job waits for it all the same. */
   load<T>(read: () => Promise<T>): Promise<T> {
-    return this.gate.admit(read);
+    return this._gate.admit(read);
   }
 
   /** Runs a whole-diary job alone: once the operations admitted have settled, and before any later one. */
   exclusive<T>(job: () => Promise<T>): Promise<T> {
-    return this.gate.exclusive(job);
+    return this._gate.exclusive(job);
   }
 
   get isClosed(): boolean {
-    return this.gate.isClosed;
+    return this._gate.isClosed;
   }
 
   /** The background writers started and not yet settled. */
@@ -93,7 +93,7 @@ export class DiaryWork {
 
   /** Refuses every later operation, waits for those admitted, then forgets what it kept. */
   async close(): Promise<void> {
-    await this.gate.close();
+    await this._gate.close();
     this.files.forget();
     this.kept.clear();
   }
