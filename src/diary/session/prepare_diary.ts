@@ -6,7 +6,8 @@
 import { removeExpiredSetAsideDiaries } from '../../backup';
 import { finishUnfinishedJob, runSwap } from '../documents/diary_journal';
 import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../documents/filestore';
-import { LOCK_ENTRY, setLockRecordAside } from '../../lock';
+import { LOCK_ENTRY } from '../lock/lock_record';
+import { setLockRecordAside } from '../lock/operations';
 import type { Platform } from '../../platform/platform';
 import { PICTURE_KEY_ENTRY } from '../../platform/sealed_pictures';
 import { provisionKeys } from './provision_keys';
