@@ -1,7 +1,4 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, IconButton, InputAdornment, LinearProgress, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, LinearProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { MIN_PASSPHRASE_LENGTH } from '../diary/backup/format';
 import { isLongEnough, passphraseStrength, type PassphraseStrength } from '../diary/backup/passphrase';
@@ -15,60 +12,6 @@ const STRENGTH_SHOWN: Record<
   good: { value: 75, color: 'info' },
   strong: { value: 100, color: 'success' },
 };
-
-interface PassphraseFieldProps {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  error?: string | undefined;
-  disabled: boolean;
-  autoFocus?: boolean;
-  /** "new-password" for a passphrase being chosen, so that a password manager can offer one. */
-  autoComplete: 'new-password' | 'current-password';
-}
-
-export function PassphraseField({
-  label,
-  value,
-  onChange,
-  error,
-  disabled,
-  autoFocus,
-  autoComplete,
-}: PassphraseFieldProps) {
-  const { t } = useTranslation();
-  const [shown, setShown] = useState(false);
-  return (
-    <TextField
-      label={label}
-      type={shown ? 'text' : 'password'}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      error={error !== undefined}
-      helperText={error}
-      disabled={disabled}
-      autoFocus={autoFocus}
-      autoComplete={autoComplete}
-      fullWidth
-      slotProps={{
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={t(shown ? 'backup.passphrase.hide' : 'backup.passphrase.show')}
-                onClick={() => setShown(!shown)}
-                edge="end"
-                disabled={disabled}
-              >
-                {shown ? <VisibilityOff /> : <Visibility />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
 
 /** The hint below a passphrase being chosen: a bar coloured by its strength, and its name. */
 export function StrengthHint({ passphrase }: { passphrase: string }) {

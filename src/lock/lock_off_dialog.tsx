@@ -12,7 +12,7 @@ import {
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../common/diary_jobs';
-import { PassphraseField } from '../backup';
+import { PassphraseField } from '../common/passphrase_field';
 import { usePlatform } from '../common/platform_context';
 import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { useAsyncAction } from '../common/use_async_action';

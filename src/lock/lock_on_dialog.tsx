@@ -2,7 +2,8 @@ import { Alert, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../common/diary_jobs';
-import { PassphraseField, StrengthHint } from '../backup';
+import { PassphraseField } from '../common/passphrase_field';
+import { StrengthHint } from '../backup';
 import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { useAsyncAction } from '../common/use_async_action';
 import { isLockPassphraseLongEnough, keyedLockPassphrase } from '../diary/lock/lock_record';

@@ -2,7 +2,7 @@ import Fingerprint from '@mui/icons-material/Fingerprint';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PassphraseField } from '../backup';
+import { PassphraseField } from '../common/passphrase_field';
 import { WrongUnlockError } from '../lock';
 import type { DiarySession } from '../diary/session/diary_session';
 import { UnlockWaitError } from '../diary/session/diary_session';
