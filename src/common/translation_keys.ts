@@ -374,6 +374,10 @@ export const TRANSLATION_KEYS = {
   'lock.passkey_added': [],
   'lock.passkey_add_failed_args': ['reason'],
   'lock.passkey_unlock': [],
+  'lock.passphrase_too_weak': [],
+  'lock.strength_unavailable': [],
+  'lock.sealing': [],
+  'lock.sealing_progress_args': ['done', 'total'],
 
   // The backup file: saving it and restoring from it.
   'backup.title': [],
@@ -400,6 +404,8 @@ export const TRANSLATION_KEYS = {
   'backup.passphrase.strength_fair': [],
   'backup.passphrase.strength_good': [],
   'backup.passphrase.strength_strong': [],
+  'backup.passphrase.longer_hint': [],
+  'backup.passphrase.strength_unavailable': [],
   'backup.progress.saving': [],
   'backup.progress.checking': [],
   'backup.progress.restoring': [],
