@@ -319,6 +319,7 @@ export const TRANSLATION_KEYS = {
   'common.save_failed_args': ['reason'],
   'common.delete_failed_args': ['reason'],
   'common.unit_label': [],
+  'common.picture_unreadable': [],
 
   // The window that holds the diary, and a diary whose key is lost.
   'diary.elsewhere_title': [],
