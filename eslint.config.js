@@ -2,8 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import fs from 'node:fs';
 import path from 'node:path';
+import layers from './eslint/layers.js';
 
 // Browser storage, crypto and the windows' lock are reached only through src/platform, so that every
 // other module can run against the in-memory doubles.
@@ -21,63 +21,24 @@ const platformOnlyProperties = [
   { object: 'window', property: 'indexedDB', message: 'Use the platform layer in src/platform instead.' },
 ];
 
-// The layers of src/: common/ builds on platform/ only, and a feature is reached from outside its folder
-// only through its public file, index.ts. A page loaded lazily through import() is reached by its own
-// module, so that it stays a chunk of its own.
-const SOURCE = path.join(import.meta.dirname, 'src');
-const FEATURES = [
-  'actions',
-  'backup',
-  'environments',
-  'home',
-  'lock',
-  'plants',
-  'schedules',
-  'settings',
-  'statistics',
-  'startup',
+// The device's browser implementations in src/platform: only platform/ itself, app/ and main.tsx pick
+// them; everything else works on the contracts, so that it runs against the in-memory doubles.
+const browserModules = [
+  'browser',
+  'browser_*',
+  'fetch_assets',
+  'file_input_picker',
+  'idb_*',
+  'image_pipeline',
+  'image_worker',
+  'local_preferences',
+  'opfs_*',
+  'service_worker_update',
+  'storage_support',
+  'sw_update_service',
+  'web_*',
+  'window_*',
 ];
-
-function moduleFile(candidate) {
-  const names = [candidate, `${candidate}.ts`, `${candidate}.tsx`, path.join(candidate, 'index.ts')];
-  return names.find((name) => fs.existsSync(name) && fs.statSync(name).isFile());
-}
-
-function folderOf(file) {
-  const relative = path.relative(SOURCE, file).split(path.sep);
-  return relative.length > 1 && relative[0] !== '..' ? relative[0] : undefined;
-}
-
-const layers = {
-  rules: {
-    boundaries: {
-      meta: {
-        type: 'problem',
-        messages: {
-          common: 'common/ imports only common/ and platform/, not {{folder}}/.',
-          feature: 'Reach {{folder}}/ through its public file, {{folder}}/index.ts.',
-        },
-        schema: [],
-      },
-      create(context) {
-        const importer = folderOf(context.filename);
-        const check = (node) => {
-          const request = node.source?.value;
-          if (typeof request !== 'string' || !request.startsWith('.')) return;
-          const target = moduleFile(path.resolve(path.dirname(context.filename), request));
-          if (target === undefined) return;
-          const folder = folderOf(target);
-          if (folder === undefined || folder === importer) return;
-          if (importer === 'common' && folder !== 'platform')
-            context.report({ node: node.source, messageId: 'common', data: { folder } });
-          else if (FEATURES.includes(folder) && target !== path.join(SOURCE, folder, 'index.ts'))
-            context.report({ node: node.source, messageId: 'feature', data: { folder } });
-        };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
-      },
-    },
-  },
-};
 
 export default tseslint.config(
   {
@@ -112,16 +73,10 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Tests and their fixtures may look into any module.
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/**/*fixture*',
-      'src/**/testing/**',
-      'src/**/test_*',
-      'src/test_fixtures/**',
-    ],
     plugins: { layers },
-    rules: { 'layers/boundaries': 'error' },
+    rules: {
+      'layers/boundaries': ['error', { root: path.join(import.meta.dirname, 'src'), browserModules }],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -26,6 +26,8 @@ import {
 import { EnvironmentActionOverview } from '../src/actions/view/environment_action_overview/environment_action_overview';
 import { PlantActionOverview } from '../src/actions/view/plant_action_overview/plant_action_overview';
 import { AppShell } from '../src/common/app_shell';
+import { RoutesProvider } from '../src/common/navigation/routes';
+import { routeTable } from '../src/app/routes';
 import { useNavigation, type Navigation } from '../src/common/navigation/navigation';
 import { createStores, type AppStores } from '../src/diary/session/stores';
 import { darkTheme, lightTheme } from '../src/common/theme';
@@ -94,10 +96,12 @@ export async function startHistoryApp(): Promise<void> {
       <PlatformProvider platform={platform}>
         <ThemeProvider theme={dark ? darkTheme : lightTheme}>
           <CssBaseline />
-          <AppShell>
-            <MainView {...stores} />
-            <NavigationHandle />
-          </AppShell>
+          <RoutesProvider table={routeTable(stores)}>
+            <AppShell>
+              <MainView {...stores} />
+              <NavigationHandle />
+            </AppShell>
+          </RoutesProvider>
         </ThemeProvider>
       </PlatformProvider>
     </I18nextProvider>,

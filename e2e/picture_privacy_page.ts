@@ -19,7 +19,7 @@ export const GPS_MARKER = 'GPS-SECRET-52.5200N-13.4050E';
  * The APP1 segment of a camera: IFD0 with the orientation and a pointer to the GPS block, which holds
  * the latitude and a text marker.
  */
-function exifSegment(orientation: number): Uint8Array {
+export function exifSegment(orientation: number): Uint8Array {
   const marker = new TextEncoder().encode(`${GPS_MARKER}\0`);
   const tiff = new DataView(new ArrayBuffer(104 + marker.length));
   const le = true;
@@ -229,7 +229,7 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
 }
 
 /** Draws a plant-like picture on a coloured ground, portrait or landscape, as a JPEG. */
-async function drawnPlant(hue: number, height: number, landscape: boolean): Promise<Blob> {
+export async function drawnPlant(hue: number, height: number, landscape: boolean): Promise<Blob> {
   const [width, tall] = landscape ? [1600, 1200] : [1200, 1600];
   const canvas = new OffscreenCanvas(width, tall);
   const context = canvas.getContext('2d')!;

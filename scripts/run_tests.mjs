@@ -12,6 +12,8 @@ const unitWorkers = Math.max(2, Math.floor(availableParallelism() / 2));
 const checks = [
   { name: 'typecheck', command: 'npx tsc --noEmit -p tsconfig.json' },
   { name: 'lint', command: 'npx eslint .' },
+  // No cycle between files or folders of src/, static and dynamic imports counted.
+  { name: 'import graph', command: 'node scripts/import_graph.mjs' },
   { name: 'unit tests', command: `npx vitest run --maxWorkers=${unitWorkers}` },
   // The shipped build and the test build, for the journeys; each takes the project's lock only for itself.
   { name: 'builds', command: 'npx vite build --bypass-lock && npx vite build --mode e2e --bypass-lock' },

@@ -1,7 +1,9 @@
-/** Serves the built app (dist/) with vite preview while the Firefox journeys run. */
+/**
+ * Serves the built app (dist/) and the test build (dist-e2e/, with the journeys' page) with vite
+ * preview while the Firefox journeys run.
+ */
 import { spawn, type ChildProcess } from 'node:child_process';
-
-const PORT = Number(process.env.TENDRIX_FIREFOX_PORT ?? 4175);
+import { FIREFOX_PORT, FIREFOX_TEST_PORT } from '../ports';
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -11,36 +13,58 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-export default async function serve(): Promise<() => Promise<void>> {
-  const url = `http://127.0.0.1:${PORT}/`;
+type Stop = () => Promise<void>;
+
+async function preview(outDir: string, mode: string, port: number, page: string): Promise<Stop> {
+  const url = `http://127.0.0.1:${port}/${page}`;
   // Never a server that is already running: it may be another checkout's, serving other code.
-  if (await answers(url)) throw new Error(`Port ${PORT} is taken; set TENDRIX_FIREFOX_PORT to a free one.`);
+  if (await answers(url))
+    throw new Error(`Port ${port} is taken; set TENDRIX_FIREFOX_PORT to one free with the next one.`);
   const server: ChildProcess = spawn(
     'npx',
     [
       'vite',
       'preview',
+      '--mode',
+      mode,
       '--outDir',
-      'dist',
+      outDir,
       '--host',
       '127.0.0.1',
       '--port',
-      String(PORT),
+      String(port),
       '--strictPort',
       '--bypass-lock',
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const exited = new Promise<number | null>((resolve) => server.once('exit', resolve));
+  const stop = async () => {
+    // The server runs in a process group of its own (npx, then vite); it all ends here.
+    if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+    await exited;
+  };
   const deadline = Date.now() + 60_000;
   while (!(await answers(url))) {
     const code = await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 200, 'waiting'))]);
     if (code !== 'waiting') throw new Error(`vite preview ended (${String(code)}) before it served ${url}.`);
-    if (Date.now() > deadline) throw new Error(`vite preview did not serve ${url} within a minute.`);
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`vite preview did not serve ${url} within a minute.`);
+    }
   }
+  return stop;
+}
+
+export default async function serve(): Promise<Stop> {
+  const app = await preview('dist', 'production', FIREFOX_PORT, '');
+  const testBuild = await preview('dist-e2e', 'e2e', FIREFOX_TEST_PORT, 'harness.html').catch(
+    async (error: unknown) => {
+      await app();
+      throw error;
+    },
+  );
   return async () => {
-    // The server runs in a process group of its own (npx, then vite); it all ends here.
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
-    await exited;
+    await Promise.all([app(), testBuild()]);
   };
 }

@@ -1,10 +1,12 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MainView } from './main/main_view';
 import { UpdateSnackBar } from './main/update_snack_bar';
 import type { Platform } from '../platform/platform';
 import { AppShell } from '../common/app_shell';
+import { RoutesProvider } from '../common/navigation/routes';
+import { routeTable } from './routes';
 import { PlatformProvider } from '../common/platform_context';
 import { APP_TITLE } from '../common/project';
 import { createStores, type AppStores } from '../diary/session/stores';
@@ -28,6 +30,7 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
   // at the first build, and hands the same ones to every later one.
   const [ownedStores] = useState(() => madeOnce(() => stores ?? createStores(platform)));
   const appStores = ownedStores();
+  const routes = useMemo(() => routeTable(appStores), [appStores]);
 
   // The translation hook redraws the window when the language changes; the stores and the tab stay.
   useTranslation();
@@ -41,10 +44,12 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
     <PlatformProvider platform={platform}>
       <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
         <CssBaseline />
-        <AppShell>
-          <MainView {...appStores} />
-          <UpdateSnackBar />
-        </AppShell>
+        <RoutesProvider table={routes}>
+          <AppShell>
+            <MainView {...appStores} />
+            <UpdateSnackBar />
+          </AppShell>
+        </RoutesProvider>
       </ThemeProvider>
     </PlatformProvider>
   );

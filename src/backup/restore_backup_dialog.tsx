@@ -19,7 +19,7 @@ import { BackupFileError, type DiaryCounts } from '../diary/backup/format';
 import type { Progress } from '../diary/backup/make_backup';
 import { restoreBackup, RestoreError } from '../diary/backup/restore_backup';
 import { BackupComparison } from './backup_comparison';
-import { PassphraseField } from '../common/passphrase_field';
+import { PassphraseField } from '../common/passphrase_fields';
 import { ProgressView } from './progress_view';
 import { refusalText } from './refusal_text';
 import { failureReason } from '../common/failure_reason';

@@ -1,5 +1,4 @@
-/** What the rest of the app uses of environments/: the only way into the folder from outside it. */
-export { EnvironmentTypeExtension, Environments, lampWatts } from '../diary/environments/model';
-export type { Environment } from '../diary/environments/model';
-export { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../diary/environments/provider';
-export { showEnvironmentDetailSheet } from './sheet/environment_detail_sheet';
+/** What the app uses of environments/: its tab, its creation page and its detail sheet, each in a chunk of its own. */
+export const loadEnvironmentsTab = () => import('./view/environment_overview');
+export const loadCreateEnvironmentPage = () => import('./view/create_environment_view');
+export const loadEnvironmentSheet = () => import('./sheet/environment_detail_sheet');

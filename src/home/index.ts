@@ -1,3 +1,3 @@
-/** What the rest of the app uses of home/: the only way into the folder from outside it. */
+/** What the app uses of home/: the home tab, drawn at start. */
+export { DUE_TODAY_TITLE_ID } from './view/due_today_panel';
 export { HomeView } from './view/home_view';
-export { MISSING_RECORD_TITLE } from './widget/action_log_entry';

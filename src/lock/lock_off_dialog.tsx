@@ -13,7 +13,7 @@ import { useState, type FormEvent } from 'react';
 import type { Progress } from '../diary/backup/make_backup';
 import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../common/diary_jobs';
-import { PassphraseField } from '../common/passphrase_field';
+import { PassphraseField } from '../common/passphrase_fields';
 import { usePlatform } from '../common/platform_context';
 import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { useAsyncAction } from '../common/use_async_action';

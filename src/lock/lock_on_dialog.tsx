@@ -2,7 +2,7 @@ import { Alert, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../common/diary_jobs';
-import { PassphraseField } from '../common/passphrase_field';
+import { PassphraseField } from '../common/passphrase_fields';
 import { estimatePassphrase, STRONG_ENOUGH } from '../common/passphrase_strength';
 import { StrengthHint, usePassphraseScore } from '../common/passphrase_strength_hint';
 import { useSnackBar } from '../common/snack_bar/snack_bar';

@@ -3,7 +3,7 @@
  * whether they differ from the stored plant, and the plant that saving builds from them.
  */
 import { LocalDateTime } from '../common/date_time';
-import type { Environment } from '../environments';
+import type { Environment } from '../diary/environments/model';
 import {
   lifeCycleStates,
   Plant,

@@ -54,6 +54,9 @@ export interface DocumentsDirectory {
   folders(): Promise<string[]>;
 }
 
+/** The documents as a reader sees them, with no way to change them: the service worker's view. */
+export type ReadOnlyDocuments = Pick<DocumentsDirectory, 'read'>;
+
 export interface DiaryEntry {
   readonly path: string;
   readonly size: number;
@@ -61,6 +64,12 @@ export interface DiaryEntry {
 
 /** The file whose content is the generation of the window that holds the diary. */
 export const FENCE_FILE = 'diary.fence';
+/** The generation that the fence file's content shows: none (0) without a fence or when it shows no number. */
+export function fenceGeneration(content: string | undefined): number {
+  const generation = Number.parseInt(content ?? '', 10);
+  return Number.isSafeInteger(generation) ? generation : 0;
+}
+
 /** The file that a whole-diary job writes first and removes last. */
 export const JOURNAL_FILE = 'diary.journal';
 

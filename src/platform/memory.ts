@@ -1,23 +1,16 @@
 import { UndecodablePictureError, type ImageProcessor } from './image_processor';
-import { DiaryClosedError } from './diary_lock';
 import {
-  FENCE_FILE,
-  isNotADocument,
-  isStrayFile,
-  type DiaryEntry,
-  type DocumentsDirectory,
-} from './documents';
+  heldPath,
+  memoryDocuments,
+  memoryPictures,
+  type MemoryFiles,
+  type MemoryFolder,
+} from './memory_documents';
 import type { Platform } from './platform';
-import { newPictureFileName, picturePath, requirePictureFileName } from './picture_paths';
-import { PICTURES_FOLDER, type PictureSource } from './pictures';
+import type { PictureSource } from './pictures';
 import { webCipher } from './web_cipher';
 
-/** A set-aside folder of the in-memory documents directory: its documents, and its pictures by path. */
-export interface MemoryFolder {
-  readonly documents: Map<string, string>;
-  /** Paths as at the root: "pictures/x". */
-  readonly pictures: Map<string, Blob>;
-}
+export type { MemoryFolder } from './memory_documents';
 
 /** An in-memory platform for unit tests; its maps show what was stored. */
 export interface MemoryPlatform extends Platform {
@@ -50,6 +43,12 @@ export interface MemoryPlatform extends Platform {
   mend(): void;
   /** How many changes reached the storage so far. */
   readonly changeCount: number;
+  /**
+   * Holds a file (of a folder, or of the root when undefined) open as another window writing it would,
+   * until the returned function is called: meanwhile it can be neither removed, moved nor replaced,
+   * nor can its folder be removed.
+   */
+  holdOpen(folder: string | undefined, path: string): () => void;
 }
 
 /** The failure of a change after `breakAfter` ran out. */
@@ -73,6 +72,8 @@ export interface MemoryOrigin {
   readonly pictureFiles: Map<string, Blob>;
   /** When each picture was last written (milliseconds); one not listed counts as written just now. */
   readonly pictureTimes: Map<string, number>;
+  /** The files that a window holds open, as "folder/path" ("/path" at the root). */
+  readonly heldFiles: Set<string>;
   /** A new window of the origin. */
   window(): MemoryPlatform;
 }
@@ -86,6 +87,7 @@ export function memoryOrigin(): MemoryOrigin {
     assetFiles: new Map(),
     pictureFiles: new Map(),
     pictureTimes: new Map(),
+    heldFiles: new Set(),
     window: () => memoryWindow(origin),
   };
   return origin;
@@ -105,6 +107,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     assetFiles,
     pictureFiles,
     pictureTimes,
+    heldFiles,
   } = origin;
   const launchedUrls: string[] = [];
   const pickedFiles: (File | undefined)[] = [];
@@ -124,9 +127,11 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     allowed -= 1;
     changeCount += 1;
   };
-  const fenced = (generation: number | undefined) => {
-    if (generation !== undefined && generation !== Number(documentFiles.get(FENCE_FILE) ?? '0'))
-      throw new DiaryClosedError();
+  const files: MemoryFiles = {
+    root: { documents: documentFiles, pictures: pictureFiles, pictureTimes },
+    folders: documentFolders,
+    held: heldFiles,
+    change,
   };
   const memory: MemoryPlatform = {
     documentFiles,
@@ -151,7 +156,14 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
     get changeCount() {
       return changeCount;
     },
-    documents: memoryDocuments(documentFiles, pictureFiles, documentFolders, change, fenced),
+    holdOpen: (folder, path) => {
+      const held = heldPath(folder, path);
+      heldFiles.add(held);
+      return () => {
+        heldFiles.delete(held);
+      };
+    },
+    documents: memoryDocuments(files),
     keyStore: {
       read: async (key) => keyEntries.get(key),
       write: async (key, value) => {
@@ -176,46 +188,7 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
         for (const key of removals) keyEntries.delete(key);
       },
     },
-    pictures: {
-      save: async (picture, generation) => {
-        const path = picturePath(newPictureFileName(picture));
-        change();
-        fenced(generation);
-        pictureFiles.set(path, picture);
-        pictureTimes.set(path, Date.now());
-        return path;
-      },
-      // Refuses the same paths as the browser's store, so that tests meet the same failures.
-      read: async (path) => pictureFiles.get(picturePath(requirePictureFileName(path))),
-      list: async () => [...pictureFiles.keys()].filter((path) => !isStrayFile(path)).sort(),
-      write: async (path, picture, generation) => {
-        const checked = picturePath(requirePictureFileName(path));
-        change();
-        fenced(generation);
-        pictureFiles.set(checked, picture);
-        pictureTimes.set(checked, Date.now());
-      },
-      remove: async (path, generation) => {
-        const checked = picturePath(requirePictureFileName(path));
-        change();
-        fenced(generation);
-        pictureFiles.delete(checked);
-        pictureTimes.delete(checked);
-      },
-      fileContent: async (path, picture) => {
-        requirePictureFileName(path);
-        return picture instanceof Uint8Array ? new Blob([picture as BlobPart]) : picture;
-      },
-      files: async () =>
-        [...pictureFiles.entries()]
-          .filter(([path]) => !isStrayFile(path))
-          .map(([path, picture]) => ({
-            path,
-            size: picture.size,
-            modified: pictureTimes.get(path) ?? Date.now(),
-          }))
-          .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),
-    },
+    pictures: memoryPictures(files),
     imagePicker: {
       pick: async (source) => {
         pickSources.push(source);
@@ -261,118 +234,6 @@ function memoryWindow(origin: MemoryOrigin): MemoryPlatform {
   return memory;
 }
 
-function memoryDocuments(
-  files: Map<string, string>,
-  pictures: Map<string, Blob>,
-  folders: Map<string, MemoryFolder>,
-  change: () => void,
-  fenced: (generation: number | undefined) => void,
-): DocumentsDirectory {
-  const root: MemoryFolder = { documents: files, pictures };
-  const place = (folder: string | undefined, create = false): MemoryFolder | undefined => {
-    if (folder === undefined) return root;
-    if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
-    let found = folders.get(folder);
-    if (!found && create) {
-      found = { documents: new Map(), pictures: new Map() };
-      folders.set(folder, found);
-    }
-    return found;
-  };
-  // Entry paths as the browser's directory takes them: a document's name, or "pictures/<name>".
-  const mapOf = (at: MemoryFolder, path: string): Map<string, string | Blob> => {
-    if (path.startsWith(`${PICTURES_FOLDER}/`)) {
-      requirePictureFileName(path);
-      return at.pictures;
-    }
-    if (path === '' || /[/\\\0]/.test(path))
-      throw new Error(`Not a file of the diary: ${JSON.stringify(path)}`);
-    return at.documents;
-  };
-  const sizeOf = (content: string | Blob) =>
-    typeof content === 'string' ? new TextEncoder().encode(content).length : content.size;
-  return {
-    read: async (name) => files.get(name),
-    write: async (name, content, generation) => {
-      change();
-      fenced(generation);
-      files.set(name, content);
-    },
-    list: async () => [...files.keys()].filter((name) => !isNotADocument(name)).sort(),
-    remove: async (name, generation) => {
-      change();
-      fenced(generation);
-      files.delete(name);
-    },
-    removeStrayFiles: async (generation) => {
-      change();
-      fenced(generation);
-      for (const at of [root, ...folders.values()]) {
-        for (const name of [...at.documents.keys()]) if (isStrayFile(name)) at.documents.delete(name);
-        for (const path of [...at.pictures.keys()]) if (isStrayFile(path)) at.pictures.delete(path);
-      }
-    },
-    raiseFence: async () => {
-      const next = Number(files.get(FENCE_FILE) ?? '0') + 1;
-      change();
-      files.set(FENCE_FILE, String(next));
-      return next;
-    },
-    entries: async (folder) => {
-      const at = place(folder);
-      if (!at) return [];
-      const found: DiaryEntry[] = [];
-      for (const [name, content] of at.documents)
-        if (!isNotADocument(name)) found.push({ path: name, size: sizeOf(content) });
-      for (const [path, picture] of at.pictures)
-        if (!isStrayFile(path)) found.push({ path, size: picture.size });
-      return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
-    },
-    readEntry: async (folder, path) => {
-      const at = place(folder);
-      const content = at && mapOf(at, path).get(path);
-      if (content === undefined) return undefined;
-      return typeof content === 'string' ? new Blob([content]) : content;
-    },
-    writeEntry: async (folder, path, content, generation) => {
-      change();
-      fenced(generation);
-      const at = place(folder, true);
-      if (!at) throw new Error(`No folder ${folder}.`);
-      if (path.startsWith(`${PICTURES_FOLDER}/`)) {
-        requirePictureFileName(path);
-        at.pictures.set(path, typeof content === 'string' ? new Blob([content]) : content);
-      } else {
-        mapOf(at, path);
-        at.documents.set(path, typeof content === 'string' ? content : await content.text());
-      }
-    },
-    moveEntry: async (from, to, path, generation) => {
-      const source = place(from);
-      const sourceMap = source && mapOf(source, path);
-      const content = sourceMap?.get(path);
-      if (content === undefined) {
-        const target = place(to);
-        if (target && mapOf(target, path).has(path)) return;
-        throw new Error(`The file ${path} is neither in ${from ?? 'the diary'} nor in ${to ?? 'the diary'}.`);
-      }
-      change();
-      fenced(generation);
-      const target = place(to, true);
-      if (!target) throw new Error(`No folder ${to}.`);
-      mapOf(target, path).set(path, content);
-      sourceMap?.delete(path);
-    },
-    removeFolder: async (folder, generation) => {
-      if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
-      change();
-      fenced(generation);
-      folders.delete(folder);
-    },
-    folders: async () => [...folders.keys()].sort(),
-  };
-}
-
 /**
  * Stands in for the browser's image steps, which jsdom lacks: a file whose type is not an image's, or
  * that is empty, does not decode; any other keeps its bytes, and its thumbnail is a small text about it.
@@ -383,6 +244,10 @@ export const memoryImageProcessor = {
     return { picture: file, thumbnail: memoryThumbnail(file) };
   },
   thumbnail: async (picture: Blob) => memoryThumbnail(picture),
+  redraw: async (picture: Blob, longEdge: number) => {
+    requireDecodable(picture);
+    return new Blob([`redrawn at ${longEdge} of ${picture.size} bytes`], { type: 'image/jpeg' });
+  },
 } satisfies ImageProcessor;
 
 function requireDecodable(file: Blob): void {

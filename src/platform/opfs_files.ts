@@ -3,38 +3,15 @@
  * finding files and folders, and committing a file behind the diary's fence.
  */
 import { DiaryClosedError } from './diary_lock';
-import { FENCE_FILE, temporaryName } from './documents';
+import { FENCE_FILE, fenceGeneration, temporaryName } from './documents';
+import { existingFile, isNotFound, rootDirectory } from './opfs_reading';
 import { writeThroughSyncWorker } from './opfs_sync_writer';
+
+export { existingFile, isNotFound, rootDirectory } from './opfs_reading';
 
 /** `move()` is in Chromium, Safari and Firefox, but not yet in the DOM types. */
 interface MovableHandle {
   move(destination: FileSystemDirectoryHandle, newName?: string): Promise<void>;
-}
-
-let root: Promise<FileSystemDirectoryHandle> | undefined;
-
-/** The origin's root folder; asked of the browser once, as every commit needs it. */
-export function rootDirectory(): Promise<FileSystemDirectoryHandle> {
-  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
-    return Promise.reject(new Error('This browser offers no private file storage (OPFS).'));
-  }
-  root ??= navigator.storage.getDirectory();
-  root.catch(() => {
-    root = undefined;
-  });
-  return root;
-}
-
-export async function existingFile(
-  directory: FileSystemDirectoryHandle,
-  name: string,
-): Promise<FileSystemFileHandle | undefined> {
-  try {
-    return await directory.getFileHandle(name);
-  } catch (error) {
-    if (isNotFound(error)) return undefined;
-    throw error;
-  }
 }
 
 export async function existingDirectory(
@@ -61,19 +38,13 @@ export async function removeIfPresent(directory: FileSystemDirectoryHandle, name
   }
 }
 
-export function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
-}
-
 export function hasWritableStreams(): boolean {
   return typeof FileSystemFileHandle === 'undefined' || 'createWritable' in FileSystemFileHandle.prototype;
 }
 
 export async function readFence(root: FileSystemDirectoryHandle): Promise<number> {
   const handle = await existingFile(root, FENCE_FILE);
-  if (!handle) return 0;
-  const generation = Number.parseInt(await (await handle.getFile()).text(), 10);
-  return Number.isSafeInteger(generation) ? generation : 0;
+  return fenceGeneration(handle && (await (await handle.getFile()).text()));
 }
 
 export async function raiseFence(): Promise<number> {

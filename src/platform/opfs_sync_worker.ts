@@ -4,7 +4,7 @@
  * diary's fence still shows the writer's generation: a write cut off half-way leaves the document as it
  * was, and a window that lost the diary commits nothing.
  */
-import { FENCE_FILE, temporaryName } from './documents';
+import { FENCE_FILE, fenceGeneration, temporaryName } from './documents';
 import { isSyncWriteRequest, type SyncWriteReply } from './opfs_sync_messages';
 
 interface SyncAccessHandle {
@@ -86,7 +86,7 @@ class FencedOff extends Error {
 async function fenceOf(root: FileSystemDirectoryHandle): Promise<number> {
   try {
     const text = await (await (await root.getFileHandle(FENCE_FILE)).getFile()).text();
-    return Number.parseInt(text, 10);
+    return fenceGeneration(text);
   } catch {
     return 0;
   }

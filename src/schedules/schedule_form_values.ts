@@ -1,7 +1,8 @@
 /** The schedule form's values as typed, and the schedule they make. */
-import type { EnvironmentEntryKind, PlantEntryKind } from '../actions';
+import type { EnvironmentEntryKind } from '../diary/actions/entries/environment_entry';
+import type { PlantEntryKind } from '../diary/actions/entries/plant_entry';
 import type { LocalDateTime } from '../common/date_time';
-import type { LifeCycleState } from '../plants';
+import type { LifeCycleState } from '../diary/plants/model';
 import { isDayKey, isTimeOfDay, MAX_INTERVAL_DAYS, Schedule } from '../diary/schedules/model';
 
 export interface ScheduleFormValues {

@@ -1,9 +1,8 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { APP_TITLE, SOURCE_PAGE_URL } from '../common/project';
+import { APP_TITLE, APP_VERSION, SOURCE_PAGE_URL } from '../common/project';
 
 /** The version shown in the about dialog, the same in every language. */
-export const APP_VERSION = '1.2.2';
 
 /** The source page as host and path, the way it is written in the legal text. */
 export function sourcePageText(url: string = SOURCE_PAGE_URL): string {

@@ -18,7 +18,7 @@ import { useDiaryJobs } from '../common/diary_jobs';
 import { useCloseGuard } from '../common/navigation/navigation';
 import { useStoreAction } from '../common/use_store_action';
 import { useStreams } from '../common/use_streams';
-import { deleteSetAsideDiary, setAsideDiariesOf, undoRestore } from '../backup';
+import { deleteSetAsideDiary, setAsideDiariesOf, undoRestore } from '../diary/backup/set_aside_stream';
 import { fileSizeText } from '../common/file_size';
 
 interface SetAsideCardProps {

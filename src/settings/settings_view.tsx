@@ -1,13 +1,12 @@
 import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import { Stack } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AwaitStreams } from '../common/await_streams';
 import { PageFrame } from '../common/navigation/page_frame';
 import { useStreams } from '../common/use_streams';
 import type { SettingsProvider } from '../diary/settings/provider';
-import { AppLockCard } from '../lock';
 import { AboutCard } from './about_card';
-import { BackupCard } from './backup_card';
 import { LanguageCard } from './language_card';
 import { PicturesCard } from './pictures_card';
 import { SetAsideCard } from './set_aside_card';
@@ -19,13 +18,17 @@ interface SettingsViewProps {
   settingsProvider: SettingsProvider;
   /** Opens the schedules page. */
   onOpenSchedules?: () => void;
+  /** The backup's card, which saves and restores the whole diary. */
+  backupCard?: ReactNode;
+  /** The app lock's card. */
+  lockCard?: ReactNode;
 }
 
 /**
  * The settings page: the language, the update check, the backup and the about information, once the
  * settings have loaded.
  */
-export function SettingsView({ settingsProvider, onOpenSchedules }: SettingsViewProps) {
+export function SettingsView({ settingsProvider, onOpenSchedules, backupCard, lockCard }: SettingsViewProps) {
   const { t } = useTranslation();
   const state = useStreams(settingsProvider.settings);
   return (
@@ -44,8 +47,8 @@ export function SettingsView({ settingsProvider, onOpenSchedules }: SettingsView
             )}
             <UpdateCard />
             <PicturesCard />
-            <BackupCard />
-            <AppLockCard />
+            {backupCard}
+            {lockCard}
             <SetAsideCard />
             <AboutCard />
             <StorageNote />

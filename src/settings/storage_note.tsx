@@ -3,10 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { useStreams } from '../common/use_streams';
-import { setAsideDiariesOf } from '../backup';
+import { setAsideDiariesOf } from '../diary/backup/set_aside_stream';
 import { fileSizeText } from '../common/file_size';
 import { usePlatform } from '../common/platform_context';
-import { storagePersisted } from '../startup';
+import { storagePersisted } from '../diary/session/persistence';
 
 /**
  * Warns that the browser may clear the diary, when it did not promise to keep the app's storage, and

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dateAndTimeText } from '../actions/timeline/day_format';
+import { dateAndTimeText } from '../common/day_format';
 import { TimelineList } from '../actions/timeline/timeline_list';
 import { ageText } from '../diary/backup/last_backup';
 import { LocalDateTime } from '../common/date_time';

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { DiaryJobsProvider } from '../common/diary_jobs';
 import { PlatformProvider } from '../common/platform_context';
-import { TendrixApp } from '../app/tendrix_app';
+import type { Platform } from '../platform/platform';
+import type { AppStores } from '../diary/session/stores';
 import type { DiarySession, DiaryView } from '../diary/session/diary_session';
 import { lazyComponent, lazyModule } from '../common/lazy_module';
 import { useLockWhenHidden } from './use_lock_when_hidden';
@@ -22,10 +23,12 @@ interface DiaryRootProps {
   session: DiarySession;
   /** Offered on the lost-key page beside starting a new diary. */
   restoreAction?: ReactNode;
+  /** The app over an open diary, with the window's platform and the diary's stores. */
+  renderDiary: (platform: Platform, stores: AppStores) => ReactNode;
 }
 
 /** Shows what the session says this window is: the diary, the diary held elsewhere, or a lost key. */
-export function DiaryRoot({ session, restoreAction }: DiaryRootProps) {
+export function DiaryRoot({ session, restoreAction, renderDiary }: DiaryRootProps) {
   const [view, setView] = useState<DiaryView>(session.currentView);
   useEffect(() => {
     const subscription = session.view.subscribe(setView);
@@ -33,10 +36,19 @@ export function DiaryRoot({ session, restoreAction }: DiaryRootProps) {
   }, [session]);
   useLockWhenHidden(session, view.kind === 'open');
 
-  return <DiaryJobsProvider value={session.runJob}>{pageOf(session, view, restoreAction)}</DiaryJobsProvider>;
+  return (
+    <DiaryJobsProvider value={session.runJob}>
+      {pageOf(session, view, restoreAction, renderDiary)}
+    </DiaryJobsProvider>
+  );
 }
 
-function pageOf(session: DiarySession, view: DiaryView, restoreAction: ReactNode) {
+function pageOf(
+  session: DiarySession,
+  view: DiaryView,
+  restoreAction: ReactNode,
+  renderDiary: DiaryRootProps['renderDiary'],
+) {
   switch (view.kind) {
     case 'opening':
       return null;
@@ -59,7 +71,7 @@ function pageOf(session: DiarySession, view: DiaryView, restoreAction: ReactNode
       return <StartupFailure reason={view.reason} />;
     case 'open':
       // Keyed by the stores, so that a diary taken back later starts with a fresh root.
-      return <TendrixApp key={storesKey(view.stores)} platform={view.platform} stores={view.stores} />;
+      return <Fragment key={storesKey(view.stores)}>{renderDiary(view.platform, view.stores)}</Fragment>;
   }
 }
 

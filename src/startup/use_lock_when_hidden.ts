@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { lockAfterMinutes } from '../lock';
+import { lockAfterMinutes } from '../diary/lock/lock_after';
 import type { DiarySession } from '../diary/session/diary_session';
 
 /**

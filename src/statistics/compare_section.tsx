@@ -4,7 +4,7 @@ import { blue, deepOrange, green, purple } from '@mui/material/colors';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LifeCycleStateExtension, type Plant } from '../plants';
+import { LifeCycleStateExtension, type Plant } from '../diary/plants/model';
 import { ChartCard } from './charts/chart_card';
 import { axisWidth, CHART_HEIGHT } from './charts/time_chart';
 import { chartNumber } from './charts/time_format';

@@ -1,10 +1,11 @@
 /** One environment: its grows, its climate readings over time, the VPD over the stages' bands and its feeding. */
 import { Box, Slider, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentMeasurementTypeExtension, type Fertilizer } from '../actions';
+import { EnvironmentMeasurementTypeExtension } from '../diary/actions/model';
+import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';
 import { chartNumber } from './charts/time_format';
-import { GrowsCard } from './grow_cards';
+import { GrowsCard, type ShareReport } from './grow_cards';
 import { LEAF_OFFSET_RANGE } from '../diary/statistics/vpd';
 import { ChartCard } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
@@ -61,16 +62,18 @@ export function EnvironmentSection({
   statistics,
   fertilizers,
   onLeafOffsetChange,
+  onShareReport,
 }: {
   statistics: EnvironmentStatistics;
   fertilizers: ReadonlyMap<string, Fertilizer>;
   onLeafOffsetChange: (offset: number) => void;
+  onShareReport: ShareReport;
 }) {
   const { t } = useTranslation();
   const mode = useTheme().palette.mode;
   return (
     <>
-      <GrowsCard grows={statistics.grows} />
+      <GrowsCard grows={statistics.grows} onShareReport={onShareReport} />
       {READINGS.filter((kind) => statistics.readings[kind].length > 0).map((kind) => {
         const name = readingName(kind);
         return (

@@ -3,7 +3,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import { Button } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Fertilizer } from '../actions';
+import type { Fertilizer } from '../diary/fertilizers/model';
 import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { localDateKey } from '../common/date_utils';
 import { failureReason } from '../common/failure_reason';

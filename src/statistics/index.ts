@@ -1,3 +1,2 @@
-/** What the rest of the app uses of statistics/: the only way into the folder from outside it. */
-export { toCelsius } from '../diary/statistics/units';
-export { vapourPressureDeficit } from '../diary/statistics/vpd';
+/** What the app uses of statistics/: the statistics tab, in a chunk of its own. */
+export const loadStatisticsTab = () => import('./statistics_tab');

@@ -1,9 +1,10 @@
 /** One plant: its stage band, its measurements over time, its water per week and its yield. */
 import { Box, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { PlantMeasurementTypeExtension, type Fertilizer } from '../actions';
+import { PlantMeasurementTypeExtension } from '../diary/actions/model';
+import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';
-import { gramsPerWattText, HarvestFigures, PlantGrowCard } from './grow_cards';
+import { gramsPerWattText, HarvestFigures, PlantGrowCard, type ShareReport } from './grow_cards';
 import { ChartCard, Figure } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
 import { chartNumber } from './charts/time_format';
@@ -44,9 +45,11 @@ function YieldCard({ statistics }: { statistics: PlantStatistics }) {
 export function PlantSection({
   statistics,
   fertilizers,
+  onShareReport,
 }: {
   statistics: PlantStatistics;
   fertilizers: ReadonlyMap<string, Fertilizer>;
+  onShareReport: ShareReport;
 }) {
   const { t } = useTranslation();
   const mode = useTheme().palette.mode;
@@ -80,7 +83,12 @@ export function PlantSection({
       )}
       {statistics.harvest.dryGrams + statistics.harvest.wetGrams > 0 && <YieldCard statistics={statistics} />}
       {statistics.grow !== undefined && (
-        <PlantGrowCard grow={statistics.grow.grow} share={statistics.grow.share} />
+        <PlantGrowCard
+          grow={statistics.grow.grow}
+          share={statistics.grow.share}
+          plantId={statistics.plant.id}
+          onShareReport={onShareReport}
+        />
       )}
     </>
   );

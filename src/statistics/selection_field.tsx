@@ -2,8 +2,8 @@
 import { ListSubheader, MenuItem, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentTypeExtension, type Environment } from '../environments';
-import { LifeCycleStateExtension, type Plant } from '../plants';
+import { EnvironmentTypeExtension, type Environment } from '../diary/environments/model';
+import { LifeCycleStateExtension, type Plant } from '../diary/plants/model';
 import { COMPARED_PLANTS } from '../diary/statistics/compare';
 import type { Diary, Selection } from '../diary/statistics/statistics';
 

@@ -1,7 +1,7 @@
 /** The two stage bars: plants per stage (all plants) and days per stage (one plant). */
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { LifeCycleStateExtension, type LifeCycleState } from '../plants';
+import { LifeCycleStateExtension, type LifeCycleState } from '../diary/plants/model';
 import { stageAge, type StageSpan } from '../diary/statistics/stage_durations';
 
 interface Segment {

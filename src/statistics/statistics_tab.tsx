@@ -6,18 +6,21 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { EnvironmentAction, PlantAction } from '../actions';
-import type { Fertilizer } from '../actions';
-import type { FertilizerProvider } from '../actions';
-import type { ActionsProvider } from '../actions';
+import type { EnvironmentAction, PlantAction } from '../diary/actions/action_base';
+import type { Fertilizer } from '../diary/fertilizers/model';
+import type { FertilizerProvider } from '../diary/fertilizers/provider';
+import type { ActionsProvider } from '../diary/actions/provider';
 import { AwaitStreams } from '../common/await_streams';
 import { useStreams } from '../common/use_streams';
-import type { Environment } from '../environments';
-import type { EnvironmentsProvider } from '../environments';
-import type { Plant } from '../plants';
-import type { PlantsProvider } from '../plants';
-import type { PlantRelocation } from '../plants';
-import type { PlantLifecycleTransition } from '../plants';
+import { useNavigation } from '../common/navigation/navigation';
+import type { ShareReport } from './grow_cards';
+import { GrowReportPage } from './report/grow_report_page';
+import type { Environment } from '../diary/environments/model';
+import type { EnvironmentsProvider } from '../diary/environments/provider';
+import type { Plant } from '../diary/plants/model';
+import type { PlantsProvider } from '../diary/plants/provider';
+import type { PlantRelocation } from '../diary/plants/relocation/model';
+import type { PlantLifecycleTransition } from '../diary/plants/transition/model';
 import { comparedPlants, type ComparedPlant } from '../diary/statistics/compare';
 import { ComparePicker, CompareSection } from './compare_section';
 import { EnvironmentSection } from './environment_section';
@@ -68,9 +71,12 @@ export function StatisticsTab(props: StatisticsTabProps) {
   ] as const;
   const state = useStreams<TabValues>(...streams);
   const counted = publicationsOf(props.actionsProvider.plantActions, streams);
+  const navigation = useNavigation();
+  const shareReport: ShareReport = (subject) =>
+    void navigation.push(() => <GrowReportPage subject={subject} {...props} />);
   return (
     <AwaitStreams state={state}>
-      {(values) => <StatisticsContent values={values} counted={counted} />}
+      {(values) => <StatisticsContent values={values} counted={counted} onShareReport={shareReport} />}
     </AwaitStreams>
   );
 }
@@ -106,7 +112,15 @@ function computeShown(
   return { kind: 'all', statistics: keptOverview(diary, now, counted) };
 }
 
-function StatisticsContent({ values, counted }: { values: TabValues; counted: Publications }) {
+function StatisticsContent({
+  values,
+  counted,
+  onShareReport,
+}: {
+  values: TabValues;
+  counted: Publications;
+  onShareReport: ShareReport;
+}) {
   const { t } = useTranslation();
   const [requested, setRequested] = useState<Selection>({ kind: 'all' });
   const [leafOffset, setLeafOffset] = useState(0);
@@ -148,12 +162,15 @@ function StatisticsContent({ values, counted }: { values: TabValues; counted: Pu
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pt: 2 }}>
       <SelectionField diary={diary} selection={selection} onChange={setRequested} />
       {shown.kind === 'all' && <OverviewSection statistics={shown.statistics} onSelect={setRequested} />}
-      {shown.kind === 'plant' && <PlantSection statistics={shown.statistics} fertilizers={fertilizers} />}
+      {shown.kind === 'plant' && (
+        <PlantSection statistics={shown.statistics} fertilizers={fertilizers} onShareReport={onShareReport} />
+      )}
       {shown.kind === 'environment' && (
         <EnvironmentSection
           statistics={shown.statistics}
           fertilizers={fertilizers}
           onLeafOffsetChange={setLeafOffset}
+          onShareReport={onShareReport}
         />
       )}
       {shown.kind === 'compare' && (

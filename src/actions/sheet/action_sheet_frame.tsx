@@ -13,7 +13,7 @@ import { useDialogs } from '../../common/dialogs/dialogs';
 import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { confirmDeletion } from '../../common/deletion_dialog';
-import { EMOJI_COLOUR } from '../widget/emoji_sx';
+import { EMOJI_COLOUR } from '../../common/emoji_colour';
 
 export interface ActionSheetFrameProps {
   sign: string;

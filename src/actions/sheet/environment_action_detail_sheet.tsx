@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import type { Sheets } from '../../common/sheets/sheets';
-import type { Environment } from '../../environments';
-import type { EnvironmentsProvider } from '../../environments';
-import { MISSING_RECORD_TITLE } from '../../home';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import { MISSING_RECORD_TITLE } from '../../common/missing_record';
 import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../../diary/actions/model';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import { environmentActionSummary } from '../../diary/actions/summaries';
@@ -31,7 +31,7 @@ export async function showEnvironmentActionDetailSheet(
   ));
 }
 
-function EnvironmentActionDetailSheet({
+export function EnvironmentActionDetailSheet({
   action: opened,
   environment,
   actionsProvider,

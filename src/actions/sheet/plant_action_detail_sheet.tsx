@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import type { Sheets } from '../../common/sheets/sheets';
-import { MISSING_RECORD_TITLE } from '../../home';
-import type { Plant } from '../../plants';
-import type { PlantsProvider } from '../../plants';
+import { MISSING_RECORD_TITLE } from '../../common/missing_record';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { PlantActionTypeExtension, type PlantAction } from '../../diary/actions/model';
 import type { ActionsProvider } from '../../diary/actions/provider';
@@ -30,7 +30,7 @@ export async function showPlantActionDetailSheet(
   await sheets.showModalBottomSheet<void>((close) => <PlantActionDetailSheet {...props} close={close} />);
 }
 
-function PlantActionDetailSheet({
+export function PlantActionDetailSheet({
   action: opened,
   plant,
   actionsProvider,

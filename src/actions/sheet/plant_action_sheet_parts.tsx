@@ -15,7 +15,7 @@ import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useDialogs, type Dialogs } from '../../common/dialogs/dialogs';
 import { useStreams } from '../../common/use_streams';
-import { MISSING_RECORD_TITLE } from '../../home';
+import { MISSING_RECORD_TITLE } from '../../common/missing_record';
 import type { Fertilizer } from '../../diary/fertilizers/model';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { PlantAction } from '../../diary/actions/model';

@@ -7,7 +7,7 @@ import { styled } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { dayHeadingText } from './day_format';
+import { dayHeadingText } from '../../common/day_format';
 import type { TimelineRow } from '../../diary/actions/timeline';
 
 /** Up to this many lines are drawn all at once; a longer timeline draws only what is in view. */

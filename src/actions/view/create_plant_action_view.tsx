@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import type { EnvironmentsProvider } from '../../environments';
-import type { PlantsProvider } from '../../plants';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import type { PlantEntryDraft, PlantEntryKind } from '../../diary/actions/entries/plant_entry';

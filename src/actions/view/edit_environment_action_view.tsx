@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { EnvironmentsProvider } from '../../environments';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import type { EnvironmentAction } from '../../diary/actions/model';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import { EnvironmentActionForm } from './environment_action_form/environment_action_form';

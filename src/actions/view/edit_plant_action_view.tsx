@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { PlantsProvider } from '../../plants';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { PlantAction } from '../../diary/actions/model';
 import type { ActionsProvider } from '../../diary/actions/provider';

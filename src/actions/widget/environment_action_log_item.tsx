@@ -1,7 +1,7 @@
 import type { CountedText } from '../../common/relative_time';
 import { useSheets } from '../../common/sheets/sheets';
-import type { Environment } from '../../environments';
-import type { EnvironmentsProvider } from '../../environments';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import { EnvironmentActionTypeExtension, type EnvironmentAction } from '../../diary/actions/model';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import { showEnvironmentActionDetailSheet } from '../sheet/environment_action_detail_sheet';

@@ -1,7 +1,7 @@
 import type { CountedText } from '../../common/relative_time';
 import { useSheets } from '../../common/sheets/sheets';
-import type { Plant } from '../../plants';
-import type { PlantsProvider } from '../../plants';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { PlantActionTypeExtension, type PlantAction } from '../../diary/actions/model';
 import type { ActionsProvider } from '../../diary/actions/provider';

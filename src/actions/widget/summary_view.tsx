@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import i18next from 'i18next';
 import { useStreams } from '../../common/use_streams';
-import { MISSING_RECORD_TITLE } from '../../home';
+import { MISSING_RECORD_TITLE } from '../../common/missing_record';
 import type { Fertilizer } from '../../diary/fertilizers/model';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { PictureThumbnailRow } from './pictures';

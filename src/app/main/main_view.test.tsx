@@ -6,6 +6,7 @@ import { loadEveryLazyModule } from '../../common/lazy_module';
 import { createStores } from '../../diary/session/stores';
 import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { memoryPlatform } from '../../platform/memory';
+import { memoryWakeUps } from '../../platform/memory_wake_ups';
 import { MainView } from './main_view';
 
 // The stores only pass through the main view; the pages that read them are stood in for.
@@ -19,7 +20,10 @@ vi.mock('../../plants/view/plant_overview', () => ({ PlantOverview: () => <p>pla
 vi.mock('../../environments/view/environment_overview', () => ({
   EnvironmentOverview: () => <p>environments page</p>,
 }));
-vi.mock('../../statistics/statistics_tab', () => ({ StatisticsTab: () => <p>statistics page</p> }));
+vi.mock('../../statistics/statistics_tab', () => ({
+  StatisticsTab: () => <p>statistics page</p>,
+  ChartsWarmUp: () => null,
+}));
 vi.mock('../../settings/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(initKeysOnlyI18n);
@@ -36,14 +40,17 @@ function TabsHandle() {
 }
 
 function showMainView() {
-  const memory = memoryPlatform();
+  const memory = { ...memoryPlatform(), wakeUps: memoryWakeUps() };
+  const stores = createStores(memory);
   renderInShell(
     <>
-      <MainView {...createStores(memory)} />
+      <MainView {...stores} />
       <TabsHandle />
     </>,
     memory,
+    stores,
   );
+  return memory.wakeUps;
 }
 
 function tab(labelKey: string): HTMLElement {
@@ -121,5 +128,17 @@ describe('main view', () => {
     act(() => mainTabs.selectTab(2));
     expect(tab('main.environments_label')).toHaveClass('Mui-selected');
     expect(screen.getByText('environments page')).toBeInTheDocument();
+  });
+
+  it('a tap on the morning reminder closes the pages above and shows the home tab', async () => {
+    const wakeUps = showMainView();
+    fireEvent.click(tab('main.plants_label'));
+    fireEvent.click(screen.getByRole('button', { name: 'settings.title' }));
+    expect(await screen.findByRole('heading', { name: 'settings page' })).toBeInTheDocument();
+
+    act(() => wakeUps.tapReminder());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'settings page' })).toBeNull());
+    expect(tab('main.home_label')).toHaveClass('Mui-selected');
+    expect(screen.getByText('home page')).toBeInTheDocument();
   });
 });

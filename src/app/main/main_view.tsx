@@ -1,39 +1,49 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { AddButton, addButtonItems } from '../../app/main/add_button';
-import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from '../../app/main/main_tab_bar';
+import { AddButton, addButtonItems } from './add_button';
+import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from './main_tab_bar';
 import { useAttachMainTabs, useMainTabs } from '../../common/navigation/main_tabs';
 import { useNavigation } from '../../common/navigation/navigation';
+import { useRoutes } from '../../common/navigation/routes';
+import type { DiaryRoutes } from '../../diary/routes';
 import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../common/lazy_module';
 import { APP_TITLE } from '../../common/project';
 import type { AppStores } from '../../diary/session/stores';
-import { HomeView } from '../../home';
-import { ChoreReminders } from '../../schedules';
+import { loadActionChooser } from '../../actions';
+import { loadBackupCard } from '../../backup';
+import { loadCreateEnvironmentPage, loadEnvironmentsTab } from '../../environments';
+import { DUE_TODAY_TITLE_ID, HomeView } from '../../home';
+import { loadAppLockCard } from '../../lock';
+import { loadCreatePlantPage, loadPlantsTab } from '../../plants';
+import { ChoreReminders, MorningReminderSync } from '../../schedules';
+import { loadSettingsPage } from '../../settings';
+import { loadStatisticsTab } from '../../statistics';
+import { useDueListRequest } from './use_due_list_request';
 import { WarmUpWhenIdle, type WarmedPage } from './warm_up';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
-const statisticsTab = lazyModule(() => import('../../statistics/statistics_tab'));
+const statisticsTab = lazyModule(loadStatisticsTab);
 const StatisticsTabPage = lazyComponent(statisticsTab, (module) => module.StatisticsTab);
 const ChartsWarmUp = lazyComponent(statisticsTab, (module) => module.ChartsWarmUp);
-const plantsTab = lazyModule(() => import('../../plants/view/plant_overview'));
-const PlantOverview = lazyComponent(plantsTab, (module) => module.PlantOverview);
-const environmentsTab = lazyModule(() => import('../../environments/view/environment_overview'));
-const EnvironmentOverview = lazyComponent(environmentsTab, (module) => module.EnvironmentOverview);
-const settings = lazyModule(() => import('../../settings/settings_view'));
-const SettingsView = lazyComponent(settings, (module) => module.SettingsView);
-const chooseAction = lazyModule(() => import('../../actions/view/choose_action_view'));
-const ChooseActionView = lazyComponent(chooseAction, (module) => module.ChooseActionView);
-const createPlant = lazyModule(() => import('../../plants/view/create_plant_view'));
-const CreatePlantView = lazyComponent(createPlant, (module) => module.CreatePlantView);
-const createEnvironment = lazyModule(() => import('../../environments/view/create_environment_view'));
-const CreateEnvironmentView = lazyComponent(createEnvironment, (module) => module.CreateEnvironmentView);
+const PlantOverview = lazyComponent(lazyModule(loadPlantsTab), (module) => module.PlantOverview);
+const EnvironmentOverview = lazyComponent(
+  lazyModule(loadEnvironmentsTab),
+  (module) => module.EnvironmentOverview,
+);
+const SettingsView = lazyComponent(lazyModule(loadSettingsPage), (module) => module.SettingsView);
+const BackupCard = lazyComponent(lazyModule(loadBackupCard), (module) => module.BackupCard);
+const AppLockCard = lazyComponent(lazyModule(loadAppLockCard), (module) => module.AppLockCard);
+const ChooseActionView = lazyComponent(lazyModule(loadActionChooser), (module) => module.ChooseActionView);
+const CreatePlantView = lazyComponent(lazyModule(loadCreatePlantPage), (module) => module.CreatePlantView);
+const CreateEnvironmentView = lazyComponent(
+  lazyModule(loadCreateEnvironmentPage),
+  (module) => module.CreateEnvironmentView,
+);
 const openMenu = lazyModule(() => import('./open_menu'));
 const OpenMenu = lazyComponent(openMenu, (module) => module.OpenMenu);
-const schedules = lazyModule(() => import('../../schedules/view/schedules_page'));
-const SchedulesPage = lazyComponent(schedules, (module) => module.SchedulesPage);
 
 const addButtonBottom = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`;
 /** The add button's height and its distance from the tab bar, with a gap above it. */
@@ -43,6 +53,7 @@ const ADD_BUTTON_CLEARANCE = '88px';
 export function MainView(stores: AppStores) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const routes = useRoutes<DiaryRoutes>();
   const mainTabs = useMainTabs();
   const [currentIndex, setCurrentIndex] = useState(0);
 
@@ -50,11 +61,17 @@ export function MainView(stores: AppStores) {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) setCurrentIndex(index);
   }, []);
   useAttachMainTabs(mainTabs, _onItemTapped);
+  const showHome = useCallback(() => setCurrentIndex(0), []);
+  const dueListRequests = useDueListRequest(showHome);
+  useEffect(() => {
+    if (dueListRequests > 0)
+      document.getElementById(DUE_TODAY_TITLE_ID)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [dueListRequests]);
   usePrefetchWhenIdle();
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
-  const { schedulesProvider } = stores;
+  const { schedulesProvider, morningReminderProvider } = stores;
 
   // Home stays built while another tab is shown, out of the document, so that coming back to it costs
   // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
@@ -130,23 +147,22 @@ export function MainView(stores: AppStores) {
     );
   };
 
-  const onOpenSchedules = () =>
-    void navigation.push(() => (
-      <SchedulesPage {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
-    ));
+  const onOpenSchedules = () => void routes.open('schedules', {});
   const settingsPage = () => (
-    <SettingsView settingsProvider={settingsProvider} onOpenSchedules={onOpenSchedules} />
+    <SettingsView
+      settingsProvider={settingsProvider}
+      onOpenSchedules={onOpenSchedules}
+      backupCard={<BackupCard />}
+      lockCard={<AppLockCard />}
+    />
   );
   const openSettings = () => void navigation.push(settingsPage);
-  // The slowest first taps first.
+  // Warmed once when idle: drawings from fixed values only, never a page over the diary's stores, so that
+  // nothing of the warm-up reads or writes the diary.
   const warmedPages: WarmedPage[] = [
-    { load: () => settings.load(), draw: settingsPage },
-    { load: () => statisticsTab.load(), draw: () => pageOf(3) },
     // Charts lay themselves out, which a page outside the document cannot: these draw into one inside it.
     { load: () => statisticsTab.load(), draw: () => <ChartsWarmUp /> },
     { load: () => openMenu.load(), draw: (container) => <OpenMenu container={container} /> },
-    { load: () => plantsTab.load(), draw: () => pageOf(1) },
-    { load: () => environmentsTab.load(), draw: () => pageOf(2) },
   ];
 
   const addButton = _floatingActionButton();
@@ -194,6 +210,9 @@ export function MainView(stores: AppStores) {
       </Box>
       {addButton}
       <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
+      <MorningReminderSync
+        {...{ morningReminderProvider, schedulesProvider, plantsProvider, actionsProvider }}
+      />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
       <WarmUpWhenIdle pages={warmedPages} />
       {createPortal(home, homeView)}

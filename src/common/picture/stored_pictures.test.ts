@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UndecodablePictureError } from '../../platform/image_processor';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { thumbnailPathOf } from '../../platform/picture_paths';
@@ -44,6 +44,23 @@ describe('the orphan sweep', () => {
         .map(([path]) => path)
         .sort(),
     );
+  });
+
+  it('ages a file from when it was written, not from when a restore or its undo moved it into the diary', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(OLD);
+      await memory.documents.writeEntry('staging', 'pictures/staged.jpg', new Blob(['s']));
+      await memory.pictures.write('pictures/set-aside.jpg', new Blob(['a']));
+      await memory.documents.moveEntry(undefined, 'before-restore', 'pictures/set-aside.jpg');
+      vi.setSystemTime(NOW);
+      await memory.documents.moveEntry('staging', undefined, 'pictures/staged.jpg');
+      await memory.documents.moveEntry('before-restore', undefined, 'pictures/set-aside.jpg');
+      const removed = await sweepOrphanPictures(memory.pictures, new Set(), NOW);
+      expect(removed.sort()).toEqual(['pictures/set-aside.jpg', 'pictures/staged.jpg']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves a stray file of a cut-off write alone', async () => {

@@ -1,5 +1,5 @@
 /** The kinds of actions and the techniques of pruning and training, with what screens show for them. */
-import i18next from 'i18next';
+import { translate } from '../../common/translate';
 
 export const PlantActionType = {
   watering: 'watering',
@@ -47,7 +47,7 @@ const PLANT_ACTION_TYPE_EMOJI: Readonly<Record<PlantActionType, string>> = {
 };
 
 export const PlantActionTypeExtension = {
-  name: (type: PlantActionType): string => i18next.t(PLANT_ACTION_TYPE_NAME_KEYS[type]),
+  name: (type: PlantActionType): string => translate(PLANT_ACTION_TYPE_NAME_KEYS[type]),
   /** The translation key of the name, for a list that looks each name up once. */
   nameKey: (type: PlantActionType): string => PLANT_ACTION_TYPE_NAME_KEYS[type],
   emoji: (type: PlantActionType): string => PLANT_ACTION_TYPE_EMOJI[type],
@@ -74,7 +74,7 @@ const ENVIRONMENT_ACTION_TYPE_EMOJI: Readonly<Record<EnvironmentActionType, stri
 };
 
 export const EnvironmentActionTypeExtension = {
-  name: (type: EnvironmentActionType): string => i18next.t(ENVIRONMENT_ACTION_TYPE_NAME_KEYS[type]),
+  name: (type: EnvironmentActionType): string => translate(ENVIRONMENT_ACTION_TYPE_NAME_KEYS[type]),
   /** The translation key of the name, for a list that looks each name up once. */
   nameKey: (type: EnvironmentActionType): string => ENVIRONMENT_ACTION_TYPE_NAME_KEYS[type],
   emoji: (type: EnvironmentActionType): string => ENVIRONMENT_ACTION_TYPE_EMOJI[type],

@@ -3,7 +3,7 @@
  * as, so that a document is written back as it came; the helpers here make and read that object
  * for each kind of reading.
  */
-import i18next from 'i18next';
+import { translate } from '../../common/translate';
 import {
   asJsonDataObject,
   asJsonObject,
@@ -44,7 +44,7 @@ export const PLANT_READING_KEYS: Readonly<Record<PlantReadingType, string>> = {
 
 export const PlantMeasurementTypeExtension = {
   name: (type: PlantMeasurementType): string =>
-    type === 'height' ? i18next.t('common.height') : PLANT_READING_NAMES[type],
+    type === 'height' ? translate('common.height') : PLANT_READING_NAMES[type],
   emoji: (type: PlantMeasurementType): string => PLANT_MEASUREMENT_TYPE_EMOJI[type],
 } as const;
 
@@ -71,13 +71,13 @@ export const EnvironmentMeasurementTypeExtension = {
   name: (type: EnvironmentMeasurementType): string => {
     switch (type) {
       case 'temperature':
-        return i18next.t('common.temperature');
+        return translate('common.temperature');
       case 'humidity':
-        return i18next.t('common.humidity');
+        return translate('common.humidity');
       case 'co2':
         return 'CO2';
       case 'lightDistance':
-        return i18next.t('common.light_distance');
+        return translate('common.light_distance');
     }
   },
   emoji: (type: EnvironmentMeasurementType): string => ENVIRONMENT_MEASUREMENT_TYPE_EMOJI[type],

@@ -31,6 +31,10 @@ export interface ActionEntry {
   readonly environmentActions?: readonly EnvironmentAction[];
 }
 
+export function idsOfEntry(entry: ActionEntry): string[] {
+  return [...(entry.plantActions ?? []), ...(entry.environmentActions ?? [])].map((action) => action.id);
+}
+
 export class ActionsProvider {
   private readonly _plantActionsStream = new ChangeStream<PlantAction[]>();
   private readonly _environmentActionsStream = new ChangeStream<EnvironmentAction[]>();

@@ -3,7 +3,7 @@
  * ("Amount of water" over "500.0 ml"), the fertilizer given, the pictures, or nothing. Reading a
  * measurement whose content does not hold its number throws; the entry then shows as unreadable.
  */
-import i18next from 'i18next';
+import { translate } from '../../common/translate';
 import { measurementUnitSymbol } from '../measurements/measurement';
 import { shownNumber } from '../../common/shown_number';
 import { temperatureUnitSymbol } from '../measurements/temperature';
@@ -45,7 +45,7 @@ export function liquidText(amount: LiquidAmount): string {
 
 export function plantActionSummary(action: PlantAction): ActionSummary {
   if (action instanceof PlantWateringAction) {
-    return { kind: 'value', title: i18next.t('common.water_amount'), value: liquidText(action.amount) };
+    return { kind: 'value', title: translate('common.water_amount'), value: liquidText(action.amount) };
   }
   if (action instanceof PlantFertilizingAction) {
     return {
@@ -57,20 +57,20 @@ export function plantActionSummary(action: PlantAction): ActionSummary {
   if (action instanceof PlantPruningAction) {
     return {
       kind: 'value',
-      title: i18next.t('common.pruning'),
+      title: translate('common.pruning'),
       value: PRUNING_TYPE_TEXT[action.pruningType],
     };
   }
   if (action instanceof PlantTrainingAction) {
     return {
       kind: 'value',
-      title: i18next.t('common.training'),
+      title: translate('common.training'),
       value: TRAINING_TYPE_TEXT[action.trainingType],
     };
   }
   if (action instanceof PlantHarvestingAction) {
     const { amount, unit } = action.amount;
-    return { kind: 'value', title: i18next.t('common.harvesting'), value: `${shownNumber(amount)} ${unit}` };
+    return { kind: 'value', title: translate('common.harvesting'), value: `${shownNumber(amount)} ${unit}` };
   }
   if (action instanceof PlantMeasurementAction) {
     const { type } = action.measurement;
@@ -83,7 +83,7 @@ export function plantActionSummary(action: PlantAction): ActionSummary {
     };
   }
   if (action instanceof PlantPictureAction) return { kind: 'pictures', paths: action.images };
-  if (action instanceof PlantDeathAction) return { kind: 'value', title: i18next.t('common.death') };
+  if (action instanceof PlantDeathAction) return { kind: 'value', title: translate('common.death') };
   if (action instanceof PlantReplantingAction || action instanceof PlantOtherAction) return NONE;
   throw new Error(`Unknown plant action type: ${JSON.stringify(action.toJson())}`);
 }

@@ -4,8 +4,8 @@
  * order, so building a timeline of thousands of entries never makes a Date.
  */
 import type { LocalDateTime } from '../../common/date_time';
-import type { PlantRelocation } from '../../plants';
-import type { PlantLifecycleTransition } from '../../plants';
+import type { PlantRelocation } from '../plants/relocation/model';
+import type { PlantLifecycleTransition } from '../plants/transition/model';
 import { plantActionTypes, type EnvironmentAction, type PlantAction, type PlantActionType } from './model';
 
 export type PlantTimelineEntry =

@@ -23,7 +23,7 @@ import {
   type RefusedValue,
 } from './format';
 import type { Progress } from './make_backup';
-import { passphraseCandidates } from './passphrase';
+import { passphraseCandidates } from '../../common/passphrase';
 import { JsonDecodeError, JsonLimitError } from '../../common/json';
 import { checkTextLengths } from '../text_limits';
 import { openEntry, SEAL_OVERHEAD_BYTES } from './sealed_entry';

@@ -3,25 +3,26 @@
  * by decoding it through the same `fromJson` as its store and encoding it again, together with what
  * it counts and the pictures its records refer to.
  */
-import { actionsDocumentText } from '../../actions';
-import { Fertilizers } from '../../actions';
-import { FERTILIZERS_FILE } from '../../actions';
-import { Actions, PlantPictureAction, EnvironmentPictureAction } from '../../actions';
-import { ACTIONS_FILE } from '../../actions';
+import { actionsDocumentText } from '../actions/actions_text';
+import { Fertilizers } from '../fertilizers/model';
+import { FERTILIZERS_FILE } from '../fertilizers/provider';
+import { Actions, PlantPictureAction, EnvironmentPictureAction } from '../actions/model';
+import { ACTIONS_FILE } from '../actions/provider';
 import { decrypt, fileStore, type EncryptionParams, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { Environments } from '../../environments';
-import { ENVIRONMENTS_FILE } from '../../environments';
-import { Plants } from '../../plants';
-import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../../plants';
-import { PlantRelocations } from '../../plants';
-import { PlantLifecycleTransitions } from '../../plants';
+import { Environments } from '../environments/model';
+import { ENVIRONMENTS_FILE } from '../environments/provider';
+import { Plants } from '../plants/model';
+import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../plants/provider';
+import { PlantRelocations } from '../plants/relocation/model';
+import { PlantLifecycleTransitions } from '../plants/transition/model';
 import type { Platform } from '../../platform/platform';
 import { isStrayFile } from '../../platform/documents';
 import { pictureFileName } from '../../platform/picture_paths';
-import { SCHEDULES_FILE, ScheduleBook } from '../../schedules';
-import { Settings } from '../../settings';
-import { SETTINGS_FILE } from '../../settings';
+import { SCHEDULES_FILE } from '../schedules/provider';
+import { ScheduleBook } from '../schedules/model';
+import { Settings } from '../settings/model';
+import { SETTINGS_FILE } from '../settings/provider';
 import type { DiaryCounts } from './format';
 
 export type DocumentCounts = Omit<DiaryCounts, 'pictures'>;

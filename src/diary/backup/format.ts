@@ -26,7 +26,7 @@ const MAX_ITERATIONS = 50_000_000;
 export const SALT_BYTES = 16;
 export const NONCE_BYTES = 12;
 export const CIPHER_NAME = 'AES-256-GCM';
-export const MIN_PASSPHRASE_LENGTH = 8;
+export { MIN_PASSPHRASE_LENGTH } from '../../common/passphrase';
 
 /** Why a file cannot be restored; each has its own message ("backup.error.<reason>"). */
 export type BackupFault =

@@ -19,7 +19,7 @@ import {
   type ManifestEntry,
 } from './format';
 import { documentCounts, isPicturePath, readDiaryDocuments } from './diary_documents';
-import { keyedPassphrase } from './passphrase';
+import { keyedPassphrase } from '../../common/passphrase';
 import { sealEntry } from './sealed_entry';
 import { ZipWriter } from './zip_writer';
 

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translate } from '../../common/translate';
 import {
   asJsonObject,
   finiteNumber,
@@ -27,7 +27,7 @@ const ENVIRONMENT_TYPE_EMOJI: Readonly<Record<EnvironmentType, string>> = {
 };
 
 export const EnvironmentTypeExtension = {
-  name: (type: EnvironmentType): string => i18next.t(ENVIRONMENT_TYPE_NAME_KEYS[type]),
+  name: (type: EnvironmentType): string => translate(ENVIRONMENT_TYPE_NAME_KEYS[type]),
   emoji: (type: EnvironmentType): string => ENVIRONMENT_TYPE_EMOJI[type],
 } as const;
 
@@ -52,7 +52,7 @@ const LAMP_NAMES: Readonly<Record<Exclude<LightType, 'sunlight'>, string>> = {
 };
 
 export const LightTypeExtension = {
-  name: (type: LightType): string => (type === 'sunlight' ? i18next.t('common.sunlight') : LAMP_NAMES[type]),
+  name: (type: LightType): string => (type === 'sunlight' ? translate('common.sunlight') : LAMP_NAMES[type]),
 } as const;
 
 export class Light {

@@ -3,9 +3,10 @@
  * that a retry, also from a sheet opened anew, finishes the job.
  */
 import { firstValueFrom } from 'rxjs';
-import type { ActionsProvider } from '../../actions';
-import { environmentAt, type PlantsProvider } from '../../plants';
-import type { SchedulesProvider } from '../../schedules';
+import type { ActionsProvider } from '../actions/provider';
+import { environmentAt } from '../plants/relocation/whereabouts';
+import type { PlantsProvider } from '../plants/provider';
+import type { SchedulesProvider } from '../schedules/provider';
 import type { EnvironmentsProvider } from './provider';
 import { lampWatts } from './model';
 

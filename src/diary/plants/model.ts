@@ -1,5 +1,5 @@
 import { brown, green, orange, purple, teal } from '@mui/material/colors';
-import i18next from 'i18next';
+import { translate } from '../../common/translate';
 import type { LocalDateTime } from '../../common/date_time';
 import {
   asJsonObject,
@@ -62,7 +62,7 @@ const LIFE_CYCLE_STATE_NAME_KEYS: Readonly<Record<LifeCycleState, string>> = {
 
 export const LifeCycleStateExtension = {
   /** The translated display name, such as the text of "common.germination". */
-  name: (state: LifeCycleState): string => i18next.t(LIFE_CYCLE_STATE_NAME_KEYS[state]),
+  name: (state: LifeCycleState): string => translate(LIFE_CYCLE_STATE_NAME_KEYS[state]),
   /** The colour that marks the state in a timeline, as a CSS colour. */
   color: (state: LifeCycleState): string => LIFE_CYCLE_STATE_COLORS[state],
   /** The colour of text and icons drawn on the state's colour. */
@@ -86,7 +86,7 @@ const MEDIUM_NAME_KEYS: Readonly<Record<Medium, string>> = {
 };
 
 export const MediumExtension = {
-  name: (medium: Medium): string => i18next.t(MEDIUM_NAME_KEYS[medium]),
+  name: (medium: Medium): string => translate(MEDIUM_NAME_KEYS[medium]),
 } as const;
 
 /** A strain of the catalogue; two are the same strain when name and type agree. */

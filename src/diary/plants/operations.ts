@@ -5,12 +5,13 @@
  * twice.
  */
 import { firstValueFrom } from 'rxjs';
-import type { ActionsProvider } from '../../actions';
+import type { ActionsProvider } from '../actions/provider';
 import { LocalDateTime } from '../../common/date_time';
-import type { EnvironmentsProvider } from '../../environments';
-import type { SchedulesProvider } from '../../schedules';
+import type { EnvironmentsProvider } from '../environments/provider';
+import type { SchedulesProvider } from '../schedules/provider';
 import { nextLifeCycleState, type LifeCycleState, type Plant } from './model';
-import { changedPlant, isLaterState, isWithin, transitionBounds, transitionsOf } from './plant_history';
+import { isWithin } from '../../common/moment_bounds';
+import { changedPlant, isLaterState, transitionBounds, transitionsOf } from './plant_history';
 import type { PlantsProvider } from './provider';
 import { PlantRelocation } from './relocation/model';
 import { PlantLifecycleTransition } from './transition/model';

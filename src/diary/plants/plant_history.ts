@@ -2,6 +2,9 @@
 import type { LocalDateTime } from '../../common/date_time';
 import { lifeCycleStates, Plant, type LifeCycleState } from './model';
 import type { PlantLifecycleTransition } from './transition/model';
+import type { MomentBounds } from '../../common/moment_bounds';
+
+export type { MomentBounds } from '../../common/moment_bounds';
 
 /** The transition that brought the plant into its current state: the first whose `from` is that state. */
 export function currentTransitionOf(
@@ -45,10 +48,6 @@ export function canUndoMoveOn(plant: Plant, transitions: readonly PlantLifecycle
 }
 
 /** The span a moment may take, both ends included; `earliest` is undefined where nothing comes before. */
-export interface MomentBounds {
-  readonly earliest: LocalDateTime | undefined;
-  readonly latest: LocalDateTime;
-}
 
 /**
  * Where the plant's transition into `state` may lie: not before the transition before it, not after
@@ -77,9 +76,6 @@ export function moveOnBounds(
   return { earliest: currentTransitionOf(plant, transitions)?.timestamp, latest: now };
 }
 
-export function isWithin(bounds: MomentBounds, at: LocalDateTime): boolean {
-  return !(bounds.earliest?.isAfter(at) ?? false) && !at.isAfter(bounds.latest);
-}
 
 /** Whether the state `a` comes after the state `b` in a plant's life. */
 export function isLaterState(a: LifeCycleState, b: LifeCycleState): boolean {

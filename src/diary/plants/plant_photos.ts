@@ -3,7 +3,8 @@
  * made) and every picture of its picture actions, each with the week of the grow and the stage it was
  * taken in, grouped by week.
  */
-import { PlantPictureAction, type PlantAction } from '../../actions';
+import { PlantPictureAction } from '../actions/model';
+import type { PlantAction } from '../actions/action_base';
 import { LocalDateTime } from '../../common/date_time';
 import { weeksSince } from '../../common/date_utils';
 import type { LifeCycleState, Plant } from './model';

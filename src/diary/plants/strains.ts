@@ -2,7 +2,7 @@
  * The strain catalogue that the plant form offers, read from the app's bundled CSV file, and the
  * strains of the grower's own that the plants hold besides.
  */
-import i18next from 'i18next';
+import { translate } from '../../common/translate';
 import type { Assets } from '../../platform/assets';
 import { StrainDetails } from './model';
 
@@ -43,7 +43,7 @@ const STRAIN_TYPE_KEYS: Readonly<Record<StrainType, string>> = {
 /** A stored strain type in the app's language; a type of another name shows as it stands. */
 export function strainTypeName(type: string): string {
   const key = (STRAIN_TYPE_KEYS as Readonly<Record<string, string | undefined>>)[type];
-  return key === undefined ? type : i18next.t(key);
+  return key === undefined ? type : translate(key);
 }
 
 const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();

@@ -1,15 +1,16 @@
 /** What screens and the calendar file say of a schedule: its chore, what it is for, its rule. */
-import i18next from 'i18next';
-import { EnvironmentEntryKindExtension, PlantEntryKindExtension } from '../../actions';
+import { translate } from '../../common/translate';
+import { EnvironmentEntryKindExtension } from '../actions/entries/environment_entry';
+import { PlantEntryKindExtension } from '../actions/entries/plant_entry';
 import { intlLocale } from '../../common/locale';
-import type { Environment } from '../../environments';
-import type { Plant } from '../../plants';
+import type { Environment } from '../environments/model';
+import type { Plant } from '../plants/model';
 import type { Chore, Schedule, ScheduleRule } from './model';
 
 export function choreName(chore: Chore): string {
   return chore.scope === 'plants'
-    ? PlantEntryKindExtension.name(chore.kind, i18next.t('round.feed'))
-    : EnvironmentEntryKindExtension.name(chore.kind, i18next.t('round.climate'));
+    ? PlantEntryKindExtension.name(chore.kind, translate('round.feed'))
+    : EnvironmentEntryKindExtension.name(chore.kind, translate('round.climate'));
 }
 
 export function choreEmoji(chore: Chore): string {
@@ -25,9 +26,9 @@ export function targetText(
   environments: ReadonlyMap<string, Environment>,
 ): string {
   if (schedule.chore.scope === 'environment')
-    return environments.get(schedule.environmentId)?.name ?? i18next.t('schedules.no_environment');
+    return environments.get(schedule.environmentId)?.name ?? translate('schedules.no_environment');
   const names = schedule.plantIds.flatMap((id) => plants.get(id)?.name ?? []);
-  return names.length > 0 ? names.join(', ') : i18next.t('plants.none');
+  return names.length > 0 ? names.join(', ') : translate('plants.none');
 }
 
 /** Monday to Sunday, the short names in the app's language. */
@@ -40,11 +41,11 @@ export function weekdayNames(style: 'short' | 'long' = 'short'): string[] {
 export function ruleText(rule: ScheduleRule): string {
   if (rule.every === 'days')
     return rule.days === 1
-      ? i18next.t('schedules.every_day')
-      : i18next.t('schedules.every_days_args', { count: String(rule.days) });
+      ? translate('schedules.every_day')
+      : translate('schedules.every_days_args', { count: String(rule.days) });
   const names = weekdayNames();
   const days = [...rule.weekdays].sort().map((day) => names[day - 1] ?? '');
-  return i18next.t('schedules.on_weekdays_args', { days: days.join(', ') });
+  return translate('schedules.on_weekdays_args', { days: days.join(', ') });
 }
 
 /** A day "YYYY-MM-DD" as the app's language writes it, with its weekday. */

@@ -2,8 +2,10 @@
  * When a schedule is due, done, skipped or overdue. Days are "YYYY-MM-DD" texts of the device's local
  * calendar; their arithmetic runs on UTC midnights, so a change of daylight saving never shifts a day.
  */
-import { EnvironmentMeasurementAction, type EnvironmentAction, type PlantAction } from '../../actions';
-import type { LifeCycleState, PlantLifecycleTransition } from '../../plants';
+import type { EnvironmentAction, PlantAction } from '../actions/action_base';
+import { EnvironmentMeasurementAction } from '../actions/environment_actions';
+import type { LifeCycleState } from '../plants/model';
+import type { PlantLifecycleTransition } from '../plants/transition/model';
 import type { Schedule } from './model';
 
 const DAY_MS = 86_400_000;

@@ -4,8 +4,8 @@
  * UIDs updates its events instead of adding new ones. Times are floating local times, so that a chore
  * at 09:00 stays at 09:00 on the phone across daylight-saving changes.
  */
-import type { Environment } from '../../environments';
-import type { Plant } from '../../plants';
+import type { Environment } from '../environments/model';
+import type { Plant } from '../plants/model';
 import { withPlainLineBreaks } from '../../common/plain_text';
 import { addDays, isDueOn, nextDueDays, type DiaryIndex } from './due';
 import type { Schedule, ScheduleBook } from './model';

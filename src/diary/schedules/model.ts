@@ -18,13 +18,9 @@ import {
 } from '../../common/json';
 import type { LocalDateTime } from '../../common/date_time';
 import { integer, type JsonValue } from '../../common/json_text';
-import {
-  environmentEntryKinds,
-  plantEntryKinds,
-  type EnvironmentEntryKind,
-  type PlantEntryKind,
-} from '../../actions';
-import { lifeCycleStates, type LifeCycleState } from '../../plants';
+import { environmentEntryKinds, type EnvironmentEntryKind } from '../actions/entries/environment_entry';
+import { plantEntryKinds, type PlantEntryKind } from '../actions/entries/plant_entry';
+import { lifeCycleStates, type LifeCycleState } from '../plants/model';
 
 /**
  * What a schedule is for: a plant action kind (or a feed) for its plants, or an environment action kind

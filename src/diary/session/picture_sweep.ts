@@ -3,7 +3,7 @@
  * or action refers to and that are older than a day are removed.
  */
 import { firstValueFrom } from 'rxjs';
-import { PlantPictureAction, EnvironmentPictureAction } from '../../actions';
+import { PlantPictureAction, EnvironmentPictureAction } from '../actions/model';
 import { sweepOrphanPictures } from '../../common/picture/stored_pictures';
 import type { PictureStore } from '../../platform/pictures';
 import { whenPublished, type AppStores } from './stores';

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translate } from '../../common/translate';
 import type { JsonValue } from '../../common/json_text';
 
 /** The content of "settings.txt": nothing is kept in it yet; the language lives in the preferences. */
@@ -52,7 +52,7 @@ const APP_LOCALE_DETAILS: Readonly<Record<AppLocale, AppLocaleDetails>> = {
 
 export const AppLocaleExtension = {
   details: (locale: AppLocale): AppLocaleDetails => APP_LOCALE_DETAILS[locale],
-  name: (locale: AppLocale): string => i18next.t(APP_LOCALE_DETAILS[locale].nameKey),
+  name: (locale: AppLocale): string => translate(APP_LOCALE_DETAILS[locale].nameKey),
   /** The member shown as chosen for the active locale code ("es-ES" or "es_ES"); english for any other. */
   fromCode: (code: string): AppLocale =>
     appLocales.find((locale) => {

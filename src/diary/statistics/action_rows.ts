@@ -2,19 +2,12 @@
  * The rows of the CSV export: one per action, stage change and relocation of the selection, in date
  * order. The kind column tells them apart; the columns are those of older exports.
  */
-import type { EnvironmentAction, PlantAction } from '../../actions';
-import type { Fertilizer } from '../../actions';
-import {
-  EnvironmentActionTypeExtension,
-  EnvironmentMeasurementTypeExtension,
-  PlantActionTypeExtension,
-  PlantMeasurementTypeExtension,
-  PRUNING_TYPE_TEXT,
-  TRAINING_TYPE_TEXT,
-  type AnyEnvironmentAction,
-  type AnyPlantAction,
-} from '../../actions';
-import { LifeCycleStateExtension, type PlantLifecycleTransition, type PlantRelocation } from '../../plants';
+import type { EnvironmentAction, PlantAction } from '../actions/action_base';
+import type { Fertilizer } from '../fertilizers/model';
+import { EnvironmentActionTypeExtension, EnvironmentMeasurementTypeExtension, PlantActionTypeExtension, PlantMeasurementTypeExtension, PRUNING_TYPE_TEXT, TRAINING_TYPE_TEXT, type AnyEnvironmentAction, type AnyPlantAction } from '../actions/model';
+import { LifeCycleStateExtension } from '../plants/model';
+import type { PlantLifecycleTransition } from '../plants/transition/model';
+import type { PlantRelocation } from '../plants/relocation/model';
 import type { CsvCell } from './csv';
 import { environmentReading, harvestGrams, plantReading, wateringMillilitres } from './readings';
 import type { Diary, Selection } from './statistics';

@@ -1,5 +1,5 @@
 /** Two to four plants side by side: height over the days of their lives, stage lengths and dry yields. */
-import type { Plant } from '../../plants';
+import type { Plant } from '../plants/model';
 import { plantReading } from './readings';
 import { inTimeOrder } from './series';
 import { stageSpans, type StageSpan } from './stage_durations';

@@ -1,6 +1,6 @@
 /** Each fertilizer's amount per calendar week (weeks start on Monday), and the stage each week was in. */
 import { localDateKey, startOfWeek } from '../../common/date_utils';
-import type { LifeCycleState } from '../../plants';
+import type { LifeCycleState } from '../plants/model';
 import type { StageSpan } from './stage_durations';
 
 export interface Fertilizing {

@@ -5,9 +5,9 @@
  * range (a humidity of 150 %, −300 °C): the forms refuse such values, but older or restored documents may
  * hold them, and one of them would bend every sum and chart it enters.
  */
-import type { EnvironmentAction, PlantAction } from '../../actions';
-import type { MeasurementContent } from '../../actions';
-import type { AnyEnvironmentAction, AnyPlantAction } from '../../actions';
+import type { EnvironmentAction, PlantAction } from '../actions/action_base';
+import type { MeasurementContent } from '../actions/measurements';
+import type { AnyEnvironmentAction, AnyPlantAction } from '../actions/model';
 import { measurementUnits } from '../measurements/measurement';
 import { isPlausible } from '../measurements/plausible_ranges';
 import { temperatureUnits } from '../measurements/temperature';

@@ -1,7 +1,7 @@
 /** How long a plant spent in each lifecycle stage, from its transition history. */
 import { calendarDaysBetween } from '../../common/date_utils';
-import type { LifeCycleState } from '../../plants';
-import type { PlantLifecycleTransition } from '../../plants';
+import type { LifeCycleState } from '../plants/model';
+import type { PlantLifecycleTransition } from '../plants/transition/model';
 
 export interface StageSpan {
   state: LifeCycleState;

@@ -4,7 +4,7 @@ process.env.TZ = 'Europe/Berlin';
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../common/date_time';
 import { calendarDaysBetween } from '../../common/date_utils';
-import type { LifeCycleState } from '../../plants';
+import type { LifeCycleState } from '../plants/model';
 import { PlantLifecycleTransition } from '../plants/transition/model';
 import { stageSpans } from './stage_durations';
 

@@ -2,14 +2,13 @@
  * The statistics of the selected part of the diary, computed from the stores' latest values in single
  * passes over the action lists (the lists are in the order added, not by date).
  */
-import type { EnvironmentAction, PlantAction } from '../../actions';
+import type { PlantAction } from '../actions/action_base';
 import { LocalDateTime } from '../../common/date_time';
 import { isPlausible } from '../measurements/plausible_ranges';
-import type { Environment } from '../../environments';
-import { environmentAt, lifeCycleStates, type LifeCycleState, type Plant } from '../../plants';
-import type { PlantRelocation } from '../../plants';
-import type { PlantLifecycleTransition } from '../../plants';
-import type { AnyPlantAction } from '../../actions';
+import type { Environment } from '../environments/model';
+import { environmentAt } from '../plants/relocation/whereabouts';
+import { lifeCycleStates, type LifeCycleState, type Plant } from '../plants/model';
+import type { AnyPlantAction } from '../actions/model';
 import { feedingPerWeek, type Feeding, type Fertilizing } from './feeding';
 import {
   environmentReading,
@@ -23,6 +22,7 @@ import { stageSpans, type StageSpan } from './stage_durations';
 import { vpdSeries, vpdStageOf, type VpdStage } from './vpd';
 import { waterPerWeek, type WaterWeek } from './weekly_water';
 import { toMillilitres } from './units';
+import type { Diary } from './diary';
 import {
   gramsPerWatt,
   growsOf,
@@ -33,15 +33,7 @@ import {
   type Harvested,
 } from './yield';
 
-/** The stores' latest values that the statistics draw on. */
-export interface Diary {
-  plants: ReadonlyMap<string, Plant>;
-  environments: ReadonlyMap<string, Environment>;
-  transitions: readonly PlantLifecycleTransition[];
-  relocations: readonly PlantRelocation[];
-  plantActions: readonly PlantAction[];
-  environmentActions: readonly EnvironmentAction[];
-}
+export type { Diary } from './diary';
 
 export type Selection =
   | { kind: 'all' }
@@ -133,7 +125,8 @@ export interface PlantStatistics {
   gramsPerWatt: GramsPerWatt;
 }
 
-function fertilizingOf(action: PlantAction): Fertilizing | undefined {
+/** A fertilizing in ml, for the feeding; undefined for every other kind and for an implausible amount. */
+export function fertilizingOf(action: PlantAction): Fertilizing | undefined {
   const typed = action as AnyPlantAction;
   if (typed.type !== 'fertilizing') return undefined;
   const { fertilizerId, amount } = typed.fertilization;

@@ -3,7 +3,7 @@
  * centimetres, every temperature in degrees Celsius, every volume in millilitres, every weight in grams.
  * A record keeps the unit it was entered in; the statistics convert each reading once, here.
  */
-import type { LiquidUnit, WeightUnit } from '../../actions';
+import type { LiquidUnit, WeightUnit } from '../actions/amounts';
 import type { MeasurementUnit } from '../measurements/measurement';
 import type { TemperatureUnit } from '../measurements/temperature';
 

@@ -1,5 +1,5 @@
 /** The vapour-pressure deficit of an environment, from its temperatures and humidities. */
-import type { LifeCycleState } from '../../plants';
+import type { LifeCycleState } from '../plants/model';
 import type { Point } from './series';
 
 /** Saturation vapour pressure in kPa at `celsius` (Tetens). */

@@ -2,10 +2,13 @@
  * Harvested weight, wet and dry, and what the dry weight came to per watt of lamp power: per grow (the
  * plants that flowered together in one environment under its lamps) and each plant's share of it.
  */
-import type { AnyPlantAction, PlantAction } from '../../actions';
-import { lampWatts, type Environment } from '../../environments';
-import { environmentAt, type Plant, type PlantLifecycleTransition } from '../../plants';
-import type { Diary } from './statistics';
+import type { AnyPlantAction } from '../actions/model';
+import type { PlantAction } from '../actions/action_base';
+import { lampWatts, type Environment } from '../environments/model';
+import { environmentAt } from '../plants/relocation/whereabouts';
+import type { Plant } from '../plants/model';
+import type { PlantLifecycleTransition } from '../plants/transition/model';
+import type { Diary } from './diary';
 import { harvestGrams } from './readings';
 
 export { lampWatts };

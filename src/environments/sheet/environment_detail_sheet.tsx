@@ -11,15 +11,16 @@ import { Box, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItem
 import { clampLines } from '../../common/clamp_lines';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CreateEnvironmentActionView, CreatePlantActionView, type FertilizerProvider } from '../../actions';
-import { RecordActionButton } from '../../actions';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import { RecordActionButton } from '../../common/record_action_button';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useNavigation } from '../../common/navigation/navigation';
 import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import type { Sheets } from '../../common/sheets/sheets';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
-import type { Plant } from '../../plants';
-import { SchedulesPage } from '../../schedules';
+import type { Plant } from '../../diary/plants/model';
+import { useRoutes } from '../../common/navigation/routes';
+import type { DiaryRoutes } from '../../diary/routes';
 import { confirmDeletionOfEnvironmentDialog } from '../dialog/delete_environment_dialog';
 import { dimensionText, lightText } from '../../diary/environments/environment_text';
 import type { Environment } from '../../diary/environments/model';
@@ -45,9 +46,14 @@ export async function showEnvironmentDetailSheet(
   await sheets.showModalBottomSheet<void>(() => <EnvironmentDetailSheet {...input} />);
 }
 
-function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: EnvironmentDetailSheetInput) {
+export function EnvironmentDetailSheet({
+  environment: opened,
+  plants,
+  ...stores
+}: EnvironmentDetailSheetInput) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const routes = useRoutes<DiaryRoutes>();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const isOpen = useLayerOpen();
@@ -62,35 +68,12 @@ function EnvironmentDetailSheet({ environment: opened, plants, ...stores }: Envi
     if (saved !== undefined && isOpen()) setEnvironment(saved);
   };
 
-  const onRecordAction = () => {
-    const { actionsProvider, environmentsProvider } = stores;
-    void navigation.push(() => (
-      <CreateEnvironmentActionView
-        environmentId={environment.id}
-        {...{ actionsProvider, environmentsProvider }}
-      />
-    ));
-  };
+  const onRecordAction = () => void routes.open('createEnvironmentAction', { environmentId: environment.id });
 
-  const onOpenSchedules = () => {
-    const { schedulesProvider, plantsProvider, environmentsProvider, actionsProvider } = stores;
-    void navigation.push(() => (
-      <SchedulesPage
-        environmentId={environment.id}
-        {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }}
-      />
-    ));
-  };
+  const onOpenSchedules = () => void routes.open('schedules', { environmentId: environment.id });
 
-  const onRecordPlantsAction = () => {
-    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = stores;
-    void navigation.push(() => (
-      <CreatePlantActionView
-        plantIds={plants.map((plant) => plant.id)}
-        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
-      />
-    ));
-  };
+  const onRecordPlantsAction = () =>
+    void routes.open('createPlantAction', { plantIds: plants.map((plant) => plant.id) });
 
   const _onDeleteEnvironment = async () => {
     if (!(await confirmDeletionOfEnvironmentDialog(dialogs, environment, stores))) return;

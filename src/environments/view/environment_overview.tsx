@@ -1,19 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider, FertilizerProvider } from '../../actions';
-import { CreateEnvironmentActionView } from '../../actions';
-import { EnvironmentActionOverview } from '../../actions';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { AwaitStreams } from '../../common/await_streams';
 import { CentredText } from '../../common/centred_text';
 import { CardList } from '../../common/card_list';
 import { CardSheet } from '../../common/card_sheet';
 import { useLatest } from '../../common/use_latest';
-import { useNavigation } from '../../common/navigation/navigation';
+import { useRoutes } from '../../common/navigation/routes';
+import type { DiaryRoutes } from '../../diary/routes';
 import { useSheets } from '../../common/sheets/sheets';
 import { useStreams } from '../../common/use_streams';
-import type { Plant } from '../../plants';
-import type { PlantsProvider } from '../../plants';
-import type { SchedulesProvider } from '../../schedules';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 import type { Environment } from '../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import { showEnvironmentDetailSheet } from '../sheet/environment_detail_sheet';
@@ -31,7 +31,7 @@ export interface EnvironmentOverviewProps {
 export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
   const { t } = useTranslation();
   const sheets = useSheets();
-  const navigation = useNavigation();
+  const routes = useRoutes<DiaryRoutes>();
   const state = useStreams<[Map<string, Environment>, Map<string, Plant>]>(
     stores.environmentsProvider.environments,
     stores.plantsProvider.plants,
@@ -42,18 +42,10 @@ export function EnvironmentOverview(stores: EnvironmentOverviewProps) {
     void showEnvironmentDetailSheet(sheets, { ...stores, environment, plants: inEnvironment });
   };
 
-  const openActionForm = (environment: Environment) => {
-    const { actionsProvider, environmentsProvider } = stores;
-    void navigation.push(() => (
-      <CreateEnvironmentActionView
-        environmentId={environment.id}
-        {...{ actionsProvider, environmentsProvider }}
-      />
-    ));
-  };
+  const openActionForm = (environment: Environment) =>
+    void routes.open('createEnvironmentAction', { environmentId: environment.id });
 
-  const openTimeline = (environment: Environment) =>
-    void navigation.push(() => <EnvironmentActionOverview environment={environment} {...stores} />);
+  const openTimeline = (environment: Environment) => void routes.open('environmentTimeline', { environment });
 
   return (
     <AwaitStreams state={state}>

@@ -1,11 +1,12 @@
 /** The sheet a tap on a calendar day opens: that day's chores and its logged entries. */
 import { Box, Divider, List, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider, EnvironmentAction, FertilizerProvider, PlantAction } from '../../actions';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import { intlLocale } from '../../common/locale';
-import type { Environment, EnvironmentsProvider } from '../../environments';
-import type { Plant, PlantsProvider } from '../../plants';
-import { DayChores, type ChoreOnDay } from '../../schedules';
+import type { Environment } from '../../diary/environments/model';
+import type { Plant } from '../../diary/plants/model';
+import { DayChores } from './day_chores';
+import type { ChoreOnDay } from '../../diary/schedules/due';
 import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log_home_widget';
 import { PlantActionLogHomeWidget } from '../widget/plant_action_log_home_widget';
 
@@ -16,10 +17,6 @@ export interface DaySheetProps {
   environmentActions: readonly EnvironmentAction[];
   plants: ReadonlyMap<string, Plant>;
   environments: ReadonlyMap<string, Environment>;
-  plantsProvider: PlantsProvider;
-  environmentsProvider: EnvironmentsProvider;
-  actionsProvider: ActionsProvider;
-  fertilizerProvider: FertilizerProvider;
 }
 
 export function DaySheet({
@@ -29,7 +26,6 @@ export function DaySheet({
   environmentActions,
   plants,
   environments,
-  ...stores
 }: DaySheetProps) {
   const { t } = useTranslation();
   const date = new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
@@ -57,9 +53,6 @@ export function DaySheet({
               key={`${index}-${action.id}`}
               plant={plants.get(action.plantId)}
               action={action}
-              actionsProvider={stores.actionsProvider}
-              fertilizerProvider={stores.fertilizerProvider}
-              plantsProvider={stores.plantsProvider}
             />
           ))}
           {environmentActions.map((action, index) => (
@@ -67,8 +60,6 @@ export function DaySheet({
               key={`${index}-${action.id}`}
               environment={environments.get(action.environmentId)}
               action={action}
-              actionsProvider={stores.actionsProvider}
-              environmentsProvider={stores.environmentsProvider}
             />
           ))}
         </List>

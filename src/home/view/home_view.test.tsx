@@ -2,8 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FertilizerProvider } from '../../diary/fertilizers/provider';
-import { SchedulesProvider } from '../../diary/schedules/provider';
 import {
   EnvironmentMeasurement,
   EnvironmentMeasurementAction,
@@ -15,14 +13,12 @@ import {
   type EnvironmentAction,
   type PlantAction,
 } from '../../diary/actions/model';
-import { ActionsProvider } from '../../diary/actions/provider';
 import { loadEveryLazyModule } from '../../common/lazy_module';
 import { renderInShell } from '../../test_fixtures/render_in_shell';
+import { createStores } from '../../diary/session/stores';
 import { LocalDateTime } from '../../common/date_time';
 import { Environment, LightDetails } from '../../diary/environments/model';
-import { EnvironmentsProvider } from '../../diary/environments/provider';
 import { Plant } from '../../diary/plants/model';
-import { PlantsProvider } from '../../diary/plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { provisionKeys } from '../../diary/session/provision_keys';
 import { HomeView } from './home_view';
@@ -102,18 +98,12 @@ afterEach(() => {
 });
 
 async function openHome(seed: Seed = {}) {
-  const stores = {
-    plantsProvider: new PlantsProvider(memory),
-    environmentsProvider: new EnvironmentsProvider(memory),
-    actionsProvider: new ActionsProvider(memory),
-    fertilizerProvider: new FertilizerProvider(memory),
-    schedulesProvider: new SchedulesProvider(memory),
-  };
+  const stores = createStores(memory);
   for (const item of seed.plants ?? []) await stores.plantsProvider.addPlant(item);
   for (const item of seed.environments ?? []) await stores.environmentsProvider.addEnvironment(item);
   for (const item of seed.plantActions ?? []) await stores.actionsProvider.addPlantAction(item);
   for (const item of seed.environmentActions ?? []) await stores.actionsProvider.addEnvironmentAction(item);
-  renderInShell(<HomeView {...stores} />);
+  renderInShell(<HomeView {...stores} />, memory, stores);
   await screen.findByText('Actions today');
   return stores;
 }
@@ -261,7 +251,8 @@ describe('HomeView', () => {
   it('an unreadable actions document shows the failure instead of the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     memory.documentFiles.set('actions.txt', 'not an encrypted document');
-    renderInShell(<HomeView {...newStores()} />);
+    const stores = newStores();
+    renderInShell(<HomeView {...stores} />, memory, stores);
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(screen.queryByText('Actions today')).toBeNull();
     expect(memory.documentFiles.get('actions.txt')).toBe('not an encrypted document');
@@ -277,11 +268,5 @@ function envBase(environmentId: string) {
 }
 
 function newStores() {
-  return {
-    plantsProvider: new PlantsProvider(memory),
-    environmentsProvider: new EnvironmentsProvider(memory),
-    actionsProvider: new ActionsProvider(memory),
-    fertilizerProvider: new FertilizerProvider(memory),
-    schedulesProvider: new SchedulesProvider(memory),
-  };
+  return createStores(memory);
 }

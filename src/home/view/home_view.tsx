@@ -2,35 +2,35 @@
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, Card, Divider, Typography } from '@mui/material';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { FertilizerProvider } from '../../actions';
-import type { EnvironmentAction, PlantAction } from '../../actions';
-import type { ActionsProvider } from '../../actions';
-import { loadCreateEnvironmentActionView, loadCreatePlantActionView } from '../../actions';
-import { lastEntryOf } from '../../actions';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import { lastEntryOf } from '../../diary/actions/repeat_entry';
 import { AwaitStreams } from '../../common/await_streams';
-import { lazyComponent, lazyModule } from '../../common/lazy_module';
 import { useStreams } from '../../common/use_streams';
 import { currentMonth, localDateKey } from '../../common/date_utils';
-import type { Environment } from '../../environments';
-import type { EnvironmentsProvider } from '../../environments';
-import { useNavigation } from '../../common/navigation/navigation';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import { useRoutes, type Routes } from '../../common/navigation/routes';
+import type { DiaryRoutes } from '../../diary/routes';
 import { useStoreAction } from '../../common/use_store_action';
-import type { Plant, PlantLifecycleTransition } from '../../plants';
-import type { PlantsProvider } from '../../plants';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import { useSheets } from '../../common/sheets/sheets';
+import { DueTodayPanel } from './due_today_panel';
 import {
   choresDueOn,
   choresOn,
   diaryIndex,
   dueCountsByDay,
-  DueTodayPanel,
   type ChoreOnDay,
   type DiaryIndex,
-  type ScheduleBook,
-  type SchedulesProvider,
-} from '../../schedules';
+} from '../../diary/schedules/due';
+import type { ScheduleBook } from '../../diary/schedules/model';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log_home_widget';
 import { ENVIRONMENT_COLOR, PLANT_COLOR } from '../widget/marker_dot';
 import { markersByDay } from '../widget/markers_by_day';
@@ -39,17 +39,6 @@ import { WeekAndMonthView, type ShownDays } from '../widget/week_and_month_view'
 import { DaySheet } from './day_sheet';
 import { RepeatLastEntry } from '../widget/repeat_last_entry';
 import { TodaysActionsPanel } from './todays_actions_panel';
-
-// The action forms open from a chore or "Repeat", never with home itself: they load on first use or when idle
-// (looked up only then, since the actions' public file may still be loading when this module runs).
-const CreatePlantActionView = lazyComponent(
-  lazyModule(() => loadCreatePlantActionView()),
-  (module) => module.CreatePlantActionView,
-);
-const CreateEnvironmentActionView = lazyComponent(
-  lazyModule(() => loadCreateEnvironmentActionView()),
-  (module) => module.CreateEnvironmentActionView,
-);
 
 export interface HomeViewProps {
   plantsProvider: PlantsProvider;
@@ -82,7 +71,7 @@ export function HomeView(props: HomeViewProps) {
 
 function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues }) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const routes = useRoutes<DiaryRoutes>();
   const sheets = useSheets();
   const skip = useStoreAction();
   const [plants, environments] = values;
@@ -152,7 +141,7 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
         plants={plants}
         environments={environments}
         busy={skip.busy}
-        onOpen={(chore) => void navigation.push(() => choreForm(chore, diary, stores))}
+        onOpen={(chore) => void openChore(routes, chore, diary)}
         onSkip={(chore) =>
           void skip.run(() => stores.schedulesProvider.skip(chore.schedule.id, chore.dueDay))
         }
@@ -185,9 +174,6 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
               key={`${index}-${action.id}`}
               plant={plants.get(action.plantId)}
               action={action}
-              actionsProvider={stores.actionsProvider}
-              fertilizerProvider={stores.fertilizerProvider}
-              plantsProvider={stores.plantsProvider}
             />
           ))}
         </TodaysActionsPanel>
@@ -203,8 +189,6 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
               key={`${index}-${action.id}`}
               environment={environments.get(action.environmentId)}
               action={action}
-              actionsProvider={stores.actionsProvider}
-              environmentsProvider={stores.environmentsProvider}
             />
           ))}
         </TodaysActionsPanel>
@@ -213,26 +197,23 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
   );
 }
 
-/** The action form filled for a chore: its kind, and its plants or its environment. */
-function choreForm({ schedule }: ChoreOnDay, diary: DiaryIndex, stores: HomeViewProps): ReactNode {
-  const { actionsProvider, plantsProvider, environmentsProvider, fertilizerProvider } = stores;
+/** Opens the action form filled for a chore: its kind, and its plants or its environment. */
+function openChore(
+  routes: Routes<DiaryRoutes>,
+  { schedule }: ChoreOnDay,
+  diary: DiaryIndex,
+): Promise<unknown> {
   if (schedule.chore.scope === 'environment')
-    return (
-      <CreateEnvironmentActionView
-        environmentId={schedule.environmentId}
-        kind={schedule.chore.kind}
-        {...{ actionsProvider, environmentsProvider }}
-      />
-    );
+    return routes.open('createEnvironmentAction', {
+      ...(schedule.environmentId === undefined ? {} : { environmentId: schedule.environmentId }),
+      kind: schedule.chore.kind,
+    });
   // The form opens for the plants that the chore still waits for today.
   const { kind } = schedule.chore;
   const today = localDateKey(new Date());
   const waiting = schedule.plantIds.filter((plantId) => !diary.logged(plantId, kind, today));
-  return (
-    <CreatePlantActionView
-      plantIds={waiting.length > 0 ? waiting : schedule.plantIds}
-      kind={kind}
-      {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
-    />
-  );
+  return routes.open('createPlantAction', {
+    plantIds: waiting.length > 0 ? waiting : schedule.plantIds,
+    kind,
+  });
 }

@@ -1,9 +1,6 @@
 import { Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { EMOJI_COLOUR } from '../../actions';
+import { EMOJI_COLOUR } from '../../common/emoji_colour';
 import { clampLines } from '../../common/clamp_lines';
-
-/** Shown as the title when the plant or environment of an action is no longer in its store. */
-export const MISSING_RECORD_TITLE = '\u2014';
 
 interface ActionLogEntryProps {
   emoji: string;

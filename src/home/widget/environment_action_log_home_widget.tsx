@@ -2,24 +2,18 @@ import {
   EnvironmentActionTypeExtension,
   EnvironmentMeasurementAction,
   EnvironmentMeasurementTypeExtension,
-  type EnvironmentAction,
-} from '../../actions';
-import type { ActionsProvider } from '../../actions';
-import { lazyModule } from '../../common/lazy_module';
-import { useSheets } from '../../common/sheets/sheets';
-import type { Environment } from '../../environments';
-import type { EnvironmentsProvider } from '../../environments';
-import { ActionLogEntry, MISSING_RECORD_TITLE } from './action_log_entry';
-
-// The detail sheet and the forms it opens load on their own, after the home tab has been drawn.
-const detailSheet = lazyModule(() => import('../../actions/sheet/environment_action_detail_sheet'));
+} from '../../diary/actions/model';
+import type { EnvironmentAction } from '../../diary/actions/action_base';
+import { useRoutes } from '../../common/navigation/routes';
+import type { Environment } from '../../diary/environments/model';
+import type { DiaryRoutes } from '../../diary/routes';
+import { MISSING_RECORD_TITLE } from '../../common/missing_record';
+import { ActionLogEntry } from './action_log_entry';
 
 export interface EnvironmentActionLogHomeWidgetProps {
   /** The environment the action belongs to; none when it is no longer in the environments store. */
   environment: Environment | undefined;
   action: EnvironmentAction;
-  actionsProvider: ActionsProvider;
-  environmentsProvider: EnvironmentsProvider;
 }
 
 /** A measurement shows what was measured; every other action shows its kind. */
@@ -31,26 +25,14 @@ export function _determineIcon(action: EnvironmentAction): string {
 
 /** Tapping the entry opens the action's detail sheet. */
 export function EnvironmentActionLogHomeWidget(props: EnvironmentActionLogHomeWidgetProps) {
-  const sheets = useSheets();
-  const { action, environment, actionsProvider, environmentsProvider } = props;
+  const routes = useRoutes<DiaryRoutes>();
+  const { action, environment } = props;
   return (
     <ActionLogEntry
       emoji={_determineIcon(props.action)}
       title={props.environment?.name ?? MISSING_RECORD_TITLE}
       subtitle={props.action.formattedDate()}
-      onOpen={() =>
-        void detailSheet
-          .load()
-          .then((module) =>
-            module.showEnvironmentActionDetailSheet(sheets, {
-              action,
-              environment,
-              actionsProvider,
-              environmentsProvider,
-            }),
-          )
-          .catch((error: unknown) => console.error(error))
-      }
+      onOpen={() => void routes.open('environmentActionSheet', { action, environment })}
     />
   );
 }

@@ -1,5 +1,5 @@
 /** One marker per logged action, under the day it was logged for, the newest first. */
-import type { EnvironmentAction, PlantAction } from '../../actions';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import type { MarkerKind } from './marker_dot';
 
 interface LoggedAction {

@@ -1,19 +1,15 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import { Card, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import {
-  entryKindsText,
-  entrySubjectIds,
-  offerUndo,
-  repeatedEntry,
-  type ActionsProvider,
-  type LastEntry,
-} from '../../actions';
+import { offerUndo } from '../../common/snack_bar/offer_undo';
+import { entryKindsText, entrySubjectIds } from '../../diary/actions/entry_text';
+import { repeatedEntry, type LastEntry } from '../../diary/actions/repeat_entry';
+import { idsOfEntry, type ActionsProvider } from '../../diary/actions/provider';
 import { confirmChange } from '../../common/confirm_dialog';
 import { LocalDateTime } from '../../common/date_time';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
-import { MISSING_RECORD_TITLE } from './action_log_entry';
+import { MISSING_RECORD_TITLE } from '../../common/missing_record';
 
 interface RepeatLastEntryProps {
   entry: LastEntry;
@@ -42,7 +38,10 @@ export function RepeatLastEntry({ entry, names, actionsProvider }: RepeatLastEnt
       failureKey: 'common.save_failed_args',
       onConfirm: () => actionsProvider.addActions(repeated),
     });
-    if (done) offerUndo(snackBar, actionsProvider, repeated);
+    if (done) {
+      const ids = idsOfEntry(repeated);
+      offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
+    }
   };
 
   return (

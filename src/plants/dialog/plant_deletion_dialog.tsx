@@ -1,5 +1,5 @@
-import type { ActionsProvider } from '../../actions';
-import type { SchedulesProvider } from '../../schedules';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 import type { Dialogs } from '../../common/dialogs/dialogs';
 import { confirmDeletion } from '../../common/deletion_dialog';
 import type { Plant } from '../../diary/plants/model';

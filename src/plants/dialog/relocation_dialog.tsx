@@ -1,7 +1,7 @@
 import { DialogTitle, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import i18next from 'i18next';
 import type { Dialogs } from '../../common/dialogs/dialogs';
-import type { Environment } from '../../environments';
+import type { Environment } from '../../diary/environments/model';
 
 /** Lets the user pick the environment to move a plant to; undefined when the dialog is closed otherwise. */
 export function showRelocationDialog(

@@ -1,7 +1,7 @@
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider } from '../../actions';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { useStreams } from '../../common/use_streams';
 import { useNavigation } from '../../common/navigation/navigation';
 import type { Plant } from '../../diary/plants/model';

@@ -12,7 +12,7 @@ import {
   testEnvironment,
   testPlant,
   type PlantScreensFixture,
-} from '../plant_screens_fixture';
+} from '../../test_fixtures/plant_screens';
 import { PlantRelocation } from '../../diary/plants/relocation/model';
 import { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import { PlantOverview } from '../view/plant_overview';
@@ -58,6 +58,8 @@ async function openSheet(plant: Plant) {
       schedulesProvider={fixture.schedulesProvider}
       navigationBarKey={tabs}
     />,
+    fixture.memory,
+    fixture,
   );
   await user.click(await screen.findByRole('button', { name: new RegExp(plant.name) }));
   return screen.findByRole('region', { name: plant.name });

@@ -6,9 +6,7 @@
 import { Box, Divider } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { FertilizerProvider } from '../../actions';
-import type { ActionsProvider } from '../../actions';
-import { CreatePlantActionView } from '../../actions';
+import type { ActionsProvider } from '../../diary/actions/provider';
 import { AwaitStreams } from '../../common/await_streams';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import type { MainTabs } from '../../common/navigation/main_tabs';
@@ -19,12 +17,14 @@ import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../common/use_store_action';
 import { useStreams } from '../../common/use_streams';
 import { LocalDateTime } from '../../common/date_time';
-import type { Environment } from '../../environments';
-import type { EnvironmentsProvider } from '../../environments';
-import { SchedulesPage, type SchedulesProvider } from '../../schedules';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import { useRoutes } from '../../common/navigation/routes';
+import type { DiaryRoutes } from '../../diary/routes';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 import { confirmDeletionOfPlantDialog } from '../dialog/plant_deletion_dialog';
 import { showRelocationDialog } from '../dialog/relocation_dialog';
-import { askForMoment } from '../dialog/moment_dialog';
+import { askForMoment } from '../../common/dialogs/moment_dialog';
 import { confirmUndoMoveOn } from '../dialog/undo_move_on_dialog';
 import { LifeCycleStateExtension, type Plant } from '../../diary/plants/model';
 import { moveOn, relocate, undoMoveOn } from '../../diary/plants/operations';
@@ -55,7 +55,6 @@ export interface PlantDetailSheetInput {
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
-  fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
   /** Switches the main view to the environments tab on the way to the plant's environment. */
   navigationBarKey: MainTabs;
@@ -96,7 +95,6 @@ function SheetContent({
   plantsProvider,
   environmentsProvider,
   actionsProvider,
-  fertilizerProvider,
   schedulesProvider,
   navigationBarKey,
   close,
@@ -105,6 +103,7 @@ function SheetContent({
   const { t } = useTranslation();
   const dialogs = useDialogs();
   const navigation = useNavigation();
+  const routes = useRoutes<DiaryRoutes>();
   const snackBar = useSnackBar();
   const isShown = useLayerOpen();
   const operation = useStoreAction();
@@ -153,14 +152,7 @@ function SheetContent({
     );
   };
 
-  const _onRecordAction = () => {
-    void navigation.push(() => (
-      <CreatePlantActionView
-        plantIds={[plant.id]}
-        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
-      />
-    ));
-  };
+  const _onRecordAction = () => void routes.open('createPlantAction', { plantIds: [plant.id] });
 
   const _onUpdatePlant = () => {
     void navigation.push(() => (
@@ -185,14 +177,7 @@ function SheetContent({
     snackBar.show(t('common.deleted_args', { name: plant.name }));
   };
 
-  const _onOpenSchedules = () => {
-    void navigation.push(() => (
-      <SchedulesPage
-        plantId={plant.id}
-        {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }}
-      />
-    ));
-  };
+  const _onOpenSchedules = () => void routes.open('schedules', { plantId: plant.id });
 
   const _navigateToEnvironmentDetailSheet = async (shown: Environment) => {
     await new Promise((resolve) => setTimeout(resolve, ENVIRONMENT_HANDOVER_DELAY_MS));

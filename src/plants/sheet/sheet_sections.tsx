@@ -22,8 +22,8 @@ import {
 import { clampLines } from '../../common/clamp_lines';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RecordActionButton } from '../../actions';
-import type { Environment } from '../../environments';
+import { RecordActionButton } from '../../common/record_action_button';
+import type { Environment } from '../../diary/environments/model';
 import {
   LifeCycleStateExtension,
   MediumExtension,

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { EnvironmentsProvider } from '../../environments';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import type { Plant } from '../../diary/plants/model';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import { PlantForm } from './form/plant_form';

@@ -12,7 +12,7 @@ import {
   testEnvironment,
   testPlant,
   type PlantScreensFixture,
-} from '../plant_screens_fixture';
+} from '../../test_fixtures/plant_screens';
 import { CreatePlantView } from './create_plant_view';
 import { EditPlantView } from './edit_plant_view';
 

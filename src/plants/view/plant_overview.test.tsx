@@ -6,7 +6,7 @@ import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_s
 import { LocalDateTime } from '../../common/date_time';
 import { StrainDetails } from '../../diary/plants/model';
 import { PlantLifecycleTransition } from '../../diary/plants/transition/model';
-import { plantScreensFixture, testPlant, type PlantScreensFixture } from '../plant_screens_fixture';
+import { plantScreensFixture, testPlant, type PlantScreensFixture } from '../../test_fixtures/plant_screens';
 import { PlantOverview } from './plant_overview';
 
 beforeAll(async () => {
@@ -39,6 +39,8 @@ function showOverview() {
       schedulesProvider={fixture.schedulesProvider}
       navigationBarKey={new MainTabs()}
     />,
+    fixture.memory,
+    fixture,
   );
 }
 

@@ -1,9 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider } from '../../actions';
-import { PlantActionOverview } from '../../actions';
-import type { FertilizerProvider } from '../../actions';
-import { CreatePlantActionView } from '../../actions';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { AwaitStreams } from '../../common/await_streams';
 import { CentredText } from '../../common/centred_text';
 import { CardList } from '../../common/card_list';
@@ -11,15 +9,15 @@ import { CardSheet } from '../../common/card_sheet';
 import { useLatest } from '../../common/use_latest';
 import type { LocalDateTime } from '../../common/date_time';
 import type { MainTabs } from '../../common/navigation/main_tabs';
-import { useNavigation } from '../../common/navigation/navigation';
+import { useRoutes } from '../../common/navigation/routes';
 import { useSheets } from '../../common/sheets/sheets';
 import { useStreams } from '../../common/use_streams';
-import type { Environment } from '../../environments';
-import type { EnvironmentsProvider } from '../../environments';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import type { Plant } from '../../diary/plants/model';
 import type { PlantsProvider } from '../../diary/plants/provider';
-import { showEnvironmentDetailSheet } from '../../environments';
-import type { SchedulesProvider } from '../../schedules';
+import type { DiaryRoutes } from '../../diary/routes';
+import type { SchedulesProvider } from '../../diary/schedules/provider';
 import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
 import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import { PlantCard, type PlantCardTexts } from './overview/plant_card';
@@ -40,7 +38,7 @@ type OverviewValues = readonly [Map<string, Plant>, PlantLifecycleTransition[], 
 export function PlantOverview(props: PlantOverviewProps) {
   const { t } = useTranslation();
   const sheets = useSheets();
-  const navigation = useNavigation();
+  const routes = useRoutes<DiaryRoutes>();
   const state = useStreams<OverviewValues>(
     props.plantsProvider.plants,
     props.plantsProvider.transitions,
@@ -48,42 +46,26 @@ export function PlantOverview(props: PlantOverviewProps) {
   );
 
   const openDetailSheet = async (plant: Plant) => {
-    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider } =
-      props;
+    const { plantsProvider, environmentsProvider, actionsProvider, schedulesProvider } = props;
     const request = await showPlantDetailSheet(sheets, {
       plant,
       schedulesProvider,
       plantsProvider,
       environmentsProvider,
       actionsProvider,
-      fertilizerProvider,
       navigationBarKey: props.navigationBarKey,
     });
     // The sheet has switched to the environments tab by now; this tab is gone, but the sheets stay.
     if (request === undefined) return;
-    await showEnvironmentDetailSheet(sheets, {
+    await routes.open('environmentSheet', {
       environment: request.environment,
       plants: request.plantsOfEnvironment,
-      environmentsProvider,
-      plantsProvider,
-      actionsProvider,
-      fertilizerProvider,
-      schedulesProvider,
     });
   };
 
-  const openActionForm = (plant: Plant) => {
-    const { plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } = props;
-    void navigation.push(() => (
-      <CreatePlantActionView
-        plantIds={[plant.id]}
-        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
-      />
-    ));
-  };
+  const openActionForm = (plant: Plant) => void routes.open('createPlantAction', { plantIds: [plant.id] });
 
-  const openTimeline = (plant: Plant) =>
-    void navigation.push(() => <PlantActionOverview plant={plant} {...props} />);
+  const openTimeline = (plant: Plant) => void routes.open('plantTimeline', { plant });
 
   return (
     <AwaitStreams state={state}>

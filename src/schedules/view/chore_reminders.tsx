@@ -5,16 +5,20 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider, EnvironmentAction, PlantAction } from '../../actions';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import { useStreams } from '../../common/use_streams';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
-import type { Environment, EnvironmentsProvider } from '../../environments';
-import type { Plant, PlantLifecycleTransition, PlantsProvider } from '../../plants';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import { choreName, targetText } from '../../diary/schedules/chore_text';
 import { diaryIndex } from '../../diary/schedules/due';
 import { nextReminder } from '../../diary/schedules/reminders';
 import type { ScheduleBook } from '../../diary/schedules/model';
-import { browserNotifier, type Notifier } from '../../diary/schedules/notifier';
+import { browserNotifier, type Notifier } from '../../platform/notifier';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
 
 export interface ChoreRemindersProps {

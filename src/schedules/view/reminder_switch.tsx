@@ -1,7 +1,7 @@
 import { FormControlLabel, FormHelperText, Switch } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { browserNotifier, type Notifier } from '../../diary/schedules/notifier';
+import { browserNotifier, type Notifier } from '../../platform/notifier';
 
 /** Asks the browser for notifications of chores falling due while the app is open. */
 export function ReminderSwitch({ notifier = browserNotifier }: { notifier?: Notifier }) {

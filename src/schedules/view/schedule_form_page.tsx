@@ -21,17 +21,16 @@ import { useTranslation } from 'react-i18next';
 import {
   EnvironmentEntryKindExtension,
   environmentEntryKinds,
-  PlantEntryKindExtension,
-  plantEntryKinds,
-} from '../../actions';
+} from '../../diary/actions/entries/environment_entry';
+import { PlantEntryKindExtension, plantEntryKinds } from '../../diary/actions/entries/plant_entry';
 import { LocalDateTime } from '../../common/date_time';
 import { localDateKey } from '../../common/date_utils';
 import { useNavigation } from '../../common/navigation/navigation';
 import { PageFrame } from '../../common/navigation/page_frame';
 import { useDiscardGuard } from '../../common/use_discard_guard';
 import { useStoreAction } from '../../common/use_store_action';
-import type { Environment } from '../../environments';
-import { LifeCycleStateExtension, lifeCycleStates, type Plant } from '../../plants';
+import type { Environment } from '../../diary/environments/model';
+import { LifeCycleStateExtension, lifeCycleStates, type Plant } from '../../diary/plants/model';
 import { dayText, weekdayNames } from '../../diary/schedules/chore_text';
 import { nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
 import type { Schedule } from '../../diary/schedules/model';

@@ -19,7 +19,8 @@ import {
 } from '@mui/material';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ActionsProvider, EnvironmentAction, PlantAction } from '../../actions';
+import type { ActionsProvider } from '../../diary/actions/provider';
+import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import { AwaitStreams } from '../../common/await_streams';
 import { useStreams } from '../../common/use_streams';
 import { confirmDeletion } from '../../common/deletion_dialog';
@@ -31,13 +32,18 @@ import { useNavigation } from '../../common/navigation/navigation';
 import { PageFrame } from '../../common/navigation/page_frame';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../common/use_store_action';
-import type { Environment, EnvironmentsProvider } from '../../environments';
-import type { Plant, PlantLifecycleTransition, PlantsProvider } from '../../plants';
+import type { Environment } from '../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import type { Plant } from '../../diary/plants/model';
+import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import { choreEmoji, choreName, dayText, ruleText, targetText } from '../../diary/schedules/chore_text';
 import { diaryIndex, isDone, nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
 import { calendarFileName, calendarText, calendarWording, ICS_MIME_TYPE } from '../../diary/schedules/ics';
 import type { Schedule, ScheduleBook } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
+import type { MorningReminderProvider } from '../../diary/reminders/provider';
+import { MorningReminderCard } from './morning_reminder_card';
 import { ReminderSwitch } from './reminder_switch';
 import { ScheduleFormPage } from './schedule_form_page';
 
@@ -53,6 +59,8 @@ export interface SchedulesPageProps extends SchedulesStores {
   plantId?: string | undefined;
   /** Shows only this environment's schedules, and starts new ones for it. */
   environmentId?: string | undefined;
+  /** The device's morning reminder, offered on the page of all schedules. */
+  morningReminderProvider?: MorningReminderProvider | undefined;
 }
 
 type PageValues = readonly [
@@ -85,6 +93,7 @@ function SchedulesContent({
   schedulesProvider,
   plantId,
   environmentId,
+  morningReminderProvider,
   values,
 }: SchedulesPageProps & { values: PageValues }) {
   const { t } = useTranslation();
@@ -157,6 +166,9 @@ function SchedulesContent({
             />
           ))}
         </List>
+      )}
+      {morningReminderProvider && plantId === undefined && environmentId === undefined && (
+        <MorningReminderCard morningReminderProvider={morningReminderProvider} />
       )}
       <Box component="section" aria-labelledby="schedules-calendar" sx={{ pt: 2 }}>
         <Typography id="schedules-calendar" variant="subtitle1" component="h2">

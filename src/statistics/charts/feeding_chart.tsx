@@ -4,8 +4,8 @@ import { amber, blue, brown, cyan, deepOrange, indigo, pink, teal } from '@mui/m
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useDrawingArea, useXScale } from '@mui/x-charts/hooks';
 import { useTranslation } from 'react-i18next';
-import type { Fertilizer } from '../../actions';
-import { LifeCycleStateExtension } from '../../plants';
+import type { Fertilizer } from '../../diary/fertilizers/model';
+import { LifeCycleStateExtension } from '../../diary/plants/model';
 import type { Feeding, FeedingWeek } from '../../diary/statistics/feeding';
 import { axisLabel } from '../../diary/statistics/units';
 import { axisWidth, CHART_HEIGHT } from './time_chart';

@@ -12,7 +12,7 @@ import { useDrawingArea, useYScale } from '@mui/x-charts/hooks';
 import { LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LifeCycleStateExtension } from '../../plants';
+import { LifeCycleStateExtension } from '../../diary/plants/model';
 import { drawnSeries, type Point } from '../../diary/statistics/series';
 import { axisLabel } from '../../diary/statistics/units';
 import { VPD_BANDS, type VpdStage } from '../../diary/statistics/vpd';

@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { createPortal } from 'react-dom';
-import type { Fertilizer } from '../../actions';
+import type { Fertilizer } from '../../diary/fertilizers/model';
 import { FeedingChart } from './feeding_chart';
 import { TimeChartDrawn } from './time_chart';
 import { VpdChartDrawn } from './vpd_chart';

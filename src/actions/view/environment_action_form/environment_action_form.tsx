@@ -10,15 +10,15 @@ import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
 import { useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
-import type { EnvironmentsProvider } from '../../../environments';
+import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import { environmentActionTypes, type EnvironmentAction } from '../../../diary/actions/model';
-import type { ActionsProvider } from '../../../diary/actions/provider';
+import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { environmentActionFromForm } from '../../../diary/actions/entries/environment_action_record';
 import { EmojiSelect } from '../plant_action_form/emoji_select';
 import { PicturesForm } from '../plant_action_form/pictures_form';
 import { RecordChoice } from '../record_choice';
-import { offerUndo } from '../saved_entry';
+import { offerUndo } from '../../../common/snack_bar/offer_undo';
 import { useRecordIds } from '../use_record_ids';
 import { EnvironmentClimateForm } from './climate_form';
 import {
@@ -132,7 +132,8 @@ export function EnvironmentActionForm({
       };
       if (await save.run(() => actionsProvider.addActions(entry))) {
         navigation.popToFirst();
-        offerUndo(snackBar, actionsProvider, entry);
+        const ids = idsOfEntry(entry);
+        offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
       }
       return;
     }

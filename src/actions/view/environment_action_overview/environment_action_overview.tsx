@@ -6,8 +6,8 @@ import { CentredText } from '../../../common/centred_text';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { cachedTexts } from '../../../common/relative_time';
 import { useStreams } from '../../../common/use_streams';
-import type { Environment } from '../../../environments';
-import type { EnvironmentsProvider } from '../../../environments';
+import type { Environment } from '../../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import {
   EnvironmentActionTypeExtension,
   environmentActionTypes,

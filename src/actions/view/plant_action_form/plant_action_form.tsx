@@ -11,15 +11,16 @@ import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
 import { useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
-import type { Environment, EnvironmentsProvider } from '../../../environments';
-import type { PlantsProvider } from '../../../plants';
+import type { Environment } from '../../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../../diary/environments/provider';
+import type { PlantsProvider } from '../../../diary/plants/provider';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import { plantActionTypes, type PlantAction } from '../../../diary/actions/model';
-import type { ActionsProvider } from '../../../diary/actions/provider';
+import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../../../diary/actions/entries/plant_action_record';
 import { RecordChoice } from '../record_choice';
-import { offerUndo } from '../saved_entry';
+import { offerUndo } from '../../../common/snack_bar/offer_undo';
 import { useRecordIds } from '../use_record_ids';
 import { EmojiSelect } from './emoji_select';
 import { PlantFeedForm } from './feed_form';
@@ -173,7 +174,8 @@ export function PlantActionForm({
     };
     if (await save.run(() => actionsProvider.addActions(entry))) {
       navigation.popToFirst();
-      offerUndo(snackBar, actionsProvider, entry);
+      const ids = idsOfEntry(entry);
+      offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
     }
   };
 

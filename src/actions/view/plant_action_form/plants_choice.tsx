@@ -2,8 +2,8 @@ import { Checkbox, ListItemText, MenuItem, Select, Typography } from '@mui/mater
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StreamsState } from '../../../common/use_streams';
-import type { Environment } from '../../../environments';
-import type { Plant } from '../../../plants';
+import type { Environment } from '../../../diary/environments/model';
+import type { Plant } from '../../../diary/plants/model';
 import { StreamChoice } from '../stream_choice';
 
 interface PlantsChoiceProps {

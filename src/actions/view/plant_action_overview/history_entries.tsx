@@ -11,12 +11,12 @@ import { grey } from '@mui/material/colors';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { useDialogs } from '../../../common/dialogs/dialogs';
-import type { Environment } from '../../../environments';
-import { MISSING_RECORD_TITLE } from '../../../home';
-import { LifeCycleStateExtension, type LifeCycleState } from '../../../plants';
-import type { PlantRelocation } from '../../../plants';
-import type { PlantLifecycleTransition } from '../../../plants';
-import { dateAndTimeText } from '../../timeline/day_format';
+import type { Environment } from '../../../diary/environments/model';
+import { MISSING_RECORD_TITLE } from '../../../common/missing_record';
+import { LifeCycleStateExtension, type LifeCycleState } from '../../../diary/plants/model';
+import type { PlantRelocation } from '../../../diary/plants/relocation/model';
+import type { PlantLifecycleTransition } from '../../../diary/plants/transition/model';
+import { dateAndTimeText } from '../../../common/day_format';
 import { showLifecycleDialog, showRelocationDialog } from './info_dialogs';
 
 const LIFECYCLE_MESSAGE_KEYS: Readonly<Record<LifeCycleState, string>> = {

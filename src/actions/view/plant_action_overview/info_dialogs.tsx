@@ -10,8 +10,8 @@ import {
 } from '@mui/material';
 import i18next from 'i18next';
 import type { Dialogs } from '../../../common/dialogs/dialogs';
-import { LifeCycleStateExtension, type LifeCycleState } from '../../../plants';
-import { EMOJI_COLOUR } from '../../widget/emoji_sx';
+import { LifeCycleStateExtension, type LifeCycleState } from '../../../diary/plants/model';
+import { EMOJI_COLOUR } from '../../../common/emoji_colour';
 
 /** Names the state after the one entered; a plant in its last state has none. */
 export async function showLifecycleDialog(dialogs: Dialogs, next: LifeCycleState | undefined): Promise<void> {

@@ -9,17 +9,17 @@ import { AwaitStreams } from '../../../common/await_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { useStreams } from '../../../common/use_streams';
-import type { Environment } from '../../../environments';
-import type { EnvironmentsProvider } from '../../../environments';
+import type { Environment } from '../../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import { LocalDateTime } from '../../../common/date_time';
 import { cachedTexts } from '../../../common/relative_time';
-import { askForMoment } from '../../../plants';
-import { LifeCycleStateExtension, type Plant } from '../../../plants';
-import { redateTransition } from '../../../plants';
-import { transitionBounds } from '../../../plants';
-import type { PlantsProvider } from '../../../plants';
-import type { PlantRelocation } from '../../../plants';
-import type { PlantLifecycleTransition } from '../../../plants';
+import { askForMoment } from '../../../common/dialogs/moment_dialog';
+import { LifeCycleStateExtension, type Plant } from '../../../diary/plants/model';
+import { redateTransition } from '../../../diary/plants/operations';
+import { transitionBounds } from '../../../diary/plants/plant_history';
+import type { PlantsProvider } from '../../../diary/plants/provider';
+import type { PlantRelocation } from '../../../diary/plants/relocation/model';
+import type { PlantLifecycleTransition } from '../../../diary/plants/transition/model';
 import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
 import {
   plantTimeline,

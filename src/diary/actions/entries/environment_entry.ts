@@ -6,7 +6,8 @@ import type { LocalDateTime } from '../../../common/date_time';
 import { plausibleRange } from '../../measurements/plausible_ranges';
 import { decimalOf, validateInput } from '../../../common/validators';
 import { Temperature, type TemperatureUnit } from '../../measurements/temperature';
-import { toCelsius, vapourPressureDeficit } from '../../../statistics';
+import { toCelsius } from '../../statistics/units';
+import { vapourPressureDeficit } from '../../statistics/vpd';
 import {
   EnvironmentActionTypeExtension,
   environmentActionTypes,

@@ -1,6 +1,6 @@
 import { MenuItem, TextField, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { Environment } from '../../../environments';
+import type { Environment } from '../../../diary/environments/model';
 
 interface EnvironmentChooserProps {
   environments: ReadonlyMap<string, Environment>;

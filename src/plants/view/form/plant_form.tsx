@@ -14,8 +14,8 @@ import { useLayerOpen } from '../../../common/navigation/use_layer_open';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStreams } from '../../../common/use_streams';
 import { discardChangesDialog } from '../../../common/dialog';
-import type { Environment } from '../../../environments';
-import type { EnvironmentsProvider } from '../../../environments';
+import type { Environment } from '../../../diary/environments/model';
+import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import type { Plant } from '../../../diary/plants/model';
 import { LocalDateTime } from '../../../common/date_time';
 import {

@@ -1,7 +1,7 @@
 import { TextField } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LocalDateTime } from '../../../common/date_time';
-import { momentFieldText } from '../../dialog/moment_dialog';
+import { momentFieldText } from '../../../common/dialogs/moment_dialog';
 
 interface StageSinceFieldProps {
   /** The field's text; "" stands for the moment of saving. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LocaleCode } from '../../../common/i18n';
 import { LocalDateTime } from '../../../common/date_time';
 import { startAppTranslations } from '../../../test_fixtures/app_translations';
-import { testPlant } from '../../plant_screens_fixture';
+import { testPlant } from '../../../test_fixtures/plant_screens';
 import { plantAgeText } from './plant_card';
 
 describe("a plant's age", () => {

@@ -2,8 +2,8 @@ import i18next from 'i18next';
 import { memo } from 'react';
 import type { LocalDateTime } from '../../../common/date_time';
 import { calendarDaysBetween } from '../../../common/date_utils';
-import type { Plant } from '../../../diary/plants/model';
-import { PlantEmoji } from '../../plant_emoji';
+import { LifeCycleStateExtension, type Plant } from '../../../diary/plants/model';
+import { sharedElementName, SharedEmoji } from '../../../common/shared_emoji';
 import { strainTypeName } from '../../../diary/plants/strains';
 import { BannerPicture } from '../../../common/picture/banner_picture';
 import { CardIconButton } from '../../../common/card_sheet';
@@ -54,7 +54,10 @@ export const PlantCard = memo(function PlantCard({
         {/* Room for the two buttons at the end, so that a long name wraps before them. */}
         <button type="button" className="tdx-card-open tdx-card-open-room" onClick={() => onOpen(plant)}>
           <span className="tdx-card-emoji">
-            <PlantEmoji plantId={plant.id} state={plant.lifeCycleState} />
+            <SharedEmoji
+              name={sharedElementName('plant', plant.id)}
+              emoji={LifeCycleStateExtension.emoji(plant.lifeCycleState)}
+            />
           </span>
           <span className="tdx-card-text tdx-card-text-two">
             <span className="tdx-card-primary">

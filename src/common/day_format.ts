@@ -1,6 +1,6 @@
 /** The dates the timelines show, in the app's language: a day as "yMMMd", a moment as "yMMMd jm". */
-import type { LocalDateTime } from '../../common/date_time';
-import { intlLocale } from '../../common/locale';
+import type { LocalDateTime } from './date_time';
+import { intlLocale } from './locale';
 
 interface Formats {
   day: Intl.DateTimeFormat;

@@ -1,7 +1,7 @@
 import { List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { Environment } from '../../environments';
-import type { Plant } from '../../plants';
+import type { Environment } from '../../diary/environments/model';
+import type { Plant } from '../../diary/plants/model';
 import { choreEmoji, choreName, targetText } from '../../diary/schedules/chore_text';
 import type { ChoreOnDay, ChoreStatus } from '../../diary/schedules/due';
 

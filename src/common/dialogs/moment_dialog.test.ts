@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDateTime } from '../../common/date_time';
-import { isWithin } from '../../diary/plants/plant_history';
+import { LocalDateTime } from '../date_time';
+import { isWithin } from '../moment_bounds';
 import { momentOfField } from './moment_dialog';
 
 const bounds = {

@@ -13,8 +13,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { Environment } from '../../environments';
-import type { Plant } from '../../plants';
+import type { Environment } from '../../diary/environments/model';
+import type { Plant } from '../../diary/plants/model';
 import { choreEmoji, choreName, dayText, targetText } from '../../diary/schedules/chore_text';
 import type { ChoreOnDay } from '../../diary/schedules/due';
 
@@ -28,15 +28,18 @@ export interface DueTodayPanelProps {
   busy: boolean;
 }
 
+/** The id of the card's title, by which a tap on the morning reminder brings the card into sight. */
+export const DUE_TODAY_TITLE_ID = 'due-today-title';
+
 export function DueTodayPanel({ chores, plants, environments, onOpen, onSkip, busy }: DueTodayPanelProps) {
   const { t } = useTranslation();
   return (
-    <Card component="section" aria-labelledby="due-today-title" sx={{ p: 1 }}>
+    <Card component="section" aria-labelledby={DUE_TODAY_TITLE_ID} sx={{ p: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
         <Typography aria-hidden sx={{ fontSize: 22 }}>
           {'\u{1F4C5}'}
         </Typography>
-        <Typography id="due-today-title" component="h2" sx={{ fontSize: 18 }}>
+        <Typography id={DUE_TODAY_TITLE_ID} component="h2" sx={{ fontSize: 18 }}>
           {t('schedules.due_today')}
         </Typography>
       </Box>

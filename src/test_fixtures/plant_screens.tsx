@@ -3,13 +3,15 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { ActionsProvider } from '../diary/actions/provider';
 import { FertilizerProvider } from '../diary/fertilizers/provider';
 import { LocalDateTime } from '../common/date_time';
-import { installStorePlatform, type StoreTestPlatform } from '../test_fixtures/store_platform';
+import { installStorePlatform, type StoreTestPlatform } from './store_platform';
 import { STRAINS_ASSET } from '../diary/plants/strains';
 import { Environment, LightDetails } from '../diary/environments/model';
 import { EnvironmentsProvider } from '../diary/environments/provider';
 import { Plant, type PlantFields } from '../diary/plants/model';
 import { PlantsProvider } from '../diary/plants/provider';
 import { SchedulesProvider } from '../diary/schedules/provider';
+import { SettingsProvider } from '../diary/settings/provider';
+import { MorningReminderProvider } from '../diary/reminders/provider';
 
 export interface PlantScreensFixture extends StoreTestPlatform {
   plantsProvider: PlantsProvider;
@@ -17,6 +19,8 @@ export interface PlantScreensFixture extends StoreTestPlatform {
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
+  settingsProvider: SettingsProvider;
+  morningReminderProvider: MorningReminderProvider;
   /** The documents whose writes fail until the test takes them out again. */
   failingWrites: Set<string>;
 }
@@ -42,6 +46,8 @@ export async function plantScreensFixture(): Promise<PlantScreensFixture> {
     actionsProvider: new ActionsProvider(platform.memory),
     fertilizerProvider: new FertilizerProvider(platform.memory),
     schedulesProvider: new SchedulesProvider(platform.memory),
+    settingsProvider: new SettingsProvider(platform.memory),
+    morningReminderProvider: new MorningReminderProvider(platform.memory),
   };
   await Promise.all([
     firstValueFrom(fixture.plantsProvider.plants),

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../common/platform_context';
 import { useAsyncAction, type FailureKey } from '../common/use_async_action';
-import { ageText, lastBackupAt } from '../backup';
-import { useBackupFlows } from '../backup';
-import { APP_VERSION } from './about_dialog';
+import { ageText, lastBackupAt } from '../diary/backup/last_backup';
+import { useBackupFlows } from './backup_flows';
+import { APP_VERSION } from '../common/project';
 
 /** Saves the whole diary into one passphrase-protected file, and restores one; tells when the last was made. */
 const currentTime = () => new Date();

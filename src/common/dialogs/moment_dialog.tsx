@@ -15,12 +15,12 @@ import {
 import i18next from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Dialogs } from '../../common/dialogs/dialogs';
-import { useCloseGuard } from '../../common/navigation/navigation';
-import { useStoreAction } from '../../common/use_store_action';
-import { dateAndTimeText } from '../../actions';
-import { LocalDateTime } from '../../common/date_time';
-import { isWithin, type MomentBounds } from '../../diary/plants/plant_history';
+import type { Dialogs } from './dialogs';
+import { useCloseGuard } from '../navigation/navigation';
+import { useStoreAction } from '../use_store_action';
+import { dateAndTimeText } from '../day_format';
+import { LocalDateTime } from '../date_time';
+import { isWithin, type MomentBounds } from '../moment_bounds';
 
 export interface MomentQuestion {
   title: string;

@@ -1,5 +1,7 @@
 /** The passphrase rules of a backup: its keyed form and a minimum length. */
-import { MIN_PASSPHRASE_LENGTH } from './format';
+
+/** The fewest characters a backup's passphrase may have. */
+export const MIN_PASSPHRASE_LENGTH = 8;
 
 /**
  * The passphrase as a new backup is keyed with: in Unicode NFC, so that an "é" typed as one character

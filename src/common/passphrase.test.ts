@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageText } from './last_backup';
+import { ageText } from '../diary/backup/last_backup';
 import { isLongEnough } from './passphrase';
 
 describe('passphrases', () => {
