@@ -16,6 +16,7 @@ import {
   type DiaryMessage,
 } from '../../platform/diary_lock';
 import { forgetKnownTexts } from '../documents/filestore';
+import { forgetKeptOverview } from '../statistics/overview_cache';
 import {
   openWithPassphrase,
   openWithPasskey,
@@ -251,6 +252,7 @@ export class DiarySession {
     if (holding.ended) return;
     forgetUnlockedKeys(holding.keys);
     forgetKnownTexts(holding.platform.documents);
+    forgetKeptOverview();
     this._view.next({ kind: 'locked' });
   }
 
@@ -434,6 +436,7 @@ export class DiarySession {
   private _end(holding: Holding): void {
     holding.ended = true;
     forgetUnlockedKeys(holding.keys);
+    forgetKeptOverview();
     holding.stopListening();
     if (this._holding === holding) this._holding = undefined;
     this._view.next({ kind: 'elsewhere', takingOver: false });
