@@ -32,7 +32,9 @@ export function LockOnDialog({ open, onClose }: LockOnDialogProps) {
   const [passphrase, setPassphrase] = useState('');
   const [repeated, setRepeated] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  const [weak, setWeak] = useState<string | undefined>();
+  /** The passphrase last refused as too easy to guess; the refusal stands while it is the one typed. */
+  const [refused, setRefused] = useState<string | undefined>();
+  const [unrated, setUnrated] = useState(false);
   const [progress, setProgress] = useState<Progress | undefined>();
   const score = usePassphraseScore(passphrase, open);
   const tooShort = !isLockPassphraseLongEnough(passphrase);
@@ -43,7 +45,8 @@ export function LockOnDialog({ open, onClose }: LockOnDialogProps) {
     setPassphrase('');
     setRepeated('');
     setSubmitted(false);
-    setWeak(undefined);
+    setRefused(undefined);
+    setUnrated(false);
     setProgress(undefined);
     onClose();
   };
@@ -55,10 +58,11 @@ export function LockOnDialog({ open, onClose }: LockOnDialogProps) {
     try {
       strongEnough = (await estimatePassphrase(passphrase)) >= STRONG_ENOUGH;
     } catch {
-      setWeak(t('lock.strength_unavailable'));
+      setUnrated(true);
       return;
     }
-    setWeak(strongEnough ? undefined : passphrase);
+    setUnrated(false);
+    setRefused(strongEnough ? undefined : passphrase);
     if (!strongEnough) return;
     setProgress(undefined);
     const done = await action.run(() =>
@@ -72,9 +76,11 @@ export function LockOnDialog({ open, onClose }: LockOnDialogProps) {
   const refusal =
     submitted && tooShort
       ? t('backup.passphrase.too_short_args', { count: MIN_LENGTH })
-      : weak === passphrase
+      : refused !== undefined && refused === passphrase
         ? t('lock.passphrase_too_weak')
-        : weak;
+        : unrated
+          ? t('lock.strength_unavailable')
+          : undefined;
 
   return (
     <Dialog open={open} onClose={close} fullWidth>
