@@ -207,7 +207,7 @@ test('a due watering shows one reminder a day, which logging the chore takes awa
   // The chore logged in the app: the reminder has nothing left to say and goes.
   const chore = page
     .getByRole('region', { name: text('schedules.due_today') })
-    .getByRole('button', { name: new RegExp(`^${text('common.watering')}, ${PLANT}`) });
+    .getByRole('button', { name: new RegExp(`^${text('common.watering')} ${PLANT}`) });
   await chore.click();
   await page.getByRole('textbox', { name: text('common.amount') }).fill('500');
   await page.getByRole('button', { name: text('common.save'), exact: true }).click();

@@ -66,7 +66,7 @@ function addButton(): HTMLElement | null {
 describe('main view', () => {
   it('starts on the home tab with the blue add button for a new action', () => {
     showMainView();
-    expect(screen.getByRole('heading', { name: 'Tendrix - Cannabis diary' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'main.app_title' })).toBeInTheDocument();
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(tab('main.home_label')).toHaveClass('Mui-selected');
     expect(addButton()).toHaveAccessibleName('main.add_action');

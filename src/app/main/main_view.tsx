@@ -7,10 +7,10 @@ import { AddButton, addButtonItems } from './add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from './main_tab_bar';
 import { useAttachMainTabs, useMainTabs } from '../../common/navigation/main_tabs';
 import { useNavigation } from '../../common/navigation/navigation';
+import { useSnackBarClearance } from '../../common/snack_bar/snack_bar';
 import { useRoutes } from '../../common/navigation/routes';
 import type { DiaryRoutes } from '../../diary/routes';
 import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../common/lazy_module';
-import { APP_TITLE } from '../../common/project';
 import type { AppStores } from '../../diary/session/stores';
 import { loadActionChooser } from '../../actions';
 import { loadBackupCard } from '../../backup';
@@ -48,6 +48,9 @@ const OpenMenu = lazyComponent(openMenu, (module) => module.OpenMenu);
 const addButtonBottom = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`;
 /** The add button's height and its distance from the tab bar, with a gap above it. */
 const ADD_BUTTON_CLEARANCE = '88px';
+/** Snack bars sit 8 px above the tab bar, or above the add button where the tab has one. */
+const snackBarAboveTabs = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)`;
+const snackBarAboveAddButton = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px + 56px + 8px)`;
 
 /** The hub of the app: title bar with settings, the current tab's page, its add button, and the tab bar. */
 export function MainView(stores: AppStores) {
@@ -166,6 +169,7 @@ export function MainView(stores: AppStores) {
   ];
 
   const addButton = _floatingActionButton();
+  useSnackBarClearance(addButton ? snackBarAboveAddButton : snackBarAboveTabs);
   return (
     <Box
       sx={{
@@ -181,7 +185,7 @@ export function MainView(stores: AppStores) {
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {APP_TITLE}
+            {t('main.app_title')}
           </Typography>
           <IconButton
             edge="end"

@@ -22,7 +22,7 @@ import {
   EnvironmentEntryKindExtension,
   environmentEntryKinds,
 } from '../../diary/actions/entries/environment_entry';
-import { PlantEntryKindExtension, plantEntryKinds } from '../../diary/actions/entries/plant_entry';
+import { PlantEntryKindExtension } from '../../diary/actions/entries/plant_entry';
 import { LocalDateTime } from '../../common/date_time';
 import { localDateKey } from '../../common/date_utils';
 import { useNavigation } from '../../common/navigation/navigation';
@@ -33,7 +33,7 @@ import type { Environment } from '../../diary/environments/model';
 import { LifeCycleStateExtension, lifeCycleStates, type Plant } from '../../diary/plants/model';
 import { dayText, weekdayNames } from '../../diary/schedules/chore_text';
 import { nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
-import type { Schedule } from '../../diary/schedules/model';
+import { recurringPlantKinds, type Schedule } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
 import {
   newScheduleValues,
@@ -144,11 +144,13 @@ export function ScheduleFormPage({
             disabled={disabled}
             onChange={(event) => change({ plantKind: event.target.value as ScheduleFormValues['plantKind'] })}
           >
-            {plantEntryKinds.map((kind) => (
-              <MenuItem key={kind} value={kind}>
-                {`${PlantEntryKindExtension.emoji(kind)} ${PlantEntryKindExtension.name(kind, t('round.feed'))}`}
-              </MenuItem>
-            ))}
+            {recurringPlantKinds(stored?.chore.scope === 'plants' ? stored.chore.kind : undefined).map(
+              (kind) => (
+                <MenuItem key={kind} value={kind}>
+                  {`${PlantEntryKindExtension.emoji(kind)} ${PlantEntryKindExtension.name(kind, t('round.feed'))}`}
+                </MenuItem>
+              ),
+            )}
           </TextField>
         ) : (
           <TextField
