@@ -45,6 +45,7 @@ import {
   type ScheduleFormError,
   type ScheduleFormValues,
 } from '../schedule_form_values';
+import { MAX_TEXT_LENGTH } from '../../diary/text_limits';
 
 export interface ScheduleFormPageProps {
   schedulesProvider: SchedulesProvider;
@@ -325,6 +326,7 @@ export function ScheduleFormPage({
           value={values.note}
           disabled={disabled}
           multiline
+          slotProps={{ htmlInput: { maxLength: MAX_TEXT_LENGTH } }}
           onChange={(event) => change({ note: event.target.value })}
         />
 
