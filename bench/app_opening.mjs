@@ -14,22 +14,27 @@ const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Watches, in every page, for the moment the text of today's count is added to the document. */
+/** How long after the home view appears the long tasks of the start are still counted. */
+export const SETTLING_MS = 3000;
+
+/**
+ * Watches, in every page, for the moment the text of today's count is added to the document, and keeps
+ * every long task in a list of its own: a buffering observer, read a few seconds after home appeared,
+ * since the browser reports long tasks well after they end.
+ */
 export async function watchForTodaysCount(context) {
   await context.addInitScript(() => {
     // The blank page between loads has no storage.
     if (location.protocol === 'about:') return;
-    // The longest task that began before today's count was shown: what holds the start up at a stretch.
-    window.longestStartTask = 0;
+    window.benchLongTasks = [];
     try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (window.homeShownAt === undefined || entry.startTime < window.homeShownAt)
-            window.longestStartTask = Math.max(window.longestStartTask, entry.duration);
-        }
-      }).observe({ type: 'longtask', buffered: true });
+      window.benchLongTaskObserver = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+      });
+      window.benchLongTaskObserver.observe({ type: 'longtask', buffered: true });
     } catch {
-      window.longestStartTask = Number.NaN;
+      window.benchLongTasks = undefined;
     }
     const wanted = () => window.localStorage.getItem('tendrix-bench-shown-text');
     new MutationObserver((records, observer) => {
@@ -45,6 +50,28 @@ export async function watchForTodaysCount(context) {
         }
       }
     }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * In the page, SETTLING_MS after home appeared: the longest task that began before it, and the longest
+ * that began in the seconds after it (what a first tap meets).
+ */
+async function longTasksOfStart(page) {
+  await page.waitForFunction((settling) => performance.now() >= window.homeShownAt + settling, SETTLING_MS, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  return page.evaluate(() => {
+    const tasks = window.benchLongTasks;
+    if (tasks === undefined) return { before: Number.NaN, after: Number.NaN };
+    for (const entry of window.benchLongTaskObserver.takeRecords())
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    const longest = (list) => list.reduce((most, task) => Math.max(most, task.duration), 0);
+    return {
+      before: longest(tasks.filter((task) => task.start < window.homeShownAt)),
+      after: longest(tasks.filter((task) => task.start >= window.homeShownAt)),
+    };
   });
 }
 
@@ -69,14 +96,12 @@ export async function measureOpenings({ page, cdp, origin, shownText, runs }) {
     await blank();
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 60_000 });
-    // Long tasks are reported a moment after they end.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const [shown, longestTask, controlled] = await page.evaluate(() => [
+    const longTasks = await longTasksOfStart(page);
+    const [shown, controlled] = await page.evaluate(() => [
       window.homeShownAt,
-      window.longestStartTask,
       navigator.serviceWorker.controller !== null,
     ]);
-    return { shown, longestTask, controlled };
+    return { shown, longTasks, controlled };
   };
   const openFloor = async () => {
     await blank();
@@ -107,7 +132,8 @@ export async function measureOpenings({ page, cdp, origin, shownText, runs }) {
       add(`app@${rate}`, app.shown);
       add(`ratio@${rate}`, app.shown / floor);
       add(`paint@${rate}`, paint);
-      add(`longest@${rate}`, app.longestTask);
+      add(`longest@${rate}`, app.longTasks.before);
+      add(`after@${rate}`, app.longTasks.after);
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -240,6 +266,88 @@ export async function measureFirstTaps({ page, cdp, origin, runs }) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return FIRST_TAPS.map(({ name }) => ({ name, ms: median(samples.get(name)) }));
+}
+
+/**
+ * The script heap once the app has opened and settled, after a garbage collection, beside the size of the
+ * actions document it holds (medians of `runs` openings, unthrottled).
+ */
+export async function measureMemory({ page, cdp, origin, runs }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heaps = [];
+  let documentBytes = 0;
+  for (let run = 0; run < runs; run++) {
+    await page.goto('about:blank');
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 60_000 });
+    await longTasksOfStart(page);
+    const [heap, bytes] = await page.evaluate(async () => {
+      window.gc?.();
+      const root = await navigator.storage.getDirectory();
+      const file = await (await root.getFileHandle('actions.txt')).getFile();
+      return [performance.memory.usedJSHeapSize, file.size];
+    });
+    heaps.push(heap);
+    documentBytes = bytes;
+  }
+  return { heap: median(heaps), documentBytes };
+}
+
+/** The text of today's count on the home view, from the English table. */
+function countText(template, count) {
+  return template.replace('{count}', String(count));
+}
+
+/**
+ * A watering saved through the form, from the touch on Save to the end of the first frame whose home view
+ * shows today's count one higher, at 4x throttling; the form is filled unthrottled. Each run opens the app
+ * afresh and adds one watering of today, so the count grows by one a run.
+ */
+export async function measureSave({ page, cdp, origin, runs, todaysCount, countTemplate, texts }) {
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto('about:blank');
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 60_000 });
+    await longTasksOfStart(page);
+    await page.getByRole('button', { name: texts.addAction }).tap();
+    await page.getByRole('heading', { name: texts.choose }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: texts.next }).tap();
+    await page.getByRole('heading', { name: texts.create }).waitFor();
+    await page.getByRole('combobox', { name: texts.choosePlant, exact: true }).tap();
+    await page.getByRole('option').nth(1).tap();
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    await page.getByLabel(texts.amount).fill('1.5');
+    // The form's own fade-in and the menu's fade-out end before the figure starts.
+    await page.waitForTimeout(800);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED_RATE });
+    const wanted = countText(countTemplate, todaysCount + run + 1);
+    const probe = page.evaluate((text) => {
+      return new Promise((resolve) => {
+        addEventListener(
+          'pointerdown',
+          (event) => {
+            const startedAt = event.timeStamp;
+            const frame = () => {
+              if (!document.body.textContent?.includes(text)) return requestAnimationFrame(frame);
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - startedAt);
+              channel.port2.postMessage(undefined);
+            };
+            requestAnimationFrame(frame);
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, wanted);
+    await page.waitForFunction(() => true);
+    await page.getByRole('button', { name: texts.save, exact: true }).tap();
+    times.push(await probe);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return median(times);
 }
 
 /** The plants tab alone, for the diary of many plants. */

@@ -11,10 +11,13 @@ import { build, preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import {
   PLANTS_TAB_TAP,
+  SETTLING_MS,
   THROTTLED_RATE,
   javaScriptSizes,
   measureOpenings,
   measureFirstTaps,
+  measureMemory,
+  measureSave,
   measureTaps,
   watchForTodaysCount,
 } from './app_opening.mjs';
@@ -36,7 +39,12 @@ const PLAN = [
 ];
 const GOAL = 1.3;
 /** The diaries the app is opened with, and how many paired runs at each CPU rate. */
-const APP_SIZES = [1_000, 10_000];
+const APP_SIZES = [1_000, 10_000, 100_000];
+/** The diary whose taps are timed. */
+const TAP_SIZE = 10_000;
+/** Saves timed at each size of APP_SIZES, and openings after which the heap is read. */
+const SAVE_RUNS = Number(process.env.TENDRIX_BENCH_SAVE_RUNS ?? 5);
+const MEMORY_RUNS = 3;
 const APP_RUNS = Number(process.env.TENDRIX_BENCH_APP_RUNS ?? 9);
 const TAP_RUNS = Number(process.env.TENDRIX_BENCH_TAP_RUNS ?? 5);
 /** The built app that is measured: this checkout's, or another build to compare with in the same run. */
@@ -55,6 +63,9 @@ const APP_GOALS = {
   ratioThrottled: 1.5,
   ratioUnthrottled: 1.3,
   firstPaint: 150,
+  saveAt10k: 150,
+  saveGrowth: 1.2,
+  heapPerDocument: 2,
   longestTask: 200,
   tap: 200,
   initialKb: 160,
@@ -234,13 +245,35 @@ function printTimelines(results) {
 
 /** The text of today's count that the home view shows for a diary with this many of today's actions. */
 function shownTextOf(todaysPlantActions) {
-  const table = JSON.parse(readFileSync(join(ROOT, 'public/assets/translations/en-US.json'), 'utf8'));
-  return table.common.actions_performed_today_args.replace('{count}', String(todaysPlantActions));
+  return countTemplate().replace('{count}', String(todaysPlantActions));
+}
+
+function englishTable() {
+  return JSON.parse(readFileSync(join(ROOT, 'public/assets/translations/en-US.json'), 'utf8'));
+}
+
+function countTemplate() {
+  return englishTable().common.actions_performed_today_args;
+}
+
+/** The English names of what the save of a watering taps. */
+function saveTexts() {
+  const table = englishTable();
+  return {
+    addAction: table.main.add_action,
+    choose: table.actions.choose,
+    next: table.common.next,
+    create: table.actions.plants.create,
+    choosePlant: table.actions.plants.choose,
+    amount: table.common.amount,
+    save: table.common.save,
+  };
 }
 
 /**
- * Opens the app at `origin` against the floor page on each diary of APP_SIZES, times the taps on the
- * largest, then the plants tab of a diary with MANY_PLANTS plants.
+ * Opens the app at `origin` against the floor page on each diary of APP_SIZES, reads its heap after
+ * opening and times the save of a watering there; then times the taps on TAP_SIZE actions and the plants
+ * tab of a diary with MANY_PLANTS plants.
  */
 async function measureApp(context, origin) {
   const page = await context.newPage();
@@ -256,16 +289,32 @@ async function measureApp(context, origin) {
     );
     const shownText = shownTextOf(todaysPlantActions);
     await page.evaluate((text) => localStorage.setItem('tendrix-bench-shown-text', text), shownText);
-    return shownText;
+    return { shownText, todaysPlantActions };
   };
   const openings = [];
+  const saves = [];
   for (const size of APP_SIZES) {
-    process.stdout.write(`opening ${origin} on ${size} actions, ${APP_RUNS} paired runs... `);
-    const shownText = await seed(size);
-    openings.push({ size, ...(await measureOpenings({ page, cdp, origin, shownText, runs: APP_RUNS })) });
+    // The largest diary takes seconds per opening: fewer pairs there.
+    const runs = size >= 100_000 ? Math.min(APP_RUNS, 5) : APP_RUNS;
+    process.stdout.write(`opening ${origin} on ${size} actions, ${runs} paired runs... `);
+    const { shownText, todaysPlantActions } = await seed(size);
+    openings.push({ size, ...(await measureOpenings({ page, cdp, origin, shownText, runs })) });
+    const memory = await measureMemory({ page, cdp, origin, runs: MEMORY_RUNS });
+    process.stdout.write(`saving ${SAVE_RUNS} waterings... `);
+    const save = await measureSave({
+      page,
+      cdp,
+      origin,
+      runs: SAVE_RUNS,
+      todaysCount: todaysPlantActions,
+      countTemplate: countTemplate(),
+      texts: saveTexts(),
+    });
+    saves.push({ size, save, ...memory });
     console.log('done');
   }
-  process.stdout.write(`tapping at ${THROTTLED_RATE}x on ${APP_SIZES.at(-1)} actions, ${TAP_RUNS} runs... `);
+  await seed(TAP_SIZE);
+  process.stdout.write(`tapping at ${THROTTLED_RATE}x on ${TAP_SIZE} actions, ${TAP_RUNS} runs... `);
   const taps = await measureTaps({ page, cdp, origin, runs: TAP_RUNS });
   console.log('done');
   process.stdout.write(
@@ -278,10 +327,10 @@ async function measureApp(context, origin) {
   const [manyPlants] = await measureTaps({ page, cdp, origin, runs: 3, taps: PLANTS_TAB_TAP });
   console.log('done');
   await page.close();
-  return { openings, taps, firstTaps, manyPlants: manyPlants.ms };
+  return { openings, saves, taps, firstTaps, manyPlants: manyPlants.ms };
 }
 
-function printAppReport({ openings, taps, firstTaps, manyPlants }, appDist) {
+function printAppReport({ openings, saves, taps, firstTaps, manyPlants }, appDist) {
   const sizes = javaScriptSizes(appDist);
   const rate = `${THROTTLED_RATE}x`;
   const t = THROTTLED_RATE;
@@ -295,20 +344,38 @@ function printAppReport({ openings, taps, firstTaps, manyPlants }, appDist) {
   console.log(
     "A blank page before each load; the pair's order alternates. Medians in ms; [paired]: the median of each",
   );
-  console.log("run's own app / floor; longest: the longest task that began before the count was shown.\n");
   console.log(
-    `   actions |  floor    app  ratio [paired] paint longest |  floor@${rate}  app@${rate}  ratio [paired] paint@${rate} longest@${rate}`,
+    "run's own app / floor; longest: the longest task that began before the count was shown; after: the",
   );
   console.log(
-    '-----------+---------------------------------------------+---------------------------------------------------------',
+    `longest that began in the ${SETTLING_MS / 1000} s after it (read once those seconds passed).\n`,
+  );
+  console.log(
+    `   actions |  floor    app  ratio [paired] paint longest  after |  floor@${rate}  app@${rate}  ratio [paired] paint@${rate} longest@${rate} after@${rate}`,
+  );
+  console.log(
+    '-----------+----------------------------------------------------+-------------------------------------------------------------------',
   );
   for (const o of openings) {
     console.log(
-      `${String(o.size).padStart(10)} | ${ms(o['floor@1'])}${ms(o['app@1'])} ${ratio(o['app@1'], o['floor@1'])} [${o['ratio@1'].toFixed(2)}] ${ms(o['paint@1'])} ${ms(o['longest@1'])} |` +
-        `   ${ms(o[`floor@${t}`])}${ms(o[`app@${t}`])}  ${ratio(o[`app@${t}`], o[`floor@${t}`])} [${o[`ratio@${t}`].toFixed(2)}]   ${ms(o[`paint@${t}`])}   ${ms(o[`longest@${t}`])}`,
+      `${String(o.size).padStart(10)} | ${ms(o['floor@1'])}${ms(o['app@1'])} ${ratio(o['app@1'], o['floor@1'])} [${o['ratio@1'].toFixed(2)}] ${ms(o['paint@1'])} ${ms(o['longest@1'])}${ms(o['after@1'])} |` +
+        `   ${ms(o[`floor@${t}`])}${ms(o[`app@${t}`])}  ${ratio(o[`app@${t}`], o[`floor@${t}`])} [${o[`ratio@${t}`].toFixed(2)}]   ${ms(o[`paint@${t}`])}   ${ms(o[`longest@${t}`])}   ${ms(o[`after@${t}`])}`,
     );
   }
-  console.log(`\nTouch tap to the next frame that shows its result, at ${rate} (medians, ms):`);
+  console.log(
+    `\nSave a watering (touch on Save to the frame whose home view shows today's count one higher, ${rate};` +
+      ` medians of ${SAVE_RUNS}), and the script heap after opening (after a collection, 1x, median of ${MEMORY_RUNS}):`,
+  );
+  console.log('   actions |   save ms | heap MiB | actions.txt MiB | heap / file');
+  for (const entry of saves) {
+    const mib = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+    console.log(
+      `${String(entry.size).padStart(10)} | ${entry.save.toFixed(0).padStart(9)} | ${mib(entry.heap).padStart(8)} | ${mib(entry.documentBytes).padStart(15)} | ${(entry.heap / entry.documentBytes).toFixed(2).padStart(11)}`,
+    );
+  }
+  console.log(
+    `\nTouch tap to the next frame that shows its result, ${TAP_SIZE} actions, at ${rate} (medians, ms):`,
+  );
   for (const { name, ms: time } of taps) console.log(`${name.padStart(18)}: ${time.toFixed(0)}`);
   console.log(`The moment the home view appears, at ${rate} (medians, ms):`);
   for (const { name, ms: time } of firstTaps) console.log(`${name.padStart(18)}: ${time.toFixed(0)}`);
@@ -319,17 +386,44 @@ function printAppReport({ openings, taps, firstTaps, manyPlants }, appDist) {
   );
   const big = openings.find((o) => o.size === 10_000);
   if (!big) return;
+  const saveAt = (size) => saves.find((entry) => entry.size === size);
+  const [small, middle, large] = [saveAt(1_000), saveAt(10_000), saveAt(100_000)];
   const goals = [
-    [`paired ratio at ${rate} <= ${APP_GOALS.ratioThrottled}`, big[`ratio@${t}`] <= APP_GOALS.ratioThrottled],
-    [
-      `paired ratio unthrottled <= ${APP_GOALS.ratioUnthrottled}`,
-      big['ratio@1'] <= APP_GOALS.ratioUnthrottled,
-    ],
+    ...openings.flatMap((o) => [
+      [
+        `paired ratio at ${rate} <= ${APP_GOALS.ratioThrottled} (${o.size} actions)`,
+        o[`ratio@${t}`] <= APP_GOALS.ratioThrottled,
+      ],
+      [
+        `paired ratio unthrottled <= ${APP_GOALS.ratioUnthrottled} (${o.size} actions)`,
+        o['ratio@1'] <= APP_GOALS.ratioUnthrottled,
+      ],
+    ]),
     [`first paint at ${rate} <= ${APP_GOALS.firstPaint} ms`, big[`paint@${t}`] <= APP_GOALS.firstPaint],
     [
       `longest task at start at ${rate} <= ${APP_GOALS.longestTask} ms`,
       big[`longest@${t}`] <= APP_GOALS.longestTask,
     ],
+    ...(middle
+      ? [
+          [
+            `save to count at ${rate} <= ${APP_GOALS.saveAt10k} ms (10,000 actions)`,
+            middle.save <= APP_GOALS.saveAt10k,
+          ],
+        ]
+      : []),
+    ...(small && large
+      ? [
+          [
+            `save to count at 100,000 within ${APP_GOALS.saveGrowth}x of 1,000 (${(large.save / small.save).toFixed(2)}x)`,
+            large.save <= APP_GOALS.saveGrowth * small.save,
+          ],
+          [
+            `heap after opening 100,000 <= ${APP_GOALS.heapPerDocument}x actions.txt`,
+            large.heap <= APP_GOALS.heapPerDocument * large.documentBytes,
+          ],
+        ]
+      : []),
     [`every tap <= ${APP_GOALS.tap} ms`, taps.every((entry) => entry.ms <= APP_GOALS.tap)],
     [
       `every tab tapped the moment home appears <= ${APP_GOALS.tap} ms`,
@@ -341,8 +435,36 @@ function printAppReport({ openings, taps, firstTaps, manyPlants }, appDist) {
       manyPlants <= APP_GOALS.manyPlantsTab,
     ],
   ];
-  console.log('\nTargets at 10,000 actions:');
+  console.log('\nTargets:');
   for (const [goal, met] of goals) console.log(`  ${met ? 'met    ' : 'missed '} ${goal}`);
+}
+
+/** The save of a watering alone, on each diary of APP_SIZES: `TENDRIX_BENCH_ONLY=save`. */
+async function measureSaveAlone(context) {
+  await watchForTodaysCount(context);
+  const origin = `http://127.0.0.1:${PORT}`;
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[app page]', error));
+  const cdp = await context.newCDPSession(page);
+  for (const size of APP_SIZES) {
+    await page.goto(`${origin}/bench/bench.html`);
+    await page.waitForFunction(() => window.tendrixBench !== undefined);
+    const { todaysPlantActions } = await page.evaluate((size) => window.tendrixBench.seedDiary(size), size);
+    await page.evaluate(
+      (text) => localStorage.setItem('tendrix-bench-shown-text', text),
+      shownTextOf(todaysPlantActions),
+    );
+    const save = await measureSave({
+      page,
+      cdp,
+      origin,
+      runs: SAVE_RUNS,
+      todaysCount: todaysPlantActions,
+      countTemplate: countTemplate(),
+      texts: saveTexts(),
+    });
+    console.log(`save a watering, ${size} actions, at ${THROTTLED_RATE}x: ${save.toFixed(0)} ms`);
+  }
 }
 
 /** The app of this checkout, and the baseline build beside it when one is given. */
@@ -515,6 +637,7 @@ async function main() {
     else if (ONLY === 'pictures') printPictures(await measurePictures(context, PORT, PROFILE_DIR));
     else if (ONLY === 'lock') await measureLockKeyDerivation(context, page);
     else if (ONLY === 'app') printAppReports(await measureApps(context));
+    else if (ONLY === 'save') await measureSaveAlone(context);
     else await measureAll(context, page);
   } finally {
     await context.close();

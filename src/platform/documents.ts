@@ -12,7 +12,10 @@ export interface DocumentsDirectory {
   read(name: string): Promise<string | undefined>;
   /** Replaces the document's whole content atomically: a write that is cut off leaves the previous content. */
   write(name: string, content: string, generation?: number): Promise<void>;
-  /** The names of the documents at the root: never the browser's swap files nor the diary's own files. */
+  /**
+   * The names of the documents at the root: never the browser's swap files, the diary's own files nor
+   * the documents' change journals.
+   */
   list(): Promise<string[]>;
   /** Removes a document; a document that does not exist is not an error. */
   remove(name: string, generation?: number): Promise<void>;
@@ -84,6 +87,21 @@ export const STRAY_FILE_ENDINGS = ['.crswap', '.tmp'] as const;
 
 export function isStrayFile(name: string): boolean {
   return STRAY_FILE_ENDINGS.some((ending) => name.endsWith(ending));
+}
+
+/**
+ * The ending of the file beside a document that holds the changes made since the document was last
+ * written whole. It is a file of the diary (it moves with it and is backed up through its document),
+ * but not a document of its own.
+ */
+export const CHANGE_JOURNAL_ENDING = '.changes';
+
+export function changeJournalOf(documentName: string): string {
+  return documentName + CHANGE_JOURNAL_ENDING;
+}
+
+export function isChangeJournal(name: string): boolean {
+  return name.endsWith(CHANGE_JOURNAL_ENDING);
 }
 
 /** Whether a file at the root is the diary's own bookkeeping or a stray file, not a document. */

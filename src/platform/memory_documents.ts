@@ -11,6 +11,7 @@ import { DiaryClosedError } from './diary_lock';
 import {
   FENCE_FILE,
   fenceGeneration,
+  isChangeJournal,
   isNotADocument,
   isStrayFile,
   type DiaryEntry,
@@ -113,7 +114,8 @@ export function memoryDocuments(files: MemoryFiles): DocumentsDirectory {
       refuseHeld(undefined, name);
       root.documents.set(name, content);
     },
-    list: async () => [...root.documents.keys()].filter((name) => !isNotADocument(name)).sort(),
+    list: async () =>
+      [...root.documents.keys()].filter((name) => !isNotADocument(name) && !isChangeJournal(name)).sort(),
     remove: async (name, generation) => {
       fenced(generation);
       refuseHeld(undefined, name);

@@ -3,7 +3,13 @@
  * every document directly in it under its own name ("plants.txt", ...), the pictures in "pictures/",
  * and staged or set-aside diaries in folders of their own, laid out as the root is.
  */
-import { isNotADocument, isStrayFile, type DiaryEntry, type DocumentsDirectory } from './documents';
+import {
+  isChangeJournal,
+  isNotADocument,
+  isStrayFile,
+  type DiaryEntry,
+  type DocumentsDirectory,
+} from './documents';
 import {
   checkFence,
   commitFile,
@@ -31,7 +37,7 @@ async function write(name: string, content: string, generation?: number): Promis
 async function list(): Promise<string[]> {
   const names: string[] = [];
   for await (const [name, handle] of (await rootDirectory()).entries()) {
-    if (handle.kind === 'file' && !isNotADocument(name)) names.push(name);
+    if (handle.kind === 'file' && !isNotADocument(name) && !isChangeJournal(name)) names.push(name);
   }
   return names.sort();
 }

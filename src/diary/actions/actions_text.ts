@@ -9,7 +9,8 @@ import type { Actions } from './model';
  */
 const recordTexts = new WeakMap<Action, string>();
 
-function textOf(action: Action): string {
+/** The action's canonical JSON text. */
+export function actionText(action: Action): string {
   let text = recordTexts.get(action);
   if (text === undefined) {
     text = stringifyJson(action.toJson());
@@ -38,7 +39,7 @@ export function actionTextsInSlices(actions: Actions): (timeLeft: () => boolean)
       const end = Math.min(records.length, index + 32);
       for (; index < end; index++) {
         const record = records[index];
-        if (record) textOf(record);
+        if (record) actionText(record);
       }
       if (!timeLeft()) return false;
     }
@@ -48,7 +49,7 @@ export function actionTextsInSlices(actions: Actions): (timeLeft: () => boolean)
 
 /** The same text as `stringifyJson(actions.toJson())`, made from the texts of the actions. */
 export function actionsDocumentText(actions: Actions): string {
-  const plantActions = actions.plantActions.map(textOf).join(',');
-  const environmentActions = actions.environmentActions.map(textOf).join(',');
+  const plantActions = actions.plantActions.map(actionText).join(',');
+  const environmentActions = actions.environmentActions.map(actionText).join(',');
   return `{"plantActions":[${plantActions}],"environmentActions":[${environmentActions}]}`;
 }

@@ -4,18 +4,21 @@
  * adding, replacing and deleting change the published list in place, and only the bulk removals make a new one.
  * Its changes run in the diary's unit of work and wait there for the load; each changes the lists only
  * once the file holds the result, so a failed one leaves the streams, the held document and the file as
- * they were.
+ * they were. A change is stored as one entry of the log's change journal, which costs the change and not
+ * the log; the log is written whole (a checkpoint) once left alone for a while, when the journal grows
+ * long, before a whole-diary job and when the session asks (before a backup, at lock).
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
-import { fileStore, type FileStore } from '../documents/filestore';
+import { fileStore, type EncryptionParams, type FileStore } from '../documents/filestore';
+import { changeText, entryText } from '../documents/change_journal';
 import { inIdleSlices } from '../../common/idle';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
-import { actionsDocumentText, actionTextsInSlices } from './actions_text';
+import { actionsDocumentText, actionText, actionTextsInSlices } from './actions_text';
 import {
   Actions,
   EnvironmentPictureAction,
@@ -41,6 +44,9 @@ export class ActionsProvider {
   private readonly _environmentActionsStream = new ChangeStream<EnvironmentAction[]>();
   /** The document as last written; its two lists are the lists last published. */
   private _actions: Actions | undefined;
+  /** The length of the log's change journal, as last written (0 when there is none). */
+  private _journalLength = 0;
+  private _checkpointTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly _files: FileStore;
   private readonly _pictures: PictureStore;
@@ -55,20 +61,44 @@ export class ActionsProvider {
   readonly inUnit = {
     addActions: (entry: ActionEntry) => this._addActions(entry),
     replacePlantAction: (action: PlantAction) =>
-      this._changePlantActions(
-        (actions) => replacedById(actions, action),
-        (actions) => replaceById(actions, action),
-      ),
+      this._change('plants', (plantActions, environmentActions) => {
+        const index = storedIndexOf(plantActions, action);
+        return {
+          lists: [replacedAt(plantActions, index, action), environmentActions],
+          inPlace: () => (plantActions[index] = action),
+          changes: soleRecord(plantActions, action.id)
+            ? [changeText('replace', PLANT_LIST, actionText(action))]
+            : undefined,
+        };
+      }),
     replaceEnvironmentAction: (action: EnvironmentAction) =>
-      this._changeEnvironmentActions(
-        (actions) => replacedById(actions, action),
-        (actions) => replaceById(actions, action),
-      ),
+      this._change('environments', (plantActions, environmentActions) => {
+        const index = storedIndexOf(environmentActions, action);
+        return {
+          lists: [plantActions, replacedAt(environmentActions, index, action)],
+          inPlace: () => (environmentActions[index] = action),
+          changes: soleRecord(environmentActions, action.id)
+            ? [changeText('replace', ENVIRONMENT_LIST, actionText(action))]
+            : undefined,
+        };
+      }),
     removeActionsForPlant: (plantId: string) =>
-      this._changePlantActions((actions) => actions.filter((action) => action.plantId !== plantId)),
+      this._change('plants', (plantActions, environmentActions) =>
+        removal(
+          PLANT_LIST,
+          plantActions,
+          (action) => action.plantId === plantId,
+          (kept) => [kept, environmentActions],
+        ),
+      ),
     removeActionsForEnvironment: (environmentId: string) =>
-      this._changeEnvironmentActions((actions) =>
-        actions.filter((action) => action.environmentId !== environmentId),
+      this._change('environments', (plantActions, environmentActions) =>
+        removal(
+          ENVIRONMENT_LIST,
+          environmentActions,
+          (action) => action.environmentId === environmentId,
+          (kept) => [plantActions, kept],
+        ),
       ),
   };
 
@@ -76,6 +106,7 @@ export class ActionsProvider {
     this.work = work;
     this._files = fileStore(platform, work);
     this._pictures = platform.pictures;
+    work.addCheckpoint(() => this._checkpoint());
     runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
       work.load(() => this._initialize()),
     );
@@ -92,21 +123,11 @@ export class ActionsProvider {
   }
 
   async addPlantAction(action: PlantAction): Promise<void> {
-    await this.work.run(() =>
-      this._changePlantActions(
-        (actions) => [...actions, action],
-        (actions) => actions.push(action),
-      ),
-    );
+    await this.addActions({ plantActions: [action] });
   }
 
   async addEnvironmentAction(action: EnvironmentAction): Promise<void> {
-    await this.work.run(() =>
-      this._changeEnvironmentActions(
-        (actions) => [...actions, action],
-        (actions) => actions.push(action),
-      ),
-    );
+    await this.addActions({ environmentActions: [action] });
   }
 
   /**
@@ -118,7 +139,7 @@ export class ActionsProvider {
   }
 
   private async _addActions(entry: ActionEntry): Promise<void> {
-    await this._changeBoth((plantActions, environmentActions) => {
+    await this._change('both', (plantActions, environmentActions) => {
       const plants = unique(entry.plantActions ?? [], plantActions);
       const environments = unique(entry.environmentActions ?? [], environmentActions);
       return {
@@ -130,6 +151,11 @@ export class ActionsProvider {
           plantActions.push(...plants);
           environmentActions.push(...environments);
         },
+        changes: [
+          ...plants.map((action) => changeText('add', PLANT_LIST, actionText(action))),
+          ...environments.map((action) => changeText('add', ENVIRONMENT_LIST, actionText(action))),
+        ],
+        keepsPictures: true,
       };
     });
   }
@@ -138,12 +164,25 @@ export class ActionsProvider {
   async removeActions(ids: readonly string[]): Promise<void> {
     const gone = new Set(ids);
     await this.work.run(() =>
-      this._changeBoth((plantActions, environmentActions) => ({
-        lists: [
-          plantActions.filter((action) => !gone.has(action.id)),
-          environmentActions.filter((action) => !gone.has(action.id)),
-        ],
-      })),
+      this._change('both', (plantActions, environmentActions) => {
+        const plants = removal(
+          PLANT_LIST,
+          plantActions,
+          (action) => gone.has(action.id),
+          (kept) => [kept, environmentActions],
+        );
+        const environments = removal(
+          ENVIRONMENT_LIST,
+          environmentActions,
+          (action) => gone.has(action.id),
+          (kept) => [plantActions, kept],
+        );
+        return {
+          lists: [plants.lists[0], environments.lists[1]],
+          changes:
+            plants.changes && environments.changes ? [...plants.changes, ...environments.changes] : undefined,
+        };
+      }),
     );
   }
 
@@ -162,19 +201,21 @@ export class ActionsProvider {
   /** Removes that very record (the first occurrence); an unknown record leaves the list as it is. */
   async deletePlantAction(action: PlantAction): Promise<void> {
     await this.work.run(() =>
-      this._changePlantActions(
-        (actions) => withoutFirst(actions, action),
-        (actions) => removeFirst(actions, action),
-      ),
+      this._change('plants', (plantActions, environmentActions) => ({
+        lists: [withoutFirst(plantActions, action), environmentActions],
+        inPlace: () => removeFirst(plantActions, action),
+        changes: deletion(PLANT_LIST, plantActions, action),
+      })),
     );
   }
 
   async deleteEnvironmentAction(action: EnvironmentAction): Promise<void> {
     await this.work.run(() =>
-      this._changeEnvironmentActions(
-        (actions) => withoutFirst(actions, action),
-        (actions) => removeFirst(actions, action),
-      ),
+      this._change('environments', (plantActions, environmentActions) => ({
+        lists: [plantActions, withoutFirst(environmentActions, action)],
+        inPlace: () => removeFirst(environmentActions, action),
+        changes: deletion(ENVIRONMENT_LIST, environmentActions, action),
+      })),
     );
   }
 
@@ -188,90 +229,92 @@ export class ActionsProvider {
   }
 
   /**
-   * Writes the document with the plant action list that `changed` gives; once written, `inPlace`
-   * makes the same change to the published list itself, or, without it, the new list is published.
+   * Stores the change that `plan` describes: its journal entry when it has one that is short enough,
+   * else the document whole with the lists it gives. Once stored, its `inPlace` makes the same change to
+   * the published lists themselves, or, without it, the new lists are published; only the streams of
+   * the lists that `touched` names publish.
    */
-  private async _changePlantActions(
-    changed: (actions: PlantAction[]) => PlantAction[],
-    inPlace?: (actions: PlantAction[]) => void,
-  ): Promise<void> {
-    const published = await this._plantActionsStream.current();
-    const params = await this._files.getEncryptionParams();
-    const held = this._loadedActions();
-    const next = changed(published);
-    await this._files.writeDocumentText(
-      actionsDocumentText(new Actions(next, held.environmentActions)),
-      ACTIONS_FILE,
-      params,
-    );
-    const gone = picturesGone(published, next, held.environmentActions);
-    const list = inPlace ? (inPlace(published), published) : next;
-    this._actions = new Actions(list, held.environmentActions);
-    this._plantActionsStream.publish(list);
-    await discardPictures(this._pictures, gone);
-  }
-
-  private async _changeEnvironmentActions(
-    changed: (actions: EnvironmentAction[]) => EnvironmentAction[],
-    inPlace?: (actions: EnvironmentAction[]) => void,
-  ): Promise<void> {
-    const published = await this._environmentActionsStream.current();
-    const params = await this._files.getEncryptionParams();
-    const held = this._loadedActions();
-    const next = changed(published);
-    await this._files.writeDocumentText(
-      actionsDocumentText(new Actions(held.plantActions, next)),
-      ACTIONS_FILE,
-      params,
-    );
-    const gone = picturesGone(published, next, held.plantActions);
-    const list = inPlace ? (inPlace(published), published) : next;
-    this._actions = new Actions(held.plantActions, list);
-    this._environmentActionsStream.publish(list);
-    await discardPictures(this._pictures, gone);
-  }
-
-  /**
-   * Writes the document with the two lists that `change` gives; once written, its `inPlace` makes the
-   * same change to the published lists themselves, or, without it, the new lists are published.
-   */
-  private async _changeBoth(
-    change: (
-      plantActions: PlantAction[],
-      environmentActions: EnvironmentAction[],
-    ) => { lists: [PlantAction[], EnvironmentAction[]]; inPlace?: () => void },
+  private async _change(
+    touched: 'plants' | 'environments' | 'both',
+    plan: (plantActions: PlantAction[], environmentActions: EnvironmentAction[]) => PlannedChange,
   ): Promise<void> {
     const plantActions = await this._plantActionsStream.current();
     const environmentActions = await this._environmentActionsStream.current();
     const params = await this._files.getEncryptionParams();
     this._loadedActions();
-    const { lists, inPlace } = change(plantActions, environmentActions);
-    await this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params);
-    const gone = picturesGone([...plantActions, ...environmentActions], lists.flat(), []);
+    const { lists, inPlace, changes, keepsPictures } = plan(plantActions, environmentActions);
+    await this._store(lists, changes, params);
+    const gone = keepsPictures
+      ? []
+      : picturesGone([...plantActions, ...environmentActions], [...lists[0], ...lists[1]]);
     const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
     this._actions = new Actions(plants, environments);
-    this._plantActionsStream.publish(plants);
-    this._environmentActionsStream.publish(environments);
+    if (touched !== 'environments') this._plantActionsStream.publish(plants);
+    if (touched !== 'plants') this._environmentActionsStream.publish(environments);
     await discardPictures(this._pictures, gone);
   }
 
-  /** Publishes the plant actions first; the document is written back in its canonical form when idle. */
+  private async _store(
+    lists: readonly [PlantAction[], EnvironmentAction[]],
+    changes: readonly string[] | undefined,
+    params: EncryptionParams,
+  ): Promise<void> {
+    const entry = changes && entryText(changes);
+    if (
+      changes !== undefined &&
+      entry !== undefined &&
+      entry.length <= ENTRY_LIMIT &&
+      this._journalLength <= JOURNAL_LIMIT * 4
+    ) {
+      if (changes.length === 0) return;
+      this._journalLength = await this._files.appendChange(ACTIONS_FILE, entry, params);
+      this._checkpointLater(this._journalLength > JOURNAL_LIMIT ? 0 : QUIET_MS);
+      return;
+    }
+    await this._files.checkpoint(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params);
+    this._journalLength = 0;
+  }
+
+  /** Once the log has been left alone for `delay` ms and the page is idle, it is written whole. */
+  private _checkpointLater(delay: number): void {
+    clearTimeout(this._checkpointTimer);
+    this._checkpointTimer = setTimeout(() => {
+      this.work.startBackground(async () => {
+        const document = this._actions;
+        if (this.work.isClosed || document === undefined) return;
+        // The texts of the records are made in idle slices, so the write itself is one join.
+        await inIdleSlices(actionTextsInSlices(document));
+        if (!this.work.isClosed) await this.work.run(() => this._checkpoint());
+      });
+    }, delay);
+  }
+
+  /**
+   * Writes the log whole, in its canonical form, and removes its journal; a log that did not load is
+   * never written. Runs inside a turn of the work.
+   */
+  private async _checkpoint(): Promise<void> {
+    clearTimeout(this._checkpointTimer);
+    if (this._actions === undefined) return;
+    const params = await this._files.getEncryptionParams();
+    await this._files.checkpoint(actionsDocumentText(this._actions), ACTIONS_FILE, params);
+    this._journalLength = 0;
+  }
+
+  /**
+   * Publishes the plant actions first. The journal's changes are applied as the log is read; the log is
+   * written whole, in its canonical form, once it has been left alone for a while.
+   */
   private async _initialize(): Promise<void> {
     const params = await this._files.getEncryptionParams();
     const defaultText = stringifyJson(Actions.standard().toJson());
     const document = await Actions.fromJsonInSlices(
-      await this._files.readJsonFile(ACTIONS_FILE, params, defaultText),
+      await this._files.readJournaledJsonFile(ACTIONS_FILE, params, defaultText),
     );
     this._actions = document;
     this._plantActionsStream.publish(document.plantActions);
     this._environmentActionsStream.publish(document.environmentActions);
-    this._files.writeBackWhenIdle(
-      ACTIONS_FILE,
-      () => actionsDocumentText(document),
-      params,
-      (task) => this.work.run(task),
-      () => inIdleSlices(actionTextsInSlices(document)),
-    );
+    this._checkpointLater(QUIET_MS);
   }
 
   private _loadedActions(): Actions {
@@ -281,13 +324,72 @@ export class ActionsProvider {
   }
 }
 
-/** The pictures that the list referred to before the change and that no action refers to after it. */
+interface PlannedChange {
+  /** Both lists as they are after the change. */
+  readonly lists: [PlantAction[], EnvironmentAction[]];
+  /** Makes the same change to the published lists. */
+  readonly inPlace?: () => void;
+  /** The journal entry's changes; none when only a whole write can say what changed. */
+  readonly changes: readonly string[] | undefined;
+  /** Only adds: no picture can have lost its last action. */
+  readonly keepsPictures?: boolean;
+}
+
+/** The names of the document's two lists, which the journal's changes name. */
+const PLANT_LIST = 'plantActions';
+const ENVIRONMENT_LIST = 'environmentActions';
+/** A journal past this many characters is written whole when idle; past four times it, with the next change. */
+const JOURNAL_LIMIT = 256 * 1024;
+/** A change whose entry would be longer (a plant's whole log removed) is written whole at once. */
+const ENTRY_LIMIT = 64 * 1024;
+/** How long the log stays unchanged before it is written whole. */
+const QUIET_MS = 20_000;
+
+/** Whether the action of this id is the only one of it: a change by id then reaches that very action. */
+function soleRecord(list: readonly { readonly id: string }[], id: string): boolean {
+  let count = 0;
+  for (const record of list) if (record.id === id && ++count > 1) return false;
+  return count === 1;
+}
+
+/** The journal's change for deleting that very action; none when another action shares its id. */
+function deletion<T extends PlantAction | EnvironmentAction>(
+  list: string,
+  actions: readonly T[],
+  action: T,
+): string[] | undefined {
+  if (!actions.includes(action)) return [];
+  return soleRecord(actions, action.id) ? [changeText('remove', list, action.id)] : undefined;
+}
+
+/** Removes the actions that `goes` picks from one list, by id in the journal. */
+function removal<T extends PlantAction | EnvironmentAction>(
+  list: string,
+  actions: T[],
+  goes: (action: T) => boolean,
+  both: (kept: T[]) => [PlantAction[], EnvironmentAction[]],
+): { lists: [PlantAction[], EnvironmentAction[]]; changes: string[] | undefined } {
+  const kept: T[] = [];
+  const ids: string[] = [];
+  for (const action of actions) {
+    if (goes(action)) ids.push(action.id);
+    else kept.push(action);
+  }
+  // An id that is also kept (two actions of one id) cannot be removed by id alone.
+  const keptIds = ids.length > 0 ? new Set(kept.map((action) => action.id)) : new Set<string>();
+  const byId = new Set(ids).size === ids.length && ids.every((id) => !keptIds.has(id));
+  return {
+    lists: both(kept),
+    changes: byId ? ids.map((id) => changeText('remove', list, id)) : undefined,
+  };
+}
+
+/** The pictures that the lists referred to before the change and that no action refers to after it. */
 function picturesGone(
   before: readonly (PlantAction | EnvironmentAction)[],
   after: readonly (PlantAction | EnvironmentAction)[],
-  others: readonly (PlantAction | EnvironmentAction)[],
 ): string[] {
-  const kept = new Set([...after, ...others].flatMap(picturesOf));
+  const kept = new Set(after.flatMap(picturesOf));
   return before.flatMap(picturesOf).filter((path) => !kept.has(path));
 }
 
@@ -319,11 +421,6 @@ function storedIndexOf<T extends { readonly id: string }>(list: readonly T[], re
   return index;
 }
 
-function replacedById<T extends { readonly id: string }>(list: readonly T[], record: T): T[] {
-  const index = storedIndexOf(list, record);
+function replacedAt<T>(list: readonly T[], index: number, record: T): T[] {
   return list.map((stored, position) => (position === index ? record : stored));
-}
-
-function replaceById<T extends { readonly id: string }>(list: T[], record: T): void {
-  list[storedIndexOf(list, record)] = record;
 }

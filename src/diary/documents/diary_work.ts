@@ -7,10 +7,13 @@
  * The loads read beside each other, outside the queue; an operation waits for the documents it needs
  * inside its turn. A whole-diary job runs alone through the gate: after the operations admitted, before
  * any later one. The work also keeps what the document files are known to hold, the background writers
- * under way and figures kept between openings of a page. The session makes one for each set of stores
+ * under way and figures kept between openings of a page. The documents kept with a change journal are
+ * written whole (checkpointed) before every whole-diary job, so that a job finds each of them as one
+ * file, and when the session asks for it (before a backup, at lock). The session makes one for each set of stores
  * and closes it when the diary locks, moves to another window or is lost, which lets go of all of it.
  */
 import { OperationGate } from '../../common/operation_gate';
+import { DiaryClosedError } from '../../platform/diary_lock';
 import { FileMemory } from './file_memory';
 
 /** The name under which the work keeps one value of type `T`. */
@@ -46,6 +49,7 @@ export class DiaryWork {
   readonly files = new FileMemory();
   readonly kept = new KeptValues();
   private readonly _background = new Set<Promise<void>>();
+  private readonly _checkpoints = new Set<() => Promise<void>>();
   private _tail: Promise<unknown> = Promise.resolve();
 
   /**
@@ -66,9 +70,40 @@ export class DiaryWork {
     return this._gate.admit(read);
   }
 
-  /** Runs a whole-diary job alone: once the operations admitted have settled, and before any later one. */
+  /**
+   * Runs a whole-diary job alone: once the operations admitted have settled, and before any later one.
+   * The journaled documents are checkpointed first, in the job's turn.
+   */
   exclusive<T>(job: () => Promise<T>): Promise<T> {
-    return this._gate.exclusive(job);
+    return this._gate.exclusive(async () => {
+      await this._runCheckpoints();
+      return job();
+    });
+  }
+
+  /**
+   * A store whose document keeps a change journal hands in its checkpoint, which writes the document
+   * whole and removes the journal; it runs only inside a turn of the work.
+   */
+  addCheckpoint(checkpoint: () => Promise<void>): void {
+    this._checkpoints.add(checkpoint);
+  }
+
+  /** Checkpoints every journaled document in its turn; a failure leaves that journal as it is. */
+  checkpoint(): Promise<void> {
+    return this.run(() => this._runCheckpoints());
+  }
+
+  private async _runCheckpoints(): Promise<void> {
+    for (const checkpoint of this._checkpoints) {
+      try {
+        await checkpoint();
+      } catch (error) {
+        // The journal still holds every change: it is only read once more at the next start.
+        if (!(error instanceof DiaryClosedError))
+          console.warn('A document stays with its change journal for now.', error);
+      }
+    }
   }
 
   get isClosed(): boolean {

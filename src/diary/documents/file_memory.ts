@@ -1,3 +1,5 @@
+import type { JournalState } from './change_journal';
+
 /**
  * What the file store keeps about the files of one open diary: the text each document file is known to
  * hold, and the queue of reads and writes of each file. It lives as long as the stores that write
@@ -11,6 +13,11 @@ export class FileMemory {
    * while the app runs, and are kept nowhere between operations.
    */
   knownTexts = new Map<string, string>();
+  /**
+   * The change journal beside each document kept with one, as last read or written: null when there is
+   * none. A document not in it has a journal not known yet, which the next change reads first.
+   */
+  journals = new Map<string, JournalState | null>();
   /** The tail of each file's queue of reads and writes; it never rejects. */
   readonly fileQueues = new Map<string, Promise<unknown>>();
 
@@ -21,5 +28,6 @@ export class FileMemory {
    */
   forget(): void {
     this.knownTexts = new Map();
+    this.journals = new Map();
   }
 }

@@ -9,20 +9,17 @@
 import { base64ToBytes, bytesToBase64, InvalidBase64Error } from '../../platform/base64';
 import { SealBrokenError, type Cipher, type DocumentDecipher, type SealingKey } from '../../platform/cipher';
 import { DiaryClosedError } from '../../platform/diary_lock';
-import type { DocumentsDirectory } from '../../platform/documents';
+import { changeJournalOf, type DocumentsDirectory } from '../../platform/documents';
 import type { SecureKeyStore } from '../../platform/key_store';
 import type { Platform } from '../../platform/platform';
 import { nextTask, whenIdle } from '../../common/idle';
 import { stringifyJson, type JsonValue } from '../../common/json_text';
+import { applyJournal, journalState, newJournal, readJournalText, withEntry } from './change_journal';
 import { DiaryWork } from './diary_work';
 import type { FileMemory } from './file_memory';
+import { DecryptionError, type EncryptionParams } from './filestore_format';
 
-export interface EncryptionParams {
-  key: string;
-  iv: string;
-  /** With it, documents are written sealed; reading a sealed document needs it. */
-  seal?: SealingKey | undefined;
-}
+export { DecryptionError, type EncryptionParams } from './filestore_format';
 
 /** The header that starts a sealed document. */
 export const SEALED_HEADER = 'tendrix-sealed/1:';
@@ -62,6 +59,25 @@ export interface FileStore {
     params: EncryptionParams,
     defaultContent: string,
   ): Promise<Record<string, unknown>>;
+  /**
+   * `readJsonFile` for a document kept with a change journal: the journal's entries are applied to the
+   * document's JSON as read. An entry that fails authentication fails the read, and none is applied.
+   */
+  readJournaledJsonFile(
+    fileName: string,
+    params: EncryptionParams,
+    defaultContent: string,
+  ): Promise<Record<string, unknown>>;
+  /**
+   * Adds one entry (the JSON text of one operation's changes) at the end of the document's journal, in
+   * one atomic write of the journal; gives the journal's length in characters afterwards.
+   */
+  appendChange(fileName: string, entry: string, params: EncryptionParams): Promise<number>;
+  /**
+   * Writes the document whole with `text`, which holds every change of its journal, and then removes
+   * the journal. A kill in between leaves a journal whose entries the document already holds.
+   */
+  checkpoint(text: string, fileName: string, params: EncryptionParams): Promise<void>;
   /**
    * Writes a document whole. Writes of the same file are applied in the order they were called, and a
    * failed write does not hold up the ones after it.
@@ -111,6 +127,30 @@ export function fileStore(platform: Platform, work: DiaryWork = new DiaryWork())
       writeDocumentText(documents, cipher, state, stringifyJson(json), fileName, params),
     writeDocumentText: (text, fileName, params) =>
       writeDocumentText(documents, cipher, state, text, fileName, params),
+    readJournaledJsonFile: (fileName, params, defaultContent) =>
+      queueFileTask(state, fileName, async () => {
+        const json = await readDocument(documents, cipher, state, fileName, params, defaultContent);
+        const journal = await applyJournal(documents, cipher, fileName, json, params);
+        state.journals.set(fileName, journal ?? null);
+        return json;
+      }),
+    appendChange: (fileName, entry, params) =>
+      queueFileTask(state, fileName, async () => {
+        const known = state.journals.get(fileName);
+        const stored = known === undefined ? await readJournalText(documents, fileName) : undefined;
+        const journal = known ?? (stored === undefined ? newJournal(cipher) : journalState(stored, fileName));
+        const next = await withEntry(cipher, journal, fileName, entry, params);
+        await documents.write(changeJournalOf(fileName), next.text);
+        state.journals.set(fileName, next);
+        return next.text.length;
+      }),
+    checkpoint: (text, fileName, params) =>
+      queueFileTask(state, fileName, async () => {
+        await writeWhole(documents, cipher, state, text, fileName, params);
+        if (state.journals.get(fileName) === null) return;
+        await documents.remove(changeJournalOf(fileName));
+        state.journals.set(fileName, null);
+      }),
     writeBackWhenIdle: (fileName, text, params, run, prepare) =>
       work.startBackground(() =>
         writeBackWhenIdle(documents, cipher, state, fileName, text, params, run, prepare ?? whenIdle),
@@ -145,13 +185,6 @@ async function writeBackWhenIdle(
   }
 }
 
-export class DecryptionError extends Error {
-  constructor(reason: string, cause?: unknown) {
-    super(`The document cannot be decrypted: ${reason}`, { cause });
-    this.name = 'DecryptionError';
-  }
-}
-
 async function getEncryptionParams(
   keyStore: SecureKeyStore,
   seal: SealingKey | undefined,
@@ -182,21 +215,32 @@ function readJsonFile(
   defaultContent: string,
 ): Promise<Record<string, unknown>> {
   // Queued with the writes of the same file, so that what it remembers as the file's text is never stale.
-  return queueFileTask(state, fileName, async () => {
-    let content = await documents.read(fileName);
-    if (content === undefined || content === '') {
-      await documents.write(fileName, await encrypt(cipher, defaultContent, params, fileName));
-      content = await documents.read(fileName);
-      if (content === undefined || content === '')
-        throw new Error(`The document "${fileName}" was written but cannot be found.`);
-    }
-    const text = await decrypt(cipher, content, params, fileName);
-    // Decoding and parsing a long document each take a while: the browser gets a turn in between.
-    if (text.length > LONG_TEXT) await nextTask();
-    const json = parseJsonObject(text, fileName);
-    state.knownTexts.set(fileName, text);
-    return json;
-  });
+  return queueFileTask(state, fileName, () =>
+    readDocument(documents, cipher, state, fileName, params, defaultContent),
+  );
+}
+
+async function readDocument(
+  documents: DocumentsDirectory,
+  cipher: Cipher,
+  state: FileMemory,
+  fileName: string,
+  params: EncryptionParams,
+  defaultContent: string,
+): Promise<Record<string, unknown>> {
+  let content = await documents.read(fileName);
+  if (content === undefined || content === '') {
+    await documents.write(fileName, await encrypt(cipher, defaultContent, params, fileName));
+    content = await documents.read(fileName);
+    if (content === undefined || content === '')
+      throw new Error(`The document "${fileName}" was written but cannot be found.`);
+  }
+  const text = await decrypt(cipher, content, params, fileName);
+  // Decoding and parsing a long document each take a while: the browser gets a turn in between.
+  if (text.length > LONG_TEXT) await nextTask();
+  const json = parseJsonObject(text, fileName);
+  state.knownTexts.set(fileName, text);
+  return json;
 }
 
 async function writeDocumentText(
@@ -207,14 +251,24 @@ async function writeDocumentText(
   fileName: string,
   params: EncryptionParams,
 ): Promise<void> {
-  await queueFileTask(state, fileName, async () => {
-    // Taken when the task runs, so that texts forgotten meanwhile stay forgotten.
-    const known = state.knownTexts;
-    if (known.get(fileName) === text) return;
-    known.delete(fileName);
-    await documents.write(fileName, await encrypt(cipher, text, params, fileName));
-    known.set(fileName, text);
-  });
+  await queueFileTask(state, fileName, () => writeWhole(documents, cipher, state, text, fileName, params));
+}
+
+/** Writes the document's whole text, unless the file is known to hold exactly that text. */
+async function writeWhole(
+  documents: DocumentsDirectory,
+  cipher: Cipher,
+  state: FileMemory,
+  text: string,
+  fileName: string,
+  params: EncryptionParams,
+): Promise<void> {
+  // Taken when the task runs, so that texts forgotten meanwhile stay forgotten.
+  const known = state.knownTexts;
+  if (known.get(fileName) === text) return;
+  known.delete(fileName);
+  await documents.write(fileName, await encrypt(cipher, text, params, fileName));
+  known.set(fileName, text);
 }
 
 /** The document's stored text: sealed under `params.seal` when there is one, named `fileName`. */

@@ -7,7 +7,13 @@ import { Actions, EnvironmentOtherAction, PlantWateringAction } from '../actions
 import { ACTIONS_FILE } from '../actions/provider';
 import { LocalDateTime } from '../../common/date_time';
 import { stringifyJson } from '../../common/json_text';
-import { deferred, installStorePlatform, storeDocument } from '../../test_fixtures/store_platform';
+import {
+  deferred,
+  installStorePlatform,
+  readDocument,
+  storeDocument,
+} from '../../test_fixtures/store_platform';
+import { changeJournalOf } from '../../platform/documents';
 import { Environment, Environments, LightDetails } from '../environments/model';
 import { ENVIRONMENTS_FILE } from '../environments/provider';
 import { Plant, Plants } from '../plants/model';
@@ -250,7 +256,7 @@ describe('the stores after a failed write', () => {
       const control = await loadedStores();
       for (const step of following[file] ?? []) {
         await step(control.stores);
-        expected.push(control.memory.documentFiles.get(file));
+        expected.push(await readDocument(control.memory, file));
       }
 
       const { memory, stores } = await loadedStores();
@@ -258,7 +264,9 @@ describe('the stores after a failed write', () => {
       const before = await published(stores);
       const write = memory.documents.write;
       memory.documents.write = (name, content) =>
-        name === file ? Promise.reject(new Error('disk full')) : write(name, content);
+        name === file || name === changeJournalOf(file)
+          ? Promise.reject(new Error('disk full'))
+          : write(name, content);
 
       await expect(operation(stores)).rejects.toThrow('disk full');
 
@@ -273,7 +281,7 @@ describe('the stores after a failed write', () => {
       memory.documents.write = write;
       for (const [index, step] of (following[file] ?? []).entries()) {
         await step(stores);
-        expect(memory.documentFiles.get(file)).toBe(expected[index]);
+        expect(await readDocument(memory, file)).toEqual(expected[index]);
       }
     },
   );
@@ -284,7 +292,7 @@ describe('the stores run their operations one after another', () => {
     const control = await loadedStores();
     await control.stores.actionsProvider.removeActionsForPlant('p1');
     await control.stores.actionsProvider.addPlantAction(watering('a3', 'p2'));
-    const expected = control.memory.documentFiles.get(ACTIONS_FILE);
+    const expected = await readDocument(control.memory, ACTIONS_FILE);
 
     const { memory, stores } = await loadedStores();
     const write = memory.documents.write;
@@ -300,6 +308,6 @@ describe('the stores run their operations one after another', () => {
 
     const ids = (await firstValueFrom(stores.actionsProvider.plantActions)).map((action) => action.id);
     expect(ids).toEqual(['a2', 'a3']);
-    expect(memory.documentFiles.get(ACTIONS_FILE)).toBe(expected);
+    expect(await readDocument(memory, ACTIONS_FILE)).toEqual(expected);
   });
 });
