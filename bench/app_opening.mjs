@@ -316,8 +316,9 @@ export async function measureSave({ page, cdp, origin, runs, todaysCount, countT
     await page.getByRole('button', { name: texts.next }).tap();
     await page.getByRole('heading', { name: texts.create }).waitFor();
     await page.getByRole('combobox', { name: texts.choosePlant, exact: true }).tap();
-    await page.getByRole('option').nth(1).tap();
-    await page.keyboard.press('Escape');
+    await page.getByRole('option', { name: /^Pflanze 1\b/ }).tap();
+    // A touch beside the menu closes it, as on a phone.
+    await page.touchscreen.tap(195, 20);
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     await page.getByLabel(texts.amount).fill('1.5');
     // The form's own fade-in and the menu's fade-out end before the figure starts.
@@ -345,6 +346,8 @@ export async function measureSave({ page, cdp, origin, runs, todaysCount, countT
     await page.waitForFunction(() => true);
     await page.getByRole('button', { name: texts.save, exact: true }).tap();
     times.push(await probe);
+    // The next opening waits for the count as it is now.
+    await page.evaluate((text) => localStorage.setItem('tendrix-bench-shown-text', text), wanted);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return median(times);

@@ -25,7 +25,15 @@ export function SharedElement({ name, children }: { name: string; children: Reac
   return <ViewTransition name={name}>{children}</ViewTransition>;
 }
 
-export function SharedEmoji({ name, emoji, fontSize = 36 }: { name: string; emoji: string; fontSize?: number }) {
+export function SharedEmoji({
+  name,
+  emoji,
+  fontSize = 36,
+}: {
+  name: string;
+  emoji: string;
+  fontSize?: number;
+}) {
   return (
     <SharedElement name={name}>
       {/* An opaque colour: inside a list icon's faded colour the emoji would be drawn faded too. */}

@@ -33,8 +33,11 @@ export interface Cipher {
   importSealingKey(raw: Uint8Array): Promise<SealingKey>;
 }
 
-/** What reading a document needs of the cipher: the counter mode, and opening a sealed one. */
-export type DocumentDecipher = Pick<Cipher, 'aesCtr' | 'open'>;
+/**
+ * What reading a document needs of the cipher: the counter mode, opening a sealed one, and the key
+ * its change journal is under.
+ */
+export type DocumentDecipher = Pick<Cipher, 'aesCtr' | 'open' | 'hkdfKey'>;
 
 /** What one Argon2id derivation costs: memory in KiB, passes over it, and lanes. */
 export interface Argon2Cost {

@@ -1,11 +1,12 @@
 /**
- * The WebCrypto steps that reading a document needs, apart from the rest of the cipher: the service
- * worker decrypts documents with these alone, and carries nothing of the passphrase's key derivation.
+ * The WebCrypto steps that reading a document and its change journal needs, apart from the rest of the
+ * cipher: the service worker decrypts documents with these alone, and carries nothing of the passphrase's key derivation.
  */
 import { SealBrokenError, type DocumentDecipher, type SealingKey } from './cipher';
 
 const AES_BLOCK_BITS = 128;
 const GCM_TAG_BITS = 128;
+const AES_KEY_BITS = 256;
 
 export async function aesCtr(
   key: Uint8Array,
@@ -54,4 +55,18 @@ export function gcmParams(nonce: Uint8Array, additionalData: Uint8Array): AesGcm
   };
 }
 
-export const webDecipher = { aesCtr, open } satisfies DocumentDecipher;
+export async function hkdfKey(secret: Uint8Array, salt: Uint8Array, info: Uint8Array): Promise<SealingKey> {
+  const material = await crypto.subtle.importKey('raw', secret as BufferSource, { name: 'HKDF' }, false, [
+    'deriveKey',
+  ]);
+  const sealingKey = await crypto.subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt: salt as BufferSource, info: info as BufferSource },
+    material,
+    { name: 'AES-GCM', length: AES_KEY_BITS },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+  return { sealingKey };
+}
+
+export const webDecipher = { aesCtr, open, hkdfKey } satisfies DocumentDecipher;

@@ -1,5 +1,5 @@
 import type { Argon2Cost, Cipher, SealingKey } from './cipher';
-import { aesCtr, gcmParams, open } from './web_aes';
+import { aesCtr, gcmParams, hkdfKey, open } from './web_aes';
 
 const AES_KEY_BITS = 256;
 
@@ -60,20 +60,6 @@ async function argon2idKey(passphrase: string, salt: Uint8Array, cost: Argon2Cos
   } finally {
     raw.fill(0);
   }
-}
-
-async function hkdfKey(secret: Uint8Array, salt: Uint8Array, info: Uint8Array): Promise<SealingKey> {
-  const material = await crypto.subtle.importKey('raw', secret as BufferSource, { name: 'HKDF' }, false, [
-    'deriveKey',
-  ]);
-  const sealingKey = await crypto.subtle.deriveKey(
-    { name: 'HKDF', hash: 'SHA-256', salt: salt as BufferSource, info: info as BufferSource },
-    material,
-    { name: 'AES-GCM', length: AES_KEY_BITS },
-    false,
-    ['encrypt', 'decrypt'],
-  );
-  return { sealingKey };
 }
 
 async function importSealingKey(raw: Uint8Array): Promise<SealingKey> {

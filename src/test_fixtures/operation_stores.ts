@@ -3,6 +3,7 @@
  * stores loaded over it, a write failure that a test puts at any step, stores loaded anew from the files
  * (as a page or the app opened again finds them), and a look at the files for orphans and doubles.
  */
+import { CHANGE_JOURNAL_ENDING, isChangeJournal } from '../platform/documents';
 import { whenLoaded } from './settled';
 import { DiaryWork } from '../diary/documents/diary_work';
 import { expect, vi } from 'vitest';
@@ -183,7 +184,8 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
   let failing: ((index: number) => boolean) | undefined;
   const write = memory.documents.write;
   memory.documents.write = async (name, content) => {
-    writes.push(name);
+    // A change journal's entry is a write of its document.
+    writes.push(isChangeJournal(name) ? name.slice(0, -CHANGE_JOURNAL_ENDING.length) : name);
     if (failing?.(writes.length)) throw new Error('The disk is full.');
     await write(name, content);
   };

@@ -1,5 +1,5 @@
 /** What the store tests share: an in-memory platform with key material, and ways to look into it. */
-import { applyJournal } from '../diary/documents/change_journal';
+import { readWithJournal } from '../diary/documents/change_journal';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { webCipher } from '../platform/web_cipher';
@@ -34,10 +34,9 @@ export function installStorePlatform(): StoreTestPlatform {
 export async function readDocument(memory: MemoryPlatform, fileName: string): Promise<unknown> {
   const content = memory.documentFiles.get(fileName);
   if (content === undefined) throw new Error(`${fileName} was not written.`);
-  const json: unknown = JSON.parse(await decrypt(webCipher, content, TEST_PARAMS));
-  if (typeof json === 'object' && json !== null && !Array.isArray(json))
-    await applyJournal(memory.documents, webCipher, fileName, json as Record<string, unknown>, TEST_PARAMS);
-  return json;
+  const read = async () =>
+    JSON.parse(await decrypt(webCipher, content, TEST_PARAMS)) as Record<string, unknown>;
+  return (await readWithJournal(memory.documents, webCipher, fileName, TEST_PARAMS, read)).json;
 }
 
 /** Puts a document file in place, encrypted as the app writes it. */

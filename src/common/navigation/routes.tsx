@@ -25,7 +25,10 @@ export type RouteTable<Map> = { [Name in keyof Map]: RouteEntry<ParamsOf<Map[Nam
 
 export interface Routes<Map> {
   /** Opens the route above what is open; completes with its result when it closes (undefined when dismissed). */
-  open<Name extends keyof Map>(name: Name, params: ParamsOf<Map[Name]>): Promise<ResultOf<Map[Name]> | undefined>;
+  open<Name extends keyof Map>(
+    name: Name,
+    params: ParamsOf<Map[Name]>,
+  ): Promise<ResultOf<Map[Name]> | undefined>;
 }
 
 const RouteTableContext = createContext<object | null>(null);

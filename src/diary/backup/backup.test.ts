@@ -21,6 +21,13 @@ import { BackupFileError, type BackupFault } from './format';
 import { makeBackup, type Progress } from './make_backup';
 import { restoreBackup, RestoreError } from './restore_backup';
 import { VERSION_1_PASSPHRASE, version1Backup } from '../../test_fixtures/version1_backup';
+import { firstValueFrom } from 'rxjs';
+import { ActionsProvider, ACTIONS_FILE } from '../actions/provider';
+import { PlantWateringAction } from '../actions/model';
+import { LiquidAmount } from '../actions/amounts';
+import { LocalDateTime } from '../../common/date_time';
+import { DiaryWork } from '../documents/diary_work';
+import { changeJournalOf } from '../../platform/documents';
 
 // Few iterations keep the tests quick; the files are read the same way whatever the count.
 const ITERATIONS = 1_000;
@@ -128,6 +135,43 @@ describe('a backup', () => {
     // The diary from before is kept aside, with its own picture.
     const [aside] = memory.documentFolders.values();
     expect(aside?.pictures.has('pictures/other.jpg')).toBe(true);
+  });
+
+  it('made while the action log has changes in its journal, holds every one of them', async () => {
+    const actions = new ActionsProvider(memory, new DiaryWork());
+    const [first, second] = await firstValueFrom(actions.plantActions);
+    const added = new PlantWateringAction(
+      {
+        id: 'added-after',
+        description: 'nach dem Umtopfen',
+        createdAt: LocalDateTime.parse('2026-03-04T08:00:00.000'),
+        plantId: 'p1',
+      },
+      new LiquidAmount('l', 1.5),
+    );
+    await actions.addActions({ plantActions: [added] });
+    await actions.removeActions([first?.id ?? '']);
+    expect(memory.documentFiles.has(changeJournalOf(ACTIONS_FILE))).toBe(true);
+    // The log itself still holds the actions as they were before.
+    expect(await decrypt(memory.cipher, memory.documentFiles.get(ACTIONS_FILE) ?? '', TEST_PARAMS)).toBe(
+      local(actionsDocument.canonical),
+    );
+
+    const file = await backup();
+    await actions.work.close();
+
+    memory = installStorePlatform().memory;
+    const checked = await checkBackup(memory, file, PASSPHRASE);
+    expect(checked.manifest.counts.plantActions).toBe(12);
+    await restoreBackup(memory, checked, { now: NOW });
+    const restored = JSON.parse((await diaryTexts())['actions.txt'] ?? '') as {
+      plantActions: { id: string }[];
+    };
+    const ids = restored.plantActions.map((action) => action.id);
+    expect(ids).not.toContain(first?.id);
+    expect(ids).toContain(second?.id);
+    expect(ids.at(-1)).toBe('added-after');
+    expect(memory.documentFiles.has(changeJournalOf(ACTIONS_FILE))).toBe(false);
   });
 
   it('made before schedules existed (format version 1), restores with no schedules', async () => {

@@ -8,6 +8,7 @@ import { Fertilizers } from '../fertilizers/model';
 import { FERTILIZERS_FILE } from '../fertilizers/provider';
 import { Actions, PlantPictureAction, EnvironmentPictureAction } from '../actions/model';
 import { ACTIONS_FILE } from '../actions/provider';
+import { readWithJournal } from '../documents/change_journal';
 import { decrypt, fileStore, type EncryptionParams, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { Environments } from '../environments/model';
@@ -41,6 +42,8 @@ export interface DiaryDocument {
   readonly entryName: string;
   /** The store's own default content, for a document that does not exist yet. */
   readonly defaultText: string;
+  /** Kept with a change journal beside it, whose entries belong to the document as read. */
+  readonly journaled?: boolean;
   /** The backup format version that first carried it: an older backup restores it empty. */
   readonly sinceVersion?: number;
   /** Decodes the document's JSON; throws as its store's load would. */
@@ -91,6 +94,7 @@ export const DIARY_DOCUMENTS: readonly DiaryDocument[] = [
   {
     fileName: ACTIONS_FILE,
     entryName: documentEntry('actions'),
+    journaled: true,
     defaultText: stringifyJson(Actions.standard().toJson()),
     decode: (json) => {
       const document = Actions.fromJson(json);
@@ -167,7 +171,9 @@ export async function readDiaryDocuments(
 ): Promise<ReadDocument[]> {
   const read: ReadDocument[] = [];
   for (const document of DIARY_DOCUMENTS) {
-    const json = await files.readJsonFile(document.fileName, params, document.defaultText);
+    const json = await (document.journaled === true
+      ? files.readJournaledJsonFile(document.fileName, params, document.defaultText)
+      : files.readJsonFile(document.fileName, params, document.defaultText));
     read.push({ document, ...document.decode(json) });
   }
   return read;
@@ -195,12 +201,19 @@ export async function currentDiaryCounts(platform: Platform): Promise<DiaryCount
     const params = await fileStore(platform).getEncryptionParams();
     const decoded: DecodedDocument[] = [];
     for (const document of DIARY_DOCUMENTS) {
-      const content = await platform.documents.read(document.fileName);
-      const text =
-        content === undefined
-          ? document.defaultText
-          : await decrypt(platform.cipher, content, params, document.fileName);
-      decoded.push(document.decode(JSON.parse(text)));
+      const read = async (): Promise<Record<string, unknown>> => {
+        const content = await platform.documents.read(document.fileName);
+        const text =
+          content === undefined
+            ? document.defaultText
+            : await decrypt(platform.cipher, content, params, document.fileName);
+        return JSON.parse(text) as Record<string, unknown>;
+      };
+      const json =
+        document.journaled === true
+          ? (await readWithJournal(platform.documents, platform.cipher, document.fileName, params, read)).json
+          : await read();
+      decoded.push(document.decode(json));
     }
     const pictures = new Set(decoded.flatMap((document) => document.picturePaths).filter(isPicturePath));
     return { ...documentCounts(decoded), pictures: pictures.size };

@@ -264,18 +264,61 @@ export async function readJournalText(
 }
 
 /**
- * Reads the document's journal and applies it to the document's JSON; gives the journal as read, or
- * undefined when there was none.
+ * Reads a document with `readDocument` and applies its journal to the JSON read; gives the journal as
+ * applied, or undefined when there was none. The journal is read before and after the document, and all
+ * is read again when it changed in between: a window writing meanwhile may have checkpointed the
+ * document (the journal is then gone) or added an entry, and the two reads then hold one state.
  */
-export async function applyJournal(
+export async function readWithJournal(
   documents: ReadOnlyDocuments,
   cipher: JournalDecipher,
   documentName: string,
-  json: Record<string, unknown>,
   params: EncryptionParams,
-): Promise<JournalState | undefined> {
-  const text = await readJournalText(documents, documentName);
-  if (text === undefined) return undefined;
-  applyEntries(json, await openEntries(cipher, text, documentName, params), documentName);
-  return journalState(text, documentName);
+  readDocument: () => Promise<Record<string, unknown>>,
+): Promise<{ json: Record<string, unknown>; journal: JournalState | undefined }> {
+  for (let attempt = 1; ; attempt++) {
+    const before = await readJournalText(documents, documentName);
+    const json = await readDocument();
+    const after = await readJournalText(documents, documentName);
+    if (before !== after && attempt < READ_ATTEMPTS) continue;
+    if (after === undefined) return { json, journal: undefined };
+    applyEntries(json, await openEntries(cipher, after, documentName, params), documentName);
+    return { json, journal: journalState(after, documentName) };
+  }
+}
+
+/** Reads of a document and its journal taken again while a writer keeps changing them, at most. */
+const READ_ATTEMPTS = 5;
+
+/**
+ * A journal's text with every entry sealed again under `to`, in the same order and under the same id;
+ * undefined when it opens under `to` already, 'unreadable' when it opens under neither.
+ */
+export async function resealedJournal(
+  cipher: JournalCipher,
+  text: string,
+  documentName: string,
+  from: EncryptionParams,
+  to: EncryptionParams,
+): Promise<string | undefined | 'unreadable'> {
+  const opens = async (params: EncryptionParams) => {
+    try {
+      await openEntries(cipher, text, documentName, params);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (await opens(to)) return undefined;
+  let entries: JournalEntry[];
+  try {
+    entries = await openEntries(cipher, text, documentName, from);
+  } catch {
+    return 'unreadable';
+  }
+  const { id } = journalState(text, documentName);
+  let journal: JournalState = { id, text: `${HEADER} ${id}\n`, count: 0 };
+  for (const entry of entries)
+    journal = await withEntry(cipher, journal, documentName, JSON.stringify(entry), to);
+  return journal.text;
 }

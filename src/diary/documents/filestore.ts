@@ -14,7 +14,7 @@ import type { SecureKeyStore } from '../../platform/key_store';
 import type { Platform } from '../../platform/platform';
 import { nextTask, whenIdle } from '../../common/idle';
 import { stringifyJson, type JsonValue } from '../../common/json_text';
-import { applyJournal, journalState, newJournal, readJournalText, withEntry } from './change_journal';
+import { journalState, newJournal, readJournalText, readWithJournal, withEntry } from './change_journal';
 import { DiaryWork } from './diary_work';
 import type { FileMemory } from './file_memory';
 import { DecryptionError, type EncryptionParams } from './filestore_format';
@@ -129,8 +129,9 @@ export function fileStore(platform: Platform, work: DiaryWork = new DiaryWork())
       writeDocumentText(documents, cipher, state, text, fileName, params),
     readJournaledJsonFile: (fileName, params, defaultContent) =>
       queueFileTask(state, fileName, async () => {
-        const json = await readDocument(documents, cipher, state, fileName, params, defaultContent);
-        const journal = await applyJournal(documents, cipher, fileName, json, params);
+        const { json, journal } = await readWithJournal(documents, cipher, fileName, params, () =>
+          readDocument(documents, cipher, state, fileName, params, defaultContent),
+        );
         state.journals.set(fileName, journal ?? null);
         return json;
       }),

@@ -8,6 +8,8 @@
  */
 import { decrypt, encrypt, isSealedDocument, type EncryptionParams } from '../documents/filestore';
 import { STAGING_PREFIX } from '../documents/diary_journal';
+import { resealedJournal } from '../documents/change_journal';
+import { CHANGE_JOURNAL_ENDING, isChangeJournal } from '../../platform/documents';
 import { setAsideDiaries } from '../backup/restore_backup';
 import type { Progress } from '../backup/make_backup';
 import { SealBrokenError, type SealingKey } from '../../platform/cipher';
@@ -65,9 +67,14 @@ async function resealedContent(
   path: string,
   content: Blob,
 ): Promise<string | Blob | undefined | 'unreadable'> {
-  return path.includes('/')
-    ? resealedPicture(platform, change.pictures, path, new Uint8Array(await content.arrayBuffer()))
-    : resealedDocument(platform, change.documents, path, await content.text());
+  if (path.includes('/'))
+    return resealedPicture(platform, change.pictures, path, new Uint8Array(await content.arrayBuffer()));
+  if (isChangeJournal(path)) {
+    const { from, to } = change.documents;
+    const documentName = path.slice(0, -CHANGE_JOURNAL_ENDING.length);
+    return resealedJournal(platform.cipher, await content.text(), documentName, from, to);
+  }
+  return resealedDocument(platform, change.documents, path, await content.text());
 }
 
 async function resealedDocument(

@@ -7,6 +7,7 @@
 import { mapById } from '../../common/change_stream';
 import { Actions } from '../actions/model';
 import { ACTIONS_FILE } from '../actions/provider';
+import { readWithJournal } from '../documents/change_journal';
 import { decrypt, ENCRYPTION_KEY_ENTRY, IV_ENTRY, type EncryptionParams } from '../documents/filestore';
 import { Environments, type Environment } from '../environments/model';
 import { ENVIRONMENTS_FILE } from '../environments/provider';
@@ -48,16 +49,24 @@ async function readDocument<T>(
   fromJson: (json: unknown) => T,
   standard: () => T,
 ): Promise<T> {
-  const content = await reader.documents.read(fileName);
-  if (content === undefined || content === '') return standard();
-  const text = await decrypt(reader.cipher, content, params, fileName);
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch (error) {
-    throw new SyntaxError(`The document "${fileName}" is not valid JSON.`, { cause: error });
-  }
-  return fromJson(json);
+  let missing = false;
+  const read = async (): Promise<Record<string, unknown>> => {
+    const content = await reader.documents.read(fileName);
+    missing = content === undefined || content === '';
+    if (content === undefined || content === '') return {};
+    const text = await decrypt(reader.cipher, content, params, fileName);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new SyntaxError(`The document "${fileName}" is not valid JSON.`, { cause: error });
+    }
+    // Anything but an object is refused by the document's own decoder below.
+    return json as Record<string, unknown>;
+  };
+  // The changes saved since the document was last written whole are in its journal.
+  const { json } = await readWithJournal(reader.documents, reader.cipher, fileName, params, read);
+  return missing ? standard() : fromJson(json);
 }
 
 /**

@@ -248,6 +248,9 @@ export class DiarySession {
     const holding = this._holding;
     if (!holding || this._view.value.kind !== 'open' || !(await isLockOn(holding.platform))) return;
     const work = holding.work;
+    // The journaled documents are written whole while the keys are still open; a failure leaves the
+    // journals, sealed as they are, for the next start.
+    await work?.checkpoint().catch(() => undefined);
     holding.work = undefined;
     // With the stores, what they kept of the records goes too.
     await work?.close();

@@ -252,7 +252,7 @@ describe('the stores after a failed write', () => {
     '%s leaves the streams, the held document and the file as they were',
     async (_name, file, operation) => {
       // A store that never failed, taken first: each run installs its own platform.
-      const expected: (string | undefined)[] = [];
+      const expected: unknown[] = [];
       const control = await loadedStores();
       for (const step of following[file] ?? []) {
         await step(control.stores);
