@@ -2,6 +2,7 @@
  * The benchmark page: the actions store on the browser's own storage, measured against the floor that
  * the document format costs (floor.ts) in the same run. bench/run.mjs drives it through `window.tendrixBench`.
  */
+import { changeJournalOf } from '../src/platform/documents';
 import { firstValueFrom } from 'rxjs';
 import { Actions } from '../src/diary/actions/model';
 import { ACTIONS_FILE, ActionsProvider } from '../src/diary/actions/provider';
@@ -197,6 +198,8 @@ async function seedDiary(size: number, plants?: number): Promise<{ todaysPlantAc
   await provisionKeys(platform);
   const params = await fileStore(platform).getEncryptionParams();
   const log = actionLog(size, true);
+  // The changes an earlier diary's saves left in the log's journal are not this diary's.
+  await platform.documents.remove(changeJournalOf(ACTIONS_FILE));
   await fileStore(platform).writeJsonFile(log.toJson(), ACTIONS_FILE, params);
   await fileStore(platform).writeJsonFile(benchPlants(plants).toJson(), PLANTS_FILE, params);
   await fileStore(platform).writeJsonFile(benchEnvironments().toJson(), ENVIRONMENTS_FILE, params);

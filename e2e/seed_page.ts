@@ -7,6 +7,7 @@
  *       await writeDiary({ plants: [plant('amnesia', 'Amnesia')], environments: [environment('tent', 'Tent')] });
  *     });
  */
+import { changeJournalOf } from '../src/platform/documents';
 import { actionsDocumentText } from '../src/diary/actions/actions_text';
 import { Fertilizer, Fertilizers } from '../src/diary/fertilizers/model';
 import { FERTILIZERS_FILE } from '../src/diary/fertilizers/provider';
@@ -70,7 +71,8 @@ export async function startDiaryStores() {
 
 /** Writes the given documents whole; plant and environment actions go into the one actions document. */
 export async function writeDiary(diary: DiaryDocuments): Promise<void> {
-  const { getEncryptionParams, writeJsonFile, writeDocumentText } = fileStore(await startOnDevice());
+  const platform = await startOnDevice();
+  const { getEncryptionParams, writeJsonFile, writeDocumentText } = fileStore(platform);
   const params = await getEncryptionParams();
   const writes: Promise<void>[] = [];
   if (diary.plants) writes.push(writeJsonFile(new Plants(diary.plants).toJson(), PLANTS_FILE, params));
@@ -86,6 +88,8 @@ export async function writeDiary(diary: DiaryDocuments): Promise<void> {
     writes.push(writeJsonFile(json, ENVIRONMENTS_FILE, params));
   }
   if (diary.plantActions || diary.environmentActions) {
+    // Changes an earlier diary left in the log's journal are not part of this one.
+    await platform.documents.remove(changeJournalOf(ACTIONS_FILE));
     const document = new Actions(diary.plantActions ?? [], diary.environmentActions ?? []);
     writes.push(writeDocumentText(actionsDocumentText(document), ACTIONS_FILE, params));
   }

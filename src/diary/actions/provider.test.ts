@@ -78,6 +78,23 @@ describe('ActionsProvider', () => {
     });
   });
 
+  it('keeps what the log holds by plant, kind and day as actions are added, deleted and replaced', async () => {
+    const { memory } = installStorePlatform();
+    const provider = await startedWith(memory, ['a']);
+    const logged = (plantId: string, day: LocalDateTime) =>
+      provider.loggedIndex().has(plantId, 'watering', day.dateKey);
+    expect([logged('p1', TODAY), logged('p2', YESTERDAY)]).toEqual([true, false]);
+
+    await provider.addPlantAction(watering('b', 'p2', YESTERDAY));
+    expect(logged('p2', YESTERDAY)).toBe(true);
+    const [a, b] = await firstValue(provider.plantActions);
+    if (a === undefined || b === undefined) throw new Error('fixture');
+    await provider.deletePlantAction(b);
+    expect(logged('p2', YESTERDAY)).toBe(false);
+    await provider.replacePlantAction(watering('a', 'p2'));
+    expect([logged('p1', TODAY), logged('p2', TODAY)]).toEqual([false, true]);
+  });
+
   it('deletes exactly the record it is given and keeps the order of the others', async () => {
     const { memory } = installStorePlatform();
     const provider = await startedWith(memory, ['a', 'b', 'c']);

@@ -18,6 +18,7 @@ import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
+import { LoggedIndex } from './logged_index';
 import { actionsDocumentText, actionText, actionTextsInSlices } from './actions_text';
 import {
   Actions,
@@ -44,6 +45,9 @@ export class ActionsProvider {
   private readonly _environmentActionsStream = new ChangeStream<EnvironmentAction[]>();
   /** The document as last written; its two lists are the lists last published. */
   private _actions: Actions | undefined;
+  /** The ids in each list and what the log holds by day, kept up to date by adds; made anew after other changes. */
+  private _ids: [Set<string>, Set<string>] | undefined;
+  private _logged: LoggedIndex | undefined;
   /** The length of the log's change journal, as last written (0 when there is none). */
   private _journalLength = 0;
   private _checkpointTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,6 +116,27 @@ export class ActionsProvider {
     );
   }
 
+  /**
+   * What the log holds by target, kind and day, as it is now: kept up to date by the store, so that the
+   * due rules look it up without going over the whole log at each change.
+   */
+  loggedIndex(): LoggedIndex {
+    if (this._actions === undefined) return new LoggedIndex();
+    this._logged ??= LoggedIndex.of(this._actions.plantActions, this._actions.environmentActions);
+    return this._logged;
+  }
+
+  private _storedIds(): [Set<string>, Set<string>] {
+    if (this._ids === undefined) {
+      const actions = this._loadedActions();
+      this._ids = [
+        new Set(actions.plantActions.map((action) => action.id)),
+        new Set(actions.environmentActions.map((action) => action.id)),
+      ];
+    }
+    return this._ids;
+  }
+
   /** All plant actions in the order added, whatever their dates. */
   get plantActions(): Observable<PlantAction[]> {
     return this._plantActionsStream.stream;
@@ -140,8 +165,9 @@ export class ActionsProvider {
 
   private async _addActions(entry: ActionEntry): Promise<void> {
     await this._change('both', (plantActions, environmentActions) => {
-      const plants = unique(entry.plantActions ?? [], plantActions);
-      const environments = unique(entry.environmentActions ?? [], environmentActions);
+      const [plantIds, environmentIds] = this._storedIds();
+      const plants = unique(entry.plantActions ?? [], plantIds);
+      const environments = unique(entry.environmentActions ?? [], environmentIds);
       return {
         lists: [
           [...plantActions, ...plants],
@@ -155,7 +181,7 @@ export class ActionsProvider {
           ...plants.map((action) => changeText('add', PLANT_LIST, actionText(action))),
           ...environments.map((action) => changeText('add', ENVIRONMENT_LIST, actionText(action))),
         ],
-        keepsPictures: true,
+        added: [plants, environments],
       };
     });
   }
@@ -242,11 +268,20 @@ export class ActionsProvider {
     const environmentActions = await this._environmentActionsStream.current();
     const params = await this._files.getEncryptionParams();
     this._loadedActions();
-    const { lists, inPlace, changes, keepsPictures } = plan(plantActions, environmentActions);
+    const { lists, inPlace, changes, added } = plan(plantActions, environmentActions);
     await this._store(lists, changes, params);
-    const gone = keepsPictures
+    const gone = added
       ? []
       : picturesGone([...plantActions, ...environmentActions], [...lists[0], ...lists[1]]);
+    if (added) {
+      const [plantIds, environmentIds] = this._storedIds();
+      for (const action of added[0]) plantIds.add(action.id);
+      for (const action of added[1]) environmentIds.add(action.id);
+      this._logged?.add(...added);
+    } else {
+      this._ids = undefined;
+      this._logged = undefined;
+    }
     const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
     this._actions = new Actions(plants, environments);
     if (touched !== 'environments') this._plantActionsStream.publish(plants);
@@ -331,8 +366,8 @@ interface PlannedChange {
   readonly inPlace?: () => void;
   /** The journal entry's changes; none when only a whole write can say what changed. */
   readonly changes: readonly string[] | undefined;
-  /** Only adds: no picture can have lost its last action. */
-  readonly keepsPictures?: boolean;
+  /** The actions it only adds (no picture can have lost its last action); none for any other change. */
+  readonly added?: readonly [PlantAction[], EnvironmentAction[]];
 }
 
 /** The names of the document's two lists, which the journal's changes name. */
@@ -400,9 +435,11 @@ function picturesOf(action: PlantAction | EnvironmentAction): readonly string[] 
 }
 
 /** The records whose ids are neither stored nor met before among them. */
-function unique<T extends { readonly id: string }>(records: readonly T[], stored: readonly T[]): T[] {
-  const seen = new Set(stored.map((record) => record.id));
-  return records.filter((record) => !seen.has(record.id) && (seen.add(record.id), true));
+function unique<T extends { readonly id: string }>(records: readonly T[], stored: ReadonlySet<string>): T[] {
+  const seen = new Set<string>();
+  return records.filter(
+    (record) => !stored.has(record.id) && !seen.has(record.id) && (seen.add(record.id), true),
+  );
 }
 
 function withoutFirst<T>(list: readonly T[], record: T): T[] {

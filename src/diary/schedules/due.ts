@@ -3,7 +3,7 @@
  * calendar; their arithmetic runs on UTC midnights, so a change of daylight saving never shifts a day.
  */
 import type { EnvironmentAction, PlantAction } from '../actions/action_base';
-import { EnvironmentMeasurementAction } from '../actions/environment_actions';
+import { LoggedIndex } from '../actions/logged_index';
 import type { LifeCycleState } from '../plants/model';
 import type { PlantLifecycleTransition } from '../plants/transition/model';
 import type { Schedule } from './model';
@@ -64,23 +64,21 @@ export function diaryIndex(
   environmentActions: readonly EnvironmentAction[],
   transitions: readonly PlantLifecycleTransition[],
 ): DiaryIndex {
-  const logged = new Set<string>();
-  for (const action of plantActions)
-    logged.add(`${action.plantId}|${action.type}|${action.createdAt.dateKey}`);
-  for (const action of environmentActions) {
-    logged.add(`${action.environmentId}|${action.type}|${action.createdAt.dateKey}`);
-    if (action instanceof EnvironmentMeasurementAction)
-      logged.add(`${action.environmentId}|${action.measurement.type}|${action.createdAt.dateKey}`);
-  }
-  const has = (targetId: string, kind: string, day: string) => logged.has(`${targetId}|${kind}|${day}`);
+  return diaryIndexOf(LoggedIndex.of(plantActions, environmentActions), transitions);
+}
+
+/** The index over what the log holds, as the actions store keeps it, and the plants' stage changes. */
+export function diaryIndexOf(
+  logged: LoggedIndex,
+  transitions: readonly PlantLifecycleTransition[],
+): DiaryIndex {
+  const has = (targetId: string, kind: string, day: string) => logged.has(targetId, kind, day);
   // The first day each plant no longer grows on.
   const ended = new Map<string, string>();
   const end = (plantId: string, day: string) => {
     const known = ended.get(plantId);
     if (known === undefined || day < known) ended.set(plantId, day);
   };
-  for (const action of plantActions)
-    if (action.type === 'death') end(action.plantId, action.createdAt.dateKey);
   const stages = new Map<string, { day: string; state: LifeCycleState }[]>();
   for (const transition of transitions) {
     const list = stages.get(transition.plantId) ?? [];
@@ -103,7 +101,10 @@ export function diaryIndex(
       return (list.findLast((entry) => entry.day <= day) ?? list[0])?.state;
     },
     growingOn: (plantId, day) => {
-      const last = ended.get(plantId);
+      const died = logged.firstDeath(plantId);
+      const harvested = ended.get(plantId);
+      const last =
+        died === undefined ? harvested : harvested === undefined || died < harvested ? died : harvested;
       return last === undefined || day < last;
     },
   };

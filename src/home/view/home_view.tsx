@@ -24,7 +24,7 @@ import { DueTodayPanel } from './due_today_panel';
 import {
   choresDueOn,
   choresOn,
-  diaryIndex,
+  diaryIndexOf,
   dueCountsByDay,
   type ChoreOnDay,
   type DiaryIndex,
@@ -76,7 +76,10 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
   const skip = useStoreAction();
   const [plants, environments] = values;
   const todayKey = localDateKey(new Date());
-  const diary = useMemo(() => diaryIndex(values[2], values[3], values[4]), [values]);
+  const diary = useMemo(
+    () => diaryIndexOf(stores.actionsProvider.loggedIndex(), values[4]),
+    [values, stores.actionsProvider],
+  );
   const chores = useMemo(() => choresOn(values[5].schedules, todayKey, diary), [values, todayKey, diary]);
 
   // The action lists are changed in place, but every publication hands over a new values array. Only the

@@ -15,7 +15,7 @@ import type { Plant } from '../../diary/plants/model';
 import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import { choreName, targetText } from '../../diary/schedules/chore_text';
-import { diaryIndex } from '../../diary/schedules/due';
+import { diaryIndexOf } from '../../diary/schedules/due';
 import { nextReminder } from '../../diary/schedules/reminders';
 import type { ScheduleBook } from '../../diary/schedules/model';
 import { browserNotifier, type Notifier } from '../../platform/notifier';
@@ -54,7 +54,11 @@ export function ChoreReminders({ notifier = browserNotifier, ...stores }: ChoreR
   );
   const [tick, setTick] = useState(0);
   const values = state.status === 'ready' ? state.values : undefined;
-  const diary = useMemo(() => values && diaryIndex(values[3], values[4], values[5]), [values]);
+  const { actionsProvider } = stores;
+  const diary = useMemo(
+    () => values && diaryIndexOf(actionsProvider.loggedIndex(), values[5]),
+    [values, actionsProvider],
+  );
 
   useEffect(() => {
     if (values === undefined || diary === undefined) return undefined;

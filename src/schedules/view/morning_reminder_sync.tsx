@@ -17,7 +17,7 @@ import type { PlantLifecycleTransition } from '../../diary/plants/transition/mod
 import { isLeftToDo } from '../../diary/reminders/due_days';
 import type { MorningReminderSettings } from '../../diary/reminders/model';
 import type { MorningReminderProvider } from '../../diary/reminders/provider';
-import { choresOn, diaryIndex } from '../../diary/schedules/due';
+import { choresOn, diaryIndexOf } from '../../diary/schedules/due';
 import type { ScheduleBook } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
 
@@ -47,8 +47,11 @@ export function MorningReminderSync(props: MorningReminderSyncProps) {
     props.plantsProvider.transitions,
   );
   const values = state.status === 'ready' ? state.values : undefined;
-  const diary = useMemo(() => values && diaryIndex(values[2], values[3], values[4]), [values]);
-  const { morningReminderProvider } = props;
+  const { morningReminderProvider, actionsProvider } = props;
+  const diary = useMemo(
+    () => values && diaryIndexOf(actionsProvider.loggedIndex(), values[4]),
+    [values, actionsProvider],
+  );
 
   useEffect(() => {
     if (values === undefined || diary === undefined) return;

@@ -38,7 +38,7 @@ import type { Plant } from '../../diary/plants/model';
 import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import { choreEmoji, choreName, dayText, ruleText, targetText } from '../../diary/schedules/chore_text';
-import { diaryIndex, isDone, nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
+import { diaryIndexOf, isDone, nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
 import { calendarFileName, calendarText, calendarWording, ICS_MIME_TYPE } from '../../diary/schedules/ics';
 import type { Schedule, ScheduleBook } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
@@ -96,6 +96,7 @@ function SchedulesContent({
   plantId,
   environmentId,
   morningReminderProvider,
+  actionsProvider,
   values,
 }: SchedulesPageProps & { values: PageValues }) {
   const { t } = useTranslation();
@@ -105,7 +106,10 @@ function SchedulesContent({
   const operation = useStoreAction();
   const [book, plants, environments] = values;
   // The action lists change in place; every publication hands over a new values array.
-  const diary = useMemo(() => diaryIndex(values[3], values[4], values[5]), [values]);
+  const diary = useMemo(
+    () => diaryIndexOf(actionsProvider.loggedIndex(), values[5]),
+    [values, actionsProvider],
+  );
   const today = localDateKey(new Date());
   const shown = book.schedules.filter(
     (schedule) =>
