@@ -27,10 +27,45 @@ type JournalPage = typeof import('./kill_journal_page');
 test.use({ locale: 'en-US' });
 test.describe.configure({ mode: 'serial', timeout: 900_000 });
 
-async function inPage<Result>(page: Page, run: (module: JournalPage) => Promise<Result>): Promise<Result> {
+async function inPage<Result>(
+  page: Page,
+  run: (module: JournalPage, count: number) => Promise<Result>,
+  count = 0,
+): Promise<Result> {
   await openHarness(page);
   const module = await pageModule<JournalPage>(page, 'kill_journal_page');
-  return module.evaluate(run);
+  return module.evaluate(run, count);
+}
+
+/** The page at this CPU slowdown, so that the kills find the save's steps spread out. */
+async function throttled(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const RATE = 6;
+
+/** In the page: from the touch on Save to its entry in the journal, polled every few milliseconds. */
+function timeToEntry(): Promise<number> {
+  return new Promise((resolve) => {
+    addEventListener(
+      'pointerdown',
+      () => {
+        const started = performance.now();
+        const poll = async () => {
+          const root = await navigator.storage.getDirectory();
+          const found = await root.getFileHandle('actions.txt.changes').then(
+            () => true,
+            () => false,
+          );
+          if (found) resolve(performance.now() - started);
+          else setTimeout(() => void poll(), 2);
+        };
+        void poll();
+      },
+      { capture: true, once: true },
+    );
+  });
 }
 
 async function opensHome(page: Page): Promise<void> {
@@ -65,7 +100,7 @@ test.beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'tendrix-kill-journal-'));
   seeded = join(work, 'seeded');
   const running = await launch(seeded);
-  await inPage(running.page, (module) => module.seedLog(20_000));
+  await inPage(running.page, (module, count) => module.seedLog(count), SEEDED);
   await opensHome(running.page);
   await close(running);
 });
@@ -85,16 +120,10 @@ test('a save killed at any point keeps its watering of both plants wholly or not
   // A save that runs to its end, and how long its entry takes to land.
   const full = await launch(profileCopy('full-save'));
   const save = await filledWatering(full.page);
-  const started = Date.now();
+  await throttled(full.page, RATE);
+  const entry = full.page.evaluate(timeToEntry);
   await save.click();
-  await full.page.waitForFunction(async () => {
-    const root = await navigator.storage.getDirectory();
-    return root.getFileHandle('actions.txt.changes').then(
-      () => true,
-      () => false,
-    );
-  });
-  const duration = Date.now() - started;
+  const duration = Math.round(await entry);
   const saved = await inPage(full.page, (module) => module.storedLog());
   await close(full);
   expect(saved.ids).toHaveLength(SEEDED + 2);
@@ -104,9 +133,10 @@ test('a save killed at any point keeps its watering of both plants wholly or not
   for (let index = 0; index < KILLS; index++) {
     const running = await launch(profileCopy(`save-${index}`));
     const button = await filledWatering(running.page);
-    // Spread over the save and a little past it.
-    const at = Math.round((duration * 1.5 * (index + 0.5)) / KILLS);
-    await button.click();
+    await throttled(running.page, RATE);
+    // Spread over the save and a little past it, from the moment the tap is sent.
+    const at = Math.round((duration * 1.3 * index) / (KILLS - 1));
+    void button.click().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, at));
     await kill(running);
 
@@ -121,7 +151,10 @@ test('a save killed at any point keeps its watering of both plants wholly or not
     rows.push({ at, outcome: `${outcome} (${log.entries} journal entries)` });
     rmSync(join(work, `save-${index}`), { recursive: true, force: true });
   }
-  printTable(`the save of a watering of 2 plants (${duration} ms from the tap to its entry)`, rows);
+  printTable(
+    `the save of a watering of 2 plants at ${RATE}x CPU (${duration} ms from the touch to its entry)`,
+    rows,
+  );
   expect(rows.filter((row) => row.outcome.startsWith('MIXED'))).toEqual([]);
 });
 
@@ -130,7 +163,7 @@ test('a checkpoint killed at any point loses no change and leaves the log in its
   const withJournal = join(work, 'with-journal');
   cpSync(seeded, withJournal, { recursive: true });
   const setUp = await launch(withJournal);
-  await inPage(setUp.page, (module) => module.saveEntries(ENTRIES));
+  await inPage(setUp.page, (module, count) => module.saveEntries(count), ENTRIES);
   const before = await inPage(setUp.page, (module) => module.storedLog());
   await close(setUp);
   expect(before.entries).toBe(ENTRIES);
@@ -145,6 +178,7 @@ test('a checkpoint killed at any point loses no change and leaves the log in its
   // A checkpoint that runs to its end: the load of the log first, then the checkpoint itself.
   const full = await launch(copy('full-checkpoint'));
   await openHarness(full.page);
+  await throttled(full.page, RATE);
   const module = await pageModule<JournalPage>(full.page, 'kill_journal_page');
   const started = Date.now();
   const checkpointMs = await module.evaluate((page) => page.checkpoint());
@@ -153,14 +187,15 @@ test('a checkpoint killed at any point loses no change and leaves the log in its
   await close(full);
   expect(after).toEqual({ ...before, entries: 0, logIds: before.ids });
 
-  const loading = Math.max(0, total - checkpointMs);
+  const loading = Math.max(0, Math.round(total - checkpointMs));
   const rows: { at: number; outcome: string }[] = [];
   for (let index = 0; index < KILLS; index++) {
     const profile = copy(`checkpoint-${index}`);
     const running = await launch(profile);
     await openHarness(running.page);
+    await throttled(running.page, RATE);
     const handle = await pageModule<JournalPage>(running.page, 'kill_journal_page');
-    const at = Math.round(loading + (checkpointMs * 1.2 * (index + 0.5)) / KILLS);
+    const at = Math.round(loading + (checkpointMs * 1.5 * index) / (KILLS - 1));
     void handle.evaluate((page) => page.checkpoint()).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, at));
     await kill(running);
@@ -182,7 +217,7 @@ test('a checkpoint killed at any point loses no change and leaves the log in its
     rmSync(profile, { recursive: true, force: true });
   }
   printTable(
-    `a checkpoint of ${SEEDED + 2 * ENTRIES} actions (${Math.round(checkpointMs)} ms, after ${loading} ms of loading)`,
+    `a checkpoint of ${SEEDED + 2 * ENTRIES} actions at ${RATE}x CPU (${Math.round(checkpointMs)} ms, after ${loading} ms of loading)`,
     rows,
   );
   expect(rows.filter((row) => row.outcome === 'MIXED')).toEqual([]);
