@@ -22,6 +22,10 @@ import {
   PlantWateringAction,
 } from '../src/diary/actions/model';
 import { ActionsProvider } from '../src/diary/actions/provider';
+import { Actions } from '../src/diary/actions/model';
+import { actionsDocumentText } from '../src/diary/actions/actions_text';
+import { readWithJournal } from '../src/diary/documents/change_journal';
+import { changeJournalOf } from '../src/platform/documents';
 import { DIARY_DOCUMENTS } from '../src/diary/backup/diary_documents';
 import { makeBackup } from '../src/diary/backup/make_backup';
 import { LocalDateTime } from '../src/common/date_time';
@@ -205,6 +209,12 @@ export async function diaryContent(): Promise<DiaryContent> {
   for (const { fileName } of DIARY_DOCUMENTS) {
     const content = await platform.documents.read(fileName);
     documents[fileName] = content === undefined ? '(none)' : await decrypt(platform.cipher, content, params);
+    // A log with changes in its journal holds what a start reads: the log with them, as it is written whole.
+    if (content !== undefined && (await platform.documents.read(changeJournalOf(fileName))) !== undefined) {
+      const read = async () => JSON.parse(documents[fileName] ?? '') as Record<string, unknown>;
+      const { json } = await readWithJournal(platform.documents, platform.cipher, fileName, params, read);
+      documents[fileName] = actionsDocumentText(Actions.fromJson(json));
+    }
   }
   const pictures: Record<string, string> = {};
   for (const path of (await platform.pictures.list()).sort()) {

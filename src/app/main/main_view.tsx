@@ -1,7 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from './add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from './main_tab_bar';
@@ -76,22 +75,20 @@ export function MainView(stores: AppStores) {
     stores;
   const { schedulesProvider, morningReminderProvider } = stores;
 
-  // Home stays built while another tab is shown, out of the document, so that coming back to it costs
-  // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
-  const [homeView] = useState(() => document.createElement('div'));
-  // The same element at every drawing of the main view, so that a tap on a tab does not redraw home.
-  const home = useMemo(
-    () => (
-      <HomeView
-        {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider }}
-      />
-    ),
-    [plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, schedulesProvider],
-  );
   const pageOf = (index: number): ReactNode => {
     switch (index) {
       case 0:
-        return <HomeHost home={homeView} />;
+        return (
+          <HomeView
+            {...{
+              plantsProvider,
+              environmentsProvider,
+              actionsProvider,
+              fertilizerProvider,
+              schedulesProvider,
+            }}
+          />
+        );
       case 1:
         return (
           <PlantOverview
@@ -219,17 +216,6 @@ export function MainView(stores: AppStores) {
       />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
       <WarmUpWhenIdle pages={warmedPages} />
-      {createPortal(home, homeView)}
     </Box>
   );
-}
-
-/** Puts the home tab's element, built all along, in the page while the tab is shown. */
-function HomeHost({ home }: { home: HTMLElement }) {
-  const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    host.current?.append(home);
-    return () => home.remove();
-  }, [home]);
-  return <div ref={host} />;
 }

@@ -6,7 +6,7 @@
  * once the file holds the result, so a failed one leaves the streams, the held document and the file as
  * they were. A change is stored as one entry of the log's change journal, which costs the change and not
  * the log; the log is written whole (a checkpoint) once left alone for a while, when the journal grows
- * long, before a whole-diary job and when the session asks (before a backup, at lock).
+ * long, and when the session asks (at lock).
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';

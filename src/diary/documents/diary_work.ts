@@ -8,8 +8,8 @@
  * inside its turn. A whole-diary job runs alone through the gate: after the operations admitted, before
  * any later one. The work also keeps what the document files are known to hold, the background writers
  * under way and figures kept between openings of a page. The documents kept with a change journal are
- * written whole (checkpointed) before every whole-diary job, so that a job finds each of them as one
- * file, and when the session asks for it (before a backup, at lock). The session makes one for each set of stores
+ * written whole (checkpointed) in a turn of the work when the session asks for it (at lock); a
+ * whole-diary job moves and seals a journal together with its document. The session makes one for each set of stores
  * and closes it when the diary locks, moves to another window or is lost, which lets go of all of it.
  */
 import { OperationGate } from '../../common/operation_gate';
@@ -70,15 +70,9 @@ export class DiaryWork {
     return this._gate.admit(read);
   }
 
-  /**
-   * Runs a whole-diary job alone: once the operations admitted have settled, and before any later one.
-   * The journaled documents are checkpointed first, in the job's turn.
-   */
+  /** Runs a whole-diary job alone: once the operations admitted have settled, and before any later one. */
   exclusive<T>(job: () => Promise<T>): Promise<T> {
-    return this._gate.exclusive(async () => {
-      await this._runCheckpoints();
-      return job();
-    });
+    return this._gate.exclusive(job);
   }
 
   /**
