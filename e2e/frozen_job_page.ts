@@ -97,6 +97,8 @@ export async function seedDiary(): Promise<void> {
   });
   backup = await checkBackup(platform, file, 'frozen');
   await createPlant(stores, plant('p2'), now());
+  // The log written whole, so that the jobs find the diary's eight documents and no journal beside them.
+  await stores.actionsProvider.work.checkpoint();
   await openDiary();
 }
 
@@ -204,7 +206,9 @@ export async function recordsOnDisk(): Promise<{ plants: string[]; actions: stri
       plantActions?: { id: string }[];
     };
   const plants = (await read(PLANTS_FILE)).plants ?? [];
-  const actions = (await read(ACTIONS_FILE)).plantActions ?? [];
+  // The log as a start reads it, with the changes of its journal.
+  const log = await fileStore(platform).readJournaledJsonFile(ACTIONS_FILE, params, '{}');
+  const actions = (log as { plantActions?: { id: string }[] }).plantActions ?? [];
   return { plants: plants.map((each) => each.id), actions: actions.map((each) => each.id) };
 }
 

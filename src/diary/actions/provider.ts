@@ -302,9 +302,12 @@ export class ActionsProvider {
       this._journalLength <= JOURNAL_LIMIT * 4
     ) {
       if (changes.length === 0) return;
-      this._journalLength = await this._files.appendChange(ACTIONS_FILE, entry, params);
-      this._checkpointLater(this._journalLength > JOURNAL_LIMIT ? 0 : QUIET_MS);
-      return;
+      const length = await this._files.appendChange(ACTIONS_FILE, entry, params);
+      if (length !== undefined) {
+        this._journalLength = length;
+        this._checkpointLater(length > JOURNAL_LIMIT ? 0 : QUIET_MS);
+        return;
+      }
     }
     await this._files.checkpoint(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params);
     this._journalLength = 0;

@@ -178,11 +178,15 @@ describe("the action log's change journal", () => {
   it('seals its entries under the lock when the diary is locked, and opens them only so', async () => {
     const seal = await webCipher.importSealingKey(new Uint8Array(32).fill(7));
     const sealed = { ...TEST_PARAMS, seal };
-    const journal = await withEntry(webCipher, newJournal(webCipher), ACTIONS_FILE, '[]', sealed);
+    const journal = await withEntry(webCipher, newJournal(webCipher, sealed), ACTIONS_FILE, '[]', sealed);
     await expect(openEntries(webCipher, journal.text, ACTIONS_FILE, sealed)).resolves.toEqual([[]]);
     await expect(openEntries(webCipher, journal.text, ACTIONS_FILE, TEST_PARAMS)).rejects.toThrow(
-      'fails authentication',
+      'sealed by the app lock, which is not open',
     );
+    const otherSeal = await webCipher.importSealingKey(new Uint8Array(32).fill(8));
+    await expect(
+      openEntries(webCipher, journal.text, ACTIONS_FILE, { ...TEST_PARAMS, seal: otherSeal }),
+    ).rejects.toThrow('fails authentication');
   });
 });
 

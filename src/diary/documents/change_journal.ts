@@ -1,11 +1,12 @@
 /**
  * The change journal beside a long document: each change since the document was last written whole is
  * one line, so that a save costs the change rather than the whole document. The first line names the
- * journal ("tendrix-changes/1 <id>"); every later line is the Base64 of a fresh 96-bit nonce and the
- * AES-256-GCM ciphertext of one entry's JSON with its tag. The additional data binds each entry to the
- * document, the journal's id and the entry's place, so that an entry changed, moved or taken from
- * another journal fails authentication. Under the app lock the entries are sealed with the document
- * seal; without it, with a key derived from the document key.
+ * journal and its form ("tendrix-changes/1 <id>", or "tendrix-changes/1 sealed <id>" under the app
+ * lock); every later line is the Base64 of a fresh 96-bit nonce and the AES-256-GCM ciphertext of one
+ * entry's JSON with its tag. The additional data binds each entry to the document, the journal's form and
+ * id and the entry's place, so that an entry changed, moved or taken from another journal fails
+ * authentication. Under the app lock the entries are sealed with the document seal, as the documents
+ * are; without it, with a key derived from the document key.
  *
  * An entry holds the changes one operation made, applied together: a record added, replaced or removed
  * by its id in one of the document's lists. Applying an entry a second time changes nothing, so the
@@ -38,6 +39,8 @@ export type JournalEntry = readonly ListChange[];
 /** A journal as the file holds it: its id, its entries in order, and how many bytes it takes. */
 export interface JournalState {
   readonly id: string;
+  /** Under the app lock: sealed with the document seal. */
+  readonly sealed: boolean;
   readonly text: string;
   readonly count: number;
 }
@@ -58,8 +61,16 @@ export function entryText(changes: readonly string[]): string {
   return `[${changes.join(',')}]`;
 }
 
-async function entryKey(cipher: Pick<Cipher, 'hkdfKey'>, params: EncryptionParams): Promise<SealingKey> {
-  if (params.seal) return params.seal;
+async function entryKey(
+  cipher: Pick<Cipher, 'hkdfKey'>,
+  sealed: boolean,
+  params: EncryptionParams,
+  documentName: string,
+): Promise<SealingKey> {
+  if (sealed) {
+    if (!params.seal) throw damaged(documentName, 'it is sealed by the app lock, which is not open.');
+    return params.seal;
+  }
   return cipher.hkdfKey(
     encoder.encode(params.key),
     encoder.encode(params.iv),
@@ -67,14 +78,25 @@ async function entryKey(cipher: Pick<Cipher, 'hkdfKey'>, params: EncryptionParam
   );
 }
 
-function additionalData(documentName: string, id: string, index: number): Uint8Array {
-  return encoder.encode(`${HEADER}\n${documentName}\n${id}\n${index}`);
+function additionalData(documentName: string, journal: Pick<JournalState, 'id' | 'sealed'>, index: number) {
+  return encoder.encode(
+    `${HEADER}\n${journal.sealed ? 'sealed' : 'unlocked'}\n${documentName}\n${journal.id}\n${index}`,
+  );
 }
 
-/** A journal with no entry yet, under a fresh id. */
-export function newJournal(cipher: Pick<Cipher, 'randomBytes'>): JournalState {
-  const id = bytesToBase64(cipher.randomBytes(ID_BYTES));
-  return { id, text: `${HEADER} ${id}\n`, count: 0 };
+function headerOf(journal: Pick<JournalState, 'id' | 'sealed'>): string {
+  return `${HEADER} ${journal.sealed ? 'sealed ' : ''}${journal.id}\n`;
+}
+
+/** A journal with no entry yet, under a fresh id, in the form that `params` write. */
+export function newJournal(cipher: Pick<Cipher, 'randomBytes'>, params: EncryptionParams): JournalState {
+  const journal = { id: bytesToBase64(cipher.randomBytes(ID_BYTES)), sealed: params.seal !== undefined };
+  return { ...journal, text: headerOf(journal), count: 0 };
+}
+
+/** Whether entries written with `params` go into the journal: it is in the form they write. */
+export function takesEntriesOf(journal: JournalState, params: EncryptionParams): boolean {
+  return journal.sealed === (params.seal !== undefined);
 }
 
 /** The journal with one more entry at its end. */
@@ -85,34 +107,34 @@ export async function withEntry(
   entry: string,
   params: EncryptionParams,
 ): Promise<JournalState> {
-  const key = await entryKey(cipher, params);
+  const key = await entryKey(cipher, journal.sealed, params, documentName);
   const nonce = cipher.randomBytes(NONCE_BYTES);
   const sealed = await cipher.seal(
     key,
     nonce,
     encoder.encode(entry),
-    additionalData(documentName, journal.id, journal.count),
+    additionalData(documentName, journal, journal.count),
   );
   const whole = new Uint8Array(nonce.length + sealed.length);
   whole.set(nonce);
   whole.set(sealed, nonce.length);
-  return { id: journal.id, text: `${journal.text}${bytesToBase64(whole)}\n`, count: journal.count + 1 };
+  return { ...journal, text: `${journal.text}${bytesToBase64(whole)}\n`, count: journal.count + 1 };
 }
 
 /** The id and the number of entries of a journal's text, without opening them. */
 export function journalState(text: string, documentName: string): JournalState {
   const lines = linesOf(text, documentName);
-  return { id: lines.id, text, count: lines.entries.length };
+  return { id: lines.id, sealed: lines.sealed, text, count: lines.entries.length };
 }
 
-function linesOf(text: string, documentName: string): { id: string; entries: string[] } {
+function linesOf(text: string, documentName: string): { id: string; sealed: boolean; entries: string[] } {
   const lines = text.split('\n');
   // Every line ends with a newline: what follows the last one is empty.
   if (lines.pop() !== '') throw damaged(documentName, 'its last line is cut off.');
   const [header, ...entries] = lines;
-  const match = /^tendrix-changes\/1 ([A-Za-z0-9+/=]+)$/.exec(header ?? '');
-  if (!match?.[1]) throw damaged(documentName, 'it does not start as a change journal does.');
-  return { id: match[1], entries };
+  const match = /^tendrix-changes\/1 (sealed )?([A-Za-z0-9+/=]+)$/.exec(header ?? '');
+  if (!match?.[2]) throw damaged(documentName, 'it does not start as a change journal does.');
+  return { id: match[2], sealed: match[1] !== undefined, entries };
 }
 
 function damaged(documentName: string, reason: string, cause?: unknown): DecryptionError {
@@ -129,9 +151,10 @@ export async function openEntries(
   documentName: string,
   params: EncryptionParams,
 ): Promise<JournalEntry[]> {
-  const { id, entries } = linesOf(text, documentName);
+  const journal = linesOf(text, documentName);
+  const { entries } = journal;
   if (entries.length === 0) return [];
-  const key = await entryKey(cipher, params);
+  const key = await entryKey(cipher, journal.sealed, params, documentName);
   const opened: JournalEntry[] = [];
   for (const [index, line] of entries.entries()) {
     const place = `its entry ${index + 1}`;
@@ -142,7 +165,7 @@ export async function openEntries(
         key,
         bytes.subarray(0, NONCE_BYTES),
         bytes.subarray(NONCE_BYTES),
-        additionalData(documentName, id, index),
+        additionalData(documentName, journal, index),
       );
     } catch (error) {
       throw damaged(documentName, `${place} fails authentication (changed, or another key).`, error);
@@ -291,8 +314,9 @@ export async function readWithJournal(
 const READ_ATTEMPTS = 5;
 
 /**
- * A journal's text with every entry sealed again under `to`, in the same order and under the same id;
- * undefined when it opens under `to` already, 'unreadable' when it opens under neither.
+ * A journal's text with every entry written again in the form of `to` (sealed when it has a seal), in
+ * the same order and under the same id; undefined when it is in that form already, 'unreadable' when
+ * `from` does not open it.
  */
 export async function resealedJournal(
   cipher: JournalCipher,
@@ -301,23 +325,17 @@ export async function resealedJournal(
   from: EncryptionParams,
   to: EncryptionParams,
 ): Promise<string | undefined | 'unreadable'> {
-  const opens = async (params: EncryptionParams) => {
-    try {
-      await openEntries(cipher, text, documentName, params);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  if (await opens(to)) return undefined;
+  let stored: JournalState;
   let entries: JournalEntry[];
   try {
+    stored = journalState(text, documentName);
+    if (takesEntriesOf(stored, to)) return undefined;
     entries = await openEntries(cipher, text, documentName, from);
   } catch {
     return 'unreadable';
   }
-  const { id } = journalState(text, documentName);
-  let journal: JournalState = { id, text: `${HEADER} ${id}\n`, count: 0 };
+  const form = { id: stored.id, sealed: to.seal !== undefined };
+  let journal: JournalState = { ...form, text: headerOf(form), count: 0 };
   for (const entry of entries)
     journal = await withEntry(cipher, journal, documentName, JSON.stringify(entry), to);
   return journal.text;

@@ -14,7 +14,14 @@ import type { SecureKeyStore } from '../../platform/key_store';
 import type { Platform } from '../../platform/platform';
 import { nextTask, whenIdle } from '../../common/idle';
 import { stringifyJson, type JsonValue } from '../../common/json_text';
-import { journalState, newJournal, readJournalText, readWithJournal, withEntry } from './change_journal';
+import {
+  journalState,
+  newJournal,
+  takesEntriesOf,
+  readJournalText,
+  readWithJournal,
+  withEntry,
+} from './change_journal';
 import { DiaryWork } from './diary_work';
 import type { FileMemory } from './file_memory';
 import { DecryptionError, type EncryptionParams } from './filestore_format';
@@ -70,9 +77,10 @@ export interface FileStore {
   ): Promise<Record<string, unknown>>;
   /**
    * Adds one entry (the JSON text of one operation's changes) at the end of the document's journal, in
-   * one atomic write of the journal; gives the journal's length in characters afterwards.
+   * one atomic write of the journal; gives the journal's length in characters afterwards, or undefined,
+   * writing nothing, when the journal is in another form than `params` write.
    */
-  appendChange(fileName: string, entry: string, params: EncryptionParams): Promise<number>;
+  appendChange(fileName: string, entry: string, params: EncryptionParams): Promise<number | undefined>;
   /**
    * Writes the document whole with `text`, which holds every change of its journal, and then removes
    * the journal. A kill in between leaves a journal whose entries the document already holds.
@@ -139,7 +147,11 @@ export function fileStore(platform: Platform, work: DiaryWork = new DiaryWork())
       queueFileTask(state, fileName, async () => {
         const known = state.journals.get(fileName);
         const stored = known === undefined ? await readJournalText(documents, fileName) : undefined;
-        const journal = known ?? (stored === undefined ? newJournal(cipher) : journalState(stored, fileName));
+        const journal =
+          known ?? (stored === undefined ? newJournal(cipher, params) : journalState(stored, fileName));
+        // A journal of the other form (the lock went on or off meanwhile) takes no entry: the caller then
+        // writes the document whole, which removes it.
+        if (!takesEntriesOf(journal, params)) return undefined;
         const next = await withEntry(cipher, journal, fileName, entry, params);
         await documents.write(changeJournalOf(fileName), next.text);
         state.journals.set(fileName, next);

@@ -1,3 +1,5 @@
+import { changeText, entryText, openEntries } from '../documents/change_journal';
+import { changeJournalOf } from '../../platform/documents';
 import { describe, expect, it } from 'vitest';
 import {
   decrypt,
@@ -87,15 +89,20 @@ async function keysAtRest(memory: MemoryPlatform): Promise<Secrets> {
     : new Map(memory.keyEntries);
 }
 
-/** Reads every document as a fresh start would: unlocking with the passphrase when there is a record. */
-async function readEveryDocument(memory: MemoryPlatform): Promise<Record<string, string>> {
+/** The document keys a fresh start reads: unlocking with the passphrase when there is a record. */
+async function paramsAtRest(memory: MemoryPlatform) {
   const secrets = await keysAtRest(memory);
   const seal = secrets.get(DOCUMENT_SEAL_SECRET);
-  const params = {
+  return {
     key: secrets.get(ENCRYPTION_KEY_ENTRY) ?? '',
     iv: secrets.get(IV_ENTRY) ?? '',
     ...(seal ? { seal: await webCipher.importSealingKey(Buffer.from(seal, 'base64')) } : {}),
   };
+}
+
+/** Reads every document as a fresh start would. */
+async function readEveryDocument(memory: MemoryPlatform): Promise<Record<string, string>> {
+  const params = await paramsAtRest(memory);
   const read: Record<string, string> = {};
   for (const name of Object.keys(DOCUMENTS))
     read[name] = await decrypt(webCipher, memory.documentFiles.get(name) ?? '', params, name);
@@ -227,6 +234,22 @@ describe('turning the lock on', () => {
     expect(await readEveryDocument(memory)).toEqual(DOCUMENTS);
     expect(await readEveryPicture(memory)).toEqual(PICTURE_TEXTS);
     expect(platform.unlockedKeys).toEqual(noUnlockedKeys());
+  });
+
+  it("seals the log's change journal with the documents, and writes it back unlocked when the lock comes off", async () => {
+    const { memory, platform } = await heldDiary();
+    const files = fileStore(platform);
+    const entry = entryText([changeText('add', 'plantActions', '{"id":"w1"}')]);
+    await files.appendChange('actions.txt', entry, await files.getEncryptionParams());
+    const journal = () => memory.documentFiles.get(changeJournalOf('actions.txt')) ?? '';
+    const opened = async () => openEntries(webCipher, journal(), 'actions.txt', await paramsAtRest(memory));
+
+    await turnLockOn(platform, PASSPHRASE, COST);
+    expect(journal()).toMatch(/^tendrix-changes\/1 sealed /);
+    expect(await opened()).toEqual([JSON.parse(entry)]);
+    await turnLockOff(platform, PASSPHRASE);
+    expect(journal()).toMatch(/^tendrix-changes\/1 [^s]/);
+    expect(await opened()).toEqual([JSON.parse(entry)]);
   });
 
   it('a failed write of the key record leaves the device keys in force', async () => {
