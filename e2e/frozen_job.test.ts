@@ -19,8 +19,8 @@ test.describe.configure({ mode: 'parallel', timeout: 90_000 });
  * in; a new diary moves the ten out; an undo moves the restored ten out and the ten set aside in.
  */
 const STEPS: Record<Job, number> = { restore: 30, 'new diary': 10, undo: 20 };
-/** The documents that B's plant and watering change. */
-const WRITTEN_BY_B = ['plants.txt', 'plant_transitions.txt', 'actions.txt'];
+/** The documents that B's plant and watering change (the watering goes into the log's journal). */
+const WRITTEN_BY_B = ['plants.txt', 'plant_transitions.txt', 'actions.txt', 'actions.txt.changes'];
 
 function inWindow<K extends keyof JobPage>(
   page: Page,

@@ -12,7 +12,7 @@ import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
 import { fileStore, type EncryptionParams, type FileStore } from '../documents/filestore';
 import { changeText, entryText } from '../documents/change_journal';
-import { inIdleSlices } from '../../common/idle';
+import { inIdleSlices, whenIdle } from '../../common/idle';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
@@ -352,6 +352,8 @@ export class ActionsProvider {
     this._actions = document;
     this._plantActionsStream.publish(document.plantActions);
     this._environmentActionsStream.publish(document.environmentActions);
+    // The ids are gathered when idle, so that the first save does not wait for them.
+    void whenIdle().then(() => this._actions === document && this._storedIds());
     this._checkpointLater(QUIET_MS);
   }
 
