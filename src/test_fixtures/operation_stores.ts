@@ -20,6 +20,9 @@ import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../diary/pl
 import type { MemoryPlatform } from '../platform/memory';
 import { Schedule, ScheduleBook, type ScheduleFields } from '../diary/schedules/model';
 import { SCHEDULES_FILE, SchedulesProvider } from '../diary/schedules/provider';
+import { FeedingPlanBook } from '../diary/plans/model';
+import { PLANS_FILE, PlansProvider } from '../diary/plans/provider';
+import { chartPlan } from './feeding_plans';
 import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
 
 export const DIARY_FILES = [
@@ -29,6 +32,7 @@ export const DIARY_FILES = [
   ENVIRONMENTS_FILE,
   ACTIONS_FILE,
   SCHEDULES_FILE,
+  PLANS_FILE,
 ];
 
 export const at = (text: string) => LocalDateTime.parse(`2024-05-${text}`);
@@ -38,6 +42,7 @@ export interface OperationStores {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
 }
 
 /** How a write failure at a step goes on: that write alone fails, or it and every write after it. */
@@ -100,6 +105,16 @@ function testSchedule(id: string, fields: Partial<ScheduleFields>): Schedule {
     createdAt: at('01T08:00:00.000'),
     ...fields,
   });
+}
+
+/** A plan that p2 chose for itself and that the garden's plants follow; none when other plants are given. */
+function seedPlans(seed: DiarySeed): FeedingPlanBook {
+  if (seed.plants) return FeedingPlanBook.standard();
+  return new FeedingPlanBook(
+    [chartPlan('chart', ['bloom'], { flowering: [[2]] })],
+    new Map([['p2', { planId: 'chart' }]]),
+    new Map([['garden', 'chart']]),
+  );
 }
 
 /** Watering p2 alone, watering both plants of the garden, and a reading of the garden. */
@@ -175,6 +190,7 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
       ).toJson(),
     ],
     [SCHEDULES_FILE, new ScheduleBook(seed.schedules ?? (seed.plants ? [] : SEED_SCHEDULES), false).toJson()],
+    [PLANS_FILE, seedPlans(seed).toJson()],
   ];
   for (const [name, json] of documents) await storeDocument(memory, name, stringifyJson(json));
 
@@ -192,6 +208,7 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
       environmentsProvider: new EnvironmentsProvider(memory),
       actionsProvider: new ActionsProvider(memory),
       schedulesProvider: new SchedulesProvider(memory),
+      plansProvider: new PlansProvider(memory),
     };
     await whenLoaded(stores);
     return stores;
@@ -271,6 +288,12 @@ export async function diaryFaults(memory: MemoryPlatform): Promise<string[]> {
       faults.push(`action ${action.id} of the missing environment ${action.environmentId}`);
     }
   }
+  const book = FeedingPlanBook.fromJson(files.get(PLANS_FILE));
+  for (const plantId of book.plantChoices.keys())
+    if (!plants.has(plantId)) faults.push(`feeding plan choice of the missing plant ${plantId}`);
+  for (const environmentId of book.environmentPlans.keys())
+    if (!environments.has(environmentId))
+      faults.push(`feeding plan of the missing environment ${environmentId}`);
   for (const schedule of ScheduleBook.fromJson(files.get(SCHEDULES_FILE)).schedules) {
     for (const plantId of schedule.plantIds)
       if (!plants.has(plantId)) faults.push(`schedule ${schedule.id} of the missing plant ${plantId}`);

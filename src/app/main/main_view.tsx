@@ -64,7 +64,7 @@ export function MainView(stores: AppStores) {
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
-  const { schedulesProvider } = stores;
+  const { schedulesProvider, plansProvider } = stores;
 
   // Home stays built while another tab is shown, out of the document, so that coming back to it costs
   // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
@@ -91,6 +91,7 @@ export function MainView(stores: AppStores) {
               actionsProvider,
               fertilizerProvider,
               schedulesProvider,
+              plansProvider,
             }}
             navigationBarKey={mainTabs}
           />
@@ -104,6 +105,7 @@ export function MainView(stores: AppStores) {
               actionsProvider,
               fertilizerProvider,
               schedulesProvider,
+              plansProvider,
             }}
           />
         );
@@ -125,7 +127,7 @@ export function MainView(stores: AppStores) {
           />
         );
       case 1:
-        return <CreatePlantView {...{ plantsProvider, environmentsProvider }} />;
+        return <CreatePlantView {...{ plantsProvider, environmentsProvider, plansProvider }} />;
       default:
         return <CreateEnvironmentView environmentsProvider={environmentsProvider} />;
     }

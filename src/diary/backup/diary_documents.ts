@@ -1,5 +1,5 @@
 /**
- * The eight documents of a diary as a backup holds them: each one's plain canonical JSON text, made
+ * The nine documents of a diary as a backup holds them: each one's plain canonical JSON text, made
  * by decoding it through the same `fromJson` as its store and encoding it again, together with what
  * it counts and the pictures its records refer to.
  */
@@ -19,6 +19,8 @@ import { PlantLifecycleTransitions } from '../plants/transition/model';
 import type { Platform } from '../../platform/platform';
 import { isStrayFile } from '../../platform/documents';
 import { pictureFileName } from '../../platform/picture_paths';
+import { FeedingPlanBook } from '../plans/model';
+import { PLANS_FILE } from '../plans/provider';
 import { SCHEDULES_FILE } from '../schedules/provider';
 import { ScheduleBook } from '../schedules/model';
 import { Settings } from '../settings/model';
@@ -139,6 +141,13 @@ export const DIARY_DOCUMENTS: readonly DiaryDocument[] = [
     defaultText: stringifyJson(ScheduleBook.standard().toJson()),
     sinceVersion: 2,
     decode: (json) => plainDocument(stringifyJson(ScheduleBook.fromJson(json).toJson())),
+  },
+  {
+    fileName: PLANS_FILE,
+    entryName: documentEntry('feeding_plans'),
+    defaultText: stringifyJson(FeedingPlanBook.standard().toJson()),
+    sinceVersion: 3,
+    decode: (json) => plainDocument(stringifyJson(FeedingPlanBook.fromJson(json).toJson())),
   },
 ];
 

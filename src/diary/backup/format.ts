@@ -10,8 +10,8 @@
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 
 export const BACKUP_FORMAT = 'tendrix-backup';
-/** 2: the schedules document joined the diary. */
-export const BACKUP_FORMAT_VERSION = 2;
+/** 2: the schedules document joined the diary; 3: the feeding plans. */
+export const BACKUP_FORMAT_VERSION = 3;
 export const HEADER_ENTRY = 'header.json';
 export const MANIFEST_ENTRY = 'manifest.json';
 export const BACKUP_FILE_EXTENSION = '.tendrix';

@@ -1,5 +1,5 @@
 /**
- * Makes a backup file of the whole diary: the seven documents and every picture that a record refers
+ * Makes a backup file of the whole diary: its documents and every picture that a record refers
  * to, each entry read, hashed and sealed one at a time.
  */
 import { fileStore } from '../documents/filestore';

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIONS_FILE } from '../actions/provider';
+import { PLANS_FILE } from '../plans/provider';
 import { SCHEDULES_FILE } from '../schedules/provider';
 import {
   at,
@@ -70,7 +71,7 @@ const scenarios: OperationScenario[] = [
   {
     name: 'deletePlant',
     run: (stores) => deletePlant(stores, 'p2'),
-    writes: [SCHEDULES_FILE, RELOCATIONS_FILE, ACTIONS_FILE, TRANSITIONS_FILE, PLANTS_FILE],
+    writes: [SCHEDULES_FILE, PLANS_FILE, RELOCATIONS_FILE, ACTIONS_FILE, TRANSITIONS_FILE, PLANTS_FILE],
     leavesNothingOnce: false,
     afterFailure: async (stores) => {
       expect((await firstValueFrom(stores.plantsProvider.plants)).has('p2')).toBe(true);

@@ -8,6 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ActionsProvider } from '../actions/provider';
 import { LocalDateTime } from '../../common/date_time';
 import type { EnvironmentsProvider } from '../environments/provider';
+import type { PlansProvider } from '../plans/provider';
 import type { SchedulesProvider } from '../schedules/provider';
 import { nextLifeCycleState, type LifeCycleState, type Plant } from './model';
 import { isWithin } from '../../common/moment_bounds';
@@ -27,6 +28,7 @@ export interface RelocationStores extends PlantStores {
 export interface PlantDeletionStores extends PlantStores {
   actionsProvider: ActionsProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
 }
 
 /**
@@ -191,16 +193,16 @@ export async function relocate(
 }
 
 /**
- * Deletes the plant's schedules and history first and the plant last: its place in schedules, relocations,
- * actions, transitions, then the
- * plant. A failure at any step leaves the plant listed, so that deleting again finishes the job; each
+ * Deletes the plant's schedules and history first and the plant last: its place in schedules, its
+ * feeding plan choice, relocations, actions, transitions, then the plant. A failure at any step leaves the plant listed, so that deleting again finishes the job; each
  * step is harmless to repeat, and a plant that is already gone has whatever is left of its history removed.
  */
 export async function deletePlant(
-  { plantsProvider, actionsProvider, schedulesProvider }: PlantDeletionStores,
+  { plantsProvider, actionsProvider, schedulesProvider, plansProvider }: PlantDeletionStores,
   plantId: string,
 ): Promise<void> {
   await schedulesProvider.removePlant(plantId);
+  await plansProvider.removePlant(plantId);
   await plantsProvider.removeRelocationsForPlant(plantId);
   await actionsProvider.removeActionsForPlant(plantId);
   await plantsProvider.removeTransitionsForPlant(plantId);

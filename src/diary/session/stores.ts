@@ -4,12 +4,13 @@ import { FertilizerProvider } from '../fertilizers/provider';
 import { writeBacksSettled } from '../documents/filestore';
 import type { OperationGate } from '../../common/operation_queue';
 import { EnvironmentsProvider } from '../environments/provider';
+import { PlansProvider } from '../plans/provider';
 import { PlantsProvider } from '../plants/provider';
 import type { Platform } from '../../platform/platform';
 import { SchedulesProvider } from '../schedules/provider';
 import { SettingsProvider } from '../settings/provider';
 
-/** The six stores that the app root owns for the whole run and hands to every page. */
+/** The seven stores that the app root owns for the whole run and hands to every page. */
 export interface AppStores {
   settingsProvider: SettingsProvider;
   plantsProvider: PlantsProvider;
@@ -17,10 +18,11 @@ export interface AppStores {
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
 }
 
 /**
- * Each constructor starts its own load and returns at once, so the six loads run side by side. The
+ * Each constructor starts its own load and returns at once, so the seven loads run side by side. The
  * stores read and write through the window's platform. The gate, when given, is the one through which
  * the window that holds the diary stops taking operations.
  */
@@ -31,6 +33,7 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
   const actionsProvider = new ActionsProvider(platform, gate);
   const fertilizerProvider = new FertilizerProvider(platform, gate);
   const schedulesProvider = new SchedulesProvider(platform, gate);
+  const plansProvider = new PlansProvider(platform, gate);
   return {
     settingsProvider,
     plantsProvider,
@@ -38,6 +41,7 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
     actionsProvider,
     fertilizerProvider,
     schedulesProvider,
+    plansProvider,
   };
 }
 
@@ -58,7 +62,7 @@ export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
 export async function whenPublished(stores: Partial<AppStores>): Promise<void> {
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
-  const { schedulesProvider } = stores;
+  const { schedulesProvider, plansProvider } = stores;
   const streams: Observable<unknown>[] = [
     ...(settingsProvider ? [settingsProvider.settings] : []),
     ...(plantsProvider
@@ -68,6 +72,7 @@ export async function whenPublished(stores: Partial<AppStores>): Promise<void> {
     ...(actionsProvider ? [actionsProvider.plantActions, actionsProvider.environmentActions] : []),
     ...(fertilizerProvider ? [fertilizerProvider.fertilizers] : []),
     ...(schedulesProvider ? [schedulesProvider.book] : []),
+    ...(plansProvider ? [plansProvider.book] : []),
   ];
   await Promise.all(streams.map((stream) => firstValueFrom(stream)));
 }

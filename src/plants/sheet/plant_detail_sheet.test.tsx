@@ -56,6 +56,7 @@ async function openSheet(plant: Plant) {
       actionsProvider={fixture.actionsProvider}
       fertilizerProvider={fixture.fertilizerProvider}
       schedulesProvider={fixture.schedulesProvider}
+      plansProvider={fixture.plansProvider}
       navigationBarKey={tabs}
     />,
     fixture.memory,

@@ -49,6 +49,7 @@ async function openPage(page: () => ReactNode, title: string) {
 const stores = () => ({
   plantsProvider: fixture.plantsProvider,
   environmentsProvider: fixture.environmentsProvider,
+  plansProvider: fixture.plansProvider,
 });
 const nameField = () => screen.getByRole('textbox', { name: 'common.name' });
 const save = () => user.click(screen.getByRole('button', { name: 'common.save' }));
