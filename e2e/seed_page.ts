@@ -10,6 +10,8 @@
 import { actionsDocumentText } from '../src/diary/actions/actions_text';
 import { Fertilizer, Fertilizers } from '../src/diary/fertilizers/model';
 import { FERTILIZERS_FILE } from '../src/diary/fertilizers/provider';
+import { FeedingPlan, FeedingPlanBook, PlanWeek, TargetRange } from '../src/diary/plans/model';
+import { PLANS_FILE } from '../src/diary/plans/provider';
 import { Actions, type EnvironmentAction, type PlantAction } from '../src/diary/actions/model';
 import { ACTIONS_FILE, ActionsProvider } from '../src/diary/actions/provider';
 import { fileStore } from '../src/diary/documents/filestore';
@@ -33,6 +35,7 @@ export * as actions from '../src/diary/actions/model';
 export { LiquidAmount, WeightAmount } from '../src/diary/actions/amounts';
 export { Light, LightDetails, Environment } from '../src/diary/environments/model';
 export { LocalDateTime, Plant, PlantLifecycleTransition, PlantRelocation, Fertilizer };
+export { FeedingPlan, FeedingPlanBook, PlanWeek, TargetRange };
 export { MeasurementAmount } from '../src/diary/measurements/measurement';
 export { Temperature } from '../src/diary/measurements/temperature';
 
@@ -45,6 +48,7 @@ export interface DiaryDocuments {
   plantActions?: PlantAction[];
   environmentActions?: EnvironmentAction[];
   fertilizers?: Fertilizer[];
+  plans?: FeedingPlanBook;
 }
 
 /** The browser platform, with the key material made if the device has none yet. */
@@ -88,6 +92,7 @@ export async function writeDiary(diary: DiaryDocuments): Promise<void> {
   if (diary.fertilizers) {
     writes.push(writeJsonFile(new Fertilizers(diary.fertilizers).toJson(), FERTILIZERS_FILE, params));
   }
+  if (diary.plans) writes.push(writeJsonFile(diary.plans.toJson(), PLANS_FILE, params));
   await Promise.all(writes);
 }
 

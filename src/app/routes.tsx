@@ -7,6 +7,7 @@ import {
   loadCreatePlantActionPage,
   loadEnvironmentActionSheet,
   loadEnvironmentTimeline,
+  loadFertilizerForm,
   loadPlantActionSheet,
   loadPlantTimeline,
 } from '../actions';
@@ -47,6 +48,8 @@ const EnvironmentActionDetailSheet = lazyComponent(
   (module) => module.EnvironmentActionDetailSheet,
 );
 
+const FertilizerForm = lazyComponent(lazyModule(loadFertilizerForm), (module) => module.FertilizerForm);
+
 export function routeTable(stores: AppStores): RouteTable<DiaryRoutes> {
   return {
     createPlantAction: {
@@ -70,6 +73,12 @@ export function routeTable(stores: AppStores): RouteTable<DiaryRoutes> {
     plantActionSheet: {
       kind: 'sheet',
       render: (params, close) => <PlantActionDetailSheet {...stores} {...params} close={close} />,
+    },
+    newFertilizer: {
+      kind: 'dialog',
+      render: (_params, close) => (
+        <FertilizerForm fertilizerProvider={stores.fertilizerProvider} fertilizer={undefined} onDone={close} />
+      ),
     },
     environmentActionSheet: {
       kind: 'sheet',

@@ -1,14 +1,17 @@
 import EventRepeatIcon from '@mui/icons-material/EventRepeat';
+import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import { Stack } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AwaitStreams } from '../common/await_streams';
+import { useNavigation } from '../common/navigation/navigation';
 import { PageFrame } from '../common/navigation/page_frame';
 import { useStreams } from '../common/use_streams';
 import type { SettingsProvider } from '../diary/settings/provider';
 import { AboutCard } from './about_card';
 import { LanguageCard } from './language_card';
 import { PicturesCard } from './pictures_card';
+import { PlansPage, type PlansPageProps } from './plans/plans_page';
 import { SetAsideCard } from './set_aside_card';
 import { SettingsCard } from './settings_card';
 import { StorageNote } from './storage_note';
@@ -18,6 +21,8 @@ interface SettingsViewProps {
   settingsProvider: SettingsProvider;
   /** Opens the schedules page. */
   onOpenSchedules?: () => void;
+  /** The stores of the feeding plans' pages. */
+  plans?: PlansPageProps;
   /** The backup's card, which saves and restores the whole diary. */
   backupCard?: ReactNode;
   /** The app lock's card. */
@@ -25,11 +30,18 @@ interface SettingsViewProps {
 }
 
 /**
- * The settings page: the language, the update check, the backup and the about information, once the
- * settings have loaded.
+ * The settings page: the language, schedules and feeding plans, the update check, the backup and the
+ * about information, once the settings have loaded.
  */
-export function SettingsView({ settingsProvider, onOpenSchedules, backupCard, lockCard }: SettingsViewProps) {
+export function SettingsView({
+  settingsProvider,
+  onOpenSchedules,
+  plans,
+  backupCard,
+  lockCard,
+}: SettingsViewProps) {
   const { t } = useTranslation();
+  const navigation = useNavigation();
   const state = useStreams(settingsProvider.settings);
   return (
     <PageFrame title={t('settings.title')} centerTitle>
@@ -43,6 +55,14 @@ export function SettingsView({ settingsProvider, onOpenSchedules, backupCard, lo
                 title={t('schedules.title')}
                 subtitle={t('schedules.settings_subtitle')}
                 onTap={onOpenSchedules}
+              />
+            )}
+            {plans && (
+              <SettingsCard
+                leading={<ScienceOutlinedIcon />}
+                title={t('plans.title')}
+                subtitle={t('plans.settings_subtitle')}
+                onTap={() => void navigation.push(() => <PlansPage {...plans} />)}
               />
             )}
             <UpdateCard />

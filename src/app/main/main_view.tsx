@@ -147,6 +147,7 @@ export function MainView(stores: AppStores) {
     <SettingsView
       settingsProvider={settingsProvider}
       onOpenSchedules={onOpenSchedules}
+      plans={{ plansProvider, fertilizerProvider }}
       backupCard={<BackupCard />}
       lockCard={<AppLockCard />}
     />
