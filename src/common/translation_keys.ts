@@ -651,6 +651,11 @@ export const TRANSLATION_KEYS = {
   'plans.csv_error.twice_args': ['line', 'text'],
   'plans.csv_error.number_args': ['line', 'text'],
   'plans.csv_error.range_args': ['line'],
+  'plans.plant_plan': [],
+  'plans.plant_plan_none_yet': [],
+  'plans.as_environment_args': ['name'],
+  'plans.as_environment_none': [],
+  'plans.no_plan': [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;

@@ -4,6 +4,8 @@
  */
 import { LocalDateTime } from '../common/date_time';
 import type { Environment } from '../diary/environments/model';
+import type { PlantPlanChoice } from '../diary/plans/model';
+import type { PlanChoiceChange } from '../diary/plans/operations';
 import {
   lifeCycleStates,
   Plant,
@@ -25,6 +27,8 @@ export interface PlantFormValues {
   bannerImagePath: string;
   /** A new plant's start in its stage as a date and time field holds it; "" for the moment of saving. */
   stageSince: string;
+  /** The feeding plan chosen; "unchanged" until the chooser is used. */
+  planChoice: PlanChoiceChange;
 }
 
 /** The row after pressing button `index`: every state up to and including it selected, the rest not. */
@@ -50,6 +54,7 @@ export function initialPlantFormValues(plant: Plant | undefined): PlantFormValue
       environmentId: '',
       bannerImagePath: '',
       stageSince: '',
+      planChoice: 'unchanged',
     };
   }
   return {
@@ -61,6 +66,7 @@ export function initialPlantFormValues(plant: Plant | undefined): PlantFormValue
     environmentId: plant.environmentId,
     bannerImagePath: plant.bannerImagePath,
     stageSince: '',
+    planChoice: 'unchanged',
   };
 }
 
@@ -68,9 +74,25 @@ function sameStrain(a: StrainDetails | undefined, b: StrainDetails | undefined):
   return a === undefined ? b === undefined : a.equals(b);
 }
 
-/** Whether any field the edit page can change differs from the stored plant. */
-export function differsFrom(stored: Plant, values: PlantFormValues): boolean {
+/** Whether the plan chosen in the form is another than the plant's own choice, `current`. */
+export function planChoiceDiffers(change: PlanChoiceChange, current: PlantPlanChoice | undefined): boolean {
+  if (change === 'unchanged') return false;
+  if (change === 'environment' || change === 'none' || current === undefined || current === 'none')
+    return (change === 'environment' ? undefined : change) !== current;
+  return change.planId !== current.planId;
+}
+
+/**
+ * Whether any field the edit page can change differs from the stored plant, or the plan chosen from its
+ * own choice `currentPlan`.
+ */
+export function differsFrom(
+  stored: Plant,
+  values: PlantFormValues,
+  currentPlan?: PlantPlanChoice | undefined,
+): boolean {
   return (
+    planChoiceDiffers(values.planChoice, currentPlan) ||
     values.name !== stored.name ||
     values.description !== stored.description ||
     !sameStrain(values.strain, stored.strainDetails) ||

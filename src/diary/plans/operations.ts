@@ -1,10 +1,45 @@
-/** The plan changes that span documents: bringing in a chart from a file, with its fertilizers. */
+/**
+ * The plan changes that span documents: a plant saved with its plan choice, and a chart brought in from a
+ * file with its fertilizers.
+ */
 import { firstValueFrom } from 'rxjs';
+import type { LocalDateTime } from '../../common/date_time';
+import type { Plant } from '../plants/model';
+import { createPlant } from '../plants/operations';
+import type { PlantsProvider } from '../plants/provider';
 import { Fertilizer } from '../fertilizers/model';
 import type { FertilizerProvider } from '../fertilizers/provider';
-import { FeedingPlan, PlanWeek } from './model';
+import { FeedingPlan, PlanWeek, type PlantPlanChoice } from './model';
 import { sameName, type Chart } from './plan_csv';
 import type { PlansProvider } from './provider';
+
+export interface PlantPlanStores {
+  plantsProvider: PlantsProvider;
+  plansProvider: PlansProvider;
+}
+
+/** A plant's choice as its form sets it: a choice of its own, its environment's plan, or left as it is. */
+export type PlanChoiceChange = PlantPlanChoice | 'environment' | 'unchanged';
+
+/**
+ * Stores the plant from its form, then its plan choice: the plant first (a new one with its first
+ * transition, entered at `createdIn`), so that no choice is ever left for a plant that is not stored. A
+ * retry finds the plant stored and writes only what is still missing.
+ */
+export async function savePlantWithPlan(
+  { plantsProvider, plansProvider }: PlantPlanStores,
+  plant: Plant,
+  change: PlanChoiceChange,
+  createdIn?: LocalDateTime,
+): Promise<Plant> {
+  const saved =
+    createdIn === undefined
+      ? await plantsProvider.updatePlant(plant)
+      : await createPlant({ plantsProvider }, plant, createdIn);
+  if (change !== 'unchanged')
+    await plansProvider.choosePlantPlan(plant.id, change === 'environment' ? undefined : change);
+  return saved;
+}
 
 export interface PlanImportStores {
   fertilizerProvider: FertilizerProvider;

@@ -13,10 +13,5 @@ export interface CreatePlantViewProps {
 /** The page for a new plant; it closes with no result once the plant is stored. */
 export function CreatePlantView(stores: CreatePlantViewProps) {
   const { t } = useTranslation();
-  return (
-    <PlantForm
-      title={t('plants.create')}
-      {...stores}
-    />
-  );
+  return <PlantForm title={t('plants.create')} {...stores} />;
 }

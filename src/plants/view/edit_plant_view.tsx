@@ -18,11 +18,5 @@ export interface EditPlantViewProps {
  */
 export function EditPlantView({ plant, ...stores }: EditPlantViewProps) {
   const { t } = useTranslation();
-  return (
-    <PlantForm
-      plant={plant}
-      title={t('plants.edit', { name: plant.name })}
-      {...stores}
-    />
-  );
+  return <PlantForm plant={plant} title={t('plants.edit', { name: plant.name })} {...stores} />;
 }

@@ -15,6 +15,7 @@ import {
 } from '../../test_fixtures/plant_screens';
 import { CreatePlantView } from './create_plant_view';
 import { EditPlantView } from './edit_plant_view';
+import { chartPlan } from '../../test_fixtures/feeding_plans';
 
 beforeAll(initKeysOnlyI18n);
 
@@ -211,6 +212,33 @@ describe('the create page', SLOW, () => {
     },
   );
 
+  it('stores the plan chosen after the plant; a failed write of it keeps the page, and the retry stores the choice', async () => {
+    await fixture.plansProvider.savePlan(chartPlan('bloom', ['b'], { flowering: [[2]] }, {}, 'Blüte-Schema'));
+    await fixture.plansProvider.chooseEnvironmentPlan('tent', 'bloom', []);
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'Amnesia');
+    await chooseEnvironment('Tent');
+    await user.click(screen.getByRole('combobox', { name: 'plans.plant_plan' }));
+    expect((await screen.findAllByRole('option')).map((option) => option.textContent)).toEqual([
+      'plans.as_environment_args',
+      'Blüte-Schema',
+      'plans.no_plan',
+    ]);
+    await user.click(screen.getByRole('option', { name: 'plans.no_plan' }));
+    fixture.failingWrites.add('feeding_plans.txt');
+    await save();
+
+    expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
+    expect(page.closed).toBe(false);
+    fixture.failingWrites.clear();
+    fixture.writes.length = 0;
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const [plant] = [...(await current(fixture.plantsProvider.plants)).values()];
+    expect((await current(fixture.plansProvider.book)).plantChoices.get(plant?.id ?? '')).toBe('none');
+    expect(fixture.writes).toEqual(['feeding_plans.txt']);
+  });
+
   it('with no environments it says so', async () => {
     await fixture.environmentsProvider.removeEnvironment(testEnvironment('tent', 'Tent'));
     await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
@@ -233,6 +261,19 @@ describe('the edit page', SLOW, () => {
   });
 
   const back = () => user.click(screen.getByRole('button', { name: 'common.back' }));
+
+  it('shows the plant’s own plan, and letting it follow its environment again takes its choice away', async () => {
+    await fixture.plansProvider.savePlan(chartPlan('bloom', ['b'], { flowering: [[2]] }, {}, 'Blüte-Schema'));
+    await fixture.plansProvider.choosePlantPlan('p1', { planId: 'bloom' });
+    const page = await editPage();
+    const chooser = screen.getByRole('combobox', { name: 'plans.plant_plan' });
+    expect(chooser).toHaveTextContent('Blüte-Schema');
+    await user.click(chooser);
+    await user.click(await screen.findByRole('option', { name: 'plans.as_environment_none' }));
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    expect((await current(fixture.plansProvider.book)).plantChoices.has('p1')).toBe(false);
+  });
 
   it('offers neither environment nor lifecycle state', async () => {
     await editPage();

@@ -26,10 +26,12 @@ import {
   type PlantFormValues,
 } from '../../plant_form_values';
 import type { PlantsProvider } from '../../../diary/plants/provider';
+import type { PlansProvider } from '../../../diary/plans/provider';
 import { BannerField } from './banner_field';
 import { EnvironmentChooser } from './environment_chooser';
 import { LifecycleToggleRow } from './lifecycle_toggle_row';
 import { MediumChooser } from './medium_chooser';
+import { PlanChooser } from './plan_chooser';
 import { StageSinceField } from './stage_since_field';
 import { StrainChooser, useStrainCatalogue } from './strain_chooser';
 import { usePlantSave } from './use_plant_save';
@@ -40,6 +42,7 @@ export interface PlantFormProps {
   title: string;
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
+  plansProvider: PlansProvider;
 }
 
 function FormCard({ children }: { children: ReactNode }) {
@@ -50,18 +53,30 @@ function FormCard({ children }: { children: ReactNode }) {
   );
 }
 
-export function PlantForm({ plant: stored, title, plantsProvider, environmentsProvider }: PlantFormProps) {
+export function PlantForm({
+  plant: stored,
+  title,
+  plantsProvider,
+  environmentsProvider,
+  plansProvider,
+}: PlantFormProps) {
   const { t } = useTranslation();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const stack = useLayerStack();
   const pageId = useContext(PageIdContext);
   const isShown = useLayerOpen();
-  const plantSave = usePlantSave(stored, plantsProvider);
+  const plantSave = usePlantSave(stored, { plantsProvider, plansProvider });
   const catalogue = useStrainCatalogue(plantsProvider.plants);
   const environmentsState = useStreams<readonly [Map<string, Environment>]>(
     environmentsProvider.environments,
   );
+  // The plan chooser waits for its book alone: a plans document that cannot be read keeps no plant from being saved.
+  const planBook = useStreams(plansProvider.book);
+  const currentPlan =
+    stored !== undefined && planBook.status === 'ready'
+      ? planBook.values[0].plantChoices.get(stored.id)
+      : undefined;
 
   const [opened] = useState<PlantFormValues>(() => initialPlantFormValues(stored));
   const [values, setValues] = useState<PlantFormValues>(opened);
@@ -69,7 +84,9 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
   const change = (patch: Partial<PlantFormValues>) => setValues((current) => ({ ...current, ...patch }));
   // A new plant's page asks too, once anything differs from the empty form it opened with.
   const changed =
-    stored !== undefined ? differsFrom(stored, values) : JSON.stringify(values) !== JSON.stringify(opened);
+    stored !== undefined
+      ? differsFrom(stored, values, currentPlan)
+      : JSON.stringify(values) !== JSON.stringify(opened);
 
   useCloseGuard(async () => {
     if (plantSave.busy) return false;
@@ -162,6 +179,20 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
         )}
         <FormCard>
           <MediumChooser medium={values.medium} onChange={(medium) => change({ medium })} disabled={busy} />
+        </FormCard>
+        <FormCard>
+          <AwaitStreams state={planBook}>
+            {([book]) => (
+              <PlanChooser
+                book={book}
+                current={currentPlan}
+                change={values.planChoice}
+                environmentId={stored?.environmentId ?? values.environmentId}
+                onChange={(planChoice) => change({ planChoice })}
+                disabled={busy}
+              />
+            )}
+          </AwaitStreams>
         </FormCard>
         <FormCard>
           <Typography>{t('common.banner_image')}</Typography>
