@@ -656,6 +656,8 @@ export const TRANSLATION_KEYS = {
   'plans.as_environment_args': ['name'],
   'plans.as_environment_none': [],
   'plans.no_plan': [],
+  'plans.environment_title_args': ['name'],
+  'plans.environment_message': [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;
