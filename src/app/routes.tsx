@@ -77,7 +77,11 @@ export function routeTable(stores: AppStores): RouteTable<DiaryRoutes> {
     newFertilizer: {
       kind: 'dialog',
       render: (_params, close) => (
-        <FertilizerForm fertilizerProvider={stores.fertilizerProvider} fertilizer={undefined} onDone={close} />
+        <FertilizerForm
+          fertilizerProvider={stores.fertilizerProvider}
+          fertilizer={undefined}
+          onDone={close}
+        />
       ),
     },
     environmentActionSheet: {

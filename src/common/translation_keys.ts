@@ -658,6 +658,9 @@ export const TRANSLATION_KEYS = {
   'plans.no_plan': [],
   'plans.environment_title_args': ['name'],
   'plans.environment_message': [],
+  'statistics.planned_args': ['name'],
+  'statistics.plan_beside_args': ['name'],
+  'statistics.off_plan_args': ['weeks'],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;

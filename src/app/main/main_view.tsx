@@ -112,7 +112,7 @@ export function MainView(stores: AppStores) {
       default:
         return (
           <StatisticsTabPage
-            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, plansProvider }}
           />
         );
     }

@@ -4,7 +4,16 @@
  */
 import type { EnvironmentAction, PlantAction } from '../actions/action_base';
 import type { Fertilizer } from '../fertilizers/model';
-import { EnvironmentActionTypeExtension, EnvironmentMeasurementTypeExtension, PlantActionTypeExtension, PlantMeasurementTypeExtension, PRUNING_TYPE_TEXT, TRAINING_TYPE_TEXT, type AnyEnvironmentAction, type AnyPlantAction } from '../actions/model';
+import {
+  EnvironmentActionTypeExtension,
+  EnvironmentMeasurementTypeExtension,
+  PlantActionTypeExtension,
+  PlantMeasurementTypeExtension,
+  PRUNING_TYPE_TEXT,
+  TRAINING_TYPE_TEXT,
+  type AnyEnvironmentAction,
+  type AnyPlantAction,
+} from '../actions/model';
 import { LifeCycleStateExtension } from '../plants/model';
 import type { PlantLifecycleTransition } from '../plants/transition/model';
 import type { PlantRelocation } from '../plants/relocation/model';
