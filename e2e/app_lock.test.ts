@@ -89,6 +89,9 @@ test('the app lock keeps the diary closed until the passphrase is given, and com
   await page.reload();
   await expect(page.getByRole('heading', { name: text('lock.locked_title') })).toBeVisible();
   for (const name of PLANTS) await expect(page.getByText(name)).toHaveCount(0);
+  // The page and the window's title name the app, not what the diary is about.
+  await expect(page).toHaveTitle('Tendrix');
+  await expect(page.getByText(/cannabis/i)).toHaveCount(0);
   // From outside: no key of the diary is left in the key store, and every document is sealed.
   const stored = await storedForm(page);
   expect(stored.entries).not.toContain('uniqueEncryptionKey');
@@ -118,6 +121,7 @@ test('the app lock keeps the diary closed until the passphrase is given, and com
   await hideAndShow(page);
   await expect(page.getByRole('heading', { name: text('lock.locked_title') })).toBeVisible();
   for (const name of PLANTS) await expect(page.getByText(name)).toHaveCount(0);
+  await expect(page).toHaveTitle('Tendrix');
 
   await unlock(page, LOCK_PASSPHRASE);
   await openSettings(page);

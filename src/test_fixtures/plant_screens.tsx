@@ -12,6 +12,7 @@ import { PlantsProvider } from '../diary/plants/provider';
 import { PlansProvider } from '../diary/plans/provider';
 import { SchedulesProvider } from '../diary/schedules/provider';
 import { SettingsProvider } from '../diary/settings/provider';
+import { MorningReminderProvider } from '../diary/reminders/provider';
 
 export interface PlantScreensFixture extends StoreTestPlatform {
   plantsProvider: PlantsProvider;
@@ -21,6 +22,7 @@ export interface PlantScreensFixture extends StoreTestPlatform {
   schedulesProvider: SchedulesProvider;
   plansProvider: PlansProvider;
   settingsProvider: SettingsProvider;
+  morningReminderProvider: MorningReminderProvider;
   /** The documents whose writes fail until the test takes them out again. */
   failingWrites: Set<string>;
 }
@@ -48,6 +50,7 @@ export async function plantScreensFixture(): Promise<PlantScreensFixture> {
     schedulesProvider: new SchedulesProvider(platform.memory),
     plansProvider: new PlansProvider(platform.memory),
     settingsProvider: new SettingsProvider(platform.memory),
+    morningReminderProvider: new MorningReminderProvider(platform.memory),
   };
   await Promise.all([
     firstValueFrom(fixture.plantsProvider.plants),

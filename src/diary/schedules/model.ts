@@ -36,6 +36,17 @@ export type ScheduleRule =
 
 export const MAX_INTERVAL_DAYS = 365;
 
+/** What happens to a plant once: no schedule offers it, though one stored with it still reads. */
+const ONCE_ONLY: ReadonlySet<PlantEntryKind> = new Set(['harvesting', 'death']);
+
+/**
+ * The plant chores a new schedule offers, in the action form's order; a schedule stored with a kind
+ * that happens once keeps it in its own list, so that editing it changes nothing unasked.
+ */
+export function recurringPlantKinds(current?: PlantEntryKind): PlantEntryKind[] {
+  return plantEntryKinds.filter((kind) => !ONCE_ONLY.has(kind) || kind === current);
+}
+
 const DAY_KEY = /^\d{4}-\d\d-\d\d$/;
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
