@@ -16,7 +16,16 @@ import {
   type DiaryMessage,
 } from '../../platform/diary_lock';
 import { forgetKnownTexts } from '../documents/filestore';
-import { documentSealOf, openWithPassphrase, readLockRecord, openWithPasskey, passkeyOf, WrongUnlockError, type LockRecord, type Secrets } from '../lock/lock_record';
+import {
+  documentSealOf,
+  openWithPassphrase,
+  readLockRecord,
+  openWithPasskey,
+  passkeyOf,
+  WrongUnlockError,
+  type LockRecord,
+  type Secrets,
+} from '../lock/lock_record';
 import { isLockOn, sealRemainingDocuments, unlockedKeyStore } from '../lock/operations';
 import { noteFailedUnlock, noteUnlocked, unlockWaitMs } from '../lock/unlock_attempts';
 import { heldStorage, type HeldStorage } from '../../platform/held_documents';

@@ -57,6 +57,15 @@ export interface FeedDraft {
   readonly pH: string;
   readonly ec: string;
   readonly ppm: string;
+  /**
+   * Whether the plants that follow a plan get its doses for the week they are in, instead of the rows
+   * above, which then feed only the plants without one.
+   */
+  readonly fromPlan: boolean;
+  /** The doses of a plan's week as changed in the form, by the week's key; a week not here has the plan's. */
+  readonly planned: Readonly<Record<string, readonly FeedFertilizerDraft[]>>;
+  /** The litres of the tank the mix is shown for; "" for the entry's water. Not stored. */
+  readonly tank: string;
 }
 
 export type PlantEntryDraft = PlantActionDraft | FeedDraft;
@@ -72,6 +81,9 @@ export function plantEntryDraft(kind: PlantEntryKind): PlantEntryDraft {
     pH: '',
     ec: '',
     ppm: '',
+    fromPlan: true,
+    planned: {},
+    tank: '',
   };
 }
 
@@ -96,6 +108,19 @@ function readFeed(
   draft: FeedDraft,
   catalogue: ReadonlyMap<string, Fertilizer> | undefined,
 ): DraftReading<readonly PlantActionKindValues[]> {
+  return readFeedRows(draft, draft.fertilizers, catalogue);
+}
+
+/**
+ * The values of a feed with `rows` as its fertilizers: the water, each row's dose per litre times the
+ * litres, and the readings. A row's message goes under the field `${prefix}fertilizer-${index}`.
+ */
+export function readFeedRows(
+  draft: FeedDraft,
+  rows: readonly FeedFertilizerDraft[],
+  catalogue: ReadonlyMap<string, Fertilizer> | undefined,
+  prefix = '',
+): DraftReading<readonly PlantActionKindValues[]> {
   const water = inField(
     readNumber(
       draft.water.text,
@@ -107,12 +132,12 @@ function readFeed(
   if (water.status !== 'ready') return water;
   const litres = litresOf(water.values);
   const values: PlantActionKindValues[] = [{ type: 'watering', watering: water.values }];
-  for (const [index, row] of draft.fertilizers.entries()) {
+  for (const [index, row] of rows.entries()) {
     const fertilizerId = chosenFertilizerId(row.fertilizerId, catalogue);
     if (fertilizerId === undefined) return { status: 'refused', messageKey: 'fertilizers.none' };
     const dose = inField(
       readNumber(row.dose, plausibleRange('fertilizer', 'ml'), (value) => value),
-      `fertilizer-${index}`,
+      `${prefix}fertilizer-${index}`,
     );
     if (dose.status !== 'ready') return dose;
     const amount = new LiquidAmount('ml', roundedMillilitres(dose.values * litres));
@@ -130,7 +155,7 @@ function readFeed(
   return ready(values);
 }
 
-function litresOf(amount: LiquidAmount): number {
+export function litresOf(amount: LiquidAmount): number {
   return amount.unit === 'l' ? amount.amount : amount.amount / 1000;
 }
 
@@ -221,6 +246,10 @@ export function lastPlantEntryDraft(
     water: { text: String(watering.amount.amount), unit: watering.amount.unit },
     fertilizers,
     ...readings,
+    // The last feed's doses stand for every plant, as they were given.
+    fromPlan: false,
+    planned: {},
+    tank: '',
   };
 }
 
