@@ -161,6 +161,10 @@ describe('same as last time', () => {
       pH: '6.1',
       ec: '1.2',
       ppm: '',
+      // The last feed's doses go to every plant, whatever their plans say.
+      fromPlan: false,
+      planned: {},
+      tank: '',
     });
   });
 
