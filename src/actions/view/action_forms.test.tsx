@@ -14,6 +14,7 @@ import { Plant } from '../../diary/plants/model';
 import { PlantsProvider } from '../../diary/plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { provisionKeys } from '../../diary/session/provision_keys';
+import { PlansProvider } from '../../diary/plans/provider';
 import { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { Environment, LightDetails } from '../../diary/environments/model';
 import {
@@ -59,6 +60,7 @@ async function openChooser(plantIds: string[] = [], environmentId = '') {
     environmentsProvider: new EnvironmentsProvider(memory),
     actionsProvider: new ActionsProvider(memory),
     fertilizerProvider: new FertilizerProvider(memory),
+    plansProvider: new PlansProvider(memory),
   };
   if (environmentId !== '') {
     await stores.environmentsProvider.addEnvironment(

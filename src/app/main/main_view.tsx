@@ -133,7 +133,7 @@ export function MainView(stores: AppStores) {
       case 0:
         return (
           <ChooseActionView
-            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, plansProvider }}
           />
         );
       case 1:
