@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness, pageModule, TEST_SERVER } from './harness';
 import { seedInPage } from './seeding';
@@ -211,4 +212,161 @@ test('a chart typed with decimal commas feeds two plants in different weeks of o
     chart.getByText(german('statistics.plan_beside_args', { name: 'Herstellerschema' })),
   ).toBeVisible();
   await expect(chart.getByTestId('feeding-off-plan-weeks')).toHaveCount(0);
+});
+
+/** What Python's csv module reads from the file, each cell as text. */
+function readWithPython(path: string): Promise<string[][]> {
+  const script = [
+    'import csv, json, sys',
+    "with open(sys.argv[1], encoding='utf-8-sig', newline='') as f:",
+    "    print(json.dumps(list(csv.reader(f, delimiter=';'))))",
+  ].join('\n');
+  return new Promise((resolve, reject) => {
+    const child = spawn('python3', ['-c', script, path]);
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(output) as string[][]) : reject(new Error(`python3 exited ${code}`)),
+    );
+  });
+}
+
+test('the plan’s CSV in German reads back in Python with semicolons as the same numbers, and imports as the same plan', async ({
+  page,
+}, testInfo) => {
+  await seedTent(page);
+  await seedInPage(page, async ({ writeDiary, FeedingPlan, FeedingPlanBook, PlanWeek, TargetRange }) => {
+    const week = (
+      stage: 'vegetative' | 'flowering',
+      number: number,
+      doses: [string, number][],
+      ec?: [number, number],
+    ) =>
+      new PlanWeek({
+        stage,
+        week: number,
+        doses: new Map(doses),
+        ec: ec && new TargetRange(...ec),
+        pH: undefined,
+      });
+    await writeDiary({
+      plans: new FeedingPlanBook([
+        new FeedingPlan({
+          id: 'chart',
+          name: 'Herstellerschema',
+          fertilizerIds: ['grow', 'bloom'],
+          weeks: [
+            week('vegetative', 1, [['grow', 1.5]], [0.8, 1.25]),
+            week('vegetative', 2, [
+              ['grow', 2.25],
+              ['bloom', 0.5],
+            ]),
+            week(
+              'flowering',
+              1,
+              [
+                ['grow', 1],
+                ['bloom', 2.75],
+              ],
+              [1.2, 1.6],
+            ),
+          ],
+        }),
+      ]),
+    });
+  });
+  await openPlans(page);
+  await page.getByRole('button', { name: german('plans.more_args', { name: 'Herstellerschema' }) }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: german('plans.export') }).click();
+  const file = testInfo.outputPath((await download).suggestedFilename());
+  await (await download).saveAs(file);
+  expect(file).toMatch(/feeding-plan-Herstellerschema\.csv$/);
+
+  const rows = await readWithPython(file);
+  expect(rows[0]).toEqual([
+    'Phase',
+    'Woche',
+    'Grow A (ml/l)',
+    'Bloom B (ml/l)',
+    'EC min',
+    'EC max',
+    'pH min',
+    'pH max',
+  ]);
+  const numbers = rows
+    .slice(1)
+    .map(([stage, ...cells]) => [
+      stage,
+      ...cells.map((cell) => (cell === '' ? null : Number(cell.replace(',', '.')))),
+    ]);
+  expect(numbers).toEqual([
+    ['Wachstum', 1, 1.5, null, 0.8, 1.25, null, null],
+    ['Wachstum', 2, 2.25, 0.5, null, null, null, null],
+    ['Blüte', 1, 1, 2.75, 1.2, 1.6, null, null],
+  ]);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: german('plans.import') }).click();
+  await (await chooser).setFiles(file);
+  await expect(
+    page.getByText(german('plans.imported_args', { name: 'feeding-plan-Herstellerschema' })),
+  ).toBeVisible();
+
+  await openHarness(page);
+  const stored = await pageModule<FeedingPlansPage>(page, 'feeding_plans_page');
+  const book = JSON.parse(await stored.evaluate((module) => module.readPlans())) as {
+    plans: { id: string; name: string; fertilizerIds: string[]; weeks: unknown[] }[];
+  };
+  const [original, imported] = book.plans;
+  expect(imported?.name).toBe('feeding-plan-Herstellerschema');
+  expect(imported?.fertilizerIds).toEqual(original?.fertilizerIds);
+  expect(imported?.weeks).toEqual(original?.weeks);
+});
+
+test('a feed chore tapped on home opens the feed filled from the plan, each plant with its week’s doses', async ({
+  page,
+}) => {
+  await seedTent(page);
+  await seedInPage(
+    page,
+    async ({ writeDiary, schedule, ScheduleBook, FeedingPlan, FeedingPlanBook, PlanWeek }) => {
+      const week = (stage: 'vegetative' | 'flowering', number: number, grow: number) =>
+        new PlanWeek({ stage, week: number, doses: new Map([['grow', grow]]), ec: undefined, pH: undefined });
+      await writeDiary({
+        schedules: new ScheduleBook(
+          [
+            schedule('feed', ['kush', 'haze'], {
+              chore: { scope: 'plants', kind: 'feed' },
+              environmentId: 'zelt',
+            }),
+          ],
+          false,
+        ),
+        plans: new FeedingPlanBook(
+          [
+            new FeedingPlan({
+              id: 'chart',
+              name: 'Schema',
+              fertilizerIds: ['grow'],
+              weeks: [week('vegetative', 3, 2.5), week('flowering', 2, 1.25)],
+            }),
+          ],
+          new Map(),
+          new Map([['zelt', 'chart']]),
+        ),
+      });
+    },
+  );
+  await page.goto('/');
+  await page
+    .getByRole('region', { name: german('schedules.due_today') })
+    .getByRole('button', { name: new RegExp(`^${german('round.feed')}`) })
+    .click();
+  await expect(page.getByRole('heading', { name: german('actions.plants.create') })).toBeVisible();
+  const part = (name: RegExp) => page.getByRole('group', { name }).getByLabel(german('round.dose'));
+  await expect(part(/Wachstum, Woche 3 · Schema: Kush/)).toHaveValue('2,5');
+  await expect(part(/Blüte, Woche 2 · Schema: Haze/)).toHaveValue('1,25');
 });
