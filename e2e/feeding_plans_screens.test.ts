@@ -55,6 +55,8 @@ for (const locale of ['de-DE', 'en-US'] as const satisfies readonly Language[]) 
         );
         await page.goto('/');
         await page.getByRole('button', { name: text('settings.title') }).click();
+        await settled();
+        await page.screenshot(shot('settings'));
         await page.getByRole('button', { name: new RegExp(text('plans.title')) }).click();
         await page.getByText('Herstellerschema Erde').waitFor();
         await settled();
@@ -167,7 +169,9 @@ for (const locale of ['de-DE', 'en-US'] as const satisfies readonly Language[]) 
         await settled();
         await page.getByRole('main').evaluate((main) => main.scrollTo(0, 600));
         await page.screenshot(shot('feed-from-plan'));
-        await page.screenshot({ ...shot('feed-from-plan-full'), fullPage: true });
+        await page.getByLabel(text('round.tank')).fill('25');
+        await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+        await page.screenshot(shot('feed-from-plan-tank'));
         await page.goto('/');
         await page
           .getByRole('navigation')

@@ -122,6 +122,15 @@ export function PlantFeedForm({
         units={liquidUnits}
         onUnitChange={(unit) => onChange({ ...draft, water: { ...water, unit } })}
       />
+      <NumberField
+        label={t('round.tank')}
+        hint={entryWater === undefined ? t('round.optional') : fieldNumber(entryWater)}
+        icon={<Typography component="span">l</Typography>}
+        text={draft.tank}
+        error={undefined}
+        disabled={disabled}
+        onTextChange={(tank) => onChange({ ...draft, tank })}
+      />
       <Divider />
       {planned && (
         <FormControlLabel
@@ -136,15 +145,6 @@ export function PlantFeedForm({
         />
       )}
       <StreamChoice state={catalogue}>{([fertilizers]) => rows(fertilizers)}</StreamChoice>
-      <NumberField
-        label={t('round.tank')}
-        hint={entryWater === undefined ? t('round.optional') : fieldNumber(entryWater)}
-        icon={<Typography component="span">l</Typography>}
-        text={draft.tank}
-        error={undefined}
-        disabled={disabled}
-        onTextChange={(tank) => onChange({ ...draft, tank })}
-      />
       <Divider />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
         {FEED_READINGS.map((reading) => (
