@@ -27,13 +27,17 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: text('lock.title') })).toBeVisible();
 }
 
-/** Turns the lock on from the settings page. */
+/** Turns the lock on from the settings page, after a passphrase too easy to guess was refused. */
 async function turnLockOn(page: Page): Promise<void> {
   await page.getByRole('button', { name: new RegExp(text('lock.title')) }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(text('lock.new_passphrase'), { exact: true }).fill(LOCK_PASSPHRASE);
-  await dialog.getByLabel(text('lock.repeat_passphrase'), { exact: true }).fill(LOCK_PASSPHRASE);
-  await dialog.getByRole('button', { name: text('lock.confirm_on') }).click();
+  for (const passphrase of ['password', LOCK_PASSPHRASE]) {
+    await dialog.getByLabel(text('lock.new_passphrase'), { exact: true }).fill(passphrase);
+    await dialog.getByLabel(text('lock.repeat_passphrase'), { exact: true }).fill(passphrase);
+    await dialog.getByRole('button', { name: text('lock.confirm_on') }).click();
+    if (passphrase === 'password')
+      await expect(dialog.getByText(text('lock.passphrase_too_weak'))).toBeVisible();
+  }
   await expect(page.getByText(text('lock.turned_on'))).toBeVisible();
 }
 

@@ -76,7 +76,11 @@ export function StatisticsTab(props: StatisticsTabProps) {
   // The plans stand beside the feeding only: a plans document that cannot be read keeps the tab.
   const plans = useStreams(props.plansProvider.book);
   const book = plans.status === 'ready' ? plans.values[0] : undefined;
-  const counted = publicationsOf(props.actionsProvider.plantActions, streams);
+  const counted = publicationsOf(
+    props.actionsProvider.work.kept,
+    props.actionsProvider.plantActions,
+    streams,
+  );
   const navigation = useNavigation();
   const shareReport: ShareReport = (subject) =>
     void navigation.push(() => <GrowReportPage subject={subject} {...props} />);

@@ -1,20 +1,18 @@
 /**
- * The plan changes that span documents: a plant saved with its plan choice, and a chart brought in from a
- * file with its fertilizers.
+ * The plan changes that span documents, each run whole in the diary's unit of work: a plant saved with
+ * its plan choice, and a chart brought in from a file with its fertilizers.
  */
 import { firstValueFrom } from 'rxjs';
 import type { LocalDateTime } from '../../common/date_time';
 import type { Plant } from '../plants/model';
-import { createPlant } from '../plants/operations';
-import type { PlantsProvider } from '../plants/provider';
+import { createPlantInUnit, editPlantInUnit, type RelocationStores } from '../plants/operations';
 import { Fertilizer } from '../fertilizers/model';
 import type { FertilizerProvider } from '../fertilizers/provider';
 import { FeedingPlan, PlanWeek, type PlantPlanChoice } from './model';
 import { sameName, type Chart } from './plan_csv';
 import type { PlansProvider } from './provider';
 
-export interface PlantPlanStores {
-  plantsProvider: PlantsProvider;
+export interface PlantPlanStores extends RelocationStores {
   plansProvider: PlansProvider;
 }
 
@@ -23,22 +21,28 @@ export type PlanChoiceChange = PlantPlanChoice | 'environment' | 'unchanged';
 
 /**
  * Stores the plant from its form, then its plan choice: the plant first (a new one with its first
- * transition, entered at `createdIn`), so that no choice is ever left for a plant that is not stored. A
- * retry finds the plant stored and writes only what is still missing.
+ * transition, entered at `createdIn`; an edited one refused when it was deleted meanwhile), so that no
+ * choice is ever left for a plant that is not stored. A retry finds the plant stored and writes only
+ * what is still missing.
  */
-export async function savePlantWithPlan(
-  { plantsProvider, plansProvider }: PlantPlanStores,
+export function savePlantWithPlan(
+  stores: PlantPlanStores,
   plant: Plant,
   change: PlanChoiceChange,
   createdIn?: LocalDateTime,
 ): Promise<Plant> {
-  const saved =
-    createdIn === undefined
-      ? await plantsProvider.updatePlant(plant)
-      : await createPlant({ plantsProvider }, plant, createdIn);
-  if (change !== 'unchanged')
-    await plansProvider.choosePlantPlan(plant.id, change === 'environment' ? undefined : change);
-  return saved;
+  return stores.plantsProvider.work.run(async () => {
+    const saved =
+      createdIn === undefined
+        ? await editPlantInUnit(stores, plant)
+        : await createPlantInUnit(stores, plant, createdIn);
+    if (change !== 'unchanged')
+      await stores.plansProvider.inUnit.choosePlantPlan(
+        plant.id,
+        change === 'environment' ? undefined : change,
+      );
+    return saved;
+  });
 }
 
 export interface PlanImportStores {
@@ -59,7 +63,15 @@ export interface ImportedPlanIdentity {
  * there. Called again after a failure, it finds the fertilizers it added by their names and stores the
  * plan under the same id: nothing is added twice.
  */
-export async function importChart(
+export function importChart(
+  stores: PlanImportStores,
+  chart: Chart,
+  identity: ImportedPlanIdentity,
+): Promise<FeedingPlan> {
+  return stores.plansProvider.work.run(() => importInUnit(stores, chart, identity));
+}
+
+async function importInUnit(
   { fertilizerProvider, plansProvider }: PlanImportStores,
   chart: Chart,
   identity: ImportedPlanIdentity,
@@ -73,7 +85,7 @@ export async function importChart(
       continue;
     }
     const added = new Fertilizer({ id: identity.newFertilizerId(name), name, description: '' });
-    await fertilizerProvider.addFertilizer(added);
+    await fertilizerProvider.inUnit.addFertilizer(added);
     fertilizerIds.push(added.id);
   }
   const weeks = chart.lines.map(
@@ -92,6 +104,6 @@ export async function importChart(
       }),
   );
   const plan = new FeedingPlan({ id: identity.planId, name: identity.name, fertilizerIds, weeks });
-  await plansProvider.savePlan(plan);
+  await plansProvider.inUnit.savePlan(plan);
   return plan;
 }

@@ -4,7 +4,8 @@ import { chartPlan } from '../../test_fixtures/feeding_plans';
 import { installStorePlatform } from '../../test_fixtures/store_platform';
 import { Fertilizer } from '../fertilizers/model';
 import { FertilizerProvider } from '../fertilizers/provider';
-import { whenLoaded } from '../session/stores';
+import { whenLoaded } from '../../test_fixtures/settled';
+import { DiaryWork } from '../documents/diary_work';
 import { COMMA_DIALECT, csvText, SEMICOLON_DIALECT } from '../statistics/csv';
 import type { FeedingStage } from './model';
 import { importChart } from './operations';
@@ -58,8 +59,9 @@ describe('a plan as CSV', () => {
     'reads back in %s as the same plan, its fertilizers found in the catalogue or added to it',
     async (_language, dialect) => {
       const { memory } = installStorePlatform();
-      const fertilizerProvider = new FertilizerProvider(memory);
-      const plansProvider = new PlansProvider(memory);
+      const work = new DiaryWork();
+      const fertilizerProvider = new FertilizerProvider(memory, work);
+      const plansProvider = new PlansProvider(memory, work);
       await fertilizerProvider.addFertilizer(new Fertilizer({ id: 'grow', name: 'GROW a', description: '' }));
       const reading = read(csvText(planCsvRows(plan, texts), dialect));
       if (reading.status !== 'read') throw new Error(`Refused: ${reading.fault}`);
@@ -134,9 +136,10 @@ describe('a plan as CSV', () => {
 
   it('a retried import after a failed plan write adds its fertilizers once and stores the plan once', async () => {
     const { memory } = installStorePlatform();
+    const work = new DiaryWork();
     const stores = {
-      fertilizerProvider: new FertilizerProvider(memory),
-      plansProvider: new PlansProvider(memory),
+      fertilizerProvider: new FertilizerProvider(memory, work),
+      plansProvider: new PlansProvider(memory, work),
     };
     const reading = read('Phase;Woche;Grow;Bloom\nBlüte;1;1;2');
     if (reading.status !== 'read') throw new Error('Refused');

@@ -1,13 +1,15 @@
 /**
- * The feeding plans store: "feeding_plans.txt". Operations run one after another; each writes the changed
- * book first and publishes it only once the file holds it, so a failed one leaves the stream and the file
- * as they were. A diary without the file starts with no plans.
+ * The feeding plans store: "feeding_plans.txt". Its changes run in the diary's unit of work and wait
+ * there for the load; each writes the changed book first and publishes it only once the file holds it,
+ * so a failed one leaves the stream and the file as they were. A diary without the file starts with no
+ * plans.
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
+import { RecordGoneError } from '../../common/record_gone_error';
+import { DiaryWork } from '../documents/diary_work';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
 import type { Platform } from '../../platform/platform';
 import { FeedingPlanBook, type FeedingPlan, type PlantPlanChoice } from './model';
 
@@ -17,13 +19,33 @@ type BookChange = (book: FeedingPlanBook) => FeedingPlanBook | undefined;
 
 export class PlansProvider {
   private readonly _stream = new ChangeStream<FeedingPlanBook>();
-  private readonly _queue: OperationQueue;
   private readonly _files: FileStore;
 
-  constructor(platform: Platform, gate?: OperationGate) {
-    this._files = fileStore(platform);
-    this._queue = new OperationQueue(gate);
-    runLoad(PLANS_FILE, [this._stream], () => this._queue.run(() => this._initialize()));
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
+
+  /**
+   * The same changes for an operation across documents that already has its turn in the work: they run
+   * at once, in that turn.
+   */
+  readonly inUnit = {
+    savePlan: (plan: FeedingPlan) => this._change((book) => withPlan(book, plan)),
+    choosePlantPlan: (plantId: string, choice: PlantPlanChoice | undefined) =>
+      this._change((book) => withPlantChoice(book, plantId, choice)),
+    removePlant: (plantId: string) => this._change((book) => withPlantChoice(book, plantId, undefined)),
+    removeEnvironment: (environmentId: string) =>
+      this._change((book) => {
+        if (!book.environmentPlans.has(environmentId)) return undefined;
+        const environmentPlans = new Map(book.environmentPlans);
+        environmentPlans.delete(environmentId);
+        return new FeedingPlanBook(book.plans, book.plantChoices, environmentPlans);
+      }),
+  };
+
+  constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
+    this.work = work;
+    this._files = fileStore(platform, work);
+    runLoad(PLANS_FILE, [this._stream], () => work.load(() => this._initialize()));
   }
 
   /** The plans and who follows which; a new book on every change. */
@@ -33,12 +55,7 @@ export class PlansProvider {
 
   /** Stores the plan under its `id`: an edited one keeps its place, a new one goes to the end. */
   async savePlan(plan: FeedingPlan): Promise<void> {
-    await this._change((book) => {
-      const plans = book.plans.some((stored) => stored.id === plan.id)
-        ? book.plans.map((stored) => (stored.id === plan.id ? plan : stored))
-        : [...book.plans, plan];
-      return new FeedingPlanBook(plans, book.plantChoices, book.environmentPlans);
-    });
+    await this.work.run(() => this.inUnit.savePlan(plan));
   }
 
   /**
@@ -46,7 +63,7 @@ export class PlansProvider {
    * again, an environment that had it has none.
    */
   async deletePlan(planId: string): Promise<void> {
-    await this._change((book) => {
+    await this._run((book) => {
       if (book.planById(planId) === undefined) return undefined;
       const plantChoices = new Map(
         [...book.plantChoices].filter(([, choice]) => choice === 'none' || choice.planId !== planId),
@@ -62,15 +79,7 @@ export class PlansProvider {
 
   /** Sets the plant's own choice; undefined lets it follow its environment's plan. */
   async choosePlantPlan(plantId: string, choice: PlantPlanChoice | undefined): Promise<void> {
-    await this._change((book) => {
-      const current = book.plantChoices.get(plantId);
-      if (sameChoice(current, choice)) return undefined;
-      if (choice !== undefined && choice !== 'none') requirePlan(book, choice.planId);
-      const plantChoices = new Map(book.plantChoices);
-      if (choice === undefined) plantChoices.delete(plantId);
-      else plantChoices.set(plantId, choice);
-      return new FeedingPlanBook(book.plans, plantChoices, book.environmentPlans);
-    });
+    await this.work.run(() => this.inUnit.choosePlantPlan(plantId, choice));
   }
 
   /**
@@ -82,7 +91,7 @@ export class PlansProvider {
     planId: string | undefined,
     plantIds: readonly string[],
   ): Promise<void> {
-    await this._change((book) => {
+    await this._run((book) => {
       if (planId !== undefined) requirePlan(book, planId);
       const environmentPlans = new Map(book.environmentPlans);
       if (planId === undefined) environmentPlans.delete(environmentId);
@@ -97,33 +106,25 @@ export class PlansProvider {
 
   /** Forgets a deleted plant's choice. */
   async removePlant(plantId: string): Promise<void> {
-    await this._change((book) => {
-      if (!book.plantChoices.has(plantId)) return undefined;
-      const plantChoices = new Map(book.plantChoices);
-      plantChoices.delete(plantId);
-      return new FeedingPlanBook(book.plans, plantChoices, book.environmentPlans);
-    });
+    await this.work.run(() => this.inUnit.removePlant(plantId));
   }
 
   /** Forgets a deleted environment's plan. */
   async removeEnvironment(environmentId: string): Promise<void> {
-    await this._change((book) => {
-      if (!book.environmentPlans.has(environmentId)) return undefined;
-      const environmentPlans = new Map(book.environmentPlans);
-      environmentPlans.delete(environmentId);
-      return new FeedingPlanBook(book.plans, book.plantChoices, environmentPlans);
-    });
+    await this.work.run(() => this.inUnit.removeEnvironment(environmentId));
+  }
+
+  private _run(change: BookChange): Promise<void> {
+    return this.work.run(() => this._change(change));
   }
 
   /** Writes the book that `change` makes of the current one and publishes it; nothing when it gives none. */
-  private _change(change: BookChange): Promise<void> {
-    return this._queue.run(async () => {
-      const changed = change(await this._stream.current());
-      if (changed === undefined) return;
-      const params = await this._files.getEncryptionParams();
-      await this._files.writeJsonFile(changed.toJson(), PLANS_FILE, params);
-      this._stream.publish(changed);
-    });
+  private async _change(change: BookChange): Promise<void> {
+    const changed = change(await this._stream.current());
+    if (changed === undefined) return;
+    const params = await this._files.getEncryptionParams();
+    await this._files.writeJsonFile(changed.toJson(), PLANS_FILE, params);
+    this._stream.publish(changed);
   }
 
   private async _initialize(): Promise<void> {
@@ -135,9 +136,29 @@ export class PlansProvider {
       PLANS_FILE,
       () => stringifyJson(book.toJson()),
       params,
-      (task) => this._queue.run(task),
+      (task) => this.work.run(task),
     );
   }
+}
+
+function withPlan(book: FeedingPlanBook, plan: FeedingPlan): FeedingPlanBook {
+  const plans = book.plans.some((stored) => stored.id === plan.id)
+    ? book.plans.map((stored) => (stored.id === plan.id ? plan : stored))
+    : [...book.plans, plan];
+  return new FeedingPlanBook(plans, book.plantChoices, book.environmentPlans);
+}
+
+function withPlantChoice(
+  book: FeedingPlanBook,
+  plantId: string,
+  choice: PlantPlanChoice | undefined,
+): FeedingPlanBook | undefined {
+  if (sameChoice(book.plantChoices.get(plantId), choice)) return undefined;
+  if (choice !== undefined && choice !== 'none') requirePlan(book, choice.planId);
+  const plantChoices = new Map(book.plantChoices);
+  if (choice === undefined) plantChoices.delete(plantId);
+  else plantChoices.set(plantId, choice);
+  return new FeedingPlanBook(book.plans, plantChoices, book.environmentPlans);
 }
 
 function sameChoice(a: PlantPlanChoice | undefined, b: PlantPlanChoice | undefined): boolean {
@@ -146,5 +167,5 @@ function sameChoice(a: PlantPlanChoice | undefined, b: PlantPlanChoice | undefin
 }
 
 function requirePlan(book: FeedingPlanBook, planId: string): void {
-  if (book.planById(planId) === undefined) throw new Error(`The feeding plan ${planId} is not stored.`);
+  if (book.planById(planId) === undefined) throw new RecordGoneError(`The feeding plan ${planId}`);
 }

@@ -76,6 +76,7 @@ export function moveOnBounds(
   return { earliest: currentTransitionOf(plant, transitions)?.timestamp, latest: now };
 }
 
+
 /** Whether the state `a` comes after the state `b` in a plant's life. */
 export function isLaterState(a: LifeCycleState, b: LifeCycleState): boolean {
   return lifeCycleStates.indexOf(a) > lifeCycleStates.indexOf(b);

@@ -5,7 +5,7 @@ import { LocalDateTime } from '../../common/date_time';
 import { localDateKey } from '../../common/date_utils';
 import type { LocaleCode } from '../../common/translation_tables';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import type { UnlockedKeys } from '../../platform/key_store';
+import { noUnlockedKeys, type UnlockedKeys } from '../../platform/key_store';
 import { memoryNotifications } from '../../platform/reminder_notifications';
 import { LiquidAmount } from '../actions/amounts';
 import { Actions, PlantWateringAction } from '../actions/model';
@@ -180,7 +180,7 @@ describe('a wake of the closed app', () => {
 
   it('under the lock shows only the neutral text on the days the window left, and takes away a reminder of chores', async () => {
     const memory = await diaryWith([watering('water')], true);
-    const keys: UnlockedKeys = { secrets: undefined, documentSeal: undefined };
+    const keys: UnlockedKeys = noUnlockedKeys();
     const held = { ...memory, keyStore: unlockedKeyStore(memory.keyStore, keys), unlockedKeys: keys };
     const reminder = new MorningReminderProvider(held);
     await reminder.refreshOutlook({

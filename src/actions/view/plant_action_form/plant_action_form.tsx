@@ -19,6 +19,7 @@ import type { PlansProvider } from '../../../diary/plans/provider';
 import { FeedingPlanBook } from '../../../diary/plans/model';
 import { feedParts, readFeedParts, type FeedPart } from '../../../diary/plans/plan_feed';
 import { plantActionTypes, type PlantAction } from '../../../diary/actions/model';
+import { addEntry, editPlantAction } from '../../../diary/actions/operations';
 import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../../../diary/actions/entries/plant_action_record';
@@ -174,7 +175,7 @@ export function PlantActionForm({
         { plantId: chosen[0] ?? stored.plantId, description, kind: reading.values },
         { id: stored.id, createdAt: selectedDate },
       );
-      const saved = await save.run(() => actionsProvider.replacePlantAction(action));
+      const saved = await save.run(() => editPlantAction({ actionsProvider, plantsProvider }, action));
       if (saved && isShown() && pageId !== null) stack.close(pageId, action);
       return;
     }
@@ -198,7 +199,7 @@ export function PlantActionForm({
         plantEntryActions(kinds, some, fields, idOf),
       ),
     };
-    if (await save.run(() => actionsProvider.addActions(entry))) {
+    if (await save.run(() => addEntry({ actionsProvider, plantsProvider }, entry))) {
       navigation.popToFirst();
       const ids = idsOfEntry(entry);
       offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));

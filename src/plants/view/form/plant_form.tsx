@@ -35,6 +35,7 @@ import { PlanChooser } from './plan_chooser';
 import { StageSinceField } from './stage_since_field';
 import { StrainChooser, useStrainCatalogue } from './strain_chooser';
 import { usePlantSave } from './use_plant_save';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../../../diary/text_limits';
 
 export interface PlantFormProps {
   /** The plant to edit; none on the create page. */
@@ -66,7 +67,7 @@ export function PlantForm({
   const stack = useLayerStack();
   const pageId = useContext(PageIdContext);
   const isShown = useLayerOpen();
-  const plantSave = usePlantSave(stored, { plantsProvider, plansProvider });
+  const plantSave = usePlantSave(stored, { plantsProvider, environmentsProvider, plansProvider });
   const catalogue = useStrainCatalogue(plantsProvider.plants);
   const environmentsState = useStreams<readonly [Map<string, Environment>]>(
     environmentsProvider.environments,
@@ -129,6 +130,7 @@ export function PlantForm({
             error={nameMissing}
             helperText={nameMissing ? t('common.name_mandatory') : undefined}
             disabled={busy}
+            slotProps={{ htmlInput: { maxLength: MAX_NAME_LENGTH } }}
           />
           <TextField
             label={t('common.description')}
@@ -138,6 +140,7 @@ export function PlantForm({
             multiline
             minRows={5}
             disabled={busy}
+            slotProps={{ htmlInput: { maxLength: MAX_TEXT_LENGTH } }}
           />
         </FormCard>
         <FormCard>

@@ -12,10 +12,11 @@ export interface PlantSave {
 }
 
 /**
- * Saving the plant form: an edited plant is updated in place; a new plant is created with its first
- * transition, entered at `stageStart`; then the plan chosen, if the chooser was used. A new plant's `id`
- * and `createdAt` are drawn once per form, so that a retry after a failure stores the same plant, and the
- * create finds in the stores what an earlier try left.
+ * Saving the plant form: an edited plant is updated in place (refused when it or its environment was
+ * deleted meanwhile); a new plant is created with its first transition, entered at `stageStart`; then
+ * the plan chosen, if the chooser was used. A new plant's `id` and `createdAt` are drawn once per form,
+ * so that a retry after a failure stores the same plant, and the create finds in the stores what an
+ * earlier try left.
  */
 export function usePlantSave(stored: Plant | undefined, stores: PlantPlanStores): PlantSave {
   const action = useStoreAction();
