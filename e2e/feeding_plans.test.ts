@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness, pageModule, TEST_SERVER } from './harness';
 import { seedInPage } from './seeding';
@@ -370,3 +371,63 @@ test('a feed chore tapped on home opens the feed filled from the plan, each plan
   await expect(part(/Wachstum, Woche 3 · Schema: Kush/)).toHaveValue('2,5');
   await expect(part(/Blüte, Woche 2 · Schema: Haze/)).toHaveValue('1,25');
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the plans page, the plan editor with a message and a feed’s plan weeks keep their text at 4.5:1 in ${colorScheme}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const expectContrast = async (screen: string) => {
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const found = violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
+      expect(found, `contrast on ${screen}`).toEqual([]);
+    };
+    await seedTent(page);
+    await openPlans(page);
+    await page.getByRole('button', { name: german('plans.add') }).click();
+    const week = page.getByRole('group', {
+      name: german('plans.week_of_args', { stage: german('common.vegetative'), week: 1 }),
+    });
+    await week.getByLabel('Grow A').fill('200');
+    await page.getByRole('button', { name: german('common.save') }).click();
+    await expect(week.getByText(/100/)).toBeVisible();
+    await expectContrast('the plan editor');
+    await page.getByLabel(german('common.name')).fill('Schema');
+    await week.getByLabel('Grow A').fill('2,5');
+    await page.getByRole('button', { name: german('common.save') }).click();
+    await expect(page.getByRole('button', { name: /^Schema/ })).toBeVisible();
+    await expectContrast('the plans page');
+
+    await page.goto('/');
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: german('main.environments_label') })
+      .click();
+    await page.getByRole('button', { name: /Zelt/ }).first().click();
+    await page.getByRole('button', { name: new RegExp(german('plans.plant_plan')) }).click();
+    await page.getByRole('radio', { name: 'Schema' }).check();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: german('common.save') })
+      .click();
+    await page.getByRole('button', { name: german('round.log_for_plants') }).click();
+    await page.getByRole('combobox', { name: german('actions.kind') }).click();
+    await page.getByRole('option', { name: german('round.feed') }).click();
+    // The kinds' menu fades out before its entries are off the page.
+    await expect(page.locator('li[data-value="feed"]')).toHaveCount(0);
+    await page.getByLabel(german('round.water')).fill('10');
+    await expect(page.getByRole('group', { name: /Wachstum, Woche 1/ })).toHaveCount(0);
+    await expect(page.getByText(german('round.own_doses'))).toBeVisible();
+    await expect(
+      page.getByText(
+        german('round.outside_plan_args', {
+          name: 'Kush',
+          plan: 'Schema',
+          week: 3,
+          stage: german('common.vegetative'),
+        }),
+      ),
+    ).toBeVisible();
+    await expectContrast('the feed form');
+  });
+}

@@ -54,7 +54,8 @@ export function PlantFeedForm({
   const dialogs = useDialogs();
   const errorOf = (field: string) => (errorField === field ? error : undefined);
   const water = draft.water;
-  const planned = planParts?.some((part) => part.kind === 'plan') === true;
+  // Plants whose plan says nothing of their week are told so, as are those it feeds.
+  const planned = planParts?.some((part) => part.kind === 'plan' || part.outside.length > 0) === true;
   const byPlan = planned && draft.fromPlan;
 
   const waterLitres = parseDecimal(water.text);
