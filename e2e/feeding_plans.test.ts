@@ -312,9 +312,7 @@ test('the plan’s CSV in German reads back in Python with semicolons as the sam
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: german('plans.import') }).click();
   await (await chooser).setFiles(file);
-  await expect(
-    page.getByText(german('plans.imported_args', { name: 'feeding-plan-Herstellerschema' })),
-  ).toBeVisible();
+  await expect(page.getByText(german('plans.imported_args', { name: 'Herstellerschema' }))).toBeVisible();
 
   await openHarness(page);
   const stored = await pageModule<FeedingPlansPage>(page, 'feeding_plans_page');
@@ -322,7 +320,7 @@ test('the plan’s CSV in German reads back in Python with semicolons as the sam
     plans: { id: string; name: string; fertilizerIds: string[]; weeks: unknown[] }[];
   };
   const [original, imported] = book.plans;
-  expect(imported?.name).toBe('feeding-plan-Herstellerschema');
+  expect(imported?.name).toBe(original?.name);
   expect(imported?.fertilizerIds).toEqual(original?.fertilizerIds);
   expect(imported?.weeks).toEqual(original?.weeks);
 });

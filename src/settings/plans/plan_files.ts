@@ -12,6 +12,8 @@ import {
 } from '../../diary/plans/plan_csv';
 import { csvDialectOf, csvFile } from '../../diary/statistics/csv';
 
+const FILE_PREFIX = 'feeding-plan';
+
 /** "feeding-plan-BioBizz-Light.csv": the plan's name with what a file name may not hold left out. */
 export function planFileName(plan: FeedingPlan): string {
   const name = plan.name
@@ -19,7 +21,7 @@ export function planFileName(plan: FeedingPlan): string {
     .replace(/[^\p{L}\p{N}]+/gu, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
-  return `feeding-plan${name === '' ? '' : `-${name}`}.csv`;
+  return `${FILE_PREFIX}${name === '' ? '' : `-${name}`}.csv`;
 }
 
 export function planCsvFile(plan: FeedingPlan, catalogue: ReadonlyMap<string, Fertilizer>): File {
@@ -32,10 +34,14 @@ export function planCsvFile(plan: FeedingPlan, catalogue: ReadonlyMap<string, Fe
   return csvFile(rows, planFileName(plan), csvDialectOf());
 }
 
-/** The plan a chosen file names: its file name without the extension, or a name of its own. */
+/**
+ * The plan a chosen file names: its file name without the extension and without the prefix of a file
+ * this app wrote, its dashes as spaces then; or a name of its own.
+ */
 export function importedPlanName(file: File): string {
-  const name = file.name.replace(/\.[^.]*$/, '').trim();
-  return name === '' ? i18next.t('plans.imported_name') : name;
+  let name = file.name.replace(/\.[^.]*$/, '').trim();
+  if (name.startsWith(`${FILE_PREFIX}-`)) name = name.slice(FILE_PREFIX.length + 1).replaceAll('-', ' ');
+  return name === '' || name === FILE_PREFIX ? i18next.t('plans.imported_name') : name;
 }
 
 export async function readChartFile(file: File): Promise<ChartReading> {
