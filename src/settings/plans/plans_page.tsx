@@ -68,7 +68,7 @@ function PlansList({ plansProvider, fertilizerProvider, book, catalogue }: Plans
   const snackBar = useSnackBar();
   const platform = usePlatform();
   const operation = useStoreAction();
-  // Drawn once per page, so that a retried import adds nothing twice.
+  // Kept until an import succeeds, so that a retried one adds nothing twice.
   const importIds = useRef(new Map<string, string>());
   const idFor = (key: string) => {
     let id = importIds.current.get(key);
@@ -129,7 +129,10 @@ function PlansList({ plansProvider, fertilizerProvider, book, catalogue }: Plans
         newFertilizerId: (fertilizer) => idFor(`${key} ${fertilizer.toLocaleLowerCase()}`),
       }),
     );
-    if (imported) snackBar.show(t('plans.imported_args', { name }));
+    if (!imported) return;
+    // The next import, of this file too, is a plan of its own.
+    importIds.current.clear();
+    snackBar.show(t('plans.imported_args', { name }));
   };
 
   return (
