@@ -49,6 +49,31 @@ export function ActionSummaryView({ summary, fertilizerProvider }: ActionSummary
   }
 }
 
+/**
+ * The summary as one line of an entry's card: the title and the value side by side, the fertilizer with
+ * its amount, or the pictures; `name` stands for a kind with no values of its own.
+ */
+export function InlineSummary({
+  summary,
+  name,
+  fertilizerProvider,
+}: ActionSummaryViewProps & { name: string }) {
+  switch (summary.kind) {
+    case 'none':
+      return <span className="ActionLogItem-lineName">{name}</span>;
+    case 'value':
+      return (
+        <>
+          <span className="ActionLogItem-lineName">{summary.title}</span>
+          {summary.value !== undefined && ` ${summary.value}`}
+        </>
+      );
+    case 'fertilizer':
+    case 'pictures':
+      return <ActionSummaryView summary={summary} {...(fertilizerProvider ? { fertilizerProvider } : {})} />;
+  }
+}
+
 function FertilizerSummary({
   provider,
   fertilizerId,

@@ -12,7 +12,7 @@ import { useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import { environmentActionTypes, type EnvironmentAction } from '../../../diary/actions/model';
-import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
+import { entriesIn, idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { environmentActionFromForm } from '../../../diary/actions/entries/environment_action_record';
 import { EmojiSelect } from '../plant_action_form/emoji_select';
@@ -133,7 +133,7 @@ export function EnvironmentActionForm({
       if (await save.run(() => actionsProvider.addActions(entry))) {
         navigation.popToFirst();
         const ids = idsOfEntry(entry);
-        offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
+        offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
       }
       return;
     }
@@ -149,7 +149,7 @@ export function EnvironmentActionForm({
     }
     const action = environmentActionFromForm(
       { environmentId: environment.id, description, kind: reading.values },
-      { id: stored.id, createdAt: selectedDate },
+      { id: stored.id, createdAt: selectedDate, entryId: stored.entryId },
     );
     const saved = await save.run(() => actionsProvider.replaceEnvironmentAction(action));
     if (saved && isShown() && pageId !== null) stack.close(pageId, action);
