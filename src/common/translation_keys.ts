@@ -35,6 +35,7 @@ export const TRANSLATION_KEYS = {
   'plants.strain_catalogue': [],
   'plants.add_own_strain_args': ['name'],
   'plants.own_strain_hint': [],
+  'plants.strain_typed_hint': [],
   'plants.strain_type': [],
   'plants.strain_type_indica': [],
   'plants.strain_type_sativa': [],
