@@ -69,8 +69,16 @@ export function InlineSummary({
         </>
       );
     case 'fertilizer':
+      return fertilizerProvider === undefined ? null : (
+        <FertilizerSummary
+          provider={fertilizerProvider}
+          fertilizerId={summary.fertilizerId}
+          amount={summary.amount}
+          inline
+        />
+      );
     case 'pictures':
-      return <ActionSummaryView summary={summary} {...(fertilizerProvider ? { fertilizerProvider } : {})} />;
+      return <PictureThumbnailRow paths={summary.paths} />;
   }
 }
 
@@ -78,10 +86,13 @@ function FertilizerSummary({
   provider,
   fertilizerId,
   amount,
+  inline = false,
 }: {
   provider: FertilizerProvider;
   fertilizerId: string;
   amount: string;
+  /** As a line of an entry's card: the name stands out as the other lines' titles do. */
+  inline?: boolean;
 }) {
   const state = useStreams<readonly [Map<string, Fertilizer>]>(provider.fertilizers);
   switch (state.status) {
@@ -99,6 +110,14 @@ function FertilizerSummary({
       );
     case 'ready': {
       const name = state.values[0].get(fertilizerId)?.name ?? MISSING_RECORD_TITLE;
+      if (inline) {
+        return (
+          <>
+            <span className="ActionLogItem-lineName">{name}</span>
+            {` - ${amount}`}
+          </>
+        );
+      }
       return <span className="ActionLogItem-valueText">{`${name} - ${amount}`}</span>;
     }
   }

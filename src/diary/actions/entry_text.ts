@@ -79,11 +79,11 @@ export function environmentEntryName(actions: readonly EnvironmentAction[]): Ent
   };
 }
 
-/** The entry's kinds in the order logged, once each, a measurement by its type ("Watering, pH"). */
+/** What the entry is: a feed, a climate reading, or its kinds in the order logged ("Watering, pH"). */
 export function entryKindsText(entry: LastEntry): string {
   return entry.subject === 'plant'
-    ? namesOf(entry.actions, plantActionSign)
-    : namesOf(entry.actions, environmentActionSign);
+    ? plantEntryName(entry.actions).name
+    : environmentEntryName(entry.actions).name;
 }
 
 /** The ids of the plants or the environment the entry is for, once each, in the order logged. */

@@ -5,6 +5,7 @@ import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_
 import { intlLocale } from '../../common/locale';
 import type { Environment } from '../../diary/environments/model';
 import type { Plant } from '../../diary/plants/model';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { DayChores } from './day_chores';
 import type { ChoreOnDay } from '../../diary/schedules/due';
 import { groupedByEntry } from '../../diary/actions/entry_groups';
@@ -17,6 +18,8 @@ export interface DaySheetProps {
   environmentActions: readonly EnvironmentAction[];
   plants: ReadonlyMap<string, Plant>;
   environments: ReadonlyMap<string, Environment>;
+  /** Names the fertilizers of the day's feeds. */
+  fertilizerProvider: FertilizerProvider;
 }
 
 export function DaySheet({
@@ -26,6 +29,7 @@ export function DaySheet({
   environmentActions,
   plants,
   environments,
+  fertilizerProvider,
 }: DaySheetProps) {
   const { t } = useTranslation();
   const date = new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
@@ -51,7 +55,12 @@ export function DaySheet({
       ) : (
         <List aria-label={t('schedules.entries')} sx={{ px: 1 }}>
           {plantEntries.map((actions, index) => (
-            <PlantEntryListItem key={`${index}-${actions[0]?.id}`} actions={actions} plants={plants} />
+            <PlantEntryListItem
+              key={`${index}-${actions[0]?.id}`}
+              actions={actions}
+              plants={plants}
+              fertilizerProvider={fertilizerProvider}
+            />
           ))}
           {environmentEntries.map((actions, index) => (
             <EnvironmentEntryListItem

@@ -171,7 +171,12 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
           noneTodayKey="home.plant_actions_none_today"
         >
           {todaysPlantEntries.map((actions, index) => (
-            <PlantEntryListItem key={`${index}-${actions[0]?.id}`} actions={actions} plants={plants} />
+            <PlantEntryListItem
+              key={`${index}-${actions[0]?.id}`}
+              actions={actions}
+              plants={plants}
+              fertilizerProvider={stores.fertilizerProvider}
+            />
           ))}
         </TodaysActionsPanel>
         <Divider />

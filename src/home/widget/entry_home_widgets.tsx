@@ -1,5 +1,9 @@
 /** The entries of several actions among the day's entries on home, for plants and for an environment. */
 import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
+import { PlantFertilizingAction } from '../../diary/actions/model';
+import type { Fertilizer } from '../../diary/fertilizers/model';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
+import { useStreams } from '../../common/use_streams';
 import {
   environmentActionSign,
   environmentEntryName,
@@ -16,13 +20,30 @@ import { EntryLogEntry } from './entry_log_entry';
 import { EnvironmentActionLogHomeWidget } from './environment_action_log_home_widget';
 import { PlantActionLogHomeWidget } from './plant_action_log_home_widget';
 
+/** A fertilizing among an entry's actions: its kind and, once the catalogue is there, its fertilizer. */
+function FertilizingSubtitle({
+  kind,
+  fertilizerId,
+  provider,
+}: {
+  kind: string;
+  fertilizerId: string;
+  provider: FertilizerProvider;
+}) {
+  const catalogue = useStreams<readonly [Map<string, Fertilizer>]>(provider.fertilizers);
+  if (catalogue.status !== 'ready') return kind;
+  return `${kind} · ${catalogue.values[0].get(fertilizerId)?.name ?? MISSING_RECORD_TITLE}`;
+}
+
 /** "Feed · 2 minutes ago" under the names of the plants it is for. */
 export function PlantEntryHomeWidget({
   actions,
   plants,
+  fertilizerProvider,
 }: {
   actions: readonly PlantAction[];
   plants: ReadonlyMap<string, Plant>;
+  fertilizerProvider: FertilizerProvider;
 }) {
   const routes = useRoutes<DiaryRoutes>();
   const first = actions[0];
@@ -41,7 +62,16 @@ export function PlantEntryHomeWidget({
           key: action.id,
           emoji: own.sign,
           title: nameOf(action.plantId),
-          subtitle: own.name,
+          subtitle:
+            action instanceof PlantFertilizingAction ? (
+              <FertilizingSubtitle
+                kind={own.name}
+                fertilizerId={action.fertilization.fertilizerId}
+                provider={fertilizerProvider}
+              />
+            ) : (
+              own.name
+            ),
           onOpen: () => void routes.open('plantActionSheet', { action, plant }),
         };
       })}
@@ -85,13 +115,17 @@ export function EnvironmentEntryHomeWidget({
 export function PlantEntryListItem({
   actions,
   plants,
+  fertilizerProvider,
 }: {
   actions: readonly PlantAction[];
   plants: ReadonlyMap<string, Plant>;
+  fertilizerProvider: FertilizerProvider;
 }) {
   const [first] = actions;
   if (first === undefined) return null;
-  if (actions.length > 1) return <PlantEntryHomeWidget actions={actions} plants={plants} />;
+  if (actions.length > 1) {
+    return <PlantEntryHomeWidget actions={actions} plants={plants} fertilizerProvider={fertilizerProvider} />;
+  }
   return <PlantActionLogHomeWidget plant={plants.get(first.plantId)} action={first} />;
 }
 

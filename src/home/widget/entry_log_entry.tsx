@@ -1,6 +1,6 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Card, Collapse, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EMOJI_COLOUR } from '../../common/emoji_colour';
 import { clampLines } from '../../common/clamp_lines';
@@ -10,7 +10,7 @@ export interface EntryLogRecord {
   readonly key: string;
   readonly emoji: string;
   readonly title: string;
-  readonly subtitle: string;
+  readonly subtitle: ReactNode;
   readonly onOpen: () => void;
 }
 

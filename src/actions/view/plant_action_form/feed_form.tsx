@@ -75,7 +75,7 @@ export function PlantFeedForm({
       );
     }
     return (
-      <Stack spacing={2}>
+      <Stack spacing={3}>
         {draft.fertilizers.map((row, index) => (
           <FeedFertilizerRow
             key={index}
