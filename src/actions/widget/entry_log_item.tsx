@@ -4,6 +4,7 @@ import { Card } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openByKey } from './action_log_item';
+import { EntryBoundary } from './unreadable_entry';
 
 /** One action of an entry: its sign, its values in one line, and its own detail sheet. */
 export interface EntryRecord {
@@ -106,4 +107,14 @@ function RecordLine({ record }: { record: EntryRecord }) {
       <span className="ActionLogItem-lineText">{record.line}</span>
     </>
   );
+}
+
+/** Keeps a record of an entry that cannot be drawn to its own line, which says so. */
+export function RecordBoundary({ children }: { children: ReactNode }) {
+  return <EntryBoundary fallback={() => <UnreadableRecord />}>{children}</EntryBoundary>;
+}
+
+function UnreadableRecord() {
+  const { t } = useTranslation();
+  return <span className="ActionLogItem-error">{t('history.unreadable_entry')}</span>;
 }

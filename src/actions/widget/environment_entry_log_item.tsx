@@ -7,7 +7,7 @@ import type { ActionsProvider } from '../../diary/actions/provider';
 import { environmentActionSign, environmentEntryName } from '../../diary/actions/entry_text';
 import { environmentActionSummary } from '../../diary/actions/summaries';
 import { showEnvironmentActionDetailSheet } from '../sheet/environment_action_detail_sheet';
-import { EntryLogItem } from './entry_log_item';
+import { EntryLogItem, RecordBoundary } from './entry_log_item';
 import { InlineSummary } from './summary_view';
 
 export interface EnvironmentEntryLogItemProps {
@@ -37,10 +37,19 @@ export function EnvironmentEntryLogItem({ actions, texts, ...stores }: Environme
         return {
           key: action.id,
           sign: own.sign,
-          line: <InlineSummary summary={environmentActionSummary(action)} name={own.name} />,
+          line: (
+            <RecordBoundary>
+              <EnvironmentRecordLine action={action} name={own.name} />
+            </RecordBoundary>
+          ),
           onOpen: () => void showEnvironmentActionDetailSheet(sheets, { action, ...stores }),
         };
       })}
     />
   );
+}
+
+/** A record's values; one that cannot be read says so in its line, and its card shows the others. */
+function EnvironmentRecordLine({ action, name }: { action: EnvironmentAction; name: string }) {
+  return <InlineSummary summary={environmentActionSummary(action)} name={name} />;
 }

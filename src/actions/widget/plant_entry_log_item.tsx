@@ -8,7 +8,7 @@ import type { ActionsProvider } from '../../diary/actions/provider';
 import { plantActionSign, plantEntryName } from '../../diary/actions/entry_text';
 import { plantActionSummary } from '../../diary/actions/summaries';
 import { showPlantActionDetailSheet } from '../sheet/plant_action_detail_sheet';
-import { EntryLogItem } from './entry_log_item';
+import { EntryLogItem, RecordBoundary } from './entry_log_item';
 import { InlineSummary } from './summary_view';
 
 export interface PlantEntryLogItemProps {
@@ -40,15 +40,32 @@ export function PlantEntryLogItem({ actions, texts, ...stores }: PlantEntryLogIt
           key: action.id,
           sign: own.sign,
           line: (
-            <InlineSummary
-              summary={plantActionSummary(action)}
-              name={own.name}
-              fertilizerProvider={stores.fertilizerProvider}
-            />
+            <RecordBoundary>
+              <PlantRecordLine
+                action={action}
+                name={own.name}
+                fertilizerProvider={stores.fertilizerProvider}
+              />
+            </RecordBoundary>
           ),
           onOpen: () => void showPlantActionDetailSheet(sheets, { action, ...stores }),
         };
       })}
     />
+  );
+}
+
+/** A record's values; one that cannot be read says so in its line, and its card shows the others. */
+function PlantRecordLine({
+  action,
+  name,
+  fertilizerProvider,
+}: {
+  action: PlantAction;
+  name: string;
+  fertilizerProvider: FertilizerProvider;
+}) {
+  return (
+    <InlineSummary summary={plantActionSummary(action)} name={name} fertilizerProvider={fertilizerProvider} />
   );
 }

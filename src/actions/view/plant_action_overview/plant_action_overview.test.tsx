@@ -155,6 +155,20 @@ describe('PlantActionOverview', () => {
     expect(within(sheet).getByRole('button', { name: 'common.delete' })).toBeInTheDocument();
   });
 
+  it('a record of an entry that cannot be read says so in its line, and the card shows the rest', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ofEntry = (id: string) => ({ ...base(id, '2024-05-02T10:00:00.000'), entryId: 'e' });
+    await stores.actionsProvider.addActions({
+      plantActions: [
+        new PlantWateringAction(ofEntry('w'), new LiquidAmount('l', 1)),
+        new PlantMeasurementAction(ofEntry('broken'), new PlantMeasurement('height', {})),
+      ],
+    });
+    const card = within(await openTimeline()).getByRole('button', { expanded: false });
+    expect(card).toHaveTextContent('common.water_amount 1.0 l');
+    expect(card).toHaveTextContent('history.unreadable_entry');
+  });
+
   it.each([
     ['seedling', 'common.vegetative'],
     ['curing', 'plants.transitions_end'],
