@@ -19,7 +19,7 @@ export const GPS_MARKER = 'GPS-SECRET-52.5200N-13.4050E';
  * The APP1 segment of a camera: IFD0 with the orientation and a pointer to the GPS block, which holds
  * the latitude and a text marker.
  */
-function exifSegment(orientation: number): Uint8Array {
+export function exifSegment(orientation: number): Uint8Array {
   const marker = new TextEncoder().encode(`${GPS_MARKER}\0`);
   const tiff = new DataView(new ArrayBuffer(104 + marker.length));
   const le = true;
@@ -229,7 +229,7 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
 }
 
 /** Draws a plant-like picture on a coloured ground, portrait or landscape, as a JPEG. */
-async function drawnPlant(hue: number, height: number, landscape: boolean): Promise<Blob> {
+export async function drawnPlant(hue: number, height: number, landscape: boolean): Promise<Blob> {
   const [width, tall] = landscape ? [1600, 1200] : [1200, 1600];
   const canvas = new OffscreenCanvas(width, tall);
   const context = canvas.getContext('2d')!;
@@ -316,4 +316,24 @@ export async function seedPhotoDiary(): Promise<number> {
     plantActions,
   });
   return count;
+}
+
+/** Each stored picture's bytes as the app reads them (opened when sealed), as Base64; no thumbnails. */
+export async function storedPictureBytes(): Promise<string[]> {
+  const pictures = sealedPictures(opfsPictures, idbKeyStore, webCipher);
+  const found: string[] = [];
+  for (const path of await pictures.list()) {
+    if (isThumbnailPath(path)) continue;
+    found.push(bytesToBase64(new Uint8Array(await (await pictures.read(path))!.arrayBuffer())));
+  }
+  return found;
+}
+
+/** Each picture entry of a backup file, opened with its passphrase, as Base64. */
+export async function backupPictureBytes(backupBase64: string, passphrase: string): Promise<string[]> {
+  const file = new File([base64ToBytes(backupBase64) as BlobPart], 'backup.tendrix');
+  const backup = await checkBackup(browserPlatform(), file, passphrase);
+  const found: string[] = [];
+  for (const picture of backup.pictures) found.push(bytesToBase64(await backup.readPicture(picture)));
+  return found;
 }

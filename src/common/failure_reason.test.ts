@@ -4,6 +4,7 @@ import { InvalidBase64Error } from '../platform/base64';
 import { DiaryClosedError } from '../platform/diary_lock';
 import { DocumentLoadError } from './document_load_error';
 import { failureReason } from './failure_reason';
+import { RecordGoneError } from './record_gone_error';
 
 const quota = () => new DOMException('The operation would exceed its storage quota.', 'QuotaExceededError');
 
@@ -27,9 +28,24 @@ describe('failureReason', () => {
       'Die Datei kann nicht gelesen werden. (The requested file could not be read.)',
     ],
     [
+      'a damaged document whose causes say nothing, without an empty detail',
+      new DocumentLoadError(
+        'plants.json',
+        Object.assign(new Error('', { cause: new DOMException('', 'OperationError') }), {
+          name: 'SealBrokenError',
+        }),
+      ),
+      'Die Datei plants.json ist beschädigt und kann nicht gelesen werden.',
+    ],
+    [
       'the diary taken by another window',
       new DiaryClosedError(),
       'Das Tagebuch ist jetzt in einem anderen Fenster geöffnet.',
+    ],
+    [
+      'a record deleted by the operation before',
+      new RecordGoneError('The plant p1'),
+      'Etwas, zu dem es gehört, wurde inzwischen gelöscht.',
     ],
   ])('tells %s in the app language, the browser text after it', (_case, error, reason) => {
     expect(failureReason(error)).toBe(reason);

@@ -5,7 +5,8 @@
 import i18next from 'i18next';
 import { DocumentLoadError } from './document_load_error';
 
-type Kind = 'storage_full' | 'storage_refused' | 'damaged_file' | 'unreadable_file' | 'other_window';
+type Kind =
+  'storage_full' | 'storage_refused' | 'damaged_file' | 'unreadable_file' | 'other_window' | 'record_gone';
 
 const KIND_OF_NAME: Readonly<Record<string, Kind>> = {
   QuotaExceededError: 'storage_full',
@@ -19,6 +20,7 @@ const KIND_OF_NAME: Readonly<Record<string, Kind>> = {
   NotReadableError: 'unreadable_file',
   NotFoundError: 'unreadable_file',
   DiaryClosedError: 'other_window',
+  RecordGoneError: 'record_gone',
 };
 
 function nameOf(error: unknown): string | undefined {
@@ -52,6 +54,14 @@ export function failureReason(error: unknown): string {
     fileName !== undefined && (kind === 'damaged_file' || kind === 'unreadable_file')
       ? i18next.t(`errors.${kind}_args`, { name: fileName })
       : i18next.t(`errors.${kind}`);
-  // Our own failures say nothing more than the text; the browser's may tell a maintainer more.
-  return kind === 'other_window' ? text : `${text} (${messageOf(chain.at(-1))})`;
+  // Our own failures say nothing more than the text; the browser's may tell a maintainer more, where it
+  // says anything: the innermost cause with a message of its own.
+  const detail = chain
+    .filter((link) => !(link instanceof DocumentLoadError))
+    .map(messageOf)
+    .reverse()
+    .find((message) => message.trim() !== '');
+  return kind === 'other_window' || kind === 'record_gone' || detail === undefined
+    ? text
+    : `${text} (${detail})`;
 }

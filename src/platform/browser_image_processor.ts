@@ -2,7 +2,7 @@
  * The browser's image processor: the steps run in a worker where the browser offers OffscreenCanvas
  * there, and in the page otherwise.
  */
-import { runPipeline, type PipelineMode, type PipelineResult } from './image_pipeline';
+import { redrawPicture, runPipeline, type PipelineMode, type PipelineResult } from './image_pipeline';
 import { UndecodablePictureError, type ImageProcessor } from './image_processor';
 import type { ImageAnswer, ImageRequest } from './image_worker';
 
@@ -55,4 +55,6 @@ function process(file: Blob, mode: PipelineMode): Promise<PipelineResult> {
 export const browserImageProcessor = {
   prepare: (file, options) => process(file, options?.keepOriginal === true ? 'original' : 'scaled'),
   thumbnail: async (picture) => (await process(picture, 'thumbnail')).thumbnail,
+  // A few pictures at a time, for a file the grower shares: decoding and encoding run off the page already.
+  redraw: redrawPicture,
 } satisfies ImageProcessor;

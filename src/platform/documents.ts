@@ -50,9 +50,18 @@ export interface DocumentsDirectory {
   ): Promise<void>;
   /** Removes a folder with all it holds; a folder that does not exist is not an error. */
   removeFolder(folder: string, generation?: number): Promise<void>;
+  /**
+   * Removes a folder only if it holds no file of the diary (stray files it may hold go with it), in one
+   * step: gives false, removing nothing, when a file is in it, and true once it is gone (or was never
+   * there).
+   */
+  removeEmptyFolder(folder: string, generation?: number): Promise<boolean>;
   /** The names of the folders at the root (the pictures folder is not one of them). */
   folders(): Promise<string[]>;
 }
+
+/** The documents as a reader sees them, with no way to change them: the service worker's view. */
+export type ReadOnlyDocuments = Pick<DocumentsDirectory, 'read'>;
 
 export interface DiaryEntry {
   readonly path: string;

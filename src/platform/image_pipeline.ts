@@ -49,6 +49,34 @@ export async function runPipeline(file: Blob, mode: PipelineMode): Promise<Pipel
   }
 }
 
+/** See `ImageProcessor.redraw`: a copy that holds the pixels alone, for a file that leaves the device. */
+export async function redrawPicture(file: Blob, longEdge: number): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch (error) {
+    throw new UndecodablePictureError(error);
+  }
+  try {
+    if (bitmap.width === 0 || bitmap.height === 0) throw new UndecodablePictureError();
+    const factor = Math.min(1, longEdge / Math.max(bitmap.width, bitmap.height));
+    const canvas = new OffscreenCanvas(
+      Math.max(1, Math.round(bitmap.width * factor)),
+      Math.max(1, Math.round(bitmap.height * factor)),
+    );
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The browser cannot draw pictures.');
+    // A JPEG has no transparency: what was see-through turns white, not black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    return await encode(canvas, 'image/jpeg');
+  } finally {
+    bitmap.close();
+  }
+}
+
 async function originalWithoutMetadata(file: Blob, bitmap: ImageBitmap, type: string): Promise<Blob> {
   const stripped = stripMetadata(new Uint8Array(await file.arrayBuffer()), file.type);
   if (stripped) return new Blob([stripped as BlobPart], { type: file.type });

@@ -21,6 +21,11 @@ export interface ImageProcessor {
   prepare(file: Blob, options?: PrepareOptions): Promise<PreparedPicture>;
   /** A thumbnail of a stored picture; rejects with an `UndecodablePictureError` as `prepare` does. */
   thumbnail(picture: Blob): Promise<Blob>;
+  /**
+   * The picture drawn anew, upright, at most `longEdge` pixels on its long side, and encoded as a JPEG
+   * over white: only its pixels go along, never a byte of its file. Rejects as `prepare` does.
+   */
+  redraw(picture: Blob, longEdge: number): Promise<Blob>;
 }
 
 /** The long edge of a stored picture, in pixels. */

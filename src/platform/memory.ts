@@ -244,6 +244,10 @@ export const memoryImageProcessor = {
     return { picture: file, thumbnail: memoryThumbnail(file) };
   },
   thumbnail: async (picture: Blob) => memoryThumbnail(picture),
+  redraw: async (picture: Blob, longEdge: number) => {
+    requireDecodable(picture);
+    return new Blob([`redrawn at ${longEdge} of ${picture.size} bytes`], { type: 'image/jpeg' });
+  },
 } satisfies ImageProcessor;
 
 function requireDecodable(file: Blob): void {

@@ -10,20 +10,16 @@ import {
   existingDirectory,
   existingFile,
   hasWritableStreams,
+  isNotFound,
   moveFile,
   raiseFence,
   removeIfPresent,
   rootDirectory,
   writeWhole,
 } from './opfs_files';
+import { opfsReadOnlyDocuments } from './opfs_reading';
 import { writeThroughSyncWorker } from './opfs_sync_writer';
 import { PICTURES_FOLDER } from './pictures';
-
-async function read(name: string): Promise<string | undefined> {
-  const handle = await existingFile(await rootDirectory(), name);
-  if (!handle) return undefined;
-  return (await handle.getFile()).text();
-}
 
 /** Replaces the whole content: until the new content is committed, the file keeps reading as before. */
 async function write(name: string, content: string, generation?: number): Promise<void> {
@@ -145,6 +141,31 @@ async function removeFolder(folder: string, generation?: number): Promise<void> 
   await removeIfPresent(root, folder);
 }
 
+async function removeEmptyFolder(folder: string, generation?: number): Promise<boolean> {
+  const root = await rootDirectory();
+  await checkFence(root, generation);
+  const place = await placeOf(folder);
+  if (!place) return true;
+  const pictures = await existingDirectory(place, PICTURES_FOLDER);
+  for (const directory of pictures ? [pictures, place] : [place]) {
+    const strays: string[] = [];
+    for await (const [name, handle] of directory.entries())
+      if (handle.kind === 'file' && isStrayFile(name)) strays.push(name);
+    await Promise.all(strays.map((name) => directory.removeEntry(name).catch(() => undefined)));
+  }
+  await checkFence(root, generation);
+  // Not recursive: a folder that a file landed in since it was listed stays, with that file.
+  try {
+    if (pictures) await place.removeEntry(PICTURES_FOLDER);
+    await root.removeEntry(folder);
+  } catch (error) {
+    if (isNotFound(error)) return true;
+    if (error instanceof DOMException && error.name === 'InvalidModificationError') return false;
+    throw error;
+  }
+  return true;
+}
+
 async function folders(): Promise<string[]> {
   const names: string[] = [];
   for await (const [name, handle] of (await rootDirectory()).entries()) {
@@ -154,7 +175,7 @@ async function folders(): Promise<string[]> {
 }
 
 export const opfsDocuments = {
-  read,
+  read: opfsReadOnlyDocuments.read,
   write,
   list,
   remove,
@@ -165,6 +186,7 @@ export const opfsDocuments = {
   writeEntry,
   moveEntry,
   removeFolder,
+  removeEmptyFolder,
   folders,
 } satisfies DocumentsDirectory;
 

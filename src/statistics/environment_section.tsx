@@ -5,7 +5,7 @@ import { EnvironmentMeasurementTypeExtension } from '../diary/actions/model';
 import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';
 import { chartNumber } from './charts/time_format';
-import { GrowsCard } from './grow_cards';
+import { GrowsCard, type ShareReport } from './grow_cards';
 import { LEAF_OFFSET_RANGE } from '../diary/statistics/vpd';
 import { ChartCard } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
@@ -62,16 +62,18 @@ export function EnvironmentSection({
   statistics,
   fertilizers,
   onLeafOffsetChange,
+  onShareReport,
 }: {
   statistics: EnvironmentStatistics;
   fertilizers: ReadonlyMap<string, Fertilizer>;
   onLeafOffsetChange: (offset: number) => void;
+  onShareReport: ShareReport;
 }) {
   const { t } = useTranslation();
   const mode = useTheme().palette.mode;
   return (
     <>
-      <GrowsCard grows={statistics.grows} />
+      <GrowsCard grows={statistics.grows} onShareReport={onShareReport} />
       {READINGS.filter((kind) => statistics.readings[kind].length > 0).map((kind) => {
         const name = readingName(kind);
         return (

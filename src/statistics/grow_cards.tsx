@@ -1,14 +1,34 @@
 /** Harvests wet and dry, an environment's grows with their grams per watt, and a plant's share of its grow. */
-import { Box, Divider, Typography } from '@mui/material';
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LifeCycleStateExtension } from '../diary/plants/model';
 import { ChartCard, Figure } from './charts/chart_card';
-import { chartDate, chartNumber } from './charts/time_format';
+import { chartDate } from './charts/time_format';
 import type { GramsPerWatt, Grow, Harvested } from '../diary/statistics/yield';
+import type { ReportSubject } from '../diary/statistics/grow_report';
 
-export const gramsText = (grams: number) => `${chartNumber(grams, 1)} g`;
-export const gramsPerWattText = (value: number) => `${chartNumber(value, 2)} g/W`;
+/** Opens the report page of a grow. */
+export type ShareReport = (subject: ReportSubject) => void;
+
+function ShareReportButton({ onClick }: { onClick: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Button
+      size="small"
+      startIcon={<ShareIcon />}
+      onClick={onClick}
+      sx={{ alignSelf: 'flex-start', mt: 0.5 }}
+    >
+      {t('report.share')}
+    </Button>
+  );
+}
+
+import { gramsPerWattText, gramsText, wattsText } from './figure_text';
+
+export { gramsPerWattText, gramsText };
 
 /** The dry harvest in large type, the wet weight beside it when there is one. */
 export function HarvestFigures({ harvest }: { harvest: Harvested }) {
@@ -47,7 +67,7 @@ function gpwValue(result: GramsPerWatt): string | undefined {
 }
 
 /** An environment's grows, newest first: dates, plants, lamps, dry harvest, grams per watt and shares. */
-export function GrowsCard({ grows }: { grows: readonly Grow[] }) {
+export function GrowsCard({ grows, onShareReport }: { grows: readonly Grow[]; onShareReport: ShareReport }) {
   const { t } = useTranslation();
   return (
     <ChartCard title={t('statistics.grows')} testId="environment-grows">
@@ -66,7 +86,7 @@ export function GrowsCard({ grows }: { grows: readonly Grow[] }) {
                 t('statistics.grow_plants', { count: grow.plants.length }),
                 ...(grow.watts === undefined
                   ? []
-                  : [t('statistics.grow_lamps_args', { watts: chartNumber(grow.watts, 0) })]),
+                  : [t('statistics.grow_lamps_args', { watts: wattsText(grow.watts) })]),
               ].join(' \u00B7 ')}
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
@@ -102,6 +122,15 @@ export function GrowsCard({ grows }: { grows: readonly Grow[] }) {
                 );
               })}
             </Box>
+            <ShareReportButton
+              onClick={() =>
+                onShareReport({
+                  kind: 'grow',
+                  environmentId: grow.environmentId,
+                  start: grow.start.getTime(),
+                })
+              }
+            />
           </Box>
         </Fragment>
       ))}
@@ -110,7 +139,17 @@ export function GrowsCard({ grows }: { grows: readonly Grow[] }) {
 }
 
 /** A plant's grow: where it flowered, its share of the grow's grams per watt and the grow's figure. */
-export function PlantGrowCard({ grow, share }: { grow: Grow; share: GramsPerWatt }) {
+export function PlantGrowCard({
+  grow,
+  share,
+  plantId,
+  onShareReport,
+}: {
+  grow: Grow;
+  share: GramsPerWatt;
+  plantId: string;
+  onShareReport: ShareReport;
+}) {
   const { t } = useTranslation();
   const place = grow.environment?.name ?? t('statistics.deleted_environment');
   return (
@@ -122,7 +161,7 @@ export function PlantGrowCard({ grow, share }: { grow: Grow; share: GramsPerWatt
           t('statistics.grow_plants', { count: grow.plants.length }),
           ...(grow.watts === undefined
             ? []
-            : [t('statistics.grow_lamps_args', { watts: chartNumber(grow.watts, 0) })]),
+            : [t('statistics.grow_lamps_args', { watts: wattsText(grow.watts) })]),
         ].join(' \u00B7 ')}
       </Typography>
       {grow.gramsPerWatt.status === 'computed' ? (
@@ -139,6 +178,9 @@ export function PlantGrowCard({ grow, share }: { grow: Grow; share: GramsPerWatt
           </Typography>
         )
       )}
+      <Box sx={{ display: 'flex' }}>
+        <ShareReportButton onClick={() => onShareReport({ kind: 'plant', plantId })} />
+      </Box>
     </ChartCard>
   );
 }

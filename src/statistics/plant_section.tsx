@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { PlantMeasurementTypeExtension } from '../diary/actions/model';
 import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';
-import { gramsPerWattText, HarvestFigures, PlantGrowCard } from './grow_cards';
+import { gramsPerWattText, HarvestFigures, PlantGrowCard, type ShareReport } from './grow_cards';
+import { wattsText } from './figure_text';
 import { ChartCard, Figure } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
-import { chartNumber } from './charts/time_format';
 import { WaterChart } from './charts/water_chart';
 import { quantityColor } from './quantity_colors';
 import type { PlantReading } from '../diary/statistics/readings';
@@ -28,7 +28,7 @@ function YieldCard({ statistics }: { statistics: PlantStatistics }) {
       {withoutGrow && result.status === 'computed' && (
         <Box sx={{ mt: 1 }}>
           <Figure
-            label={`${t('statistics.grams_per_watt')} (${chartNumber(result.watts, 0)} W)`}
+            label={`${t('statistics.grams_per_watt')} (${wattsText(result.watts)} W)`}
             value={gramsPerWattText(result.gramsPerWatt)}
           />
         </Box>
@@ -45,9 +45,11 @@ function YieldCard({ statistics }: { statistics: PlantStatistics }) {
 export function PlantSection({
   statistics,
   fertilizers,
+  onShareReport,
 }: {
   statistics: PlantStatistics;
   fertilizers: ReadonlyMap<string, Fertilizer>;
+  onShareReport: ShareReport;
 }) {
   const { t } = useTranslation();
   const mode = useTheme().palette.mode;
@@ -81,7 +83,12 @@ export function PlantSection({
       )}
       {statistics.harvest.dryGrams + statistics.harvest.wetGrams > 0 && <YieldCard statistics={statistics} />}
       {statistics.grow !== undefined && (
-        <PlantGrowCard grow={statistics.grow.grow} share={statistics.grow.share} />
+        <PlantGrowCard
+          grow={statistics.grow.grow}
+          share={statistics.grow.share}
+          plantId={statistics.plant.id}
+          onShareReport={onShareReport}
+        />
       )}
     </>
   );

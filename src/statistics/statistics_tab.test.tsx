@@ -4,18 +4,24 @@ import { FertilizerProvider } from '../diary/fertilizers/provider';
 import { ActionsProvider } from '../diary/actions/provider';
 import { initKeysOnlyI18n, renderInShell } from '../test_fixtures/render_in_shell';
 import { EnvironmentsProvider } from '../diary/environments/provider';
+import { Environment, Light, LightDetails } from '../diary/environments/model';
 import { PlantsProvider } from '../diary/plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { provisionKeys } from '../diary/session/provision_keys';
 import type { Diary } from '../diary/statistics/statistics';
 import { StatisticsTab } from './statistics_tab';
-import { NOW, testDiary } from '../test_fixtures/statistics_diary';
+import { at, NOW, testDiary } from '../test_fixtures/statistics_diary';
+import { PlantLifecycleTransition } from '../diary/plants/transition/model';
 
 // The charts draw in a real browser (see the journey); here only which of them are shown counts.
 vi.mock('./charts/time_chart', () => ({ CHART_HEIGHT: 220, axisWidth: () => 58, TimeChart: () => <svg /> }));
 vi.mock('./charts/water_chart', () => ({ WaterChart: () => <svg /> }));
 vi.mock('./charts/vpd_chart', () => ({ VpdChart: () => <svg />, vpdBasis: () => 'basis' }));
 vi.mock('./charts/feeding_chart', () => ({ FeedingChart: () => <svg /> }));
+// The report page draws on a canvas, which jsdom lacks; here only which grow it is opened for counts.
+vi.mock('./report/grow_report_page', () => ({
+  GrowReportPage: ({ subject }: { subject: unknown }) => <h1>{`report of ${JSON.stringify(subject)}`}</h1>,
+}));
 
 beforeAll(initKeysOnlyI18n);
 
@@ -99,6 +105,36 @@ describe('statistics tab', () => {
     expect(screen.getByTestId('plant-yield')).toHaveTextContent('100 g');
     expect(screen.getByTestId('plant-yield')).toHaveTextContent('20 g');
     expect(screen.getByTestId('plant-yield')).toHaveTextContent('0.5 g/W');
+  });
+
+  it('gives the lamps’ watts as entered, not rounded to a whole watt', async () => {
+    const diary = testDiary();
+    const tent = diary.environments.get('tent')!;
+    const halfWatt = new Environment({
+      ...tent,
+      lightDetails: new LightDetails(18, [new Light('lamp', 'led', 240.5)]),
+    });
+    await openTab({ ...diary, environments: new Map([['tent', halfWatt]]) });
+    await screen.findByTestId('plants-per-stage');
+    await choose(/Haze/);
+    expect(screen.getByTestId('plant-yield')).toHaveTextContent('(240.5 W)');
+  });
+
+  it('opens the report of an environment’s grow from its share button', async () => {
+    const diary = testDiary();
+    const flowering = at(3);
+    await openTab({
+      ...diary,
+      transitions: [...diary.transitions, PlantLifecycleTransition.entering('flowering', 'haze', flowering)],
+    });
+    await screen.findByTestId('plants-per-stage');
+    await choose(/Tent/);
+    const grows = screen.getByTestId('environment-grows');
+    fireEvent.click(within(grows).getByRole('button', { name: 'report.share' }));
+    const subject = { kind: 'grow', environmentId: 'tent', start: flowering.toDate().getTime() };
+    expect(
+      await screen.findByRole('heading', { name: `report of ${JSON.stringify(subject)}` }),
+    ).toBeInTheDocument();
   });
 
   it('falls back to all when the selected plant is deleted', async () => {

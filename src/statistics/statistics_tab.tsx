@@ -12,6 +12,9 @@ import type { FertilizerProvider } from '../diary/fertilizers/provider';
 import type { ActionsProvider } from '../diary/actions/provider';
 import { AwaitStreams } from '../common/await_streams';
 import { useStreams } from '../common/use_streams';
+import { useNavigation } from '../common/navigation/navigation';
+import type { ShareReport } from './grow_cards';
+import { GrowReportPage } from './report/grow_report_page';
 import type { Environment } from '../diary/environments/model';
 import type { EnvironmentsProvider } from '../diary/environments/provider';
 import type { Plant } from '../diary/plants/model';
@@ -67,10 +70,17 @@ export function StatisticsTab(props: StatisticsTabProps) {
     props.fertilizerProvider.fertilizers,
   ] as const;
   const state = useStreams<TabValues>(...streams);
-  const counted = publicationsOf(props.actionsProvider.plantActions, streams);
+  const counted = publicationsOf(
+    props.actionsProvider.work.kept,
+    props.actionsProvider.plantActions,
+    streams,
+  );
+  const navigation = useNavigation();
+  const shareReport: ShareReport = (subject) =>
+    void navigation.push(() => <GrowReportPage subject={subject} {...props} />);
   return (
     <AwaitStreams state={state}>
-      {(values) => <StatisticsContent values={values} counted={counted} />}
+      {(values) => <StatisticsContent values={values} counted={counted} onShareReport={shareReport} />}
     </AwaitStreams>
   );
 }
@@ -106,7 +116,15 @@ function computeShown(
   return { kind: 'all', statistics: keptOverview(diary, now, counted) };
 }
 
-function StatisticsContent({ values, counted }: { values: TabValues; counted: Publications }) {
+function StatisticsContent({
+  values,
+  counted,
+  onShareReport,
+}: {
+  values: TabValues;
+  counted: Publications;
+  onShareReport: ShareReport;
+}) {
   const { t } = useTranslation();
   const [requested, setRequested] = useState<Selection>({ kind: 'all' });
   const [leafOffset, setLeafOffset] = useState(0);
@@ -148,12 +166,15 @@ function StatisticsContent({ values, counted }: { values: TabValues; counted: Pu
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pt: 2 }}>
       <SelectionField diary={diary} selection={selection} onChange={setRequested} />
       {shown.kind === 'all' && <OverviewSection statistics={shown.statistics} onSelect={setRequested} />}
-      {shown.kind === 'plant' && <PlantSection statistics={shown.statistics} fertilizers={fertilizers} />}
+      {shown.kind === 'plant' && (
+        <PlantSection statistics={shown.statistics} fertilizers={fertilizers} onShareReport={onShareReport} />
+      )}
       {shown.kind === 'environment' && (
         <EnvironmentSection
           statistics={shown.statistics}
           fertilizers={fertilizers}
           onLeafOffsetChange={setLeafOffset}
+          onShareReport={onShareReport}
         />
       )}
       {shown.kind === 'compare' && (

@@ -1,6 +1,7 @@
 /**
  * Puts a checked backup in place of the diary on this device, as one journaled whole-diary job: the
- * backup's documents (under this device's key) and pictures are written into a staging folder and
+ * backup's documents (under this device's key, sealed when the diary is under the app lock, so that
+ * nothing of a locked diary is ever in the unlocked form) and pictures are written into a staging folder and
  * checked there; only then does the diary swap with it, the current diary going into a set-aside folder.
  * Each picture is read, opened and checked against its hash once, as it is staged: one that fails fails
  * the restore, and the staging folder goes with it. A failure or a kill at any point leaves the diary
@@ -13,6 +14,7 @@
 import {
   DiaryJobError,
   runSwap,
+  type JobFault,
   STAGING_PREFIX,
   UNDONE_PREFIX,
   type JobStorage,
@@ -21,7 +23,6 @@ import { eachAtMost } from '../../common/in_turns';
 import {
   encrypt,
   ENCRYPTION_KEY_ENTRY,
-  forgetKnownTexts,
   generateEncryptionKey,
   generateSecureRandomString,
   IV_ENTRY,
@@ -43,18 +44,13 @@ const FILES_AT_ONCE = 3;
 /** How long a newer restore is kept before the diary set aside by an earlier one is let go. */
 export const KEEP_SET_ASIDE_MS = 7 * 24 * 60 * 60 * 1000;
 
-export type RestoreFault = 'rolled_back' | 'not_rolled_back';
+export type RestoreFault = JobFault;
 
-export class RestoreError extends Error {
-  readonly fault: RestoreFault;
-  /** Where the diary from before the restore is kept when it could not be put back. */
-  readonly asideFolder: string | undefined;
-
+/** A restore that failed: rolled back, or left to the next start with its journal. */
+export class RestoreError extends DiaryJobError {
   constructor(fault: RestoreFault, cause: unknown, asideFolder?: string) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    super(fault, cause, asideFolder);
     this.name = 'RestoreError';
-    this.fault = fault;
-    this.asideFolder = asideFolder;
   }
 }
 
@@ -69,7 +65,9 @@ export async function restoreBackup(
   options: RestoreOptions,
 ): Promise<void> {
   const { documents } = platform;
-  const { params, missingEntries } = await deviceKeyMaterial(platform);
+  const { params: deviceParams, missingEntries } = await deviceKeyMaterial(platform);
+  const seal = platform.unlockedKeys?.documentSeal;
+  const params = seal ? { ...deviceParams, seal } : deviceParams;
   // The pictures are staged sealed already; a key made here seals nothing readable before, so it
   // can stay even if the restore is rolled back.
   await platform.keyStore.readOrCreate(PICTURE_KEY_ENTRY, () => generatePictureKey(platform.cipher));
@@ -93,7 +91,7 @@ export async function restoreBackup(
       onMoved: advance,
       stage: async () => {
         const stageDocument = async ({ document, text }: CheckedDocument) => {
-          const content = await encrypt(platform.cipher, text, params);
+          const content = await encrypt(platform.cipher, text, params, document.fileName);
           await documents.writeEntry(staging, document.fileName, content);
           expected.set(document.fileName, { size: new TextEncoder().encode(content).length, text: content });
           advance();
@@ -127,8 +125,6 @@ export async function restoreBackup(
   } catch (error) {
     if (error instanceof DiaryJobError) throw new RestoreError(error.fault, error.cause, error.asideFolder);
     throw error;
-  } finally {
-    forgetKnownTexts(documents);
   }
 }
 
@@ -214,16 +210,12 @@ export async function undoLastRestore(storage: JobStorage, now: Date): Promise<v
   const { lastRestore } = await setAsideDiaries(storage.documents);
   if (lastRestore === undefined) throw new Error('No restore can be undone: its diary is gone.');
   const outgoing = `${UNDONE_PREFIX}${stampOf(now)}`;
-  try {
-    await runSwap(storage, {
-      job: 'undo-restore',
-      incoming: lastRestore,
-      outgoing,
-      removeWhenDone: [outgoing],
-    });
-  } finally {
-    forgetKnownTexts(storage.documents);
-  }
+  await runSwap(storage, {
+    job: 'undo-restore',
+    incoming: lastRestore,
+    outgoing,
+    removeWhenDone: [outgoing],
+  });
 }
 
 /** Lets a set-aside diary go for good, as the grower confirmed. */

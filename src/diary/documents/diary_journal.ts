@@ -9,12 +9,28 @@
  *  - staging: the incoming folder is written and checked (a restore only);
  *  - out: the diary's files move into the outgoing folder;
  *  - in: the incoming folder's files move into the diary;
- *  - cleanup: the emptied incoming folder and the folders the job no longer needs are removed.
+ *  - cleanup: what the job does last (a new diary's keys), then the emptied incoming folder and the
+ *    folders the job no longer needs are removed, and the journal goes.
+ *
+ * A job moves only while its window holds the diary. The moves go one at a time, each right after its
+ * own check of the fence, never a batch after one check. That leaves one gap the file system cannot
+ * close: a window frozen between its check and its move (a paused tab; the browser still carries out
+ * calls it had issued) wakes up and makes that one move, with handles that name files by their path, into
+ * whatever now lies there. So the window that takes the diary over from an unfinished journal first takes
+ * the job's folders away from the old holder: it moves every file of the incoming and the outgoing
+ * folder into a folder of a new name, and removes the old folder only once it is empty (again and
+ * again, should a late move have landed meanwhile). Only then does it finish the job or roll it back,
+ * in the new folders. A late move of the old holder now finds its source or its target folder gone and
+ * fails; the diary's own files are never the source of a late move into a folder that still exists. The
+ * journal keeps its first names: a start cut off while it takes the folders over finds the files in the
+ * old folder and in any folder taken from it, and takes them all again.
+ *
+ * A folder that is not part of the diary (staging, the diary an undo let go) that cannot be removed now,
+ * as another window still holds a file in it open, is left for a later start to remove.
  */
 import { JOURNAL_FILE, type DiaryEntry, type DocumentsDirectory } from '../../platform/documents';
 import { DiaryClosedError } from '../../platform/diary_lock';
 import type { SecureKeyStore } from '../../platform/key_store';
-import { eachAtMost } from '../../common/in_turns';
 
 export type JobKind = 'restore' | 'new-diary' | 'undo-restore';
 export type JobStep = 'staging' | 'out' | 'in' | 'cleanup';
@@ -52,7 +68,15 @@ export interface SwapPlan {
   readonly removeWhenDone?: readonly string[];
   /** Hears of each file moved. */
   readonly onMoved?: () => void;
+  /**
+   * What the job does once its files are in place, before its journal goes; a start that finishes the
+   * job does the same (see `finishUnfinishedJob`). It must be harmless to repeat.
+   */
+  readonly complete?: () => Promise<void>;
 }
+
+/** What each kind of job does once its files are in place, for a start that finishes one. */
+export type JobCompletions = Partial<Record<JobKind, (journal: Journal) => Promise<void>>>;
 
 export type JobFault = 'rolled_back' | 'not_rolled_back';
 
@@ -102,81 +126,140 @@ export async function runSwap(storage: JobStorage, plan: SwapPlan): Promise<void
     try {
       await rollBack(storage, journal);
     } catch (rollBackError) {
+      if (rollBackError instanceof DiaryClosedError) throw rollBackError;
       console.error('The job could not be rolled back; the next start finishes it.', rollBackError);
       throw new DiaryJobError('not_rolled_back', error, journal.outgoing);
     }
     throw new DiaryJobError('rolled_back', error);
   }
-  // The diary is the new one from here on: what is left is tidying, which the next start finishes.
-  await cleanUp(documents, journal).catch((error: unknown) => {
-    if (error instanceof DiaryClosedError) throw error;
-    console.warn('The job is done, but its folders could not all be removed yet.', error);
-  });
+  // The diary is the new one from here on: what is left the next start finishes, should this stop.
+  await plan.complete?.();
+  await cleanUp(documents, journal);
 }
 
 /**
- * Finishes or rolls back the job that a closed or killed page left unfinished, and removes staging
- * folders that no journal names. Gives the job that was finished, if any.
+ * Finishes or rolls back the job that a closed, killed or frozen page left unfinished, and removes work
+ * folders that no journal names. A job past its staging is first taken over from whoever ran it (see
+ * the top of this module). `completions` do what each kind of job does last. Gives the job that was
+ * finished, if any.
  */
-export async function finishUnfinishedJob(storage: JobStorage): Promise<Journal | undefined> {
+export async function finishUnfinishedJob(
+  storage: JobStorage,
+  completions: JobCompletions = {},
+): Promise<Journal | undefined> {
   const { documents } = storage;
-  const journal = await readJournal(documents);
-  if (!journal) {
+  const found = await readJournal(documents);
+  if (!found) {
     for (const folder of await documents.folders()) {
-      if (isWorkFolder(folder)) await documents.removeFolder(folder);
+      if (isWorkFolder(folder)) await removeIfItCan(documents, folder);
     }
     return undefined;
   }
-  if (journal.step === 'cleanup') {
-    await cleanUp(documents, journal);
-  } else if (journal.step !== 'staging' && (await incomingIsComplete(documents, journal))) {
-    if (journal.step === 'out') await moveOut(documents, journal);
-    await moveIn(documents, journal);
-    await cleanUp(documents, journal);
+  const complete = async (journal: Journal) => completions[journal.job]?.(journal);
+  if (found.step === 'cleanup') {
+    await complete(found);
+    await cleanUp(documents, found);
+  } else if (found.step === 'staging') {
+    // Nothing of the diary has moved yet: the staged files are let go.
+    await rollBack(storage, found);
   } else {
-    await rollBack(storage, journal);
+    const journal = await takeFolders(documents, found);
+    if (await incomingIsComplete(documents, journal)) {
+      if (journal.step === 'out') await moveOut(documents, journal);
+      await moveIn(documents, journal);
+      await complete(found);
+      await cleanUp(documents, journal);
+    } else {
+      await rollBack(storage, journal);
+    }
   }
-  return journal;
+  return found;
 }
 
 /** Folder names of work in progress that a job without a journal leaves behind. */
 export const STAGING_PREFIX = 'staging-';
 export const UNDONE_PREFIX = 'undone-restore-';
+/** Between a folder's name and the mark of the start that took it over from an unfinished job. */
+const TAKEN_MARK = '.taken-';
 
 function isWorkFolder(folder: string): boolean {
   return folder.startsWith(STAGING_PREFIX) || folder.startsWith(UNDONE_PREFIX);
 }
 
-/**
- * Files moved at once within a step: each move is atomic and a step's moves may happen in any order, so a
- * kill leaves some moved and some not, as it would one at a time, and the next start finishes them.
- */
-const MOVES_AT_ONCE = 8;
+/** How often a folder is emptied again before a late move that keeps landing in it stops the start. */
+const EMPTYING_ROUNDS = 10;
 
+/**
+ * The journal with the job's folders under new names: every file of each (and of any folder an earlier,
+ * cut-off start took from it) moved into the new folder, one move at a time, and the old folders removed
+ * once empty.
+ */
+async function takeFolders(documents: DocumentsDirectory, journal: Journal): Promise<Journal> {
+  const mark = `${TAKEN_MARK}${crypto.randomUUID().slice(0, 8)}`;
+  const names = new Map<string, string>();
+  const folders = await documents.folders();
+  for (const folder of [journal.incoming, journal.outgoing]) {
+    if (folder === undefined || names.has(folder)) continue;
+    const taken = `${folder}${mark}`;
+    names.set(folder, taken);
+    const earlier = folders.filter((name) => name.startsWith(`${folder}${TAKEN_MARK}`));
+    for (const source of [folder, ...earlier]) await emptyInto(documents, source, taken);
+  }
+  const renamed = (folder: string) => names.get(folder) ?? folder;
+  return {
+    ...journal,
+    incoming: journal.incoming === undefined ? undefined : renamed(journal.incoming),
+    outgoing: renamed(journal.outgoing),
+    removeWhenDone: journal.removeWhenDone.map(renamed),
+  };
+}
+
+async function emptyInto(documents: DocumentsDirectory, source: string, target: string): Promise<void> {
+  for (let round = 0; round < EMPTYING_ROUNDS; round++) {
+    for (const { path } of await documents.entries(source)) await documents.moveEntry(source, target, path);
+    if (await documents.removeEmptyFolder(source)) return;
+  }
+  throw new Error(`The folder ${source} keeps filling up; the job is left to the next start.`);
+}
+
+/** Each move right after its own check of the fence: never several in flight after one check. */
 async function moveOut(documents: DocumentsDirectory, journal: Journal, onMoved?: () => void) {
-  await eachAtMost(MOVES_AT_ONCE, await documents.entries(), async ({ path }) => {
+  for (const { path } of await documents.entries()) {
     await documents.moveEntry(undefined, journal.outgoing, path);
     onMoved?.();
-  });
+  }
   await advance(documents, journal, 'in');
 }
 
 async function moveIn(documents: DocumentsDirectory, journal: Journal, onMoved?: () => void) {
   const { incoming } = journal;
   if (incoming !== undefined) {
-    await eachAtMost(MOVES_AT_ONCE, journal.files, async ({ path }) => {
+    for (const { path } of journal.files) {
       await documents.moveEntry(incoming, undefined, path);
       onMoved?.();
-    });
+    }
   }
   await advance(documents, journal, 'cleanup');
 }
 
 async function cleanUp(documents: DocumentsDirectory, journal: Journal) {
   // After an undo, the incoming folder is the one the restore set aside: it is the diary now.
-  if (journal.incoming !== undefined) await documents.removeFolder(journal.incoming);
-  for (const folder of journal.removeWhenDone) await documents.removeFolder(folder);
+  if (journal.incoming !== undefined) await removeIfItCan(documents, journal.incoming);
+  for (const folder of journal.removeWhenDone) await removeIfItCan(documents, folder);
   await documents.remove(JOURNAL_FILE);
+}
+
+/**
+ * Removes a folder the diary no longer needs; one that another window still holds a file of open is
+ * left for a later start (no journal names it then, and a start removes work folders).
+ */
+async function removeIfItCan(documents: DocumentsDirectory, folder: string): Promise<void> {
+  try {
+    await documents.removeFolder(folder);
+  } catch (error) {
+    if (error instanceof DiaryClosedError) throw error;
+    console.warn(`The folder ${folder} is left for a later start to remove.`, error);
+  }
 }
 
 /** Puts every file back where it was before the job began, and removes what the job made. */
@@ -196,10 +279,10 @@ async function rollBack(storage: JobStorage, journal: Journal): Promise<void> {
   }
   for (const entry of journal.madeKeys) await storage.keyStore.remove(entry);
   if (journal.job === 'restore' && journal.incoming !== undefined) {
-    await documents.removeFolder(journal.incoming);
+    await removeIfItCan(documents, journal.incoming);
   }
   if (journal.job === 'undo-restore') {
-    for (const folder of journal.removeWhenDone) await documents.removeFolder(folder);
+    for (const folder of journal.removeWhenDone) await removeIfItCan(documents, folder);
   }
   await documents.remove(JOURNAL_FILE);
 }

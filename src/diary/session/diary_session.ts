@@ -5,22 +5,30 @@
  * shows that the diary is elsewhere now. A holder that does not answer in time loses the lock.
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { schedulePictureSweep } from './picture_sweep';
+import { schedulePictureTidying } from './picture_sweep';
 import { createStores, type AppStores } from './stores';
-import { OperationGate } from '../../common/operation_queue';
-import { makeMissingThumbnails } from '../../common/picture/stored_pictures';
+import { DiaryWork } from '../documents/diary_work';
+import { DiaryJobError } from '../documents/diary_journal';
+import type { DiaryJobOptions } from '../../common/diary_jobs';
 import {
   DiaryClosedError,
   type DiaryLockHold,
   type DiaryLocks,
   type DiaryMessage,
 } from '../../platform/diary_lock';
-import { forgetKnownTexts } from '../documents/filestore';
-import { documentSealOf, openWithPassphrase, readLockRecord, openWithPasskey, passkeyOf, WrongUnlockError, type LockRecord, type Secrets } from '../lock/lock_record';
-import { isLockOn, sealRemainingDocuments, unlockedKeyStore } from '../lock/operations';
+import {
+  openWithPassphrase,
+  openWithPasskey,
+  passkeyOf,
+  readLockRecord,
+  WrongUnlockError,
+  type LockRecord,
+  type OpenedLock,
+} from '../lock/lock_record';
+import { finishLockJob, isLockOn, openedKeys, unlockedKeyStore } from '../lock/operations';
 import { noteFailedUnlock, noteUnlocked, unlockWaitMs } from '../lock/unlock_attempts';
 import { heldStorage, type HeldStorage } from '../../platform/held_documents';
-import type { UnlockedKeys } from '../../platform/key_store';
+import { forgetUnlockedKeys, noUnlockedKeys, type UnlockedKeys } from '../../platform/key_store';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences';
 import { sealedPictures, type SealedPictureStore } from '../../platform/sealed_pictures';
@@ -48,7 +56,7 @@ export interface DiarySessionOptions {
   /** The platform of the window; the session hands it on with documents that only it may change. */
   platform: Platform;
   locks: DiaryLocks;
-  makeStores?: (platform: Platform, gate: OperationGate) => AppStores;
+  makeStores?: (platform: Platform, work: DiaryWork) => AppStores;
   /** How long the holder has to answer a hand-over request before its lock is taken. */
   answerTimeoutMs?: number;
   /** How long a holder that answered may take to finish its writes before its lock is taken. */
@@ -66,7 +74,8 @@ interface Holding {
   platform: Platform;
   /** The secrets of a locked diary while it is open, shared with the held platform. */
   keys: UnlockedKeys;
-  gate: OperationGate | undefined;
+  /** The work of the open stores, which goes when they do. */
+  work: DiaryWork | undefined;
   /** The whole-diary job under way, if any; it never rejects. */
   job: Promise<void> | undefined;
   stopListening: () => void;
@@ -79,8 +88,8 @@ export type DiaryJob<T> = (platform: Platform) => Promise<T>;
 export class DiarySession {
   private readonly _view = new BehaviorSubject<DiaryView>({ kind: 'opening' });
   private _holding: Holding | undefined;
-  /** The secrets opened on this window's lock page before it asked for a diary held elsewhere. */
-  private _openedBeforeTakeOver: Secrets | undefined;
+  /** What this window's lock page opened before it asked for a diary held elsewhere. */
+  private _openedBeforeTakeOver: Unlocking | undefined;
 
   constructor(private readonly _options: DiarySessionOptions) {}
 
@@ -154,8 +163,10 @@ export class DiarySession {
   async startNewDiary(): Promise<string> {
     if (this._view.value.kind !== 'key-lost' || !this._holding) throw new Error('The diary is not lost.');
     const holding = this._holding;
-    const folder = await this.runJob((platform) => startNewDiary(platform, this._now()));
-    if (!holding.ended) await this._openStores(holding);
+    const folder = await this.runJob((platform) => startNewDiary(platform, this._now()), {
+      replacesDiary: true,
+    });
+    if (!holding.ended) this._openStores(holding);
     return folder;
   }
 
@@ -165,7 +176,7 @@ export class DiarySession {
    */
   async unlock(passphrase: string): Promise<void> {
     const { cipher } = this._options.platform;
-    await this._unlockWith((record) => openWithPassphrase(cipher, record, passphrase));
+    await this._unlockWith((record) => openWithPassphrase(cipher, record, passphrase), passphrase);
   }
 
   /** Opens a locked diary with the passkey that the grower added, once they confirm on the phone. */
@@ -187,7 +198,10 @@ export class DiarySession {
     );
   }
 
-  private async _unlockWith(open: (record: LockRecord) => Promise<Secrets>): Promise<void> {
+  private async _unlockWith(
+    open: (record: LockRecord) => Promise<OpenedLock>,
+    passphrase?: string,
+  ): Promise<void> {
     const view = this._view.value;
     const holding = this._holding;
     if (view.kind !== 'locked' || (!holding && !view.elsewhere)) throw new Error('The diary is not locked.');
@@ -196,10 +210,10 @@ export class DiarySession {
     if (wait > 0) throw new UnlockWaitError(wait);
     // Read before this window holds the diary too: only the record, which nothing here changes.
     const record = await readLockRecord(holding?.platform.keyStore ?? keyStore);
-    let secrets: Secrets | undefined;
+    let unlocking: Unlocking | undefined;
     if (record) {
       try {
-        secrets = await open(record);
+        unlocking = { opened: await open(record), passphrase };
       } catch (error) {
         if (error instanceof WrongUnlockError) noteFailedUnlock(preferences, this._now().getTime());
         throw error;
@@ -207,23 +221,23 @@ export class DiarySession {
       noteUnlocked(preferences);
     }
     if (view.elsewhere) {
-      this._openedBeforeTakeOver = secrets;
+      this._openedBeforeTakeOver = unlocking;
       await this._takeOver();
       return;
     }
-    if (holding) await this._openUnlocked(holding, secrets);
+    if (holding) await this._openUnlocked(holding, unlocking);
   }
 
-  private async _openUnlocked(holding: Holding, secrets: Secrets | undefined): Promise<void> {
-    if (secrets) {
-      holding.keys.documentSeal = await documentSealOf(this._options.platform.cipher, secrets);
-      holding.keys.secrets = secrets;
-      // Finishes a switch of the lock that a kill cut off; the diary opens even when it cannot.
-      await this.runJob(sealRemainingDocuments).catch((error: unknown) =>
-        console.warn('Some documents are left in the unlocked form for now.', error),
+  private async _openUnlocked(holding: Holding, unlocking: Unlocking | undefined): Promise<void> {
+    if (unlocking) {
+      await openedKeys(holding.platform, holding.keys, unlocking.opened);
+      // Finishes a job of the lock that a kill cut off; the diary opens even when it cannot, as every
+      // file reads under either key meanwhile.
+      await this.runJob((platform) => finishLockJob(platform, { passphrase: unlocking.passphrase })).catch(
+        (error: unknown) => console.warn('The files of the diary are not all sealed again yet.', error),
       );
     }
-    if (!holding.ended && this._view.value.kind === 'locked') await this._openStores(holding);
+    if (!holding.ended && this._view.value.kind === 'locked') this._openStores(holding);
   }
 
   /**
@@ -233,14 +247,13 @@ export class DiarySession {
   async lock(): Promise<void> {
     const holding = this._holding;
     if (!holding || this._view.value.kind !== 'open' || !(await isLockOn(holding.platform))) return;
-    const gate = holding.gate;
-    holding.gate = undefined;
-    await gate?.close();
+    const work = holding.work;
+    holding.work = undefined;
+    // With the stores, what they kept of the records goes too.
+    await work?.close();
     await holding.job;
     if (holding.ended) return;
-    holding.keys.secrets = undefined;
-    holding.keys.documentSeal = undefined;
-    forgetKnownTexts(holding.platform.documents);
+    forgetUnlockedKeys(holding.keys);
     this._view.next({ kind: 'locked' });
   }
 
@@ -257,7 +270,7 @@ export class DiarySession {
   /** From the lock page to what the lost-key page offers: a restore, or a new diary. */
   forgotPassphrase(): void {
     if (this._view.value.kind !== 'locked' || !this._holding) return;
-    this._view.next({ kind: 'key-lost', platform: this._holding.platform, forgotten: true });
+    this._view.next({ kind: 'key-lost', platform: this._lostKeyPlatform(this._holding), forgotten: true });
   }
 
   backToLock(): void {
@@ -267,23 +280,54 @@ export class DiarySession {
 
   /**
    * Runs a whole-diary job (a restore, a new diary, ...) as the window's one exclusive operation: after
-   * the store operations already under way, before any later one, and one job at a time. A hand-over
-   * waits for it.
+   * the store operations and background writers already under way, before any later one, and one job at
+   * a time. A hand-over waits for it. A job that replaced the diary leaves the stores' work closed: their
+   * records are of the diary that went. A job is done only if this window still holds the diary after it.
    */
-  readonly runJob = async <T>(job: DiaryJob<T>): Promise<T> => {
+  readonly runJob = async <T>(job: DiaryJob<T>, options: DiaryJobOptions = {}): Promise<T> => {
     const holding = this._holding;
     if (!holding) throw new DiaryClosedError();
+    return this._inJobTurn(holding, job, options);
+  };
+
+  /** The jobs of the holding one after another; the start's own preparation takes its turn here too. */
+  private _inJobTurn<T>(holding: Holding, job: DiaryJob<T>, options: DiaryJobOptions = {}): Promise<T> {
     const earlier = holding.job ?? Promise.resolve();
-    const run = earlier.then(() => {
+    const run = earlier.then(async () => {
       if (holding.ended) throw new DiaryClosedError();
-      return holding.gate ? holding.gate.exclusive(() => job(holding.platform)) : job(holding.platform);
+      const work = holding.work;
+      // Still alone: nothing that waits for the job may write from what the stores knew before it.
+      const afterwards = (replaced: boolean) => {
+        if (options.onlyReads === true) return;
+        // A job changes files other than through the stores: what they knew of them is stale.
+        work?.files.forget();
+        if (!replaced || !work) return;
+        if (holding.work === work) holding.work = undefined;
+        void work.close();
+      };
+      const inTurn = async () => {
+        try {
+          const result = await job(holding.platform);
+          afterwards(options.replacesDiary === true);
+          return result;
+        } catch (error) {
+          const replaced = error instanceof DiaryJobError && error.fault === 'not_rolled_back';
+          afterwards(options.replacesDiary === true && replaced);
+          throw error;
+        }
+      };
+      const result = await (work !== undefined && options.onlyReads !== true
+        ? work.exclusive(inTurn)
+        : inTurn());
+      await holding.storage.confirmHeld();
+      return result;
     });
     holding.job = run.then(
       () => undefined,
       () => undefined,
     );
     return run;
-  };
+  }
 
   private _now(): Date {
     return (this._options.now ?? (() => new Date()))();
@@ -300,7 +344,7 @@ export class DiarySession {
       return;
     }
     let refused = () => {};
-    const keys: UnlockedKeys = { secrets: undefined, documentSeal: undefined };
+    const keys = noUnlockedKeys();
     const storage = heldStorage(
       this._options.platform.documents,
       this._options.platform.pictures,
@@ -315,10 +359,11 @@ export class DiarySession {
         storage.pictures,
         unlockedKeyStore(this._options.platform.keyStore, keys),
         this._options.platform.cipher,
+        keys,
       ),
       platform: this._options.platform,
       keys,
-      gate: undefined,
+      work: undefined,
       job: undefined,
       stopListening: () => {},
       ended: false,
@@ -326,19 +371,20 @@ export class DiarySession {
     // A change refused by the fence means that another window took the diary: it shows so at once.
     refused = () => this._onLost(holding);
     this._holding = holding;
-    const platform = this._heldPlatform(holding);
+    this._heldPlatform(holding);
     holding.stopListening = this._options.locks.listen((message) => this._onMessage(holding, message));
     void hold.lost.then(() => this._onLost(holding));
     try {
-      const prepared = await this.runJob((held) => prepareDiary(held, this._now()));
+      const prepared = await this._inJobTurn(holding, (held) => prepareDiary(held, this._now()));
       if (holding.ended) return;
-      if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform, forgotten: false });
+      if (prepared === 'key-lost')
+        this._view.next({ kind: 'key-lost', platform: this._lostKeyPlatform(holding), forgotten: false });
       else if (prepared === 'locked') {
         const opened = this._openedBeforeTakeOver;
         this._openedBeforeTakeOver = undefined;
         this._view.next({ kind: 'locked' });
         if (opened) await this._openUnlocked(holding, opened);
-      } else await this._openStores(holding);
+      } else this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
     }
@@ -366,19 +412,29 @@ export class DiarySession {
   }
 
   /**
-   * Seals the pictures stored before they were encrypted (both kinds read until this is done, and a
-   * start cut off midway goes on with the files still plain) and makes the thumbnails they lack, then
-   * makes the stores.
+   * What the lost-key page works with: the held documents and pictures, but none of the diary's keys,
+   * not even those this window made from the entries before the diary locked.
    */
-  private async _openStores(holding: Holding): Promise<void> {
-    await this.runJob(async (held) => {
-      await holding.pictures.sealPlainFiles();
-      await makeMissingThumbnails(held);
-    });
+  private _lostKeyPlatform(holding: Holding): Platform {
+    const { keyStore, cipher } = this._options.platform;
+    return {
+      ...this._options.platform,
+      documents: holding.storage.documents,
+      pictures: sealedPictures(holding.storage.pictures, keyStore, cipher),
+      keyStore,
+    };
+  }
+
+  /** Makes the stores, which tidy the pictures when the window is idle. */
+  private _openStores(holding: Holding): void {
     if (holding.ended) return;
-    holding.gate = new OperationGate();
-    const stores = (this._options.makeStores ?? createStores)(holding.platform, holding.gate);
-    schedulePictureSweep(stores, holding.platform.pictures);
+    const work = new DiaryWork();
+    holding.work = work;
+    const stores = (this._options.makeStores ?? createStores)(holding.platform, work);
+    schedulePictureTidying(work, stores, {
+      pictures: holding.pictures,
+      imageProcessor: holding.platform.imageProcessor,
+    });
     this._view.next({ kind: 'open', stores, platform: holding.platform });
   }
 
@@ -391,7 +447,7 @@ export class DiarySession {
   /** Lets the operations and the whole-diary job already taken finish their writes, then lets the lock go. */
   private async _handOver(holding: Holding): Promise<void> {
     this._end(holding);
-    await holding.gate?.close();
+    await holding.work?.close();
     await holding.job;
     holding.storage.close();
     holding.hold.release();
@@ -401,14 +457,13 @@ export class DiarySession {
   private _onLost(holding: Holding): void {
     if (holding.ended) return;
     holding.storage.close();
-    void holding.gate?.close();
+    void holding.work?.close();
     this._end(holding);
   }
 
   private _end(holding: Holding): void {
     holding.ended = true;
-    holding.keys.secrets = undefined;
-    holding.keys.documentSeal = undefined;
+    forgetUnlockedKeys(holding.keys);
     holding.stopListening();
     if (this._holding === holding) this._holding = undefined;
     this._view.next({ kind: 'elsewhere', takingOver: false });
@@ -438,6 +493,12 @@ export class DiarySession {
   private _within<T>(promise: Promise<T>, timeout: Promise<undefined>): Promise<T | undefined> {
     return Promise.race([promise.catch(() => undefined), timeout]);
   }
+}
+
+/** What the lock page opened, and the passphrase it was given (none for a passkey). */
+interface Unlocking {
+  readonly opened: OpenedLock;
+  readonly passphrase: string | undefined;
 }
 
 /** A try came before the wait after the last wrong passphrase was over. */

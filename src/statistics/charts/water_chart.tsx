@@ -8,9 +8,7 @@ import type { WaterWeek } from '../../diary/statistics/weekly_water';
 import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
 import { DrawnInTurn } from './drawn_in_turn';
-
-/** Above this many millilitres in a week the axis counts litres, so that its labels stay short. */
-export const LITRES_FROM_ML = 10_000;
+import { LITRES_FROM_ML } from './water_chart_scale';
 
 export function WaterChartDrawn({ weeks }: { weeks: readonly WaterWeek[] }) {
   const { t } = useTranslation();

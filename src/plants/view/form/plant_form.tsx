@@ -35,6 +35,7 @@ import { MediumChooser } from './medium_chooser';
 import { StageSinceField } from './stage_since_field';
 import { StrainChooser, useStrainCatalogue } from './strain_chooser';
 import { usePlantSave } from './use_plant_save';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../../../diary/text_limits';
 
 export interface PlantFormProps {
   /** The plant to edit; none on the create page. */
@@ -60,7 +61,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
   const pageId = useContext(PageIdContext);
   const isShown = useLayerOpen();
   const routes = useRoutes<DiaryRoutes>();
-  const plantSave = usePlantSave(stored, plantsProvider);
+  const plantSave = usePlantSave(stored, { plantsProvider, environmentsProvider });
   const catalogue = useStrainCatalogue(plantsProvider.plants);
   const environmentsState = useStreams<readonly [Map<string, Environment>]>(
     environmentsProvider.environments,
@@ -122,6 +123,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
             error={nameMissing}
             helperText={nameMissing ? t('common.name_mandatory') : undefined}
             disabled={busy}
+            slotProps={{ htmlInput: { maxLength: MAX_NAME_LENGTH } }}
           />
           <TextField
             label={t('common.description')}
@@ -131,6 +133,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
             multiline
             minRows={5}
             disabled={busy}
+            slotProps={{ htmlInput: { maxLength: MAX_TEXT_LENGTH } }}
           />
         </FormCard>
         <FormCard>
