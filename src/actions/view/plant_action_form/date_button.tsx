@@ -45,7 +45,8 @@ export function DateButton({ value, onChange, disabled = false }: DateButtonProp
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <CalendarMonthIcon color="action" aria-hidden />
       <Typography component="span">{`${t('common.select_date')}: `}</Typography>
-      <Button disabled={disabled} onClick={() => void _selectDate()}>
+      {/* A date keeps its own capitals ("3. Jan. 2027"), as the timelines write it. */}
+      <Button disabled={disabled} sx={{ textTransform: 'none' }} onClick={() => void _selectDate()}>
         {dayHeadingText(value.dateKey, intlLocale(i18n.language))}
       </Button>
     </Box>
