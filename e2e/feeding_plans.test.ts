@@ -142,7 +142,7 @@ test('a chart typed with decimal commas feeds two plants in different weeks of o
   await page.getByLabel(german('round.water')).fill('10');
   const kush = page.getByRole('group', { name: /Wachstum, Woche 3 · Herstellerschema: Kush/ });
   const haze = page.getByRole('group', { name: /Blüte, Woche 2 · Herstellerschema: Haze/ });
-  await expect(kush.getByLabel(german('round.dose')).first()).toHaveValue('2,0');
+  await expect(kush.getByLabel(german('round.dose')).first()).toHaveValue('2');
   await expect(kush.getByTestId('tank-mix')).toHaveText(
     german('round.tank_mix_args', { litres: '10\u00A0l', mix: 'Grow A 20\u00A0ml, Bloom B 5\u00A0ml' }),
   );

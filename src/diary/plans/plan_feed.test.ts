@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../common/date_time';
 import { chartPlan } from '../../test_fixtures/feeding_plans';
 import { startAppTranslations } from '../../test_fixtures/app_translations';
-import { plantEntryDraft, type FeedDraft } from '../actions/entries/plant_entry';
+import { plantEntryDraft, slicedEntryActions, type FeedDraft } from '../actions/entries/plant_entry';
 import { tankMix } from '../actions/entries/tank_mix';
 import { Fertilizer } from '../fertilizers/model';
 import { Plant, type LifeCycleState } from '../plants/model';
@@ -83,9 +83,9 @@ describe('a feed filled from the plants’ plans', () => {
             ],
       ),
     ).toEqual([
-      ['flowering', 2, ['kush'], ['grow 1,0', 'bloom 2,25']],
-      ['flowering', 1, ['haze'], ['grow 1,5', 'bloom 1,0']],
-      ['vegetative', 3, ['lemon'], ['grow 3,0', 'bloom 0,5']],
+      ['flowering', 2, ['kush'], ['grow 1', 'bloom 2,25']],
+      ['flowering', 1, ['haze'], ['grow 1,5', 'bloom 1']],
+      ['vegetative', 3, ['lemon'], ['grow 3', 'bloom 0,5']],
       ['own', ['pine', 'skunk'], ['skunk flowering 5']],
     ]);
   });
@@ -120,6 +120,26 @@ describe('a feed filled from the plants’ plans', () => {
       [['kush'], ['water 10 l', 'grow 10 ml', 'bloom 22.5 ml', 'measurement']],
       [['haze'], ['water 10 l', 'grow 15 ml', 'bloom 12 ml', 'measurement']],
     ]);
+  });
+
+  it('stores the parts of one feed as one entry, also a part of a single record', () => {
+    const parts = feedParts(['kush', 'haze'], diary, NOW);
+    const draft: FeedDraft = {
+      ...(plantEntryDraft('feed') as FeedDraft),
+      water: { text: '10', unit: 'l' },
+      planned: Object.fromEntries(parts.flatMap((part) => (part.kind === 'plan' ? [[part.key, []]] : []))),
+    };
+    const reading = readFeedParts(draft, parts, catalogue);
+    if (reading.status !== 'ready') throw new Error('Not ready');
+    const ids = new Map<string, string>();
+    const idOf = (key: string) => ids.get(key) ?? (ids.set(key, `id-${ids.size}`), `id-${ids.size - 1}`);
+    const actions = slicedEntryActions(reading.values, { description: '', createdAt: daysAgo(0) }, idOf);
+    expect(actions.map((action) => [action.plantId, action.type])).toEqual([
+      ['kush', 'watering'],
+      ['haze', 'watering'],
+    ]);
+    expect(new Set(actions.map((action) => action.entryId)).size).toBe(1);
+    expect(actions[0]?.entryId).toBeDefined();
   });
 
   it('puts a dose that cannot be read under its field of its plan week', () => {

@@ -3,10 +3,14 @@
  * the same plan get that week's doses together, and the plants without a plan, or whose plan says nothing
  * of their week, get the doses typed for the entry.
  */
-import { fieldNumber } from '../../common/shown_number';
+import { typedNumber } from '../../common/shown_number';
 import { ready, type DraftReading } from '../actions/entries/draft_reading';
-import type { PlantActionKindValues } from '../actions/entries/plant_action_record';
-import { readFeedRows, type FeedDraft, type FeedFertilizerDraft } from '../actions/entries/plant_entry';
+import {
+  readFeedRows,
+  type EntrySlice,
+  type FeedDraft,
+  type FeedFertilizerDraft,
+} from '../actions/entries/plant_entry';
 import type { Fertilizer } from '../fertilizers/model';
 import type { LifeCycleState, Plant } from '../plants/model';
 import type { PlantLifecycleTransition } from '../plants/transition/model';
@@ -95,7 +99,7 @@ function planRows(
     const dose = doses.get(fertilizerId);
     return dose === undefined || !catalogue.has(fertilizerId)
       ? []
-      : [{ fertilizerId, dose: fieldNumber(dose) }];
+      : [{ fertilizerId, dose: typedNumber(dose) }];
   });
 }
 
@@ -104,10 +108,7 @@ export function rowsOf(part: FeedPart, draft: FeedDraft): readonly FeedFertilize
   return part.kind === 'own' ? draft.fertilizers : (draft.planned[part.key] ?? part.rows);
 }
 
-export interface FeedSlice {
-  readonly plantIds: readonly string[];
-  readonly kinds: readonly PlantActionKindValues[];
-}
+export type FeedSlice = EntrySlice;
 
 /**
  * The values of each part of the feed, checked part by part in the order shown: the same water and

@@ -3,7 +3,7 @@
  * texts per week of a stage; how weeks and columns are added and taken away, the messages under fields
  * that do not hold what they must, and the plan that saving builds from them.
  */
-import { fieldNumber } from '../../common/shown_number';
+import { typedNumber } from '../../common/shown_number';
 import { validateInput, decimalOf } from '../../common/validators';
 import { plausibleRange } from '../../diary/measurements/plausible_ranges';
 import {
@@ -55,14 +55,14 @@ export function planFormValuesOf(
       lines: [emptyLine('vegetative', 1), emptyLine('flowering', 1)],
     };
   }
-  const text = (value: number | undefined) => (value === undefined ? '' : fieldNumber(value));
+  const text = (value: number | undefined) => (value === undefined ? '' : typedNumber(value));
   return {
     name: plan.name,
     fertilizerIds: plan.fertilizerIds,
     lines: plan.weeks.map((week) => ({
       stage: week.stage,
       week: week.week,
-      doses: Object.fromEntries([...week.doses].map(([id, dose]) => [id, fieldNumber(dose)])),
+      doses: Object.fromEntries([...week.doses].map(([id, dose]) => [id, typedNumber(dose)])),
       ecMin: text(week.ec?.min),
       ecMax: text(week.ec?.max),
       pHMin: text(week.pH?.min),

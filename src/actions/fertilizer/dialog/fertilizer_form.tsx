@@ -22,8 +22,8 @@ export const NAME_MANDATORY = 'Please enter a name';
 
 /**
  * The fertilizer dialog: creates a fertilizer, or edits the one given under its own `id`. Completes when
- * the dialog has closed, with the fertilizer as stored, or none when it closed unsaved. A failed save
- * keeps it open with the entries and the reason.
+ * the dialog has closed, with the fertilizer as stored, or with nothing when it was not saved. A failed
+ * save keeps it open with the entries and the reason.
  */
 export function showFertilizerForm(
   dialogs: Dialogs,
@@ -38,8 +38,7 @@ export function showFertilizerForm(
 export interface FertilizerFormProps {
   fertilizerProvider: FertilizerProvider;
   fertilizer: Fertilizer | undefined;
-  /** Called with the stored fertilizer, or with none when the dialog is left unsaved. */
-  onDone: (stored?: Fertilizer) => void;
+  onDone: (saved?: Fertilizer) => void;
 }
 
 export function FertilizerForm({ fertilizerProvider, fertilizer, onDone }: FertilizerFormProps) {

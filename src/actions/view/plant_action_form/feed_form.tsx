@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { StreamsState } from '../../../common/use_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { parseDecimal } from '../../../common/validators';
-import { fieldNumber } from '../../../common/shown_number';
+import { typedNumber } from '../../../common/shown_number';
 import { showFertilizerForm } from '../../fertilizer/dialog/fertilizer_form';
 import type { Fertilizer } from '../../../diary/fertilizers/model';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
@@ -36,7 +36,8 @@ interface FeedFormProps extends SubFormProps<FeedDraft> {
 
 /**
  * Water, the fertilizers with their dose per litre (for plants that follow a plan, its doses for the
- * week each is in), the mix of the tank, and the solution's optional readings.
+ * week each is in), the mix of the tank, and the solution's optional readings. A fertilizer made from
+ * inside the form is chosen where it was asked for; the rest stays as typed.
  */
 export function PlantFeedForm({
   draft,
@@ -64,6 +65,14 @@ export function PlantFeedForm({
     waterLitres === undefined ? undefined : (waterLitres * plants) / (water.unit === 'l' ? 1 : 1000);
   const tankLitres = (plants: number) => (draft.tank.trim() === '' ? entryLitres(plants) : tankTyped);
 
+  const addFirstFertilizer = async () => {
+    const created = await showFertilizerForm(dialogs, fertilizerProvider);
+    if (created === undefined) return;
+    const [first, ...others] = draft.fertilizers;
+    const row = { fertilizerId: created.id, dose: first?.dose ?? '' };
+    onChange({ ...draft, fertilizers: [row, ...others] });
+  };
+
   const rows = (fertilizers: Catalogue) => {
     if (fertilizers.size === 0) {
       return (
@@ -73,7 +82,7 @@ export function PlantFeedForm({
             variant="outlined"
             startIcon={<AddIcon />}
             disabled={disabled}
-            onClick={() => void showFertilizerForm(dialogs, fertilizerProvider)}
+            onClick={() => void addFirstFertilizer()}
           >
             {t('fertilizers.add')}
           </Button>
@@ -87,6 +96,7 @@ export function PlantFeedForm({
           parts={planParts}
           plantNames={plantNames}
           fertilizers={fertilizers}
+          fertilizerProvider={fertilizerProvider}
           tankLitres={tankLitres}
           errorOf={errorOf}
           disabled={disabled}
@@ -99,6 +109,7 @@ export function PlantFeedForm({
         <FeedFertilizerRows
           rows={draft.fertilizers}
           fertilizers={fertilizers}
+          fertilizerProvider={fertilizerProvider}
           errorOf={(index) => errorOf(`fertilizer-${index}`)}
           disabled={disabled}
           onChange={(fertilizerRows) => onChange({ ...draft, fertilizers: fertilizerRows })}
@@ -125,7 +136,7 @@ export function PlantFeedForm({
       />
       <NumberField
         label={t('round.tank')}
-        hint={entryWater === undefined ? t('round.optional') : fieldNumber(entryWater)}
+        hint={entryWater === undefined ? t('round.optional') : typedNumber(entryWater)}
         icon={<Typography component="span">l</Typography>}
         text={draft.tank}
         error={undefined}

@@ -6,6 +6,7 @@
 import { Card, Stack, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { Fertilizer } from '../../../diary/fertilizers/model';
+import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import type { FeedDraft, FeedFertilizerDraft } from '../../../diary/actions/entries/plant_entry';
 import { rowsOf, type FeedPart } from '../../../diary/plans/plan_feed';
 import { LifeCycleStateExtension } from '../../../diary/plants/model';
@@ -17,6 +18,7 @@ interface FeedPlanPartsProps {
   parts: readonly FeedPart[];
   plantNames: ReadonlyMap<string, string>;
   fertilizers: ReadonlyMap<string, Fertilizer>;
+  fertilizerProvider: FertilizerProvider;
   /** The litres of a part's tank: the tank typed, or the water of its plants together. */
   tankLitres: (plants: number) => number | undefined;
   errorOf: (field: string) => string | undefined;
@@ -29,6 +31,7 @@ export function FeedPlanParts({
   parts,
   plantNames,
   fertilizers,
+  fertilizerProvider,
   tankLitres,
   errorOf,
   disabled,
@@ -82,6 +85,7 @@ export function FeedPlanParts({
             <FeedFertilizerRows
               rows={rowsOf(part, draft)}
               fertilizers={fertilizers}
+              fertilizerProvider={fertilizerProvider}
               errorOf={(index) => errorOf(`${prefix}fertilizer-${index}`)}
               disabled={disabled}
               onChange={(rows) => change(part, rows)}

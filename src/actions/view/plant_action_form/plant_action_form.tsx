@@ -20,7 +20,7 @@ import { FeedingPlanBook } from '../../../diary/plans/model';
 import { feedParts, readFeedParts, type FeedPart } from '../../../diary/plans/plan_feed';
 import { plantActionTypes, type PlantAction } from '../../../diary/actions/model';
 import { addEntry, editPlantAction } from '../../../diary/actions/operations';
-import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
+import { entriesIn, idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../../../diary/actions/entries/plant_action_record';
 import { mapReady } from '../../../diary/actions/entries/draft_reading';
@@ -38,7 +38,7 @@ import {
   PlantEntryKindExtension,
   hasRepeatableValues,
   lastPlantEntryDraft,
-  plantEntryActions,
+  slicedEntryActions,
   plantEntryDraft,
   plantEntryKinds,
   readPlantEntryDraft,
@@ -150,7 +150,8 @@ export function PlantActionForm({
       history.status === 'ready'
         ? lastPlantEntryDraft(draft, chosenPlantIds(), history.values[0])
         : undefined;
-    if (last === undefined) snackBar.show(t('round.nothing_before'));
+    if (last === undefined)
+      snackBar.show(t(draft.type === 'feed' ? 'round.no_feed_before' : 'round.nothing_before'));
     else _updateDraft(last);
   };
 
@@ -173,7 +174,7 @@ export function PlantActionForm({
       }
       const action = plantActionFromForm(
         { plantId: chosen[0] ?? stored.plantId, description, kind: reading.values },
-        { id: stored.id, createdAt: selectedDate },
+        { id: stored.id, createdAt: selectedDate, entryId: stored.entryId },
       );
       const saved = await save.run(() => editPlantAction({ actionsProvider, plantsProvider }, action));
       if (saved && isShown() && pageId !== null) stack.close(pageId, action);
@@ -194,15 +195,11 @@ export function PlantActionForm({
       return;
     }
     const fields = { description, createdAt: selectedDate };
-    const entry = {
-      plantActions: reading.values.flatMap(({ plantIds: some, kinds }) =>
-        plantEntryActions(kinds, some, fields, idOf),
-      ),
-    };
+    const entry = { plantActions: slicedEntryActions(reading.values, fields, idOf) };
     if (await save.run(() => addEntry({ actionsProvider, plantsProvider }, entry))) {
       navigation.popToFirst();
       const ids = idsOfEntry(entry);
-      offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
+      offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
     }
   };
 
