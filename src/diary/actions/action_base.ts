@@ -9,6 +9,7 @@ import {
 } from '../../common/json';
 import type { JsonValue } from '../../common/json_text';
 import { relativeTime, type CountedText } from '../../common/relative_time';
+import { optionalStamp, type Stamp } from '../merge/stamp';
 import {
   environmentActionTypes,
   plantActionTypes,
@@ -20,6 +21,7 @@ export interface ActionFields {
   id: string;
   description: string;
   createdAt: LocalDateTime;
+  updatedAt?: Stamp | undefined;
 }
 
 export interface PlantActionFields extends ActionFields {
@@ -40,11 +42,14 @@ export abstract class Action {
   declare readonly description: string;
   /** The date and time the action was logged for. */
   declare readonly createdAt: LocalDateTime;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  declare updatedAt: Stamp | undefined;
 
   constructor(fields: ActionFields) {
     this.id = fields.id;
     this.description = fields.description;
     this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
   }
 
   abstract toJson(): JsonValue;
@@ -66,13 +71,15 @@ export abstract class PlantAction extends Action {
 
   /** The five keys every plant action starts with, in their order. */
   protected commonJson(): ActionJson {
-    return {
+    const json: ActionJson = {
       id: this.id,
       description: this.description,
       createdAt: this.createdAt.text,
       plantId: this.plantId,
       type: this.type,
     };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
   }
 }
 
@@ -86,13 +93,15 @@ export abstract class EnvironmentAction extends Action {
   }
 
   protected commonJson(): ActionJson {
-    return {
+    const json: ActionJson = {
       id: this.id,
       description: this.description,
       createdAt: this.createdAt.text,
       environmentId: this.environmentId,
       type: this.type,
     };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
   }
 }
 
@@ -108,6 +117,7 @@ export function plantActionFields(json: JsonObject, kind: PlantActionType): Plan
     description: requireString(json, 'description'),
     createdAt: requireDateTime(json, 'createdAt'),
     plantId: requireString(json, 'plantId'),
+    updatedAt: optionalStamp(json),
   };
   requireKind(json, plantActionTypes, kind);
   return fields;
@@ -122,6 +132,7 @@ export function environmentActionFields(
     description: requireString(json, 'description'),
     createdAt: requireDateTime(json, 'createdAt'),
     environmentId: requireString(json, 'environmentId'),
+    updatedAt: optionalStamp(json),
   };
   requireKind(json, environmentActionTypes, kind);
   return fields;
