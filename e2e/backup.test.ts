@@ -151,7 +151,7 @@ const FAILURES: [string, Variant, string][] = [
       buffer: zipOf({
         'header.json': JSON.stringify({
           format: 'tendrix-backup',
-          formatVersion: 2,
+          formatVersion: 4,
           kdf: { name: 'Argon2id' },
         }),
         'manifest.json': 'sealed in a way this version does not know',

@@ -70,6 +70,9 @@ export function fenceGeneration(content: string | undefined): number {
 /** The file that a whole-diary job writes first and removes last. */
 export const JOURNAL_FILE = 'diary.journal';
 
+/** The file beside the documents a merge set aside that lists the files it added: an undo removes them. */
+export const MERGE_RECORD_FILE = 'diary.merged';
+
 /** The endings of the browser's swap files and of the temporary files beside a file being committed. */
 export const STRAY_FILE_ENDINGS = ['.crswap', '.tmp'] as const;
 
@@ -79,7 +82,7 @@ export function isStrayFile(name: string): boolean {
 
 /** Whether a file at the root is the diary's own bookkeeping or a stray file, not a document. */
 export function isNotADocument(name: string): boolean {
-  return isStrayFile(name) || name === FENCE_FILE || name === JOURNAL_FILE;
+  return isStrayFile(name) || name === FENCE_FILE || name === JOURNAL_FILE || name === MERGE_RECORD_FILE;
 }
 
 /** The temporary name a file is written under before it is committed over its own name. */

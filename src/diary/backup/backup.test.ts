@@ -40,6 +40,7 @@ const DIARY: Record<string, string> = {
     '"whileStage":"flowering","time":"09:00","note":"Ein Liter","paused":false,"skips":["2026-03-03"],' +
     '"createdAt":"2026-03-01T08:00:00.000"}],"calendarNames":true}',
 };
+const NO_TOMBSTONES = '{"tombstones":[],"devices":[]}';
 const PICTURES = ['pictures/lemon.jpg', 'pictures/tent.jpg', 'pictures/1.jpg', 'pictures/2.jpg'];
 
 let memory: MemoryPlatform;
@@ -146,9 +147,9 @@ describe('a backup', () => {
   it('reports its progress entry by entry, and a cancelled one is dropped', async () => {
     const seen: Progress[] = [];
     await backup({ onProgress: (progress) => seen.push(progress) });
-    // The key, eight documents, four pictures and the manifest.
-    expect(seen.at(-1)).toEqual({ done: 14, total: 14 });
-    expect(seen.map((progress) => progress.done)).toEqual([...Array(15).keys()]);
+    // The key, nine documents, four pictures and the manifest.
+    expect(seen.at(-1)).toEqual({ done: 15, total: 15 });
+    expect(seen.map((progress) => progress.done)).toEqual([...Array(16).keys()]);
 
     const controller = new AbortController();
     const cancelled = backup({
@@ -195,7 +196,7 @@ describe('a file that cannot be restored is refused, and nothing changes', () =>
     ['a file that is no ZIP at all', async () => new Blob(['just some text']), PASSPHRASE, 'not_a_backup'],
     [
       'a newer format version',
-      async () => headerZip({ format: 'tendrix-backup', formatVersion: 2, kdf: {}, cipher: 'AES-256-GCM' }),
+      async () => headerZip({ format: 'tendrix-backup', formatVersion: 4, kdf: {}, cipher: 'AES-256-GCM' }),
       PASSPHRASE,
       'newer_version',
     ],
@@ -301,7 +302,7 @@ describe('a restore whose write fails', () => {
     memory.documents.writeEntry = writeEntry;
     // A restore that now succeeds writes all documents, although the file store wrote the same texts before.
     await restoreBackup(memory, checked, { now: NOW });
-    expect(await diaryTexts()).toEqual(DIARY);
+    expect(await diaryTexts()).toEqual({ ...DIARY, 'tombstones.txt': NO_TOMBSTONES });
   });
 });
 

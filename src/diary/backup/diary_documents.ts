@@ -1,5 +1,5 @@
 /**
- * The eight documents of a diary as a backup holds them: each one's plain canonical JSON text, made
+ * The nine documents of a diary as a backup holds them: each one's plain canonical JSON text, made
  * by decoding it through the same `fromJson` as its store and encoding it again, together with what
  * it counts and the pictures its records refer to.
  */
@@ -23,6 +23,7 @@ import { SCHEDULES_FILE } from '../schedules/provider';
 import { ScheduleBook } from '../schedules/model';
 import { Settings } from '../settings/model';
 import { SETTINGS_FILE } from '../settings/provider';
+import { Tombstones, TOMBSTONES_FILE } from '../merge/tombstones';
 import type { DiaryCounts } from './format';
 
 export type DocumentCounts = Omit<DiaryCounts, 'pictures'>;
@@ -139,6 +140,13 @@ export const DIARY_DOCUMENTS: readonly DiaryDocument[] = [
     defaultText: stringifyJson(ScheduleBook.standard().toJson()),
     sinceVersion: 2,
     decode: (json) => plainDocument(stringifyJson(ScheduleBook.fromJson(json).toJson())),
+  },
+  {
+    fileName: TOMBSTONES_FILE,
+    entryName: documentEntry('tombstones'),
+    defaultText: stringifyJson(Tombstones.standard().toJson()),
+    sinceVersion: 3,
+    decode: (json) => plainDocument(stringifyJson(Tombstones.fromJson(json).toJson())),
   },
 ];
 

@@ -1,13 +1,14 @@
 /**
- * Whole-diary jobs (a restore, a new diary, the undoing of a restore) as one journaled swap of folders:
+ * Whole-diary jobs (a restore, a merge, a new diary, the undoing of a restore or a merge) as one journaled
+ * swap of folders:
  * the job first writes a small journal that names the folders and the step, and every step moves single
  * files, each move atomic, so that a step can be run again where a kill cut it off. A start finishes an
  * unfinished journal before anything else: forward when every incoming file is in place, else back. Either
  * way the diary is then wholly the old one or wholly the new one.
  *
  * The steps of a swap:
- *  - staging: the incoming folder is written and checked (a restore only);
- *  - out: the diary's files move into the outgoing folder;
+ *  - staging: the incoming folder is written and checked (a restore or a merge);
+ *  - out: the diary's files move into the outgoing folder (for a merge, those it replaces);
  *  - in: the incoming folder's files move into the diary;
  *  - cleanup: the emptied incoming folder and the folders the job no longer needs are removed.
  */
@@ -16,7 +17,7 @@ import { DiaryClosedError } from '../../platform/diary_lock';
 import type { SecureKeyStore } from '../../platform/key_store';
 import { eachAtMost } from '../../common/in_turns';
 
-export type JobKind = 'restore' | 'new-diary' | 'undo-restore';
+export type JobKind = 'restore' | 'new-diary' | 'undo-restore' | 'merge' | 'undo-merge';
 export type JobStep = 'staging' | 'out' | 'in' | 'cleanup';
 
 export interface Journal {
@@ -28,6 +29,11 @@ export interface Journal {
   readonly outgoing: string;
   /** The incoming folder's files with their sizes, once it is complete. */
   files: DiaryEntry[];
+  /**
+   * The diary's files that the job sets aside, when not all of them: a merge sets aside the documents it
+   * replaces and leaves the pictures in place. Absent in journals that set aside every file.
+   */
+  outFiles?: string[];
   /** Key store entries that the job made; taken away again when it is rolled back. */
   readonly madeKeys: string[];
   /** Folders removed once the job is done. */
@@ -50,6 +56,11 @@ export interface SwapPlan {
   /** Key store entries to write before the swap: the incoming files need them. */
   readonly keys?: readonly (readonly [string, string])[];
   readonly removeWhenDone?: readonly string[];
+  /**
+   * The diary's files to set aside, when not all of them: those of the incoming folder's files already
+   * in the diary (given the staged files), or a list of its own.
+   */
+  readonly outFiles?: 'replaced' | readonly string[];
   /** Hears of each file moved. */
   readonly onMoved?: () => void;
 }
@@ -84,6 +95,7 @@ export async function runSwap(storage: JobStorage, plan: SwapPlan): Promise<void
     madeKeys: (plan.keys ?? []).map(([entry]) => entry),
     removeWhenDone: [...(plan.removeWhenDone ?? [])],
   };
+  if (Array.isArray(plan.outFiles)) journal.outFiles = [...(plan.outFiles as readonly string[])];
   await writeJournal(documents, journal);
   try {
     for (const [entry, value] of plan.keys ?? []) await storage.keyStore.write(entry, value);
@@ -91,6 +103,10 @@ export async function runSwap(storage: JobStorage, plan: SwapPlan): Promise<void
       await plan.stage();
       journal.files = await documents.entries(plan.incoming);
       await plan.check?.(journal.files);
+      if (plan.outFiles === 'replaced') {
+        const inDiary = new Set((await documents.entries()).map((entry) => entry.path));
+        journal.outFiles = journal.files.map((file) => file.path).filter((path) => inDiary.has(path));
+      }
       await advance(documents, journal, 'out');
     }
     await moveOut(documents, journal, plan.onMoved);
@@ -154,7 +170,10 @@ function isWorkFolder(folder: string): boolean {
 const MOVES_AT_ONCE = 8;
 
 async function moveOut(documents: DocumentsDirectory, journal: Journal, onMoved?: () => void) {
-  await eachAtMost(MOVES_AT_ONCE, await documents.entries(), async ({ path }) => {
+  const inDiary = await documents.entries();
+  const { outFiles } = journal;
+  const moving = outFiles === undefined ? inDiary : inDiary.filter(({ path }) => outFiles.includes(path));
+  await eachAtMost(MOVES_AT_ONCE, moving, async ({ path }) => {
     await documents.moveEntry(undefined, journal.outgoing, path);
     onMoved?.();
   });
@@ -195,10 +214,12 @@ async function rollBack(storage: JobStorage, journal: Journal): Promise<void> {
     await documents.removeFolder(journal.outgoing);
   }
   for (const entry of journal.madeKeys) await storage.keyStore.remove(entry);
-  if (journal.job === 'restore' && journal.incoming !== undefined) {
+  if ((journal.job === 'restore' || journal.job === 'merge') && journal.incoming !== undefined) {
     await documents.removeFolder(journal.incoming);
   }
-  if (journal.job === 'undo-restore') {
+  // A merge writes its record of what it adds into the outgoing folder before anything moves.
+  if (journal.job === 'merge') await documents.removeFolder(journal.outgoing);
+  if (journal.job === 'undo-restore' || journal.job === 'undo-merge') {
     for (const folder of journal.removeWhenDone) await documents.removeFolder(folder);
   }
   await documents.remove(JOURNAL_FILE);
@@ -239,7 +260,13 @@ export async function readJournal(documents: DocumentsDirectory): Promise<Journa
   return value;
 }
 
-const JOBS: readonly string[] = ['restore', 'new-diary', 'undo-restore'] satisfies JobKind[];
+const JOBS: readonly string[] = [
+  'restore',
+  'new-diary',
+  'undo-restore',
+  'merge',
+  'undo-merge',
+] satisfies JobKind[];
 const STEPS: readonly string[] = ['staging', 'out', 'in', 'cleanup'] satisfies JobStep[];
 
 function isJournal(value: unknown): value is Journal {
@@ -261,6 +288,9 @@ function isJournal(value: unknown): value is Journal {
         typeof (file as Record<string, unknown>).path === 'string' &&
         typeof (file as Record<string, unknown>).size === 'number',
     ) &&
+    (journal.outFiles === undefined ||
+      (Array.isArray(journal.outFiles) &&
+        journal.outFiles.every((path: unknown) => typeof path === 'string'))) &&
     Array.isArray(journal.madeKeys) &&
     journal.madeKeys.every((entry: unknown) => typeof entry === 'string') &&
     Array.isArray(journal.removeWhenDone) &&

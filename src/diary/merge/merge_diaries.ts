@@ -115,7 +115,10 @@ export function mergeDiaries({ here, there, issue, now }: MergeInput): MergeResu
   const restamp = (record: JsonObject): JsonObject => ({ ...record, updatedAt: issue() });
   followHistory(merged, restamp);
   keepSkippedDays(merged, restamp);
-  for (const [kind, key] of dropOrphans(merged, restamp)) deaths.push({ kind, id: key, moment: issue() });
+  const known = (kind: RecordKind) =>
+    new Set([...(heldHere.get(kind)?.keys() ?? []), ...(heldThere.get(kind)?.keys() ?? [])]);
+  for (const [kind, key] of dropOrphans(merged, known('plant'), known('environment'), restamp))
+    deaths.push({ kind, id: key, moment: issue() });
 
   const documents = new Map<string, JsonObject>();
   for (const [fileName, document] of here.documents) documents.set(fileName, { ...document });
@@ -291,18 +294,24 @@ function keepSkippedDays(
 }
 
 /**
- * Takes away what a deleted plant or environment leaves behind, as deleting it here would have: its
- * actions and history, its place in schedules, a plant's link to it. Gives the records that went.
+ * Takes away what a plant or environment that the merge deleted leaves behind, as deleting it here would
+ * have: its actions and history, its place in schedules, a plant's link to it. What pointed to a record
+ * neither side holds is left as it was. Gives the records that went.
  */
 function dropOrphans(
   merged: Map<RecordKind, Map<string, Merged>>,
+  knownPlants: ReadonlySet<string>,
+  knownEnvironments: ReadonlySet<string>,
   restamp: (record: JsonObject) => JsonObject,
 ): [RecordKind, string][] {
   const recordsOf = (kind: RecordKind) => merged.get(kind) ?? new Map<string, Merged>();
-  const plants = new Set([...recordsOf('plant').values()].map(({ record }) => textOf(record, 'id')));
-  const environments = new Set(
-    [...recordsOf('environment').values()].map(({ record }) => textOf(record, 'id')),
-  );
+  const kept = (kind: RecordKind) =>
+    new Set([...recordsOf(kind).values()].map(({ record }) => textOf(record, 'id')));
+  const keptPlants = kept('plant');
+  const keptEnvironments = kept('environment');
+  // Present on one side before the merge and gone after it.
+  const plants = { has: (id: string) => keptPlants.has(id) || !knownPlants.has(id) };
+  const environments = { has: (id: string) => keptEnvironments.has(id) || !knownEnvironments.has(id) };
   const gone: [RecordKind, string][] = [];
   const dropWhere = (kind: RecordKind, orphaned: (record: JsonObject) => boolean) => {
     const records = recordsOf(kind);
