@@ -21,6 +21,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { Schedule, ScheduleBook, type ScheduleFields } from '../diary/schedules/model';
 import { SCHEDULES_FILE, SchedulesProvider } from '../diary/schedules/provider';
 import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
+import { TOMBSTONES_FILE } from '../diary/merge/tombstones';
 
 export const DIARY_FILES = [
   PLANTS_FILE,
@@ -182,6 +183,8 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
   let failing: ((index: number) => boolean) | undefined;
   const write = memory.documents.write;
   memory.documents.write = async (name, content) => {
+    // The marks that deletions leave for merging are bookkeeping beside the documents, not a step of them.
+    if (name === TOMBSTONES_FILE) return write(name, content);
     writes.push(name);
     if (failing?.(writes.length)) throw new Error('The disk is full.');
     await write(name, content);
@@ -213,11 +216,25 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
   };
 }
 
-/** What the diary's files hold, as parsed JSON by file name. */
+/**
+ * What the diary's files hold, as parsed JSON by file name, without the records' stamps: they tell when
+ * a record was stored, which differs from one run to the next.
+ */
 export async function diaryFiles(memory: MemoryPlatform): Promise<Map<string, unknown>> {
   const files = new Map<string, unknown>();
-  for (const name of DIARY_FILES) files.set(name, await readDocument(memory, name));
+  for (const name of DIARY_FILES) files.set(name, withoutStamps(await readDocument(memory, name)));
   return files;
+}
+
+/** The JSON value with every "updatedAt" key taken out. */
+export function withoutStamps(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutStamps);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'updatedAt')
+      .map(([key, entry]) => [key, withoutStamps(entry)]),
+  );
 }
 
 /**

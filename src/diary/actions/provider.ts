@@ -15,6 +15,8 @@ import type { Platform } from '../../platform/platform';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { actionsDocumentText, actionTextsInSlices } from './actions_text';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
+import type { RecordKind } from '../merge/tombstones';
 import {
   Actions,
   EnvironmentPictureAction,
@@ -44,9 +46,11 @@ export class ActionsProvider {
 
   private readonly _files: FileStore;
   private readonly _pictures: PictureStore;
+  private readonly _ledger: RecordLedger;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._ledger = recordLedger(platform);
     this._pictures = platform.pictures;
     this._queue = new OperationQueue(gate);
     runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
@@ -65,6 +69,7 @@ export class ActionsProvider {
   }
 
   async addPlantAction(action: PlantAction): Promise<void> {
+    this._ledger.stamp([action]);
     await this._changePlantActions(
       (actions) => [...actions, action],
       (actions) => actions.push(action),
@@ -72,6 +77,7 @@ export class ActionsProvider {
   }
 
   async addEnvironmentAction(action: EnvironmentAction): Promise<void> {
+    this._ledger.stamp([action]);
     await this._changeEnvironmentActions(
       (actions) => [...actions, action],
       (actions) => actions.push(action),
@@ -86,6 +92,7 @@ export class ActionsProvider {
     await this._changeBoth((plantActions, environmentActions) => {
       const plants = unique(entry.plantActions ?? [], plantActions);
       const environments = unique(entry.environmentActions ?? [], environmentActions);
+      this._ledger.stamp([...plants, ...environments]);
       return {
         lists: [
           [...plantActions, ...plants],
@@ -115,6 +122,7 @@ export class ActionsProvider {
    * list; refuses an `id` that is not stored, writing nothing.
    */
   async replacePlantAction(action: PlantAction): Promise<void> {
+    this._ledger.stamp([action]);
     await this._changePlantActions(
       (actions) => replacedById(actions, action),
       (actions) => replaceById(actions, action),
@@ -122,6 +130,7 @@ export class ActionsProvider {
   }
 
   async replaceEnvironmentAction(action: EnvironmentAction): Promise<void> {
+    this._ledger.stamp([action]);
     await this._changeEnvironmentActions(
       (actions) => replacedById(actions, action),
       (actions) => replaceById(actions, action),
@@ -167,10 +176,12 @@ export class ActionsProvider {
       const published = await this._plantActionsStream.current();
       const held = this._loadedActions();
       const next = changed(published);
-      await this._files.writeDocumentText(
-        actionsDocumentText(new Actions(next, held.environmentActions)),
-        ACTIONS_FILE,
-        params,
+      await this._removing('plantAction', published, next, () =>
+        this._files.writeDocumentText(
+          actionsDocumentText(new Actions(next, held.environmentActions)),
+          ACTIONS_FILE,
+          params,
+        ),
       );
       const gone = picturesGone(published, next, held.environmentActions);
       const list = inPlace ? (inPlace(published), published) : next;
@@ -189,10 +200,12 @@ export class ActionsProvider {
       const published = await this._environmentActionsStream.current();
       const held = this._loadedActions();
       const next = changed(published);
-      await this._files.writeDocumentText(
-        actionsDocumentText(new Actions(held.plantActions, next)),
-        ACTIONS_FILE,
-        params,
+      await this._removing('environmentAction', published, next, () =>
+        this._files.writeDocumentText(
+          actionsDocumentText(new Actions(held.plantActions, next)),
+          ACTIONS_FILE,
+          params,
+        ),
       );
       const gone = picturesGone(published, next, held.plantActions);
       const list = inPlace ? (inPlace(published), published) : next;
@@ -218,7 +231,11 @@ export class ActionsProvider {
       const environmentActions = await this._environmentActionsStream.current();
       this._loadedActions();
       const { lists, inPlace } = change(plantActions, environmentActions);
-      await this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params);
+      await this._removing('plantAction', plantActions, lists[0], () =>
+        this._removing('environmentAction', environmentActions, lists[1], () =>
+          this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params),
+        ),
+      );
       const gone = picturesGone([...plantActions, ...environmentActions], lists.flat(), []);
       const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
       this._actions = new Actions(plants, environments);
@@ -245,6 +262,22 @@ export class ActionsProvider {
       (task) => this._queue.run(task),
       () => inIdleSlices(actionTextsInSlices(document)),
     );
+  }
+
+  /**
+   * Runs the write with a tombstone for each action the change takes away, which only a change that
+   * shortens a list does; the actions it stores were stamped as they came in.
+   */
+  private _removing(
+    kind: RecordKind,
+    before: readonly (PlantAction | EnvironmentAction)[],
+    after: readonly (PlantAction | EnvironmentAction)[],
+    write: () => Promise<void>,
+  ): Promise<void> {
+    if (after.length >= before.length) return write();
+    const kept = new Set(after.map((action) => action.id));
+    const gone = before.filter((action) => !kept.has(action.id)).map((action) => action.id);
+    return this._ledger.deleting(kind, gone, write);
   }
 
   private _loadedActions(): Actions {

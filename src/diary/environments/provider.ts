@@ -9,6 +9,7 @@ import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { OperationQueue, type OperationGate } from '../../common/operation_queue';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { Environments, type Environment } from './model';
@@ -20,10 +21,12 @@ export class EnvironmentsProvider {
   private readonly _queue: OperationQueue;
 
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
   private readonly _pictures: PictureStore;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._ledger = recordLedger(platform);
     this._pictures = platform.pictures;
     this._queue = new OperationQueue(gate);
     runLoad(ENVIRONMENTS_FILE, [this._environmentsStream], () => this._queue.run(() => this._initialize()));
@@ -56,7 +59,13 @@ export class EnvironmentsProvider {
       const changed = new Map(published);
       change(changed);
       const document = new Environments([...changed.values()]);
-      await this._files.writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
+      await this._ledger.writing(
+        'environment',
+        published.values(),
+        document.environments,
+        (record) => record.id,
+        () => this._files.writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params),
+      );
       change(published);
       this._environmentsStream.publish(mapById(document.environments));
     });

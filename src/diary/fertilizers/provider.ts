@@ -9,6 +9,7 @@ import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { OperationQueue, type OperationGate } from '../../common/operation_queue';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import { Fertilizers, type Fertilizer } from './model';
 
 export const FERTILIZERS_FILE = 'fertilizers.txt';
@@ -18,9 +19,11 @@ export class FertilizerProvider {
   private readonly _queue: OperationQueue;
 
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._ledger = recordLedger(platform);
     this._queue = new OperationQueue(gate);
     runLoad(FERTILIZERS_FILE, [this._fertilizersStream], () => this._queue.run(() => this._initialize()));
   }
@@ -48,7 +51,13 @@ export class FertilizerProvider {
       const changed = new Map(published);
       change(changed);
       const document = new Fertilizers([...changed.values()]);
-      await this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
+      await this._ledger.writing(
+        'fertilizer',
+        published.values(),
+        document.fertilizers,
+        (record) => record.id,
+        () => this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params),
+      );
       change(published);
       this._fertilizersStream.publish(mapById(document.fertilizers));
     });

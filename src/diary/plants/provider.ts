@@ -13,6 +13,8 @@ import { OperationQueue, type OperationGate } from '../../common/operation_queue
 import type { Platform } from '../../platform/platform';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
+import { relocationKey, transitionKey } from '../merge/record_keys';
 
 import { Plant, Plants, type LifeCycleState } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
@@ -40,9 +42,11 @@ export class PlantsProvider {
 
   private readonly _files: FileStore;
   private readonly _pictures: PictureStore;
+  private readonly _ledger: RecordLedger;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._ledger = recordLedger(platform);
     this._pictures = platform.pictures;
     this._plantsQueue = new OperationQueue(gate);
     this._transitionsQueue = new OperationQueue(gate);
@@ -103,8 +107,18 @@ export class PlantsProvider {
       const written = [...plants.values()].map((plant) =>
         plant.environmentId === environmentId ? new Plant({ ...plant, environmentId: '' }) : plant,
       );
-      await this._files.writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params);
-      for (const plant of moved) plant.environmentId = '';
+      await this._ledger.writing(
+        'plant',
+        plants.values(),
+        written,
+        (plant) => plant.id,
+        () => this._files.writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params),
+      );
+      const stamps = new Map(written.map((plant) => [plant.id, plant.updatedAt]));
+      for (const plant of moved) {
+        plant.environmentId = '';
+        plant.updatedAt = stamps.get(plant.id);
+      }
       this._plantsStream.publish(mapById([...plants.values()]));
     });
   }
@@ -237,7 +251,13 @@ export class PlantsProvider {
       const changed = new Map(published);
       change(changed);
       const document = new Plants([...changed.values()]);
-      await this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params);
+      await this._ledger.writing(
+        'plant',
+        published.values(),
+        document.plants,
+        (plant) => plant.id,
+        () => this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params),
+      );
       change(published);
       this._plantsStream.publish(mapById(document.plants));
     });
@@ -292,15 +312,29 @@ export class PlantsProvider {
     transitions: PlantLifecycleTransition[],
     params: EncryptionParams,
   ): Promise<void> {
-    await this._files.writeJsonFile(
-      new PlantLifecycleTransitions(transitions).toJson(),
-      TRANSITIONS_FILE,
-      params,
+    await this._ledger.writing(
+      'transition',
+      this._loadedTransitions().transitions,
+      transitions,
+      (transition) => transitionKey(transition.plantId, transition.timestamp.text, transition.from),
+      () =>
+        this._files.writeJsonFile(
+          new PlantLifecycleTransitions(transitions).toJson(),
+          TRANSITIONS_FILE,
+          params,
+        ),
     );
   }
 
   private async _writeRelocations(relocations: PlantRelocation[], params: EncryptionParams): Promise<void> {
-    await this._files.writeJsonFile(new PlantRelocations(relocations).toJson(), RELOCATIONS_FILE, params);
+    await this._ledger.writing(
+      'relocation',
+      this._loadedRelocations().relocations,
+      relocations,
+      (relocation) =>
+        relocationKey(relocation.plantId, relocation.timestamp.text, relocation.environmentIdTo),
+      () => this._files.writeJsonFile(new PlantRelocations(relocations).toJson(), RELOCATIONS_FILE, params),
+    );
   }
 
   private _loadedTransitions(): PlantLifecycleTransitions {

@@ -9,6 +9,7 @@ import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { OperationQueue, type OperationGate } from '../../common/operation_queue';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import { ScheduleBook, type Schedule } from './model';
 
 export const SCHEDULES_FILE = 'schedules.txt';
@@ -17,9 +18,11 @@ export class SchedulesProvider {
   private readonly _stream = new ChangeStream<ScheduleBook>();
   private readonly _queue: OperationQueue;
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
 
   constructor(platform: Platform, gate?: OperationGate) {
     this._files = fileStore(platform);
+    this._ledger = recordLedger(platform);
     this._queue = new OperationQueue(gate);
     runLoad(SCHEDULES_FILE, [this._stream], () => this._queue.run(() => this._initialize()));
   }
@@ -109,7 +112,13 @@ export class SchedulesProvider {
       const same =
         schedules.length === book.schedules.length && schedules.every((s, i) => s === book.schedules[i]);
       if (same) return;
-      await this._write(new ScheduleBook(schedules, book.calendarNames));
+      await this._ledger.writing(
+        'schedule',
+        book.schedules,
+        schedules,
+        (schedule) => schedule.id,
+        () => this._write(new ScheduleBook(schedules, book.calendarNames)),
+      );
     });
   }
 
