@@ -131,7 +131,11 @@ export default defineConfig(({ mode }) => ({
           { src: 'pwa-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // The worker is the app's own (src/app/sw.ts), with the precache list put in at build time.
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,csv,png,svg,ico}'],
         // The test build's journeys page and its chunks are no part of the app.
         globIgnores: ['**/node_modules/**', ...(mode === 'e2e' ? ['e2e-assets/**', TEST_PAGE] : [])],
@@ -139,24 +143,8 @@ export default defineConfig(({ mode }) => ({
         // catalogue and the pictures under public/assets share the folder name and must be revisioned.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        // The app has one page, at its scope, which the precache answers (also as index.html). Any other
-        // path below the scope, such as a shared deep link, is sent there: index.html served under such a
-        // path would look for its scripts beside it and show a blank page, offline above all.
-        navigateFallback: null,
-        runtimeCaching: [
-          {
-            // The test build's journeys page is no page of the app: it comes from the server.
-            urlPattern:
-              mode === 'e2e'
-                ? ({ request, url }) => request.mode === 'navigate' && !url.pathname.endsWith('/harness.html')
-                : ({ request }) => request.mode === 'navigate',
-            handler: async () =>
-              Response.redirect(
-                (self as unknown as { registration: { scope: string } }).registration.scope,
-                302,
-              ),
-          },
-        ],
+        // A classic script, which every browser that has service workers runs.
+        rollupFormat: 'iife',
       },
     }),
   ],

@@ -127,6 +127,8 @@ function measure(size: number, runs: number): StatisticsResult {
     description: 'Description',
     transition: 'Stage change',
     relocation: 'Relocation',
+    week: 'Week',
+    weighed: 'Weighed',
   };
   let rows = 0;
   const csvTimes = Array.from({ length: runs }, () =>

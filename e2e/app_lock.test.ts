@@ -27,13 +27,17 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: text('lock.title') })).toBeVisible();
 }
 
-/** Turns the lock on from the settings page. */
+/** Turns the lock on from the settings page, after a passphrase too easy to guess was refused. */
 async function turnLockOn(page: Page): Promise<void> {
   await page.getByRole('button', { name: new RegExp(text('lock.title')) }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(text('lock.new_passphrase'), { exact: true }).fill(LOCK_PASSPHRASE);
-  await dialog.getByLabel(text('lock.repeat_passphrase'), { exact: true }).fill(LOCK_PASSPHRASE);
-  await dialog.getByRole('button', { name: text('lock.confirm_on') }).click();
+  for (const passphrase of ['password', LOCK_PASSPHRASE]) {
+    await dialog.getByLabel(text('lock.new_passphrase'), { exact: true }).fill(passphrase);
+    await dialog.getByLabel(text('lock.repeat_passphrase'), { exact: true }).fill(passphrase);
+    await dialog.getByRole('button', { name: text('lock.confirm_on') }).click();
+    if (passphrase === 'password')
+      await expect(dialog.getByText(text('lock.passphrase_too_weak'))).toBeVisible();
+  }
   await expect(page.getByText(text('lock.turned_on'))).toBeVisible();
 }
 
@@ -89,6 +93,9 @@ test('the app lock keeps the diary closed until the passphrase is given, and com
   await page.reload();
   await expect(page.getByRole('heading', { name: text('lock.locked_title') })).toBeVisible();
   for (const name of PLANTS) await expect(page.getByText(name)).toHaveCount(0);
+  // The page and the window's title name the app, not what the diary is about.
+  await expect(page).toHaveTitle('Tendrix');
+  await expect(page.getByText(/cannabis/i)).toHaveCount(0);
   // From outside: no key of the diary is left in the key store, and every document is sealed.
   const stored = await storedForm(page);
   expect(stored.entries).not.toContain('uniqueEncryptionKey');
@@ -118,6 +125,7 @@ test('the app lock keeps the diary closed until the passphrase is given, and com
   await hideAndShow(page);
   await expect(page.getByRole('heading', { name: text('lock.locked_title') })).toBeVisible();
   for (const name of PLANTS) await expect(page.getByText(name)).toHaveCount(0);
+  await expect(page).toHaveTitle('Tendrix');
 
   await unlock(page, LOCK_PASSPHRASE);
   await openSettings(page);

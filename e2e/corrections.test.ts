@@ -116,7 +116,7 @@ test('a plant added mid-grow: a dated move-on, its undo, and a move-on redated f
   await expect(row).toContainText(`${text('common.flowering')}`);
   await expect(row).not.toContainText(text('common.vegetative'));
   await closeSheet(page, sheet);
-  await expectStageBand(page, ['20 days', '1 day (W1)']);
+  await expectStageBand(page, ['20 days', '1 day (W0)']);
 
   await openTab(page, 'main.plants_label');
   sheet = await openPlantSheet(page, 'Mid-grow');
@@ -134,7 +134,7 @@ test('a plant added mid-grow: a dated move-on, its undo, and a move-on redated f
   await expect(undo).toHaveCount(0);
   await closeSheet(page, sheet);
   await expect(card).toContainText('21 days (W3)');
-  await expectStageBand(page, ['21 days (W4)']);
+  await expectStageBand(page, ['21 days (W3)']);
 
   // Moved on now, then corrected to three days back from the transition's entry on the timeline.
   await openTab(page, 'main.plants_label');
@@ -162,7 +162,7 @@ test('a plant added mid-grow: a dated move-on, its undo, and a move-on redated f
     await page.goto('/');
     await openTab(page, 'main.plants_label');
     await expect(card).toContainText('21 days (W3)');
-    await expectStageBand(page, ['18 days', '3 days (W1)']);
+    await expectStageBand(page, ['18 days', '3 days (W0)']);
   };
   await checkAll();
   await page.reload();

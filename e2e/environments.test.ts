@@ -127,8 +127,8 @@ test('an indoor tent and an outdoor spot are created, described on their sheets,
     await openSheetOf(page, 'Grow tent');
     const tent = sheet(page, 'Grow tent');
     await expect(tent).toContainText(text('common.light_hours_per_day', { count: '18' }));
-    await expect(tent).toContainText('240.0W LED');
-    await expect(tent).toContainText('120.0cm x 120.0cm x 200.0cm');
+    await expect(tent).toContainText('240.0 W LED');
+    await expect(tent).toContainText('120.0 cm x 120.0 cm x 200.0 cm');
     await page.keyboard.press('Escape');
     await expect(tent).toBeHidden();
 
@@ -171,7 +171,7 @@ test('editing from the sheet asks before dropping a changed name, and shows the 
   await saveButton(page).click();
   const edited = sheet(page, 'Flower tent');
   await expect(edited).toBeVisible();
-  await expect(edited).toContainText('240.0W LED');
+  await expect(edited).toContainText('240.0 W LED');
   await page.keyboard.press('Escape');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('Flower tent');

@@ -33,18 +33,23 @@ function textsOf(table: unknown): string[] {
   return typeof table === 'object' && table !== null ? Object.values(table).flatMap(textsOf) : [];
 }
 
-/** Every English text as a pattern, its arguments standing for anything. */
-const englishPatterns = textsOf(tables.get('en-US')).map(
-  (text) =>
-    new RegExp(
-      `^${text
-        .trim()
-        .split(/\{\w+\}/)
-        .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-        .join('.+')}$`,
-      'u',
-    ),
-);
+/**
+ * Every English text as a pattern, its arguments standing for anything. A text with no word of its own
+ * besides its arguments ("W{week}") tells no language, and would stand for any text.
+ */
+const englishPatterns = textsOf(tables.get('en-US'))
+  .filter((text) => /\p{L}{2,}/u.test(text.replace(/\{\w+\}/g, '')))
+  .map(
+    (text) =>
+      new RegExp(
+        `^${text
+          .trim()
+          .split(/\{\w+\}/)
+          .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+          .join('.+')}$`,
+        'u',
+      ),
+  );
 
 async function inPage<K extends 'seedSmallGrow' | 'storedPlantActions'>(
   page: Page,
@@ -76,7 +81,6 @@ async function newSeededPage(browser: Browser, locale: Locale): Promise<Page> {
  * app's name; pH, EC, PPM, VPD and CO₂ are written so by growers in German and Spanish too.
  */
 const SAME_EVERYWHERE = [
-  'Tendrix - Cannabis diary',
   'Tendrix',
   'Amnesia Haze',
   'Amnesia',
@@ -363,8 +367,17 @@ test.describe('numbers in German', () => {
     await page.getByRole('button', { name: t('statistics.export_csv') }).click();
     const records = readWithPython(await (await downloading).path());
     const [header, ...rows] = records;
-    expect(header).toEqual(['Datum', 'Pflanze oder Standort', 'Art', 'Wert', 'Einheit', 'Beschreibung']);
-    expect(records.every((record) => record.length === 6)).toBe(true);
+    expect(header).toEqual([
+      'Datum',
+      'Pflanze oder Standort',
+      'Art',
+      'Wert',
+      'Einheit',
+      'Beschreibung',
+      'Woche',
+      'Gewogen',
+    ]);
+    expect(records.every((record) => record.length === 8)).toBe(true);
     const values = (isKind: (kind: string) => boolean) =>
       rows.filter((row) => isKind(row[2] ?? '')).map((row) => Number(row[3]?.replace(',', '.')));
     // Litres come out as millilitres.

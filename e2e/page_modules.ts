@@ -12,6 +12,7 @@ const sources = import.meta.glob([
   '!../src/test_setup.ts',
   '!../src/test_fixtures/**',
   '!../src/main.tsx',
+  '!../src/app/sw.ts',
 ]);
 
 const byName = new Map<string, Loader>([

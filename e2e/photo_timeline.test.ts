@@ -59,6 +59,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await timeline.getByRole('button').first().click();
     const viewer = page.getByRole('dialog', { name: text('common.picture') });
     await expect(viewer.getByText(text('common.picture_position_args', { index: 1, count }))).toBeVisible();
+    // The keys turn the pictures at once, with no tap into the viewer first.
+    await expect(viewer).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(
+      viewer.getByText(text('common.picture_position_args', { index: count, count })),
+    ).toBeVisible();
+    await page.keyboard.press('Home');
+    await expect(viewer.getByText(text('common.picture_position_args', { index: 1, count }))).toBeVisible();
     await expect(viewer.getByText(new RegExp(`^W6 · ${text('common.flowering')} · `))).toBeVisible();
     const picture = viewer.getByRole('img', { name: text('common.picture') });
     await expect(picture).toBeVisible();

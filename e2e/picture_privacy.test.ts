@@ -28,23 +28,26 @@ async function openPlantsTab(page: Page): Promise<void> {
     .click();
 }
 
-/** Adds "Lemon Haze" in the grow tent with the camera's JPEG picked from the gallery as its banner. */
-async function addPlantWithBanner(page: Page, jpegBase64: string): Promise<void> {
+/** Adds a plant in the grow tent with the camera's picture picked from the gallery as its banner. */
+async function addPlantWithBanner(
+  page: Page,
+  base64: string,
+  file = { name: 'IMG_2041.jpg', mimeType: 'image/jpeg' },
+  plant = 'Lemon Haze',
+): Promise<void> {
   await page.getByRole('button', { name: text('main.add_plant') }).click();
-  await page.getByRole('textbox', { name: text('common.name') }).fill('Lemon Haze');
+  await page.getByRole('textbox', { name: text('common.name') }).fill(plant);
   await page.getByRole('combobox', { name: text('environments.select') }).click();
   await page.getByRole('option', { name: 'Grow tent' }).click();
   await page.getByRole('button', { name: text('common.add_picture') }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: text('common.select_image_gallery') }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegBase64, 'base64') });
+  await (await chooser).setFiles({ ...file, buffer: Buffer.from(base64, 'base64') });
   await expect(page.getByRole('button', { name: text('common.remove_picture') })).toBeVisible({
     timeout: 30_000,
   });
   await page.getByRole('button', { name: text('common.save') }).click();
-  await expect(page.getByRole('listitem', { name: 'Lemon Haze' })).toBeVisible();
+  await expect(page.getByRole('listitem', { name: plant })).toBeVisible();
 }
 
 /** The colour at a point of the drawn picture, in fractions of its own size. */
@@ -187,6 +190,95 @@ test('with "Keep original pictures" on, the picture is kept at full size and upr
   expect(await (await privacyPage(page)).evaluate((module) => module.openedStoredPictures())).toEqual([
     expect.objectContaining({ width: 4000, height: 6000, type: 'image/jpeg', hasGpsMarker: false }),
   ]);
+});
+
+/** Saves a backup from the settings page and gives the file's bytes. */
+async function savedBackup(page: Page): Promise<Buffer> {
+  const work = mkdtempSync(join(tmpdir(), 'tendrix-pictures-'));
+  try {
+    const backupFile = join(work, 'backup.tendrix');
+    await page.getByRole('button', { name: text('settings.title') }).click();
+    await page.getByRole('button', { name: text('backup.save') }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel(text('backup.passphrase.label'), { exact: true }).fill(PASSPHRASE);
+    await dialog.getByLabel(text('backup.passphrase.repeat'), { exact: true }).fill(PASSPHRASE);
+    await dialog.getByRole('button', { name: text('backup.create') }).click();
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: text('backup.hand_over') }).click();
+    await (await download).saveAs(backupFile);
+    return readFileSync(backupFile);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+test('originals keep no image hidden after the first, no location and no private chunk, at rest or in a backup', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openHarness(page);
+  await (await pageModule<PlantsPage>(page, 'plants_page')).evaluate((module) => module.seedEnvironments());
+  const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', name));
+  const jpeg = fixture('second_image.jpg');
+  const secondImage = jpeg.subarray(jpeg.indexOf(Buffer.from([0xff, 0xd8, 0xff]), 1));
+  const secondScan = secondImage.subarray(secondImage.indexOf(Buffer.from([0xff, 0xda])) + 14, -2);
+
+  await openPlantsTab(page);
+  await page.getByRole('button', { name: text('settings.title') }).click();
+  await page.getByRole('switch', { name: text('settings.pictures.keep_original') }).check();
+  await page.goBack();
+  await addPlantWithBanner(page, jpeg.toString('base64'), {
+    name: 'PXL_0001.MP.jpg',
+    mimeType: 'image/jpeg',
+  });
+  await addPlantWithBanner(
+    page,
+    fixture('private_chunks.png').toString('base64'),
+    { name: 'shot.png', mimeType: 'image/png' },
+    'Blue Dream',
+  );
+
+  const stored = await (await privacyPage(page)).evaluate((module) => module.storedPictureBytes());
+  await openPlantsTab(page);
+  const backup = (await savedBackup(page)).toString('base64');
+  const carried = await (
+    await privacyPage(page)
+  ).evaluate(
+    (module, [backup, passphrase]) => module.backupPictureBytes(backup!, passphrase!),
+    [backup, PASSPHRASE],
+  );
+  for (const [where, pictures] of [
+    ['at rest', stored],
+    ['in the backup', carried],
+  ] as const) {
+    expect(pictures, where).toHaveLength(2);
+    for (const base64 of pictures) {
+      const bytes = Buffer.from(base64, 'base64');
+      // Kept as originals: the same format as picked, and not re-encoded to the app's JPEG.
+      expect(
+        bytes.subarray(0, 2).equals(Buffer.from([0xff, 0xd8])) || bytes.subarray(1, 4).toString() === 'PNG',
+      ).toBe(true);
+      for (const secret of [
+        'GPS',
+        'SERIAL',
+        'SecondCam',
+        'FirstCam',
+        'SECOND-IMAGE',
+        'caBX',
+        'prVt',
+        'PRIVATE',
+        'c2pa',
+      ])
+        expect(bytes.includes(secret), `${where}: ${secret}`).toBe(false);
+      // No piece of the second image's own data (its tables are those of the first: the same encoder).
+      for (const at of [0.2, 0.5, 0.8]) {
+        const start = Math.floor(secondScan.length * at);
+        expect(bytes.includes(secondScan.subarray(start, start + 24)), `${where}: the second image`).toBe(
+          false,
+        );
+      }
+    }
+  }
 });
 
 test('a file that is no picture is refused with a message, and nothing is added', async ({ page }) => {

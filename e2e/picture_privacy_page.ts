@@ -317,3 +317,23 @@ export async function seedPhotoDiary(): Promise<number> {
   });
   return count;
 }
+
+/** Each stored picture's bytes as the app reads them (opened when sealed), as Base64; no thumbnails. */
+export async function storedPictureBytes(): Promise<string[]> {
+  const pictures = sealedPictures(opfsPictures, idbKeyStore, webCipher);
+  const found: string[] = [];
+  for (const path of await pictures.list()) {
+    if (isThumbnailPath(path)) continue;
+    found.push(bytesToBase64(new Uint8Array(await (await pictures.read(path))!.arrayBuffer())));
+  }
+  return found;
+}
+
+/** Each picture entry of a backup file, opened with its passphrase, as Base64. */
+export async function backupPictureBytes(backupBase64: string, passphrase: string): Promise<string[]> {
+  const file = new File([base64ToBytes(backupBase64) as BlobPart], 'backup.tendrix');
+  const backup = await checkBackup(browserPlatform(), file, passphrase);
+  const found: string[] = [];
+  for (const picture of backup.pictures) found.push(bytesToBase64(await backup.readPicture(picture)));
+  return found;
+}

@@ -33,7 +33,7 @@ async function back(page: Page): Promise<void> {
 const duePanel = (page: Page) => page.getByRole('region', { name: text('schedules.due_today') });
 const wateringChore = (page: Page) =>
   duePanel(page).getByRole('button', {
-    name: new RegExp(`^${text('common.watering')}, Amnesia, Lemon Haze`),
+    name: new RegExp(`^${text('common.watering')} Amnesia, Lemon Haze`),
   });
 
 test.describe('schedules', () => {

@@ -16,7 +16,7 @@ import { fileStore } from '../src/diary/documents/filestore';
 import { LocalDateTime } from '../src/common/date_time';
 import { Environment, Environments, LightDetails } from '../src/diary/environments/model';
 import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../src/diary/environments/provider';
-import { Plant, Plants } from '../src/diary/plants/model';
+import { Plant, Plants, StrainDetails } from '../src/diary/plants/model';
 import {
   PLANTS_FILE,
   PlantsProvider,
@@ -25,6 +25,9 @@ import {
 } from '../src/diary/plants/provider';
 import { PlantRelocation, PlantRelocations } from '../src/diary/plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../src/diary/plants/transition/model';
+import { localDateKey } from '../src/common/date_utils';
+import { Schedule, ScheduleBook, type ScheduleFields } from '../src/diary/schedules/model';
+import { SCHEDULES_FILE } from '../src/diary/schedules/provider';
 import { browserPlatform } from '../src/platform/browser';
 import type { Platform } from '../src/platform/platform';
 import { provisionKeys } from '../src/diary/session/provision_keys';
@@ -32,7 +35,7 @@ import { provisionKeys } from '../src/diary/session/provision_keys';
 export * as actions from '../src/diary/actions/model';
 export { LiquidAmount, WeightAmount } from '../src/diary/actions/amounts';
 export { Light, LightDetails, Environment } from '../src/diary/environments/model';
-export { LocalDateTime, Plant, PlantLifecycleTransition, PlantRelocation, Fertilizer };
+export { LocalDateTime, Plant, PlantLifecycleTransition, PlantRelocation, Fertilizer, StrainDetails };
 export { MeasurementAmount } from '../src/diary/measurements/measurement';
 export { Temperature } from '../src/diary/measurements/temperature';
 
@@ -45,6 +48,7 @@ export interface DiaryDocuments {
   plantActions?: PlantAction[];
   environmentActions?: EnvironmentAction[];
   fertilizers?: Fertilizer[];
+  schedules?: ScheduleBook;
 }
 
 /** The browser platform, with the key material made if the device has none yet. */
@@ -88,7 +92,30 @@ export async function writeDiary(diary: DiaryDocuments): Promise<void> {
   if (diary.fertilizers) {
     writes.push(writeJsonFile(new Fertilizers(diary.fertilizers).toJson(), FERTILIZERS_FILE, params));
   }
+  if (diary.schedules) writes.push(writeJsonFile(diary.schedules.toJson(), SCHEDULES_FILE, params));
   await Promise.all(writes);
+}
+
+export { ScheduleBook };
+
+/** A daily watering of the given plants from today on, at no time of day; `fields` changes any of it. */
+export function schedule(id: string, plantIds: string[], fields: Partial<ScheduleFields> = {}) {
+  return new Schedule({
+    id,
+    chore: { scope: 'plants', kind: 'watering' },
+    plantIds,
+    environmentId: '',
+    rule: { every: 'days', days: 1 },
+    startDate: localDateKey(new Date()),
+    endDate: undefined,
+    whileStage: undefined,
+    time: undefined,
+    note: '',
+    paused: false,
+    skips: [],
+    createdAt: LocalDateTime.now(),
+    ...fields,
+  });
 }
 
 /** A plant with everything but its id and name left at the form's defaults; `fields` changes any of them. */

@@ -70,7 +70,7 @@ test('the about dialog shows the version 1.2.2 in every language', async ({ page
 
     await page.getByRole('button', { name: new RegExp(text('settings.about.title')) }).click();
     const about = page.getByRole('dialog');
-    await expect(about).toContainText('Tendrix - Cannabis diary');
+    await expect(about).toContainText(text('main.app_title'));
     await expect(about).toContainText('1.2.2');
     await expect(about).toContainText(text('settings.about.license_line'));
     await about.getByRole('button', { name: text('common.close') }).click();

@@ -88,7 +88,7 @@ test.describe('statistics tab', () => {
     const band = page.getByTestId('stage-band');
     await expect(band.locator('[data-stage]')).toHaveCount(4);
     await expect(band).toContainText('5 days');
-    await expect(band).toContainText('23 days (W4)');
+    await expect(band).toContainText('23 days (W3)');
     for (const chart of ['height', 'pH', 'ec']) {
       await expect(page.getByTestId(`chart-${chart}`).locator('svg path').first()).toBeVisible();
     }
@@ -119,7 +119,17 @@ test.describe('statistics tab', () => {
     const bytes = readFileSync(await download.path());
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const [header, ...records] = parseCsv(bytes.subarray(3).toString('utf8'));
-    expect(header).toEqual(['Date', 'Plant or environment', 'Kind', 'Value', 'Unit', 'Description']);
+    // The columns of older exports in their places, the week of the grow and the harvest's weighing after them.
+    expect(header).toEqual([
+      'Date',
+      'Plant or environment',
+      'Kind',
+      'Value',
+      'Unit',
+      'Description',
+      'Week',
+      'Weighed',
+    ]);
     expect(records.map(([date, subject]) => ({ date, subject }))).toEqual(seeded.rows);
     expect(records.filter((record) => record[2] === 'Stage change')).toHaveLength(9);
     // Litres come out as millilitres, a description with a comma, quotes and a line break whole.

@@ -34,6 +34,8 @@ export function bundledPackagePaths(outDir) {
   const paths = new Set();
   for (const script of files.filter((file) => /\.m?js$/.test(file))) {
     const mapFile = `${script}.map`;
+    // The bundler's own loader of split chunks comes with no map, and holds no package's code.
+    if (!existsSync(mapFile) && /(^|\/)rolldown-runtime-[\w-]+\.js$/.test(script)) continue;
     if (!existsSync(mapFile)) throw new Error(`${script} has no source map, so its packages are unknown.`);
     const { sources } = JSON.parse(readFileSync(mapFile, 'utf8'));
     for (const source of Array.isArray(sources) ? sources : []) {

@@ -53,7 +53,10 @@ vi.mock('../settings/settings_view', () => ({ SettingsView: () => <h1>settings p
 
 beforeAll(async () => {
   await initKeysOnlyI18n();
-  i18next.addResourceBundle('de-DE', 'translation', { 'plants.none': 'Keine Pflanzen' });
+  i18next.addResourceBundle('de-DE', 'translation', {
+    'plants.none': 'Keine Pflanzen',
+    'main.app_title': 'Tendrix - Cannabis-Tagebuch',
+  });
 });
 
 function tab(labelKey: string): HTMLElement {
@@ -80,16 +83,17 @@ describe('app root', () => {
       'ActionsProvider',
       'FertilizerProvider',
     ]);
-    expect(document.title).toBe('Tendrix - Cannabis diary');
+    expect(document.title).toBe('main.app_title');
     expect(screen.getByText('home page')).toBeInTheDocument();
   });
 
-  it('keeps the current tab when the language changes', async () => {
+  it('keeps the current tab when the language changes, and titles the window in the new one', async () => {
     render(<TendrixApp platform={memoryPlatform()} />);
     fireEvent.click(tab('main.plants_label'));
     await act(() => i18next.changeLanguage('de-DE'));
     expect(tab('main.plants_label')).toHaveClass('Mui-selected');
     expect(screen.getByText('Keine Pflanzen')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Tendrix - Cannabis diary' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Tendrix - Cannabis-Tagebuch' })).toBeInTheDocument();
+    expect(document.title).toBe('Tendrix - Cannabis-Tagebuch');
   });
 });

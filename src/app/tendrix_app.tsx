@@ -8,7 +8,6 @@ import { AppShell } from '../common/app_shell';
 import { RoutesProvider } from '../common/navigation/routes';
 import { routeTable } from './routes';
 import { PlatformProvider } from '../common/platform_context';
-import { APP_TITLE } from '../common/project';
 import { createStores, type AppStores } from '../diary/session/stores';
 import { darkTheme, lightTheme } from '../common/theme';
 
@@ -33,12 +32,13 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
   const routes = useMemo(() => routeTable(appStores), [appStores]);
 
   // The translation hook redraws the window when the language changes; the stores and the tab stay.
-  useTranslation();
+  const { t, i18n } = useTranslation();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
 
+  const title = t('main.app_title');
   useEffect(() => {
-    document.title = APP_TITLE;
-  }, []);
+    document.title = title;
+  }, [title, i18n.language]);
 
   return (
     <PlatformProvider platform={platform}>

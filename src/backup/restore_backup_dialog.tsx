@@ -21,6 +21,7 @@ import { restoreBackup, RestoreError } from '../diary/backup/restore_backup';
 import { BackupComparison } from './backup_comparison';
 import { PassphraseField } from '../common/passphrase_fields';
 import { ProgressView } from './progress_view';
+import { refusalText } from './refusal_text';
 import { failureReason } from '../common/failure_reason';
 
 type Step =
@@ -77,7 +78,7 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
       console.error('The backup cannot be restored.', error);
       const failure =
         error instanceof BackupFileError
-          ? t(`backup.error.${error.fault}`)
+          ? refusalText(t, error, file.name, i18n.language)
           : t('backup.error.check_failed_args', {
               reason: failureReason(error),
             });

@@ -17,7 +17,8 @@ import { MIN_PASSPHRASE_LENGTH } from '../diary/backup/format';
 import { recordBackup } from '../diary/backup/last_backup';
 import { makeBackup, type Progress } from '../diary/backup/make_backup';
 import { isLongEnough, samePassphrase } from '../common/passphrase';
-import { PassphraseField, StrengthHint } from '../common/passphrase_fields';
+import { PassphraseField } from '../common/passphrase_fields';
+import { StrengthHint, usePassphraseScore } from '../common/passphrase_strength_hint';
 import { ProgressView } from './progress_view';
 import { failureReason } from '../common/failure_reason';
 import { fileSizeText } from '../common/file_size';
@@ -58,6 +59,8 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
   useEffect(() => () => controller.current?.abort(), []);
 
   const tooShort = !isLongEnough(passphrase);
+  // Only a hint here: a backup made under a weak passphrase of before must still open.
+  const score = usePassphraseScore(passphrase, step.name === 'passphrase');
   const differs = !samePassphrase(repeated, passphrase);
 
   const onSubmit = async (event: FormEvent) => {
@@ -147,7 +150,7 @@ export function SaveBackupDialog({ appVersion, onDone, now = () => new Date() }:
               autoFocus
               autoComplete="new-password"
             />
-            <StrengthHint passphrase={passphrase} />
+            <StrengthHint passphrase={passphrase} score={score} minLength={MIN_PASSPHRASE_LENGTH} />
             <PassphraseField
               label={t('backup.passphrase.repeat')}
               value={repeated}

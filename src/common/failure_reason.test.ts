@@ -27,6 +27,16 @@ describe('failureReason', () => {
       'Die Datei kann nicht gelesen werden. (The requested file could not be read.)',
     ],
     [
+      'a damaged document whose causes say nothing, without an empty detail',
+      new DocumentLoadError(
+        'plants.json',
+        Object.assign(new Error('', { cause: new DOMException('', 'OperationError') }), {
+          name: 'SealBrokenError',
+        }),
+      ),
+      'Die Datei plants.json ist beschädigt und kann nicht gelesen werden.',
+    ],
+    [
       'the diary taken by another window',
       new DiaryClosedError(),
       'Das Tagebuch ist jetzt in einem anderen Fenster geöffnet.',

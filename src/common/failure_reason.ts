@@ -52,6 +52,12 @@ export function failureReason(error: unknown): string {
     fileName !== undefined && (kind === 'damaged_file' || kind === 'unreadable_file')
       ? i18next.t(`errors.${kind}_args`, { name: fileName })
       : i18next.t(`errors.${kind}`);
-  // Our own failures say nothing more than the text; the browser's may tell a maintainer more.
-  return kind === 'other_window' ? text : `${text} (${messageOf(chain.at(-1))})`;
+  // Our own failures say nothing more than the text; the browser's may tell a maintainer more, where it
+  // says anything: the innermost cause with a message of its own.
+  const detail = chain
+    .filter((link) => !(link instanceof DocumentLoadError))
+    .map(messageOf)
+    .reverse()
+    .find((message) => message.trim() !== '');
+  return kind === 'other_window' || detail === undefined ? text : `${text} (${detail})`;
 }

@@ -7,24 +7,28 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { Assets } from '../platform/assets';
 import type { Preferences } from '../platform/preferences';
+import {
+  DEFAULT_LOCALE,
+  decodeTranslationTable,
+  isLocaleCode,
+  NAMESPACE,
+  SUPPORTED_LOCALES,
+  translationOptions,
+  translationTablePath,
+  type LocaleCode,
+} from './translation_tables';
 
-/** The locales the interface is offered in, in the order in which they are matched. */
-export const SUPPORTED_LOCALES = ['en-US', 'de-DE', 'es-ES'] as const;
-export type LocaleCode = (typeof SUPPORTED_LOCALES)[number];
-export const DEFAULT_LOCALE: LocaleCode = 'en-US';
+export {
+  DEFAULT_LOCALE,
+  decodeTranslationTable,
+  isLocaleCode,
+  SUPPORTED_LOCALES,
+  translationTablePath,
+  type LocaleCode,
+} from './translation_tables';
 
 /** The preference that holds the chosen locale as language_COUNTRY ("de_DE"). */
 export const LOCALE_PREFERENCE = 'locale';
-
-const NAMESPACE = 'translation';
-
-export function isLocaleCode(code: string): code is LocaleCode {
-  return SUPPORTED_LOCALES.some((supported) => supported === code);
-}
-
-export function translationTablePath(code: LocaleCode): string {
-  return `assets/translations/${code}.json`;
-}
 
 interface LanguageAndCountry {
   language: string;
@@ -51,31 +55,6 @@ export function chooseLocale(remembered: string | undefined, deviceLanguages: re
     return offered.language === wanted.language && offered.country === wanted.country;
   });
   return match ?? DEFAULT_LOCALE;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function collectTexts(group: Record<string, unknown>, prefix: string, into: Map<string, string>): void {
-  for (const [name, value] of Object.entries(group)) {
-    const key = prefix + name;
-    if (typeof value === 'string') into.set(key, value);
-    else if (isJsonObject(value)) collectTexts(value, `${key}.`, into);
-    else throw new Error(`The translation "${key}" is neither a text nor a group of texts.`);
-  }
-}
-
-/**
- * Turns a table into one text per dotted key. A key is found first as a top-level entry of exactly
- * its name and only then by descending through nested groups, so top-level entries are taken last.
- */
-export function decodeTranslationTable(json: unknown): Record<string, string> {
-  if (!isJsonObject(json)) throw new Error('A translation table must hold one JSON object.');
-  const texts = new Map<string, string>();
-  collectTexts(json, '', texts);
-  for (const [name, value] of Object.entries(json)) if (typeof value === 'string') texts.set(name, value);
-  return Object.fromEntries(texts);
 }
 
 async function loadTable(code: LocaleCode, assets: Assets): Promise<Record<string, string>> {
@@ -110,15 +89,7 @@ export async function initI18n(
     _boundToReact = true;
   }
   await i18next.init({
-    lng: locale,
-    resources: { [locale]: { [NAMESPACE]: table } },
-    fallbackLng: false,
-    supportedLngs: [...SUPPORTED_LOCALES],
-    load: 'currentOnly',
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
-    keySeparator: '.',
-    nsSeparator: false,
-    returnNull: false,
+    ...translationOptions(locale, table),
     saveMissing: true,
     saveMissingTo: 'current',
     missingKeyHandler: (_languages, _namespace, key) => {

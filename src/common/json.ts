@@ -40,6 +40,24 @@ export class JsonDecodeError extends Error {
   }
 }
 
+/** What a value passed: a number out of its range, a text too long, a list of too many elements. */
+export type JsonLimit =
+  | { readonly kind: 'range'; readonly value: number; readonly min: number; readonly max: number }
+  | { readonly kind: 'length'; readonly length: number; readonly max: number }
+  | { readonly kind: 'count'; readonly count: number; readonly max: number };
+
+/** A value of the right type that is beyond the bounds its record takes. */
+export class JsonLimitError extends JsonDecodeError {
+  constructor(
+    reason: string,
+    readonly limit: JsonLimit,
+    ...path: (string | number)[]
+  ) {
+    super(reason, ...path);
+    this.name = 'JsonLimitError';
+  }
+}
+
 /** Runs `read`, marking a decoding failure inside it as happening at `segment`. */
 export function decodingAt<T>(segment: string | number, read: () => T): T {
   try {

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ageText } from '../diary/backup/last_backup';
-import { isLongEnough, passphraseStrength } from './passphrase';
+import { isLongEnough } from './passphrase';
 
 describe('passphrases', () => {
-  it.each([
-    ['password', 'weak'],
-    ['aaaaaaaaaaaaaaaaaaaa', 'weak'],
-    ['Moonlight over', 'fair'],
-    ['correct horse battery', 'good'],
-    ['Moonlight over 3 tents!', 'strong'],
-  ])('%s reads as %s', (passphrase, strength) => {
-    expect(passphraseStrength(passphrase)).toBe(strength);
-  });
-
   it('counts an emoji as one character, and an accented letter as one in either form', () => {
     expect(isLongEnough('🌱🌱🌱🌱🌱🌱🌱')).toBe(false);
     expect(isLongEnough('🌱🌱🌱🌱🌱🌱🌱🌱')).toBe(true);

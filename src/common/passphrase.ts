@@ -1,9 +1,7 @@
-/** The passphrase rules of a backup: a minimum length, and a rough hint of how hard it is to guess. */
+/** The passphrase rules of a backup: its keyed form and a minimum length. */
 
 /** The fewest characters a backup's passphrase may have. */
 export const MIN_PASSPHRASE_LENGTH = 8;
-
-export type PassphraseStrength = 'weak' | 'fair' | 'good' | 'strong';
 
 /**
  * The passphrase as a new backup is keyed with: in Unicode NFC, so that an "é" typed as one character
@@ -35,26 +33,4 @@ export function passphraseLength(passphrase: string): number {
 
 export function isLongEnough(passphrase: string): boolean {
   return passphraseLength(passphrase) >= MIN_PASSPHRASE_LENGTH;
-}
-
-/**
- * An estimate of the guessing work: each character is worth the bits of the set of characters drawn
- * from (lower case, upper case, digits, other signs), and a character repeated adds little.
- */
-export function passphraseStrength(passphrase: string): PassphraseStrength {
-  const characters = [...passphrase];
-  let pool = 0;
-  if (/[a-z]/.test(passphrase)) pool += 26;
-  if (/[A-Z]/.test(passphrase)) pool += 26;
-  if (/[0-9]/.test(passphrase)) pool += 10;
-  if (/[^a-zA-Z0-9 ]/.test(passphrase)) pool += 32;
-  // Spaces between words add length, not variety.
-  if (passphrase.includes(' ')) pool += 1;
-  const distinct = new Set(characters).size;
-  const counted = Math.min(characters.length, distinct * 2);
-  const bits = pool === 0 ? 0 : counted * Math.log2(pool);
-  if (bits < 60) return 'weak';
-  if (bits < 90) return 'fair';
-  if (bits < 120) return 'good';
-  return 'strong';
 }

@@ -1,21 +1,10 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, IconButton, InputAdornment, LinearProgress, TextField, Typography } from '@mui/material';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MIN_PASSPHRASE_LENGTH } from './passphrase';
-import { isLongEnough, passphraseStrength, type PassphraseStrength } from './passphrase';
 
-const STRENGTH_SHOWN: Record<
-  PassphraseStrength,
-  { value: number; color: 'error' | 'warning' | 'info' | 'success' }
-> = {
-  weak: { value: 25, color: 'error' },
-  fair: { value: 50, color: 'warning' },
-  good: { value: 75, color: 'info' },
-  strong: { value: 100, color: 'success' },
-};
-
+/** A passphrase typed hidden, with a button that shows it. */
 interface PassphraseFieldProps {
   label: string;
   value: string;
@@ -67,28 +56,5 @@ export function PassphraseField({
         },
       }}
     />
-  );
-}
-
-/** The hint below a passphrase being chosen: a bar coloured by its strength, and its name. */
-export function StrengthHint({ passphrase }: { passphrase: string }) {
-  const { t } = useTranslation();
-  const strength = passphraseStrength(passphrase);
-  const shown = STRENGTH_SHOWN[strength];
-  const text = isLongEnough(passphrase)
-    ? t(`backup.passphrase.strength_${strength}`)
-    : t('backup.passphrase.too_short_args', { count: MIN_PASSPHRASE_LENGTH });
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <LinearProgress
-        variant="determinate"
-        value={passphrase === '' ? 0 : shown.value}
-        color={shown.color}
-        aria-hidden
-      />
-      <Typography variant="caption" color="text.secondary" aria-live="polite">
-        {text}
-      </Typography>
-    </Box>
   );
 }

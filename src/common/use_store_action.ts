@@ -1,7 +1,10 @@
 import { useAsyncAction, type AsyncAction } from './use_async_action';
 
 export type StoreActionFailureKey =
-  'common.save_failed_args' | 'common.delete_failed_args' | 'settings.set_aside.failed_args';
+  | 'common.save_failed_args'
+  | 'common.delete_failed_args'
+  | 'settings.set_aside.failed_args'
+  | 'schedules.morning_failed_args';
 
 /** Runs a store operation: busy meanwhile, the reason of a failure in the error snack bar. */
 export type StoreAction = AsyncAction;

@@ -10,6 +10,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useState, type FormEvent } from 'react';
+import type { Progress } from '../diary/backup/make_backup';
 import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { PassphraseField } from '../common/passphrase_fields';
@@ -25,6 +26,7 @@ import {
 import { WrongUnlockError } from '../diary/lock/lock_record';
 import { turnLockOff } from '../diary/lock/operations';
 import { PasskeySection } from './passkey_section';
+import { ResealProgress } from './reseal_progress';
 
 interface LockOffDialogProps {
   open: boolean;
@@ -41,6 +43,7 @@ export function LockOffDialog({ open, onClose }: LockOffDialogProps) {
   const [after, setAfter] = useState<LockAfterMinutes>(() => lockAfterMinutes(preferences));
   const [passphrase, setPassphrase] = useState('');
   const [wrong, setWrong] = useState(false);
+  const [progress, setProgress] = useState<Progress | undefined>();
 
   const close = () => {
     if (action.busy) return;
@@ -56,9 +59,10 @@ export function LockOffDialog({ open, onClose }: LockOffDialogProps) {
     event.preventDefault();
     if (passphrase === '') return;
     setWrong(false);
+    setProgress(undefined);
     let refused = false;
     const done = await action.run(() =>
-      runJob((platform) => turnLockOff(platform, passphrase)).catch((error: unknown) => {
+      runJob((platform) => turnLockOff(platform, passphrase, setProgress)).catch((error: unknown) => {
         if (!(error instanceof WrongUnlockError)) throw error;
         refused = true;
       }),
@@ -102,6 +106,7 @@ export function LockOffDialog({ open, onClose }: LockOffDialogProps) {
               disabled={action.busy}
               autoComplete="current-password"
             />
+            {action.busy && <ResealProgress progress={progress} />}
           </Stack>
         </DialogContent>
         <DialogActions>

@@ -9,6 +9,7 @@ import type { Platform } from './platform';
 import type { UpdateService } from './update_service';
 import { webCipher } from './web_cipher';
 import { webPasskeys } from './web_passkeys';
+import { webWakeUps } from './web_wake_ups';
 import { windowUrlLauncher } from './window_url_launcher';
 
 /** An update service for pages that are not the installed app (benchmarks, test pages): never an update. */
@@ -38,5 +39,6 @@ export function browserPlatform(updateService: UpdateService = noUpdates): Platf
     urlLauncher: windowUrlLauncher,
     updateService,
     passkeys: webPasskeys,
+    wakeUps: webWakeUps,
   };
 }

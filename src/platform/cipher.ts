@@ -33,6 +33,9 @@ export interface Cipher {
   importSealingKey(raw: Uint8Array): Promise<SealingKey>;
 }
 
+/** What reading a document needs of the cipher: the counter mode, and opening a sealed one. */
+export type DocumentDecipher = Pick<Cipher, 'aesCtr' | 'open'>;
+
 /** What one Argon2id derivation costs: memory in KiB, passes over it, and lanes. */
 export interface Argon2Cost {
   readonly memoryKiB: number;

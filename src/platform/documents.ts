@@ -54,6 +54,9 @@ export interface DocumentsDirectory {
   folders(): Promise<string[]>;
 }
 
+/** The documents as a reader sees them, with no way to change them: the service worker's view. */
+export type ReadOnlyDocuments = Pick<DocumentsDirectory, 'read'>;
+
 export interface DiaryEntry {
   readonly path: string;
   readonly size: number;

@@ -19,13 +19,40 @@ export interface SecureKeyStore {
   change(writes: readonly (readonly [string, string])[], removals: readonly string[]): Promise<void>;
 }
 
+export interface PictureKeys {
+  readonly current: SealingKey;
+  readonly previous: SealingKey | undefined;
+}
+
 /**
- * The secrets of a locked diary while it is open: only in memory, never in the key store, and dropped
- * when the diary locks. Empty while the diary is locked, and always for a diary without the lock.
+ * Where a picture store keeps the keys it made from their entries. The window's session owns it, so that
+ * locking the diary or changing its keys drops them.
  */
-export interface UnlockedKeys {
+export interface PictureKeyCache {
+  pictureKeys: Promise<PictureKeys> | undefined;
+}
+
+/**
+ * The keys of the diary that the window holds, kept only in memory and dropped when the diary locks:
+ * the secrets of a locked diary while it is open (never in the key store; none while it is locked, and
+ * always none for a diary without the lock), and the picture keys as the picture store made them.
+ */
+export interface UnlockedKeys extends PictureKeyCache {
   /** The diary's key store entries by name (the document key and IV, and further diary keys). */
   secrets: ReadonlyMap<string, string> | undefined;
   /** The AES-256-GCM key under which every document is sealed. */
   documentSeal: SealingKey | undefined;
+  /** The key that seals the lock record's secrets, so that a job of the lock can write them anew. */
+  recordKey: Uint8Array | undefined;
+}
+
+/** Keys of a window that hold nothing yet. */
+export function noUnlockedKeys(): UnlockedKeys {
+  return { secrets: undefined, documentSeal: undefined, recordKey: undefined, pictureKeys: undefined };
+}
+
+/** Lets every key go: after locking, and whenever the keys change. */
+export function forgetUnlockedKeys(keys: UnlockedKeys): void {
+  keys.recordKey?.fill(0);
+  Object.assign(keys, noUnlockedKeys());
 }

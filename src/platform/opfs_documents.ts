@@ -16,14 +16,9 @@ import {
   rootDirectory,
   writeWhole,
 } from './opfs_files';
+import { opfsReadOnlyDocuments } from './opfs_reading';
 import { writeThroughSyncWorker } from './opfs_sync_writer';
 import { PICTURES_FOLDER } from './pictures';
-
-async function read(name: string): Promise<string | undefined> {
-  const handle = await existingFile(await rootDirectory(), name);
-  if (!handle) return undefined;
-  return (await handle.getFile()).text();
-}
 
 /** Replaces the whole content: until the new content is committed, the file keeps reading as before. */
 async function write(name: string, content: string, generation?: number): Promise<void> {
@@ -154,7 +149,7 @@ async function folders(): Promise<string[]> {
 }
 
 export const opfsDocuments = {
-  read,
+  read: opfsReadOnlyDocuments.read,
   write,
   list,
   remove,

@@ -4,37 +4,14 @@
  */
 import { DiaryClosedError } from './diary_lock';
 import { FENCE_FILE, fenceGeneration, temporaryName } from './documents';
+import { existingFile, isNotFound, rootDirectory } from './opfs_reading';
 import { writeThroughSyncWorker } from './opfs_sync_writer';
+
+export { existingFile, isNotFound, rootDirectory } from './opfs_reading';
 
 /** `move()` is in Chromium, Safari and Firefox, but not yet in the DOM types. */
 interface MovableHandle {
   move(destination: FileSystemDirectoryHandle, newName?: string): Promise<void>;
-}
-
-let root: Promise<FileSystemDirectoryHandle> | undefined;
-
-/** The origin's root folder; asked of the browser once, as every commit needs it. */
-export function rootDirectory(): Promise<FileSystemDirectoryHandle> {
-  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
-    return Promise.reject(new Error('This browser offers no private file storage (OPFS).'));
-  }
-  root ??= navigator.storage.getDirectory();
-  root.catch(() => {
-    root = undefined;
-  });
-  return root;
-}
-
-export async function existingFile(
-  directory: FileSystemDirectoryHandle,
-  name: string,
-): Promise<FileSystemFileHandle | undefined> {
-  try {
-    return await directory.getFileHandle(name);
-  } catch (error) {
-    if (isNotFound(error)) return undefined;
-    throw error;
-  }
 }
 
 export async function existingDirectory(
@@ -59,10 +36,6 @@ export async function removeIfPresent(directory: FileSystemDirectoryHandle, name
   } catch (error) {
     if (!isNotFound(error)) throw error;
   }
-}
-
-export function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
 export function hasWritableStreams(): boolean {

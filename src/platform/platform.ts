@@ -9,6 +9,7 @@ import type { ImagePicker, PictureStore } from './pictures';
 import type { Preferences } from './preferences';
 import type { UpdateService } from './update_service';
 import type { UrlLauncher } from './url_launcher';
+import type { WakeUps } from './wake_ups';
 
 /**
  * Everything the app needs from the device, behind small contracts. Each window has its own object,
@@ -28,6 +29,8 @@ export interface Platform {
   updateService: UpdateService;
   /** The phone's passkeys, where the browser has them; none means the option is not offered. */
   passkeys?: Passkeys;
+  /** The browser waking the closed app, where it does; none means the morning reminder is not offered. */
+  wakeUps?: WakeUps;
   /** Set by the window that holds a diary: the secrets of a locked diary while it is open. */
   unlockedKeys?: UnlockedKeys;
 }

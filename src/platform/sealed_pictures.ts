@@ -2,17 +2,21 @@
  * Pictures encrypted at rest. Each file is "TXP" and a version byte, a fresh 12-byte nonce, and the
  * AES-256-GCM ciphertext with its tag; the file's own path is bound in as additional data, so that a file
  * copied over another name does not open. The key is the diary's second key, kept in the key store beside
- * the document key. Files written before pictures were encrypted have no header and still read as they
- * are until the start-up pass has sealed them.
+ * the document key. While the files are being sealed again under a new key (the app lock turned on or
+ * off), a file that the current key does not open is read under the previous one. Files written before
+ * pictures were encrypted have no header and still read as they are until the start-up pass has sealed
+ * them.
  */
 import { base64ToBytes, bytesToBase64 } from './base64';
-import type { Cipher, SealingKey } from './cipher';
+import { SealBrokenError, type Cipher, type SealingKey } from './cipher';
 import { releaseBytes } from './release_bytes';
-import type { SecureKeyStore } from './key_store';
+import type { PictureKeyCache, PictureKeys, SecureKeyStore } from './key_store';
 import type { PictureStore } from './pictures';
 import { newPictureFileName, picturePath } from './picture_paths';
 
 export const PICTURE_KEY_ENTRY = 'pictureKey';
+/** The key that files not yet sealed again under the current one are under; absent when there are none. */
+export const PREVIOUS_PICTURE_KEY_ENTRY = 'previousPictureKey';
 
 const MAGIC = [0x54, 0x58, 0x50] as const;
 const FORMAT_VERSION = 1;
@@ -97,22 +101,29 @@ export function sealedPictures(
   raw: PictureStore,
   keyStore: SecureKeyStore,
   cipher: Cipher,
+  cache: PictureKeyCache = { pictureKeys: undefined },
 ): SealedPictureStore {
-  let loading: Promise<SealingKey> | undefined;
-  const currentKey = (): Promise<SealingKey> => {
-    if (!loading) {
-      const attempt = (async () => {
-        const entry = await keyStore.read(PICTURE_KEY_ENTRY);
+  const keys = (): Promise<PictureKeys> => {
+    if (!cache.pictureKeys) {
+      const attempt = (async (): Promise<PictureKeys> => {
+        const [entry, previous] = await Promise.all([
+          keyStore.read(PICTURE_KEY_ENTRY),
+          keyStore.read(PREVIOUS_PICTURE_KEY_ENTRY),
+        ]);
         if (entry === undefined) throw new Error('The key of the pictures is missing.');
-        return cipher.importSealingKey(base64ToBytes(entry));
+        return {
+          current: await importPictureKey(cipher, entry),
+          previous: previous === undefined ? undefined : await importPictureKey(cipher, previous),
+        };
       })();
-      loading = attempt;
+      cache.pictureKeys = attempt;
       attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
+        if (cache.pictureKeys === attempt) cache.pictureKeys = undefined;
       });
     }
-    return loading;
+    return cache.pictureKeys;
   };
+  const currentKey = async () => (await keys()).current;
   const sealed = async (path: string, picture: Blob | Uint8Array): Promise<Blob> => {
     const plain = picture instanceof Uint8Array ? picture : new Uint8Array(await picture.arrayBuffer());
     const [head, sealedBytes] = await sealedParts(cipher, await currentKey(), path, plain);
@@ -132,9 +143,7 @@ export function sealedPictures(
       if (!file) return undefined;
       const bytes = new Uint8Array(await file.arrayBuffer());
       // A plain file of before reads without the key, which a diary may not have made yet.
-      const plain = isSealedPicture(bytes)
-        ? await openPicture(cipher, await currentKey(), path, bytes)
-        : bytes;
+      const plain = isSealedPicture(bytes) ? await openUnderEither(cipher, await keys(), path, bytes) : bytes;
       const picture = new Blob([plain as BlobPart], { type: imageTypeOf(plain) });
       releaseBytes(bytes, plain);
       return picture;
@@ -163,6 +172,26 @@ export function sealedPictures(
       return count;
     },
   };
+}
+
+export function importPictureKey(cipher: Cipher, entry: string): Promise<SealingKey> {
+  const raw = base64ToBytes(entry);
+  return cipher.importSealingKey(raw).finally(() => raw.fill(0));
+}
+
+/** Opens a sealed file under the current key, or, while files are sealed again, under the previous one. */
+async function openUnderEither(
+  cipher: Cipher,
+  { current, previous }: PictureKeys,
+  path: string,
+  file: Uint8Array,
+): Promise<Uint8Array> {
+  try {
+    return await openPicture(cipher, current, path, file);
+  } catch (error) {
+    if (!previous || !(error instanceof SealBrokenError)) throw error;
+    return openPicture(cipher, previous, path, file);
+  }
 }
 
 /** The type an image's first bytes show, so that the browser draws it; empty when they show none. */

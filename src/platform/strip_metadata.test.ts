@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { stripMetadata } from './strip_metadata';
 
@@ -140,5 +141,30 @@ describe('taking the metadata out of a PNG', () => {
     expect(stripMetadata(png, 'image/png')).toEqual(
       Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...kept]),
     );
+  });
+});
+
+describe('the fixtures of a camera', () => {
+  const fixture = (name: string) =>
+    new Uint8Array(readFileSync(new URL(`../../e2e/fixtures/${name}`, import.meta.url)));
+  const secrets = ['GPS', 'Cam', 'Model', 'SERIAL', 'SECOND-IMAGE', 'CREDENTIALS', 'PRIVATE', 'c2pa'];
+
+  it('a JPEG keeps its first image alone: nothing after its end marker, no second image, no metadata', () => {
+    const file = fixture('second_image.jpg');
+    const stripped = stripMetadata(file, 'image/jpeg');
+    if (!stripped) throw new Error('not stripped');
+    const shown = text(stripped);
+    for (const secret of secrets) expect(shown).not.toContain(secret);
+    expect([...stripped.subarray(-2)]).toEqual([0xff, 0xd9]);
+    // One start of an image, at the start: the second one's bytes are gone.
+    expect(shown.indexOf('\xff\xd8\xff', 1)).toBe(-1);
+    expect(stripped.length).toBeLessThan(text(file).indexOf('\xff\xd8\xff', 1));
+  });
+
+  it('a PNG keeps its critical chunks and those of its colours, and no private or text chunk', () => {
+    const stripped = stripMetadata(fixture('private_chunks.png'), 'image/png');
+    if (!stripped) throw new Error('not stripped');
+    for (const secret of [...secrets, 'caBX', 'prVt', 'tEXt']) expect(text(stripped)).not.toContain(secret);
+    expect(text(stripped)).toMatch(/IHDR[^]*IDAT[^]*IEND/);
   });
 });

@@ -1,21 +1,7 @@
-import { SealBrokenError, type Argon2Cost, type Cipher, type SealingKey } from './cipher';
+import type { Argon2Cost, Cipher, SealingKey } from './cipher';
+import { aesCtr, gcmParams, open } from './web_aes';
 
-const AES_BLOCK_BITS = 128;
 const AES_KEY_BITS = 256;
-const GCM_TAG_BITS = 128;
-
-async function aesCtr(key: Uint8Array, counterBlock: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-  const cryptoKey = await crypto.subtle.importKey('raw', key as BufferSource, { name: 'AES-CTR' }, false, [
-    'encrypt',
-  ]);
-  // The whole block is the counter, so that it carries from the last byte up to the first and wraps at 2^128.
-  const output = await crypto.subtle.encrypt(
-    { name: 'AES-CTR', counter: counterBlock as BufferSource, length: AES_BLOCK_BITS },
-    cryptoKey,
-    data as BufferSource,
-  );
-  return new Uint8Array(output);
-}
 
 function randomBytes(count: number): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(count));
@@ -53,38 +39,8 @@ async function seal(
   return new Uint8Array(sealed);
 }
 
-async function open(
-  key: SealingKey,
-  nonce: Uint8Array,
-  sealed: Uint8Array,
-  additionalData: Uint8Array,
-): Promise<Uint8Array> {
-  try {
-    const plain = await crypto.subtle.decrypt(
-      gcmParams(nonce, additionalData),
-      key.sealingKey,
-      sealed as BufferSource,
-    );
-    return new Uint8Array(plain);
-  } catch (error) {
-    // WebCrypto tells a broken tag only as an OperationError, and gives no more detail on purpose.
-    // (Checked by name: the test environment's DOMException is not the one WebCrypto throws.)
-    if (error instanceof Error && error.name === 'OperationError') throw new SealBrokenError(error);
-    throw error;
-  }
-}
-
 async function sha256(data: Uint8Array): Promise<Uint8Array> {
   return new Uint8Array(await crypto.subtle.digest('SHA-256', data as BufferSource));
-}
-
-function gcmParams(nonce: Uint8Array, additionalData: Uint8Array): AesGcmParams {
-  return {
-    name: 'AES-GCM',
-    iv: nonce as BufferSource,
-    additionalData: additionalData as BufferSource,
-    tagLength: GCM_TAG_BITS,
-  };
 }
 
 async function argon2idKey(passphrase: string, salt: Uint8Array, cost: Argon2Cost): Promise<SealingKey> {

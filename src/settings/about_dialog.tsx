@@ -1,6 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { APP_TITLE, APP_VERSION, SOURCE_PAGE_URL } from '../common/project';
+import { APP_VERSION, SOURCE_PAGE_URL } from '../common/project';
 
 /** The version shown in the about dialog, the same in every language. */
 
@@ -26,7 +26,7 @@ export function AboutDialog({ onShowLicenses, onClose }: AboutDialogProps) {
           <Box>
             {/* Balanced, so that a long name breaks into even lines rather than leaving a word alone. */}
             <Typography variant="h6" component="h2" sx={{ fontSize: '1.125rem', textWrap: 'balance' }}>
-              {APP_TITLE}
+              {t('main.app_title')}
             </Typography>
             <Typography variant="body2" color="text.secondary">
               {APP_VERSION}

@@ -151,7 +151,7 @@ describe('about dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: /settings\.about\.title/ }));
 
     const about = await screen.findByRole('dialog');
-    expect(about).toHaveTextContent('Tendrix - Cannabis diary');
+    expect(about).toHaveTextContent('main.app_title');
     expect(about).toHaveTextContent('1.2.2');
     expect(about).toHaveTextContent('settings.about.license_line');
     expect(about).toHaveTextContent('github.com/tendrix-diary/tendrix');

@@ -29,7 +29,7 @@ export function StartupFailure({ reason }: { reason: string }) {
         colorScheme: 'light dark',
       }}
     >
-      <h1 style={{ fontSize: 22, fontWeight: 600 }}>{APP_TITLE}</h1>
+      <h1 style={{ fontSize: 22, fontWeight: 600 }}>{text('main.app_title', APP_TITLE)}</h1>
       <p style={{ fontSize: 17 }}>{text('startup.storage_unavailable', FALLBACK_TITLE)}</p>
       <p style={{ fontSize: 15, opacity: 0.8 }}>
         {text('startup.storage_unavailable_reason', FALLBACK_REASON, { reason })}

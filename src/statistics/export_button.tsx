@@ -42,6 +42,8 @@ export function ExportButton({
         description: t('statistics.csv.description'),
         transition: t('statistics.csv.transition'),
         relocation: t('statistics.csv.relocation'),
+        week: t('statistics.csv.week'),
+        weighed: t('statistics.csv.weighed'),
       });
       await handOverFile(csvFile(rows, exportFileName(new Date()), csvDialectOf()));
     } catch (error) {

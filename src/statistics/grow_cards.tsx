@@ -5,7 +5,7 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LifeCycleStateExtension } from '../diary/plants/model';
 import { ChartCard, Figure } from './charts/chart_card';
-import { chartDate, chartNumber } from './charts/time_format';
+import { chartDate } from './charts/time_format';
 import type { GramsPerWatt, Grow, Harvested } from '../diary/statistics/yield';
 import type { ReportSubject } from '../diary/statistics/grow_report';
 
@@ -26,7 +26,7 @@ function ShareReportButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-import { gramsPerWattText, gramsText } from './figure_text';
+import { gramsPerWattText, gramsText, wattsText } from './figure_text';
 
 export { gramsPerWattText, gramsText };
 
@@ -86,7 +86,7 @@ export function GrowsCard({ grows, onShareReport }: { grows: readonly Grow[]; on
                 t('statistics.grow_plants', { count: grow.plants.length }),
                 ...(grow.watts === undefined
                   ? []
-                  : [t('statistics.grow_lamps_args', { watts: chartNumber(grow.watts, 0) })]),
+                  : [t('statistics.grow_lamps_args', { watts: wattsText(grow.watts) })]),
               ].join(' \u00B7 ')}
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
@@ -161,7 +161,7 @@ export function PlantGrowCard({
           t('statistics.grow_plants', { count: grow.plants.length }),
           ...(grow.watts === undefined
             ? []
-            : [t('statistics.grow_lamps_args', { watts: chartNumber(grow.watts, 0) })]),
+            : [t('statistics.grow_lamps_args', { watts: wattsText(grow.watts) })]),
         ].join(' \u00B7 ')}
       </Typography>
       {grow.gramsPerWatt.status === 'computed' ? (

@@ -5,9 +5,9 @@ import { PlantMeasurementTypeExtension } from '../diary/actions/model';
 import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';
 import { gramsPerWattText, HarvestFigures, PlantGrowCard, type ShareReport } from './grow_cards';
+import { wattsText } from './figure_text';
 import { ChartCard, Figure } from './charts/chart_card';
 import { TimeChart } from './charts/time_chart';
-import { chartNumber } from './charts/time_format';
 import { WaterChart } from './charts/water_chart';
 import { quantityColor } from './quantity_colors';
 import type { PlantReading } from '../diary/statistics/readings';
@@ -28,7 +28,7 @@ function YieldCard({ statistics }: { statistics: PlantStatistics }) {
       {withoutGrow && result.status === 'computed' && (
         <Box sx={{ mt: 1 }}>
           <Figure
-            label={`${t('statistics.grams_per_watt')} (${chartNumber(result.watts, 0)} W)`}
+            label={`${t('statistics.grams_per_watt')} (${wattsText(result.watts)} W)`}
             value={gramsPerWattText(result.gramsPerWatt)}
           />
         </Box>

@@ -4,6 +4,7 @@ import { FertilizerProvider } from '../diary/fertilizers/provider';
 import { ActionsProvider } from '../diary/actions/provider';
 import { initKeysOnlyI18n, renderInShell } from '../test_fixtures/render_in_shell';
 import { EnvironmentsProvider } from '../diary/environments/provider';
+import { Environment, Light, LightDetails } from '../diary/environments/model';
 import { PlantsProvider } from '../diary/plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { provisionKeys } from '../diary/session/provision_keys';
@@ -104,6 +105,19 @@ describe('statistics tab', () => {
     expect(screen.getByTestId('plant-yield')).toHaveTextContent('100 g');
     expect(screen.getByTestId('plant-yield')).toHaveTextContent('20 g');
     expect(screen.getByTestId('plant-yield')).toHaveTextContent('0.5 g/W');
+  });
+
+  it('gives the lamps’ watts as entered, not rounded to a whole watt', async () => {
+    const diary = testDiary();
+    const tent = diary.environments.get('tent')!;
+    const halfWatt = new Environment({
+      ...tent,
+      lightDetails: new LightDetails(18, [new Light('lamp', 'led', 240.5)]),
+    });
+    await openTab({ ...diary, environments: new Map([['tent', halfWatt]]) });
+    await screen.findByTestId('plants-per-stage');
+    await choose(/Haze/);
+    expect(screen.getByTestId('plant-yield')).toHaveTextContent('(240.5 W)');
   });
 
   it('opens the report of an environment’s grow from its share button', async () => {

@@ -11,6 +11,7 @@ import { Plant, type PlantFields } from '../diary/plants/model';
 import { PlantsProvider } from '../diary/plants/provider';
 import { SchedulesProvider } from '../diary/schedules/provider';
 import { SettingsProvider } from '../diary/settings/provider';
+import { MorningReminderProvider } from '../diary/reminders/provider';
 
 export interface PlantScreensFixture extends StoreTestPlatform {
   plantsProvider: PlantsProvider;
@@ -19,6 +20,7 @@ export interface PlantScreensFixture extends StoreTestPlatform {
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
   settingsProvider: SettingsProvider;
+  morningReminderProvider: MorningReminderProvider;
   /** The documents whose writes fail until the test takes them out again. */
   failingWrites: Set<string>;
 }
@@ -45,6 +47,7 @@ export async function plantScreensFixture(): Promise<PlantScreensFixture> {
     fertilizerProvider: new FertilizerProvider(platform.memory),
     schedulesProvider: new SchedulesProvider(platform.memory),
     settingsProvider: new SettingsProvider(platform.memory),
+    morningReminderProvider: new MorningReminderProvider(platform.memory),
   };
   await Promise.all([
     firstValueFrom(fixture.plantsProvider.plants),

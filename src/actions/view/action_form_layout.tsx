@@ -14,6 +14,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LocalDateTime } from '../../common/date_time';
 import { DateButton } from './plant_action_form/date_button';
+import { MAX_TEXT_LENGTH } from '../../diary/text_limits';
 
 interface ActionFormLayoutProps {
   /** The text above the plant or environment choice, and its id, which names the drop-down. */
@@ -54,7 +55,7 @@ export function ActionFormLayout(props: ActionFormLayoutProps) {
               multiline
               minRows={5}
               disabled={busy}
-              slotProps={{ inputLabel: { shrink: true } }}
+              slotProps={{ inputLabel: { shrink: true }, htmlInput: { maxLength: MAX_TEXT_LENGTH } }}
               onChange={(event) => props.onDescriptionChange(event.target.value)}
             />
           </Stack>

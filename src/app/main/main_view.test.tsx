@@ -6,6 +6,7 @@ import { loadEveryLazyModule } from '../../common/lazy_module';
 import { createStores } from '../../diary/session/stores';
 import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { memoryPlatform } from '../../platform/memory';
+import { memoryWakeUps } from '../../platform/memory_wake_ups';
 import { MainView } from './main_view';
 
 // The stores only pass through the main view; the pages that read them are stood in for.
@@ -39,7 +40,7 @@ function TabsHandle() {
 }
 
 function showMainView() {
-  const memory = memoryPlatform();
+  const memory = { ...memoryPlatform(), wakeUps: memoryWakeUps() };
   const stores = createStores(memory);
   renderInShell(
     <>
@@ -49,6 +50,7 @@ function showMainView() {
     memory,
     stores,
   );
+  return memory.wakeUps;
 }
 
 function tab(labelKey: string): HTMLElement {
@@ -64,7 +66,7 @@ function addButton(): HTMLElement | null {
 describe('main view', () => {
   it('starts on the home tab with the blue add button for a new action', () => {
     showMainView();
-    expect(screen.getByRole('heading', { name: 'Tendrix - Cannabis diary' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'main.app_title' })).toBeInTheDocument();
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(tab('main.home_label')).toHaveClass('Mui-selected');
     expect(addButton()).toHaveAccessibleName('main.add_action');
@@ -126,5 +128,17 @@ describe('main view', () => {
     act(() => mainTabs.selectTab(2));
     expect(tab('main.environments_label')).toHaveClass('Mui-selected');
     expect(screen.getByText('environments page')).toBeInTheDocument();
+  });
+
+  it('a tap on the morning reminder closes the pages above and shows the home tab', async () => {
+    const wakeUps = showMainView();
+    fireEvent.click(tab('main.plants_label'));
+    fireEvent.click(screen.getByRole('button', { name: 'settings.title' }));
+    expect(await screen.findByRole('heading', { name: 'settings page' })).toBeInTheDocument();
+
+    act(() => wakeUps.tapReminder());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'settings page' })).toBeNull());
+    expect(tab('main.home_label')).toHaveClass('Mui-selected');
+    expect(screen.getByText('home page')).toBeInTheDocument();
   });
 });

@@ -1,26 +1,27 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from './add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from './main_tab_bar';
 import { useAttachMainTabs, useMainTabs } from '../../common/navigation/main_tabs';
 import { useNavigation } from '../../common/navigation/navigation';
+import { useSnackBarClearance } from '../../common/snack_bar/snack_bar';
 import { useRoutes } from '../../common/navigation/routes';
 import type { DiaryRoutes } from '../../diary/routes';
 import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../common/lazy_module';
-import { APP_TITLE } from '../../common/project';
 import type { AppStores } from '../../diary/session/stores';
 import { loadActionChooser } from '../../actions';
 import { loadBackupCard } from '../../backup';
 import { loadCreateEnvironmentPage, loadEnvironmentsTab } from '../../environments';
-import { HomeView } from '../../home';
+import { DUE_TODAY_TITLE_ID, HomeView } from '../../home';
 import { loadAppLockCard } from '../../lock';
 import { loadCreatePlantPage, loadPlantsTab } from '../../plants';
-import { ChoreReminders } from '../../schedules';
+import { ChoreReminders, MorningReminderSync } from '../../schedules';
 import { loadSettingsPage } from '../../settings';
 import { loadStatisticsTab } from '../../statistics';
+import { useDueListRequest } from './use_due_list_request';
 import { WarmUpWhenIdle, type WarmedPage } from './warm_up';
 
 // What the home tab does not draw comes in chunks of its own, prefetched when idle after the first paint.
@@ -47,6 +48,9 @@ const OpenMenu = lazyComponent(openMenu, (module) => module.OpenMenu);
 const addButtonBottom = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`;
 /** The add button's height and its distance from the tab bar, with a gap above it. */
 const ADD_BUTTON_CLEARANCE = '88px';
+/** Snack bars sit 8 px above the tab bar, or above the add button where the tab has one. */
+const snackBarAboveTabs = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)`;
+const snackBarAboveAddButton = `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 16px + 56px + 8px)`;
 
 /** The hub of the app: title bar with settings, the current tab's page, its add button, and the tab bar. */
 export function MainView(stores: AppStores) {
@@ -60,11 +64,17 @@ export function MainView(stores: AppStores) {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) setCurrentIndex(index);
   }, []);
   useAttachMainTabs(mainTabs, _onItemTapped);
+  const showHome = useCallback(() => setCurrentIndex(0), []);
+  const dueListRequests = useDueListRequest(showHome);
+  useEffect(() => {
+    if (dueListRequests > 0)
+      document.getElementById(DUE_TODAY_TITLE_ID)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [dueListRequests]);
   usePrefetchWhenIdle();
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
-  const { schedulesProvider } = stores;
+  const { schedulesProvider, morningReminderProvider } = stores;
 
   // Home stays built while another tab is shown, out of the document, so that coming back to it costs
   // no rebuilding of its calendar and lists. Any other tab's page is built when shown and taken down when left.
@@ -159,6 +169,7 @@ export function MainView(stores: AppStores) {
   ];
 
   const addButton = _floatingActionButton();
+  useSnackBarClearance(addButton ? snackBarAboveAddButton : snackBarAboveTabs);
   return (
     <Box
       sx={{
@@ -174,7 +185,7 @@ export function MainView(stores: AppStores) {
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {APP_TITLE}
+            {t('main.app_title')}
           </Typography>
           <IconButton
             edge="end"
@@ -203,6 +214,9 @@ export function MainView(stores: AppStores) {
       </Box>
       {addButton}
       <ChoreReminders {...{ schedulesProvider, plantsProvider, environmentsProvider, actionsProvider }} />
+      <MorningReminderSync
+        {...{ morningReminderProvider, schedulesProvider, plantsProvider, actionsProvider }}
+      />
       <MainTabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
       <WarmUpWhenIdle pages={warmedPages} />
       {createPortal(home, homeView)}

@@ -2,8 +2,7 @@ import { Button, Portal, Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../common/platform_context';
-import { useSnackBar } from '../../common/snack_bar/snack_bar';
-import { TAB_BAR_HEIGHT } from './main_tab_bar';
+import { snackBarSx, useSnackBar, useSnackBarBottom } from '../../common/snack_bar/snack_bar';
 
 /**
  * Announces a newer version that the browser has downloaded and keeps waiting: "Update" applies it
@@ -13,6 +12,7 @@ export function UpdateSnackBar() {
   const { t } = useTranslation();
   const { updateService } = usePlatform();
   const snackBar = useSnackBar();
+  const bottom = useSnackBarBottom();
   const [shown, setShown] = useState(false);
   const [applying, setApplying] = useState(false);
 
@@ -35,8 +35,8 @@ export function UpdateSnackBar() {
       <Snackbar
         open={shown}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        // Above the tab bar, which stays usable while the announcement waits.
-        sx={{ bottom: `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)` }}
+        // Above the tab bar and the add button, which stay usable while the announcement waits.
+        sx={snackBarSx(bottom)}
         message={t('settings.update.waiting')}
         action={
           <>

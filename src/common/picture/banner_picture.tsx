@@ -21,7 +21,7 @@ export function BannerPicture({ path, placeholder, alt }: BannerPictureProps) {
   const [brokenUrl, setBrokenUrl] = useState<string | undefined>(undefined);
 
   if (picture.status === 'loading') return <div aria-busy className="tdx-banner" />;
-  if (picture.status === 'missing' || brokenUrl === picture.url) {
+  if (picture.status !== 'ready' || brokenUrl === picture.url) {
     return <BannerPlaceholder crossed={placeholder === 'crossed'} />;
   }
   return (

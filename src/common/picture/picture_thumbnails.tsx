@@ -48,7 +48,7 @@ function Thumbnail({ path, alt }: { path: string; alt: string }) {
   const picture = usePictureUrl(path, 'thumbnail');
   const [brokenUrl, setBrokenUrl] = useState<string | undefined>(undefined);
   if (picture.status === 'loading') return <span aria-busy className="PictureThumbnail-image" />;
-  if (picture.status === 'missing' || brokenUrl === picture.url) return <PicturePlaceholder label={alt} />;
+  if (picture.status !== 'ready' || brokenUrl === picture.url) return <PicturePlaceholder label={alt} />;
   return (
     <img
       className="PictureThumbnail-image"

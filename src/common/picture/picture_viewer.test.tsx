@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../platform/memory';
 import { renderInShell } from '../../test_fixtures/render_in_shell';
-import { PictureViewer } from './picture_viewer';
+import { useNavigation } from '../navigation/navigation';
+import { PictureViewer, showPictureViewer } from './picture_viewer';
 
 const PATHS = ['pictures/a.jpg', 'pictures/b.jpg', 'pictures/c.jpg'];
 
@@ -23,11 +24,36 @@ describe('the picture viewer', () => {
     expect(within(viewer).getByText('W2')).toBeVisible();
     expect(within(viewer).queryByRole('button', { name: 'common.next_picture' })).toBeNull();
 
-    viewer.focus();
+    await user.click(within(viewer).getByText('W2'));
     await user.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}');
     expect(within(viewer).getByText('W0')).toBeVisible();
     expect(within(viewer).queryByRole('button', { name: 'common.previous_picture' })).toBeNull();
     // The full picture is drawn, not the thumbnail.
     await waitFor(() => expect(within(viewer).getByRole('img', { name: 'common.picture' })).toBeVisible());
+  });
+
+  it('takes the keys as soon as it opens: arrows, Home and End', async () => {
+    const platform = memoryPlatform();
+    const user = userEvent.setup();
+    function Opener() {
+      const navigation = useNavigation();
+      const open = () => void showPictureViewer(navigation, { paths: PATHS, captions: ['W0', 'W1', 'W2'] });
+      return (
+        <button type="button" onClick={open}>
+          open
+        </button>
+      );
+    }
+    renderInShell(<Opener />, platform);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    const viewer = await screen.findByRole('dialog', { name: 'common.picture' });
+    await waitFor(() => expect(viewer).toHaveFocus());
+
+    await user.keyboard('{ArrowRight}');
+    expect(within(viewer).getByText('W1')).toBeVisible();
+    await user.keyboard('{End}');
+    expect(within(viewer).getByText('W2')).toBeVisible();
+    await user.keyboard('{Home}');
+    expect(within(viewer).getByText('W0')).toBeVisible();
   });
 });

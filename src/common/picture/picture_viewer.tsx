@@ -2,7 +2,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Navigation } from '../navigation/navigation';
@@ -21,7 +21,8 @@ export interface PictureViewerInput {
 
 /**
  * Shows pictures full screen, each to be zoomed (pinch, wheel, double tap) and moved; a swipe, the
- * arrow buttons or the arrow keys turn to the next or the previous one. Back closes it.
+ * arrow buttons or the arrow keys turn to the next or the previous one, Home and End to the first and
+ * the last. Back closes it.
  */
 export function showPictureViewer(navigation: Navigation, input: PictureViewerInput): Promise<void> {
   return navigation
@@ -39,6 +40,14 @@ const SIDE_BUTTON_SX = {
   '&.Mui-disabled': { display: 'none' },
 } as const;
 
+/** The picture each key turns to, from the one shown of `count`. */
+const KEY_TARGETS: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowRight: (index) => index + 1,
+  ArrowLeft: (index) => index - 1,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
+
 export function PictureViewer({
   paths,
   index: first = 0,
@@ -49,13 +58,17 @@ export function PictureViewer({
   const [index, setIndex] = useState(Math.min(Math.max(first, 0), Math.max(paths.length - 1, 0)));
   const [zoomed, setZoomed] = useState(false);
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const viewer = useRef<HTMLDivElement>(null);
   const count = paths.length;
-  const turn = (step: number) => {
-    const next = index + step;
-    if (next < 0 || next >= count) return;
+  const show = (next: number) => {
+    if (next < 0 || next >= count || next === index) return;
     setZoomed(false);
     setIndex(next);
   };
+  const turn = (step: number) => show(index + step);
+  // The viewer takes the focus as it opens, so that the keys work at once; the page's own focus trap
+  // would otherwise put it on the page around the viewer, which does not listen to them.
+  useEffect(() => viewer.current?.focus(), []);
 
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : undefined;
@@ -70,8 +83,10 @@ export function PictureViewer({
     if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy) * 1.5) turn(dx < 0 ? 1 : -1);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') turn(1);
-    else if (event.key === 'ArrowLeft') turn(-1);
+    const target = KEY_TARGETS[event.key]?.(index, count);
+    if (target === undefined) return;
+    event.preventDefault();
+    show(target);
   };
 
   const path = paths[index];
@@ -79,6 +94,7 @@ export function PictureViewer({
   const position = t('common.picture_position_args', { index: index + 1, count });
   return (
     <Box
+      ref={viewer}
       role="dialog"
       aria-modal
       aria-label={t('common.picture')}

@@ -61,6 +61,14 @@ describe('a stored picture', () => {
     expect(liveObjectUrls.size).toBe(0);
   });
 
+  it('at full size says that a damaged file cannot be opened, in place of a dark screen', async () => {
+    const path = await store('a.png');
+    memory.pictures.read = () =>
+      Promise.reject(Object.assign(new Error('broken'), { name: 'SealBrokenError' }));
+    renderInShell(<StoredPicture path={path} alt="banner" size="full" />, memory);
+    expect(await screen.findByRole('alert')).toHaveTextContent('common.picture_unreadable');
+  });
+
   it('shows a placeholder for a file that does not decode as a picture', async () => {
     renderInShell(<StoredPicture path={await store('not-a-picture.png')} alt="banner" />, memory);
     fireEvent.error(await screen.findByRole('img', { name: 'banner' }));

@@ -4,19 +4,24 @@ import type { PictureStore } from '../../platform/pictures';
 import { usePlatform } from '../platform_context';
 
 export type PictureUrlState =
-  { status: 'loading' } | { status: 'missing' } | { status: 'ready'; url: string };
+  | { status: 'loading' }
+  | { status: 'missing' }
+  /** The file is there but cannot be opened: damaged, or sealed under a key this diary lacks. */
+  | { status: 'unreadable' }
+  | { status: 'ready'; url: string };
 
 const LOADING: PictureUrlState = { status: 'loading' };
 const MISSING: PictureUrlState = { status: 'missing' };
+const UNREADABLE: PictureUrlState = { status: 'unreadable' };
 
 /** Cards, timelines and grids draw the small copy; the zoom dialog draws the picture itself. */
 export type PictureSize = 'thumbnail' | 'full';
 
 /**
  * An object URL for a stored picture, released as soon as the picture is no longer shown or the path
- * changes. An empty path, a file that is not there, a path that is not a picture's and a file that fails
- * its authentication are all missing. A picture without a thumbnail (stored before thumbnails were made)
- * is drawn from the picture itself.
+ * changes. An empty path, a file that is not there and a path that is not a picture's are missing; a file
+ * that fails its authentication is unreadable. A picture without a thumbnail (stored before thumbnails
+ * were made) is drawn from the picture itself.
  */
 export function usePictureUrl(path: string, size: PictureSize = 'thumbnail'): PictureUrlState {
   const { pictures } = usePlatform();
@@ -34,9 +39,9 @@ export function usePictureUrl(path: string, size: PictureSize = 'thumbnail'): Pi
         url = URL.createObjectURL(picture);
         setShown({ path, state: { status: 'ready', url } });
       } catch (error) {
-        // A refused path or an unreadable file: the picture is shown as missing, never as a failure.
+        // Shown in the picture's place, never as a failure of the page.
         console.debug('A picture could not be read', path, error);
-        if (current) setShown({ path, state: MISSING });
+        if (current) setShown({ path, state: isRefusedPath(error) ? MISSING : UNREADABLE });
       }
     })();
     return () => {
@@ -60,4 +65,8 @@ async function readPicture(
     if (thumbnail) return thumbnail;
   }
   return pictures.read(path);
+}
+
+function isRefusedPath(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith('Not a picture path');
 }

@@ -1,6 +1,15 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, Portal, Snackbar } from '@mui/material';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { LayerStackContext } from '../navigation/navigation';
 
 /** A button in the message, such as "Undo"; the message closes as it is pressed. */
 export interface SnackBarAction {
@@ -30,11 +39,49 @@ export function useSnackBar(): SnackBar {
   return snackBar;
 }
 
+/** Where snack bars sit over a full page: just above the bottom edge. */
+const PAGE_BOTTOM = 'calc(env(safe-area-inset-bottom) + 16px)';
+
+const ClearanceContext = createContext<((bottom: string | undefined) => void) | null>(null);
+const BottomContext = createContext(PAGE_BOTTOM);
+
+/**
+ * Keeps snack bars clear of what the main view draws at the bottom (its tab bar, its add button): while
+ * the calling component is on screen and no page covers it, they sit `bottom` above the bottom edge, so
+ * that a message never lies over a tab and a tap on it always reaches the tab.
+ */
+export function useSnackBarClearance(bottom: string | undefined): void {
+  const setClearance = useContext(ClearanceContext);
+  useLayoutEffect(() => {
+    setClearance?.(bottom);
+    return () => setClearance?.(undefined);
+  }, [setClearance, bottom]);
+}
+
+/** The distance from the bottom edge that snack bars keep now, for one drawn apart from the host. */
+export function useSnackBarBottom(): string {
+  return useContext(BottomContext);
+}
+
+const noLayers = () => () => undefined;
+
+/** Whether a full page is open over the main view, hiding its bottom bars. */
+function usePageOpen(): boolean {
+  const stack = useContext(LayerStackContext);
+  return useSyncExternalStore(
+    stack?.subscribe ?? noLayers,
+    () => stack?.snapshot().some((layer) => layer.open && layer.kind === 'page') ?? false,
+  );
+}
+
 let nextKey = 1;
 
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | undefined>(undefined);
   const [open, setOpen] = useState(false);
+  const [clearance, setClearance] = useState<string | undefined>(undefined);
+  const pageOpen = usePageOpen();
+  const bottom = clearance !== undefined && !pageOpen ? clearance : PAGE_BOTTOM;
   const snackBar = useMemo<SnackBar>(() => {
     // A new message replaces the one on screen at once.
     const showMessage = (text: string, isError: boolean, action?: SnackBarAction) => {
@@ -49,7 +96,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackBarContext value={snackBar}>
-      {children}
+      <ClearanceContext value={setClearance}>
+        <BottomContext value={bottom}>{children}</BottomContext>
+      </ClearanceContext>
       {/* In a portal of its own, made with each message, so that pages and sheets opened earlier
           (which hide what lies below them from assistive technology) do not hide it. */}
       {message && (
@@ -61,7 +110,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
               if (reason !== 'clickaway') setOpen(false);
             }}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            sx={{ bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}
+            sx={snackBarSx(bottom)}
             action={
               message.action && (
                 <Button
@@ -87,4 +136,15 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       )}
     </SnackBarContext>
   );
+}
+
+/**
+ * At `bottom` on every screen size; only the message itself takes taps, never the strip around it.
+ */
+export function snackBarSx(bottom: string) {
+  return {
+    bottom: { xs: bottom, sm: bottom },
+    pointerEvents: 'none',
+    '& > *': { pointerEvents: 'auto' },
+  } as const;
 }

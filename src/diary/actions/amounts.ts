@@ -1,6 +1,7 @@
 /** Volumes and weights of the actions: the unit first, then the number, as the documents hold them. */
 import { asJsonObject, finiteNumber, requireEnum, requireNumber } from '../../common/json';
 import { real, type JsonValue } from '../../common/json_text';
+import { translate } from '../../common/translate';
 
 export const LiquidUnit = { ml: 'ml', l: 'l' } as const;
 export type LiquidUnit = (typeof LiquidUnit)[keyof typeof LiquidUnit];
@@ -14,6 +15,16 @@ export const weightUnits: readonly WeightUnit[] = Object.values(WeightUnit);
 export const WeightType = { dry: 'dry', wet: 'wet' } as const;
 export type WeightType = (typeof WeightType)[keyof typeof WeightType];
 export const weightTypes: readonly WeightType[] = Object.values(WeightType);
+
+const WEIGHT_TYPE_NAME_KEYS: Readonly<Record<WeightType, string>> = {
+  dry: 'actions.harvest.dry',
+  wet: 'actions.harvest.wet',
+};
+
+export const WeightTypeExtension = {
+  /** "Dry" or "Wet" in the app's language. */
+  name: (type: WeightType): string => translate(WEIGHT_TYPE_NAME_KEYS[type]),
+} as const;
 
 /** The water of a watering or the amount of a fertilizer given. */
 export class LiquidAmount {

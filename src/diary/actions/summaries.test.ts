@@ -49,11 +49,18 @@ describe('plantActionSummary', () => {
     ],
     ['a pruning', new PlantPruningAction(plant, 'fim'), 'common.pruning', 'FIM'],
     ['a training', new PlantTrainingAction(plant, 'scrog'), 'common.training', 'SCROG'],
+    // Stored without its weighing, a harvest is dry, as the statistics take it.
     [
       'a harvest of 30 g',
       new PlantHarvestingAction(plant, new WeightAmount('g', 30)),
       'common.harvesting',
-      '30.0 g',
+      'actions.harvest.dry_weight_args',
+    ],
+    [
+      'a wet harvest of 480 g',
+      new PlantHarvestingAction(plant, new WeightAmount('g', 480), 'wet'),
+      'common.harvesting',
+      'actions.harvest.wet_weight_args',
     ],
     [
       'a height',
@@ -116,13 +123,13 @@ describe('environmentActionSummary', () => {
       EnvironmentMeasurement.lightDistance(new MeasurementAmount(30, 'cm')),
       '\u{1F4CF}',
       'common.light_distance',
-      '30.0cm',
+      '30.0 cm',
     ],
     [
       EnvironmentMeasurement.lightDistance(new MeasurementAmount(0.5, 'm')),
       '\u{1F4CF}',
       'common.light_distance',
-      '0.5m',
+      '0.5 m',
     ],
     [
       EnvironmentMeasurement.temperature(new Temperature(77, 'fahrenheit')),

@@ -70,7 +70,13 @@ export function plantActionSummary(action: PlantAction): ActionSummary {
   }
   if (action instanceof PlantHarvestingAction) {
     const { amount, unit } = action.amount;
-    return { kind: 'value', title: translate('common.harvesting'), value: `${shownNumber(amount)} ${unit}` };
+    // A wet weighing and a dry one of the same plant read apart: only the dry one is the yield.
+    const key = action.isDry ? 'actions.harvest.dry_weight_args' : 'actions.harvest.wet_weight_args';
+    return {
+      kind: 'value',
+      title: translate('common.harvesting'),
+      value: translate(key, { weight: `${shownNumber(amount)} ${unit}` }),
+    };
   }
   if (action instanceof PlantMeasurementAction) {
     const { type } = action.measurement;
@@ -117,7 +123,7 @@ function environmentReadingText({ measurement }: EnvironmentMeasurementAction): 
       return `${shownNumber(measurement.readingValue('co2'))} ppm`;
     case 'lightDistance': {
       const distance = measurement.lightDistanceAmount();
-      return `${shownNumber(distance.value)}${measurementUnitSymbol(distance.measurementUnit)}`;
+      return `${shownNumber(distance.value)} ${measurementUnitSymbol(distance.measurementUnit)}`;
     }
   }
 }

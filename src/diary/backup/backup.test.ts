@@ -1,5 +1,6 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
-import { beforeEach, describe, expect, it } from 'vitest';
+import i18next from 'i18next';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, installStorePlatform, TEST_PARAMS } from '../../test_fixtures/store_platform';
 import { decrypt, encrypt } from '../documents/filestore';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -13,7 +14,9 @@ import {
   transitionsDocument,
 } from '../../test_fixtures/documents';
 import { checkBackup } from './check_backup';
-import { isPicturePath } from './diary_documents';
+import { DIARY_DOCUMENTS, isPicturePath } from './diary_documents';
+import { refusalText } from '../../backup/refusal_text';
+import { startAppTranslations } from '../../test_fixtures/app_translations';
 import { BackupFileError, type BackupFault } from './format';
 import { makeBackup, type Progress } from './make_backup';
 import { restoreBackup, RestoreError } from './restore_backup';
@@ -391,4 +394,70 @@ describe('the picture names a backup may carry', () => {
     // A stray name would be hidden from the picture list once restored, and dropped by the next backup.
     expect(isPicturePath(path)).toBe(ordinary);
   });
+});
+
+describe('a backup whose values no form would make', () => {
+  beforeAll(() => startAppTranslations('en-US'));
+  const schedulesDocument = DIARY_DOCUMENTS.find((document) => document.fileName === 'schedules.txt')!;
+  const scheduleWith = (change: (schedule: Record<string, unknown>) => void) => {
+    const book = JSON.parse(DIARY['schedules.txt'] ?? '') as { schedules: Record<string, unknown>[] };
+    change(book.schedules[0]!);
+    return book;
+  };
+
+  /** A backup of the diary with this schedules document, written as a hostile tool would, unchecked. */
+  async function hostileBackup(book: unknown): Promise<Blob> {
+    const decode = vi
+      .spyOn(schedulesDocument, 'decode')
+      .mockImplementation(() => ({ text: JSON.stringify(book), counts: {}, picturePaths: [] }));
+    try {
+      return await backup();
+    } finally {
+      decode.mockRestore();
+    }
+  }
+
+  it.each<[string, (schedule: Record<string, unknown>) => void, string]>([
+    [
+      'interval 0',
+      (s) => (s.rule = { every: 'days', days: 0 }),
+      'schedules: interval 0 is not from 1 to 365.',
+    ],
+    [
+      'interval −3',
+      (s) => (s.rule = { every: 'days', days: -3 }),
+      'schedules: interval -3 is not from 1 to 365.',
+    ],
+    [
+      '10⁶ weekdays',
+      (s) => (s.rule = { every: 'weekdays', weekdays: Array.from({ length: 1_000_000 }, () => 1) }),
+      'schedules: weekdays lists 1,000,000, more than 7.',
+    ],
+    [
+      'the year 99999',
+      (s) => (s.startDate = '99999-01-01'),
+      'schedules: start date “99999-01-01” is not a value the app takes.',
+    ],
+    [
+      'a 10 MB note',
+      (s) => (s.note = 'x'.repeat(10_000_000)),
+      'schedules: note has 10,000,000 characters, more than 100,000.',
+    ],
+  ])(
+    'with %s is refused with a message that names the file and the field, and nothing changes',
+    async (_, change, said) => {
+      const file = await hostileBackup(scheduleWith(change));
+      const before = new Map(memory.documentFiles);
+      const error = await checkBackup(memory, file, PASSPHRASE).then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
+      if (!(error instanceof BackupFileError)) throw new Error(`Not refused: ${String(error)}`);
+      expect(error.fault).toBe('refused_value');
+      expect(refusalText(i18next.t, error, 'diary.tendrix', 'en-US')).toBe(
+        `diary.tendrix cannot be restored. ${said}`,
+      );
+      expect(memory.documentFiles).toEqual(before);
+    },
+  );
 });

@@ -20,9 +20,12 @@ import {
   type DiaryCounts,
   type KdfParameters,
   type ManifestEntry,
+  type RefusedValue,
 } from './format';
 import type { Progress } from './make_backup';
 import { passphraseCandidates } from '../../common/passphrase';
+import { JsonDecodeError, JsonLimitError } from '../../common/json';
+import { checkTextLengths } from '../text_limits';
 import { openEntry, SEAL_OVERHEAD_BYTES } from './sealed_entry';
 import { crc32 } from './crc32';
 import { beginsWithEntry, ZipArchive, ZipFormatError, type ZipEntry } from './zip_reader';
@@ -117,10 +120,25 @@ async function checkArchive(
   for (const { document, entry } of documentEntries) {
     const text =
       entry === undefined ? document.defaultText : strictUtf8Text(await readChecked(entry), 'damaged');
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw damaged(`The document ${document.fileName} is not JSON.`, error);
+    }
     let result;
     try {
-      result = document.decode(JSON.parse(text));
+      // The same bounds as the forms: no file brings in what no form would make.
+      checkTextLengths(json);
+      result = document.decode(json);
     } catch (error) {
+      if (error instanceof JsonDecodeError)
+        throw new BackupFileError(
+          'refused_value',
+          `The document ${document.fileName} holds a value that is refused: ${error.message}`,
+          error,
+          refusedValueOf(document, json, error),
+        );
       throw damaged(`The document ${document.fileName} cannot be decoded.`, error);
     }
     decoded.push(result);
@@ -268,6 +286,22 @@ function strictUtf8Text(bytes: Uint8Array, fault: 'not_a_backup' | 'damaged'): s
   } catch (error) {
     throw new BackupFileError(fault, 'An entry is not UTF-8 text.', error);
   }
+}
+
+/** Where a decoding failure lies, and the value there as the file holds it. */
+function refusedValueOf(document: DiaryDocument, json: unknown, error: JsonDecodeError): RefusedValue {
+  let value: unknown = json;
+  for (const segment of error.path)
+    value =
+      typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[segment] : undefined;
+  const shown =
+    typeof value === 'string' ? value : Array.isArray(value) ? `[${value.length}]` : JSON.stringify(value);
+  return {
+    document: document.entryName.replace(/^documents\/|\.json$/g, ''),
+    path: error.path,
+    limit: error instanceof JsonLimitError ? error.limit : undefined,
+    value: (shown ?? '').slice(0, 40),
+  };
 }
 
 function damaged(detail: string, cause?: unknown): BackupFileError {

@@ -7,6 +7,7 @@
  * entry's plain content and what the diary held. The app stores its entries uncompressed; a copy that
  * another tool repacked with DEFLATE reads the same. Passphrases are keyed in Unicode NFC.
  */
+import type { JsonLimit } from '../../common/json';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { isStamp, type Stamp } from '../merge/stamp';
 
@@ -30,12 +31,36 @@ export { MIN_PASSPHRASE_LENGTH } from '../../common/passphrase';
 
 /** Why a file cannot be restored; each has its own message ("backup.error.<reason>"). */
 export type BackupFault =
-  'wrong_passphrase' | 'truncated' | 'damaged' | 'not_a_backup' | 'newer_version' | 'unreadable';
+  | 'wrong_passphrase'
+  | 'truncated'
+  | 'damaged'
+  | 'not_a_backup'
+  | 'newer_version'
+  | 'unreadable'
+  | 'refused_value';
+
+/** A value of a backup's document that no form of the app would make, and where it is. */
+export interface RefusedValue {
+  /** The document's name in the backup ("schedules"). */
+  readonly document: string;
+  /** The keys and list positions from the document's top down to the value. */
+  readonly path: readonly (string | number)[];
+  /** The bound it passes; none for a value of another form (a day that is no day). */
+  readonly limit: JsonLimit | undefined;
+  /** The value, shortened, as the file holds it. */
+  readonly value: string;
+}
 
 export class BackupFileError extends Error {
   readonly fault: BackupFault;
 
-  constructor(fault: BackupFault, detail: string, cause?: unknown) {
+  constructor(
+    fault: BackupFault,
+    detail: string,
+    cause?: unknown,
+    /** For `refused_value`: the value at fault. */
+    readonly refused?: RefusedValue,
+  ) {
     super(detail, { cause });
     this.name = 'BackupFileError';
     this.fault = fault;

@@ -1,6 +1,7 @@
 /**
  * Puts a checked backup in place of the diary on this device, as one journaled whole-diary job: the
- * backup's documents (under this device's key) and pictures are written into a staging folder and
+ * backup's documents (under this device's key, sealed when the diary is under the app lock, so that
+ * nothing of a locked diary is ever in the unlocked form) and pictures are written into a staging folder and
  * checked there; only then does the diary swap with it, the current diary going into a set-aside folder.
  * Each picture is read, opened and checked against its hash once, as it is staged: one that fails fails
  * the restore, and the staging folder goes with it. A failure or a kill at any point leaves the diary
@@ -59,7 +60,9 @@ export async function restoreBackup(
   options: RestoreOptions,
 ): Promise<void> {
   const { documents } = platform;
-  const { params, missingEntries } = await deviceKeyMaterial(platform);
+  const { params: deviceParams, missingEntries } = await deviceKeyMaterial(platform);
+  const seal = platform.unlockedKeys?.documentSeal;
+  const params = seal ? { ...deviceParams, seal } : deviceParams;
   // The pictures are staged sealed already; a key made here seals nothing readable before, so it
   // can stay even if the restore is rolled back.
   await platform.keyStore.readOrCreate(PICTURE_KEY_ENTRY, () => generatePictureKey(platform.cipher));
@@ -83,7 +86,7 @@ export async function restoreBackup(
       onMoved: advance,
       stage: async () => {
         const stageDocument = async ({ document, text }: CheckedDocument) => {
-          const content = await encrypt(platform.cipher, text, params);
+          const content = await encrypt(platform.cipher, text, params, document.fileName);
           await documents.writeEntry(staging, document.fileName, content);
           expected.set(document.fileName, { size: new TextEncoder().encode(content).length, text: content });
           advance();

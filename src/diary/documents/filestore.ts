@@ -7,7 +7,7 @@
  * name as additional data. Reading tells the two forms apart by the header, which Base64 never starts with.
  */
 import { base64ToBytes, bytesToBase64, InvalidBase64Error } from '../../platform/base64';
-import { SealBrokenError, type Cipher, type SealingKey } from '../../platform/cipher';
+import { SealBrokenError, type Cipher, type DocumentDecipher, type SealingKey } from '../../platform/cipher';
 import { DiaryClosedError } from '../../platform/diary_lock';
 import type { DocumentsDirectory } from '../../platform/documents';
 import type { SecureKeyStore } from '../../platform/key_store';
@@ -272,7 +272,7 @@ export function isSealedDocument(content: string): boolean {
 }
 
 export async function decrypt(
-  cipher: Cipher,
+  cipher: DocumentDecipher,
   base64: string,
   params: EncryptionParams,
   fileName?: string,
@@ -298,7 +298,7 @@ export async function decrypt(
 }
 
 async function openSealed(
-  cipher: Cipher,
+  cipher: DocumentDecipher,
   content: string,
   params: EncryptionParams,
   fileName: string | undefined,

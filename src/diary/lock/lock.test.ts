@@ -8,37 +8,69 @@ import {
   IV_ENTRY,
   SEALED_HEADER,
 } from '../documents/filestore';
+import { SealBrokenError } from '../../platform/cipher';
 import { InjectedFailure, memoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import type { UnlockedKeys } from '../../platform/key_store';
-import { PICTURE_KEY_ENTRY } from '../../platform/sealed_pictures';
+import { noUnlockedKeys } from '../../platform/key_store';
+import type { Platform } from '../../platform/platform';
+import {
+  importPictureKey,
+  openPicture,
+  PICTURE_KEY_ENTRY,
+  PREVIOUS_PICTURE_KEY_ENTRY,
+  sealedPictures,
+} from '../../platform/sealed_pictures';
 import { webCipher } from '../../platform/web_cipher';
 import { provisionKeys } from '../session/provision_keys';
 import {
-  documentSealOf,
+  DOCUMENT_SEAL_SECRET,
   LOCK_ENTRY,
   openWithPasskey,
   openWithPassphrase,
   parseLockRecord,
   passkeyOf,
+  stringifyLockRecord,
   withPasskey,
   WrongUnlockError,
+  type Secrets,
 } from './lock_record';
-import { turnLockOff, turnLockOn, unlockedKeyStore } from './operations';
+import { finishLockJob, openedKeys, turnLockOff, turnLockOn, unlockedKeyStore } from './operations';
 
 // Small enough for a unit test; the app's own cost is measured in the bench.
 const COST = { memoryKiB: 256, passes: 1, parallelism: 1 };
 const PASSPHRASE = 'correct horse battery';
 const DOCUMENTS = { 'plants.txt': '{"plants":[{"id":"p1"}]}', 'settings.txt': '{}', 'actions.txt': '{}' };
+const PICTURES = ['pictures/a.jpg', 'pictures/a.jpg.thumb', 'pictures/b.png'];
+const ASIDE = 'before-restore-2026-01-01T00-00-00-000Z-0000abcd';
 
-/** A window holding a diary of three documents, its key store seen through the lock as the session does. */
+/** A window holding the diary, its key store and pictures seen through the lock as the session does. */
+function heldWindow(memory: MemoryPlatform): Platform {
+  const keys = noUnlockedKeys();
+  const keyStore = unlockedKeyStore(memory.keyStore, keys);
+  return {
+    ...memory,
+    keyStore,
+    pictures: sealedPictures(memory.pictures, keyStore, memory.cipher, keys),
+    unlockedKeys: keys,
+  };
+}
+
+/** A diary of three documents and three pictures, and a diary set aside by a restore beside it. */
 async function heldDiary(memory: MemoryPlatform = memoryPlatform()) {
   await provisionKeys(memory);
-  const keys: UnlockedKeys = { secrets: undefined, documentSeal: undefined };
-  const platform = { ...memory, keyStore: unlockedKeyStore(memory.keyStore, keys), unlockedKeys: keys };
+  const platform = heldWindow(memory);
   const files = fileStore(platform);
   for (const [name, text] of Object.entries(DOCUMENTS))
     await files.writeDocumentText(text, name, await files.getEncryptionParams());
-  return { memory, platform, keys };
+  for (const path of PICTURES) await platform.pictures.write(path, new Blob([`picture ${path}`]));
+  const params = await files.getEncryptionParams();
+  await memory.documents.writeEntry(ASIDE, 'plants.txt', await encrypt(webCipher, '{"plants":[]}', params));
+  await memory.documents.writeEntry(
+    ASIDE,
+    'pictures/old.jpg',
+    await platform.pictures.fileContent('pictures/old.jpg', new Blob(['old'])),
+  );
+  const device = new Map(memory.keyEntries);
+  return { memory, platform, device };
 }
 
 function recordOf(memory: MemoryPlatform) {
@@ -47,16 +79,22 @@ function recordOf(memory: MemoryPlatform) {
   return parseLockRecord(text);
 }
 
+/** The keys a fresh start reads: the record's secrets after the passphrase, else the device's entries. */
+async function keysAtRest(memory: MemoryPlatform): Promise<Secrets> {
+  const text = memory.keyEntries.get(LOCK_ENTRY);
+  return text
+    ? (await openWithPassphrase(webCipher, parseLockRecord(text), PASSPHRASE)).secrets
+    : new Map(memory.keyEntries);
+}
+
 /** Reads every document as a fresh start would: unlocking with the passphrase when there is a record. */
 async function readEveryDocument(memory: MemoryPlatform): Promise<Record<string, string>> {
-  const text = memory.keyEntries.get(LOCK_ENTRY);
-  const secrets = text
-    ? await openWithPassphrase(webCipher, parseLockRecord(text), PASSPHRASE)
-    : new Map(memory.keyEntries);
+  const secrets = await keysAtRest(memory);
+  const seal = secrets.get(DOCUMENT_SEAL_SECRET);
   const params = {
     key: secrets.get(ENCRYPTION_KEY_ENTRY) ?? '',
     iv: secrets.get(IV_ENTRY) ?? '',
-    ...(text ? { seal: await documentSealOf(webCipher, secrets) } : {}),
+    ...(seal ? { seal: await webCipher.importSealingKey(Buffer.from(seal, 'base64')) } : {}),
   };
   const read: Record<string, string> = {};
   for (const name of Object.keys(DOCUMENTS))
@@ -64,27 +102,61 @@ async function readEveryDocument(memory: MemoryPlatform): Promise<Record<string,
   return read;
 }
 
+/** What each stored picture file holds, opened under exactly the named keys of those at rest. */
+async function readEveryPicture(memory: MemoryPlatform, entries = [PICTURE_KEY_ENTRY]) {
+  const secrets = await keysAtRest(memory);
+  const keys = await Promise.all(
+    entries.flatMap((entry) => {
+      const text = secrets.get(entry);
+      return text === undefined ? [] : [importPictureKey(webCipher, text)];
+    }),
+  );
+  const files = [
+    ...[...memory.pictureFiles].map(([path, blob]) => ({ path, blob })),
+    ...[...(memory.documentFolders.get(ASIDE)?.pictures ?? [])].map(([path, blob]) => ({ path, blob })),
+  ];
+  const read: Record<string, string> = {};
+  for (const { path, blob } of files) {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    for (const key of keys) {
+      const plain = await openPicture(webCipher, key, path, bytes).catch(() => undefined);
+      if (plain) read[path] = new TextDecoder().decode(plain);
+    }
+  }
+  return read;
+}
+
+const PICTURE_TEXTS = {
+  ...Object.fromEntries(PICTURES.map((path) => [path, `picture ${path}`])),
+  'pictures/old.jpg': 'old',
+};
+
+/** The next start of the page, unlocked with the passphrase: it finishes what the lock's job left. */
+async function unlockAgain(memory: MemoryPlatform): Promise<void> {
+  const platform = heldWindow(memory);
+  const text = memory.keyEntries.get(LOCK_ENTRY);
+  if (text === undefined || !platform.unlockedKeys) return;
+  const opened = await openWithPassphrase(webCipher, parseLockRecord(text), PASSPHRASE);
+  await openedKeys(platform, platform.unlockedKeys, opened);
+  await finishLockJob(platform, { passphrase: PASSPHRASE });
+}
+
 describe('the key record', () => {
   it('opens with the right passphrase only, typed in either Unicode form, and holds no key in the clear', async () => {
-    const { memory, platform } = await heldDiary();
-    const key = memory.keyEntries.get(ENCRYPTION_KEY_ENTRY) ?? '';
-    const pictureKey = memory.keyEntries.get(PICTURE_KEY_ENTRY) ?? '';
+    const { memory, platform, device } = await heldDiary();
     await turnLockOn(platform, 'Grüne Blätter', COST);
 
-    for (const entry of [ENCRYPTION_KEY_ENTRY, IV_ENTRY, PICTURE_KEY_ENTRY])
-      expect(memory.keyEntries.has(entry)).toBe(false);
-    expect(memory.keyEntries.get(LOCK_ENTRY)).not.toContain(key);
-    expect(await platform.keyStore.read(PICTURE_KEY_ENTRY)).toBe(pictureKey);
     const record = recordOf(memory);
+    for (const value of device.values()) expect(memory.keyEntries.get(LOCK_ENTRY)).not.toContain(value);
     await expect(openWithPassphrase(webCipher, record, 'Grune Blatter')).rejects.toBeInstanceOf(
       WrongUnlockError,
     );
-    const secrets = await openWithPassphrase(webCipher, record, 'Grüne Blätter'.normalize('NFD'));
-    expect(secrets.get(ENCRYPTION_KEY_ENTRY)).toBe(key);
+    const { secrets } = await openWithPassphrase(webCipher, record, 'Grüne Blätter'.normalize('NFD'));
+    expect(secrets.get(ENCRYPTION_KEY_ENTRY)).toBe(device.get(ENCRYPTION_KEY_ENTRY));
   });
 
   it('opens a second time with the passkey PRF output through HKDF, and not with another output', async () => {
-    const { memory, platform, keys } = await heldDiary();
+    const { memory, platform } = await heldDiary();
     await turnLockOn(platform, PASSPHRASE, COST);
     const passkey = { credential: new Uint8Array([1, 2, 3]), salt: webCipher.randomBytes(32) };
     const prfOutput = webCipher.randomBytes(32);
@@ -92,42 +164,72 @@ describe('the key record', () => {
       webCipher,
       recordOf(memory),
       { ...passkey, prfOutput },
-      keys.secrets ?? new Map(),
+      platform.unlockedKeys?.recordKey ?? new Uint8Array(),
     );
 
     expect(passkeyOf(record)).toEqual(passkey);
-    expect(await openWithPasskey(webCipher, record, prfOutput)).toEqual(keys.secrets);
+    const secrets = platform.unlockedKeys?.secrets;
+    expect((await openWithPasskey(webCipher, record, prfOutput)).secrets).toEqual(secrets);
     await expect(openWithPasskey(webCipher, record, webCipher.randomBytes(32))).rejects.toBeInstanceOf(
       WrongUnlockError,
     );
     // The passphrase stays the way in beside it.
-    expect(await openWithPassphrase(webCipher, record, PASSPHRASE)).toEqual(keys.secrets);
+    expect((await openWithPassphrase(webCipher, record, PASSPHRASE)).secrets).toEqual(secrets);
   });
 
   it.each([
     '{',
     '{"format":"tendrix-lock","version":1,"kdf":{"name":"argon2id","memoryKiB":99999999,"passes":3,"parallelism":1,"salt":"AA=="},"wraps":[]}',
+    '{"format":"tendrix-lock","version":2,"kdf":{"name":"argon2id","memoryKiB":256,"passes":3,"parallelism":1,"salt":"AA=="},"wraps":[]}',
   ])('a damaged record is refused, not guessed at: %s', (text) => {
     expect(() => parseLockRecord(text)).toThrow(/lock record/);
   });
 });
 
-describe('turning the lock on and off', () => {
-  it('seals every document, then writes them back in the unlocked form, with the same contents', async () => {
-    const { memory, platform } = await heldDiary();
+describe('turning the lock on', () => {
+  it('leaves no entry of the old keys in the key store, and every picture opens under the new key only', async () => {
+    const { memory, platform, device } = await heldDiary();
     await turnLockOn(platform, PASSPHRASE, COST);
-    for (const name of Object.keys(DOCUMENTS))
-      expect(memory.documentFiles.get(name)).toMatch(/^tendrix-sealed\/1:/);
-    expect(await readEveryDocument(memory)).toEqual(DOCUMENTS);
 
-    await expect(turnLockOff(platform, 'not the passphrase')).rejects.toBeInstanceOf(WrongUnlockError);
-    await turnLockOff(platform, PASSPHRASE);
-    expect(memory.keyEntries.has(LOCK_ENTRY)).toBe(false);
-    for (const name of Object.keys(DOCUMENTS)) expect(memory.documentFiles.get(name)).not.toMatch(/^tendrix/);
+    expect([...memory.keyEntries.keys()]).toEqual([LOCK_ENTRY]);
+    const secrets = await keysAtRest(memory);
+    expect(secrets.get(PICTURE_KEY_ENTRY)).not.toBe(device.get(PICTURE_KEY_ENTRY));
+    // The job is done: the record names no previous key any more.
+    expect(secrets.has(PREVIOUS_PICTURE_KEY_ENTRY)).toBe(false);
+    expect(await readEveryPicture(memory)).toEqual(PICTURE_TEXTS);
+    const oldKey = await importPictureKey(webCipher, device.get(PICTURE_KEY_ENTRY) ?? '');
+    for (const [path, blob] of memory.pictureFiles)
+      await expect(
+        openPicture(webCipher, oldKey, path, new Uint8Array(await blob.arrayBuffer())),
+      ).rejects.toBeInstanceOf(SealBrokenError);
+    for (const [name, content] of [...memory.documentFiles].filter(([name]) => name.endsWith('.txt')))
+      expect([name, content.slice(0, SEALED_HEADER.length)]).toEqual([name, SEALED_HEADER]);
+    expect(memory.documentFolders.get(ASIDE)?.documents.get('plants.txt')).toMatch(/^tendrix-sealed\/1:/);
+    // Only the work folder of the job came and went.
+    expect([...memory.documentFolders.keys()]).toEqual([ASIDE]);
     expect(await readEveryDocument(memory)).toEqual(DOCUMENTS);
   });
 
-  it('a failed write of the key record leaves the previous record in force', async () => {
+  it('comes off with new device keys, under which every file is written back', async () => {
+    const { memory, platform, device } = await heldDiary();
+    await turnLockOn(platform, PASSPHRASE, COST);
+    const locked = await keysAtRest(memory);
+    await expect(turnLockOff(platform, 'not the passphrase')).rejects.toBeInstanceOf(WrongUnlockError);
+    await turnLockOff(platform, PASSPHRASE);
+
+    expect(memory.keyEntries.has(LOCK_ENTRY)).toBe(false);
+    for (const entry of [ENCRYPTION_KEY_ENTRY, IV_ENTRY, PICTURE_KEY_ENTRY]) {
+      expect(memory.keyEntries.get(entry)).not.toBe(device.get(entry));
+      expect(memory.keyEntries.get(entry)).not.toBe(locked.get(entry));
+    }
+    for (const name of Object.keys(DOCUMENTS)) expect(memory.documentFiles.get(name)).not.toMatch(/^tendrix/);
+    expect(memory.documentFolders.get(ASIDE)?.documents.get('plants.txt')).not.toMatch(/^tendrix/);
+    expect(await readEveryDocument(memory)).toEqual(DOCUMENTS);
+    expect(await readEveryPicture(memory)).toEqual(PICTURE_TEXTS);
+    expect(platform.unlockedKeys).toEqual(noUnlockedKeys());
+  });
+
+  it('a failed write of the key record leaves the device keys in force', async () => {
     const { memory, platform } = await heldDiary();
     const before = new Map(memory.keyEntries);
     memory.breakAfter(0);
@@ -135,35 +237,99 @@ describe('turning the lock on and off', () => {
     memory.mend();
     expect(memory.keyEntries).toEqual(before);
     expect(await readEveryDocument(memory)).toEqual(DOCUMENTS);
-
-    await turnLockOn(platform, PASSPHRASE, COST);
-    const locked = new Map(memory.keyEntries);
-    // Off: the documents are written back first (three changes); the record's removal is the fourth.
-    memory.breakAfter(3);
-    await expect(turnLockOff(platform, PASSPHRASE)).rejects.toBeInstanceOf(InjectedFailure);
-    memory.mend();
-    expect(memory.keyEntries).toEqual(locked);
-    expect(await readEveryDocument(memory)).toEqual(DOCUMENTS);
   });
 
-  it.each([0, 1, 2, 3, 4])(
-    'a kill after %i changes while turning the lock on or off leaves every document readable',
-    async (changes) => {
-      const on = await heldDiary();
-      on.memory.breakAfter(changes);
-      await turnLockOn(on.platform, PASSPHRASE, COST).catch(() => undefined);
-      on.memory.mend();
-      expect(await readEveryDocument(on.memory)).toEqual(DOCUMENTS);
+  /** How many changes a switch makes when nothing breaks. */
+  async function changesOf(turn: (platform: Platform) => Promise<void>, locked: boolean): Promise<number> {
+    const { memory, platform } = await heldDiary();
+    if (locked) await turnLockOn(platform, PASSPHRASE, COST);
+    const before = memory.changeCount;
+    await turn(platform);
+    return memory.changeCount - before;
+  }
 
-      const off = await heldDiary();
-      await turnLockOn(off.platform, PASSPHRASE, COST);
-      off.memory.breakAfter(changes);
-      await turnLockOff(off.platform, PASSPHRASE).catch(() => undefined);
-      off.memory.mend();
-      expect(await readEveryDocument(off.memory)).toEqual(DOCUMENTS);
+  it.each([
+    ['on', (platform: Platform) => turnLockOn(platform, PASSPHRASE, COST), false],
+    ['off', (platform: Platform) => turnLockOff(platform, PASSPHRASE), true],
+  ] as const)(
+    'a kill at each step of turning the lock %s leaves every file readable, and the next unlock finishes it',
+    async (_, turn, locked) => {
+      const steps = await changesOf(turn, locked);
+      expect(steps).toBeGreaterThan(PICTURES.length * 2);
+      for (let kill = 0; kill < steps; kill++) {
+        const { memory, platform } = await heldDiary();
+        if (locked) await turnLockOn(platform, PASSPHRASE, COST);
+        memory.breakAfter(kill);
+        await expect(turn(platform)).rejects.toBeInstanceOf(InjectedFailure);
+        memory.mend();
+        // Meanwhile every file reads under one of the keys at rest.
+        expect(await readEveryDocument(memory)).toEqual(DOCUMENTS);
+        expect(await readEveryPicture(memory, [PICTURE_KEY_ENTRY, PREVIOUS_PICTURE_KEY_ENTRY])).toEqual(
+          PICTURE_TEXTS,
+        );
+
+        await unlockAgain(memory);
+        expect(await readEveryDocument(memory)).toEqual(DOCUMENTS);
+        expect(await readEveryPicture(memory)).toEqual(PICTURE_TEXTS);
+        expect((await keysAtRest(memory)).has(PREVIOUS_PICTURE_KEY_ENTRY)).toBe(false);
+      }
     },
   );
+
+  it('a record of the first version is written anew at the next unlock, with a new picture key', async () => {
+    const { memory, platform, device } = await heldDiary();
+    await turnLockOn(platform, PASSPHRASE, COST);
+    // What the first version left: the device's own keys in a record whose wraps seal them directly.
+    const secrets = new Map([...(await keysAtRest(memory))]);
+    secrets.set(PICTURE_KEY_ENTRY, device.get(PICTURE_KEY_ENTRY) ?? '');
+    await resealPicturesUnder(memory, device.get(PICTURE_KEY_ENTRY) ?? '');
+    memory.keyEntries.set(LOCK_ENTRY, stringifyLockRecord(await firstVersionRecord(secrets)));
+    expect(await readEveryPicture(memory)).toEqual(PICTURE_TEXTS);
+
+    await unlockAgain(memory);
+    const record = recordOf(memory);
+    expect(record.version).toBe(2);
+    expect((await keysAtRest(memory)).get(PICTURE_KEY_ENTRY)).not.toBe(device.get(PICTURE_KEY_ENTRY));
+    expect(await readEveryPicture(memory)).toEqual(PICTURE_TEXTS);
+  });
 });
+
+/** Seals every picture under one key, as the first version of the lock left them. */
+async function resealPicturesUnder(memory: MemoryPlatform, key: string): Promise<void> {
+  const shown = await readEveryPicture(memory);
+  const keys = { ...noUnlockedKeys() };
+  const store = sealedPictures(
+    memory.pictures,
+    { ...memory.keyStore, read: async (entry) => (entry === PICTURE_KEY_ENTRY ? key : undefined) },
+    webCipher,
+    keys,
+  );
+  for (const path of memory.pictureFiles.keys()) await store.write(path, new Blob([shown[path] ?? '']));
+  const folder = memory.documentFolders.get(ASIDE);
+  for (const path of folder?.pictures.keys() ?? [])
+    folder?.pictures.set(path, await store.fileContent(path, new Blob([shown[path] ?? ''])));
+}
+
+/** A record of the first version: each wrap seals the secrets' JSON itself. */
+async function firstVersionRecord(secrets: Secrets) {
+  const salt = webCipher.randomBytes(16);
+  const key = await webCipher.argon2idKey(PASSPHRASE, salt, COST);
+  const nonce = webCipher.randomBytes(12);
+  const plain = new TextEncoder().encode(JSON.stringify(Object.fromEntries(secrets)));
+  const sealed = await webCipher.seal(
+    key,
+    nonce,
+    plain,
+    new TextEncoder().encode('tendrix-lock/1/passphrase'),
+  );
+  const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+  return {
+    format: 'tendrix-lock' as const,
+    version: 1 as const,
+    kdf: { name: 'argon2id' as const, ...COST, salt: base64(salt) },
+    wraps: [{ by: 'passphrase' as const, nonce: base64(nonce), sealed: base64(sealed) }],
+  };
+}
 
 describe('sealed documents', () => {
   const params = async () => ({

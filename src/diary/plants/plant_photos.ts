@@ -6,7 +6,7 @@
 import { PlantPictureAction } from '../actions/model';
 import type { PlantAction } from '../actions/action_base';
 import { LocalDateTime } from '../../common/date_time';
-import { weeksSince } from '../../common/date_utils';
+import { ageBetween } from './grow_age';
 import type { LifeCycleState, Plant } from './model';
 import type { PlantLifecycleTransition } from './transition/model';
 
@@ -43,7 +43,7 @@ export function plantPhotos(
     key,
     path,
     at,
-    week: Math.max(0, weeksSince(start, at.toDate())),
+    week: ageBetween(start, at.toDate()).week,
     state: stateAt(at),
   });
 

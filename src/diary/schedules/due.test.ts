@@ -7,6 +7,7 @@ import {
   EnvironmentMeasurementAction,
   EnvironmentOtherAction,
   PlantFertilization,
+  PlantDeathAction,
   PlantFertilizingAction,
   PlantPruningAction,
   PlantWateringAction,
@@ -70,6 +71,13 @@ const fed = (plantId: string, day: string): PlantAction =>
     },
     new PlantFertilization('grow', new LiquidAmount('ml', 2)),
   );
+const died = (plantId: string, day: string): PlantAction =>
+  new PlantDeathAction({
+    id: `death-${plantId}`,
+    description: '',
+    createdAt: LocalDateTime.parse(`${day}T12:00:00.000`),
+    plantId,
+  });
 const reading = (type: 'temperature' | 'humidity', day: string): EnvironmentAction =>
   new EnvironmentMeasurementAction(
     {
@@ -118,9 +126,32 @@ describe('which days are due', () => {
       { rule: { every: 'days', days: 1 }, whileStage: 'flowering' },
       ['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09'],
     ],
+    [
+      'for a plant, up to the day before its harvest',
+      { plantIds: ['p1'] },
+      ['2026-03-01', '2026-03-03', '2026-03-05', '2026-03-07', '2026-03-09'],
+    ],
+    [
+      'for a plant, every day while it dries',
+      { rule: { every: 'days', days: 1 }, plantIds: ['p1'], whileStage: 'drying' },
+      ['2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13', '2026-03-14'],
+    ],
     ['never while paused', { paused: true }, []],
   ])('%s', (_, fields, days) => {
     expect(nextDueDays(schedule(fields), '2026-02-20', 5, emptyDiary)).toEqual(days);
+  });
+
+  it('ends for a plant that was harvested or died', () => {
+    const diary = diaryIndex([died('p2', '2026-03-06')], [], stages);
+    expect(nextDueDays(schedule(), '2026-03-01', 5, diary)).toEqual([
+      '2026-03-01',
+      '2026-03-03',
+      '2026-03-05',
+      // p1 grows on, p2 died on the 6th; p1 is harvested on the 10th.
+      '2026-03-07',
+      '2026-03-09',
+    ]);
+    expect(nextDueDays(schedule(), '2026-03-10', 1, diary)).toEqual([]);
   });
 
   it.each([
@@ -262,6 +293,30 @@ describe('how a chore stands on a day', () => {
       [reading('temperature', '2026-03-03'), reading('humidity', '2026-03-03')],
       '2026-03-03',
       'done',
+    ],
+    [
+      'neither due nor overdue for a plant harvested since its last due day',
+      { plantIds: ['p1'] },
+      [],
+      [],
+      '2026-03-11',
+      undefined,
+    ],
+    [
+      'done once the plants still growing have their watering',
+      {},
+      [watered('p2', '2026-03-11')],
+      [],
+      '2026-03-11',
+      'done',
+    ],
+    [
+      'not overdue for a plant that died the day after its due day',
+      { plantIds: ['p2'] },
+      [died('p2', '2026-03-04')],
+      [],
+      '2026-03-04',
+      undefined,
     ],
     [
       'a climate reading is not done by a temperature alone',

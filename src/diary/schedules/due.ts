@@ -2,8 +2,8 @@
  * When a schedule is due, done, skipped or overdue. Days are "YYYY-MM-DD" texts of the device's local
  * calendar; their arithmetic runs on UTC midnights, so a change of daylight saving never shifts a day.
  */
-import { EnvironmentMeasurementAction } from '../actions/model';
 import type { EnvironmentAction, PlantAction } from '../actions/action_base';
+import { EnvironmentMeasurementAction } from '../actions/environment_actions';
 import type { LifeCycleState } from '../plants/model';
 import type { PlantLifecycleTransition } from '../plants/transition/model';
 import type { Schedule } from './model';
@@ -49,7 +49,15 @@ export interface DiaryIndex {
   logged(targetId: string, kind: string, day: string): boolean;
   /** The plant's stage on the day: the one it entered last on or before the day (its first one before). */
   stageOn(plantId: string, day: string): LifeCycleState | undefined;
+  /**
+   * Whether the plant still grows on the day: its grow ends on the day it was harvested (it entered
+   * drying or curing) or died.
+   */
+  growingOn(plantId: string, day: string): boolean;
 }
+
+/** The stages after the harvest, in which a plant is no longer tended as a growing one. */
+const AFTER_HARVEST: ReadonlySet<LifeCycleState> = new Set(['drying', 'curing']);
 
 export function diaryIndex(
   plantActions: readonly PlantAction[],
@@ -65,11 +73,20 @@ export function diaryIndex(
       logged.add(`${action.environmentId}|${action.measurement.type}|${action.createdAt.dateKey}`);
   }
   const has = (targetId: string, kind: string, day: string) => logged.has(`${targetId}|${kind}|${day}`);
+  // The first day each plant no longer grows on.
+  const ended = new Map<string, string>();
+  const end = (plantId: string, day: string) => {
+    const known = ended.get(plantId);
+    if (known === undefined || day < known) ended.set(plantId, day);
+  };
+  for (const action of plantActions)
+    if (action.type === 'death') end(action.plantId, action.createdAt.dateKey);
   const stages = new Map<string, { day: string; state: LifeCycleState }[]>();
   for (const transition of transitions) {
     const list = stages.get(transition.plantId) ?? [];
     list.push({ day: transition.timestamp.dateKey, state: transition.from });
     stages.set(transition.plantId, list);
+    if (AFTER_HARVEST.has(transition.from)) end(transition.plantId, transition.timestamp.dateKey);
   }
   for (const list of stages.values()) list.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
   return {
@@ -85,6 +102,10 @@ export function diaryIndex(
       if (list === undefined || list.length === 0) return undefined;
       return (list.findLast((entry) => entry.day <= day) ?? list[0])?.state;
     },
+    growingOn: (plantId, day) => {
+      const last = ended.get(plantId);
+      return last === undefined || day < last;
+    },
   };
 }
 
@@ -98,12 +119,37 @@ function onRule(schedule: Schedule, day: string): boolean {
     : rule.weekdays.includes(isoWeekday(day));
 }
 
-/** Whether the schedule is due on `day`: on its rule, not paused, and within its stage when it has one. */
+/**
+ * The plants a plant chore is for on `day`: those still growing then, and of those the ones in its stage
+ * when it has one. A chore set for a stage after the harvest ("while drying") is for the plants in it.
+ */
+function plantsTendedOn(schedule: Schedule, day: string, diary: DiaryIndex): readonly string[] {
+  const { whileStage } = schedule;
+  if (whileStage !== undefined && AFTER_HARVEST.has(whileStage))
+    return schedule.plantIds.filter((plantId) => diary.stageOn(plantId, day) === whileStage);
+  return schedule.plantIds.filter(
+    (plantId) =>
+      diary.growingOn(plantId, day) &&
+      (whileStage === undefined || diary.stageOn(plantId, day) === whileStage),
+  );
+}
+
+/** Whether one of the plants a chore was for on `dueDay` is still tended on `today`. */
+function stillTended(schedule: Schedule, dueDay: string, today: string, diary: DiaryIndex): boolean {
+  if (schedule.chore.scope === 'environment') return true;
+  const { whileStage } = schedule;
+  if (whileStage !== undefined && AFTER_HARVEST.has(whileStage)) return true;
+  return plantsTendedOn(schedule, dueDay, diary).some((plantId) => diary.growingOn(plantId, today));
+}
+
+/**
+ * Whether the schedule is due on `day`: on its rule, not paused, and for a plant chore, while one of
+ * its plants still grows (and is within the chore's stage when it has one).
+ */
 export function isDueOn(schedule: Schedule, day: string, diary: DiaryIndex): boolean {
   if (schedule.paused || !onRule(schedule, day)) return false;
-  const { whileStage } = schedule;
-  if (whileStage === undefined) return true;
-  return schedule.plantIds.some((plantId) => diary.stageOn(plantId, day) === whileStage);
+  if (schedule.chore.scope === 'environment') return true;
+  return plantsTendedOn(schedule, day, diary).length > 0;
 }
 
 /** The longest gap between two days of the rule: how far back an overdue day can lie. */
@@ -140,14 +186,15 @@ function previousDueDay(schedule: Schedule, day: string, diary: DiaryIndex): str
 
 /**
  * Whether the chore due on `dueDay` is done by `today`: skipped, or an action of its kind logged for each
- * of its plants (or its environment) on that day or later, before its next due day. A chore done late
- * thus clears its overdue mark.
+ * plant it was for that day (or its environment) on that day or later, before its next due day. A chore
+ * done late thus clears its overdue mark; a plant that no longer grew on the due day is not waited for.
  */
 export function isDone(schedule: Schedule, dueDay: string, today: string, diary: DiaryIndex): boolean {
   if (schedule.skips.includes(dueDay)) return true;
   const next = nextDueDays(schedule, addDays(dueDay, 1), 1, diary)[0];
   const last = next === undefined || next > today ? today : addDays(next, -1);
-  const targets = schedule.chore.scope === 'plants' ? schedule.plantIds : [schedule.environmentId];
+  const targets =
+    schedule.chore.scope === 'plants' ? plantsTendedOn(schedule, dueDay, diary) : [schedule.environmentId];
   if (targets.length === 0 || targets.includes('')) return false;
   return targets.every((targetId) => {
     for (let day = dueDay; day <= last; day = addDays(day, 1))
@@ -180,6 +227,8 @@ export function choreOn(schedule: Schedule, today: string, diary: DiaryIndex): C
   }
   const previous = previousDueDay(schedule, today, diary);
   if (previous === undefined || isDone(schedule, previous, today, diary)) return undefined;
+  // A chore missed for plants harvested or dead since is not waited for any more.
+  if (!stillTended(schedule, previous, today, diary)) return undefined;
   return { schedule, dueDay: previous, status: 'overdue' };
 }
 

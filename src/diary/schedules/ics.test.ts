@@ -160,3 +160,62 @@ describe('the calendar file', () => {
     expect(folded.replace(/\r\n /g, '')).toBe(`SUMMARY:${'ü'.repeat(60)}`);
   });
 });
+
+describe('names that hold control characters', () => {
+  const controls = [
+    ...Array.from({ length: 0x20 }, (_, code) => code).filter((code) => code !== 0x09),
+    0x7f,
+    0x85,
+    0x2028,
+    0x2029,
+  ].map((code) => String.fromCharCode(code));
+  // Each schedule's plant has a name, a strain and a note that try to end the event and start another.
+  const injected = (c: string) => `Lemon${c}END:VEVENT${c}BEGIN:VEVENT${c}UID:evil${c}SUMMARY:injected`;
+  const book = new ScheduleBook(
+    controls.map((c, index) => schedule(`s${index}`, { plantIds: [`p${index}`], note: injected(c) })),
+    true,
+  );
+  const named = new Map(
+    controls.map((c, index) => [`p${index}`, plant(`p${index}`, injected(c), injected(c))]),
+  );
+  const text = calendarText({
+    book,
+    diary: diaryIndex([], [], []),
+    text: calendarWording(named, environments, {
+      choreName: () => 'Watering',
+      plantsWord: 'plants',
+      reminder: 'Reminder',
+    }),
+    now: new Date('2026-03-20T10:00:00Z'),
+    today: '2026-03-20',
+  });
+  /** The lines as a reader that splits at every kind of line break sees them (Python's splitlines). */
+  const universal = (file: string) => {
+    const breaks = new Set(['\n', '\r', '\v', '\f', '\x1c', '\x1d', '\x1e', '\u0085', '\u2028', '\u2029']);
+    const lines = [''];
+    for (const [index, character] of [...file].entries()) {
+      if (!breaks.has(character)) lines[lines.length - 1] += character;
+      else if (!(character === '\n' && file[index - 1] === '\r')) lines.push('');
+    }
+    return lines.join('\r\n');
+  };
+
+  it.each([
+    ['strictly', text],
+    ['with universal newlines', universal(text)],
+  ])('give one event per schedule, read %s', (_, file) => {
+    const events = new ICAL.Component(ICAL.parse(file)).getAllSubcomponents('vevent');
+    expect(events.map((event) => event.getFirstPropertyValue('uid'))).toEqual(
+      controls.map((_, index) => `s${index}@tendrix`),
+    );
+    for (const event of events) {
+      expect(String(event.getFirstPropertyValue('summary'))).toMatch(/^Watering – Lemon.END:VEVENT/s);
+      expect(String(event.getFirstPropertyValue('description'))).toContain('UID:evil');
+    }
+  });
+
+  it('fold no line past 75 octets', () => {
+    for (const line of text.split('\r\n'))
+      expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+  });
+});

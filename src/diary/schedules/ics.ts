@@ -6,6 +6,7 @@
  */
 import type { Environment } from '../environments/model';
 import type { Plant } from '../plants/model';
+import { withPlainLineBreaks } from '../../common/plain_text';
 import { addDays, isDueOn, nextDueDays, type DiaryIndex } from './due';
 import type { Schedule, ScheduleBook } from './model';
 
@@ -21,9 +22,17 @@ const WEEKDAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
 /** An all-day chore reminds at 09:00 of its day. */
 const ALL_DAY_ALARM = 'PT9H';
 
-/** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
+/**
+ * Escapes a TEXT value: backslash, semicolon, comma and line breaks. Every kind of line break (a bare CR,
+ * a vertical tab, the Unicode separators) is escaped as one and other control characters become spaces,
+ * so that no name can end a line of the file, even for a reader that splits lines generously.
+ */
 export function escapeText(text: string): string {
-  return text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+  return withPlainLineBreaks(text)
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\n/g, '\\n');
 }
 
 /** Folds a content line at 75 octets, never inside a UTF-8 sequence. */

@@ -5,6 +5,7 @@
 import {
   asJsonObject,
   JsonDecodeError,
+  JsonLimitError,
   optionalEnum,
   requireDateTime,
   requireEnum,
@@ -36,6 +37,18 @@ export type ScheduleRule =
   | { readonly every: 'weekdays'; readonly weekdays: readonly number[] };
 
 export const MAX_INTERVAL_DAYS = 365;
+const WEEKDAYS = 7;
+
+/** What happens to a plant once: no schedule offers it, though one stored with it still reads. */
+const ONCE_ONLY: ReadonlySet<PlantEntryKind> = new Set(['harvesting', 'death']);
+
+/**
+ * The plant chores a new schedule offers, in the action form's order; a schedule stored with a kind
+ * that happens once keeps it in its own list, so that editing it changes nothing unasked.
+ */
+export function recurringPlantKinds(current?: PlantEntryKind): PlantEntryKind[] {
+  return plantEntryKinds.filter((kind) => !ONCE_ONLY.has(kind) || kind === current);
+}
 
 const DAY_KEY = /^\d{4}-\d\d-\d\d$/;
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -94,7 +107,7 @@ export class Schedule {
 
   constructor(fields: ScheduleFields) {
     const problem = problemOf(fields);
-    if (problem !== undefined) throw new RangeError(problem);
+    if (problem !== undefined) throw new RangeError(problem.reason);
     this.id = fields.id;
     this.chore = fields.chore;
     this.plantIds = fields.plantIds;
@@ -143,7 +156,7 @@ export class Schedule {
       updatedAt: optionalStamp(object),
     };
     const problem = problemOf(fields);
-    if (problem !== undefined) throw new JsonDecodeError(problem);
+    if (problem !== undefined) throw new JsonDecodeError(problem.reason, problem.field);
     return new Schedule(fields);
   }
 
@@ -172,38 +185,66 @@ export class Schedule {
   }
 }
 
-/** What makes the fields no schedule, or undefined when they make one. */
-function problemOf(fields: ScheduleFields): string | undefined {
+/** What makes the fields no schedule and the field at fault, or undefined when they make one. */
+function problemOf(fields: ScheduleFields): { reason: string; field: string } | undefined {
   const { rule } = fields;
   if (
     rule.every === 'days' &&
     !(Number.isInteger(rule.days) && rule.days >= 1 && rule.days <= MAX_INTERVAL_DAYS)
   )
-    return `A schedule repeats every 1 to ${MAX_INTERVAL_DAYS} days, not ${rule.days}`;
+    return {
+      reason: `A schedule repeats every 1 to ${MAX_INTERVAL_DAYS} days, not ${rule.days}`,
+      field: 'rule',
+    };
   if (
     rule.every === 'weekdays' &&
     (rule.weekdays.length === 0 || rule.weekdays.some((day) => !Number.isInteger(day) || day < 1 || day > 7))
   )
-    return 'A weekly schedule needs weekdays from 1 (Monday) to 7 (Sunday)';
-  if (!isDayKey(fields.startDate)) return `Invalid start day ${JSON.stringify(fields.startDate)}`;
+    return { reason: 'A weekly schedule needs weekdays from 1 (Monday) to 7 (Sunday)', field: 'rule' };
+  if (!isDayKey(fields.startDate))
+    return { reason: `Invalid start day ${JSON.stringify(fields.startDate)}`, field: 'startDate' };
   if (fields.endDate !== undefined && !(isDayKey(fields.endDate) && fields.endDate >= fields.startDate))
-    return `Invalid end day ${JSON.stringify(fields.endDate)}`;
+    return { reason: `Invalid end day ${JSON.stringify(fields.endDate)}`, field: 'endDate' };
   if (fields.time !== undefined && !isTimeOfDay(fields.time))
-    return `Invalid time of day ${JSON.stringify(fields.time)}`;
+    return { reason: `Invalid time of day ${JSON.stringify(fields.time)}`, field: 'time' };
   return undefined;
 }
 
+/** The rule as the form makes it: an interval of 1 to 365 days, or one to seven different weekdays. */
 function ruleFromJson(json: unknown): ScheduleRule {
   const object = asJsonObject(json);
   const every = requireEnum(object, 'every', ['days', 'weekdays'] as const);
-  if (every === 'days') return { every, days: requireNumber(object, 'days') };
-  return {
-    every,
-    weekdays: requireList(object, 'weekdays', (element) => {
-      if (typeof element !== 'number') throw new JsonDecodeError('Expected a weekday number');
-      return element;
-    }),
-  };
+  if (every === 'days') {
+    const days = requireNumber(object, 'days');
+    if (!Number.isInteger(days) || days < 1 || days > MAX_INTERVAL_DAYS)
+      throw new JsonLimitError(
+        `A schedule repeats every 1 to ${MAX_INTERVAL_DAYS} days, not ${days}`,
+        { kind: 'range', value: days, min: 1, max: MAX_INTERVAL_DAYS },
+        'days',
+      );
+    return { every, days };
+  }
+  const listed = object['weekdays'];
+  if (Array.isArray(listed) && listed.length > WEEKDAYS)
+    throw new JsonLimitError(
+      `A week has ${WEEKDAYS} days, not ${listed.length}`,
+      { kind: 'count', count: listed.length, max: WEEKDAYS },
+      'weekdays',
+    );
+  const weekdays = requireList(object, 'weekdays', (element) => {
+    if (typeof element !== 'number') throw new JsonDecodeError('Expected a weekday number');
+    if (!Number.isInteger(element) || element < 1 || element > WEEKDAYS)
+      throw new JsonLimitError(`A weekday is 1 (Monday) to 7 (Sunday), not ${element}`, {
+        kind: 'range',
+        value: element,
+        min: 1,
+        max: WEEKDAYS,
+      });
+    return element;
+  });
+  if (weekdays.length === 0 || new Set(weekdays).size !== weekdays.length)
+    throw new JsonDecodeError('A weekly schedule needs one to seven different weekdays', 'weekdays');
+  return { every, weekdays };
 }
 
 function requireDayKey(object: JsonObject, key: string): string {

@@ -16,11 +16,20 @@ import {
   type DiaryMessage,
 } from '../../platform/diary_lock';
 import { forgetKnownTexts } from '../documents/filestore';
-import { documentSealOf, openWithPassphrase, readLockRecord, openWithPasskey, passkeyOf, WrongUnlockError, type LockRecord, type Secrets } from '../lock/lock_record';
-import { isLockOn, sealRemainingDocuments, unlockedKeyStore } from '../lock/operations';
+import { forgetKeptOverview } from '../statistics/overview_cache';
+import {
+  openWithPassphrase,
+  openWithPasskey,
+  passkeyOf,
+  readLockRecord,
+  WrongUnlockError,
+  type LockRecord,
+  type OpenedLock,
+} from '../lock/lock_record';
+import { finishLockJob, isLockOn, openedKeys, unlockedKeyStore } from '../lock/operations';
 import { noteFailedUnlock, noteUnlocked, unlockWaitMs } from '../lock/unlock_attempts';
 import { heldStorage, type HeldStorage } from '../../platform/held_documents';
-import type { UnlockedKeys } from '../../platform/key_store';
+import { forgetUnlockedKeys, noUnlockedKeys, type UnlockedKeys } from '../../platform/key_store';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences';
 import { sealedPictures, type SealedPictureStore } from '../../platform/sealed_pictures';
@@ -79,8 +88,8 @@ export type DiaryJob<T> = (platform: Platform) => Promise<T>;
 export class DiarySession {
   private readonly _view = new BehaviorSubject<DiaryView>({ kind: 'opening' });
   private _holding: Holding | undefined;
-  /** The secrets opened on this window's lock page before it asked for a diary held elsewhere. */
-  private _openedBeforeTakeOver: Secrets | undefined;
+  /** What this window's lock page opened before it asked for a diary held elsewhere. */
+  private _openedBeforeTakeOver: Unlocking | undefined;
 
   constructor(private readonly _options: DiarySessionOptions) {}
 
@@ -165,7 +174,7 @@ export class DiarySession {
    */
   async unlock(passphrase: string): Promise<void> {
     const { cipher } = this._options.platform;
-    await this._unlockWith((record) => openWithPassphrase(cipher, record, passphrase));
+    await this._unlockWith((record) => openWithPassphrase(cipher, record, passphrase), passphrase);
   }
 
   /** Opens a locked diary with the passkey that the grower added, once they confirm on the phone. */
@@ -187,7 +196,10 @@ export class DiarySession {
     );
   }
 
-  private async _unlockWith(open: (record: LockRecord) => Promise<Secrets>): Promise<void> {
+  private async _unlockWith(
+    open: (record: LockRecord) => Promise<OpenedLock>,
+    passphrase?: string,
+  ): Promise<void> {
     const view = this._view.value;
     const holding = this._holding;
     if (view.kind !== 'locked' || (!holding && !view.elsewhere)) throw new Error('The diary is not locked.');
@@ -196,10 +208,10 @@ export class DiarySession {
     if (wait > 0) throw new UnlockWaitError(wait);
     // Read before this window holds the diary too: only the record, which nothing here changes.
     const record = await readLockRecord(holding?.platform.keyStore ?? keyStore);
-    let secrets: Secrets | undefined;
+    let unlocking: Unlocking | undefined;
     if (record) {
       try {
-        secrets = await open(record);
+        unlocking = { opened: await open(record), passphrase };
       } catch (error) {
         if (error instanceof WrongUnlockError) noteFailedUnlock(preferences, this._now().getTime());
         throw error;
@@ -207,20 +219,20 @@ export class DiarySession {
       noteUnlocked(preferences);
     }
     if (view.elsewhere) {
-      this._openedBeforeTakeOver = secrets;
+      this._openedBeforeTakeOver = unlocking;
       await this._takeOver();
       return;
     }
-    if (holding) await this._openUnlocked(holding, secrets);
+    if (holding) await this._openUnlocked(holding, unlocking);
   }
 
-  private async _openUnlocked(holding: Holding, secrets: Secrets | undefined): Promise<void> {
-    if (secrets) {
-      holding.keys.documentSeal = await documentSealOf(this._options.platform.cipher, secrets);
-      holding.keys.secrets = secrets;
-      // Finishes a switch of the lock that a kill cut off; the diary opens even when it cannot.
-      await this.runJob(sealRemainingDocuments).catch((error: unknown) =>
-        console.warn('Some documents are left in the unlocked form for now.', error),
+  private async _openUnlocked(holding: Holding, unlocking: Unlocking | undefined): Promise<void> {
+    if (unlocking) {
+      await openedKeys(holding.platform, holding.keys, unlocking.opened);
+      // Finishes a job of the lock that a kill cut off; the diary opens even when it cannot, as every
+      // file reads under either key meanwhile.
+      await this.runJob((platform) => finishLockJob(platform, { passphrase: unlocking.passphrase })).catch(
+        (error: unknown) => console.warn('The files of the diary are not all sealed again yet.', error),
       );
     }
     if (!holding.ended && this._view.value.kind === 'locked') await this._openStores(holding);
@@ -238,9 +250,9 @@ export class DiarySession {
     await gate?.close();
     await holding.job;
     if (holding.ended) return;
-    holding.keys.secrets = undefined;
-    holding.keys.documentSeal = undefined;
+    forgetUnlockedKeys(holding.keys);
     forgetKnownTexts(holding.platform.documents);
+    forgetKeptOverview();
     this._view.next({ kind: 'locked' });
   }
 
@@ -257,7 +269,7 @@ export class DiarySession {
   /** From the lock page to what the lost-key page offers: a restore, or a new diary. */
   forgotPassphrase(): void {
     if (this._view.value.kind !== 'locked' || !this._holding) return;
-    this._view.next({ kind: 'key-lost', platform: this._holding.platform, forgotten: true });
+    this._view.next({ kind: 'key-lost', platform: this._lostKeyPlatform(this._holding), forgotten: true });
   }
 
   backToLock(): void {
@@ -300,7 +312,7 @@ export class DiarySession {
       return;
     }
     let refused = () => {};
-    const keys: UnlockedKeys = { secrets: undefined, documentSeal: undefined };
+    const keys = noUnlockedKeys();
     const storage = heldStorage(
       this._options.platform.documents,
       this._options.platform.pictures,
@@ -315,6 +327,7 @@ export class DiarySession {
         storage.pictures,
         unlockedKeyStore(this._options.platform.keyStore, keys),
         this._options.platform.cipher,
+        keys,
       ),
       platform: this._options.platform,
       keys,
@@ -326,13 +339,14 @@ export class DiarySession {
     // A change refused by the fence means that another window took the diary: it shows so at once.
     refused = () => this._onLost(holding);
     this._holding = holding;
-    const platform = this._heldPlatform(holding);
+    this._heldPlatform(holding);
     holding.stopListening = this._options.locks.listen((message) => this._onMessage(holding, message));
     void hold.lost.then(() => this._onLost(holding));
     try {
       const prepared = await this.runJob((held) => prepareDiary(held, this._now()));
       if (holding.ended) return;
-      if (prepared === 'key-lost') this._view.next({ kind: 'key-lost', platform, forgotten: false });
+      if (prepared === 'key-lost')
+        this._view.next({ kind: 'key-lost', platform: this._lostKeyPlatform(holding), forgotten: false });
       else if (prepared === 'locked') {
         const opened = this._openedBeforeTakeOver;
         this._openedBeforeTakeOver = undefined;
@@ -363,6 +377,20 @@ export class DiarySession {
     };
     holding.platform = platform;
     return platform;
+  }
+
+  /**
+   * What the lost-key page works with: the held documents and pictures, but none of the diary's keys,
+   * not even those this window made from the entries before the diary locked.
+   */
+  private _lostKeyPlatform(holding: Holding): Platform {
+    const { keyStore, cipher } = this._options.platform;
+    return {
+      ...this._options.platform,
+      documents: holding.storage.documents,
+      pictures: sealedPictures(holding.storage.pictures, keyStore, cipher),
+      keyStore,
+    };
   }
 
   /**
@@ -407,8 +435,8 @@ export class DiarySession {
 
   private _end(holding: Holding): void {
     holding.ended = true;
-    holding.keys.secrets = undefined;
-    holding.keys.documentSeal = undefined;
+    forgetUnlockedKeys(holding.keys);
+    forgetKeptOverview();
     holding.stopListening();
     if (this._holding === holding) this._holding = undefined;
     this._view.next({ kind: 'elsewhere', takingOver: false });
@@ -438,6 +466,12 @@ export class DiarySession {
   private _within<T>(promise: Promise<T>, timeout: Promise<undefined>): Promise<T | undefined> {
     return Promise.race([promise.catch(() => undefined), timeout]);
   }
+}
+
+/** What the lock page opened, and the passphrase it was given (none for a passkey). */
+interface Unlocking {
+  readonly opened: OpenedLock;
+  readonly passphrase: string | undefined;
 }
 
 /** A try came before the wait after the last wrong passphrase was over. */

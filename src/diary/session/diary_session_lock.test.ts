@@ -6,6 +6,9 @@ import { turnLockOn } from '../lock/operations';
 import { LOCK_ENTRY, WrongUnlockError } from '../lock/lock_record';
 import { memoryPlatform } from '../../platform/memory';
 import { MemoryLockHub } from '../../platform/memory_diary_locks';
+import { checkBackup } from '../backup/check_backup';
+import { makeBackup } from '../backup/make_backup';
+import { restoreBackup, setAsideDiaries } from '../backup/restore_backup';
 import { Plant } from '../plants/model';
 import { DiarySession, UnlockWaitError, type DiaryView } from './diary_session';
 
@@ -29,6 +32,12 @@ function storesOf(session: DiarySession): AppStores {
   const view = session.currentView;
   if (view.kind !== 'open') throw new Error(`The diary is ${view.kind}.`);
   return view.stores;
+}
+
+function platformOf(session: DiarySession) {
+  const view = session.currentView;
+  if (view.kind !== 'open') throw new Error(`The diary is ${view.kind}.`);
+  return view.platform;
 }
 
 async function viewIs(session: DiarySession, kind: DiaryView['kind']): Promise<void> {
@@ -92,7 +101,12 @@ describe('a diary under the app lock', () => {
     const view = first.currentView;
     if (view.kind !== 'open') throw new Error('not open');
     await first.lock();
-    expect(view.platform.unlockedKeys).toEqual({ secrets: undefined, documentSeal: undefined });
+    expect(view.platform.unlockedKeys).toStrictEqual({
+      secrets: undefined,
+      documentSeal: undefined,
+      recordKey: undefined,
+      pictureKeys: undefined,
+    });
     await expect(view.platform.keyStore.read('uniqueEncryptionKey')).resolves.toBeUndefined();
 
     await first.unlock(PASSPHRASE);
@@ -132,5 +146,42 @@ describe('a diary under the app lock', () => {
     expect(memory.keyEntries.has(LOCK_ENTRY)).toBe(false);
     expect(memory.keyEntries.has(`${LOCK_ENTRY}:${folder}`)).toBe(true);
     expect(memory.documentFolders.get(folder)?.documents.size).toBeGreaterThan(0);
+  });
+
+  it('a backup restored while locked is sealed at once, and so is the diary it set aside', async () => {
+    const { memory, first } = await lockedBrowser();
+    const backup = await checkBackup(
+      memory,
+      await makeBackup(platformOf(first), {
+        passphrase: 'backup pass',
+        appVersion: '1',
+        now: new Date(),
+        iterations: 1_000,
+      }),
+      'backup pass',
+    );
+    await first.runJob((platform) => restoreBackup(platform, backup, { now: new Date() }));
+
+    const documents = [...memory.documentFiles].filter(([name]) => name.endsWith('.txt'));
+    expect(documents.length).toBeGreaterThan(3);
+    for (const [name, content] of documents)
+      expect([name, content.slice(0, 15)]).toEqual([name, 'tendrix-sealed/']);
+    const [aside] = (await setAsideDiaries(memory.documents)).folders;
+    for (const content of memory.documentFolders.get(aside?.name ?? '')?.documents.values() ?? [])
+      expect(content).toMatch(/^tendrix-sealed\//);
+  });
+
+  it('the lost-key page gets a platform that opens no picture of the locked diary', async () => {
+    const { memory, first } = await lockedBrowser();
+    const path = await platformOf(first).pictures.save(new Blob(['a picture'], { type: 'image/jpeg' }));
+    // Read once while open, so that this window made the picture key from its entry.
+    expect(await (await platformOf(first).pictures.read(path))?.text()).toBe('a picture');
+    await first.lock();
+    first.forgotPassphrase();
+    const view = first.currentView;
+    if (view.kind !== 'key-lost') throw new Error(`The diary is ${view.kind}.`);
+    expect(view.platform.unlockedKeys).toBeUndefined();
+    await expect(view.platform.pictures.read(path)).rejects.toThrow();
+    expect(memory.pictureFiles.has(path)).toBe(true);
   });
 });

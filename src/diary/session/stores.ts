@@ -8,8 +8,9 @@ import { PlantsProvider } from '../plants/provider';
 import type { Platform } from '../../platform/platform';
 import { SchedulesProvider } from '../schedules/provider';
 import { SettingsProvider } from '../settings/provider';
+import { MorningReminderProvider } from '../reminders/provider';
 
-/** The six stores that the app root owns for the whole run and hands to every page. */
+/** The stores that the app root owns for the whole run and hands to every page. */
 export interface AppStores {
   settingsProvider: SettingsProvider;
   plantsProvider: PlantsProvider;
@@ -17,10 +18,11 @@ export interface AppStores {
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
+  morningReminderProvider: MorningReminderProvider;
 }
 
 /**
- * Each constructor starts its own load and returns at once, so the six loads run side by side. The
+ * Each constructor starts its own load and returns at once, so the loads run side by side. The
  * stores read and write through the window's platform. The gate, when given, is the one through which
  * the window that holds the diary stops taking operations.
  */
@@ -31,6 +33,7 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
   const actionsProvider = new ActionsProvider(platform, gate);
   const fertilizerProvider = new FertilizerProvider(platform, gate);
   const schedulesProvider = new SchedulesProvider(platform, gate);
+  const morningReminderProvider = new MorningReminderProvider(platform, gate);
   return {
     settingsProvider,
     plantsProvider,
@@ -38,6 +41,7 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
     actionsProvider,
     fertilizerProvider,
     schedulesProvider,
+    morningReminderProvider,
   };
 }
 

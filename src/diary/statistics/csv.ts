@@ -4,6 +4,7 @@
  * decimal mark follow the app's language.
  */
 import { intlLocale, numberMarksOf } from '../../common/locale';
+import { withPlainLineBreaks } from '../../common/plain_text';
 
 /** Marks the text as UTF-8, so that a spreadsheet shows "ü" and "🌱" as they are. */
 export const UTF8_BOM = '\uFEFF';
@@ -22,7 +23,9 @@ export function csvDialectOf(locale: string = intlLocale()): CsvDialect {
 }
 
 /**
- * One field: a text is quoted when it holds a separator, a double quote or a line break, a quote inside doubled.
+ * One field: a text is quoted when it holds a separator, a double quote or a line break, a quote inside
+ * doubled. Every kind of line break becomes an LF inside the quotes, and other control characters become
+ * spaces, so that a reader that splits lines at a bare CR or a Unicode separator reads the same rows.
  * A text field that a spreadsheet would take for a formula (starting with "=", "+", "-", "@", a tab or
  * a carriage return) gets a leading apostrophe, so that opening the file never runs what a note says.
  */
@@ -31,7 +34,8 @@ export function csvField(
   options: { isText: boolean } = { isText: true },
   dialect: CsvDialect = COMMA_DIALECT,
 ): string {
-  let text = typeof value === 'number' ? String(value).replace('.', dialect.decimal) : value;
+  let text =
+    typeof value === 'number' ? String(value).replace('.', dialect.decimal) : withPlainLineBreaks(value);
   // A number never holds its dialect's separator, and stays unquoted so that every reader takes it for one.
   if (!options.isText) return text;
   if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;

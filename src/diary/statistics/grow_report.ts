@@ -8,7 +8,7 @@
 import type { EnvironmentAction, PlantAction } from '../actions/action_base';
 import type { PlantActionType } from '../actions/action_types';
 import { LocalDateTime } from '../../common/date_time';
-import { weeksSince } from '../../common/date_utils';
+import { ageBetween } from '../plants/grow_age';
 import type { Environment } from '../environments/model';
 import { lifeCycleStates, type LifeCycleState, type Plant } from '../plants/model';
 import { plantPhotos } from '../plants/plant_photos';
@@ -146,7 +146,8 @@ export function growReport(diary: Diary, subject: ReportSubject, now: Date): Gro
       ...plants.flatMap((entry) => entry.stages.map((span) => span.start.getTime())),
     ),
   );
-  const weekOf = (t: number) => Math.max(0, weeksSince(start, new Date(t)));
+  // Weeks of the grow as its plants' cards count them.
+  const weekOf = (t: number) => ageBetween(start, new Date(t)).week;
   const environment = grow.environment;
   const climate = environment === undefined ? undefined : climateOf(diary, environment, plants, start, end);
   const single = plants[0];

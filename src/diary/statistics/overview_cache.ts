@@ -49,3 +49,8 @@ export function keptOverview(diary: Diary, now: Date, counted: Publications): Ov
   kept = { publications: counted, count: counted.count, at, statistics };
   return statistics;
 }
+
+/** Lets the kept figures go, with the plants they name: the diary locked or left this window. */
+export function forgetKeptOverview(): void {
+  kept = undefined;
+}

@@ -33,10 +33,10 @@ describe('stage durations', () => {
   });
 
   it.each([
-    { days: 0, week: 1 },
-    { days: 6, week: 1 },
-    { days: 7, week: 2 },
-    { days: 20, week: 3 },
+    { days: 0, week: 0 },
+    { days: 6, week: 0 },
+    { days: 7, week: 1 },
+    { days: 20, week: 2 },
   ])('a current stage of $days days is in week $week', ({ days, week }) => {
     const start = new Date(now.getTime() - days * 86_400_000 - 3_600_000);
     const [span] = stageSpans(

@@ -1,5 +1,6 @@
 /** How long a plant spent in each lifecycle stage, from its transition history. */
 import { calendarDaysBetween } from '../../common/date_utils';
+import { ageOfDays, type Age } from '../plants/grow_age';
 import type { LifeCycleState } from '../plants/model';
 import type { PlantLifecycleTransition } from '../plants/transition/model';
 
@@ -42,7 +43,7 @@ export function stageSpans(
   });
 }
 
-/** The age of the current stage: whole days and the week of the stage it is in, counting from week 1. */
-export function stageAge(span: StageSpan): { days: number; week: number } {
-  return { days: span.days, week: Math.floor(span.days / 7) + 1 };
+/** The age of the current stage, its weeks counted as the plant's card counts a grow's. */
+export function stageAge(span: StageSpan): Age {
+  return ageOfDays(span.days);
 }

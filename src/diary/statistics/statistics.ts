@@ -226,6 +226,12 @@ export function environmentStatistics(
   };
 }
 
+/** Whether the plant stood in the environment at the moment, as its moves tell. */
+export function stoodIn(diary: Diary, plantId: string, environmentId: string, at: LocalDateTime): boolean {
+  const current = diary.plants.get(plantId)?.environmentId ?? '';
+  return environmentAt(plantId, current, diary.relocations, at) === environmentId;
+}
+
 function fertilizingsIn(diary: Diary, environmentId: string): Fertilizing[] {
   const ids = plantIdsIn(diary, environmentId);
   const fertilizings: Fertilizing[] = [];
@@ -233,10 +239,7 @@ function fertilizingsIn(diary: Diary, environmentId: string): Fertilizing[] {
     if (!ids.has(action.plantId)) continue;
     const fertilizing = fertilizingOf(action);
     if (fertilizing === undefined) continue;
-    const current = diary.plants.get(action.plantId)?.environmentId ?? '';
-    if (environmentAt(action.plantId, current, diary.relocations, action.createdAt) === environmentId) {
-      fertilizings.push(fertilizing);
-    }
+    if (stoodIn(diary, action.plantId, environmentId, action.createdAt)) fertilizings.push(fertilizing);
   }
   return fertilizings;
 }

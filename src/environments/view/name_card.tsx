@@ -2,6 +2,7 @@ import { TextField } from '@mui/material';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormCard } from './form_card';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../../diary/text_limits';
 
 interface NameCardProps {
   name: string;
@@ -26,6 +27,7 @@ export function NameCard(props: NameCardProps) {
         helperText={props.nameError}
         inputRef={props.nameRef}
         disabled={props.disabled}
+        slotProps={{ htmlInput: { maxLength: MAX_NAME_LENGTH } }}
         fullWidth
       />
       <TextField
@@ -36,6 +38,7 @@ export function NameCard(props: NameCardProps) {
         multiline
         minRows={5}
         disabled={props.disabled}
+        slotProps={{ htmlInput: { maxLength: MAX_TEXT_LENGTH } }}
         fullWidth
       />
     </FormCard>

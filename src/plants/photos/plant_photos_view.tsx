@@ -4,6 +4,7 @@
  * Tapping a photo shows it full screen, with a swipe through the whole grow.
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
+import i18next from 'i18next';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -54,7 +55,7 @@ export function PlantPhotosView({ plant, plantsProvider, actionsProvider }: Plan
 }
 
 export function weekText(week: number, state: LifeCycleState): string {
-  return `W${week} · ${LifeCycleStateExtension.name(state)}`;
+  return `${i18next.t('plants.week_args', { week })} · ${LifeCycleStateExtension.name(state)}`;
 }
 
 function rowsOf(photos: readonly PlantPhoto[]): PhotoRow[] {

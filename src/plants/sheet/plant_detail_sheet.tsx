@@ -38,6 +38,8 @@ import {
 import type { PlantsProvider } from '../../diary/plants/provider';
 import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
 import { EditPlantView } from '../view/edit_plant_view';
+import { plantAgeText } from '../view/overview/plant_card';
+import { growStarts } from '../../diary/plants/grow_age';
 import {
   EnvironmentEntry,
   LifecycleEntry,
@@ -192,6 +194,7 @@ function SheetContent({
     <Box component="section" aria-label={plant.name} sx={{ py: 1 }}>
       <PlantEntry
         plant={plant}
+        age={plantAgeText(plant, growStarts(own).get(plant.id))}
         busy={busy}
         onDelete={() => void _onDeletePlant()}
         onEdit={_onUpdatePlant}

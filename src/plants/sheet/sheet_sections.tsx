@@ -38,12 +38,15 @@ interface Disableable {
 
 export function PlantEntry({
   plant,
+  age,
   busy,
   onDelete,
   onEdit,
   onRecordAction,
 }: {
   plant: Plant;
+  /** "146 days (W20)", as the plant's card shows it. */
+  age: string;
   onDelete: () => void;
   onEdit: () => void;
   /** Opens the action form with this plant chosen. */
@@ -93,6 +96,9 @@ export function PlantEntry({
               sx={{ display: 'block', fontStyle: 'italic', fontSize: 12 }}
             >
               {MediumExtension.name(plant.medium)}
+            </Typography>
+            <Typography component="span" variant="body2" sx={{ display: 'block' }}>
+              {age}
             </Typography>
             <Typography component="span" variant="body2" sx={{ display: 'block', whiteSpace: 'pre-wrap' }}>
               {plant.description}

@@ -7,13 +7,13 @@ import { CentredText } from '../../common/centred_text';
 import { CardList } from '../../common/card_list';
 import { CardSheet } from '../../common/card_sheet';
 import { useLatest } from '../../common/use_latest';
-import type { LocalDateTime } from '../../common/date_time';
 import type { MainTabs } from '../../common/navigation/main_tabs';
 import { useRoutes } from '../../common/navigation/routes';
 import { useSheets } from '../../common/sheets/sheets';
 import { useStreams } from '../../common/use_streams';
 import type { Environment } from '../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import { growStarts } from '../../diary/plants/grow_age';
 import type { Plant } from '../../diary/plants/model';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import type { DiaryRoutes } from '../../diary/routes';
@@ -97,13 +97,7 @@ interface PlantListProps {
 function PlantList({ values, ...handlers }: PlantListProps) {
   const { t } = useTranslation();
   const list = useMemo(() => [...values[0].values()], [values]);
-  // The first transition a plant has in the store's list is the start of its first stage.
-  const since = useMemo(() => {
-    const first = new Map<string, LocalDateTime>();
-    for (const transition of values[1])
-      if (!first.has(transition.plantId)) first.set(transition.plantId, transition.timestamp);
-    return first;
-  }, [values]);
+  const since = useMemo(() => growStarts(values[1]), [values]);
   const texts = useMemo<PlantCardTexts>(
     () => ({
       recordAction: t('main.add_action'),

@@ -18,8 +18,11 @@ import {
 } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentEntryKindExtension, environmentEntryKinds } from '../../diary/actions/entries/environment_entry';
-import { PlantEntryKindExtension, plantEntryKinds } from '../../diary/actions/entries/plant_entry';
+import {
+  EnvironmentEntryKindExtension,
+  environmentEntryKinds,
+} from '../../diary/actions/entries/environment_entry';
+import { PlantEntryKindExtension } from '../../diary/actions/entries/plant_entry';
 import { LocalDateTime } from '../../common/date_time';
 import { localDateKey } from '../../common/date_utils';
 import { useNavigation } from '../../common/navigation/navigation';
@@ -30,7 +33,7 @@ import type { Environment } from '../../diary/environments/model';
 import { LifeCycleStateExtension, lifeCycleStates, type Plant } from '../../diary/plants/model';
 import { dayText, weekdayNames } from '../../diary/schedules/chore_text';
 import { nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
-import type { Schedule } from '../../diary/schedules/model';
+import { recurringPlantKinds, type Schedule } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
 import {
   newScheduleValues,
@@ -39,6 +42,7 @@ import {
   type ScheduleFormError,
   type ScheduleFormValues,
 } from '../schedule_form_values';
+import { MAX_TEXT_LENGTH } from '../../diary/text_limits';
 
 export interface ScheduleFormPageProps {
   schedulesProvider: SchedulesProvider;
@@ -140,11 +144,13 @@ export function ScheduleFormPage({
             disabled={disabled}
             onChange={(event) => change({ plantKind: event.target.value as ScheduleFormValues['plantKind'] })}
           >
-            {plantEntryKinds.map((kind) => (
-              <MenuItem key={kind} value={kind}>
-                {`${PlantEntryKindExtension.emoji(kind)} ${PlantEntryKindExtension.name(kind, t('round.feed'))}`}
-              </MenuItem>
-            ))}
+            {recurringPlantKinds(stored?.chore.scope === 'plants' ? stored.chore.kind : undefined).map(
+              (kind) => (
+                <MenuItem key={kind} value={kind}>
+                  {`${PlantEntryKindExtension.emoji(kind)} ${PlantEntryKindExtension.name(kind, t('round.feed'))}`}
+                </MenuItem>
+              ),
+            )}
           </TextField>
         ) : (
           <TextField
@@ -309,6 +315,7 @@ export function ScheduleFormPage({
           value={values.note}
           disabled={disabled}
           multiline
+          slotProps={{ htmlInput: { maxLength: MAX_TEXT_LENGTH } }}
           onChange={(event) => change({ note: event.target.value })}
         />
 

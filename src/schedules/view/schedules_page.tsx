@@ -42,6 +42,8 @@ import { diaryIndex, isDone, nextDueDays, type DiaryIndex } from '../../diary/sc
 import { calendarFileName, calendarText, calendarWording, ICS_MIME_TYPE } from '../../diary/schedules/ics';
 import type { Schedule, ScheduleBook } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
+import type { MorningReminderProvider } from '../../diary/reminders/provider';
+import { MorningReminderCard } from './morning_reminder_card';
 import { ReminderSwitch } from './reminder_switch';
 import { ScheduleFormPage } from './schedule_form_page';
 
@@ -57,6 +59,8 @@ export interface SchedulesPageProps extends SchedulesStores {
   plantId?: string | undefined;
   /** Shows only this environment's schedules, and starts new ones for it. */
   environmentId?: string | undefined;
+  /** The device's morning reminder, offered on the page of all schedules. */
+  morningReminderProvider?: MorningReminderProvider | undefined;
 }
 
 type PageValues = readonly [
@@ -89,6 +93,7 @@ function SchedulesContent({
   schedulesProvider,
   plantId,
   environmentId,
+  morningReminderProvider,
   values,
 }: SchedulesPageProps & { values: PageValues }) {
   const { t } = useTranslation();
@@ -161,6 +166,9 @@ function SchedulesContent({
             />
           ))}
         </List>
+      )}
+      {morningReminderProvider && plantId === undefined && environmentId === undefined && (
+        <MorningReminderCard morningReminderProvider={morningReminderProvider} />
       )}
       <Box component="section" aria-labelledby="schedules-calendar" sx={{ pt: 2 }}>
         <Typography id="schedules-calendar" variant="subtitle1" component="h2">

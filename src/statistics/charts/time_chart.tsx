@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useMemo } from 'react';
 import { drawnSeries, type Point } from '../../diary/statistics/series';
+import { intlLocale } from '../../common/locale';
 import { chartDate, chartNumber } from './time_format';
 import { DrawnInTurn } from './drawn_in_turn';
 
@@ -10,7 +11,9 @@ export const CHART_HEIGHT = 220;
 
 /**
  * The width of a value axis that holds its longest tick label whole beside its title: the labels are
- * drawn at 11 px, where a digit or a mark takes at most about 7 px.
+ * drawn at 11 px, where a digit or a mark takes at most about 7 px. A tick between two whole numbers
+ * ("24,5" on an axis from 24 to 26) is as long as the widest number of the axis written with all its
+ * decimals, so that is the length reserved.
  */
 export function axisWidth(highest: number, digits: number, lowest = 0): number {
   // A tick may round up past the highest value, to the next step of its order of magnitude.
@@ -19,12 +22,16 @@ export function axisWidth(highest: number, digits: number, lowest = 0): number {
     const magnitude = 10 ** Math.floor(Math.log10(Math.abs(value)));
     return Math.sign(value) * Math.ceil(Math.abs(value) / magnitude) * magnitude;
   };
-  const longest = Math.max(
-    chartNumber(reach(highest), digits).length,
-    chartNumber(reach(lowest), digits).length,
-    digits > 0 ? chartNumber(0.5, digits).length : 1,
-  );
+  const longest = Math.max(tickText(reach(highest), digits).length, tickText(reach(lowest), digits).length);
   return 24 + 7 * longest;
+}
+
+/** A tick label with all `digits` decimals written, the longest the axis may draw for the number. */
+function tickText(value: number, digits: number): string {
+  return new Intl.NumberFormat(intlLocale(), {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(value);
 }
 
 export interface TimeChartProps {

@@ -11,7 +11,7 @@ import type { GrowReport } from '../../diary/statistics/grow_report';
 import { stageAge } from '../../diary/statistics/stage_durations';
 import type { GramsPerWatt } from '../../diary/statistics/yield';
 import { chartNumber } from '../charts/time_format';
-import { gramsPerWattText, gramsText } from '../figure_text';
+import { gramsPerWattText, gramsText, wattsText } from '../figure_text';
 import type { ReportNaming } from './report_naming';
 
 export interface Fact {
@@ -43,7 +43,7 @@ const t = (key: string, options?: Record<string, unknown>) => i18next.t(key, opt
 function gramsPerWattFigure(result: GramsPerWatt): Fact | undefined {
   if (result.status !== 'computed') return undefined;
   return {
-    label: `${t('statistics.grams_per_watt')} (${chartNumber(result.watts, 0)} W)`,
+    label: `${t('statistics.grams_per_watt')} (${wattsText(result.watts)} W)`,
     value: gramsPerWattText(result.gramsPerWatt),
   };
 }
@@ -51,10 +51,10 @@ function gramsPerWattFigure(result: GramsPerWatt): Fact | undefined {
 function lightText(report: GrowReport): string | undefined {
   const details = report.environment?.lightDetails;
   if (details === undefined) {
-    return report.grow.watts === undefined ? undefined : `${chartNumber(report.grow.watts, 0)} W`;
+    return report.grow.watts === undefined ? undefined : `${wattsText(report.grow.watts)} W`;
   }
   const lamps = details.lights
-    .map((light) => `${LightTypeExtension.name(light.type)} ${chartNumber(light.watt, 0)} W`)
+    .map((light) => `${LightTypeExtension.name(light.type)} ${wattsText(light.watt)} W`)
     .join(' + ');
   const hours = t('common.light_hours_per_day', { count: details.lightHours });
   return [lamps === '' ? t('common.light_none') : lamps, hours].join(' \u00B7 ');

@@ -15,6 +15,7 @@ import { useCloseGuard } from '../../../common/navigation/navigation';
 import { useStoreAction } from '../../../common/use_store_action';
 import { Fertilizer } from '../../../diary/fertilizers/model';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../../../diary/text_limits';
 
 /** Fixed English, as in every language. */
 export const NAME_MANDATORY = 'Please enter a name';
@@ -70,6 +71,7 @@ function FertilizerForm({ fertilizerProvider, fertilizer, onDone }: FertilizerFo
             error={nameError}
             helperText={nameError ? NAME_MANDATORY : undefined}
             disabled={save.busy}
+            slotProps={{ htmlInput: { maxLength: MAX_NAME_LENGTH } }}
             autoFocus
             onChange={(event) => {
               setName(event.target.value);
@@ -82,6 +84,7 @@ function FertilizerForm({ fertilizerProvider, fertilizer, onDone }: FertilizerFo
             multiline
             minRows={5}
             disabled={save.busy}
+            slotProps={{ htmlInput: { maxLength: MAX_TEXT_LENGTH } }}
             onChange={(event) => setDescription(event.target.value)}
           />
           {save.error !== undefined && (

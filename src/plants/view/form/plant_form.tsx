@@ -33,6 +33,7 @@ import { MediumChooser } from './medium_chooser';
 import { StageSinceField } from './stage_since_field';
 import { StrainChooser, useStrainCatalogue } from './strain_chooser';
 import { usePlantSave } from './use_plant_save';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../../../diary/text_limits';
 
 export interface PlantFormProps {
   /** The plant to edit; none on the create page. */
@@ -112,6 +113,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
             error={nameMissing}
             helperText={nameMissing ? t('common.name_mandatory') : undefined}
             disabled={busy}
+            slotProps={{ htmlInput: { maxLength: MAX_NAME_LENGTH } }}
           />
           <TextField
             label={t('common.description')}
@@ -121,6 +123,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
             multiline
             minRows={5}
             disabled={busy}
+            slotProps={{ htmlInput: { maxLength: MAX_TEXT_LENGTH } }}
           />
         </FormCard>
         <FormCard>

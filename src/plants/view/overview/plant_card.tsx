@@ -1,21 +1,20 @@
 import i18next from 'i18next';
 import { memo } from 'react';
 import type { LocalDateTime } from '../../../common/date_time';
-import { calendarDaysBetween } from '../../../common/date_utils';
 import { LifeCycleStateExtension, type Plant } from '../../../diary/plants/model';
+import { ageBetween } from '../../../diary/plants/grow_age';
 import { sharedElementName, SharedEmoji } from '../../../common/shared_emoji';
 import { strainTypeName } from '../../../diary/plants/strains';
 import { BannerPicture } from '../../../common/picture/banner_picture';
 import { CardIconButton } from '../../../common/card_sheet';
 
 /**
- * The plant's age as the card shows it, "16 days (W2)" in English: calendar days, as the statistics
- * count its stages. It counts from `since`, the start of the plant's first stage, or from its record's
- * creation without one.
+ * The plant's age as its card and its sheet show it, "16 days (W2)" in English. It counts from
+ * `since`, the start of the plant's first stage, or from its record's creation without one.
  */
 export function plantAgeText(plant: Plant, since: LocalDateTime | undefined, now: Date = new Date()): string {
-  const days = calendarDaysBetween((since ?? plant.createdAt).toDate(), now);
-  return i18next.t('plants.age', { count: days, week: Math.floor(days / 7) || 0 });
+  const { days, week } = ageBetween((since ?? plant.createdAt).toDate(), now);
+  return i18next.t('plants.age', { count: days, week });
 }
 
 /** What the list translates once for all of its cards. */
