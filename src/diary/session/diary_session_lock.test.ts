@@ -8,7 +8,8 @@ import { memoryPlatform } from '../../platform/memory';
 import { MemoryLockHub } from '../../platform/memory_diary_locks';
 import { checkBackup } from '../backup/check_backup';
 import { makeBackup } from '../backup/make_backup';
-import { restoreBackup, setAsideDiaries } from '../backup/restore_backup';
+import { restoreBackup } from '../backup/restore_backup';
+import { setAsideDiaries } from '../backup/set_aside';
 import { Plant } from '../plants/model';
 import { DiarySession, UnlockWaitError, type DiaryView } from './diary_session';
 
