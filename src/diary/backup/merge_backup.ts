@@ -13,6 +13,7 @@ import type { JsonObject } from '../../common/json';
 import { MERGE_RECORD_FILE } from '../../platform/documents';
 import type { Platform } from '../../platform/platform';
 import { thumbnailPathOf } from '../../platform/picture_paths';
+import { generatePictureKey, PICTURE_KEY_ENTRY } from '../../platform/sealed_pictures';
 import { diaryClock, type DiaryClock } from '../merge/hybrid_clock';
 import { mergeDiaries, type DiarySide } from '../merge/merge_diaries';
 import { summarize, type MergeSummary } from '../merge/merge_summary';
@@ -99,6 +100,9 @@ export async function mergeBackup(
   const clock = diaryClock(platform);
   const params = await fileStore(platform).getEncryptionParams();
   const plan = await planMerge(platform, backup, options.now, clock);
+  // As for a restore: a key made here seals nothing readable before, so it can stay if the merge fails.
+  if (plan.pictures.length > 0)
+    await platform.keyStore.readOrCreate(PICTURE_KEY_ENTRY, () => generatePictureKey(platform.cipher));
   const stamp = stampOf(options.now);
   const staging = `${STAGING_PREFIX}${stamp}`;
   const outgoing = `${MERGE_ASIDE_PREFIX}${stamp}`;
@@ -153,7 +157,7 @@ async function stageDocument(
   params: EncryptionParams,
   expected: Map<string, { size: number; text?: string }>,
 ): Promise<void> {
-  const content = await encrypt(platform.cipher, text, params);
+  const content = await encrypt(platform.cipher, text, params, fileName);
   await platform.documents.writeEntry(staging, fileName, content);
   expected.set(fileName, { size: new TextEncoder().encode(content).length, text: content });
 }

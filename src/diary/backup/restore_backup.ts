@@ -12,6 +12,10 @@
  */
 import { DiaryJobError, runSwap, STAGING_PREFIX } from '../documents/diary_journal';
 import { ASIDE_PREFIX, stampOf, UNREADABLE_ASIDE_PREFIX } from './set_aside';
+import { stringifyJson } from '../../common/json_text';
+import { diaryClock } from '../merge/hybrid_clock';
+import { stampDevice } from '../merge/stamp';
+import { Tombstones, TOMBSTONES_FILE } from '../merge/tombstones';
 import { eachAtMost } from '../../common/in_turns';
 import {
   encrypt,
@@ -76,6 +80,18 @@ export async function restoreBackup(
   const advance = () => options.onProgress?.({ done: Math.min(++done, total), total });
   options.onProgress?.({ done, total });
 
+  // The restored diary holds every change of the device that made the backup, up to its making: a
+  // later merge between the two tells what each changed since.
+  const clock = diaryClock(platform);
+  const { madeAt } = backup.manifest;
+  const restoredText = (fileName: string, text: string) =>
+    fileName === TOMBSTONES_FILE && madeAt !== undefined
+      ? stringifyJson(
+          Tombstones.fromJson(JSON.parse(text))
+            .withReaches([{ device: stampDevice(madeAt), upTo: madeAt }], clock.deviceId)
+            .toJson(),
+        )
+      : text;
   const expected = new Map<string, { size: number; text?: string }>();
   try {
     await runSwap(platform, {
@@ -86,7 +102,12 @@ export async function restoreBackup(
       onMoved: advance,
       stage: async () => {
         const stageDocument = async ({ document, text }: CheckedDocument) => {
-          const content = await encrypt(platform.cipher, text, params, document.fileName);
+          const content = await encrypt(
+            platform.cipher,
+            restoredText(document.fileName, text),
+            params,
+            document.fileName,
+          );
           await documents.writeEntry(staging, document.fileName, content);
           expected.set(document.fileName, { size: new TextEncoder().encode(content).length, text: content });
           advance();
@@ -111,6 +132,7 @@ export async function restoreBackup(
   } finally {
     forgetKnownTexts(documents);
   }
+  if (madeAt !== undefined) clock.observe(madeAt);
 }
 
 /**
