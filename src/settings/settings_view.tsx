@@ -12,6 +12,7 @@ import { PicturesCard } from './pictures_card';
 import { SetAsideCard } from './set_aside_card';
 import { SettingsCard } from './settings_card';
 import { StorageNote } from './storage_note';
+import { TwoDevicesCard } from './two_devices_card';
 import { UpdateCard } from './update_card';
 
 interface SettingsViewProps {
@@ -48,6 +49,7 @@ export function SettingsView({ settingsProvider, onOpenSchedules, backupCard, lo
             <UpdateCard />
             <PicturesCard />
             {backupCard}
+            {backupCard && <TwoDevicesCard />}
             {lockCard}
             <SetAsideCard />
             <AboutCard />

@@ -19,6 +19,8 @@ import { mergeDiaries, type DiarySide } from '../merge/merge_diaries';
 import { summarize, type MergeSummary } from '../merge/merge_summary';
 import { stampDevice } from '../merge/stamp';
 import { Tombstones, TOMBSTONES_FILE } from '../merge/tombstones';
+import { ENVIRONMENTS_FILE } from '../environments/provider';
+import { PLANTS_FILE } from '../plants/provider';
 import type { CheckedBackup, CheckedPicture } from './check_backup';
 import { DIARY_DOCUMENTS, isPicturePath } from './diary_documents';
 import type { Progress } from './make_backup';
@@ -43,6 +45,8 @@ export interface MergePlan {
   readonly pictures: readonly CheckedPicture[];
   /** The latest stamp the backup holds: this device's clock goes on after it. */
   readonly latestThere: string | undefined;
+  /** The names of the plants and environments of both diaries by id, to tell the records apart by. */
+  readonly names: ReadonlyMap<string, string>;
 }
 
 export interface MergeOptions {
@@ -87,7 +91,23 @@ export async function planMerge(
     texts,
     pictures,
     latestThere: result.latestThere,
+    names: namesOf([there, here]),
   };
+}
+
+function namesOf(sides: readonly DiarySide[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const side of sides)
+    for (const [fileName, listKey] of [
+      [PLANTS_FILE, 'plants'],
+      [ENVIRONMENTS_FILE, 'environments'],
+    ] as const) {
+      const list = side.documents.get(fileName)?.[listKey];
+      for (const record of Array.isArray(list) ? (list as JsonObject[]) : [])
+        if (typeof record.id === 'string' && typeof record.name === 'string')
+          names.set(record.id, record.name);
+    }
+  return names;
 }
 
 /** Merges the backup into the diary, as one whole-diary job; gives what it changed. */
