@@ -217,6 +217,31 @@ export async function measureTaps({ page, cdp, origin, runs, taps = TAPS }) {
   return taps.map(({ name }) => ({ name, ms: median(samples.get(name)) }));
 }
 
+/** The tabs, each tapped the moment the home view appears. */
+const FIRST_TAPS = TAPS.filter(({ target }) => /^tab [1-3]$/.test(target));
+
+/**
+ * Each tab tapped the moment the home view appears, from an app opened at 4x throttling each time, `runs`
+ * times: what the start still does then (write-backs, what is warmed when idle) stands in the tap's way.
+ */
+export async function measureFirstTaps({ page, cdp, origin, runs }) {
+  const samples = new Map();
+  for (let run = 0; run < runs; run++) {
+    for (const { name, target, done } of FIRST_TAPS) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto('about:blank');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED_RATE });
+      await page.goto(`${origin}/`);
+      await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 60_000 });
+      const probe = page.evaluate(probeTap, done);
+      await tap(page, target);
+      samples.set(name, [...(samples.get(name) ?? []), await probe]);
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return FIRST_TAPS.map(({ name }) => ({ name, ms: median(samples.get(name)) }));
+}
+
 /** The plants tab alone, for the diary of many plants. */
 export const PLANTS_TAB_TAP = [{ name: 'plants tab', target: 'tab 1', done: 'tab 1 shown' }];
 

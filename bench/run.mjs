@@ -14,6 +14,7 @@ import {
   THROTTLED_RATE,
   javaScriptSizes,
   measureOpenings,
+  measureFirstTaps,
   measureTaps,
   watchForTodaysCount,
 } from './app_opening.mjs';
@@ -267,15 +268,20 @@ async function measureApp(context, origin) {
   process.stdout.write(`tapping at ${THROTTLED_RATE}x on ${APP_SIZES.at(-1)} actions, ${TAP_RUNS} runs... `);
   const taps = await measureTaps({ page, cdp, origin, runs: TAP_RUNS });
   console.log('done');
+  process.stdout.write(
+    `tapping each tab the moment home appears, at ${THROTTLED_RATE}x, ${TAP_RUNS} runs... `,
+  );
+  const firstTaps = await measureFirstTaps({ page, cdp, origin, runs: TAP_RUNS });
+  console.log('done');
   process.stdout.write(`the plants tab of ${MANY_PLANTS} plants at ${THROTTLED_RATE}x... `);
   await seed(1_000, MANY_PLANTS);
   const [manyPlants] = await measureTaps({ page, cdp, origin, runs: 3, taps: PLANTS_TAB_TAP });
   console.log('done');
   await page.close();
-  return { openings, taps, manyPlants: manyPlants.ms };
+  return { openings, taps, firstTaps, manyPlants: manyPlants.ms };
 }
 
-function printAppReport({ openings, taps, manyPlants }, appDist) {
+function printAppReport({ openings, taps, firstTaps, manyPlants }, appDist) {
   const sizes = javaScriptSizes(appDist);
   const rate = `${THROTTLED_RATE}x`;
   const t = THROTTLED_RATE;
@@ -304,6 +310,8 @@ function printAppReport({ openings, taps, manyPlants }, appDist) {
   }
   console.log(`\nTouch tap to the next frame that shows its result, at ${rate} (medians, ms):`);
   for (const { name, ms: time } of taps) console.log(`${name.padStart(18)}: ${time.toFixed(0)}`);
+  console.log(`The moment the home view appears, at ${rate} (medians, ms):`);
+  for (const { name, ms: time } of firstTaps) console.log(`${name.padStart(18)}: ${time.toFixed(0)}`);
   console.log(`The plants tab of ${MANY_PLANTS} plants: ${manyPlants.toFixed(0)} ms`);
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(
@@ -323,6 +331,10 @@ function printAppReport({ openings, taps, manyPlants }, appDist) {
       big[`longest@${t}`] <= APP_GOALS.longestTask,
     ],
     [`every tap <= ${APP_GOALS.tap} ms`, taps.every((entry) => entry.ms <= APP_GOALS.tap)],
+    [
+      `every tab tapped the moment home appears <= ${APP_GOALS.tap} ms`,
+      firstTaps.every((entry) => entry.ms <= APP_GOALS.tap),
+    ],
     [`initial JS <= ${APP_GOALS.initialKb} kB gzipped`, sizes.initial / 1024 <= APP_GOALS.initialKb],
     [
       `plants tab of ${MANY_PLANTS} plants <= ${APP_GOALS.manyPlantsTab} ms`,

@@ -8,25 +8,25 @@ import { LiquidAmount } from '../src/diary/actions/amounts';
 import type { AppStores } from '../src/diary/session/stores';
 import { LocalDateTime } from '../src/common/date_time';
 import { Plant } from '../src/diary/plants/model';
-import { windowSession } from '../src/diary/session/window_session';
+import type { DiarySession } from '../src/diary/session/diary_session';
+import { startAppWindow } from './app_window';
 
-/** Starts the app in this page through its own entry module, as index.html does. */
+let session: DiarySession | undefined;
+
+/** Starts the app in this page as its own page does, and keeps the session it made. */
 export async function startApp(): Promise<void> {
-  const root = document.createElement('div');
-  root.id = 'root';
-  document.body.append(root);
-  await import('../src/main');
+  session = await startAppWindow();
 }
 
 function stores(): AppStores {
-  const view = windowSession.current?.currentView;
+  const view = session?.currentView;
   if (view?.kind !== 'open') throw new Error(`The diary is ${view?.kind ?? 'not started'} in this window.`);
   return view.stores;
 }
 
 /** What this window shows: the diary, the diary held elsewhere, or a lost key. */
 export function diaryView(): string {
-  return windowSession.current?.currentView.kind ?? 'not started';
+  return session?.currentView.kind ?? 'not started';
 }
 
 const now = () => LocalDateTime.parse(new Date().toISOString().slice(0, 23));

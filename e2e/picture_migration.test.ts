@@ -7,7 +7,7 @@ import { TEST_SERVER } from './harness';
 import { text } from './texts';
 
 // Pictures stored in the clear, as the app stored them before it encrypted them, on a profile kept on
-// disk: the first start is killed while it seals them, and the next one finishes the job.
+// disk: the first start is killed while it seals them, and the next one finishes the job when idle.
 
 type PrivacyPage = typeof import('./picture_privacy_page');
 type SeedPage = typeof import('./seed_page');
@@ -100,10 +100,12 @@ test('plain pictures are sealed at start, and a start killed midway leaves every
     expect(between.sealed).toBeLessThan(PICTURES);
     expect(await readableDigests(running.page)).toEqual(digests);
 
-    // The next start goes on where the first one stopped.
+    // The next start goes on where the first one stopped, once the window is idle after the first view.
     await running.page.goto(TEST_SERVER);
     await expect(running.page.getByText(text('home.actions_today'))).toBeVisible({ timeout: 60_000 });
-    expect(await countSealed(running.page)).toEqual({ sealed: PICTURES, total: PICTURES });
+    await expect
+      .poll(() => countSealed(running.page), { timeout: 60_000 })
+      .toEqual({ sealed: PICTURES, total: PICTURES });
     await running.page
       .getByRole('navigation')
       .getByRole('button', { name: text('main.plants_label') })

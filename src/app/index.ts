@@ -1,2 +1,3 @@
 /** What main.tsx starts: the app, composed from every feature over this window's diary. */
-export { startApp } from './start_app';
+export { browserAppWindow, startApp } from './start_app';
+export type { AppWindow } from './start_app';

@@ -33,6 +33,19 @@ describe('start-up', () => {
     expect(memory.documentFiles.size).toBe(0);
   });
 
+  it('opens no diary, so takes no lock and raises no fence, when the translations fail to load', async () => {
+    const openDiary = vi.fn(async () => {});
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const outcome = await start({
+      platform: memoryPlatform(),
+      deviceLanguages: ['en-US'],
+      missingStorageReason: async () => undefined,
+      openDiary,
+    });
+    expect(outcome.started).toBe(false);
+    expect(openDiary).not.toHaveBeenCalled();
+  });
+
   it('writes nothing, opens no diary and gives the reason when the storage is missing', async () => {
     const openDiary = vi.fn(async () => {});
     const outcome = await start({

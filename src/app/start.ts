@@ -9,7 +9,7 @@ export interface StartupEnvironment {
   missingStorageReason(): Promise<string | undefined>;
   /**
    * Opens the diary (takes its lock, reads its keys and documents) once the storage is known to be
-   * usable, while the translations still load. Nothing is shown before both are done.
+   * usable and the translations are in: only a window that will show the diary takes it.
    */
   openDiary?: () => Promise<void>;
 }
@@ -18,9 +18,10 @@ export type StartupOutcome = { started: true } | { started: false; reason: strin
 
 /**
  * Runs the start-up steps that every window takes, side by side: the localisation layer, and the check
- * that the diary's storage can be used, after which the diary starts to open. The key material is the
- * business of the window that holds the diary (see `DiarySession`). Nothing is written here; any
- * failure stops start-up with its reason, a failure of the translations first.
+ * that the diary's storage can be used; once both are done, the diary starts to open. A window that
+ * shows a failure page so never takes the diary from another one, raises its fence or prepares it. The
+ * key material is the business of the window that holds the diary (see `DiarySession`). Nothing is
+ * written here; any failure stops start-up with its reason, a failure of the translations first.
  */
 export async function start(environment: StartupEnvironment): Promise<StartupOutcome> {
   const storage = checkStorage(environment);
@@ -35,7 +36,10 @@ export async function start(environment: StartupEnvironment): Promise<StartupOut
     // The failure page falls back to English when the translations could not be loaded.
     return { started: false, reason: messageOf(error) };
   }
-  return storage;
+  const outcome = await storage;
+  // The diary's own failures show on its pages, through the session's view.
+  if (outcome.started) void environment.openDiary?.();
+  return outcome;
 }
 
 async function checkStorage(environment: StartupEnvironment): Promise<StartupOutcome> {
@@ -46,8 +50,6 @@ async function checkStorage(environment: StartupEnvironment): Promise<StartupOut
     console.error(error);
     return { started: false, reason: messageOf(error) };
   }
-  // The diary's own failures show on its pages, through the session's view.
-  void environment.openDiary?.();
   return { started: true };
 }
 

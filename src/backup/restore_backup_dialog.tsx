@@ -104,7 +104,9 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
     setProgress(undefined);
     setStep({ name });
     try {
-      await runJob((platform) => job(platform, { now: now(), onProgress: setProgress }));
+      await runJob((platform) => job(platform, { now: now(), onProgress: setProgress }), {
+        replacesDiary: true,
+      });
       onDone(true);
     } catch (error) {
       console.error(`The backup could not be ${name === 'merging' ? 'merged' : 'restored'}.`, error);

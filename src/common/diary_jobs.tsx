@@ -7,7 +7,23 @@ import { createContext, useCallback, useContext } from 'react';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from './platform_context';
 
-export type RunDiaryJob = <T>(job: (platform: Platform) => Promise<T>) => Promise<T>;
+export interface DiaryJobOptions {
+  /**
+   * The job puts another diary in place (a restore, its undoing, a new diary): once it has, the open
+   * stores hold records of a diary that is gone, and take no more operations.
+   */
+  readonly replacesDiary?: boolean;
+  /**
+   * The job only reads what lies beside the diary (the folders set aside): it waits for the jobs before
+   * it, so it never sees one half done, but leaves the store operations running meanwhile.
+   */
+  readonly onlyReads?: boolean;
+}
+
+export type RunDiaryJob = <T>(
+  job: (platform: Platform) => Promise<T>,
+  options?: DiaryJobOptions,
+) => Promise<T>;
 
 const DiaryJobsContext = createContext<RunDiaryJob | undefined>(undefined);
 

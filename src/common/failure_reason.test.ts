@@ -4,6 +4,7 @@ import { InvalidBase64Error } from '../platform/base64';
 import { DiaryClosedError } from '../platform/diary_lock';
 import { DocumentLoadError } from './document_load_error';
 import { failureReason } from './failure_reason';
+import { RecordGoneError } from './record_gone_error';
 
 const quota = () => new DOMException('The operation would exceed its storage quota.', 'QuotaExceededError');
 
@@ -40,6 +41,11 @@ describe('failureReason', () => {
       'the diary taken by another window',
       new DiaryClosedError(),
       'Das Tagebuch ist jetzt in einem anderen Fenster geöffnet.',
+    ],
+    [
+      'a record deleted by the operation before',
+      new RecordGoneError('The plant p1'),
+      'Etwas, zu dem es gehört, wurde inzwischen gelöscht.',
     ],
   ])('tells %s in the app language, the browser text after it', (_case, error, reason) => {
     expect(failureReason(error)).toBe(reason);

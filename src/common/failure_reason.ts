@@ -5,7 +5,8 @@
 import i18next from 'i18next';
 import { DocumentLoadError } from './document_load_error';
 
-type Kind = 'storage_full' | 'storage_refused' | 'damaged_file' | 'unreadable_file' | 'other_window';
+type Kind =
+  'storage_full' | 'storage_refused' | 'damaged_file' | 'unreadable_file' | 'other_window' | 'record_gone';
 
 const KIND_OF_NAME: Readonly<Record<string, Kind>> = {
   QuotaExceededError: 'storage_full',
@@ -19,6 +20,7 @@ const KIND_OF_NAME: Readonly<Record<string, Kind>> = {
   NotReadableError: 'unreadable_file',
   NotFoundError: 'unreadable_file',
   DiaryClosedError: 'other_window',
+  RecordGoneError: 'record_gone',
 };
 
 function nameOf(error: unknown): string | undefined {
@@ -59,5 +61,7 @@ export function failureReason(error: unknown): string {
     .map(messageOf)
     .reverse()
     .find((message) => message.trim() !== '');
-  return kind === 'other_window' || detail === undefined ? text : `${text} (${detail})`;
+  return kind === 'other_window' || kind === 'record_gone' || detail === undefined
+    ? text
+    : `${text} (${detail})`;
 }

@@ -544,6 +544,7 @@ export const TRANSLATION_KEYS = {
   'errors.unreadable_file': [],
   'errors.unreadable_file_args': ['name'],
   'errors.other_window': [],
+  'errors.record_gone': [],
   'shell.calendar_previous': [],
   'shell.calendar_next': [],
   'schedules.title': [],

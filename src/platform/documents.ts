@@ -50,6 +50,12 @@ export interface DocumentsDirectory {
   ): Promise<void>;
   /** Removes a folder with all it holds; a folder that does not exist is not an error. */
   removeFolder(folder: string, generation?: number): Promise<void>;
+  /**
+   * Removes a folder only if it holds no file of the diary (stray files it may hold go with it), in one
+   * step: gives false, removing nothing, when a file is in it, and true once it is gone (or was never
+   * there).
+   */
+  removeEmptyFolder(folder: string, generation?: number): Promise<boolean>;
   /** The names of the folders at the root (the pictures folder is not one of them). */
   folders(): Promise<string[]>;
 }
@@ -73,9 +79,6 @@ export function fenceGeneration(content: string | undefined): number {
 /** The file that a whole-diary job writes first and removes last. */
 export const JOURNAL_FILE = 'diary.journal';
 
-/** The file beside the documents a merge set aside that lists the files it added: an undo removes them. */
-export const MERGE_RECORD_FILE = 'diary.merged';
-
 /** The endings of the browser's swap files and of the temporary files beside a file being committed. */
 export const STRAY_FILE_ENDINGS = ['.crswap', '.tmp'] as const;
 
@@ -85,7 +88,7 @@ export function isStrayFile(name: string): boolean {
 
 /** Whether a file at the root is the diary's own bookkeeping or a stray file, not a document. */
 export function isNotADocument(name: string): boolean {
-  return isStrayFile(name) || name === FENCE_FILE || name === JOURNAL_FILE || name === MERGE_RECORD_FILE;
+  return isStrayFile(name) || name === FENCE_FILE || name === JOURNAL_FILE;
 }
 
 /** The temporary name a file is written under before it is committed over its own name. */

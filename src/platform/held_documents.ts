@@ -5,12 +5,17 @@
  * that wakes up) so changes no file, however long it was frozen. Reads pass as they are.
  */
 import { DiaryClosedError, type DiaryLockHold } from './diary_lock';
-import type { DocumentsDirectory } from './documents';
+import { FENCE_FILE, type DocumentsDirectory } from './documents';
 import type { PictureStore } from './pictures';
 
 export interface HeldStorage {
   readonly documents: DocumentsDirectory;
   readonly pictures: PictureStore;
+  /**
+   * Rejects with `DiaryClosedError` unless this window still holds the diary and the fence still shows
+   * its generation: a job that a frozen window finished counts as done only then.
+   */
+  confirmHeld(): Promise<void>;
   /** Refuses every later change at once, whether the lock is still held or not. */
   close(): void;
 }
@@ -61,6 +66,7 @@ export function heldStorage(
         documents.moveEntry(from, to, path, generation),
       ),
       removeFolder: whileHeld((folder: string) => documents.removeFolder(folder, generation)),
+      removeEmptyFolder: whileHeld((folder: string) => documents.removeEmptyFolder(folder, generation)),
     },
     pictures: {
       read: (path) => pictures.read(path),
@@ -70,6 +76,10 @@ export function heldStorage(
       remove: whileHeld((path: string) => pictures.remove(path, generation)),
       files: () => pictures.files(),
       fileContent: (path, picture) => pictures.fileContent(path, picture),
+    },
+    confirmHeld: async () => {
+      const fence = Number.parseInt((await documents.read(FENCE_FILE)) ?? '0', 10);
+      if (closed || !(await hold.isHeld()) || fence !== generation) refuse();
     },
     close: () => {
       closed = true;

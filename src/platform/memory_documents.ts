@@ -195,6 +195,17 @@ export function memoryDocuments(files: MemoryFiles): DocumentsDirectory {
       for (const path of held) if (path.startsWith(`${folder}/`)) throw heldOpenError(path);
       folders.delete(folder);
     },
+    removeEmptyFolder: async (folder, generation) => {
+      if (folder === PICTURES_FOLDER) throw new Error('The pictures folder is not a set-aside folder.');
+      fenced(generation);
+      const at = folders.get(folder);
+      if (!at) return true;
+      const holds = (paths: Iterable<string>) => [...paths].some((path) => !isStrayFile(path));
+      if (holds(at.documents.keys()) || holds(at.pictures.keys())) return false;
+      for (const path of held) if (path.startsWith(`${folder}/`)) throw heldOpenError(path);
+      folders.delete(folder);
+      return true;
+    },
     folders: async () => [...folders.keys()].sort(),
   };
 }

@@ -10,6 +10,7 @@ import {
   existingDirectory,
   existingFile,
   hasWritableStreams,
+  isNotFound,
   moveFile,
   raiseFence,
   removeIfPresent,
@@ -140,6 +141,31 @@ async function removeFolder(folder: string, generation?: number): Promise<void> 
   await removeIfPresent(root, folder);
 }
 
+async function removeEmptyFolder(folder: string, generation?: number): Promise<boolean> {
+  const root = await rootDirectory();
+  await checkFence(root, generation);
+  const place = await placeOf(folder);
+  if (!place) return true;
+  const pictures = await existingDirectory(place, PICTURES_FOLDER);
+  for (const directory of pictures ? [pictures, place] : [place]) {
+    const strays: string[] = [];
+    for await (const [name, handle] of directory.entries())
+      if (handle.kind === 'file' && isStrayFile(name)) strays.push(name);
+    await Promise.all(strays.map((name) => directory.removeEntry(name).catch(() => undefined)));
+  }
+  await checkFence(root, generation);
+  // Not recursive: a folder that a file landed in since it was listed stays, with that file.
+  try {
+    if (pictures) await place.removeEntry(PICTURES_FOLDER);
+    await root.removeEntry(folder);
+  } catch (error) {
+    if (isNotFound(error)) return true;
+    if (error instanceof DOMException && error.name === 'InvalidModificationError') return false;
+    throw error;
+  }
+  return true;
+}
+
 async function folders(): Promise<string[]> {
   const names: string[] = [];
   for await (const [name, handle] of (await rootDirectory()).entries()) {
@@ -160,6 +186,7 @@ export const opfsDocuments = {
   writeEntry,
   moveEntry,
   removeFolder,
+  removeEmptyFolder,
   folders,
 } satisfies DocumentsDirectory;
 

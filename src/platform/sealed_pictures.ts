@@ -85,12 +85,16 @@ export async function openPicture(
   return cipher.open(key, nonce, file.subarray(HEADER_BYTES + NONCE_BYTES), encoder.encode(path));
 }
 
+/** Runs a write in its turn among the diary's other writes; at once by default. */
+export type InTurn = <T>(write: () => Promise<T>) => Promise<T>;
+
 export interface SealedPictureStore extends PictureStore {
   /**
    * Seals every plain file in place, each as one atomic replace; a pass cut off goes on where it stopped.
-   * Gives how many files it sealed.
+   * Each replace runs through `inTurn`, which reads the file again first: one removed meanwhile stays
+   * removed. Gives how many files it sealed.
    */
-  sealPlainFiles(): Promise<number>;
+  sealPlainFiles(inTurn?: InTurn): Promise<number>;
 }
 
 /**
@@ -155,19 +159,25 @@ export function sealedPictures(
     },
     remove: (path, generation) => raw.remove(path, generation),
     fileContent: (path, picture) => sealed(path, picture),
-    async sealPlainFiles() {
+    async sealPlainFiles(inTurn: InTurn = (write) => write()) {
       let count = 0;
+      // Runs at every start: a sealed file is known by its first bytes, without reading it whole.
+      const isPlain = async (file: Blob | undefined): Promise<boolean> =>
+        file !== undefined &&
+        !isSealedPicture(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
       for (const path of await raw.list()) {
-        const file = await raw.read(path);
-        if (!file) continue;
-        // Runs at every start: a sealed file is known by its first bytes, without reading it whole.
-        if (isSealedPicture(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()))) continue;
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        await raw.write(
-          path,
-          new Blob([(await sealPicture(cipher, await currentKey(), path, bytes)) as BlobPart]),
-        );
-        count += 1;
+        if (!(await isPlain(await raw.read(path)))) continue;
+        const sealed = await inTurn(async () => {
+          const file = await raw.read(path);
+          if (!file || !(await isPlain(file))) return false;
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          await raw.write(
+            path,
+            new Blob([(await sealPicture(cipher, await currentKey(), path, bytes)) as BlobPart]),
+          );
+          return true;
+        });
+        if (sealed) count += 1;
       }
       return count;
     },

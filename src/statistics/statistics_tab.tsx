@@ -70,7 +70,11 @@ export function StatisticsTab(props: StatisticsTabProps) {
     props.fertilizerProvider.fertilizers,
   ] as const;
   const state = useStreams<TabValues>(...streams);
-  const counted = publicationsOf(props.actionsProvider.plantActions, streams);
+  const counted = publicationsOf(
+    props.actionsProvider.work.kept,
+    props.actionsProvider.plantActions,
+    streams,
+  );
   const navigation = useNavigation();
   const shareReport: ShareReport = (subject) =>
     void navigation.push(() => <GrowReportPage subject={subject} {...props} />);

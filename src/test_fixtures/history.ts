@@ -1,6 +1,6 @@
 /** What the history tests share: the four stores on an in-memory platform, and small records. */
 import i18next from 'i18next';
-import { whenLoaded } from '../diary/session/stores';
+import { whenLoaded } from './settled';
 import { initReactI18next } from 'react-i18next';
 import { LocalDateTime } from '../common/date_time';
 import { Environment, LightDetails } from '../diary/environments/model';

@@ -3,7 +3,8 @@
  * stores loaded over it, a write failure that a test puts at any step, stores loaded anew from the files
  * (as a page or the app opened again finds them), and a look at the files for orphans and doubles.
  */
-import { whenLoaded } from '../diary/session/stores';
+import { whenLoaded } from './settled';
+import { DiaryWork } from '../diary/documents/diary_work';
 import { expect, vi } from 'vitest';
 import { LiquidAmount } from '../diary/actions/amounts';
 import { Actions, EnvironmentOtherAction, PlantWateringAction } from '../diary/actions/model';
@@ -84,7 +85,7 @@ function testEnvironment(id: string): Environment {
   });
 }
 
-function testSchedule(id: string, fields: Partial<ScheduleFields>): Schedule {
+export function testSchedule(id: string, fields: Partial<ScheduleFields>): Schedule {
   return new Schedule({
     id,
     chore: { scope: 'plants', kind: 'watering' },
@@ -190,11 +191,13 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
     await write(name, content);
   };
   const reopen = async () => {
+    // One unit of work for the four, as the session makes them.
+    const work = new DiaryWork();
     const stores = {
-      plantsProvider: new PlantsProvider(memory),
-      environmentsProvider: new EnvironmentsProvider(memory),
-      actionsProvider: new ActionsProvider(memory),
-      schedulesProvider: new SchedulesProvider(memory),
+      plantsProvider: new PlantsProvider(memory, work),
+      environmentsProvider: new EnvironmentsProvider(memory, work),
+      actionsProvider: new ActionsProvider(memory, work),
+      schedulesProvider: new SchedulesProvider(memory, work),
     };
     await whenLoaded(stores);
     return stores;

@@ -114,7 +114,7 @@ describe('PlantActionForm', () => {
   it('without plants says so in place and refuses to save', async () => {
     const { actionsProvider } = await openPlantActionForm();
     expect(await screen.findByText('plants.none')).toBeInTheDocument();
-    const add = vi.spyOn(actionsProvider, 'addActions');
+    const add = vi.spyOn(actionsProvider.inUnit, 'addActions');
     save();
     expect(await screen.findByRole('alert')).toHaveTextContent('plants.none');
     expect(add).not.toHaveBeenCalled();
@@ -125,7 +125,7 @@ describe('PlantActionForm', () => {
     await choosePlants('p1');
     choose('actions.kind', 'common.fertilizing');
     expect(await screen.findByText('fertilizers.none')).toBeInTheDocument();
-    const add = vi.spyOn(actionsProvider, 'addActions');
+    const add = vi.spyOn(actionsProvider.inUnit, 'addActions');
     save();
     expect(await screen.findByRole('alert')).toHaveTextContent('fertilizers.none');
     expect(add).not.toHaveBeenCalled();
@@ -171,7 +171,7 @@ describe('PlantActionForm', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let failWrite: (error: Error) => void = () => undefined;
     const tried: PlantAction[] = [];
-    const add = vi.spyOn(actionsProvider, 'addActions').mockImplementationOnce((entry) => {
+    const add = vi.spyOn(actionsProvider.inUnit, 'addActions').mockImplementationOnce((entry) => {
       tried.push(...(entry.plantActions ?? []));
       return new Promise((_resolve, reject) => (failWrite = reject));
     });
@@ -198,7 +198,7 @@ describe('PlantActionForm', () => {
     );
     await choosePlants('round.all_in_args');
     fireEvent.change(screen.getByLabelText('common.amount'), { target: { value: '1.5' } });
-    const add = vi.spyOn(actionsProvider, 'addActions');
+    const add = vi.spyOn(actionsProvider.inUnit, 'addActions');
     save();
 
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'actions.plants.create' })).toBeNull());
@@ -260,7 +260,7 @@ describe('EnvironmentActionForm', () => {
     fireEvent.click(screen.getByRole('button', { name: 'common.next' }));
     await screen.findByRole('heading', { name: 'actions.environments.create' });
     expect(await screen.findByText('environments.none')).toBeInTheDocument();
-    const add = vi.spyOn(actionsProvider, 'addEnvironmentAction');
+    const add = vi.spyOn(actionsProvider.inUnit, 'addActions');
     save();
     expect(await screen.findByRole('alert')).toHaveTextContent('environments.none');
     expect(add).not.toHaveBeenCalled();

@@ -3,7 +3,13 @@ import { UndecodablePictureError } from '../../platform/image_processor';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { thumbnailPathOf } from '../../platform/picture_paths';
 import { setKeepOriginalPictures } from './picture_preference';
-import { importPicture, makeMissingThumbnails, ORPHAN_AGE_MS, sweepOrphanPictures } from './stored_pictures';
+import {
+  importPicture,
+  makeMissingThumbnails,
+  oldPictureFiles,
+  ORPHAN_AGE_MS,
+  sweepOrphanPictures,
+} from './stored_pictures';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
 const OLD = NOW - ORPHAN_AGE_MS - 1;
@@ -34,7 +40,8 @@ describe('the orphan sweep', () => {
     ];
     for (const [path, modified] of files) storeFile(path, modified);
 
-    const removed = await sweepOrphanPictures(memory.pictures, new Set(['pictures/banner.jpg', '']), NOW);
+    const old = await oldPictureFiles(memory.pictures, NOW);
+    const removed = await sweepOrphanPictures(memory.pictures, old, new Set(['pictures/banner.jpg', '']));
 
     const expectedRemoved = files.filter(([, , fate]) => fate === 'removed').map(([path]) => path);
     expect(removed.sort()).toEqual(expectedRemoved.sort());
@@ -56,7 +63,8 @@ describe('the orphan sweep', () => {
       vi.setSystemTime(NOW);
       await memory.documents.moveEntry('staging', undefined, 'pictures/staged.jpg');
       await memory.documents.moveEntry('before-restore', undefined, 'pictures/set-aside.jpg');
-      const removed = await sweepOrphanPictures(memory.pictures, new Set(), NOW);
+      const old = await oldPictureFiles(memory.pictures, NOW);
+      const removed = await sweepOrphanPictures(memory.pictures, old, new Set());
       expect(removed.sort()).toEqual(['pictures/set-aside.jpg', 'pictures/staged.jpg']);
     } finally {
       vi.useRealTimers();
@@ -65,7 +73,9 @@ describe('the orphan sweep', () => {
 
   it('leaves a stray file of a cut-off write alone', async () => {
     storeFile('pictures/a.jpg.g3-x1.tmp', OLD);
-    expect(await sweepOrphanPictures(memory.pictures, new Set(), NOW)).toEqual([]);
+    expect(
+      await sweepOrphanPictures(memory.pictures, await oldPictureFiles(memory.pictures, NOW), new Set()),
+    ).toEqual([]);
   });
 });
 

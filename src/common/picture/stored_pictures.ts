@@ -7,6 +7,7 @@ import { DiaryClosedError } from '../../platform/diary_lock';
 import type { ImageProcessor } from '../../platform/image_processor';
 import { isThumbnailPath, thumbnailPathOf } from '../../platform/picture_paths';
 import type { PictureStore } from '../../platform/pictures';
+import type { InTurn } from '../../platform/sealed_pictures';
 import type { Preferences } from '../../platform/preferences';
 import { keepsOriginalPictures } from './picture_preference';
 
@@ -52,21 +53,28 @@ const THUMBNAIL_SUFFIX_LENGTH = thumbnailPathOf('').length;
 
 export const ORPHAN_AGE_MS = 24 * 60 * 60 * 1000;
 
+/** The files written more than a day ago: those the sweep may remove, once no record refers to them. */
+export async function oldPictureFiles(pictures: PictureStore, now: number): Promise<string[]> {
+  return (await pictures.files())
+    .filter(({ modified }) => now - modified >= ORPHAN_AGE_MS)
+    .map(({ path }) => path);
+}
+
 /**
- * Removes the files that no record refers to and that were written more than a day ago: a picture picked
- * for a form that was never saved, a banner replaced by an edit, what a cut-off delete left. A thumbnail
- * belongs to its picture. Younger files stay, since a form still open may be about to refer to them.
- * Gives the paths removed.
+ * Removes the old files (see `oldPictureFiles`) that no record refers to: a picture picked for a form
+ * that was never saved, a banner replaced by an edit, what a cut-off delete left. A thumbnail belongs to
+ * its picture. Younger files stay, since a form still open may be about to refer to them. Gives the
+ * paths removed.
  */
 export async function sweepOrphanPictures(
   pictures: PictureStore,
+  old: readonly string[],
   referenced: ReadonlySet<string>,
-  now: number,
 ): Promise<string[]> {
   const removed: string[] = [];
-  for (const { path, modified } of await pictures.files()) {
+  for (const path of old) {
     const owner = isThumbnailPath(path) ? path.slice(0, -THUMBNAIL_SUFFIX_LENGTH) : path;
-    if (referenced.has(owner) || now - modified < ORPHAN_AGE_MS) continue;
+    if (referenced.has(owner)) continue;
     await pictures.remove(path);
     removed.push(path);
   }
@@ -75,15 +83,19 @@ export async function sweepOrphanPictures(
 
 /**
  * Makes the thumbnails that pictures stored before thumbnails existed lack. A picture that cannot be
- * read or decoded keeps none and is drawn (or stands as a placeholder) as it is.
+ * read or decoded keeps none and is drawn (or stands as a placeholder) as it is. Each thumbnail is made
+ * beside the diary's other work and written through `inTurn`, only while its picture is still there.
  */
-export async function makeMissingThumbnails({
-  pictures,
-  imageProcessor,
-}: {
-  pictures: PictureStore;
-  imageProcessor: ImageProcessor;
-}): Promise<number> {
+export async function makeMissingThumbnails(
+  {
+    pictures,
+    imageProcessor,
+  }: {
+    pictures: PictureStore;
+    imageProcessor: ImageProcessor;
+  },
+  inTurn: InTurn = (write) => write(),
+): Promise<number> {
   const paths = await pictures.list();
   const present = new Set(paths);
   let made = 0;
@@ -92,8 +104,13 @@ export async function makeMissingThumbnails({
     try {
       const picture = await pictures.read(path);
       if (!picture) continue;
-      await pictures.write(thumbnailPathOf(path), await imageProcessor.thumbnail(picture));
-      made += 1;
+      const thumbnail = await imageProcessor.thumbnail(picture);
+      const written = await inTurn(async () => {
+        if (!(await pictures.list()).includes(path)) return false;
+        await pictures.write(thumbnailPathOf(path), thumbnail);
+        return true;
+      });
+      if (written) made += 1;
     } catch (error) {
       if (error instanceof DiaryClosedError) throw error;
       console.warn(`No thumbnail could be made of ${path}`, error);

@@ -2,21 +2,21 @@
  * The actions store: every plant action and every environment action, both lists in "actions.txt".
  * The lists stay in the order the actions were added and are never sorted or copied on a change:
  * adding, replacing and deleting change the published list in place, and only the bulk removals make a new one.
- * Operations run one after another, and each changes the lists only once the file holds the result, so
- * a failed one leaves the streams, the held document and the file as they were.
+ * Its changes run in the diary's unit of work and wait there for the load; each changes the lists only
+ * once the file holds the result, so a failed one leaves the streams, the held document and the file as
+ * they were.
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { inIdleSlices } from '../../common/idle';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { actionsDocumentText, actionTextsInSlices } from './actions_text';
-import { recordLedger, type RecordLedger } from '../merge/record_ledger';
-import type { RecordKind } from '../merge/tombstones';
 import {
   Actions,
   EnvironmentPictureAction,
@@ -40,21 +40,47 @@ export function idsOfEntry(entry: ActionEntry): string[] {
 export class ActionsProvider {
   private readonly _plantActionsStream = new ChangeStream<PlantAction[]>();
   private readonly _environmentActionsStream = new ChangeStream<EnvironmentAction[]>();
-  private readonly _queue: OperationQueue;
   /** The document as last written; its two lists are the lists last published. */
   private _actions: Actions | undefined;
 
   private readonly _files: FileStore;
-  private readonly _pictures: PictureStore;
   private readonly _ledger: RecordLedger;
+  private readonly _pictures: PictureStore;
 
-  constructor(platform: Platform, gate?: OperationGate) {
-    this._files = fileStore(platform);
-    this._ledger = recordLedger(platform);
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
+
+  /**
+   * The same changes for an operation across documents that already has its turn in the work: they run
+   * at once, in that turn.
+   */
+  readonly inUnit = {
+    addActions: (entry: ActionEntry) => this._addActions(entry),
+    replacePlantAction: (action: PlantAction) =>
+      this._changePlantActions(
+        (actions) => replacedById(actions, action),
+        (actions) => replaceById(actions, action),
+      ),
+    replaceEnvironmentAction: (action: EnvironmentAction) =>
+      this._changeEnvironmentActions(
+        (actions) => replacedById(actions, action),
+        (actions) => replaceById(actions, action),
+      ),
+    removeActionsForPlant: (plantId: string) =>
+      this._changePlantActions((actions) => actions.filter((action) => action.plantId !== plantId)),
+    removeActionsForEnvironment: (environmentId: string) =>
+      this._changeEnvironmentActions((actions) =>
+        actions.filter((action) => action.environmentId !== environmentId),
+      ),
+  };
+
+  constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
+    this.work = work;
+    this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     this._pictures = platform.pictures;
-    this._queue = new OperationQueue(gate);
     runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
-      this._queue.run(() => this._initialize()),
+      work.load(() => this._initialize()),
     );
   }
 
@@ -69,18 +95,20 @@ export class ActionsProvider {
   }
 
   async addPlantAction(action: PlantAction): Promise<void> {
-    this._ledger.stamp([action]);
-    await this._changePlantActions(
-      (actions) => [...actions, action],
-      (actions) => actions.push(action),
+    await this.work.run(() =>
+      this._changePlantActions(
+        (actions) => [...actions, action],
+        (actions) => actions.push(action),
+      ),
     );
   }
 
   async addEnvironmentAction(action: EnvironmentAction): Promise<void> {
-    this._ledger.stamp([action]);
-    await this._changeEnvironmentActions(
-      (actions) => [...actions, action],
-      (actions) => actions.push(action),
+    await this.work.run(() =>
+      this._changeEnvironmentActions(
+        (actions) => [...actions, action],
+        (actions) => actions.push(action),
+      ),
     );
   }
 
@@ -89,10 +117,13 @@ export class ActionsProvider {
    * already stored is not added again, so a retry with the same records stores each once.
    */
   async addActions(entry: ActionEntry): Promise<void> {
+    await this.work.run(() => this.inUnit.addActions(entry));
+  }
+
+  private async _addActions(entry: ActionEntry): Promise<void> {
     await this._changeBoth((plantActions, environmentActions) => {
       const plants = unique(entry.plantActions ?? [], plantActions);
       const environments = unique(entry.environmentActions ?? [], environmentActions);
-      this._ledger.stamp([...plants, ...environments]);
       return {
         lists: [
           [...plantActions, ...plants],
@@ -109,12 +140,14 @@ export class ActionsProvider {
   /** Removes the plant and environment actions with these ids in one write; unknown ids are passed over. */
   async removeActions(ids: readonly string[]): Promise<void> {
     const gone = new Set(ids);
-    await this._changeBoth((plantActions, environmentActions) => ({
-      lists: [
-        plantActions.filter((action) => !gone.has(action.id)),
-        environmentActions.filter((action) => !gone.has(action.id)),
-      ],
-    }));
+    await this.work.run(() =>
+      this._changeBoth((plantActions, environmentActions) => ({
+        lists: [
+          plantActions.filter((action) => !gone.has(action.id)),
+          environmentActions.filter((action) => !gone.has(action.id)),
+        ],
+      })),
+    );
   }
 
   /**
@@ -122,127 +155,115 @@ export class ActionsProvider {
    * list; refuses an `id` that is not stored, writing nothing.
    */
   async replacePlantAction(action: PlantAction): Promise<void> {
-    this._ledger.stamp([action]);
-    await this._changePlantActions(
-      (actions) => replacedById(actions, action),
-      (actions) => replaceById(actions, action),
-    );
+    await this.work.run(() => this.inUnit.replacePlantAction(action));
   }
 
   async replaceEnvironmentAction(action: EnvironmentAction): Promise<void> {
-    this._ledger.stamp([action]);
-    await this._changeEnvironmentActions(
-      (actions) => replacedById(actions, action),
-      (actions) => replaceById(actions, action),
-    );
+    await this.work.run(() => this.inUnit.replaceEnvironmentAction(action));
   }
 
   /** Removes that very record (the first occurrence); an unknown record leaves the list as it is. */
   async deletePlantAction(action: PlantAction): Promise<void> {
-    await this._changePlantActions(
-      (actions) => withoutFirst(actions, action),
-      (actions) => removeFirst(actions, action),
+    await this.work.run(() =>
+      this._changePlantActions(
+        (actions) => withoutFirst(actions, action),
+        (actions) => removeFirst(actions, action),
+      ),
     );
   }
 
   async deleteEnvironmentAction(action: EnvironmentAction): Promise<void> {
-    await this._changeEnvironmentActions(
-      (actions) => withoutFirst(actions, action),
-      (actions) => removeFirst(actions, action),
+    await this.work.run(() =>
+      this._changeEnvironmentActions(
+        (actions) => withoutFirst(actions, action),
+        (actions) => removeFirst(actions, action),
+      ),
     );
   }
 
   async removeActionsForPlant(plantId: string): Promise<void> {
-    await this._changePlantActions((actions) => actions.filter((action) => action.plantId !== plantId));
+    await this.work.run(() => this.inUnit.removeActionsForPlant(plantId));
   }
 
   /** Only environment actions go; the plant actions of the environment's plants stay. */
   async removeActionsForEnvironment(environmentId: string): Promise<void> {
-    await this._changeEnvironmentActions((actions) =>
-      actions.filter((action) => action.environmentId !== environmentId),
-    );
+    await this.work.run(() => this.inUnit.removeActionsForEnvironment(environmentId));
   }
 
   /**
    * Writes the document with the plant action list that `changed` gives; once written, `inPlace`
    * makes the same change to the published list itself, or, without it, the new list is published.
    */
-  private _changePlantActions(
+  private async _changePlantActions(
     changed: (actions: PlantAction[]) => PlantAction[],
     inPlace?: (actions: PlantAction[]) => void,
   ): Promise<void> {
-    return this._queue.run(async () => {
-      const params = await this._files.getEncryptionParams();
-      const published = await this._plantActionsStream.current();
-      const held = this._loadedActions();
-      const next = changed(published);
-      await this._removing('plantAction', published, next, () =>
-        this._files.writeDocumentText(
-          actionsDocumentText(new Actions(next, held.environmentActions)),
-          ACTIONS_FILE,
-          params,
-        ),
-      );
-      const gone = picturesGone(published, next, held.environmentActions);
-      const list = inPlace ? (inPlace(published), published) : next;
-      this._actions = new Actions(list, held.environmentActions);
-      this._plantActionsStream.publish(list);
-      await discardPictures(this._pictures, gone);
-    });
+    const published = await this._plantActionsStream.current();
+    const params = await this._files.getEncryptionParams();
+    const held = this._loadedActions();
+    const next = changed(published);
+    await this._ledger.writing('plantAction', published, next, idOf, () =>
+      this._files.writeDocumentText(
+        actionsDocumentText(new Actions(next, held.environmentActions)),
+        ACTIONS_FILE,
+        params,
+      ),
+    );
+    const gone = picturesGone(published, next, held.environmentActions);
+    const list = inPlace ? (inPlace(published), published) : next;
+    this._actions = new Actions(list, held.environmentActions);
+    this._plantActionsStream.publish(list);
+    await discardPictures(this._pictures, gone);
   }
 
-  private _changeEnvironmentActions(
+  private async _changeEnvironmentActions(
     changed: (actions: EnvironmentAction[]) => EnvironmentAction[],
     inPlace?: (actions: EnvironmentAction[]) => void,
   ): Promise<void> {
-    return this._queue.run(async () => {
-      const params = await this._files.getEncryptionParams();
-      const published = await this._environmentActionsStream.current();
-      const held = this._loadedActions();
-      const next = changed(published);
-      await this._removing('environmentAction', published, next, () =>
-        this._files.writeDocumentText(
-          actionsDocumentText(new Actions(held.plantActions, next)),
-          ACTIONS_FILE,
-          params,
-        ),
-      );
-      const gone = picturesGone(published, next, held.plantActions);
-      const list = inPlace ? (inPlace(published), published) : next;
-      this._actions = new Actions(held.plantActions, list);
-      this._environmentActionsStream.publish(list);
-      await discardPictures(this._pictures, gone);
-    });
+    const published = await this._environmentActionsStream.current();
+    const params = await this._files.getEncryptionParams();
+    const held = this._loadedActions();
+    const next = changed(published);
+    await this._ledger.writing('environmentAction', published, next, idOf, () =>
+      this._files.writeDocumentText(
+        actionsDocumentText(new Actions(held.plantActions, next)),
+        ACTIONS_FILE,
+        params,
+      ),
+    );
+    const gone = picturesGone(published, next, held.plantActions);
+    const list = inPlace ? (inPlace(published), published) : next;
+    this._actions = new Actions(held.plantActions, list);
+    this._environmentActionsStream.publish(list);
+    await discardPictures(this._pictures, gone);
   }
 
   /**
    * Writes the document with the two lists that `change` gives; once written, its `inPlace` makes the
    * same change to the published lists themselves, or, without it, the new lists are published.
    */
-  private _changeBoth(
+  private async _changeBoth(
     change: (
       plantActions: PlantAction[],
       environmentActions: EnvironmentAction[],
     ) => { lists: [PlantAction[], EnvironmentAction[]]; inPlace?: () => void },
   ): Promise<void> {
-    return this._queue.run(async () => {
-      const params = await this._files.getEncryptionParams();
-      const plantActions = await this._plantActionsStream.current();
-      const environmentActions = await this._environmentActionsStream.current();
-      this._loadedActions();
-      const { lists, inPlace } = change(plantActions, environmentActions);
-      await this._removing('plantAction', plantActions, lists[0], () =>
-        this._removing('environmentAction', environmentActions, lists[1], () =>
-          this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params),
-        ),
-      );
-      const gone = picturesGone([...plantActions, ...environmentActions], lists.flat(), []);
-      const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
-      this._actions = new Actions(plants, environments);
-      this._plantActionsStream.publish(plants);
-      this._environmentActionsStream.publish(environments);
-      await discardPictures(this._pictures, gone);
-    });
+    const plantActions = await this._plantActionsStream.current();
+    const environmentActions = await this._environmentActionsStream.current();
+    const params = await this._files.getEncryptionParams();
+    this._loadedActions();
+    const { lists, inPlace } = change(plantActions, environmentActions);
+    await this._ledger.writing('plantAction', plantActions, lists[0], idOf, () =>
+      this._ledger.writing('environmentAction', environmentActions, lists[1], idOf, () =>
+        this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params),
+      ),
+    );
+    const gone = picturesGone([...plantActions, ...environmentActions], lists.flat(), []);
+    const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
+    this._actions = new Actions(plants, environments);
+    this._plantActionsStream.publish(plants);
+    this._environmentActionsStream.publish(environments);
+    await discardPictures(this._pictures, gone);
   }
 
   /** Publishes the plant actions first; the document is written back in its canonical form when idle. */
@@ -259,25 +280,9 @@ export class ActionsProvider {
       ACTIONS_FILE,
       () => actionsDocumentText(document),
       params,
-      (task) => this._queue.run(task),
+      (task) => this.work.run(task),
       () => inIdleSlices(actionTextsInSlices(document)),
     );
-  }
-
-  /**
-   * Runs the write with a tombstone for each action the change takes away, which only a change that
-   * shortens a list does; the actions it stores were stamped as they came in.
-   */
-  private _removing(
-    kind: RecordKind,
-    before: readonly (PlantAction | EnvironmentAction)[],
-    after: readonly (PlantAction | EnvironmentAction)[],
-    write: () => Promise<void>,
-  ): Promise<void> {
-    if (after.length >= before.length) return write();
-    const kept = new Set(after.map((action) => action.id));
-    const gone = before.filter((action) => !kept.has(action.id)).map((action) => action.id);
-    return this._ledger.deleting(kind, gone, write);
   }
 
   private _loadedActions(): Actions {
@@ -333,3 +338,5 @@ function replacedById<T extends { readonly id: string }>(list: readonly T[], rec
 function replaceById<T extends { readonly id: string }>(list: T[], record: T): void {
   list[storedIndexOf(list, record)] = record;
 }
+
+const idOf = (action: { readonly id: string }) => action.id;

@@ -8,9 +8,8 @@
  */
 import { DiaryJobError, runSwap, STAGING_PREFIX } from '../documents/diary_journal';
 import { eachAtMost } from '../../common/in_turns';
-import { decrypt, encrypt, fileStore, forgetKnownTexts, type EncryptionParams } from '../documents/filestore';
+import { decrypt, encrypt, fileStore, type EncryptionParams } from '../documents/filestore';
 import type { JsonObject } from '../../common/json';
-import { MERGE_RECORD_FILE } from '../../platform/documents';
 import type { Platform } from '../../platform/platform';
 import { thumbnailPathOf } from '../../platform/picture_paths';
 import { generatePictureKey, PICTURE_KEY_ENTRY } from '../../platform/sealed_pictures';
@@ -25,7 +24,7 @@ import type { CheckedBackup, CheckedPicture } from './check_backup';
 import { DIARY_DOCUMENTS, isPicturePath } from './diary_documents';
 import type { Progress } from './make_backup';
 import { checkStaged, RestoreError, stageBackupPicture } from './restore_backup';
-import { MERGE_ASIDE_PREFIX, mergeRecordText, stampOf } from './set_aside';
+import { MERGE_ASIDE_PREFIX, MERGE_RECORD, mergeRecordContent, stampOf } from './set_aside';
 
 /** Files staged at once, as a restore does. */
 const FILES_AT_ONCE = 3;
@@ -141,7 +140,7 @@ export async function mergeBackup(
       outFiles: 'replaced',
       onMoved: advance,
       stage: async () => {
-        await documents.writeEntry(outgoing, MERGE_RECORD_FILE, mergeRecordText(added));
+        await documents.writeEntry(outgoing, MERGE_RECORD, await mergeRecordContent(platform, added, params));
         const tasks = [
           ...[...plan.texts].map(
             ([fileName, text]) =>
@@ -162,8 +161,6 @@ export async function mergeBackup(
   } catch (error) {
     if (error instanceof DiaryJobError) throw new RestoreError(error.fault, error.cause, error.asideFolder);
     throw error;
-  } finally {
-    forgetKnownTexts(documents);
   }
   if (plan.latestThere !== undefined) clock.observe(plan.latestThere);
   return plan.summary;

@@ -10,7 +10,7 @@
  *
  * The diary set aside can be swapped back in ("undo", in `set_aside.ts`).
  */
-import { DiaryJobError, runSwap, STAGING_PREFIX } from '../documents/diary_journal';
+import { DiaryJobError, runSwap, STAGING_PREFIX, type JobFault } from '../documents/diary_journal';
 import { ASIDE_PREFIX, stampOf, UNREADABLE_ASIDE_PREFIX } from './set_aside';
 import { stringifyJson } from '../../common/json_text';
 import { diaryClock } from '../merge/hybrid_clock';
@@ -20,7 +20,6 @@ import { eachAtMost } from '../../common/in_turns';
 import {
   encrypt,
   ENCRYPTION_KEY_ENTRY,
-  forgetKnownTexts,
   generateEncryptionKey,
   generateSecureRandomString,
   IV_ENTRY,
@@ -38,18 +37,13 @@ const IV_LENGTH = 16;
 /** Files staged at once: enough to keep the crypto, the image worker and the file writes busy together. */
 const FILES_AT_ONCE = 3;
 
-export type RestoreFault = 'rolled_back' | 'not_rolled_back';
+export type RestoreFault = JobFault;
 
-export class RestoreError extends Error {
-  readonly fault: RestoreFault;
-  /** Where the diary from before the restore is kept when it could not be put back. */
-  readonly asideFolder: string | undefined;
-
+/** A restore that failed: rolled back, or left to the next start with its journal. */
+export class RestoreError extends DiaryJobError {
   constructor(fault: RestoreFault, cause: unknown, asideFolder?: string) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    super(fault, cause, asideFolder);
     this.name = 'RestoreError';
-    this.fault = fault;
-    this.asideFolder = asideFolder;
   }
 }
 
@@ -129,8 +123,6 @@ export async function restoreBackup(
   } catch (error) {
     if (error instanceof DiaryJobError) throw new RestoreError(error.fault, error.cause, error.asideFolder);
     throw error;
-  } finally {
-    forgetKnownTexts(documents);
   }
   if (madeAt !== undefined) clock.observe(madeAt);
 }

@@ -4,9 +4,10 @@
  * the whole diary; a merge, the documents it replaced, beside a record of the pictures it added, which
  * an undo takes away again.
  */
-import { runSwap, UNDONE_PREFIX, type JobStorage } from '../documents/diary_journal';
-import { MERGE_RECORD_FILE, type DocumentsDirectory } from '../../platform/documents';
-import { forgetKnownTexts } from '../documents/filestore';
+import { runSwap, UNDONE_PREFIX } from '../documents/diary_journal';
+import type { DocumentsDirectory } from '../../platform/documents';
+import type { Platform } from '../../platform/platform';
+import { decrypt, encrypt, fileStore, type EncryptionParams } from '../documents/filestore';
 
 export const ASIDE_PREFIX = 'before-restore-';
 export const MERGE_ASIDE_PREFIX = 'before-merge-';
@@ -15,6 +16,11 @@ export const UNREADABLE_ASIDE_PREFIX = 'unreadable-diary-';
 export const KEEP_SET_ASIDE_MS = 7 * 24 * 60 * 60 * 1000;
 
 const UNDOABLE_PREFIXES = [ASIDE_PREFIX, MERGE_ASIDE_PREFIX];
+/**
+ * The document a merge writes beside the documents it set aside, encrypted as they are: the files it
+ * added, which an undo takes away again. It goes with the folder and never into the diary.
+ */
+export const MERGE_RECORD = 'merge_record.txt';
 
 /** The diaries set aside, newest last, with the space each takes. */
 export interface SetAsideDiaries {
@@ -47,48 +53,52 @@ export async function setAsideDiaries(documents: DocumentsDirectory): Promise<Se
  * Swaps the diary that the last restore or merge set aside back in: the diary it made is let go, and
  * after a merge the pictures it added go with it.
  */
-export async function undoLastRestore(storage: JobStorage, now: Date): Promise<void> {
-  const { lastRestore, lastJob } = await setAsideDiaries(storage.documents);
+export async function undoLastRestore(platform: Platform, now: Date): Promise<void> {
+  const { lastRestore, lastJob } = await setAsideDiaries(platform.documents);
   if (lastRestore === undefined) throw new Error('Nothing can be undone: the diary from before is gone.');
   const outgoing = `${UNDONE_PREFIX}${stampOf(now)}`;
-  try {
-    if (lastJob === 'merge') {
-      const added = await addedByMerge(storage.documents, lastRestore);
-      const documents = (await storage.documents.entries())
-        .map((entry) => entry.path)
-        .filter((path) => !path.includes('/'));
-      await runSwap(storage, {
-        job: 'undo-merge',
-        incoming: lastRestore,
-        outgoing,
-        outFiles: [...documents, ...added],
-        removeWhenDone: [outgoing],
-      });
-    } else {
-      await runSwap(storage, {
-        job: 'undo-restore',
-        incoming: lastRestore,
-        outgoing,
-        removeWhenDone: [outgoing],
-      });
-    }
-  } finally {
-    forgetKnownTexts(storage.documents);
+  if (lastJob === 'merge') {
+    const added = await addedByMerge(platform, lastRestore);
+    const documents = (await platform.documents.entries())
+      .map((entry) => entry.path)
+      .filter((path) => !path.includes('/'));
+    await runSwap(platform, {
+      job: 'undo-merge',
+      incoming: lastRestore,
+      outgoing,
+      outFiles: [...documents, ...added],
+      keepInFolder: [MERGE_RECORD],
+      removeWhenDone: [outgoing],
+    });
+  } else {
+    await runSwap(platform, {
+      job: 'undo-restore',
+      incoming: lastRestore,
+      outgoing,
+      removeWhenDone: [outgoing],
+    });
   }
 }
 
-/** The record a merge keeps of what it added. */
-export function mergeRecordText(added: readonly string[]): string {
-  return JSON.stringify({ added });
+/** The record a merge keeps of the files it added, encrypted as the documents are. */
+export function mergeRecordContent(
+  platform: Pick<Platform, 'cipher'>,
+  added: readonly string[],
+  params: EncryptionParams,
+): Promise<string> {
+  return encrypt(platform.cipher, JSON.stringify({ added }), params, MERGE_RECORD);
 }
 
-async function addedByMerge(documents: DocumentsDirectory, folder: string): Promise<string[]> {
-  const text = await (await documents.readEntry(folder, MERGE_RECORD_FILE))?.text();
+async function addedByMerge(platform: Platform, folder: string): Promise<string[]> {
+  const content = await (await platform.documents.readEntry(folder, MERGE_RECORD))?.text();
   let added: unknown;
   try {
+    const params = await fileStore(platform).getEncryptionParams();
+    const text =
+      content === undefined ? undefined : await decrypt(platform.cipher, content, params, MERGE_RECORD);
     added = text === undefined ? undefined : (JSON.parse(text) as { added?: unknown }).added;
   } catch (error) {
-    throw new Error('The record of the last merge cannot be read.', { cause: error });
+    throw new Error('The record of the last merge cannot be read: it cannot be undone.', { cause: error });
   }
   if (!Array.isArray(added) || added.some((path) => typeof path !== 'string'))
     throw new Error('The record of the last merge is missing or damaged: it cannot be undone.');

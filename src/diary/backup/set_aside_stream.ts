@@ -5,14 +5,19 @@ import { removeSetAsideDiary, setAsideDiaries, undoLastRestore, type SetAsideDia
 
 const changes = new BehaviorSubject<void>(undefined);
 
-/** Read through the window's exclusive operation, so that a job under way is never seen half done. */
+/**
+ * Read in the window's turn of whole-diary jobs, so that a job under way is never seen half done; the
+ * store operations go on meanwhile.
+ */
 export function setAsideDiariesOf(runJob: RunDiaryJob): Observable<SetAsideDiaries> {
-  return changes.pipe(switchMap(() => from(runJob((platform) => setAsideDiaries(platform.documents)))));
+  return changes.pipe(
+    switchMap(() => from(runJob((platform) => setAsideDiaries(platform.documents), { onlyReads: true }))),
+  );
 }
 
 /** Swaps the diary from before the last restore back in. */
 export async function undoRestore(runJob: RunDiaryJob, now: Date): Promise<void> {
-  await runJob((platform) => undoLastRestore(platform, now));
+  await runJob((platform) => undoLastRestore(platform, now), { replacesDiary: true });
   changes.next();
 }
 

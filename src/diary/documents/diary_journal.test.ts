@@ -6,13 +6,23 @@ import { checkBackup, type CheckedBackup } from '../backup/check_backup';
 import { makeBackup } from '../backup/make_backup';
 import { restoreBackup } from '../backup/restore_backup';
 import { undoLastRestore } from '../backup/set_aside';
-import { JOURNAL_FILE } from '../../platform/documents';
-import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { STAGING_PREFIX } from './diary_journal';
+import { LOCK_ENTRY } from '../lock/lock_record';
+import { FENCE_FILE, JOURNAL_FILE, type DocumentsDirectory } from '../../platform/documents';
+import { DiaryClosedError } from '../../platform/diary_lock';
+import {
+  memoryOrigin,
+  memoryPlatform,
+  type MemoryFolder,
+  type MemoryOrigin,
+  type MemoryPlatform,
+} from '../../platform/memory';
 import { MemoryLockHub } from '../../platform/memory_diary_locks';
 import { DiarySession } from '../session/diary_session';
 import { plantsDocument } from '../../test_fixtures/documents';
 import { encrypt } from './filestore';
-import { TEST_PARAMS } from '../../test_fixtures/store_platform';
+import { deferred, TEST_PARAMS } from '../../test_fixtures/store_platform';
+import { prepareDiary, startNewDiary } from '../session/prepare_diary';
 
 // A kill at every step of a whole-diary job: from the break on, nothing reaches the storage. The next
 // start must find the diary wholly the old one or wholly the new one, byte for byte.
@@ -124,49 +134,64 @@ describe('a whole-diary job killed at any step', () => {
     expect(outcomes.indexOf('new')).toBeGreaterThan(outcomes.lastIndexOf('old'));
   });
 
-  it('leaves "start a new diary" wholly undone or wholly done after the next start', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const lostKey = async () => {
-      const memory = await oldDiary();
-      memory.keyEntries.delete('uniqueEncryptionKey');
-      return memory;
-    };
-    const startNew = async (memory: MemoryPlatform) => {
-      const session = await startAgain(memory);
-      expect(session.currentView.kind).toBe('key-lost');
-      const before = memory.changeCount;
-      memory.breakAfter(Number.POSITIVE_INFINITY);
-      return { session, before };
-    };
-    const full = await lostKey();
-    const { session, before } = await startNew(full);
-    await session.startNewDiary();
-    const changes = full.changeCount - before;
-    const oldState = await stateOf(await lostKey());
+  it.each(['the key is lost', 'the passphrase is forgotten'])(
+    'leaves "start a new diary" wholly undone or wholly done after the next start, when %s',
+    async (why) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const forgotten = why === 'the passphrase is forgotten';
+      const lostKey = async () => {
+        const memory = await oldDiary();
+        memory.keyEntries.delete('uniqueEncryptionKey');
+        if (forgotten) {
+          memory.keyEntries.delete('iv');
+          memory.keyEntries.set(LOCK_ENTRY, 'the record of the forgotten passphrase');
+        }
+        return memory;
+      };
+      const startNew = async (memory: MemoryPlatform) => {
+        const session = await startAgain(memory);
+        if (forgotten) session.forgotPassphrase();
+        expect(session.currentView.kind).toBe('key-lost');
+        const before = memory.changeCount;
+        memory.breakAfter(Number.POSITIVE_INFINITY);
+        return { session, before };
+      };
+      const full = await lostKey();
+      const { session, before } = await startNew(full);
+      await session.startNewDiary();
+      const changes = full.changeCount - before;
+      const oldState = await stateOf(await lostKey());
 
-    for (let step = 0; step < changes; step++) {
-      const memory = await lostKey();
-      const { session: first } = await startNew(memory);
-      memory.breakAfter(step);
-      await first.startNewDiary().catch(() => undefined);
-      const next = await startAgain(memory);
-      const state = await stateOf(memory);
-      const folders = [...memory.documentFolders.values()];
-      if (next.currentView.kind === 'key-lost') {
-        expect(state).toEqual(oldState);
-        expect(folders).toEqual([]);
-      } else {
-        expect(next.currentView.kind).toBe('open');
-        expect(state).toEqual({ documents: {}, pictures: {} });
-        expect(folders).toHaveLength(1);
-        const aside = folders[0];
-        expect(Object.fromEntries(aside?.documents ?? [])).toEqual(oldState.documents);
-        expect([...(aside?.pictures.keys() ?? [])].sort()).toEqual(Object.keys(oldState.pictures).sort());
-        expect(memory.keyEntries.get('uniqueEncryptionKey')).toHaveLength(32);
+      for (let step = 0; step < changes; step++) {
+        const memory = await lostKey();
+        const { session: first } = await startNew(memory);
+        memory.breakAfter(step);
+        await first.startNewDiary().catch(() => undefined);
+        const next = await startAgain(memory);
+        const state = await stateOf(memory);
+        const folders = [...memory.documentFolders.values()];
+        if (next.currentView.kind === (forgotten ? 'locked' : 'key-lost')) {
+          expect(state).toEqual(oldState);
+          expect(folders).toEqual([]);
+          expect(memory.keyEntries.has(LOCK_ENTRY)).toBe(forgotten);
+        } else {
+          expect(next.currentView.kind, `step ${step}`).toBe('open');
+          expect(state).toEqual({ documents: {}, pictures: {} });
+          expect(folders).toHaveLength(1);
+          const aside = folders[0];
+          expect(Object.fromEntries(aside?.documents ?? [])).toEqual(oldState.documents);
+          expect([...(aside?.pictures.keys() ?? [])].sort()).toEqual(Object.keys(oldState.pictures).sort());
+          expect(memory.keyEntries.get('uniqueEncryptionKey')).toHaveLength(32);
+          expect(memory.keyEntries.has(LOCK_ENTRY)).toBe(false);
+          const asideRecords = [...memory.keyEntries.keys()].filter((entry) =>
+            entry.startsWith(`${LOCK_ENTRY}:`),
+          );
+          expect(asideRecords).toHaveLength(forgotten ? 1 : 0);
+        }
+        expect(memory.documentFiles.has(JOURNAL_FILE)).toBe(false);
       }
-      expect(memory.documentFiles.has(JOURNAL_FILE)).toBe(false);
-    }
-  });
+    },
+  );
 
   it('gives back the diary from before a restore on undo, even when a kill cut the undo off', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -196,5 +221,226 @@ describe('a whole-diary job killed at any step', () => {
         expect(memory.documentFolders.size).toBe(0);
       }
     }
+  });
+});
+
+/** Every file of the diary's storage by place ("" for the diary itself) and path, with its content. */
+type Places = Map<string, Map<string, string>>;
+
+async function placesOf(origin: MemoryOrigin): Promise<Places> {
+  const text = async (content: string | Blob) => (typeof content === 'string' ? content : content.text());
+  const places: Places = new Map();
+  const add = async (place: string, documents: Map<string, string>, pictures: Map<string, Blob>) => {
+    const files = new Map<string, string>();
+    for (const [name, content] of documents)
+      if (name !== FENCE_FILE && name !== JOURNAL_FILE) files.set(name, content);
+    for (const [path, picture] of pictures) files.set(path, await text(picture));
+    places.set(place, files);
+  };
+  await add('', origin.documentFiles, origin.pictureFiles);
+  for (const [name, folder] of origin.documentFolders) await add(name, folder.documents, folder.pictures);
+  return places;
+}
+
+const fenceOf = (origin: MemoryOrigin) => Number(origin.documentFiles.get(FENCE_FILE) ?? '0');
+
+/**
+ * The documents of a window that holds the diary under `generation`, frozen at its `freezeAt`-th change
+ * of the job's files (a move or a staging write): right after the change checked the fence, before it
+ * lands. Once woken, the change lands without another check, as a call the browser already has does,
+ * into whatever now lies at its paths, and fails where its folder is gone.
+ */
+function freezingDocuments(
+  origin: MemoryOrigin,
+  window: MemoryPlatform,
+  generation: number,
+  freezeAt: number,
+) {
+  const { documents } = window;
+  const frozen = deferred<void>();
+  const woken = deferred<void>();
+  let changes = 0;
+  const freezes = async () => {
+    changes += 1;
+    if (changes !== freezeAt) return false;
+    if (fenceOf(origin) !== generation) throw new DiaryClosedError();
+    frozen.resolve();
+    await woken.promise;
+    return true;
+  };
+  const folder = (name: string | undefined) => {
+    if (name === undefined) return { documents: origin.documentFiles, pictures: origin.pictureFiles };
+    const found = origin.documentFolders.get(name);
+    if (!found) throw new DOMException('A requested file or directory could not be found.', 'NotFoundError');
+    return found;
+  };
+  const mapOf = (place: MemoryFolder, path: string): Map<string, string | Blob> =>
+    path.startsWith('pictures/') ? place.pictures : place.documents;
+  const fenced: DocumentsDirectory = {
+    read: (name) => documents.read(name),
+    list: () => documents.list(),
+    folders: () => documents.folders(),
+    entries: (name) => documents.entries(name),
+    readEntry: (name, path) => documents.readEntry(name, path),
+    raiseFence: () => documents.raiseFence(),
+    write: (name, content) => documents.write(name, content, generation),
+    remove: (name) => documents.remove(name, generation),
+    removeStrayFiles: () => documents.removeStrayFiles(generation),
+    removeFolder: (name) => documents.removeFolder(name, generation),
+    removeEmptyFolder: (name) => documents.removeEmptyFolder(name, generation),
+    writeEntry: async (name, path, content) => {
+      if (!(await freezes())) return documents.writeEntry(name, path, content, generation);
+      mapOf(folder(name), path).set(path, typeof content === 'string' ? content : await content.text());
+    },
+    moveEntry: async (from, to, path) => {
+      if (!(await freezes())) return documents.moveEntry(from, to, path, generation);
+      const source = mapOf(folder(from), path);
+      const target = mapOf(folder(to), path);
+      const content = source.get(path);
+      if (content === undefined) throw new DOMException('The file is gone.', 'NotFoundError');
+      target.set(path, content);
+      source.delete(path);
+    },
+  };
+  return { platform: { ...window, documents: fenced }, frozen: frozen.promise, wake: () => woken.resolve() };
+}
+
+/** The documents the window that took the diary writes: the old diary's and one only a backup has. */
+const WRITTEN_AFTER = ['plants.txt', 'settings.txt', 'fertilizers.txt'];
+
+describe('a window frozen in the middle of a whole-diary job', () => {
+  /** Each job over the old diary: the number of its moves and staging writes, found by running it. */
+  const jobs = {
+    restore: {
+      before: async (memory: MemoryPlatform) => memory,
+      run: async (platform: MemoryPlatform, backup: CheckedBackup) =>
+        restoreBackup(platform, backup, { now: NOW }),
+    },
+    'new diary': {
+      before: async (memory: MemoryPlatform) => {
+        memory.keyEntries.delete('uniqueEncryptionKey');
+        return memory;
+      },
+      run: async (platform: MemoryPlatform) => startNewDiary(platform, NOW),
+    },
+    'undo of a restore': {
+      before: async (memory: MemoryPlatform, backup: CheckedBackup) => {
+        await restoreBackup(memory, backup, { now: NOW });
+        return memory;
+      },
+      run: async (platform: MemoryPlatform) => undoLastRestore(platform, new Date(NOW.getTime() + 1_000)),
+    },
+  } as const;
+
+  /** The old diary in an origin of two windows, the first of which holds it under generation 1. */
+  async function twoWindows(job: keyof typeof jobs, backup: CheckedBackup) {
+    const origin = memoryOrigin();
+    const first = origin.window();
+    const old = await oldDiary();
+    for (const [name, content] of old.documentFiles) origin.documentFiles.set(name, content);
+    for (const [path, picture] of old.pictureFiles) origin.pictureFiles.set(path, picture);
+    for (const [entry, value] of old.keyEntries) origin.keyEntries.set(entry, value);
+    await jobs[job].before(first, backup);
+    await first.documents.raiseFence();
+    return { origin, first };
+  }
+
+  it.each(Object.keys(jobs) as (keyof typeof jobs)[])(
+    '%s: at every move and staging write, the window that took over keeps its records and every diary whole',
+    async (job) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const backup = await backupFile();
+      // How many changes of the job's files a run that nothing stops makes.
+      const counting = await twoWindows(job, backup);
+      const unfrozen = freezingDocuments(counting.origin, counting.first, 1, Number.POSITIVE_INFINITY);
+      let steps = 0;
+      const counted = {
+        ...unfrozen.platform.documents,
+        moveEntry: (...args: Parameters<DocumentsDirectory['moveEntry']>) => (
+          steps++,
+          unfrozen.platform.documents.moveEntry(...args)
+        ),
+        writeEntry: (...args: Parameters<DocumentsDirectory['writeEntry']>) => (
+          steps++,
+          unfrozen.platform.documents.writeEntry(...args)
+        ),
+      };
+      await jobs[job].run({ ...unfrozen.platform, documents: counted }, backup);
+      expect(steps).toBeGreaterThan(3);
+
+      for (let step = 1; step <= steps; step++) {
+        const { origin, first } = await twoWindows(job, backup);
+        const before = await placesOf(origin);
+        const frozen = freezingDocuments(origin, first, 1, step);
+        const outcome = jobs[job].run(frozen.platform, backup).then(
+          () => 'done',
+          (error: unknown) => (error instanceof DiaryClosedError ? 'closed' : String(error)),
+        );
+        await frozen.frozen;
+
+        // The second window takes the diary, finishes or rolls back the job, and writes a record.
+        const second = origin.window();
+        const generation = await second.documents.raiseFence();
+        const held = freezingDocuments(origin, second, generation, Number.POSITIVE_INFINITY).platform;
+        await prepareDiary(held, NOW);
+        for (const name of WRITTEN_AFTER) await held.documents.write(name, 'written by the second window');
+
+        frozen.wake();
+        expect(await outcome, `step ${step}`).toBe('closed');
+        const after = await placesOf(origin);
+        for (const name of WRITTEN_AFTER)
+          expect(after.get('')?.get(name), `step ${step}: ${name}`).toBe('written by the second window');
+        // Each diary from before the job is still whole in one place, the one the second window writes in
+        // counted without its new record; a restored diary that an undo let go may go.
+        const whole = (files: Map<string, string>, place: string) => {
+          const found = new Map(after.get(place));
+          const wanted = new Map(files);
+          if (place === '')
+            for (const name of WRITTEN_AFTER) {
+              found.delete(name);
+              wanted.delete(name);
+            }
+          return JSON.stringify([...found].sort()) === JSON.stringify([...wanted].sort());
+        };
+        for (const [place, files] of before) {
+          if (job === 'undo of a restore' && place === '') continue;
+          const kept = [...after.keys()].some((at) => whole(files, at));
+          expect(kept, `step ${step}: the diary of "${place}" is whole`).toBe(true);
+        }
+      }
+    },
+  );
+
+  it('a staging folder that the frozen window holds a file of open is left for later, and the diary opens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const backup = await backupFile();
+    const { origin, first } = await twoWindows('restore', backup);
+    const frozen = freezingDocuments(origin, first, 1, 2);
+    void jobs.restore.run(frozen.platform, backup).catch(() => undefined);
+    await frozen.frozen;
+
+    const second = origin.window();
+    const generation = await second.documents.raiseFence();
+    const { platform } = freezingDocuments(origin, second, generation, Number.POSITIVE_INFINITY);
+    const removeFolder = platform.documents.removeFolder;
+    const held = {
+      ...platform,
+      documents: {
+        ...platform.documents,
+        removeFolder: async (folder: string) => {
+          if (folder.startsWith(STAGING_PREFIX))
+            throw new DOMException('modifications are not allowed', 'NoModificationAllowedError');
+          await removeFolder(folder);
+        },
+      },
+    };
+    await expect(prepareDiary(held, NOW)).resolves.toBe('ready');
+    expect(origin.documentFiles.has(JOURNAL_FILE)).toBe(false);
+    expect([...origin.documentFolders.keys()]).toEqual([expect.stringMatching(/^staging-/)]);
+
+    // A later start, with nothing held open, lets it go.
+    await prepareDiary({ ...platform, documents: platform.documents }, NOW);
+    expect(origin.documentFolders.size).toBe(0);
   });
 });

@@ -9,11 +9,12 @@ import {
   generateEncryptionKey,
   generateSecureRandomString,
   fileStore,
-  writeBacksSettled,
   type EncryptionParams,
   type FileStore,
 } from './filestore';
 import { real } from '../../common/json_text';
+import { DiaryWork } from './diary_work';
+import { backgroundSettled } from '../../test_fixtures/settled';
 
 const params: EncryptionParams = { key: 'k3Y!with#32~printable&characters', iv: 'iv-of-16-chars!!' };
 const otherIv: EncryptionParams = { ...params, iv: 'another_16_chars' };
@@ -44,9 +45,11 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 }
 
 let memory: MemoryPlatform;
+let work: DiaryWork;
 
 beforeEach(() => {
   memory = memoryPlatform();
+  work = new DiaryWork();
 });
 
 describe('encrypt', () => {
@@ -113,7 +116,7 @@ describe('decrypt', () => {
     const text = '\uFEFF{"plants":[]}';
     await expect(decrypt(memory.cipher, nodeEncrypt(text, params), params)).resolves.toBe(text);
     memory.documentFiles.set('plants.txt', nodeEncrypt(text, params));
-    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(
+    await expect(fileStore(memory, work).readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(
       SyntaxError,
     );
   });
@@ -131,14 +134,14 @@ describe('key material', () => {
     ['only the key', { uniqueEncryptionKey: params.key }, 'IV not found.'],
   ])('with %s in the key store, getEncryptionParams fails with "%s"', async (_case, entries, message) => {
     for (const [key, value] of Object.entries(entries)) memory.keyEntries.set(key, value);
-    await expect(fileStore(memory).getEncryptionParams()).rejects.toThrow(new Error(message));
+    await expect(fileStore(memory, work).getEncryptionParams()).rejects.toThrow(new Error(message));
   });
 
   it('reads the key store afresh on every call', async () => {
     memory.keyEntries.set('uniqueEncryptionKey', params.key).set('iv', params.iv);
-    await expect(fileStore(memory).getEncryptionParams()).resolves.toEqual(params);
+    await expect(fileStore(memory, work).getEncryptionParams()).resolves.toEqual(params);
     memory.keyEntries.set('iv', otherIv.iv);
-    await expect(fileStore(memory).getEncryptionParams()).resolves.toEqual(otherIv);
+    await expect(fileStore(memory, work).getEncryptionParams()).resolves.toEqual(otherIv);
   });
 
   it('draws again for bytes from 188 up, so that every printable character is equally likely', () => {
@@ -159,13 +162,15 @@ describe('key material', () => {
 
 describe('documents', () => {
   it('creates a missing document from its default content, then ignores a different default', async () => {
-    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{"plants":[]}')).resolves.toEqual({
+    await expect(
+      fileStore(memory, work).readJsonFile('plants.txt', params, '{"plants":[]}'),
+    ).resolves.toEqual({
       plants: [],
     });
     const created = memory.documentFiles.get('plants.txt');
     expect(created).toBe(nodeEncrypt('{"plants":[]}', params));
 
-    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{"other":1}')).resolves.toEqual({
+    await expect(fileStore(memory, work).readJsonFile('plants.txt', params, '{"other":1}')).resolves.toEqual({
       plants: [],
     });
     expect(memory.documentFiles.get('plants.txt')).toBe(created);
@@ -173,7 +178,9 @@ describe('documents', () => {
 
   it('creates an empty document from its default content, as a missing one', async () => {
     memory.documentFiles.set('plants.txt', '');
-    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{"plants":[]}')).resolves.toEqual({
+    await expect(
+      fileStore(memory, work).readJsonFile('plants.txt', params, '{"plants":[]}'),
+    ).resolves.toEqual({
       plants: [],
     });
     expect(memory.documentFiles.get('plants.txt')).toBe(nodeEncrypt('{"plants":[]}', params));
@@ -186,19 +193,23 @@ describe('documents', () => {
     ['no JSON at all', '{"plants":', SyntaxError],
   ])('refuses a document whose content is %s', async (_case, content, kind) => {
     memory.documentFiles.set('plants.txt', nodeEncrypt(content, params));
-    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(kind);
+    await expect(fileStore(memory, work).readJsonFile('plants.txt', params, '{}')).rejects.toBeInstanceOf(
+      kind,
+    );
   });
 
   it('fails to read a document written under another IV and leaves it as it was', async () => {
     const stored = nodeEncrypt('{"plants":[{"name":"Nordlicht"}]}', otherIv);
     memory.documentFiles.set('plants.txt', stored);
 
-    await expect(fileStore(memory).readJsonFile('plants.txt', params, '{"plants":[]}')).rejects.toThrow();
+    await expect(
+      fileStore(memory, work).readJsonFile('plants.txt', params, '{"plants":[]}'),
+    ).rejects.toThrow();
     expect(memory.documentFiles.get('plants.txt')).toBe(stored);
   });
 
   it('writes the compact JSON text with its reals, encrypted', async () => {
-    await fileStore(memory).writeJsonFile(
+    await fileStore(memory, work).writeJsonFile(
       { lights: [{ watt: real(600) }], name: 'Zelt ü' },
       'environments.txt',
       params,
@@ -219,8 +230,8 @@ describe('documents', () => {
       memory.documentFiles.set(name, content);
     };
 
-    const first = fileStore(memory).writeJsonFile({ version: 1 }, 'actions.txt', params);
-    const second = fileStore(memory).writeJsonFile({ version: 2 }, 'actions.txt', params);
+    const first = fileStore(memory, work).writeJsonFile({ version: 1 }, 'actions.txt', params);
+    const second = fileStore(memory, work).writeJsonFile({ version: 2 }, 'actions.txt', params);
     await new Promise((settled) => setTimeout(settled, 0));
     gate.resolve();
     await Promise.all([first, second]);
@@ -237,12 +248,12 @@ describe('documents', () => {
       throw new Error('The disk is full.');
     };
 
-    const failing = fileStore(memory).writeJsonFile({ version: 1 }, 'actions.txt', params);
-    const later = fileStore(memory).writeJsonFile({ version: 2 }, 'actions.txt', params);
+    const failing = fileStore(memory, work).writeJsonFile({ version: 1 }, 'actions.txt', params);
+    const later = fileStore(memory, work).writeJsonFile({ version: 2 }, 'actions.txt', params);
 
     await expect(failing).rejects.toThrow('The disk is full.');
     await expect(later).resolves.toBeUndefined();
-    await expect(fileStore(memory).readJsonFile('actions.txt', params, '{}')).resolves.toEqual({
+    await expect(fileStore(memory, work).readJsonFile('actions.txt', params, '{}')).resolves.toEqual({
       version: 2,
     });
   });
@@ -254,23 +265,25 @@ describe('documents', () => {
       written.push(name);
       await write(name, content);
     };
-    await fileStore(memory).readJsonFile('plants.txt', params, '{"plants":[]}');
-    await fileStore(memory).writeJsonFile({ plants: [] }, 'plants.txt', params);
+    await fileStore(memory, work).readJsonFile('plants.txt', params, '{"plants":[]}');
+    await fileStore(memory, work).writeJsonFile({ plants: [] }, 'plants.txt', params);
     expect(written).toEqual(['plants.txt']);
 
-    await fileStore(memory).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
-    await fileStore(memory).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
+    await fileStore(memory, work).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
+    await fileStore(memory, work).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
     expect(written).toHaveLength(2);
 
     memory.documents.write = async () => {
       throw new Error('The disk is full.');
     };
-    await expect(fileStore(memory).writeJsonFile({ plants: ['b'] }, 'plants.txt', params)).rejects.toThrow();
+    await expect(
+      fileStore(memory, work).writeJsonFile({ plants: ['b'] }, 'plants.txt', params),
+    ).rejects.toThrow();
     memory.documents.write = async (name, content) => {
       written.push(name);
       await write(name, content);
     };
-    await fileStore(memory).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
+    await fileStore(memory, work).writeJsonFile({ plants: ['a'] }, 'plants.txt', params);
     expect(written).toHaveLength(3);
   });
 });
@@ -294,14 +307,14 @@ describe('the write-back after a load', () => {
     ['the store refuses the task', () => {}, refuse, loose],
   ])('when %s, leaves the file as it should be', async (_, meanwhile, runner, expected) => {
     await memory.documents.write('plants.txt', await encrypt(memory.cipher, loose, params));
-    const files = fileStore(memory);
+    const files = fileStore(memory, work);
     await files.readJsonFile('plants.txt', params, '{}');
     files.writeBackWhenIdle('plants.txt', () => '{"plants":[]}', params, runner);
     meanwhile(files);
     expect(await decrypt(memory.cipher, (await memory.documents.read('plants.txt')) ?? '', params)).not.toBe(
       '{"plants":[]}',
     );
-    await writeBacksSettled();
+    await backgroundSettled(work);
     expect(await decrypt(memory.cipher, (await memory.documents.read('plants.txt')) ?? '', params)).toBe(
       expected,
     );

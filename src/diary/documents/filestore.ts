@@ -14,6 +14,8 @@ import type { SecureKeyStore } from '../../platform/key_store';
 import type { Platform } from '../../platform/platform';
 import { nextTask, whenIdle } from '../../common/idle';
 import { stringifyJson, type JsonValue } from '../../common/json_text';
+import { DiaryWork } from './diary_work';
+import type { FileMemory } from './file_memory';
 
 export interface EncryptionParams {
   key: string;
@@ -45,21 +47,6 @@ const encoder = new TextEncoder();
 // Not fatal: malformed sequences become U+FFFD rather than failing the document. A leading U+FEFF is
 // kept, so that decrypting gives back exactly the text that was encrypted.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-
-/** What the file store keeps about the files of one documents directory, shared by all its users. */
-interface DirectoryState {
-  /**
-   * The JSON text each file is known to hold: what was last read from it or written to it. The stores
-   * write every document back at each start, usually unchanged; such a write is then skipped, as the
-   * file already holds exactly that content. The key and IV are left out on purpose: they never change
-   * while the app runs, and are kept nowhere between operations.
-   */
-  knownTexts: Map<string, string>;
-  /** The tail of each file's queue of reads and writes; it never rejects. */
-  fileQueues: Map<string, Promise<unknown>>;
-}
-
-const directoryStates = new WeakMap<DocumentsDirectory, DirectoryState>();
 
 /** The encrypted documents of one window's platform. */
 export interface FileStore {
@@ -109,12 +96,12 @@ export interface FileStore {
 }
 
 /**
- * The file store over a platform's documents. Stores made from platforms with the same documents
- * directory share its queues and what its files are known to hold.
+ * The file store over a platform's documents. Stores made with the same work share its file queues and
+ * what its files are known to hold; without one (a backup reading the documents) it shares nothing.
  */
-export function fileStore(platform: Platform): FileStore {
+export function fileStore(platform: Platform, work: DiaryWork = new DiaryWork()): FileStore {
   const { documents, keyStore, cipher } = platform;
-  const state = stateOf(documents);
+  const state = work.files;
   return {
     getEncryptionParams: () => getEncryptionParams(keyStore, platform.unlockedKeys?.documentSeal),
     readJsonFile: (fileName, params, defaultContent) =>
@@ -125,53 +112,37 @@ export function fileStore(platform: Platform): FileStore {
     writeDocumentText: (text, fileName, params) =>
       writeDocumentText(documents, cipher, state, text, fileName, params),
     writeBackWhenIdle: (fileName, text, params, run, prepare) =>
-      writeBackWhenIdle(documents, cipher, state, fileName, text, params, run, prepare ?? whenIdle),
-    forgetKnownTexts: () => forgetKnownTexts(documents),
+      work.startBackground(() =>
+        writeBackWhenIdle(documents, cipher, state, fileName, text, params, run, prepare ?? whenIdle),
+      ),
+    forgetKnownTexts: () => state.forget(),
   };
 }
 
-const pendingWriteBacks = new Set<Promise<void>>();
-
-/** Settles once every write-back scheduled so far has run or was given up: tests wait for it. */
-export async function writeBacksSettled(): Promise<void> {
-  while (pendingWriteBacks.size > 0) await Promise.all(pendingWriteBacks);
-}
-
-function writeBackWhenIdle(
+async function writeBackWhenIdle(
   documents: DocumentsDirectory,
   cipher: Cipher,
-  state: DirectoryState,
+  state: FileMemory,
   fileName: string,
   text: () => string,
   params: EncryptionParams,
   run: (task: () => Promise<void>) => Promise<void>,
   prepare: () => Promise<void>,
-): void {
+): Promise<void> {
   const readText = state.knownTexts.get(fileName);
-  const pending = prepare()
-    .then(() =>
-      run(async () => {
-        // A write since the read made the file canonical; a forgotten text means that it was changed
-        // other than through the stores (restored, locked, set aside).
-        if (readText === undefined || state.knownTexts.get(fileName) !== readText) return;
-        await writeDocumentText(documents, cipher, state, text(), fileName, params);
-      }),
-    )
-    .catch((error: unknown) => {
-      // A window that let the diary go writes nothing, as it should.
-      if (!(error instanceof DiaryClosedError))
-        console.warn(`${fileName} stays in its stored form for now.`, error);
-    })
-    .finally(() => pendingWriteBacks.delete(pending));
-  pendingWriteBacks.add(pending);
-}
-
-/**
- * Forgets what the files of a documents directory are known to hold, for whole-diary jobs that change
- * them other than through a store.
- */
-export function forgetKnownTexts(documents: DocumentsDirectory): void {
-  stateOf(documents).knownTexts = new Map();
+  try {
+    await prepare();
+    await run(async () => {
+      // A write since the read made the file canonical; a forgotten text means that it was changed
+      // other than through the stores (restored, locked, set aside).
+      if (readText === undefined || state.knownTexts.get(fileName) !== readText) return;
+      await writeDocumentText(documents, cipher, state, text(), fileName, params);
+    });
+  } catch (error) {
+    // A window that let the diary go writes nothing, as it should.
+    if (!(error instanceof DiaryClosedError))
+      console.warn(`${fileName} stays in its stored form for now.`, error);
+  }
 }
 
 export class DecryptionError extends Error {
@@ -205,7 +176,7 @@ export async function _getIv(keyStore: SecureKeyStore): Promise<string> {
 function readJsonFile(
   documents: DocumentsDirectory,
   cipher: Cipher,
-  state: DirectoryState,
+  state: FileMemory,
   fileName: string,
   params: EncryptionParams,
   defaultContent: string,
@@ -231,7 +202,7 @@ function readJsonFile(
 async function writeDocumentText(
   documents: DocumentsDirectory,
   cipher: Cipher,
-  state: DirectoryState,
+  state: FileMemory,
   text: string,
   fileName: string,
   params: EncryptionParams,
@@ -345,17 +316,8 @@ export function generateEncryptionKey(cipher: Cipher): string {
   return generateSecureRandomString(cipher, KEY_BYTES);
 }
 
-function stateOf(documents: DocumentsDirectory): DirectoryState {
-  let state = directoryStates.get(documents);
-  if (!state) {
-    state = { knownTexts: new Map(), fileQueues: new Map() };
-    directoryStates.set(documents, state);
-  }
-  return state;
-}
-
 /** Runs a task once every earlier task of the same file has settled, whether it succeeded or not. */
-function queueFileTask<T>(state: DirectoryState, fileName: string, task: () => Promise<T>): Promise<T> {
+function queueFileTask<T>(state: FileMemory, fileName: string, task: () => Promise<T>): Promise<T> {
   const { fileQueues } = state;
   const result = (fileQueues.get(fileName) ?? Promise.resolve()).then(task);
   const tail = result.catch(() => undefined);

@@ -40,7 +40,11 @@ export class Fertilizer {
   }
 
   toJson(): JsonValue {
-    const json: { [key: string]: JsonValue } = { id: this.id, name: this.name, description: this.description };
+    const json: { [key: string]: JsonValue } = {
+      id: this.id,
+      name: this.name,
+      description: this.description,
+    };
     if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
     return json;
   }

@@ -1,13 +1,14 @@
 /**
- * The fertilizer store: the user's fertilizer catalogue, kept in "fertilizers.txt". Operations run one
- * after another; each writes the changed list first and changes the published map only once the file
- * holds it, so a failed one leaves the stream and the file as they were.
+ * The fertilizer store: the user's fertilizer catalogue, kept in "fertilizers.txt". Its changes run in
+ * the diary's unit of work and wait there for the load; each writes the changed list first and changes
+ * the published map only once the file holds it, so a failed one leaves the stream and the file as they
+ * were.
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../../common/change_stream';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
 import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import { Fertilizers, type Fertilizer } from './model';
@@ -16,16 +17,18 @@ export const FERTILIZERS_FILE = 'fertilizers.txt';
 
 export class FertilizerProvider {
   private readonly _fertilizersStream = new ChangeStream<Map<string, Fertilizer>>();
-  private readonly _queue: OperationQueue;
 
   private readonly _files: FileStore;
   private readonly _ledger: RecordLedger;
 
-  constructor(platform: Platform, gate?: OperationGate) {
-    this._files = fileStore(platform);
-    this._ledger = recordLedger(platform);
-    this._queue = new OperationQueue(gate);
-    runLoad(FERTILIZERS_FILE, [this._fertilizersStream], () => this._queue.run(() => this._initialize()));
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
+
+  constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
+    this.work = work;
+    this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
+    runLoad(FERTILIZERS_FILE, [this._fertilizersStream], () => work.load(() => this._initialize()));
   }
 
   /** The catalogue by `id`, in the order of the document's list; a new map on every change. */
@@ -45,9 +48,9 @@ export class FertilizerProvider {
 
   /** Writes the map as `change` leaves a copy; then changes the published map in place and publishes anew. */
   private _change(change: (fertilizers: Map<string, Fertilizer>) => void): Promise<void> {
-    return this._queue.run(async () => {
-      const params = await this._files.getEncryptionParams();
+    return this.work.run(async () => {
       const published = await this._fertilizersStream.current();
+      const params = await this._files.getEncryptionParams();
       const changed = new Map(published);
       change(changed);
       const document = new Fertilizers([...changed.values()]);
@@ -74,7 +77,7 @@ export class FertilizerProvider {
       FERTILIZERS_FILE,
       () => stringifyJson(document.toJson()),
       params,
-      (task) => this._queue.run(task),
+      (task) => this.work.run(task),
     );
   }
 }

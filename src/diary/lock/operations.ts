@@ -14,7 +14,6 @@
  */
 import {
   ENCRYPTION_KEY_ENTRY,
-  forgetKnownTexts,
   decrypt,
   generateEncryptionKey,
   generateSecureRandomString,
@@ -170,21 +169,17 @@ export async function finishLockJob(
   if ((!unlocking && previous === undefined) || current === undefined) return;
 
   const params = paramsOf(secrets, keys.documentSeal);
-  try {
-    await resealDiary(
-      platform,
-      {
-        documents: { from: params, to: unlocking ? { key: params.key, iv: params.iv } : params },
-        pictures: {
-          from: previous === undefined ? undefined : await importPictureKey(cipher, previous),
-          to: await importPictureKey(cipher, current),
-        },
+  await resealDiary(
+    platform,
+    {
+      documents: { from: params, to: unlocking ? { key: params.key, iv: params.iv } : params },
+      pictures: {
+        from: previous === undefined ? undefined : await importPictureKey(cipher, previous),
+        to: await importPictureKey(cipher, current),
       },
-      options.onProgress,
-    );
-  } finally {
-    forgetKnownTexts(platform.documents);
-  }
+    },
+    options.onProgress,
+  );
   if (unlocking) {
     const device = DEVICE_ENTRIES.map((entry) => [entry, secrets.get(entry) ?? ''] as const);
     await keyStore.change(device, [LOCK_ENTRY]);

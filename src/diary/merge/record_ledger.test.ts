@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { installStorePlatform, readDocument, storeDocument } from '../../test_fixtures/store_platform';
 import { plantsDocument } from '../../test_fixtures/documents';
-import { whenLoaded } from '../session/stores';
+import { whenLoaded } from '../../test_fixtures/settled';
 import { PLANTS_FILE, PlantsProvider } from '../plants/provider';
 import { changedPlant } from '../plants/plant_history';
 import { isStamp } from './stamp';
@@ -58,7 +58,9 @@ describe('what the stores keep for merging', () => {
     memory.documents.write = write;
     await provider.removePlant(plants.get(LEMON)!, { keepPictures: true });
     expect(await readDocument(memory, TOMBSTONES_FILE)).toEqual({
-      tombstones: [{ kind: 'plant', id: LEMON, moment: expect.stringMatching(/Z-[0-9a-f]{4}-[0-9a-f]{16}$/) }],
+      tombstones: [
+        { kind: 'plant', id: LEMON, moment: expect.stringMatching(/Z-[0-9a-f]{4}-[0-9a-f]{16}$/) },
+      ],
       devices: [],
     });
   });

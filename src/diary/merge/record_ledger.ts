@@ -6,7 +6,7 @@
  */
 import type { DocumentsDirectory } from '../../platform/documents';
 import type { Platform } from '../../platform/platform';
-import { decrypt, encrypt, fileStore } from '../documents/filestore';
+import { decrypt, encrypt, fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { diaryClock } from './hybrid_clock';
 import type { Stamp } from './stamp';
@@ -38,8 +38,7 @@ export interface RecordLedger {
 /** The tail of each documents directory's tombstone changes, so that one never reads before another wrote. */
 const tombstoneQueues = new WeakMap<DocumentsDirectory, Promise<unknown>>();
 
-export function recordLedger(platform: Platform): RecordLedger {
-  const files = fileStore(platform);
+export function recordLedger(platform: Platform, files: FileStore = fileStore(platform)): RecordLedger {
   const clock = () => diaryClock(platform);
 
   /**
@@ -121,21 +120,37 @@ export function recordLedger(platform: Platform): RecordLedger {
     stamp,
     deleting,
     writing: (kind, previous, next, keyOf, write) => {
-      const before = new Map<string, Stamped>();
-      for (const record of previous) before.set(keyOf(record), record);
-      const changed: Stamped[] = [];
-      const kept = new Set<string>();
-      for (const record of next) {
-        const key = keyOf(record);
-        kept.add(key);
-        if (before.get(key) !== record) changed.push(record);
-      }
-      stamp(changed);
-      return deleting(
-        kind,
-        [...before.keys()].filter((key) => !kept.has(key)),
-        write,
-      );
+      const { added, removed } = listChanges([...previous], [...next], keyOf);
+      stamp(added);
+      return deleting(kind, removed.map(keyOf), write);
     },
+  };
+}
+
+/**
+ * The records of `after` that are not the very records of `before`, and those of `before` whose key
+ * `after` no longer holds. The lists are compared from both ends first: a change of a long list
+ * usually touches a few records in one place.
+ */
+export function listChanges<T>(
+  before: readonly T[],
+  after: readonly T[],
+  keyOf: (record: T) => string,
+): { added: T[]; removed: T[] } {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let endBefore = before.length;
+  let endAfter = after.length;
+  while (endBefore > start && endAfter > start && before[endBefore - 1] === after[endAfter - 1]) {
+    endBefore--;
+    endAfter--;
+  }
+  const middleBefore = before.slice(start, endBefore);
+  const middleAfter = after.slice(start, endAfter);
+  const stayed = new Set(middleBefore);
+  const keys = new Set(middleAfter.map(keyOf));
+  return {
+    added: middleAfter.filter((record) => !stayed.has(record)),
+    removed: middleBefore.filter((record) => !keys.has(keyOf(record))),
   };
 }

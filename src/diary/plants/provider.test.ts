@@ -229,18 +229,6 @@ describe('PlantsProvider', () => {
     expect(await readDocument(memory, TRANSITIONS_FILE)).toEqual({ transitions: [first.toJson()] });
   });
 
-  it('fails a history operation at once when its document has not loaded, writing nothing', async () => {
-    const { memory } = installStorePlatform();
-    const provider = new PlantsProvider(memory);
-    const adding = provider.addTransition(PlantLifecycleTransition.entering('germination', 'a', CREATED));
-    const removing = provider.removeRelocationsForPlant('a');
-
-    await expect(adding).rejects.toThrow(TRANSITIONS_FILE);
-    await expect(removing).rejects.toThrow(RELOCATIONS_FILE);
-    expect(await firstValue(provider.transitions)).toEqual([]);
-    expect(await readDocument(memory, TRANSITIONS_FILE)).toEqual({ transitions: [] });
-  });
-
   it('leaves an unreadable document as it was, ends its stream with the error and loads the other two', async () => {
     const { memory } = installStorePlatform();
     const badMedium = JSON.stringify({ plants: [plant('a').toJson()] }).replace('"soil"', '"Soil"');

@@ -1,20 +1,21 @@
 /**
  * The plants store: the plants in "plants.txt" and their two histories, the lifecycle transitions in
  * "plant_transitions.txt" and the relocations in "plant_relocations.txt". Each document loads, fails
- * and publishes on its own, and runs its operations one after another. An operation writes first and
- * changes what subscribers hold only once the write has succeeded, so a failed one leaves the stream,
- * the held document and the file as they were.
+ * and publishes on its own; its changes run in the diary's unit of work and wait there for its load.
+ * A change writes first and changes what subscribers hold only once the write has succeeded, so a
+ * failed one leaves the stream, the held list and the file as they were.
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../../common/change_stream';
-import { fileStore, type FileStore, type EncryptionParams } from '../documents/filestore';
+import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
-import type { PictureStore } from '../../platform/pictures';
-import { discardPictures } from '../../common/picture/stored_pictures';
 import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import { relocationKey, transitionKey } from '../merge/record_keys';
+import type { PictureStore } from '../../platform/pictures';
+import { discardPictures } from '../../common/picture/stored_pictures';
+import { RecordGoneError } from '../../common/record_gone_error';
 
 import { Plant, Plants, type LifeCycleState } from './model';
 import { PlantRelocations, type PlantRelocation } from './relocation/model';
@@ -32,31 +33,60 @@ export class PlantsProvider {
   private readonly _plantsStream = new ChangeStream<Map<string, Plant>>();
   private readonly _transitionsStream = new ChangeStream<PlantLifecycleTransition[]>();
   private readonly _relocationsStream = new ChangeStream<PlantRelocation[]>();
-  private readonly _plantsQueue: OperationQueue;
-  private readonly _transitionsQueue: OperationQueue;
-  private readonly _relocationsQueue: OperationQueue;
-  /** Set once its load has read the document; its list is the very list that `transitions` publishes. */
-  private _lifecycleTransitions: PlantLifecycleTransitions | undefined;
-  /** Set once its load has read the document; its list is the very list that `relocations` publishes. */
-  private _plantRelocations: PlantRelocations | undefined;
 
   private readonly _files: FileStore;
-  private readonly _pictures: PictureStore;
   private readonly _ledger: RecordLedger;
+  private readonly _pictures: PictureStore;
 
-  constructor(platform: Platform, gate?: OperationGate) {
-    this._files = fileStore(platform);
-    this._ledger = recordLedger(platform);
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
+
+  /**
+   * The same changes for an operation across documents that already has its turn in the work: they run
+   * at once, in that turn.
+   */
+  readonly inUnit = {
+    addPlant: (plant: Plant) => this._changePlants((plants) => plants.set(plant.id, plant)),
+    updatePlant: async (plant: Plant) => {
+      await this._changePlants((plants) => plants.set(plant.id, plant));
+      return plant;
+    },
+    removePlant: (plant: Plant, options: { keepPictures?: boolean } = {}) =>
+      this._removePlant(plant, options),
+    removePlantsInEnvironment: (environmentId: string) => this._removePlantsInEnvironment(environmentId),
+    addTransition: (transition: PlantLifecycleTransition) => this._addTransition(transition),
+    removeTransition: (plantId: string, from: LifeCycleState) => this._removeTransition(plantId, from),
+    replaceTransition: (transition: PlantLifecycleTransition) => this._replaceTransition(transition),
+    placeTransitions: (placeOf: (transition: PlantLifecycleTransition) => TransitionPlace | undefined) =>
+      this._placeTransitions(placeOf),
+    removeTransitionsForPlant: (plantId: string) =>
+      this._changeTransitions((transitions) =>
+        transitions.filter((transition) => transition.plantId !== plantId),
+      ),
+    addRelocation: (relocation: PlantRelocation) =>
+      this._changeRelocations((relocations) => [...relocations, relocation]),
+    removeRelocation: (relocation: PlantRelocation) =>
+      this._changeRelocations((relocations) => {
+        const index = relocations.findLastIndex((stored) => sameRelocation(stored, relocation));
+        return index < 0 ? undefined : relocations.filter((_, position) => position !== index);
+      }),
+    removeRelocationsForPlant: (plantId: string) =>
+      this._changeRelocations((relocations) =>
+        relocations.filter((relocation) => relocation.plantId !== plantId),
+      ),
+  };
+
+  constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
+    this.work = work;
+    this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     this._pictures = platform.pictures;
-    this._plantsQueue = new OperationQueue(gate);
-    this._transitionsQueue = new OperationQueue(gate);
-    this._relocationsQueue = new OperationQueue(gate);
-    runLoad(PLANTS_FILE, [this._plantsStream], () => this._plantsQueue.run(() => this._initializePlants()));
+    runLoad(PLANTS_FILE, [this._plantsStream], () => work.load(() => this._initializePlants()));
     runLoad(RELOCATIONS_FILE, [this._relocationsStream], () =>
-      this._relocationsQueue.run(() => this._initializePlantRelocations()),
+      work.load(() => this._initializePlantRelocations()),
     );
     runLoad(TRANSITIONS_FILE, [this._transitionsStream], () =>
-      this._transitionsQueue.run(() => this._initializePlantLifecycleTransitions()),
+      work.load(() => this._initializePlantLifecycleTransitions()),
     );
   }
 
@@ -76,61 +106,29 @@ export class PlantsProvider {
   }
 
   async addPlant(plant: Plant): Promise<void> {
-    await this._changePlants((plants) => plants.set(plant.id, plant));
+    await this.work.run(() => this.inUnit.addPlant(plant));
   }
 
   /** Stores the plant under its `id`: an edited plant keeps its place, an unknown one goes to the end. */
-  async updatePlant(plant: Plant): Promise<Plant> {
-    await this._changePlants((plants) => plants.set(plant.id, plant));
-    return plant;
+  updatePlant(plant: Plant): Promise<Plant> {
+    return this.work.run(() => this.inUnit.updatePlant(plant));
   }
 
   /**
    * Once the plant is gone from the file, its banner's files go too, unless `keepPictures` (a create
    * that is taken back keeps its form's picture for the next try).
    */
-  async removePlant(plant: Plant, { keepPictures = false }: { keepPictures?: boolean } = {}): Promise<void> {
-    await this._changePlants((plants) => plants.delete(plant.id));
-    if (keepPictures) return;
-    const plants = await this._plantsStream.current();
-    const stillShown = [...plants.values()].some((other) => other.bannerImagePath === plant.bannerImagePath);
-    if (!stillShown) await discardPictures(this._pictures, [plant.bannerImagePath]);
+  async removePlant(plant: Plant, options: { keepPictures?: boolean } = {}): Promise<void> {
+    await this.work.run(() => this.inUnit.removePlant(plant, options));
   }
 
   /** The plants of a deleted environment stay, with no environment: the records change in place. */
   async removePlantsInEnvironment(environmentId: string): Promise<void> {
-    await this._plantsQueue.run(async () => {
-      const params = await this._files.getEncryptionParams();
-      const plants = await this._plantsStream.current();
-      const moved = [...plants.values()].filter((plant) => plant.environmentId === environmentId);
-      // The file gets copies first; the stored records change only once it holds them.
-      const written = [...plants.values()].map((plant) =>
-        plant.environmentId === environmentId ? new Plant({ ...plant, environmentId: '' }) : plant,
-      );
-      await this._ledger.writing(
-        'plant',
-        plants.values(),
-        written,
-        (plant) => plant.id,
-        () => this._files.writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params),
-      );
-      const stamps = new Map(written.map((plant) => [plant.id, plant.updatedAt]));
-      for (const plant of moved) {
-        plant.environmentId = '';
-        plant.updatedAt = stamps.get(plant.id);
-      }
-      this._plantsStream.publish(mapById([...plants.values()]));
-    });
+    await this.work.run(() => this.inUnit.removePlantsInEnvironment(environmentId));
   }
 
   async addTransition(transition: PlantLifecycleTransition): Promise<void> {
-    const document = this._loadedTransitions();
-    await this._transitionsQueue.run(async () => {
-      const transitions = [...document.transitions, transition];
-      await this._writeTransitions(transitions, await this._files.getEncryptionParams());
-      document.transitions.push(transition);
-      this._transitionsStream.publish(document.transitions);
-    });
+    await this.work.run(() => this.inUnit.addTransition(transition));
   }
 
   /**
@@ -138,15 +136,7 @@ export class PlantsProvider {
    * write, so a removal repeated is harmless.
    */
   async removeTransition(plantId: string, from: LifeCycleState): Promise<void> {
-    const document = this._loadedTransitions();
-    await this._transitionsQueue.run(async () => {
-      const index = document.transitions.findLastIndex((stored) => isTransition(stored, plantId, from));
-      if (index < 0) return;
-      const kept = document.transitions.filter((_, position) => position !== index);
-      await this._writeTransitions(kept, await this._files.getEncryptionParams());
-      replaceContent(document.transitions, kept);
-      this._transitionsStream.publish(document.transitions);
-    });
+    await this.work.run(() => this.inUnit.removeTransition(plantId, from));
   }
 
   /**
@@ -154,21 +144,7 @@ export class PlantsProvider {
    * list. Refuses a plant without such a transition; one that already has that timestamp writes nothing.
    */
   async replaceTransition(transition: PlantLifecycleTransition): Promise<void> {
-    const document = this._loadedTransitions();
-    await this._transitionsQueue.run(async () => {
-      const { plantId, from } = transition;
-      const index = document.transitions.findLastIndex((stored) => isTransition(stored, plantId, from));
-      const stored = document.transitions[index];
-      if (stored === undefined)
-        throw new Error(`The plant ${plantId} has no stored transition into ${from}.`);
-      if (stored.timestamp.equals(transition.timestamp) && stored.to === transition.to) return;
-      const changed = document.transitions.map((record, position) =>
-        position === index ? transition : record,
-      );
-      await this._writeTransitions(changed, await this._files.getEncryptionParams());
-      replaceContent(document.transitions, changed);
-      this._transitionsStream.publish(document.transitions);
-    });
+    await this.work.run(() => this.inUnit.replaceTransition(transition));
   }
 
   /**
@@ -178,40 +154,15 @@ export class PlantsProvider {
   async placeTransitions(
     placeOf: (transition: PlantLifecycleTransition) => TransitionPlace | undefined,
   ): Promise<void> {
-    const document = this._loadedTransitions();
-    await this._transitionsQueue.run(async () => {
-      let placed = false;
-      const changed = document.transitions.map((transition) => {
-        const place = transition.place === undefined ? placeOf(transition) : undefined;
-        if (place === undefined) return transition;
-        placed = true;
-        return transition.placedIn(place);
-      });
-      if (!placed) return;
-      await this._writeTransitions(changed, await this._files.getEncryptionParams());
-      replaceContent(document.transitions, changed);
-      this._transitionsStream.publish(document.transitions);
-    });
+    await this.work.run(() => this.inUnit.placeTransitions(placeOf));
   }
 
   async removeTransitionsForPlant(plantId: string): Promise<void> {
-    const document = this._loadedTransitions();
-    await this._transitionsQueue.run(async () => {
-      const kept = document.transitions.filter((transition) => transition.plantId !== plantId);
-      await this._writeTransitions(kept, await this._files.getEncryptionParams());
-      replaceContent(document.transitions, kept);
-      this._transitionsStream.publish(document.transitions);
-    });
+    await this.work.run(() => this.inUnit.removeTransitionsForPlant(plantId));
   }
 
   async addRelocation(relocation: PlantRelocation): Promise<void> {
-    const document = this._loadedRelocations();
-    await this._relocationsQueue.run(async () => {
-      const relocations = [...document.relocations, relocation];
-      await this._writeRelocations(relocations, await this._files.getEncryptionParams());
-      document.relocations.push(relocation);
-      this._relocationsStream.publish(document.relocations);
-    });
+    await this.work.run(() => this.inUnit.addRelocation(relocation));
   }
 
   /**
@@ -219,48 +170,138 @@ export class PlantsProvider {
    * such record there is nothing to write, so a removal repeated is harmless.
    */
   async removeRelocation(relocation: PlantRelocation): Promise<void> {
-    const document = this._loadedRelocations();
-    await this._relocationsQueue.run(async () => {
-      const index = document.relocations.findLastIndex((stored) => sameRelocation(stored, relocation));
-      if (index < 0) return;
-      const kept = document.relocations.filter((_, position) => position !== index);
-      await this._writeRelocations(kept, await this._files.getEncryptionParams());
-      replaceContent(document.relocations, kept);
-      this._relocationsStream.publish(document.relocations);
-    });
+    await this.work.run(() => this.inUnit.removeRelocation(relocation));
   }
 
   async removeRelocationsForPlant(plantId: string): Promise<void> {
-    const document = this._loadedRelocations();
-    await this._relocationsQueue.run(async () => {
-      const kept = document.relocations.filter((relocation) => relocation.plantId !== plantId);
-      await this._writeRelocations(kept, await this._files.getEncryptionParams());
-      replaceContent(document.relocations, kept);
-      this._relocationsStream.publish(document.relocations);
+    await this.work.run(() => this.inUnit.removeRelocationsForPlant(plantId));
+  }
+
+  private async _removePlant(plant: Plant, { keepPictures = false }: { keepPictures?: boolean }) {
+    await this._changePlants((plants) => plants.delete(plant.id));
+    if (keepPictures) return;
+    const plants = await this._plantsStream.current();
+    const stillShown = [...plants.values()].some((other) => other.bannerImagePath === plant.bannerImagePath);
+    if (!stillShown) await discardPictures(this._pictures, [plant.bannerImagePath]);
+  }
+
+  private async _removePlantsInEnvironment(environmentId: string): Promise<void> {
+    const plants = await this._plantsStream.current();
+    const params = await this._files.getEncryptionParams();
+    const moved = [...plants.values()].filter((plant) => plant.environmentId === environmentId);
+    // The file gets copies first; the stored records change only once it holds them.
+    const written = [...plants.values()].map((plant) =>
+      plant.environmentId === environmentId ? new Plant({ ...plant, environmentId: '' }) : plant,
+    );
+    await this._ledger.writing(
+      'plant',
+      plants.values(),
+      written,
+      (plant) => plant.id,
+      () => this._files.writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params),
+    );
+    const stamps = new Map(written.map((plant) => [plant.id, plant.updatedAt]));
+    for (const plant of moved) {
+      plant.environmentId = '';
+      plant.updatedAt = stamps.get(plant.id);
+    }
+    this._plantsStream.publish(mapById([...plants.values()]));
+  }
+
+  private async _addTransition(transition: PlantLifecycleTransition): Promise<void> {
+    const transitions = await this._transitionsStream.current();
+    await this._writeTransitions(transitions, [...transitions, transition]);
+    transitions.push(transition);
+    this._transitionsStream.publish(transitions);
+  }
+
+  private async _removeTransition(plantId: string, from: LifeCycleState): Promise<void> {
+    await this._changeTransitions((transitions) => {
+      const index = transitions.findLastIndex((stored) => isTransition(stored, plantId, from));
+      return index < 0 ? undefined : transitions.filter((_, position) => position !== index);
     });
+  }
+
+  private async _replaceTransition(transition: PlantLifecycleTransition): Promise<void> {
+    const { plantId, from } = transition;
+    await this._changeTransitions((transitions) => {
+      const index = transitions.findLastIndex((stored) => isTransition(stored, plantId, from));
+      const stored = transitions[index];
+      if (stored === undefined)
+        throw new RecordGoneError(`The transition of the plant ${plantId} into ${from}`);
+      if (stored.timestamp.equals(transition.timestamp) && stored.to === transition.to) return undefined;
+      return transitions.map((record, position) => (position === index ? transition : record));
+    });
+  }
+
+  private async _placeTransitions(
+    placeOf: (transition: PlantLifecycleTransition) => TransitionPlace | undefined,
+  ): Promise<void> {
+    await this._changeTransitions((transitions) => {
+      let placed = false;
+      const changed = transitions.map((transition) => {
+        const place = transition.place === undefined ? placeOf(transition) : undefined;
+        if (place === undefined) return transition;
+        placed = true;
+        return transition.placedIn(place);
+      });
+      return placed ? changed : undefined;
+    });
+  }
+
+  /**
+   * Writes the transitions that `change` gives (none: nothing to write), then gives the published list
+   * itself that content, so that subscribers holding it see the change.
+   */
+  private async _changeTransitions(
+    change: (transitions: readonly PlantLifecycleTransition[]) => PlantLifecycleTransition[] | undefined,
+  ): Promise<void> {
+    const transitions = await this._transitionsStream.current();
+    const changed = change(transitions);
+    if (changed === undefined) return;
+    await this._writeTransitions(transitions, changed);
+    replaceContent(transitions, changed);
+    this._transitionsStream.publish(transitions);
+  }
+
+  private async _changeRelocations(
+    change: (relocations: readonly PlantRelocation[]) => PlantRelocation[] | undefined,
+  ): Promise<void> {
+    const relocations = await this._relocationsStream.current();
+    const changed = change(relocations);
+    if (changed === undefined) return;
+    const params = await this._files.getEncryptionParams();
+    await this._ledger.writing(
+      'relocation',
+      relocations,
+      changed,
+      (relocation) =>
+        relocationKey(relocation.plantId, relocation.timestamp.text, relocation.environmentIdTo),
+      () => this._files.writeJsonFile(new PlantRelocations(changed).toJson(), RELOCATIONS_FILE, params),
+    );
+    replaceContent(relocations, changed);
+    this._relocationsStream.publish(relocations);
   }
 
   /**
    * Writes the map as `change` leaves a copy of it; only then changes the published map in place, as
    * pages that hold it expect, and publishes the new map.
    */
-  private _changePlants(change: (plants: Map<string, Plant>) => void): Promise<void> {
-    return this._plantsQueue.run(async () => {
-      const params = await this._files.getEncryptionParams();
-      const published = await this._plantsStream.current();
-      const changed = new Map(published);
-      change(changed);
-      const document = new Plants([...changed.values()]);
-      await this._ledger.writing(
-        'plant',
-        published.values(),
-        document.plants,
-        (plant) => plant.id,
-        () => this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params),
-      );
-      change(published);
-      this._plantsStream.publish(mapById(document.plants));
-    });
+  private async _changePlants(change: (plants: Map<string, Plant>) => void): Promise<void> {
+    const published = await this._plantsStream.current();
+    const params = await this._files.getEncryptionParams();
+    const changed = new Map(published);
+    change(changed);
+    const document = new Plants([...changed.values()]);
+    await this._ledger.writing(
+      'plant',
+      published.values(),
+      document.plants,
+      (plant) => plant.id,
+      () => this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params),
+    );
+    change(published);
+    this._plantsStream.publish(mapById(document.plants));
   }
 
   private async _initializePlants(): Promise<void> {
@@ -272,7 +313,7 @@ export class PlantsProvider {
       PLANTS_FILE,
       () => stringifyJson(document.toJson()),
       params,
-      (task) => this._plantsQueue.run(task),
+      (task) => this.work.run(task),
     );
   }
 
@@ -282,13 +323,12 @@ export class PlantsProvider {
     const document = PlantRelocations.fromJson(
       await this._files.readJsonFile(RELOCATIONS_FILE, params, defaultText),
     );
-    this._plantRelocations = document;
     this._relocationsStream.publish(document.relocations);
     this._files.writeBackWhenIdle(
       RELOCATIONS_FILE,
       () => stringifyJson(document.toJson()),
       params,
-      (task) => this._relocationsQueue.run(task),
+      (task) => this.work.run(task),
     );
   }
 
@@ -298,23 +338,23 @@ export class PlantsProvider {
     const document = PlantLifecycleTransitions.fromJson(
       await this._files.readJsonFile(TRANSITIONS_FILE, params, defaultText),
     );
-    this._lifecycleTransitions = document;
     this._transitionsStream.publish(document.transitions);
     this._files.writeBackWhenIdle(
       TRANSITIONS_FILE,
       () => stringifyJson(document.toJson()),
       params,
-      (task) => this._transitionsQueue.run(task),
+      (task) => this.work.run(task),
     );
   }
 
   private async _writeTransitions(
+    before: readonly PlantLifecycleTransition[],
     transitions: PlantLifecycleTransition[],
-    params: EncryptionParams,
   ): Promise<void> {
+    const params = await this._files.getEncryptionParams();
     await this._ledger.writing(
       'transition',
-      this._loadedTransitions().transitions,
+      before,
       transitions,
       (transition) => transitionKey(transition.plantId, transition.timestamp.text, transition.from),
       () =>
@@ -324,29 +364,6 @@ export class PlantsProvider {
           params,
         ),
     );
-  }
-
-  private async _writeRelocations(relocations: PlantRelocation[], params: EncryptionParams): Promise<void> {
-    await this._ledger.writing(
-      'relocation',
-      this._loadedRelocations().relocations,
-      relocations,
-      (relocation) =>
-        relocationKey(relocation.plantId, relocation.timestamp.text, relocation.environmentIdTo),
-      () => this._files.writeJsonFile(new PlantRelocations(relocations).toJson(), RELOCATIONS_FILE, params),
-    );
-  }
-
-  private _loadedTransitions(): PlantLifecycleTransitions {
-    if (this._lifecycleTransitions === undefined)
-      throw this._transitionsStream.loadFailure ?? new Error(`${TRANSITIONS_FILE} has not been loaded.`);
-    return this._lifecycleTransitions;
-  }
-
-  private _loadedRelocations(): PlantRelocations {
-    if (this._plantRelocations === undefined)
-      throw this._relocationsStream.loadFailure ?? new Error(`${RELOCATIONS_FILE} has not been loaded.`);
-    return this._plantRelocations;
   }
 }
 

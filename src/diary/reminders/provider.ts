@@ -1,12 +1,12 @@
 /**
  * The morning reminder of this device: what the grower chose, and what the window leaves for the
  * service worker while the diary is open. Its entries live in the key store, beside the diary's keys,
- * so that the worker reads them with the device key alone. Operations run one after another; a failed
- * one leaves the stream and the entries as they were.
+ * so that the worker reads them with the device key alone. Its operations run in the diary's unit of
+ * work; a failed one leaves the stream and the entries as they were.
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import type { LocaleCode } from '../../common/translation_tables';
 import type { Platform } from '../../platform/platform';
 import type { WakeUps } from '../../platform/wake_ups';
@@ -31,17 +31,18 @@ export interface OutlookInput {
 
 export class MorningReminderProvider {
   private readonly _stream = new ChangeStream<MorningReminderSettings>();
-  private readonly _queue: OperationQueue;
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
   /** The days entry's text as this window last wrote it; undefined before the first refresh. */
   private _writtenOutlook: { text: string | undefined } | undefined;
 
   constructor(
     private readonly _platform: Platform,
-    gate?: OperationGate,
+    work: DiaryWork = new DiaryWork(),
   ) {
-    this._queue = new OperationQueue(gate);
+    this.work = work;
     runLoad(REMINDER_SETTINGS_ENTRY, [this._stream], () =>
-      this._queue.run(async () => {
+      work.load(async () => {
         this._stream.publish(settingsFromText(await this._platform.keyStore.read(REMINDER_SETTINGS_ENTRY)));
       }),
     );
@@ -56,7 +57,7 @@ export class MorningReminderProvider {
    * page's to ask for, with its reason, before this.
    */
   async turnOn(): Promise<void> {
-    await this._queue.run(async () => {
+    await this.work.run(async () => {
       await this._wakeUps().register();
       await this._write({ ...(await this._stream.current()), on: true });
     });
@@ -67,7 +68,7 @@ export class MorningReminderProvider {
    * that the browser fails to cancel is only logged.
    */
   async turnOff(): Promise<void> {
-    await this._queue.run(async () => {
+    await this.work.run(async () => {
       await this._write({ ...(await this._stream.current()), on: false });
       await this._writeOutlook(undefined);
       await this._platform.wakeUps?.unregister().catch((error: unknown) => {
@@ -89,7 +90,7 @@ export class MorningReminderProvider {
    * the days ahead with a chore to do; nothing while the reminder is off. Writes only what changed.
    */
   async refreshOutlook(input: OutlookInput): Promise<void> {
-    await this._queue.run(async () => {
+    await this.work.run(async () => {
       const settings = await this._stream.current();
       const dueDays =
         settings.on && settings.whileLocked
@@ -106,7 +107,7 @@ export class MorningReminderProvider {
   }
 
   private _change(change: (settings: MorningReminderSettings) => MorningReminderSettings): Promise<void> {
-    return this._queue.run(async () => {
+    return this.work.run(async () => {
       const settings = await this._stream.current();
       const changed = change(settings);
       if (settingsText(changed) !== settingsText(settings)) await this._write(changed);

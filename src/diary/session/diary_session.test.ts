@@ -13,6 +13,7 @@ import { thumbnailPathOf } from '../../platform/picture_paths';
 import { isSealedPicture, PICTURE_KEY_ENTRY } from '../../platform/sealed_pictures';
 import { MemoryLockHub } from '../../platform/memory_diary_locks';
 import type { AppStores } from './stores';
+import { whenLoaded } from '../../test_fixtures/settled';
 import { checkBackup } from '../backup/check_backup';
 import { makeBackup } from '../backup/make_backup';
 import { restoreBackup } from '../backup/restore_backup';
@@ -58,19 +59,12 @@ async function viewBecomes(session: DiarySession, kind: DiaryView['kind']): Prom
   });
 }
 
-/** Waits for every load of the window's stores, so that none runs on into the next test's storage. */
+/**
+ * Waits for every load of the window's stores and for their background writers (write-backs, the tidying
+ * of the pictures), so that none runs on into the next test's storage.
+ */
 async function loaded(session: DiarySession): Promise<void> {
-  const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
-    storesOf(session);
-  await Promise.all([
-    firstValueFrom(settingsProvider.settings),
-    firstValueFrom(plantsProvider.plants),
-    firstValueFrom(plantsProvider.transitions),
-    firstValueFrom(plantsProvider.relocations),
-    firstValueFrom(environmentsProvider.environments),
-    firstValueFrom(actionsProvider.environmentActions),
-    firstValueFrom(fertilizerProvider.fertilizers),
-  ]);
+  await whenLoaded(storesOf(session));
 }
 
 function storesOf(session: DiarySession): AppStores {
@@ -229,7 +223,7 @@ describe('the key material', () => {
     expect(memory.keyEntries.get('iv')).toHaveLength(16);
   });
 
-  it('makes the key of the pictures beside the document key, and seals the plain pictures of before at start', async () => {
+  it('makes the key of the pictures beside the document key, and seals the plain pictures of before when idle', async () => {
     const memory = memoryPlatform();
     const picture = new Blob(['plain jpeg from before'], { type: 'image/jpeg' });
     memory.pictureFiles.set('pictures/old.jpg', picture);
@@ -336,5 +330,30 @@ describe('a whole-diary job', () => {
     expect(await memory.documents.list()).toEqual(['settings.txt']);
     expect(memory.documentFiles.get('settings.txt')).toBe(before.get('settings.txt'));
     expect(memory.documentFolders.size).toBe(0);
+  });
+
+  it('that replaced the diary leaves the stores closed: what waited for it writes nothing over the new diary', async () => {
+    const memory = memoryPlatform();
+    const { first } = browserWithTwoWindows(memory);
+    await first.open();
+    await loaded(first);
+    const stores = storesOf(first);
+    await stores.plantsProvider.addPlant(plant('p1'));
+
+    const held = deferred<void>();
+    const replacing = first.runJob(
+      async (platform) => {
+        await held.promise;
+        await platform.documents.write(PLANTS_FILE, 'the restored plants');
+      },
+      { replacesDiary: true },
+    );
+    await Promise.resolve();
+    // A tap while the job runs waits for it; so does the write of a store's background writer.
+    const adding = stores.plantsProvider.addPlant(plant('p2'));
+    held.resolve();
+    await replacing;
+    await expect(adding).rejects.toBeInstanceOf(DiaryClosedError);
+    expect(memory.documentFiles.get(PLANTS_FILE)).toBe('the restored plants');
   });
 });

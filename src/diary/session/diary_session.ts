@@ -5,18 +5,17 @@
  * shows that the diary is elsewhere now. A holder that does not answer in time loses the lock.
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { schedulePictureSweep } from './picture_sweep';
+import { schedulePictureTidying } from './picture_sweep';
 import { createStores, type AppStores } from './stores';
-import { OperationGate } from '../../common/operation_queue';
-import { makeMissingThumbnails } from '../../common/picture/stored_pictures';
+import { DiaryWork } from '../documents/diary_work';
+import { DiaryJobError } from '../documents/diary_journal';
+import type { DiaryJobOptions } from '../../common/diary_jobs';
 import {
   DiaryClosedError,
   type DiaryLockHold,
   type DiaryLocks,
   type DiaryMessage,
 } from '../../platform/diary_lock';
-import { forgetKnownTexts } from '../documents/filestore';
-import { forgetKeptOverview } from '../statistics/overview_cache';
 import {
   openWithPassphrase,
   openWithPasskey,
@@ -57,7 +56,7 @@ export interface DiarySessionOptions {
   /** The platform of the window; the session hands it on with documents that only it may change. */
   platform: Platform;
   locks: DiaryLocks;
-  makeStores?: (platform: Platform, gate: OperationGate) => AppStores;
+  makeStores?: (platform: Platform, work: DiaryWork) => AppStores;
   /** How long the holder has to answer a hand-over request before its lock is taken. */
   answerTimeoutMs?: number;
   /** How long a holder that answered may take to finish its writes before its lock is taken. */
@@ -75,7 +74,8 @@ interface Holding {
   platform: Platform;
   /** The secrets of a locked diary while it is open, shared with the held platform. */
   keys: UnlockedKeys;
-  gate: OperationGate | undefined;
+  /** The work of the open stores, which goes when they do. */
+  work: DiaryWork | undefined;
   /** The whole-diary job under way, if any; it never rejects. */
   job: Promise<void> | undefined;
   stopListening: () => void;
@@ -163,8 +163,10 @@ export class DiarySession {
   async startNewDiary(): Promise<string> {
     if (this._view.value.kind !== 'key-lost' || !this._holding) throw new Error('The diary is not lost.');
     const holding = this._holding;
-    const folder = await this.runJob((platform) => startNewDiary(platform, this._now()));
-    if (!holding.ended) await this._openStores(holding);
+    const folder = await this.runJob((platform) => startNewDiary(platform, this._now()), {
+      replacesDiary: true,
+    });
+    if (!holding.ended) this._openStores(holding);
     return folder;
   }
 
@@ -235,7 +237,7 @@ export class DiarySession {
         (error: unknown) => console.warn('The files of the diary are not all sealed again yet.', error),
       );
     }
-    if (!holding.ended && this._view.value.kind === 'locked') await this._openStores(holding);
+    if (!holding.ended && this._view.value.kind === 'locked') this._openStores(holding);
   }
 
   /**
@@ -245,14 +247,13 @@ export class DiarySession {
   async lock(): Promise<void> {
     const holding = this._holding;
     if (!holding || this._view.value.kind !== 'open' || !(await isLockOn(holding.platform))) return;
-    const gate = holding.gate;
-    holding.gate = undefined;
-    await gate?.close();
+    const work = holding.work;
+    holding.work = undefined;
+    // With the stores, what they kept of the records goes too.
+    await work?.close();
     await holding.job;
     if (holding.ended) return;
     forgetUnlockedKeys(holding.keys);
-    forgetKnownTexts(holding.platform.documents);
-    forgetKeptOverview();
     this._view.next({ kind: 'locked' });
   }
 
@@ -279,23 +280,54 @@ export class DiarySession {
 
   /**
    * Runs a whole-diary job (a restore, a new diary, ...) as the window's one exclusive operation: after
-   * the store operations already under way, before any later one, and one job at a time. A hand-over
-   * waits for it.
+   * the store operations and background writers already under way, before any later one, and one job at
+   * a time. A hand-over waits for it. A job that replaced the diary leaves the stores' work closed: their
+   * records are of the diary that went. A job is done only if this window still holds the diary after it.
    */
-  readonly runJob = async <T>(job: DiaryJob<T>): Promise<T> => {
+  readonly runJob = async <T>(job: DiaryJob<T>, options: DiaryJobOptions = {}): Promise<T> => {
     const holding = this._holding;
     if (!holding) throw new DiaryClosedError();
+    return this._inJobTurn(holding, job, options);
+  };
+
+  /** The jobs of the holding one after another; the start's own preparation takes its turn here too. */
+  private _inJobTurn<T>(holding: Holding, job: DiaryJob<T>, options: DiaryJobOptions = {}): Promise<T> {
     const earlier = holding.job ?? Promise.resolve();
-    const run = earlier.then(() => {
+    const run = earlier.then(async () => {
       if (holding.ended) throw new DiaryClosedError();
-      return holding.gate ? holding.gate.exclusive(() => job(holding.platform)) : job(holding.platform);
+      const work = holding.work;
+      // Still alone: nothing that waits for the job may write from what the stores knew before it.
+      const afterwards = (replaced: boolean) => {
+        if (options.onlyReads === true) return;
+        // A job changes files other than through the stores: what they knew of them is stale.
+        work?.files.forget();
+        if (!replaced || !work) return;
+        if (holding.work === work) holding.work = undefined;
+        void work.close();
+      };
+      const inTurn = async () => {
+        try {
+          const result = await job(holding.platform);
+          afterwards(options.replacesDiary === true);
+          return result;
+        } catch (error) {
+          const replaced = error instanceof DiaryJobError && error.fault === 'not_rolled_back';
+          afterwards(options.replacesDiary === true && replaced);
+          throw error;
+        }
+      };
+      const result = await (work !== undefined && options.onlyReads !== true
+        ? work.exclusive(inTurn)
+        : inTurn());
+      await holding.storage.confirmHeld();
+      return result;
     });
     holding.job = run.then(
       () => undefined,
       () => undefined,
     );
     return run;
-  };
+  }
 
   private _now(): Date {
     return (this._options.now ?? (() => new Date()))();
@@ -331,7 +363,7 @@ export class DiarySession {
       ),
       platform: this._options.platform,
       keys,
-      gate: undefined,
+      work: undefined,
       job: undefined,
       stopListening: () => {},
       ended: false,
@@ -343,7 +375,7 @@ export class DiarySession {
     holding.stopListening = this._options.locks.listen((message) => this._onMessage(holding, message));
     void hold.lost.then(() => this._onLost(holding));
     try {
-      const prepared = await this.runJob((held) => prepareDiary(held, this._now()));
+      const prepared = await this._inJobTurn(holding, (held) => prepareDiary(held, this._now()));
       if (holding.ended) return;
       if (prepared === 'key-lost')
         this._view.next({ kind: 'key-lost', platform: this._lostKeyPlatform(holding), forgotten: false });
@@ -352,7 +384,7 @@ export class DiarySession {
         this._openedBeforeTakeOver = undefined;
         this._view.next({ kind: 'locked' });
         if (opened) await this._openUnlocked(holding, opened);
-      } else await this._openStores(holding);
+      } else this._openStores(holding);
     } catch (error) {
       if (!holding.ended) this._fail(error);
     }
@@ -393,20 +425,16 @@ export class DiarySession {
     };
   }
 
-  /**
-   * Seals the pictures stored before they were encrypted (both kinds read until this is done, and a
-   * start cut off midway goes on with the files still plain) and makes the thumbnails they lack, then
-   * makes the stores.
-   */
-  private async _openStores(holding: Holding): Promise<void> {
-    await this.runJob(async (held) => {
-      await holding.pictures.sealPlainFiles();
-      await makeMissingThumbnails(held);
-    });
+  /** Makes the stores, which tidy the pictures when the window is idle. */
+  private _openStores(holding: Holding): void {
     if (holding.ended) return;
-    holding.gate = new OperationGate();
-    const stores = (this._options.makeStores ?? createStores)(holding.platform, holding.gate);
-    schedulePictureSweep(stores, holding.platform.pictures);
+    const work = new DiaryWork();
+    holding.work = work;
+    const stores = (this._options.makeStores ?? createStores)(holding.platform, work);
+    schedulePictureTidying(work, stores, {
+      pictures: holding.pictures,
+      imageProcessor: holding.platform.imageProcessor,
+    });
     this._view.next({ kind: 'open', stores, platform: holding.platform });
   }
 
@@ -419,7 +447,7 @@ export class DiarySession {
   /** Lets the operations and the whole-diary job already taken finish their writes, then lets the lock go. */
   private async _handOver(holding: Holding): Promise<void> {
     this._end(holding);
-    await holding.gate?.close();
+    await holding.work?.close();
     await holding.job;
     holding.storage.close();
     holding.hold.release();
@@ -429,14 +457,13 @@ export class DiarySession {
   private _onLost(holding: Holding): void {
     if (holding.ended) return;
     holding.storage.close();
-    void holding.gate?.close();
+    void holding.work?.close();
     this._end(holding);
   }
 
   private _end(holding: Holding): void {
     holding.ended = true;
     forgetUnlockedKeys(holding.keys);
-    forgetKeptOverview();
     holding.stopListening();
     if (this._holding === holding) this._holding = undefined;
     this._view.next({ kind: 'elsewhere', takingOver: false });

@@ -12,6 +12,8 @@ import { restoreBackup } from '../backup/restore_backup';
 import { setAsideDiaries } from '../backup/set_aside';
 import { Plant } from '../plants/model';
 import { DiarySession, UnlockWaitError, type DiaryView } from './diary_session';
+import { keptKey } from '../documents/diary_work';
+import { DiaryClosedError } from '../../platform/diary_lock';
 
 const PASSPHRASE = 'a passphrase of the lock';
 // Small enough for a unit test; the app's own cost is measured in the bench.
@@ -96,9 +98,14 @@ describe('a diary under the app lock', () => {
     expect(first.unlockWaitMs()).toBe(0);
   });
 
-  it('locking lets the stores and the secrets go, and unlocking makes fresh stores', async () => {
+  it('locking lets the stores, what they kept and the secrets go, and unlocking makes fresh stores', async () => {
     const { first } = await lockedBrowser();
     const stores = storesOf(first);
+    const { work } = stores.plantsProvider;
+    const shown = keptKey<string>('shown');
+    work.kept.set(shown, 'Lemon Haze');
+    await stores.plantsProvider.addPlant(plant);
+    expect(work.files.knownTexts.size).toBeGreaterThan(0);
     const view = first.currentView;
     if (view.kind !== 'open') throw new Error('not open');
     await first.lock();
@@ -109,6 +116,9 @@ describe('a diary under the app lock', () => {
       pictureKeys: undefined,
     });
     await expect(view.platform.keyStore.read('uniqueEncryptionKey')).resolves.toBeUndefined();
+    expect(work.files.knownTexts.size).toBe(0);
+    expect(work.kept.get(shown)).toBeUndefined();
+    await expect(stores.plantsProvider.addPlant(plant)).rejects.toBeInstanceOf(DiaryClosedError);
 
     await first.unlock(PASSPHRASE);
     expect(storesOf(first)).not.toBe(stores);

@@ -1,11 +1,22 @@
 /**
- * The tidy-up of the pictures folder at start: once the window is idle, files that no plant, environment
- * or action refers to and that are older than a day are removed.
+ * The tidy-up of the pictures folder after start, once the window is idle: the pictures stored before
+ * they were encrypted are sealed and given the thumbnails they lack, then the files that no plant,
+ * environment or action refers to and that are older than a day are removed. Each is a background writer
+ * of the open diary's work: its writes take their turns among the store operations, a whole-diary job
+ * waits for the one under way and keeps the rest waiting, and a work that was closed writes nothing.
  */
 import { firstValueFrom } from 'rxjs';
-import { PlantPictureAction, EnvironmentPictureAction } from '../actions/model';
-import { sweepOrphanPictures } from '../../common/picture/stored_pictures';
+import { EnvironmentPictureAction, PlantPictureAction } from '../actions/model';
+import { whenIdle } from '../../common/idle';
+import {
+  makeMissingThumbnails,
+  oldPictureFiles,
+  sweepOrphanPictures,
+} from '../../common/picture/stored_pictures';
+import type { DiaryWork } from '../documents/diary_work';
+import type { ImageProcessor } from '../../platform/image_processor';
 import type { PictureStore } from '../../platform/pictures';
+import type { SealedPictureStore } from '../../platform/sealed_pictures';
 import { whenPublished, type AppStores } from './stores';
 
 /** Every picture path that a record refers to; rejects when any of the documents failed to load. */
@@ -26,52 +37,48 @@ export async function referencedPictures(stores: AppStores): Promise<Set<string>
 }
 
 /**
- * A document that cannot be read says nothing of the pictures it refers to: then nothing is swept, so
- * that no picture of a record that will read again later is lost.
+ * Lists the old files beside the other work, then decides and removes in one turn of the work, from the
+ * records as they are in that turn. A document that cannot be read says nothing of the pictures it
+ * refers to: then nothing is swept, so that no picture of a record that will read again later is lost.
  */
 export async function sweepPictures(
+  work: DiaryWork,
   stores: AppStores,
   pictures: PictureStore,
   now: number,
 ): Promise<string[]> {
-  let referenced: Set<string>;
-  try {
-    referenced = await referencedPictures(stores);
-  } catch {
-    return [];
-  }
-  return sweepOrphanPictures(pictures, referenced, now);
+  const old = await oldPictureFiles(pictures, now);
+  if (old.length === 0) return [];
+  return work.run(async () => {
+    let referenced: Set<string>;
+    try {
+      referenced = await referencedPictures(stores);
+    } catch {
+      return [];
+    }
+    return sweepOrphanPictures(pictures, old, referenced);
+  });
 }
 
 const IDLE_TIMEOUT_MS = 10_000;
 
 /**
- * Runs the sweep when the window is idle after start (at the latest ten seconds after the stores have
- * published). It waits for them first, so that looking through every record never holds up the first
- * view: the window is idle while the documents are read.
+ * Tidies the pictures when the window is idle after start (at the latest ten seconds after the stores
+ * have published). It waits for them first, so that it never holds up the first view.
  */
-export function schedulePictureSweep(stores: AppStores, pictures: PictureStore): () => void {
-  let cancel: (() => void) | undefined;
-  let cancelled = false;
-  const run = () => {
-    sweepPictures(stores, pictures, Date.now()).catch((error: unknown) => {
-      console.warn('The pictures could not be tidied up', error);
-    });
-  };
-  void whenPublished(stores)
-    .catch(() => undefined)
-    .then(() => {
-      if (cancelled) return;
-      if (typeof requestIdleCallback === 'function') {
-        const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-        cancel = () => cancelIdleCallback(handle);
-      } else {
-        const timer = setTimeout(run, IDLE_TIMEOUT_MS);
-        cancel = () => clearTimeout(timer);
-      }
-    });
-  return () => {
-    cancelled = true;
-    cancel?.();
-  };
+export function schedulePictureTidying(
+  work: DiaryWork,
+  stores: AppStores,
+  platform: { pictures: SealedPictureStore; imageProcessor: ImageProcessor },
+): void {
+  const inTurn = <T>(write: () => Promise<T>) => work.run(write);
+  work.startBackground(async () => {
+    await whenPublished(stores).catch(() => undefined);
+    await whenIdle(IDLE_TIMEOUT_MS);
+    if (work.isClosed) return;
+    // A start cut off midway went on with the files still plain; both kinds read until this is done.
+    await platform.pictures.sealPlainFiles(inTurn);
+    await makeMissingThumbnails(platform, inTurn);
+    await sweepPictures(work, stores, platform.pictures, Date.now());
+  });
 }

@@ -1,7 +1,8 @@
 /**
  * What the window that holds the diary does before it makes the stores: it clears away what cut-off
- * writes left behind, finishes or rolls back a whole-diary job that a closed or killed page left unfinished, lets go of diaries set aside long enough ago, and makes sure the key material exists, unless
- * the key of an existing diary is lost.
+ * writes left behind, finishes or rolls back a whole-diary job that a closed, killed or frozen page left
+ * unfinished, lets go of diaries set aside long enough ago, and makes sure the key material exists,
+ * unless the key of an existing diary is lost.
  */
 import { removeExpiredSetAsideDiaries } from '../backup/set_aside';
 import { finishUnfinishedJob, runSwap } from '../documents/diary_journal';
@@ -18,7 +19,9 @@ export async function prepareDiary(platform: Platform, now: Date = new Date()): 
   // First of all, right after the fence was raised: a window that lost the diary and still means to move a
   // temporary file over a document finds it gone, so its commit fails even if it read the fence before.
   await platform.documents.removeStrayFiles();
-  await finishUnfinishedJob(platform);
+  await finishUnfinishedJob(platform, {
+    'new-diary': (journal) => completeNewDiary(platform, journal.outgoing),
+  });
   await removeExpiredSetAsideDiaries(platform.documents, now);
   // Asked for together, so that the key store reads them in one step.
   const [key, iv, pictureKey, lock] = await Promise.all(
@@ -43,16 +46,27 @@ export const UNREADABLE_PREFIX = 'unreadable-diary-';
 
 /**
  * Sets the unreadable documents and pictures aside into a dated folder, never deleting them, and makes
- * the key material of a new diary, as one journaled job. Gives the folder's name.
+ * the key material of a new diary, as one journaled job: the keys are made while the journal is still
+ * there, so a start after a kill finishes them too. Gives the folder's name.
  */
 export async function startNewDiary(platform: Platform, now: Date): Promise<string> {
   const taken = new Set(await platform.documents.folders());
   const base = `${UNREADABLE_PREFIX}${now.toISOString().slice(0, 19).replaceAll(':', '-')}`;
   let folder = base;
   for (let count = 2; taken.has(folder); count++) folder = `${base}-${count}`;
-  await runSwap(platform, { job: 'new-diary', outgoing: folder });
-  // A passphrase forgotten: its record goes aside with the documents it opens.
+  await runSwap(platform, {
+    job: 'new-diary',
+    outgoing: folder,
+    complete: () => completeNewDiary(platform, folder),
+  });
+  return folder;
+}
+
+/**
+ * The key steps of a new diary, once the old one is set aside: a forgotten passphrase's record goes
+ * aside with the documents it opens, and the new diary gets its keys. Both are harmless to repeat.
+ */
+async function completeNewDiary(platform: Platform, folder: string): Promise<void> {
   await setLockRecordAside(platform.keyStore, folder);
   await provisionKeys(platform);
-  return folder;
 }

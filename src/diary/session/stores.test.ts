@@ -20,7 +20,10 @@ import { Plant, Plants } from '../plants/model';
 import { PLANTS_FILE, RELOCATIONS_FILE, TRANSITIONS_FILE } from '../plants/provider';
 import { PlantRelocation, PlantRelocations } from '../plants/relocation/model';
 import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../plants/transition/model';
-import { createStores, whenLoaded, type AppStores } from './stores';
+import { Schedule, ScheduleBook } from '../schedules/model';
+import { SCHEDULES_FILE } from '../schedules/provider';
+import { createStores, type AppStores } from './stores';
+import { whenLoaded } from '../../test_fixtures/settled';
 
 const AT = LocalDateTime.parse('2024-05-01T10:00:00.000');
 
@@ -53,6 +56,22 @@ const note = (id: string, environmentId = 'tent') =>
 const transition = (plantId: string) => PlantLifecycleTransition.entering('flowering', plantId, AT);
 const relocation = (plantId: string) => new PlantRelocation(plantId, 'tent', 'garden', AT);
 const fertilizer = (id: string) => new Fertilizer({ id, name: `Feed ${id}`, description: '' });
+const schedule = (id: string) =>
+  new Schedule({
+    id,
+    chore: { scope: 'plants', kind: 'watering' },
+    plantIds: ['p1', 'p2'],
+    environmentId: 'tent',
+    rule: { every: 'days', days: 2 },
+    startDate: '2024-05-01',
+    endDate: undefined,
+    whileStage: undefined,
+    time: undefined,
+    note: '',
+    paused: false,
+    skips: ['2024-05-01'],
+    createdAt: AT,
+  });
 
 type Memory = ReturnType<typeof installStorePlatform>['memory'];
 
@@ -72,6 +91,7 @@ async function seed(memory: Memory): Promise<void> {
       new Actions([watering('a1'), watering('a2', 'p2')], [note('e1'), note('e2', 'garden')]).toJson(),
     ],
     [FERTILIZERS_FILE, new Fertilizers([fertilizer('f1'), fertilizer('f2')]).toJson()],
+    [SCHEDULES_FILE, new ScheduleBook([schedule('s0')], false).toJson()],
   ];
   for (const [name, json] of documents) await storeDocument(memory, name, stringifyJson(json));
 }
@@ -156,6 +176,64 @@ const operations: [string, string, (stores: AppStores) => Promise<unknown>][] = 
   ['addFertilizer', FERTILIZERS_FILE, (s) => s.fertilizerProvider.addFertilizer(fertilizer('f3'))],
   ['deleteFertilizer', FERTILIZERS_FILE, (s) => s.fertilizerProvider.deleteFertilizer('f1')],
 ];
+
+/** The operations that the table above leaves out, for the rule that every one waits for the load. */
+const moreOperations: [string, string, (stores: AppStores) => Promise<unknown>][] = [
+  ['removeTransition', TRANSITIONS_FILE, (s) => s.plantsProvider.removeTransition('p1', 'flowering')],
+  [
+    'replaceTransition',
+    TRANSITIONS_FILE,
+    (s) =>
+      s.plantsProvider.replaceTransition(transition('p1').at(LocalDateTime.parse('2024-05-02T10:00:00.000'))),
+  ],
+  [
+    'placeTransitions',
+    TRANSITIONS_FILE,
+    (s) => s.plantsProvider.placeTransitions(() => ({ environmentId: 'tent', lampWatts: 0 })),
+  ],
+  [
+    'addActions',
+    ACTIONS_FILE,
+    (s) => s.actionsProvider.addActions({ plantActions: [watering('a4')], environmentActions: [note('e4')] }),
+  ],
+  ['removeActions', ACTIONS_FILE, (s) => s.actionsProvider.removeActions(['a1', 'e1'])],
+  ['replacePlantAction', ACTIONS_FILE, (s) => s.actionsProvider.replacePlantAction(watering('a1', 'p2'))],
+  [
+    'replaceEnvironmentAction',
+    ACTIONS_FILE,
+    (s) => s.actionsProvider.replaceEnvironmentAction(note('e1', 'garden')),
+  ],
+  ['saveSchedule', SCHEDULES_FILE, (s) => s.schedulesProvider.saveSchedule(schedule('s1'))],
+  ['removeSchedule', SCHEDULES_FILE, (s) => s.schedulesProvider.removeSchedule('s0')],
+  ['setPaused', SCHEDULES_FILE, (s) => s.schedulesProvider.setPaused('s0', true)],
+  ['skip', SCHEDULES_FILE, (s) => s.schedulesProvider.skip('s0', '2024-05-02')],
+  ['unskip', SCHEDULES_FILE, (s) => s.schedulesProvider.unskip('s0', '2024-05-01')],
+  ['setCalendarNames', SCHEDULES_FILE, (s) => s.schedulesProvider.setCalendarNames(true)],
+  ['removePlant of the schedules', SCHEDULES_FILE, (s) => s.schedulesProvider.removePlant('p1')],
+  [
+    'removeEnvironment of the schedules',
+    SCHEDULES_FILE,
+    (s) => s.schedulesProvider.removeEnvironment('tent'),
+  ],
+];
+
+describe('an operation called while the stores load', () => {
+  it.each([...operations, ...moreOperations])(
+    '%s waits for the load and then writes what it writes once they have loaded',
+    async (_name, file, operation) => {
+      const control = await loadedStores();
+      await operation(control.stores);
+      const expected = await contentOf(control.memory, file);
+
+      const { memory } = installStorePlatform();
+      await seed(memory);
+      const stores = createStores(memory);
+      await operation(stores);
+      await whenLoaded(stores);
+      expect(await contentOf(memory, file)).toBe(expected);
+    },
+  );
+});
 
 /**
  * Successful operations on each document, to see what the store writes after a failure; for the actions,

@@ -1,8 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ActionsProvider } from '../actions/provider';
 import { FertilizerProvider } from '../fertilizers/provider';
-import { writeBacksSettled } from '../documents/filestore';
-import type { OperationGate } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import { EnvironmentsProvider } from '../environments/provider';
 import { PlantsProvider } from '../plants/provider';
 import type { Platform } from '../../platform/platform';
@@ -22,18 +21,18 @@ export interface AppStores {
 }
 
 /**
- * Each constructor starts its own load and returns at once, so the loads run side by side. The
- * stores read and write through the window's platform. The gate, when given, is the one through which
- * the window that holds the diary stops taking operations.
+ * Each constructor starts its own load and returns at once, so the loads run side by side. The stores
+ * read and write through the window's platform, and share the work: the window that holds the diary
+ * closes it to stop taking operations, and lets go of what the stores kept with it.
  */
-export function createStores(platform: Platform, gate?: OperationGate): AppStores {
-  const settingsProvider = new SettingsProvider(platform, gate);
-  const plantsProvider = new PlantsProvider(platform, gate);
-  const environmentsProvider = new EnvironmentsProvider(platform, gate);
-  const actionsProvider = new ActionsProvider(platform, gate);
-  const fertilizerProvider = new FertilizerProvider(platform, gate);
-  const schedulesProvider = new SchedulesProvider(platform, gate);
-  const morningReminderProvider = new MorningReminderProvider(platform, gate);
+export function createStores(platform: Platform, work: DiaryWork = new DiaryWork()): AppStores {
+  const settingsProvider = new SettingsProvider(platform, work);
+  const plantsProvider = new PlantsProvider(platform, work);
+  const environmentsProvider = new EnvironmentsProvider(platform, work);
+  const actionsProvider = new ActionsProvider(platform, work);
+  const fertilizerProvider = new FertilizerProvider(platform, work);
+  const schedulesProvider = new SchedulesProvider(platform, work);
+  const morningReminderProvider = new MorningReminderProvider(platform, work);
   return {
     settingsProvider,
     plantsProvider,
@@ -43,16 +42,6 @@ export function createStores(platform: Platform, gate?: OperationGate): AppStore
     schedulesProvider,
     morningReminderProvider,
   };
-}
-
-/**
- * Settles once every store given has published its first value, that is, once each has loaded its
- * document (or made its first one) and written it back: what a test waits for before it looks at what
- * the stores wrote.
- */
-export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
-  await whenPublished(stores);
-  await writeBacksSettled();
 }
 
 /**

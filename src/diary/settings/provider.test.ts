@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentLoadError } from '../../common/document_load_error';
-import { writeBacksSettled } from '../documents/filestore';
 import {
   firstValue,
   installStorePlatform,
   readDocument,
   storeDocument,
 } from '../../test_fixtures/store_platform';
+import { backgroundSettled } from '../../test_fixtures/settled';
 import { Settings } from './model';
 import { SETTINGS_FILE, SettingsProvider } from './provider';
 
@@ -20,7 +20,7 @@ describe('SettingsProvider', () => {
     if (stored !== undefined) await storeDocument(memory, SETTINGS_FILE, stored);
     const provider = new SettingsProvider(memory);
     expect(await firstValue(provider.settings)).toBeInstanceOf(Settings);
-    await writeBacksSettled();
+    await backgroundSettled(provider.work);
     expect(await readDocument(memory, SETTINGS_FILE)).toEqual({});
   });
 

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
-import { OperationQueue, type OperationGate } from '../../common/operation_queue';
+import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
 import { Settings } from './model';
 
@@ -13,13 +13,14 @@ export class SettingsProvider {
   private readonly _settingsStream = new ChangeStream<Settings>();
 
   private readonly _files: FileStore;
-  private readonly _queue: OperationQueue;
 
-  constructor(platform: Platform, gate?: OperationGate) {
-    this._files = fileStore(platform);
-    // Through a queue all the same, so that a window letting the diary go waits for this write too.
-    this._queue = new OperationQueue(gate);
-    runLoad(SETTINGS_FILE, [this._settingsStream], () => this._queue.run(() => this._initialize()));
+  /** The open diary's work, which the store's operations go through; the stores of a session share one. */
+  readonly work: DiaryWork;
+
+  constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
+    this.work = work;
+    this._files = fileStore(platform, work);
+    runLoad(SETTINGS_FILE, [this._settingsStream], () => work.load(() => this._initialize()));
   }
 
   get settings(): Observable<Settings> {
@@ -36,7 +37,8 @@ export class SettingsProvider {
       SETTINGS_FILE,
       () => stringifyJson(settings.toJson()),
       params,
-      (task) => this._queue.run(task),
+      // Through the work all the same, so that a window letting the diary go waits for this write too.
+      (task) => this.work.run(task),
     );
   }
 }

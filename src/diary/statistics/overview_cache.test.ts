@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { KEPT_FOR_MS, keptOverview, publicationsOf } from './overview_cache';
 import { NOW, testDiary } from '../../test_fixtures/statistics_diary';
+import { KeptValues } from '../documents/diary_work';
 
 const later = (ms: number) => new Date(NOW.getTime() + ms);
 
@@ -10,7 +11,7 @@ describe('the kept overview', () => {
     const list = [...testDiary().plantActions];
     const diary = { ...testDiary(), plantActions: list };
     const actions = new BehaviorSubject(list);
-    const counted = publicationsOf(actions, [actions]);
+    const counted = publicationsOf(new KeptValues(), actions, [actions]);
     const first = keptOverview(diary, NOW, counted);
     expect(keptOverview(diary, later(1000), counted)).toBe(first);
 
@@ -25,12 +26,17 @@ describe('the kept overview', () => {
     expect(keptOverview(diary, later(2000 + KEPT_FOR_MS), counted)).not.toBe(afterChange);
   });
 
-  it('is not shared between diaries whose streams differ', () => {
+  it('is not shared between diaries whose streams differ, and goes with what kept it', () => {
     const one = testDiary();
     const other = testDiary();
     const ones = new BehaviorSubject(one.plantActions);
     const others = new BehaviorSubject(other.plantActions);
-    const first = keptOverview(one, NOW, publicationsOf(ones, [ones]));
-    expect(keptOverview(other, NOW, publicationsOf(others, [others]))).not.toBe(first);
+    const kept = new KeptValues();
+    const first = keptOverview(one, NOW, publicationsOf(kept, ones, [ones]));
+    expect(keptOverview(one, NOW, publicationsOf(kept, ones, [ones]))).toBe(first);
+    expect(keptOverview(other, NOW, publicationsOf(kept, others, [others]))).not.toBe(first);
+
+    kept.clear();
+    expect(keptOverview(one, NOW, publicationsOf(kept, ones, [ones]))).not.toBe(first);
   });
 });

@@ -151,6 +151,8 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
           entry={lastEntry}
           names={lastEntry.subject === 'plant' ? plants : environments}
           actionsProvider={stores.actionsProvider}
+          plantsProvider={stores.plantsProvider}
+          environmentsProvider={stores.environmentsProvider}
         />
       )}
       <Card sx={{ p: 1 }}>

@@ -10,16 +10,21 @@ import { LocalDateTime } from '../../common/date_time';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';
 import { MISSING_RECORD_TITLE } from '../../common/missing_record';
+import { addEntry } from '../../diary/actions/operations';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import type { PlantsProvider } from '../../diary/plants/provider';
 
 interface RepeatLastEntryProps {
   entry: LastEntry;
   /** The names of the plants, or of the environments, by id. */
   names: ReadonlyMap<string, { readonly name: string }>;
   actionsProvider: ActionsProvider;
+  plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
 }
 
 /** "Repeat the last entry": after one confirmation, the same plants, kinds and values, dated now. */
-export function RepeatLastEntry({ entry, names, actionsProvider }: RepeatLastEntryProps) {
+export function RepeatLastEntry({ entry, names, ...stores }: RepeatLastEntryProps) {
   const { t } = useTranslation();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
@@ -36,11 +41,11 @@ export function RepeatLastEntry({ entry, names, actionsProvider }: RepeatLastEnt
       message: t('round.repeat_message_args', { kind, names: subjects }),
       confirmLabel: t('round.repeat'),
       failureKey: 'common.save_failed_args',
-      onConfirm: () => actionsProvider.addActions(repeated),
+      onConfirm: () => addEntry(stores, repeated),
     });
     if (done) {
       const ids = idsOfEntry(repeated);
-      offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
+      offerUndo(snackBar, ids.length, () => stores.actionsProvider.removeActions(ids));
     }
   };
 

@@ -131,7 +131,7 @@ function SheetContent({
       confirmText: t('plants.transition'),
       initial: now,
       bounds: moveOnBounds(plant, transitions, now),
-      onConfirm: (at) => moveOn({ plantsProvider }, plant.id, at),
+      onConfirm: (at) => moveOn({ plantsProvider }, plant.id, at, next),
     });
   };
 

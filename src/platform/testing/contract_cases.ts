@@ -185,6 +185,7 @@ export const contractCases: readonly ContractCase[] = [
         writeEntry: () => documents.writeEntry('staging', 'plants.txt', 'stale', mine),
         moveEntry: () => documents.moveEntry(undefined, 'aside', 'plants.txt', mine),
         removeFolder: () => documents.removeFolder('aside', mine),
+        removeEmptyFolder: () => documents.removeEmptyFolder('staging', mine),
         'save a picture': () => pictures.save(PICTURE, mine),
         'write a picture': () => pictures.write('pictures/a.jpg', new Blob(['stale']), mine),
         'remove a picture': () => pictures.remove('pictures/a.jpg', mine),
@@ -216,6 +217,28 @@ export const contractCases: readonly ContractCase[] = [
       same(await documents.folders(), [], 'folders');
       same(await documents.entries('aside'), [], 'its entries');
       await refused(documents.removeFolder('pictures'), 'the pictures folder');
+    },
+  },
+  {
+    name: 'a folder is removed as empty only when no file lies in it, its pictures folder and stray files aside',
+    async run({ documents }) {
+      await documents.writeEntry('taken', 'plants.txt', 'P');
+      await documents.writeEntry('taken', 'pictures/a.jpg', PICTURE);
+      same(await documents.removeEmptyFolder('taken'), false, 'with its files');
+      same(
+        await documents.entries('taken'),
+        [
+          { path: 'pictures/a.jpg', size: 13 },
+          { path: 'plants.txt', size: 1 },
+        ],
+        'kept whole',
+      );
+      await documents.moveEntry('taken', undefined, 'plants.txt');
+      await documents.moveEntry('taken', undefined, 'pictures/a.jpg');
+      await documents.writeEntry('taken', 'actions.txt.crswap', '');
+      same(await documents.removeEmptyFolder('taken'), true, 'emptied');
+      same(await documents.folders(), [], 'folders');
+      same(await documents.removeEmptyFolder('taken'), true, 'a missing one');
     },
   },
   {

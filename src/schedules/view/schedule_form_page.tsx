@@ -35,6 +35,9 @@ import { dayText, weekdayNames } from '../../diary/schedules/chore_text';
 import { nextDueDays, type DiaryIndex } from '../../diary/schedules/due';
 import { recurringPlantKinds, type Schedule } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
+import { saveSchedule } from '../../diary/schedules/operations';
+import type { EnvironmentsProvider } from '../../diary/environments/provider';
+import type { PlantsProvider } from '../../diary/plants/provider';
 import {
   newScheduleValues,
   scheduleFromForm,
@@ -46,6 +49,8 @@ import { MAX_TEXT_LENGTH } from '../../diary/text_limits';
 
 export interface ScheduleFormPageProps {
   schedulesProvider: SchedulesProvider;
+  plantsProvider: PlantsProvider;
+  environmentsProvider: EnvironmentsProvider;
   plants: ReadonlyMap<string, Plant>;
   environments: ReadonlyMap<string, Environment>;
   diary: DiaryIndex;
@@ -58,6 +63,8 @@ const PREVIEW_COUNT = 5;
 
 export function ScheduleFormPage({
   schedulesProvider,
+  plantsProvider,
+  environmentsProvider,
   plants,
   environments,
   diary,
@@ -102,7 +109,11 @@ export function ScheduleFormPage({
       setError(reading.error);
       return;
     }
-    if (await save.run(() => schedulesProvider.saveSchedule(reading.schedule)))
+    if (
+      await save.run(() =>
+        saveSchedule({ schedulesProvider, plantsProvider, environmentsProvider }, reading.schedule),
+      )
+    )
       navigation.pop(reading.schedule);
   };
 

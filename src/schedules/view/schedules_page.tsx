@@ -91,6 +91,8 @@ export function SchedulesPage(props: SchedulesPageProps) {
 
 function SchedulesContent({
   schedulesProvider,
+  plantsProvider,
+  environmentsProvider,
   plantId,
   environmentId,
   morningReminderProvider,
@@ -114,7 +116,7 @@ function SchedulesContent({
   const openForm = (stored?: Schedule) => {
     void navigation.push(() => (
       <ScheduleFormPage
-        {...{ schedulesProvider, plants, environments, diary, stored }}
+        {...{ schedulesProvider, plantsProvider, environmentsProvider, plants, environments, diary, stored }}
         preset={{ plantId, environmentId }}
       />
     ));

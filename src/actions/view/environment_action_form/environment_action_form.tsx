@@ -12,6 +12,7 @@ import { useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import { environmentActionTypes, type EnvironmentAction } from '../../../diary/actions/model';
+import { addEntry, editEnvironmentAction } from '../../../diary/actions/operations';
 import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { environmentActionFromForm } from '../../../diary/actions/entries/environment_action_record';
@@ -130,7 +131,7 @@ export function EnvironmentActionForm({
       const entry = {
         environmentActions: environmentEntryActions(reading.values, environment.id, fields, idOf),
       };
-      if (await save.run(() => actionsProvider.addActions(entry))) {
+      if (await save.run(() => addEntry({ actionsProvider, environmentsProvider }, entry))) {
         navigation.popToFirst();
         const ids = idsOfEntry(entry);
         offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
@@ -151,7 +152,9 @@ export function EnvironmentActionForm({
       { environmentId: environment.id, description, kind: reading.values },
       { id: stored.id, createdAt: selectedDate },
     );
-    const saved = await save.run(() => actionsProvider.replaceEnvironmentAction(action));
+    const saved = await save.run(() =>
+      editEnvironmentAction({ actionsProvider, environmentsProvider }, action),
+    );
     if (saved && isShown() && pageId !== null) stack.close(pageId, action);
   };
 

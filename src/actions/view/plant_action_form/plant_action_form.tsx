@@ -16,6 +16,7 @@ import type { EnvironmentsProvider } from '../../../diary/environments/provider'
 import type { PlantsProvider } from '../../../diary/plants/provider';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import { plantActionTypes, type PlantAction } from '../../../diary/actions/model';
+import { addEntry, editPlantAction } from '../../../diary/actions/operations';
 import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../../../diary/actions/entries/plant_action_record';
@@ -155,7 +156,7 @@ export function PlantActionForm({
         { plantId: chosen[0] ?? stored.plantId, description, kind: reading.values },
         { id: stored.id, createdAt: selectedDate },
       );
-      const saved = await save.run(() => actionsProvider.replacePlantAction(action));
+      const saved = await save.run(() => editPlantAction({ actionsProvider, plantsProvider }, action));
       if (saved && isShown() && pageId !== null) stack.close(pageId, action);
       return;
     }
@@ -172,7 +173,7 @@ export function PlantActionForm({
     const entry = {
       plantActions: plantEntryActions(reading.values, chosen, { description, createdAt: selectedDate }, idOf),
     };
-    if (await save.run(() => actionsProvider.addActions(entry))) {
+    if (await save.run(() => addEntry({ actionsProvider, plantsProvider }, entry))) {
       navigation.popToFirst();
       const ids = idsOfEntry(entry);
       offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));

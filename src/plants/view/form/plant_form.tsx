@@ -58,7 +58,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
   const stack = useLayerStack();
   const pageId = useContext(PageIdContext);
   const isShown = useLayerOpen();
-  const plantSave = usePlantSave(stored, plantsProvider);
+  const plantSave = usePlantSave(stored, { plantsProvider, environmentsProvider });
   const catalogue = useStrainCatalogue(plantsProvider.plants);
   const environmentsState = useStreams<readonly [Map<string, Environment>]>(
     environmentsProvider.environments,

@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { useStoreAction } from '../../../common/use_store_action';
 import { LocalDateTime } from '../../../common/date_time';
 import type { Plant } from '../../../diary/plants/model';
-import { createPlant } from '../../../diary/plants/operations';
+import { createPlant, editPlant, type RelocationStores } from '../../../diary/plants/operations';
 import { plantFromForm, type PlantFormValues } from '../../plant_form_values';
-import type { PlantsProvider } from '../../../diary/plants/provider';
 
 export interface PlantSave {
   readonly busy: boolean;
@@ -13,11 +12,12 @@ export interface PlantSave {
 }
 
 /**
- * Saving the plant form: an edited plant is updated in place; a new plant is created with its first
+ * Saving the plant form: an edited plant is updated in place (refused when it or its environment was
+ * deleted meanwhile); a new plant is created with its first
  * transition, entered at `stageStart`. A new plant's `id` and `createdAt` are drawn once per form, so that a retry after a
  * failure stores the same plant, and the create finds in the stores what an earlier try left.
  */
-export function usePlantSave(stored: Plant | undefined, plantsProvider: PlantsProvider): PlantSave {
+export function usePlantSave(stored: Plant | undefined, stores: RelocationStores): PlantSave {
   const action = useStoreAction();
   const [newId] = useState(() => crypto.randomUUID());
   const createdAt = useRef<LocalDateTime | undefined>(undefined);
@@ -26,9 +26,7 @@ export function usePlantSave(stored: Plant | undefined, plantsProvider: PlantsPr
     createdAt.current ??= LocalDateTime.now();
     const plant = plantFromForm(values, { id: newId, createdAt: createdAt.current }, environmentId, stored);
     const saved = await action.run(() =>
-      stored !== undefined
-        ? plantsProvider.updatePlant(plant)
-        : createPlant({ plantsProvider }, plant, stageStart),
+      stored !== undefined ? editPlant(stores, plant) : createPlant(stores, plant, stageStart),
     );
     return saved ? plant : undefined;
   };

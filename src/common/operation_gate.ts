@@ -1,8 +1,7 @@
 /**
- * The order and the admission of store operations. Each store runs its read-modify-write operations one
- * after another, so that an operation always starts from the state the one before it left. A gate,
- * shared by the stores of one window while it holds the diary, lets the window stop taking operations and
- * wait for those it took before it hands the diary to another window.
+ * The admission of a diary's operations: a gate, shared by the stores of one window while it holds the
+ * diary, lets the window run a job alone, stop taking operations, and wait for those it took before it
+ * hands the diary to another window.
  */
 import { DiaryClosedError } from '../platform/diary_lock';
 
@@ -59,23 +58,5 @@ export class OperationGate {
   async close(): Promise<void> {
     this._closed = true;
     while (this._running.size > 0) await Promise.allSettled([...this._running]);
-  }
-}
-
-/** The gate of stores made outside a window that holds the diary (tests, benchmarks): never closed. */
-const ALWAYS_OPEN = new OperationGate();
-
-/** One store document's operations, run one after another in the order they were called. */
-export class OperationQueue {
-  private _tail: Promise<unknown> = Promise.resolve();
-
-  constructor(private readonly _gate: OperationGate = ALWAYS_OPEN) {}
-
-  run<T>(operation: () => Promise<T>): Promise<T> {
-    return this._gate.admit(() => {
-      const result = this._tail.then(operation);
-      this._tail = result.catch(() => undefined);
-      return result;
-    });
   }
 }
