@@ -19,6 +19,9 @@ import type { RecordChange } from '../diary/merge/merge_diaries';
 import { changesNothing, summaryRows, type MergeSummary } from '../diary/merge/merge_summary';
 import { differences, recordTitle, type RecordNames } from './record_texts';
 
+/** Four columns fit a phone's width with less room around each cell. */
+const COMPACT = { '& .MuiTableCell-root': { px: 0.75 }, '& .MuiTableCell-root:first-of-type': { pl: 0 } };
+
 interface MergeSummaryViewProps {
   summary: MergeSummary;
   names: RecordNames;
@@ -33,7 +36,7 @@ export function MergeSummaryView({ summary, names }: MergeSummaryViewProps) {
       {changesNothing(summary) ? (
         <Typography variant="body2">{t('backup.merge.nothing')}</Typography>
       ) : (
-        <Table size="small" aria-label={t('backup.merge.table')}>
+        <Table size="small" aria-label={t('backup.merge.table')} sx={COMPACT}>
           <TableHead>
             <TableRow>
               <TableCell />
@@ -108,7 +111,7 @@ function ChangedOnBoth({ change, names }: { change: RecordChange; names: RecordN
         {t(open ? 'backup.merge.hide_both' : 'backup.merge.show_both')}
       </Button>
       <Collapse in={open} unmountOnExit>
-        <Table size="small" aria-label={`${t('backup.merge.both_title')}: ${title}`}>
+        <Table size="small" aria-label={`${t('backup.merge.both_title')}: ${title}`} sx={COMPACT}>
           <TableHead>
             <TableRow>
               <TableCell />
