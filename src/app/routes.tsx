@@ -14,7 +14,7 @@ import { lazyComponent, lazyModule } from '../common/lazy_module';
 import type { RouteTable } from '../common/navigation/routes';
 import type { DiaryRoutes } from '../diary/routes';
 import type { AppStores } from '../diary/session/stores';
-import { loadEnvironmentSheet } from '../environments';
+import { loadCreateEnvironmentPage, loadEnvironmentSheet } from '../environments';
 import { loadSchedulesPage } from '../schedules';
 
 const CreatePlantActionView = lazyComponent(
@@ -32,6 +32,10 @@ const PlantActionOverview = lazyComponent(
 const EnvironmentActionOverview = lazyComponent(
   lazyModule(loadEnvironmentTimeline),
   (module) => module.EnvironmentActionOverview,
+);
+const CreateEnvironmentView = lazyComponent(
+  lazyModule(loadCreateEnvironmentPage),
+  (module) => module.CreateEnvironmentView,
 );
 const SchedulesPage = lazyComponent(lazyModule(loadSchedulesPage), (module) => module.SchedulesPage);
 const EnvironmentDetailSheet = lazyComponent(
@@ -57,6 +61,7 @@ export function routeTable(stores: AppStores): RouteTable<DiaryRoutes> {
       kind: 'page',
       render: (params) => <CreateEnvironmentActionView {...stores} {...params} />,
     },
+    createEnvironment: { kind: 'page', render: () => <CreateEnvironmentView {...stores} /> },
     plantTimeline: { kind: 'page', render: (params) => <PlantActionOverview {...stores} {...params} /> },
     environmentTimeline: {
       kind: 'page',

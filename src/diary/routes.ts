@@ -19,6 +19,8 @@ export interface DiaryRoutes {
   createEnvironmentAction: RouteSpec<{ environmentId?: string; kind?: EnvironmentEntryKind }, void>;
   /** A plant's timeline; the plant as it was when the page opened. */
   plantTimeline: RouteSpec<{ plant: Plant }, void>;
+  /** The page that makes a new environment; gives back the environment once it is stored. */
+  createEnvironment: RouteSpec<Record<string, never>, Environment>;
   /** An environment's timeline; the environment as it was when the page opened. */
   environmentTimeline: RouteSpec<{ environment: Environment }, void>;
   /** The schedules, all of them or only a plant's or an environment's. */

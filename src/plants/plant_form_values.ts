@@ -4,6 +4,7 @@
  */
 import { LocalDateTime } from '../common/date_time';
 import type { Environment } from '../diary/environments/model';
+import { sameName, strainNamed } from '../diary/plants/strains';
 import {
   lifeCycleStates,
   Plant,
@@ -16,6 +17,11 @@ export interface PlantFormValues {
   name: string;
   description: string;
   strain: StrainDetails | undefined;
+  /**
+   * The strain field's text: the chosen strain's name, or a name typed and not chosen from the list,
+   * which becomes the strain only when the plant is saved.
+   */
+  strainText: string;
   /** One flag per lifecycle state in declaration order; the last one set is the chosen state. */
   lifeCycleFlags: readonly boolean[];
   medium: Medium;
@@ -45,6 +51,7 @@ export function initialPlantFormValues(plant: Plant | undefined): PlantFormValue
       name: '',
       description: '',
       strain: undefined,
+      strainText: '',
       lifeCycleFlags: lifeCycleFlagsUpTo(0),
       medium: 'soil',
       environmentId: '',
@@ -56,6 +63,7 @@ export function initialPlantFormValues(plant: Plant | undefined): PlantFormValue
     name: plant.name,
     description: plant.description,
     strain: plant.strainDetails,
+    strainText: plant.strainDetails?.name ?? '',
     lifeCycleFlags: lifeCycleFlagsUpTo(lifeCycleStates.indexOf(plant.lifeCycleState)),
     medium: plant.medium,
     environmentId: plant.environmentId,
@@ -68,12 +76,33 @@ function sameStrain(a: StrainDetails | undefined, b: StrainDetails | undefined):
   return a === undefined ? b === undefined : a.equals(b);
 }
 
+/** A name typed into the strain field and not chosen from the list; none when the field shows the strain. */
+export function typedStrainName(values: PlantFormValues): string | undefined {
+  const typed = values.strainText.trim();
+  // An emptied field removes nothing: only the clear button does.
+  if (typed === '' || (values.strain !== undefined && sameName(values.strain.name, typed))) return undefined;
+  return typed;
+}
+
+/**
+ * The strain that saving stores: the chosen one, or the name still typed in the field, as the listed
+ * strain of that name or else as a strain of the grower's own.
+ */
+export function strainToSave(
+  values: PlantFormValues,
+  known: readonly StrainDetails[],
+): StrainDetails | undefined {
+  const typed = typedStrainName(values);
+  return typed === undefined ? values.strain : strainNamed(typed, known);
+}
+
 /** Whether any field the edit page can change differs from the stored plant. */
 export function differsFrom(stored: Plant, values: PlantFormValues): boolean {
   return (
     values.name !== stored.name ||
     values.description !== stored.description ||
     !sameStrain(values.strain, stored.strainDetails) ||
+    typedStrainName(values) !== undefined ||
     values.medium !== stored.medium ||
     values.bannerImagePath !== stored.bannerImagePath
   );
@@ -94,18 +123,20 @@ export function chosenEnvironmentId(
 
 /**
  * The plant that saving stores. Editing keeps the stored `id`, `createdAt`, state and environment;
- * a new plant takes the identity drawn once for its form, so that a retry stores the same plant.
+ * a new plant takes the identity drawn once for its form, so that a retry stores the same plant. A name
+ * left typed in the strain field is looked up among the `known` strains.
  */
 export function plantFromForm(
   values: PlantFormValues,
   identity: { id: string; createdAt: LocalDateTime },
   environmentId: string,
   stored: Plant | undefined,
+  known: readonly StrainDetails[] = [],
 ): Plant {
   return new Plant({
     id: stored?.id ?? identity.id,
     name: values.name,
-    strainDetails: values.strain,
+    strainDetails: strainToSave(values, known),
     description: values.description,
     lifeCycleState: stored?.lifeCycleState ?? currentLifeCycleState(values.lifeCycleFlags),
     medium: values.medium,

@@ -17,6 +17,7 @@ import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { actionsDocumentText, actionTextsInSlices } from './actions_text';
+import { entryCount } from './entry_groups';
 import {
   Actions,
   EnvironmentPictureAction,
@@ -35,6 +36,11 @@ export interface ActionEntry {
 
 export function idsOfEntry(entry: ActionEntry): string[] {
   return [...(entry.plantActions ?? []), ...(entry.environmentActions ?? [])].map((action) => action.id);
+}
+
+/** How many entries the records make: one for a save of several, however many records it wrote. */
+export function entriesIn(entry: ActionEntry): number {
+  return entryCount([...(entry.plantActions ?? []), ...(entry.environmentActions ?? [])]);
 }
 
 export class ActionsProvider {

@@ -64,7 +64,7 @@ function thisVersionsDiary(): Record<string, string> {
     .replace(
       '],"environmentActions"',
       `,{"id":"w-new","description":"","createdAt":"2026-03-02T08:00:00.000","plantId":"p-new",` +
-        `"type":"watering","updatedAt":"${stamp(30)}","amount":{"unit":"l","amount":1.0}}],"environmentActions"`,
+        `"type":"watering","amount":{"unit":"l","amount":1.0},"updatedAt":"${stamp(30)}"}],"environmentActions"`,
     );
   return {
     ...TODAYS_DIARY,

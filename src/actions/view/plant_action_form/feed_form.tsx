@@ -1,8 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
-import CloseIcon from '@mui/icons-material/Close';
-import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
-import { Box, Button, Divider, IconButton, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, Divider, Stack, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { StreamsState } from '../../../common/use_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
@@ -11,6 +9,7 @@ import type { Fertilizer } from '../../../diary/fertilizers/model';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import { liquidUnits, PlantMeasurementTypeExtension } from '../../../diary/actions/model';
 import { StreamChoice } from '../stream_choice';
+import { FeedFertilizerRow } from './feed_fertilizer_row';
 import { AmountWithUnitRow } from './amount_with_unit_row';
 import { NumberField } from './number_field';
 import { chosenFertilizerId } from '../../../diary/actions/entries/plant_action_draft';
@@ -30,7 +29,10 @@ interface FeedFormProps extends SubFormProps<FeedDraft> {
   catalogue: StreamsState<[Catalogue]>;
 }
 
-/** Water, any number of fertilizers with their dose per litre, and the solution's optional readings. */
+/**
+ * Water, any number of fertilizers with their dose per litre, and the solution's optional readings. A
+ * fertilizer made from inside the form is chosen where it was asked for; the rest stays as typed.
+ */
 export function PlantFeedForm({
   draft,
   onChange,
@@ -48,6 +50,14 @@ export function PlantFeedForm({
   const changeRow = (index: number, row: FeedFertilizerDraft) =>
     onChange({ ...draft, fertilizers: draft.fertilizers.map((old, at) => (at === index ? row : old)) });
 
+  const addFirstFertilizer = async () => {
+    const created = await showFertilizerForm(dialogs, fertilizerProvider);
+    if (created === undefined) return;
+    const [first, ...others] = draft.fertilizers;
+    const row = { fertilizerId: created.id, dose: first?.dose ?? '' };
+    onChange({ ...draft, fertilizers: [row, ...others] });
+  };
+
   const rows = (fertilizers: Catalogue) => {
     if (fertilizers.size === 0) {
       return (
@@ -57,7 +67,7 @@ export function PlantFeedForm({
             variant="outlined"
             startIcon={<AddIcon />}
             disabled={disabled}
-            onClick={() => void showFertilizerForm(dialogs, fertilizerProvider)}
+            onClick={() => void addFirstFertilizer()}
           >
             {t('fertilizers.add')}
           </Button>
@@ -65,48 +75,21 @@ export function PlantFeedForm({
       );
     }
     return (
-      <Stack spacing={2}>
+      <Stack spacing={3}>
         {draft.fertilizers.map((row, index) => (
-          <Stack
+          <FeedFertilizerRow
             key={index}
-            spacing={1}
-            role="group"
-            aria-label={t('round.fertilizer_args', { n: String(index + 1) })}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Select
-                sx={{ flex: 1, minWidth: 0 }}
-                value={chosenFertilizerId(row.fertilizerId, fertilizers) ?? ''}
-                disabled={disabled}
-                inputProps={{ 'aria-label': t('common.fertilizer') }}
-                onChange={(event) => changeRow(index, { ...row, fertilizerId: event.target.value })}
-              >
-                {[...fertilizers.values()].map((fertilizer) => (
-                  <MenuItem key={fertilizer.id} value={fertilizer.id}>
-                    {fertilizer.name}
-                  </MenuItem>
-                ))}
-              </Select>
-              <IconButton
-                aria-label={t('round.remove_fertilizer')}
-                disabled={disabled}
-                onClick={() =>
-                  onChange({ ...draft, fertilizers: draft.fertilizers.filter((_row, at) => at !== index) })
-                }
-              >
-                <CloseIcon />
-              </IconButton>
-            </Box>
-            <NumberField
-              label={t('round.dose')}
-              hint="2"
-              icon={<ScienceOutlinedIcon />}
-              text={row.dose}
-              error={errorOf(`fertilizer-${index}`)}
-              disabled={disabled}
-              onTextChange={(dose) => changeRow(index, { ...row, dose })}
-            />
-          </Stack>
+            index={index}
+            row={row}
+            fertilizers={fertilizers}
+            fertilizerProvider={fertilizerProvider}
+            error={errorOf(`fertilizer-${index}`)}
+            disabled={disabled}
+            onChange={(changed) => changeRow(index, changed)}
+            onRemove={() =>
+              onChange({ ...draft, fertilizers: draft.fertilizers.filter((_row, at) => at !== index) })
+            }
+          />
         ))}
         <Box>
           <Button

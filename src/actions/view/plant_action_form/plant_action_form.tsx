@@ -17,7 +17,7 @@ import type { PlantsProvider } from '../../../diary/plants/provider';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import { plantActionTypes, type PlantAction } from '../../../diary/actions/model';
 import { addEntry, editPlantAction } from '../../../diary/actions/operations';
-import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
+import { entriesIn, idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../../../diary/actions/entries/plant_action_record';
 import { RecordChoice } from '../record_choice';
@@ -131,7 +131,8 @@ export function PlantActionForm({
       history.status === 'ready'
         ? lastPlantEntryDraft(draft, chosenPlantIds(), history.values[0])
         : undefined;
-    if (last === undefined) snackBar.show(t('round.nothing_before'));
+    if (last === undefined)
+      snackBar.show(t(draft.type === 'feed' ? 'round.no_feed_before' : 'round.nothing_before'));
     else _updateDraft(last);
   };
 
@@ -154,7 +155,7 @@ export function PlantActionForm({
       }
       const action = plantActionFromForm(
         { plantId: chosen[0] ?? stored.plantId, description, kind: reading.values },
-        { id: stored.id, createdAt: selectedDate },
+        { id: stored.id, createdAt: selectedDate, entryId: stored.entryId },
       );
       const saved = await save.run(() => editPlantAction({ actionsProvider, plantsProvider }, action));
       if (saved && isShown() && pageId !== null) stack.close(pageId, action);
@@ -176,7 +177,7 @@ export function PlantActionForm({
     if (await save.run(() => addEntry({ actionsProvider, plantsProvider }, entry))) {
       navigation.popToFirst();
       const ids = idsOfEntry(entry);
-      offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
+      offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
     }
   };
 

@@ -16,10 +16,13 @@ import {
   type PlantAction,
   type PlantActionType,
 } from '../model';
+import { typedNumber } from '../../../common/shown_number';
+import { entryKeyOf } from '../entry_groups';
 import { inField, readNumber, ready, type DraftReading } from './draft_reading';
 import { plantActionFromForm, type PlantActionKindValues } from './plant_action_record';
 import {
   chosenFertilizerId,
+  numberText,
   plantActionDraft,
   plantActionDraftOf,
   readPlantActionDraft,
@@ -138,10 +141,13 @@ function roundedMillilitres(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
+/** The key under which `idOf` draws the id of an entry of several records. */
+export const ENTRY_ID_KEY = 'entry';
+
 /**
  * The actions of one entry: for each plant in turn, one action per value, all with the entry's date and
- * description. `idOf` gives each record its id by plant and position, the same ones on every call, so that
- * a retried save stores the records of the first attempt.
+ * description, and, when there are several, the entry's id. `idOf` gives each record its id by plant and
+ * position, the same ones on every call, so that a retried save stores the records of the first attempt.
  */
 export function plantEntryActions(
   kinds: readonly PlantActionKindValues[],
@@ -149,11 +155,12 @@ export function plantEntryActions(
   fields: { description: string; createdAt: LocalDateTime },
   idOf: (key: string) => string,
 ): PlantAction[] {
+  const entryId = kinds.length * plantIds.length > 1 ? idOf(ENTRY_ID_KEY) : undefined;
   return plantIds.flatMap((plantId) =>
     kinds.map((kind, index) =>
       plantActionFromForm(
         { plantId, description: fields.description, kind },
-        { id: idOf(`${plantId}/${index}`), createdAt: fields.createdAt },
+        { id: idOf(`${plantId}/${index}`), createdAt: fields.createdAt, entryId },
       ),
     ),
   );
@@ -175,8 +182,9 @@ export function latestOf<T extends { readonly createdAt: LocalDateTime }>(
 
 /**
  * The entries of the latest action of the draft's kind for one of the plants; a measurement the latest of
- * its type; a feed the latest watering with the fertilizers and readings logged with it. Nothing when none
- * is stored.
+ * its type. A feed is filled from the latest feed: a watering logged for one of the plants in one entry
+ * with at least one fertilizing, with that entry's fertilizers, their doses per litre and its readings.
+ * Nothing when none is stored.
  */
 export function lastPlantEntryDraft(
   draft: PlantEntryDraft,
@@ -185,8 +193,9 @@ export function lastPlantEntryDraft(
 ): PlantEntryDraft | undefined {
   const chosen = new Set(plantIds);
   const ofPlants = (action: PlantAction) => chosen.has(action.plantId);
+  const all = actions as readonly AnyPlantAction[];
   if (draft.type !== 'feed') {
-    const latest = latestOf(actions as readonly AnyPlantAction[], (action) => {
+    const latest = latestOf(all, (action) => {
       if (!ofPlants(action) || action.type !== draft.type) return false;
       return (
         draft.type !== 'measurement' ||
@@ -195,22 +204,25 @@ export function lastPlantEntryDraft(
     });
     return latest === undefined ? undefined : plantActionDraftOf(latest);
   }
+  const fed = new Set<string>();
+  for (const action of all) {
+    if (action.type === 'fertilizing' && ofPlants(action)) fed.add(feedKeyOf(action));
+  }
   const watering = latestOf(
-    actions as readonly AnyPlantAction[],
-    (action) => ofPlants(action) && action.type === 'watering',
+    all,
+    (action) => action.type === 'watering' && ofPlants(action) && fed.has(feedKeyOf(action)),
   );
   if (watering?.type !== 'watering') return undefined;
-  const sameEntry = (actions as readonly AnyPlantAction[]).filter(
-    (action) => action.plantId === watering.plantId && action.createdAt.equals(watering.createdAt),
-  );
+  const key = feedKeyOf(watering);
   const litres = litresOf(watering.amount);
   const fertilizers: FeedFertilizerDraft[] = [];
   const readings: Record<(typeof FEED_READINGS)[number], string> = { pH: '', ec: '', ppm: '' };
-  for (const action of sameEntry) {
+  for (const action of all) {
+    if (action.plantId !== watering.plantId || feedKeyOf(action) !== key) continue;
     if (action.type === 'fertilizing') {
       const { fertilizerId, amount } = action.fertilization;
       const dose = litres > 0 ? roundedMillilitres((litresOf(amount) * 1000) / litres) : 0;
-      fertilizers.push({ fertilizerId, dose: String(dose) });
+      fertilizers.push({ fertilizerId, dose: typedNumber(dose) });
     } else if (action.type === 'measurement') {
       const type = action.measurement.type;
       if (type !== 'height') readings[type] = numberText(() => action.measurement.readingValue());
@@ -218,16 +230,16 @@ export function lastPlantEntryDraft(
   }
   return {
     type: 'feed',
-    water: { text: String(watering.amount.amount), unit: watering.amount.unit },
+    water: { text: typedNumber(watering.amount.amount), unit: watering.amount.unit },
     fertilizers,
     ...readings,
   };
 }
 
-function numberText(read: () => number): string {
-  try {
-    return String(read());
-  } catch {
-    return '';
-  }
+/**
+ * What the actions of one plant's feed share: their entry, or, for actions saved before entries were
+ * kept, the plant, the moment and the description that one save gave them all.
+ */
+function feedKeyOf(action: PlantAction): string {
+  return `${action.plantId}\u0000${entryKeyOf(action) ?? `${action.createdAt.text}\u0000${action.description}`}`;
 }

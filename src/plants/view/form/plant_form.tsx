@@ -14,6 +14,8 @@ import { useLayerOpen } from '../../../common/navigation/use_layer_open';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStreams } from '../../../common/use_streams';
 import { discardChangesDialog } from '../../../common/dialog';
+import { useRoutes } from '../../../common/navigation/routes';
+import type { DiaryRoutes } from '../../../diary/routes';
 import type { Environment } from '../../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import type { Plant } from '../../../diary/plants/model';
@@ -58,6 +60,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
   const stack = useLayerStack();
   const pageId = useContext(PageIdContext);
   const isShown = useLayerOpen();
+  const routes = useRoutes<DiaryRoutes>();
   const plantSave = usePlantSave(stored, { plantsProvider, environmentsProvider });
   const catalogue = useStrainCatalogue(plantsProvider.plants);
   const environmentsState = useStreams<readonly [Map<string, Environment>]>(
@@ -77,6 +80,12 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
     return !changed || discardChangesDialog(dialogs);
   });
 
+  // The new environment is chosen for the plant; the rest of the form stays as it was.
+  const _createEnvironment = async () => {
+    const created = await routes.open('createEnvironment', {});
+    if (created !== undefined && isShown()) change({ environmentId: created.id });
+  };
+
   const _onPlantSaved = async () => {
     setTriedToSave(true);
     if (values.name === '') return;
@@ -88,7 +97,8 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
     }
     const stageStart = stageStartOf(values, LocalDateTime.now());
     if (stageStart === undefined) return;
-    const plant = await plantSave.save(values, environmentId, stageStart);
+    const knownStrains = catalogue.status === 'ready' ? [...catalogue.own, ...catalogue.strains] : [];
+    const plant = await plantSave.save(values, environmentId, stageStart, knownStrains);
     // The edit page hands back the stored plant; the create page closes with nothing.
     if (plant !== undefined && isShown() && pageId !== null) {
       stack.close(pageId, stored !== undefined ? plant : undefined);
@@ -130,7 +140,9 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
           <StrainChooser
             catalogue={catalogue}
             strain={values.strain}
-            onChange={(strain) => change({ strain })}
+            text={values.strainText}
+            onChange={(strain) => change({ strain, strainText: strain?.name ?? '' })}
+            onTextChange={(strainText) => change({ strainText })}
             disabled={busy}
           />
         </FormCard>
@@ -144,6 +156,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
                     environments={environments}
                     environmentId={values.environmentId}
                     onChange={(environmentId) => change({ environmentId })}
+                    onCreate={() => void _createEnvironment()}
                     disabled={busy}
                   />
                 )}

@@ -1,14 +1,19 @@
 import { useRef, useState } from 'react';
 import { useStoreAction } from '../../../common/use_store_action';
 import { LocalDateTime } from '../../../common/date_time';
-import type { Plant } from '../../../diary/plants/model';
+import type { Plant, StrainDetails } from '../../../diary/plants/model';
 import { createPlant, editPlant, type RelocationStores } from '../../../diary/plants/operations';
 import { plantFromForm, type PlantFormValues } from '../../plant_form_values';
 
 export interface PlantSave {
   readonly busy: boolean;
   /** Stores the plant built from the values; gives it once stored, undefined when the store failed. */
-  save(values: PlantFormValues, environmentId: string, stageStart: LocalDateTime): Promise<Plant | undefined>;
+  save(
+    values: PlantFormValues,
+    environmentId: string,
+    stageStart: LocalDateTime,
+    knownStrains: readonly StrainDetails[],
+  ): Promise<Plant | undefined>;
 }
 
 /**
@@ -22,9 +27,15 @@ export function usePlantSave(stored: Plant | undefined, stores: RelocationStores
   const [newId] = useState(() => crypto.randomUUID());
   const createdAt = useRef<LocalDateTime | undefined>(undefined);
 
-  const save = async (values: PlantFormValues, environmentId: string, stageStart: LocalDateTime) => {
+  const save = async (
+    values: PlantFormValues,
+    environmentId: string,
+    stageStart: LocalDateTime,
+    knownStrains: readonly StrainDetails[],
+  ) => {
     createdAt.current ??= LocalDateTime.now();
-    const plant = plantFromForm(values, { id: newId, createdAt: createdAt.current }, environmentId, stored);
+    const identity = { id: newId, createdAt: createdAt.current };
+    const plant = plantFromForm(values, identity, environmentId, stored, knownStrains);
     const saved = await action.run(() =>
       stored !== undefined ? editPlant(stores, plant) : createPlant(stores, plant, stageStart),
     );
