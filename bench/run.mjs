@@ -463,6 +463,11 @@ async function measureBackupAndRestore(page) {
       ` (without the key derivation ${ratioOf(r.restore.total - r.keyDerivation, r.restore.floor)})`,
   );
   console.log(
+    `  merge of the same backup: into the diary restored from it ${r.merge.intoSame.toFixed(0)} ms (the documents merged,` +
+      ` staged and swapped, no picture copied); into an empty diary ${r.merge.intoEmpty.toFixed(0)} ms (every picture copied,` +
+      ` beside the restore's ${r.restore.write.toFixed(0)} ms); peak heap ${mb(r.merge.peakHeap)}`,
+  );
+  console.log(
     `Peak script heap (performance.memory.usedJSHeapSize): backup ${mb(r.backup.peakHeap)}, restore ${mb(r.restore.peakHeap)};` +
       ` before ${mb(r.baselineHeap)} (so ${mb(r.backup.peakHeap - r.baselineHeap)} and ${mb(r.restore.peakHeap - r.baselineHeap)} above it);` +
       ` the backup is ${mb(r.backupBytes)}.`,

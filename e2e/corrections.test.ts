@@ -255,6 +255,8 @@ test('a watering and a reading edited from their sheets keep their ids and hold 
       createdAt,
       plantId: 'amnesia',
       type: 'watering',
+      // Stamped as the store stored the edit.
+      updatedAt: expect.any(String),
       amount: { unit: 'ml', amount: 750 },
     },
   ]);
@@ -265,6 +267,7 @@ test('a watering and a reading edited from their sheets keep their ids and hold 
       createdAt,
       environmentId: 'tent',
       type: 'measurement',
+      updatedAt: expect.any(String),
       measurement: { type: 'temperature', measurement: { value: 26.5, temperatureUnit: 'celsius' } },
     },
   ]);

@@ -344,7 +344,7 @@ test('a feed chore tapped on home opens the feed filled from the plan, each plan
           ],
           false,
         ),
-        plans: new FeedingPlanBook(
+        plans: FeedingPlanBook.of(
           [
             new FeedingPlan({
               id: 'chart',

@@ -137,7 +137,7 @@ for (const locale of ['de-DE', 'en-US'] as const satisfies readonly Language[]) 
               ...fed('haze', 20, 8, 16, 4),
               ...fed('haze', 6, 10, 20, 10),
             ],
-            plans: new FeedingPlanBook(
+            plans: FeedingPlanBook.of(
               [
                 new FeedingPlan({
                   id: 'chart',

@@ -15,6 +15,7 @@ import { PlansPage, type PlansPageProps } from './plans/plans_page';
 import { SetAsideCard } from './set_aside_card';
 import { SettingsCard } from './settings_card';
 import { StorageNote } from './storage_note';
+import { TwoDevicesCard } from './two_devices_card';
 import { UpdateCard } from './update_card';
 
 interface SettingsViewProps {
@@ -68,6 +69,7 @@ export function SettingsView({
             <UpdateCard />
             <PicturesCard />
             {backupCard}
+            {backupCard && <TwoDevicesCard />}
             {lockCard}
             <SetAsideCard />
             <AboutCard />

@@ -25,6 +25,7 @@ import { FeedingPlanBook } from '../diary/plans/model';
 import { PLANS_FILE, PlansProvider } from '../diary/plans/provider';
 import { chartPlan } from './feeding_plans';
 import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
+import { TOMBSTONES_FILE } from '../diary/merge/tombstones';
 
 export const DIARY_FILES = [
   PLANTS_FILE,
@@ -111,7 +112,7 @@ export function testSchedule(id: string, fields: Partial<ScheduleFields>): Sched
 /** A plan that p2 chose for itself and that the garden's plants follow; none when other plants are given. */
 function seedPlans(seed: DiarySeed): FeedingPlanBook {
   if (seed.plants) return FeedingPlanBook.standard();
-  return new FeedingPlanBook(
+  return FeedingPlanBook.of(
     [chartPlan('chart', ['bloom'], { flowering: [[2]] })],
     new Map([['p2', { planId: 'chart' }]]),
     new Map([['garden', 'chart']]),
@@ -199,6 +200,8 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
   let failing: ((index: number) => boolean) | undefined;
   const write = memory.documents.write;
   memory.documents.write = async (name, content) => {
+    // The marks that deletions leave for merging are bookkeeping beside the documents, not a step of them.
+    if (name === TOMBSTONES_FILE) return write(name, content);
     writes.push(name);
     if (failing?.(writes.length)) throw new Error('The disk is full.');
     await write(name, content);
@@ -233,11 +236,25 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
   };
 }
 
-/** What the diary's files hold, as parsed JSON by file name. */
+/**
+ * What the diary's files hold, as parsed JSON by file name, without the records' stamps: they tell when
+ * a record was stored, which differs from one run to the next.
+ */
 export async function diaryFiles(memory: MemoryPlatform): Promise<Map<string, unknown>> {
   const files = new Map<string, unknown>();
-  for (const name of DIARY_FILES) files.set(name, await readDocument(memory, name));
+  for (const name of DIARY_FILES) files.set(name, withoutStamps(await readDocument(memory, name)));
   return files;
+}
+
+/** The JSON value with every "updatedAt" key taken out. */
+export function withoutStamps(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutStamps);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'updatedAt')
+      .map(([key, entry]) => [key, withoutStamps(entry)]),
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { webCipher } from '../platform/web_cipher';
 import { decrypt, encrypt, type EncryptionParams } from '../diary/documents/filestore';
+import { TOMBSTONES_FILE } from '../diary/merge/tombstones';
 
 export const TEST_PARAMS: EncryptionParams = {
   key: 'k3y-0f-32-printable-characters!!',
@@ -11,7 +12,7 @@ export const TEST_PARAMS: EncryptionParams = {
 
 export interface StoreTestPlatform {
   memory: MemoryPlatform;
-  /** Every call of `documents.write`, by file name, in order. */
+  /** Every call of `documents.write`, by file name, in order; the tombstones document's left out. */
   writes: string[];
 }
 
@@ -23,7 +24,8 @@ export function installStorePlatform(): StoreTestPlatform {
   const writes: string[] = [];
   const write = memory.documents.write;
   memory.documents.write = async (name, content, generation) => {
-    writes.push(name);
+    // The marks that deletions leave for merging are bookkeeping beside the documents.
+    if (name !== TOMBSTONES_FILE) writes.push(name);
     await write(name, content, generation);
   };
   return { memory, writes };

@@ -10,6 +10,7 @@ import {
 } from '../../common/json';
 import type { JsonValue } from '../../common/json_text';
 import { relativeTime, type CountedText } from '../../common/relative_time';
+import { optionalStamp, type Stamp } from '../merge/stamp';
 import {
   environmentActionTypes,
   plantActionTypes,
@@ -23,6 +24,7 @@ export interface ActionFields {
   createdAt: LocalDateTime;
   /** Names the entry the action was saved with, when one save stored several; none for one alone. */
   entryId?: string | undefined;
+  updatedAt?: Stamp | undefined;
 }
 
 export interface PlantActionFields extends ActionFields {
@@ -48,22 +50,26 @@ export abstract class Action {
    * written before entries were kept, or saved alone, has none and counts as an entry of its own.
    */
   declare readonly entryId: string | undefined;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  declare updatedAt: Stamp | undefined;
 
   constructor(fields: ActionFields) {
     this.id = fields.id;
     this.description = fields.description;
     this.createdAt = fields.createdAt;
     this.entryId = fields.entryId;
+    this.updatedAt = fields.updatedAt;
   }
 
   /**
-   * The action's JSON object: the common keys, the kind's own, and last the entry's key, added after
-   * the others so that a reader that does not know it reads the rest as before.
+   * The action's JSON object: the common keys, the kind's own, and last the entry's key and the stamp,
+   * added after the others so that a reader that does not know them reads the rest as before.
    */
   toJson(): JsonValue {
     const json = this.commonJson();
     this.writeKindJson(json);
     if (this.entryId !== undefined) json.entryId = this.entryId;
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
     return json;
   }
 
@@ -132,6 +138,7 @@ export function plantActionFields(json: JsonObject, kind: PlantActionType): Plan
     createdAt: requireDateTime(json, 'createdAt'),
     plantId: requireString(json, 'plantId'),
     entryId: optionalString(json, 'entryId'),
+    updatedAt: optionalStamp(json),
   };
   requireKind(json, plantActionTypes, kind);
   return fields;
@@ -147,6 +154,7 @@ export function environmentActionFields(
     createdAt: requireDateTime(json, 'createdAt'),
     environmentId: requireString(json, 'environmentId'),
     entryId: optionalString(json, 'entryId'),
+    updatedAt: optionalStamp(json),
   };
   requireKind(json, environmentActionTypes, kind);
   return fields;

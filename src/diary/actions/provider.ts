@@ -13,6 +13,7 @@ import { inIdleSlices } from '../../common/idle';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { actionsDocumentText, actionTextsInSlices } from './actions_text';
@@ -49,6 +50,7 @@ export class ActionsProvider {
   private _actions: Actions | undefined;
 
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
   private readonly _pictures: PictureStore;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
@@ -81,6 +83,7 @@ export class ActionsProvider {
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     this._pictures = platform.pictures;
     runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
       work.load(() => this._initialize()),
@@ -205,10 +208,12 @@ export class ActionsProvider {
     const params = await this._files.getEncryptionParams();
     const held = this._loadedActions();
     const next = changed(published);
-    await this._files.writeDocumentText(
-      actionsDocumentText(new Actions(next, held.environmentActions)),
-      ACTIONS_FILE,
-      params,
+    await this._ledger.writing('plantAction', published, next, idOf, () =>
+      this._files.writeDocumentText(
+        actionsDocumentText(new Actions(next, held.environmentActions)),
+        ACTIONS_FILE,
+        params,
+      ),
     );
     const gone = picturesGone(published, next, held.environmentActions);
     const list = inPlace ? (inPlace(published), published) : next;
@@ -225,10 +230,12 @@ export class ActionsProvider {
     const params = await this._files.getEncryptionParams();
     const held = this._loadedActions();
     const next = changed(published);
-    await this._files.writeDocumentText(
-      actionsDocumentText(new Actions(held.plantActions, next)),
-      ACTIONS_FILE,
-      params,
+    await this._ledger.writing('environmentAction', published, next, idOf, () =>
+      this._files.writeDocumentText(
+        actionsDocumentText(new Actions(held.plantActions, next)),
+        ACTIONS_FILE,
+        params,
+      ),
     );
     const gone = picturesGone(published, next, held.plantActions);
     const list = inPlace ? (inPlace(published), published) : next;
@@ -252,7 +259,11 @@ export class ActionsProvider {
     const params = await this._files.getEncryptionParams();
     this._loadedActions();
     const { lists, inPlace } = change(plantActions, environmentActions);
-    await this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params);
+    await this._ledger.writing('plantAction', plantActions, lists[0], idOf, () =>
+      this._ledger.writing('environmentAction', environmentActions, lists[1], idOf, () =>
+        this._files.writeDocumentText(actionsDocumentText(new Actions(...lists)), ACTIONS_FILE, params),
+      ),
+    );
     const gone = picturesGone([...plantActions, ...environmentActions], lists.flat(), []);
     const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
     this._actions = new Actions(plants, environments);
@@ -333,3 +344,5 @@ function replacedById<T extends { readonly id: string }>(list: readonly T[], rec
 function replaceById<T extends { readonly id: string }>(list: T[], record: T): void {
   list[storedIndexOf(list, record)] = record;
 }
+
+const idOf = (action: { readonly id: string }) => action.id;

@@ -50,6 +50,7 @@ const DIARY: Record<string, string> = {
     '"environments":[{"environmentId":"tent","planId":"chart"}]}',
 };
 const NO_PLANS = '{"plans":[],"plants":[],"environments":[]}';
+const NO_TOMBSTONES = '{"tombstones":[],"devices":[]}';
 const PICTURES = ['pictures/lemon.jpg', 'pictures/tent.jpg', 'pictures/1.jpg', 'pictures/2.jpg'];
 
 let memory: MemoryPlatform;
@@ -174,9 +175,9 @@ describe('a backup', () => {
   it('reports its progress entry by entry, and a cancelled one is dropped', async () => {
     const seen: Progress[] = [];
     await backup({ onProgress: (progress) => seen.push(progress) });
-    // The key, nine documents, four pictures and the manifest.
-    expect(seen.at(-1)).toEqual({ done: 15, total: 15 });
-    expect(seen.map((progress) => progress.done)).toEqual([...Array(16).keys()]);
+    // The key, ten documents, four pictures and the manifest.
+    expect(seen.at(-1)).toEqual({ done: 16, total: 16 });
+    expect(seen.map((progress) => progress.done)).toEqual([...Array(17).keys()]);
 
     const controller = new AbortController();
     const cancelled = backup({
@@ -223,7 +224,7 @@ describe('a file that cannot be restored is refused, and nothing changes', () =>
     ['a file that is no ZIP at all', async () => new Blob(['just some text']), PASSPHRASE, 'not_a_backup'],
     [
       'a newer format version',
-      async () => headerZip({ format: 'tendrix-backup', formatVersion: 4, kdf: {}, cipher: 'AES-256-GCM' }),
+      async () => headerZip({ format: 'tendrix-backup', formatVersion: 5, kdf: {}, cipher: 'AES-256-GCM' }),
       PASSPHRASE,
       'newer_version',
     ],
@@ -329,7 +330,7 @@ describe('a restore whose write fails', () => {
     memory.documents.writeEntry = writeEntry;
     // A restore that now succeeds writes all documents, although the file store wrote the same texts before.
     await restoreBackup(memory, checked, { now: NOW });
-    expect(await diaryTexts()).toEqual(DIARY);
+    expect(await diaryTexts()).toEqual({ ...DIARY, 'tombstones.txt': NO_TOMBSTONES });
   });
 });
 

@@ -25,6 +25,7 @@ import { SCHEDULES_FILE } from '../schedules/provider';
 import { ScheduleBook } from '../schedules/model';
 import { Settings } from '../settings/model';
 import { SETTINGS_FILE } from '../settings/provider';
+import { Tombstones, TOMBSTONES_FILE } from '../merge/tombstones';
 import type { DiaryCounts } from './format';
 
 export type DocumentCounts = Omit<DiaryCounts, 'pictures'>;
@@ -143,10 +144,17 @@ export const DIARY_DOCUMENTS: readonly DiaryDocument[] = [
     decode: (json) => plainDocument(stringifyJson(ScheduleBook.fromJson(json).toJson())),
   },
   {
+    fileName: TOMBSTONES_FILE,
+    entryName: documentEntry('tombstones'),
+    defaultText: stringifyJson(Tombstones.standard().toJson()),
+    sinceVersion: 3,
+    decode: (json) => plainDocument(stringifyJson(Tombstones.fromJson(json).toJson())),
+  },
+  {
     fileName: PLANS_FILE,
     entryName: documentEntry('feeding_plans'),
     defaultText: stringifyJson(FeedingPlanBook.standard().toJson()),
-    sinceVersion: 3,
+    sinceVersion: 4,
     decode: (json) => plainDocument(stringifyJson(FeedingPlanBook.fromJson(json).toJson())),
   },
 ];

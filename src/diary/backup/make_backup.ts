@@ -22,6 +22,7 @@ import { documentCounts, isPicturePath, readDiaryDocuments } from './diary_docum
 import { keyedPassphrase } from '../../common/passphrase';
 import { sealEntry } from './sealed_entry';
 import { ZipWriter } from './zip_writer';
+import { diaryClock } from '../merge/hybrid_clock';
 
 export interface Progress {
   readonly done: number;
@@ -109,6 +110,7 @@ export async function makeBackup(platform: Platform, options: BackupOptions): Pr
     createdAt: now.toISOString(),
     counts: { ...documentCounts(documents), pictures: picturePaths.length },
     entries,
+    madeAt: diaryClock(platform).issue(),
   });
   zip.add(MANIFEST_ENTRY, await sealEntry(cipher, key, MANIFEST_ENTRY, encoder.encode(manifest)));
   advance();

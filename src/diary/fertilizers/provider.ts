@@ -10,6 +10,7 @@ import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import { Fertilizers, type Fertilizer } from './model';
 
 export const FERTILIZERS_FILE = 'fertilizers.txt';
@@ -18,6 +19,7 @@ export class FertilizerProvider {
   private readonly _fertilizersStream = new ChangeStream<Map<string, Fertilizer>>();
 
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
   readonly work: DiaryWork;
@@ -31,6 +33,7 @@ export class FertilizerProvider {
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     runLoad(FERTILIZERS_FILE, [this._fertilizersStream], () => work.load(() => this._initialize()));
   }
 
@@ -56,7 +59,13 @@ export class FertilizerProvider {
     const changed = new Map(published);
     change(changed);
     const document = new Fertilizers([...changed.values()]);
-    await this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
+    await this._ledger.writing(
+      'fertilizer',
+      published.values(),
+      document.fertilizers,
+      (record) => record.id,
+      () => this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params),
+    );
     change(published);
     this._fertilizersStream.publish(mapById(document.fertilizers));
   }

@@ -8,7 +8,7 @@
  */
 import { decrypt, encrypt, isSealedDocument, type EncryptionParams } from '../documents/filestore';
 import { STAGING_PREFIX } from '../documents/diary_journal';
-import { setAsideDiaries } from '../backup/restore_backup';
+import { setAsideDiaries } from '../backup/set_aside';
 import type { Progress } from '../backup/make_backup';
 import { SealBrokenError, type SealingKey } from '../../platform/cipher';
 import type { Platform } from '../../platform/platform';

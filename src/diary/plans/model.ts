@@ -14,6 +14,7 @@ import {
   requireStringList,
 } from '../../common/json';
 import { integer, real, type JsonValue } from '../../common/json_text';
+import { optionalStamp, type Stamp } from '../merge/stamp';
 import { lifeCycleStates, type LifeCycleState } from '../plants/model';
 
 /** The stages a plan gives doses for; germination, drying and curing are never fed. */
@@ -145,6 +146,7 @@ export interface FeedingPlanFields {
   /** The fertilizers of the catalogue the plan doses, in the order of its columns. */
   fertilizerIds: readonly string[];
   weeks: readonly PlanWeek[];
+  updatedAt?: Stamp | undefined;
 }
 
 export class FeedingPlan {
@@ -153,6 +155,8 @@ export class FeedingPlan {
   readonly fertilizerIds: readonly string[];
   /** In the order of the stages, then of the weeks; each stage's week at most once. */
   readonly weeks: readonly PlanWeek[];
+  /** When this version was stored; set by the store as it stores it. */
+  updatedAt: Stamp | undefined;
 
   constructor(fields: FeedingPlanFields) {
     const weeks = [...fields.weeks].sort(weekOrder);
@@ -167,6 +171,7 @@ export class FeedingPlan {
     this.name = fields.name;
     this.fertilizerIds = fields.fertilizerIds;
     this.weeks = weeks;
+    this.updatedAt = fields.updatedAt;
   }
 
   /** The plan's line for week `week` (from 1) of `stage`; none where the plan says nothing of it. */
@@ -184,6 +189,7 @@ export class FeedingPlan {
         name: requireString(object, 'name'),
         fertilizerIds,
         weeks,
+        updatedAt: optionalStamp(object),
       });
     } catch (error) {
       if (error instanceof RangeError) throw new JsonDecodeError(error.message);
@@ -192,12 +198,14 @@ export class FeedingPlan {
   }
 
   toJson(): JsonValue {
-    return {
+    const json: { [key: string]: JsonValue } = {
       id: this.id,
       name: this.name,
       fertilizerIds: [...this.fertilizerIds],
       weeks: this.weeks.map((week) => week.toJson()),
     };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
   }
 }
 
@@ -207,21 +215,105 @@ export class FeedingPlan {
  */
 export type PlantPlanChoice = { readonly planId: string } | 'none';
 
+/** A plant's own choice, as the document lists it. */
+export class PlantPlanEntry {
+  readonly plantId: string;
+  readonly choice: PlantPlanChoice;
+  /** When this choice was stored; set by the store as it stores it. */
+  updatedAt: Stamp | undefined;
+
+  constructor(plantId: string, choice: PlantPlanChoice, updatedAt?: Stamp) {
+    this.plantId = plantId;
+    this.choice = choice;
+    this.updatedAt = updatedAt;
+  }
+
+  static fromJson(this: void, json: unknown): PlantPlanEntry {
+    const object = asJsonObject(json);
+    const planId = object.planId;
+    return new PlantPlanEntry(
+      requireString(object, 'plantId'),
+      planId === null ? 'none' : { planId: requireString(object, 'planId') },
+      optionalStamp(object),
+    );
+  }
+
+  toJson(): JsonValue {
+    const json: { [key: string]: JsonValue } = {
+      plantId: this.plantId,
+      planId: this.choice === 'none' ? null : this.choice.planId,
+    };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
+  }
+}
+
+/** The plan an environment's plants follow, as the document lists it. */
+export class EnvironmentPlanEntry {
+  readonly environmentId: string;
+  readonly planId: string;
+  /** When this choice was stored; set by the store as it stores it. */
+  updatedAt: Stamp | undefined;
+
+  constructor(environmentId: string, planId: string, updatedAt?: Stamp) {
+    this.environmentId = environmentId;
+    this.planId = planId;
+    this.updatedAt = updatedAt;
+  }
+
+  static fromJson(this: void, json: unknown): EnvironmentPlanEntry {
+    const object = asJsonObject(json);
+    return new EnvironmentPlanEntry(
+      requireString(object, 'environmentId'),
+      requireString(object, 'planId'),
+      optionalStamp(object),
+    );
+  }
+
+  toJson(): JsonValue {
+    const json: { [key: string]: JsonValue } = { environmentId: this.environmentId, planId: this.planId };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
+  }
+}
+
+/**
+ * The plans and who follows which. Its lists are of records of their own, so that a change stamps only
+ * what it changed and two devices' books merge record by record.
+ */
 export class FeedingPlanBook {
   /** In the order made. */
   readonly plans: readonly FeedingPlan[];
+  readonly plantEntries: readonly PlantPlanEntry[];
+  readonly environmentEntries: readonly EnvironmentPlanEntry[];
+  /** Each plant's own choice, by plant `id`. */
   readonly plantChoices: ReadonlyMap<string, PlantPlanChoice>;
   /** The plan each environment's plants follow, by environment `id`. */
   readonly environmentPlans: ReadonlyMap<string, string>;
 
   constructor(
     plans: readonly FeedingPlan[],
-    plantChoices: ReadonlyMap<string, PlantPlanChoice> = new Map(),
-    environmentPlans: ReadonlyMap<string, string> = new Map(),
+    plantEntries: readonly PlantPlanEntry[] = [],
+    environmentEntries: readonly EnvironmentPlanEntry[] = [],
   ) {
     this.plans = plans;
-    this.plantChoices = plantChoices;
-    this.environmentPlans = environmentPlans;
+    this.plantEntries = plantEntries;
+    this.environmentEntries = environmentEntries;
+    this.plantChoices = new Map(plantEntries.map((entry) => [entry.plantId, entry.choice]));
+    this.environmentPlans = new Map(environmentEntries.map((entry) => [entry.environmentId, entry.planId]));
+  }
+
+  /** A book of new entries for these choices, as a test or a journey writes one. */
+  static of(
+    plans: readonly FeedingPlan[],
+    plantChoices: ReadonlyMap<string, PlantPlanChoice>,
+    environmentPlans: ReadonlyMap<string, string>,
+  ): FeedingPlanBook {
+    return new FeedingPlanBook(
+      plans,
+      [...plantChoices].map(([plantId, choice]) => new PlantPlanEntry(plantId, choice)),
+      [...environmentPlans].map(([environmentId, planId]) => new EnvironmentPlanEntry(environmentId, planId)),
+    );
   }
 
   static standard(): FeedingPlanBook {
@@ -241,29 +333,18 @@ export class FeedingPlanBook {
 
   static fromJson(this: void, json: unknown): FeedingPlanBook {
     const object = asJsonObject(json);
-    const plans = requireList(object, 'plans', FeedingPlan.fromJson);
-    const plantChoices = new Map<string, PlantPlanChoice>();
-    for (const entry of requireList(object, 'plants', asJsonObject)) {
-      const planId = entry.planId;
-      plantChoices.set(
-        requireString(entry, 'plantId'),
-        planId === null ? 'none' : { planId: requireString(entry, 'planId') },
-      );
-    }
-    const environmentPlans = new Map<string, string>();
-    for (const entry of requireList(object, 'environments', asJsonObject))
-      environmentPlans.set(requireString(entry, 'environmentId'), requireString(entry, 'planId'));
-    return new FeedingPlanBook(plans, plantChoices, environmentPlans);
+    return new FeedingPlanBook(
+      requireList(object, 'plans', FeedingPlan.fromJson),
+      requireList(object, 'plants', PlantPlanEntry.fromJson),
+      requireList(object, 'environments', EnvironmentPlanEntry.fromJson),
+    );
   }
 
   toJson(): JsonValue {
     return {
       plans: this.plans.map((plan) => plan.toJson()),
-      plants: [...this.plantChoices].map(([plantId, choice]) => ({
-        plantId,
-        planId: choice === 'none' ? null : choice.planId,
-      })),
-      environments: [...this.environmentPlans].map(([environmentId, planId]) => ({ environmentId, planId })),
+      plants: this.plantEntries.map((entry) => entry.toJson()),
+      environments: this.environmentEntries.map((entry) => entry.toJson()),
     };
   }
 }

@@ -65,7 +65,7 @@ const catalogue = new Map(
 const diary = {
   plants: new Map(plants.map((entry) => [entry.id, entry] as const)),
   transitions,
-  book: new FeedingPlanBook([plan], new Map(), new Map([['tent', 'chart']])),
+  book: FeedingPlanBook.of([plan], new Map(), new Map([['tent', 'chart']])),
   catalogue,
 };
 

@@ -7,6 +7,7 @@ import {
   recordValues,
   storeDocument,
 } from '../../test_fixtures/store_platform';
+import { TOMBSTONES_FILE } from '../merge/tombstones';
 import { PLANS_FILE, PlansProvider } from './provider';
 
 const EMPTY = { plans: [], plants: [], environments: [] };
@@ -91,6 +92,30 @@ describe('PlansProvider', () => {
     await expect(provider.choosePlantPlan('p1', { planId: 'gone' })).rejects.toThrow('gone');
     await expect(provider.chooseEnvironmentPlan('tent', 'gone', [])).rejects.toThrow('gone');
     expect(writes).toEqual([]);
+  });
+
+  it('stamps only what a change stores anew, and marks a deleted plan and the choices that went with it', async () => {
+    const { memory, provider } = await providerWithPlans();
+    await provider.choosePlantPlan('p1', { planId: 'bloom' });
+    await provider.chooseEnvironmentPlan('tent', 'grow', []);
+    const before = await firstValue(provider.book);
+    const [growStamp, bloomStamp] = before.plans.map((plan) => plan.updatedAt);
+    expect(growStamp).toBeDefined();
+
+    await provider.choosePlantPlan('p2', 'none');
+    const after = await firstValue(provider.book);
+    expect(after.plans.map((plan) => plan.updatedAt)).toEqual([growStamp, bloomStamp]);
+    expect(after.plantEntries[0]).toBe(before.plantEntries[0]);
+    expect(after.plantEntries[1]?.updatedAt).toBeDefined();
+
+    await provider.deletePlan('bloom');
+    const tombstones = (await readDocument(memory, TOMBSTONES_FILE)) as {
+      tombstones: { kind: string; id: string }[];
+    };
+    expect(tombstones.tombstones.map(({ kind, id }) => `${kind} ${id}`)).toEqual([
+      'plan bloom',
+      'plantPlan p1',
+    ]);
   });
 
   it('rejects an operation whose write fails and publishes nothing', async () => {

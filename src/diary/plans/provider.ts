@@ -2,7 +2,8 @@
  * The feeding plans store: "feeding_plans.txt". Its changes run in the diary's unit of work and wait
  * there for the load; each writes the changed book first and publishes it only once the file holds it,
  * so a failed one leaves the stream and the file as they were. A diary without the file starts with no
- * plans.
+ * plans. Each plan and each choice is a record of its own for merging: a change stamps the ones it
+ * makes and leaves a tombstone for the ones it takes away.
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, runLoad } from '../../common/change_stream';
@@ -10,8 +11,15 @@ import { RecordGoneError } from '../../common/record_gone_error';
 import { DiaryWork } from '../documents/diary_work';
 import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import type { Platform } from '../../platform/platform';
-import { FeedingPlanBook, type FeedingPlan, type PlantPlanChoice } from './model';
+import {
+  EnvironmentPlanEntry,
+  FeedingPlanBook,
+  PlantPlanEntry,
+  type FeedingPlan,
+  type PlantPlanChoice,
+} from './model';
 
 export const PLANS_FILE = 'feeding_plans.txt';
 
@@ -20,6 +28,7 @@ type BookChange = (book: FeedingPlanBook) => FeedingPlanBook | undefined;
 export class PlansProvider {
   private readonly _stream = new ChangeStream<FeedingPlanBook>();
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
   readonly work: DiaryWork;
@@ -34,17 +43,21 @@ export class PlansProvider {
       this._change((book) => withPlantChoice(book, plantId, choice)),
     removePlant: (plantId: string) => this._change((book) => withPlantChoice(book, plantId, undefined)),
     removeEnvironment: (environmentId: string) =>
-      this._change((book) => {
-        if (!book.environmentPlans.has(environmentId)) return undefined;
-        const environmentPlans = new Map(book.environmentPlans);
-        environmentPlans.delete(environmentId);
-        return new FeedingPlanBook(book.plans, book.plantChoices, environmentPlans);
-      }),
+      this._change((book) =>
+        book.environmentPlans.has(environmentId)
+          ? new FeedingPlanBook(
+              book.plans,
+              book.plantEntries,
+              book.environmentEntries.filter((entry) => entry.environmentId !== environmentId),
+            )
+          : undefined,
+      ),
   };
 
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     runLoad(PLANS_FILE, [this._stream], () => work.load(() => this._initialize()));
   }
 
@@ -65,14 +78,10 @@ export class PlansProvider {
   async deletePlan(planId: string): Promise<void> {
     await this._run((book) => {
       if (book.planById(planId) === undefined) return undefined;
-      const plantChoices = new Map(
-        [...book.plantChoices].filter(([, choice]) => choice === 'none' || choice.planId !== planId),
-      );
-      const environmentPlans = new Map([...book.environmentPlans].filter(([, id]) => id !== planId));
       return new FeedingPlanBook(
         book.plans.filter((plan) => plan.id !== planId),
-        plantChoices,
-        environmentPlans,
+        book.plantEntries.filter((entry) => entry.choice === 'none' || entry.choice.planId !== planId),
+        book.environmentEntries.filter((entry) => entry.planId !== planId),
       );
     });
   }
@@ -93,14 +102,20 @@ export class PlansProvider {
   ): Promise<void> {
     await this._run((book) => {
       if (planId !== undefined) requirePlan(book, planId);
-      const environmentPlans = new Map(book.environmentPlans);
-      if (planId === undefined) environmentPlans.delete(environmentId);
-      else environmentPlans.set(environmentId, planId);
-      const plantChoices = new Map(book.plantChoices);
-      for (const plantId of plantIds) plantChoices.delete(plantId);
+      const same = book.environmentPlans.get(environmentId) === planId;
+      const environmentEntries = same
+        ? book.environmentEntries
+        : inPlace(
+            book.environmentEntries,
+            (entry) => entry.environmentId === environmentId,
+            planId === undefined ? undefined : new EnvironmentPlanEntry(environmentId, planId),
+          );
+      const plantEntries = book.plantEntries.filter((entry) => !plantIds.includes(entry.plantId));
       const unchanged =
-        book.environmentPlans.get(environmentId) === planId && plantChoices.size === book.plantChoices.size;
-      return unchanged ? undefined : new FeedingPlanBook(book.plans, plantChoices, environmentPlans);
+        environmentEntries.length === book.environmentEntries.length &&
+        environmentEntries.every((entry, index) => entry === book.environmentEntries[index]) &&
+        plantEntries.length === book.plantEntries.length;
+      return unchanged ? undefined : new FeedingPlanBook(book.plans, plantEntries, environmentEntries);
     });
   }
 
@@ -118,12 +133,37 @@ export class PlansProvider {
     return this.work.run(() => this._change(change));
   }
 
-  /** Writes the book that `change` makes of the current one and publishes it; nothing when it gives none. */
+  /**
+   * Writes the book that `change` makes of the current one and publishes it; nothing when it gives none.
+   * The records it holds anew are stamped, and those it no longer holds marked as deleted, before the write.
+   */
   private async _change(change: BookChange): Promise<void> {
-    const changed = change(await this._stream.current());
+    const book = await this._stream.current();
+    const changed = change(book);
     if (changed === undefined) return;
     const params = await this._files.getEncryptionParams();
-    await this._files.writeJsonFile(changed.toJson(), PLANS_FILE, params);
+    const write = () => this._files.writeJsonFile(changed.toJson(), PLANS_FILE, params);
+    await this._ledger.writing(
+      'plan',
+      book.plans,
+      changed.plans,
+      (plan) => plan.id,
+      () =>
+        this._ledger.writing(
+          'plantPlan',
+          book.plantEntries,
+          changed.plantEntries,
+          (entry) => entry.plantId,
+          () =>
+            this._ledger.writing(
+              'environmentPlan',
+              book.environmentEntries,
+              changed.environmentEntries,
+              (entry) => entry.environmentId,
+              write,
+            ),
+        ),
+    );
     this._stream.publish(changed);
   }
 
@@ -145,9 +185,10 @@ function withPlan(book: FeedingPlanBook, plan: FeedingPlan): FeedingPlanBook {
   const plans = book.plans.some((stored) => stored.id === plan.id)
     ? book.plans.map((stored) => (stored.id === plan.id ? plan : stored))
     : [...book.plans, plan];
-  return new FeedingPlanBook(plans, book.plantChoices, book.environmentPlans);
+  return new FeedingPlanBook(plans, book.plantEntries, book.environmentEntries);
 }
 
+/** The book with the plant's own choice set, or taken away for undefined; none when that changes nothing. */
 function withPlantChoice(
   book: FeedingPlanBook,
   plantId: string,
@@ -155,10 +196,18 @@ function withPlantChoice(
 ): FeedingPlanBook | undefined {
   if (sameChoice(book.plantChoices.get(plantId), choice)) return undefined;
   if (choice !== undefined && choice !== 'none') requirePlan(book, choice.planId);
-  const plantChoices = new Map(book.plantChoices);
-  if (choice === undefined) plantChoices.delete(plantId);
-  else plantChoices.set(plantId, choice);
-  return new FeedingPlanBook(book.plans, plantChoices, book.environmentPlans);
+  const entry = choice === undefined ? undefined : new PlantPlanEntry(plantId, choice);
+  return new FeedingPlanBook(
+    book.plans,
+    inPlace(book.plantEntries, (stored) => stored.plantId === plantId, entry),
+    book.environmentEntries,
+  );
+}
+
+/** The list with the entry that `matches` replaced in its place, taken away for none, or added at the end. */
+function inPlace<T>(entries: readonly T[], matches: (entry: T) => boolean, entry: T | undefined): T[] {
+  if (!entries.some(matches)) return entry === undefined ? [...entries] : [...entries, entry];
+  return entries.flatMap((stored) => (!matches(stored) ? [stored] : entry === undefined ? [] : [entry]));
 }
 
 function sameChoice(a: PlantPlanChoice | undefined, b: PlantPlanChoice | undefined): boolean {

@@ -113,8 +113,8 @@ describe('createPlant', () => {
       relocations: [],
     });
     await createPlant(fixture.stores, newPlant, AT);
-    expect(await firstValueFrom(fixture.stores.plantsProvider.transitions)).toEqual([
-      PlantLifecycleTransition.entering('flowering', 'p3', AT),
+    expect(await firstValueFrom(fixture.stores.plantsProvider.transitions)).toMatchObject([
+      { ...PlantLifecycleTransition.entering('flowering', 'p3', AT), updatedAt: expect.any(String) },
     ]);
   });
 });
@@ -126,7 +126,7 @@ describe('moveOn', () => {
     });
     expect(await moveOn(fixture.stores, 'p1', AT)).toMatchObject({ lifeCycleState: 'curing' });
     const transitions = await firstValueFrom(fixture.stores.plantsProvider.transitions);
-    expect(transitions.at(-1)).toEqual(new PlantLifecycleTransition('curing', undefined, 'p1', AT));
+    expect(transitions.at(-1)).toMatchObject({ from: 'curing', to: undefined, plantId: 'p1', timestamp: AT });
 
     fixture.writes.length = 0;
     expect(await moveOn(fixture.stores, 'p2', AT)).toBeUndefined();

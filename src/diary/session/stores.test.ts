@@ -7,7 +7,13 @@ import { Actions, EnvironmentOtherAction, PlantWateringAction } from '../actions
 import { ACTIONS_FILE } from '../actions/provider';
 import { LocalDateTime } from '../../common/date_time';
 import { stringifyJson } from '../../common/json_text';
-import { deferred, installStorePlatform, storeDocument } from '../../test_fixtures/store_platform';
+import {
+  deferred,
+  installStorePlatform,
+  readDocument,
+  storeDocument,
+} from '../../test_fixtures/store_platform';
+import { withoutStamps } from '../../test_fixtures/operation_stores';
 import { Environment, Environments, LightDetails } from '../environments/model';
 import { ENVIRONMENTS_FILE } from '../environments/provider';
 import { Plant, Plants } from '../plants/model';
@@ -68,6 +74,10 @@ const schedule = (id: string) =>
   });
 
 type Memory = ReturnType<typeof installStorePlatform>['memory'];
+
+/** What a document holds but the records' stamps, which tell only when each was stored. */
+const contentOf = async (memory: Memory, file: string) =>
+  JSON.stringify(withoutStamps(await readDocument(memory, file)));
 
 /** A small diary with something in every document, so that every operation has a record to work on. */
 async function seed(memory: Memory): Promise<void> {
@@ -213,14 +223,14 @@ describe('an operation called while the stores load', () => {
     async (_name, file, operation) => {
       const control = await loadedStores();
       await operation(control.stores);
-      const expected = control.memory.documentFiles.get(file);
+      const expected = await contentOf(control.memory, file);
 
       const { memory } = installStorePlatform();
       await seed(memory);
       const stores = createStores(memory);
       await operation(stores);
       await whenLoaded(stores);
-      expect(memory.documentFiles.get(file)).toBe(expected);
+      expect(await contentOf(memory, file)).toBe(expected);
     },
   );
 });
@@ -246,11 +256,11 @@ describe('the stores after a failed write', () => {
     '%s leaves the streams, the held document and the file as they were',
     async (_name, file, operation) => {
       // A store that never failed, taken first: each run installs its own platform.
-      const expected: (string | undefined)[] = [];
+      const expected: string[] = [];
       const control = await loadedStores();
       for (const step of following[file] ?? []) {
         await step(control.stores);
-        expected.push(control.memory.documentFiles.get(file));
+        expected.push(await contentOf(control.memory, file));
       }
 
       const { memory, stores } = await loadedStores();
@@ -273,7 +283,7 @@ describe('the stores after a failed write', () => {
       memory.documents.write = write;
       for (const [index, step] of (following[file] ?? []).entries()) {
         await step(stores);
-        expect(memory.documentFiles.get(file)).toBe(expected[index]);
+        expect(await contentOf(memory, file)).toBe(expected[index]);
       }
     },
   );
@@ -284,7 +294,7 @@ describe('the stores run their operations one after another', () => {
     const control = await loadedStores();
     await control.stores.actionsProvider.removeActionsForPlant('p1');
     await control.stores.actionsProvider.addPlantAction(watering('a3', 'p2'));
-    const expected = control.memory.documentFiles.get(ACTIONS_FILE);
+    const expected = await contentOf(control.memory, ACTIONS_FILE);
 
     const { memory, stores } = await loadedStores();
     const write = memory.documents.write;
@@ -300,6 +310,6 @@ describe('the stores run their operations one after another', () => {
 
     const ids = (await firstValueFrom(stores.actionsProvider.plantActions)).map((action) => action.id);
     expect(ids).toEqual(['a2', 'a3']);
-    expect(memory.documentFiles.get(ACTIONS_FILE)).toBe(expected);
+    expect(await contentOf(memory, ACTIONS_FILE)).toBe(expected);
   });
 });

@@ -279,7 +279,8 @@ describe('the create page', SLOW, () => {
     await waitFor(() => expect(page.closed).toBe(true));
     const [plant] = [...(await current(fixture.plantsProvider.plants)).values()];
     expect((await current(fixture.plansProvider.book)).plantChoices.get(plant?.id ?? '')).toBe('none');
-    expect(fixture.writes).toEqual(['feeding_plans.txt']);
+    expect((await current(fixture.plantsProvider.plants)).size).toBe(1);
+    expect(fixture.writes.filter((name) => name === 'feeding_plans.txt')).toEqual(['feeding_plans.txt']);
   });
 
   it('with no environments it says so', async () => {
