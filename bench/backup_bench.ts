@@ -7,6 +7,7 @@ import { Actions, PlantPictureAction } from '../src/diary/actions/model';
 import { ACTIONS_FILE } from '../src/diary/actions/provider';
 import { checkBackup, type CheckedBackup } from '../src/diary/backup/check_backup';
 import { makeBackup } from '../src/diary/backup/make_backup';
+import { mergeBackup } from '../src/diary/backup/merge_backup';
 import { restoreBackup } from '../src/diary/backup/restore_backup';
 import { LocalDateTime } from '../src/common/date_time';
 import { encrypt, fileStore } from '../src/diary/documents/filestore';
@@ -38,6 +39,12 @@ export interface BackupBenchResult {
     floor: number;
     peakHeap: number;
   };
+  /**
+   * The merge of the same backup: into the diary restored from it, where every record and picture is
+   * there already and only the documents are merged and swapped; and into an empty diary, where every
+   * picture is copied as a restore copies it.
+   */
+  merge: { intoSame: number; intoEmpty: number; peakHeap: number };
   baselineHeap: number;
 }
 
@@ -325,6 +332,20 @@ export async function measureBackup(
   const restorePeak = restoreWatch.stop();
   const restoreFloor = await floorPass(await diaryContents(platform, paths), true);
 
+  collectGarbage();
+  const mergeWatch = new HeapWatch();
+  mergeWatch.start();
+  const sameStart = performance.now();
+  await mergeBackup(storage, checked, { now: new Date(), onProgress: () => mergeWatch.sample() });
+  const intoSame = performance.now() - sameStart;
+  for (const name of await raw.documents.list()) await raw.documents.remove(name);
+  for (const folder of await raw.documents.folders()) await raw.documents.removeFolder(folder);
+  for (const path of await raw.pictures.list()) await raw.pictures.remove(path);
+  const emptyStart = performance.now();
+  await mergeBackup(storage, checked, { now: new Date(), onProgress: () => mergeWatch.sample() });
+  const intoEmpty = performance.now() - emptyStart;
+  const mergePeak = mergeWatch.stop();
+
   for (const folder of await raw.documents.folders()) await raw.documents.removeFolder(folder);
   const formerStart = performance.now();
   await formerRestore(platform, checked);
@@ -345,6 +366,7 @@ export async function measureBackup(
       floor: restoreFloor,
       peakHeap: restorePeak,
     },
+    merge: { intoSame, intoEmpty, peakHeap: mergePeak },
     baselineHeap,
   };
   await removeAll(platform);

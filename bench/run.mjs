@@ -73,9 +73,12 @@ const APP_GOALS = {
 };
 /** The plant timelines drawn: a short one and a long one with the same code, and the long one drawn whole. */
 const TIMELINE_PLAN = [
-  { entries: 20, drawAll: false },
-  { entries: 2_000, drawAll: false },
-  { entries: 2_000, drawAll: true },
+  { entries: 20, drawAll: false, feeds: false },
+  { entries: 2_000, drawAll: false, feeds: false },
+  { entries: 2_000, drawAll: true, feeds: false },
+  // The same records, a watering, a fertilizing and a pH of each five saved as one feed.
+  { entries: 2_000, drawAll: false, feeds: true },
+  { entries: 2_000, drawAll: true, feeds: true },
 ];
 const TIMELINE_RUNS = 7;
 /** Every timeline of the plan is drawn unthrottled, then again at 4× CPU (a mid-range phone). */
@@ -208,12 +211,13 @@ async function measureTimelines(context) {
   try {
     for (const rate of TIMELINE_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      for (const { entries, drawAll } of TIMELINE_PLAN) {
+      for (const { entries, drawAll, feeds } of TIMELINE_PLAN) {
         const result = await page.evaluate(
-          ({ entries, drawAll, runs }) => window.tendrixTimelineBench.measure(entries, drawAll, runs),
-          { entries, drawAll, runs: TIMELINE_RUNS },
+          ({ entries, drawAll, runs, feeds }) =>
+            window.tendrixTimelineBench.measure(entries, drawAll, runs, feeds),
+          { entries, drawAll, runs: TIMELINE_RUNS, feeds },
         );
-        results.push({ ...result, rate });
+        results.push({ ...result, rate, feeds });
       }
     }
   } finally {
@@ -234,11 +238,17 @@ function printTimelines(results) {
   console.log(
     `Targets for ${TIMELINE_GOAL.entries} entries as shipped: scroll p95 <= ${TIMELINE_GOAL.p95[1]} at 1x, <= ${TIMELINE_GOAL.p95[4]} at 4x.`,
   );
-  console.log(' cpu    entries  drawn as     | first draw | scroll p95 / longest | cards in the page');
+  console.log(
+    '"records" counts the records; "in feeds" saves each watering, fertilizing and pH as one entry.',
+  );
+  console.log(
+    ' cpu    records           drawn as     | first draw | scroll p95 / longest | cards in the page',
+  );
   for (const r of results) {
     const mode = r.drawAll ? 'every entry' : 'as shipped ';
+    const records = `${r.entries}${r.feeds ? ' in feeds' : '         '}`;
     console.log(
-      `${`${r.rate}x`.padStart(4)} ${String(r.entries).padStart(10)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
+      `${`${r.rate}x`.padStart(4)} ${records.padStart(18)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
     );
   }
 }
@@ -573,6 +583,11 @@ async function measureBackupAndRestore(page) {
       ` the former write in place, same run: ${r.restore.formerWrite.toFixed(0)}),` +
       ` floor ${r.restore.floor.toFixed(0)} ms, ratio ${ratioOf(r.restore.total, r.restore.floor)}` +
       ` (without the key derivation ${ratioOf(r.restore.total - r.keyDerivation, r.restore.floor)})`,
+  );
+  console.log(
+    `  merge of the same backup: into the diary restored from it ${r.merge.intoSame.toFixed(0)} ms (the documents merged,` +
+      ` staged and swapped, no picture copied); into an empty diary ${r.merge.intoEmpty.toFixed(0)} ms (every picture copied,` +
+      ` beside the restore's ${r.restore.write.toFixed(0)} ms); peak heap ${mb(r.merge.peakHeap)}`,
   );
   console.log(
     `Peak script heap (performance.memory.usedJSHeapSize): backup ${mb(r.backup.peakHeap)}, restore ${mb(r.restore.peakHeap)};` +

@@ -51,7 +51,7 @@ export interface TimelineResult {
 declare global {
   interface Window {
     tendrixTimelineBench?: {
-      measure(entries: number, drawAll: boolean, runs: number): Promise<TimelineResult>;
+      measure(entries: number, drawAll: boolean, runs: number, feeds?: boolean): Promise<TimelineResult>;
     };
   }
 }
@@ -68,8 +68,14 @@ const PLANT = new Plant({
   environmentId: '',
 });
 
-/** Four entries a day, going back from yesterday: five kinds of action in turn, and four transitions. */
-function history(entries: number): { actions: PlantAction[]; transitions: PlantLifecycleTransition[] } {
+/**
+ * Four entries a day, going back from yesterday: five kinds of action in turn, and four transitions.
+ * With `feeds`, each watering, the fertilizing and the pH after it are saved as one feed, at one moment.
+ */
+function history(
+  entries: number,
+  feeds = false,
+): { actions: PlantAction[]; transitions: PlantLifecycleTransition[] } {
   const start = new Date();
   start.setHours(20, 0, 0, 0);
   const at = (index: number) => {
@@ -81,11 +87,14 @@ function history(entries: number): { actions: PlantAction[]; transitions: PlantL
   const transitionCount = Math.min(4, entries);
   const actions: PlantAction[] = [];
   for (let index = 0; index < entries - transitionCount; index++) {
+    const feed = feeds && index % 5 < 3;
+    const first = feed ? index - (index % 5) : index;
     const fields = {
       id: `action-${index}`,
-      description: index % 3 === 0 ? `Note ${index}` : '',
-      createdAt: at(index),
+      description: first % 3 === 0 ? `Note ${first}` : '',
+      createdAt: at(first),
       plantId: PLANT.id,
+      entryId: feed ? `feed-${first}` : undefined,
     };
     switch (index % 5) {
       case 0:
@@ -122,13 +131,18 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function measure(entries: number, drawAll: boolean, runs: number): Promise<TimelineResult> {
+async function measure(
+  entries: number,
+  drawAll: boolean,
+  runs: number,
+  feeds = false,
+): Promise<TimelineResult> {
   await initKeysOnlyI18n();
   const memory = memoryPlatform();
   await provisionKeys(memory);
   const files = fileStore(memory);
   const params = await files.getEncryptionParams();
-  const { actions, transitions } = history(entries);
+  const { actions, transitions } = history(entries, feeds);
   await files.writeJsonFile(new Actions(actions, []).toJson(), ACTIONS_FILE, params);
   await files.writeJsonFile(new PlantLifecycleTransitions(transitions).toJson(), TRANSITIONS_FILE, params);
   await files.writeJsonFile(

@@ -61,8 +61,9 @@ test('a fertilizing stores the second of two fertilizers made in the dialog', as
     await dialog.getByRole('button', { name: text('common.save') }).click();
     await expect(dialog).toHaveCount(0);
   }
-  // The first one is chosen until another is picked.
-  await expect(page.getByRole('combobox', { name: text('common.fertilizer') })).toHaveText('Bio Grow');
+  // The one just made is chosen; the other stays a pick away.
+  await expect(page.getByRole('combobox', { name: text('common.fertilizer') })).toHaveText('Bio Bloom');
+  await choose(page, text('common.fertilizer'), 'Bio Grow');
   await choose(page, text('common.fertilizer'), 'Bio Bloom');
   await fillAmount(page, '5');
   await expect(page.getByRole('combobox', { name: text('common.fertilizer') })).toHaveText('Bio Bloom');

@@ -50,15 +50,21 @@ test('a humidity left empty shows that it is required and stores nothing', async
   expect((await readStored(page)).environmentActions).toEqual([]);
 });
 
-test('a note dated yesterday through the date picker is stored at 00:00 of yesterday', async ({ page }) => {
+test('a note dated yesterday through the date picker keeps the time of day it was opened at', async ({
+  page,
+}) => {
   await seedDiary(page, { environments: ['Tent'] });
+  const opened = new Date();
   await openEnvironmentActionForm(page);
   await choose(page, ENVIRONMENT, 'Tent');
   await choose(page, text('actions.kind'), text('common.other'));
 
   const today = new Date();
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  await page.getByRole('button', { name: dateKey(today) }).click();
+  // The day as the app's language writes it.
+  const shown = (date: Date) =>
+    new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  await page.getByRole('button', { name: shown(today) }).click();
   const picker = page.getByRole('dialog');
   // Nothing after today can be picked.
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
@@ -71,9 +77,10 @@ test('a note dated yesterday through the date picker is stored at 00:00 of yeste
     await picker.getByRole('button', { name: 'Previous month' }).click();
   await picker.getByRole('gridcell', { name: String(yesterday.getDate()), exact: true }).click();
   await picker.getByRole('button', { name: text('common.ok') }).click();
-  await expect(page.getByRole('button', { name: dateKey(yesterday) })).toBeVisible();
+  await expect(page.getByRole('button', { name: shown(yesterday) })).toBeVisible();
   await save(page);
   await expectMainView(page);
+  const saved = new Date();
 
   await page.reload();
   const { environmentActions } = await readStored(page);
@@ -81,6 +88,15 @@ test('a note dated yesterday through the date picker is stored at 00:00 of yeste
     type: 'other',
     description: '',
     environmentId: 'tent',
-    createdAt: `${dateKey(yesterday)}T00:00:00.000`,
   });
+  const createdAt = String(environmentActions[0]?.json.createdAt);
+  expect(createdAt.slice(0, 10)).toBe(dateKey(yesterday));
+  // The time of day of the moment the form opened, on yesterday's date.
+  const timeOfDay = (date: Date) => date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
+  const [hours = 0, minutes = 0, seconds = 0] = createdAt.slice(11, 19).split(':').map(Number);
+  const stored = hours * 3600 + minutes * 60 + seconds;
+  if (saved.getDate() === opened.getDate()) {
+    expect(stored).toBeGreaterThanOrEqual(timeOfDay(opened));
+    expect(stored).toBeLessThanOrEqual(timeOfDay(saved));
+  }
 });

@@ -70,7 +70,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: text('common.save'), exact: true }).click();
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
       await page.screenshot(shot('environment-form-distance'));
-      await page.getByRole('button', { name: /^\d{4}-\d\d-\d\d$/ }).click();
+      await page.getByRole('button', { name: /^\w{3} \d{1,2}, \d{4}$/ }).click();
       await page.waitForTimeout(400);
       await page.screenshot(shot('date-picker'));
     });

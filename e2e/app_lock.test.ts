@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_SERVER, openHarness, pageModule } from './harness';
+import { expectRestored } from './restored_diary';
 import { text } from './texts';
 
 // The app of the test build, on the same origin as the page helpers that seed and read the diary.
@@ -175,7 +176,7 @@ test('"Forgot passphrase" brings the diary back from a backup', async ({ page },
   await page.reload();
   await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible();
   expect((await storedForm(page)).entries.some((entry) => entry.startsWith('appLock:'))).toBe(true);
-  expect(await inHarness(page, 'diaryContent')).toEqual(before);
+  expectRestored(await inHarness(page, 'diaryContent'), before);
 });
 
 test('a passkey added beside the passphrase opens the diary too', async ({ page }) => {

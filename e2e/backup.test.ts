@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_SERVER, openHarness, pageModule } from './harness';
+import { expectRestored } from './restored_diary';
 import { text } from './texts';
 
 // The app of the test build, on the same origin as the page helpers that seed and read the diary.
@@ -102,7 +103,7 @@ test('a backup restores the whole diary, pictures included, after the site was c
   // The app starts again on the restored diary, which takes a while on a busy machine.
   await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible({ timeout: 20_000 });
 
-  expect(await inHarness(page, 'diaryContent')).toEqual(before);
+  expectRestored(await inHarness(page, 'diaryContent'), before);
 });
 
 /** A file made from the backup, and the passphrase it is opened with. */
@@ -151,7 +152,7 @@ const FAILURES: [string, Variant, string][] = [
       buffer: zipOf({
         'header.json': JSON.stringify({
           format: 'tendrix-backup',
-          formatVersion: 2,
+          formatVersion: 4,
           kdf: { name: 'Argon2id' },
         }),
         'manifest.json': 'sealed in a way this version does not know',
@@ -271,7 +272,7 @@ test('a diary whose key was lost comes back from a backup, and the unreadable on
   await dialog.getByRole('button', { name: text('backup.question.replace') }).click();
   await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible({ timeout: 20_000 });
 
-  expect(await inHarness(page, 'diaryContent')).toEqual(before);
+  expectRestored(await inHarness(page, 'diaryContent'), before);
   const files = Object.keys(await inHarness(page, 'rawFiles'));
   expect(files.filter((file) => /^unreadable-diary-[^/]+\/plants\.txt$/.test(file))).toHaveLength(1);
 });

@@ -40,6 +40,8 @@ import { browserPlatform } from '../src/platform/browser';
 import type { Platform } from '../src/platform/platform';
 import { Schedule } from '../src/diary/schedules/model';
 import { SchedulesProvider } from '../src/diary/schedules/provider';
+import { FeedingPlan, PlanWeek, TargetRange } from '../src/diary/plans/model';
+import { PlansProvider } from '../src/diary/plans/provider';
 import { sealedPictures } from '../src/platform/sealed_pictures';
 import { SettingsProvider } from '../src/diary/settings/provider';
 import { provisionKeys } from '../src/diary/session/provision_keys';
@@ -184,6 +186,29 @@ export async function seedDiary(): Promise<DiaryCounts> {
       createdAt: at(1),
     }),
   );
+  const plans = new PlansProvider(platform);
+  await plans.savePlan(
+    new FeedingPlan({
+      id: 'chart',
+      name: 'Düngeschema',
+      fertilizerIds: ['f1', 'f2'],
+      weeks: [1, 2].map(
+        (week) =>
+          new PlanWeek({
+            stage: 'flowering',
+            week,
+            doses: new Map([
+              ['f1', 1.5],
+              ['f2', week * 1.25],
+            ]),
+            ec: new TargetRange(1.2, 1.6),
+            pH: undefined,
+          }),
+      ),
+    }),
+  );
+  await plans.chooseEnvironmentPlan('tent', 'chart', []);
+  await plans.choosePlantPlan('p3', 'none');
   return {
     plants: 3,
     environments: 2,

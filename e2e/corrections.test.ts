@@ -37,6 +37,9 @@ async function withStores(
 const DAY = 86_400_000;
 const pad = (value: number) => String(value).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** A day as the action form's date button writes it in English: "May 1, 2024". */
+const shownDay = (date: Date) =>
+  new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
 /** A moment as a date and time field takes it: "2024-05-01T13:45". */
 const fieldText = (date: Date) => `${dayText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
 
@@ -198,7 +201,7 @@ async function editFromTimeline(page: Page, entry: string, heading: string, logg
   const sheet = page.getByRole('dialog').filter({ hasText: entry });
   await sheet.getByRole('button', { name: text('actions.edit') }).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-  await page.getByRole('button', { name: dayText(loggedOn) }).click();
+  await page.getByRole('button', { name: shownDay(loggedOn) }).click();
 }
 
 test('a watering and a reading edited from their sheets keep their ids and hold the new values', async ({
@@ -243,7 +246,8 @@ test('a watering and a reading edited from their sheets keep their ids and hold 
 
   await page.reload();
   const stored = await withStores(page, { name: 'readCorrections' });
-  const createdAt = `${dayText(movedTo)}T00:00:00.000`;
+  // Another day picked keeps the time of day the action was logged at.
+  const createdAt = `${dayText(movedTo)}T09:15:00.000`;
   expect(stored.plantActions).toEqual([
     {
       id: 'water-1',
@@ -251,6 +255,8 @@ test('a watering and a reading edited from their sheets keep their ids and hold 
       createdAt,
       plantId: 'amnesia',
       type: 'watering',
+      // Stamped as the store stored the edit.
+      updatedAt: expect.any(String),
       amount: { unit: 'ml', amount: 750 },
     },
   ]);
@@ -261,6 +267,7 @@ test('a watering and a reading edited from their sheets keep their ids and hold 
       createdAt,
       environmentId: 'tent',
       type: 'measurement',
+      updatedAt: expect.any(String),
       measurement: { type: 'temperature', measurement: { value: 26.5, temperatureUnit: 'celsius' } },
     },
   ]);

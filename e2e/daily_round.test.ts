@@ -33,7 +33,7 @@ async function seedTent(page: Page): Promise<void> {
   });
 }
 
-/** Yesterday's entry: 750 ml for Amnesia and Blueberry, saved together. */
+/** Yesterday's entry: 750 ml for Amnesia and Blueberry, saved together as one entry. */
 async function seedYesterdaysWatering(page: Page): Promise<void> {
   await seedInPage(page, async ({ writeDiary, LocalDateTime, LiquidAmount, actions }) => {
     const createdAt = LocalDateTime.fromDate(new Date(Date.now() - 86_400_000));
@@ -41,7 +41,7 @@ async function seedYesterdaysWatering(page: Page): Promise<void> {
       plantActions: ['amnesia', 'blueberry'].map(
         (plantId) =>
           new actions.PlantWateringAction(
-            { id: `old-${plantId}`, description: '', createdAt, plantId },
+            { id: `old-${plantId}`, description: '', createdAt, plantId, entryId: 'yesterday' },
             new LiquidAmount('ml', 750),
           ),
       ),
@@ -69,10 +69,11 @@ async function expectFourWaterings(page: Page): Promise<void> {
   );
   expect(new Set(plantActions.map((record) => record.json.id)).size).toBe(4);
   expect(datesOf(plantActions).size).toBe(1);
+  expect(new Set(plantActions.map((record) => record.json.entryId)).size).toBe(1);
   expect(plantActions[0]?.text).toContain('"amount":{"unit":"l","amount":1.5}');
 }
 
-test('one watering for all plants in a tent stores four actions with one date, shown on home and on each timeline', async ({
+test('one watering for all plants in a tent stores four actions as one entry, shown once on home and on each timeline', async ({
   page,
 }) => {
   await seedTent(page);
@@ -84,7 +85,7 @@ test('one watering for all plants in a tent stores four actions with one date, s
   for (const reloaded of [false, true]) {
     await page.goto('/');
     if (reloaded) await page.reload();
-    await expect(page.getByText(text('common.actions_performed_today_args', { count: '4' }))).toBeVisible();
+    await expect(page.getByText(text('common.actions_performed_today_args', { count: '1' }))).toBeVisible();
     await page
       .getByRole('navigation')
       .getByRole('button', { name: text('main.plants_label') })
@@ -217,7 +218,8 @@ test('"Same as last time" fills in yesterday\'s watering, and "Repeat" on home l
   const question = page.getByRole('dialog', { name: text('round.repeat_title') });
   await question.getByRole('button', { name: text('round.repeat') }).click();
   await expect(question).toBeHidden();
-  await expect(page.getByText(text('common.actions_performed_today_args', { count: '2' }))).toBeVisible();
+  await expect(page.getByText(text('round.saved_args_one', { count: 1 }))).toBeVisible();
+  await expect(page.getByText(text('common.actions_performed_today_args', { count: '1' }))).toBeVisible();
 
   const { plantActions } = await readStored(page);
   expect(plantActions).toHaveLength(4);
@@ -225,6 +227,8 @@ test('"Same as last time" fills in yesterday\'s watering, and "Repeat" on home l
   expect(repeated.map((record) => record.json.plantId)).toEqual(['amnesia', 'blueberry']);
   expect(repeated.map((record) => record.json.amount)).toEqual([first?.json.amount, second?.json.amount]);
   expect(new Set(plantActions.map((record) => record.json.id)).size).toBe(4);
+  expect(new Set(repeated.map((record) => record.json.entryId)).size).toBe(1);
+  expect(repeated[0]?.json.entryId).not.toBe('yesterday');
   const today = new Date();
   const dayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   expect(repeated.every((record) => String(record.json.createdAt).startsWith(dayText))).toBe(true);

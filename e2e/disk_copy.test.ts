@@ -100,7 +100,8 @@ test('a copy of the disk of a locked diary opens no picture and no document, als
     writeFileSync(backupFile, Buffer.from(backup, 'base64'));
     page = await app(context);
     await expect(page.getByRole('button', { name: text('settings.title') })).toBeVisible();
-    // The start makes each picture's thumbnail: twenty sealed files.
+    // Once idle after the first view, the app makes each picture's thumbnail: twenty sealed files.
+    await expect.poll(() => pictureFileCount(page), { timeout: 60_000 }).toBe(20);
     await openHarness(page);
     const files = await pageModule<DiskCopyPage>(page, 'disk_copy_page');
     await expect
@@ -173,3 +174,16 @@ test('a copy of the disk of a locked diary opens no picture and no document, als
     else rmSync(work, { recursive: true, force: true });
   }
 });
+
+/** The files in the pictures folder, as the app's page sees them; swap and temporary files left out. */
+function pictureFileCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('pictures').catch(() => undefined);
+    if (folder === undefined) return 0;
+    let count = 0;
+    for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>)
+      if (handle.kind === 'file' && !name.endsWith('.tmp') && !name.endsWith('.crswap')) count += 1;
+    return count;
+  });
+}

@@ -7,18 +7,21 @@ import { text } from './texts';
 // plant with a watering; then A wakes. Every step of each job, each in a profile of its own.
 
 type JobPage = typeof import('./frozen_job_page');
-type Job = 'restore' | 'new diary' | 'undo';
+type Job = 'restore' | 'new diary' | 'undo' | 'merge';
 type Files = Record<string, Record<string, string>>;
 
 test.use({ baseURL: TEST_SERVER, locale: 'en-US' });
 test.describe.configure({ mode: 'parallel', timeout: 90_000 });
 
 /**
- * The moves and staging writes each job makes on the seeded diary: eight documents and a picture with
- * its thumbnail. A restore stages the backup's ten files, moves the diary's ten out and the staged ten
- * in; a new diary moves the ten out; an undo moves the restored ten out and the ten set aside in.
+ * The moves and staging writes each job makes on the seeded diary: nine documents (the tombstones
+ * document among them, which making the backup wrote) and a picture with its thumbnail. A restore stages
+ * the backup's eleven files, moves the diary's eleven out and the staged eleven in; a new diary moves the
+ * eleven out; an undo moves the restored eleven out and the eleven set aside in. A merge of that
+ * backup, whose picture the diary holds already, stages the nine merged documents and writes its record
+ * beside the documents it sets aside, then moves those nine out and the staged nine in.
  */
-const STEPS: Record<Job, number> = { restore: 30, 'new diary': 10, undo: 20 };
+const STEPS: Record<Job, number> = { restore: 33, 'new diary': 11, undo: 22, merge: 28 };
 /** The documents that B's plant and watering change (the watering goes into the log's journal). */
 const WRITTEN_BY_B = ['plants.txt', 'plant_transitions.txt', 'actions.txt', 'actions.txt.changes'];
 
@@ -69,18 +72,30 @@ const sorted = (files: Record<string, string>) => JSON.stringify(Object.entries(
 const without = (files: Record<string, string>, names: readonly string[]) =>
   Object.fromEntries(Object.entries(files).filter(([name]) => !names.includes(name)));
 
-/** Where the kept diary lies whole: a folder of its own, or the diary itself beside B's changes. */
-function keptAt(files: Files, kept: Record<string, string>): string | undefined {
+/**
+ * Where the kept diary lies whole: a folder of its own, or the diary itself beside B's changes. A merge
+ * sets aside only the documents it replaces, beside its record of what it added.
+ */
+function keptAt(files: Files, whole: Record<string, string>, job: Job): string | undefined {
+  const documentsOf = (held: Record<string, string>) =>
+    Object.fromEntries(
+      Object.entries(held).filter(([name]) => !name.includes('/') && name !== 'merge_record.txt'),
+    );
+  const kept = job === 'merge' ? documentsOf(whole) : whole;
+  // A staging folder holds what a job brings in, never the diary it keeps.
   const folder = Object.keys(files).find(
-    (place) => place !== '' && sorted(files[place] ?? {}) === sorted(kept),
+    (place) =>
+      place !== '' &&
+      !place.startsWith('staging-') &&
+      sorted(job === 'merge' ? documentsOf(files[place] ?? {}) : (files[place] ?? {})) === sorted(kept),
   );
   if (folder !== undefined) return `in ${folder.replace(/-\d{4}-.*?(\.taken-.*)?$/, '-…$1')}`;
-  if (sorted(without(files[''] ?? {}, WRITTEN_BY_B)) === sorted(without(kept, WRITTEN_BY_B)))
-    return 'as the diary';
+  const diary = job === 'merge' ? documentsOf(files[''] ?? {}) : (files[''] ?? {});
+  if (sorted(without(diary, WRITTEN_BY_B)) === sorted(without(kept, WRITTEN_BY_B))) return 'as the diary';
   return undefined;
 }
 
-for (const job of ['restore', 'new diary', 'undo'] as const) {
+for (const job of ['restore', 'new diary', 'undo', 'merge'] as const) {
   test(`the ${job} makes ${STEPS[job]} moves and staging writes on the seeded diary`, async ({ context }) => {
     const { first } = await windowBeforeJob(context, job);
     await inWindow(first, 'watchJobSteps', Number.POSITIVE_INFINITY);
@@ -121,7 +136,7 @@ for (const job of ['restore', 'new diary', 'undo'] as const) {
       expect(records.plants).toContain('b1');
       expect(records.actions).toContain('watering-b1');
       const files = await inWindow(second, 'storedFiles');
-      const where = keptAt(files, kept);
+      const where = keptAt(files, kept, job);
       expect(where, JSON.stringify(files)).toBeDefined();
       const finished = job === 'undo' ? where === 'as the diary' : where !== 'as the diary';
       // A staging folder that A still held a file of open stays for a later start; B opened all the same.

@@ -1,7 +1,7 @@
 /**
  * The page side of the frozen-job journey: starts the app in the journeys' page and keeps its session,
- * seeds a small diary with a picture, runs a whole-diary job (a restore, "start a new diary", the undoing
- * of a restore) through the session and keeps its outcome, stops this window's JavaScript at a chosen
+ * seeds a small diary with a picture, runs a whole-diary job (a restore, a merge, "start a new diary",
+ * the undoing of a restore) through the session and keeps its outcome, stops this window's JavaScript at a chosen
  * step of the job, and reads what lies in the origin's private storage.
  */
 import { filter, firstValueFrom } from 'rxjs';
@@ -10,7 +10,9 @@ import { LiquidAmount } from '../src/diary/actions/amounts';
 import { ACTIONS_FILE } from '../src/diary/actions/provider';
 import { checkBackup, type CheckedBackup } from '../src/diary/backup/check_backup';
 import { makeBackup } from '../src/diary/backup/make_backup';
-import { restoreBackup, undoLastRestore } from '../src/diary/backup/restore_backup';
+import { mergeBackup } from '../src/diary/backup/merge_backup';
+import { restoreBackup } from '../src/diary/backup/restore_backup';
+import { undoLastRestore } from '../src/diary/backup/set_aside';
 import { LocalDateTime } from '../src/common/date_time';
 import { importPicture } from '../src/common/picture/stored_pictures';
 import { decrypt, fileStore } from '../src/diary/documents/filestore';
@@ -116,7 +118,7 @@ export async function loseTheKey(): Promise<void> {
   await browserPlatform().keyStore.remove('uniqueEncryptionKey');
 }
 
-export type Job = 'restore' | 'new diary' | 'undo';
+export type Job = 'restore' | 'new diary' | 'undo' | 'merge';
 
 let outcome = 'not started';
 
@@ -129,9 +131,13 @@ export function startJob(job: Job): void {
       return current().runJob((platform) => undoLastRestore(platform, new Date()), { replacesDiary: true });
     const kept = backup;
     if (!kept) throw new Error('No backup was kept.');
-    return current().runJob((platform) => restoreBackup(platform, kept, { now: new Date() }), {
-      replacesDiary: true,
-    });
+    return current().runJob(
+      async (platform): Promise<unknown> =>
+        job === 'merge'
+          ? mergeBackup(platform, kept, { now: new Date() })
+          : restoreBackup(platform, kept, { now: new Date() }),
+      { replacesDiary: true },
+    );
   };
   setTimeout(() => {
     run().then(

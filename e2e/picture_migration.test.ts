@@ -36,10 +36,16 @@ function countSealed(page: Page): Promise<{ sealed: number; total: number }> {
         name.endsWith('.crswap')
       )
         continue;
-      const head = new Uint8Array(
-        await (await (handle as FileSystemFileHandle).getFile()).slice(0, 3).arrayBuffer(),
-      );
       counts.total += 1;
+      let head: Uint8Array;
+      try {
+        head = new Uint8Array(
+          await (await (handle as FileSystemFileHandle).getFile()).slice(0, 3).arrayBuffer(),
+        );
+      } catch {
+        // The app is sealing this very file: it counts as not sealed yet, and the next look reads it.
+        continue;
+      }
       if (head[0] === 0x54 && head[1] === 0x58 && head[2] === 0x50) counts.sealed += 1;
     }
     return counts;

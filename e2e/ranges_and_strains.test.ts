@@ -55,9 +55,16 @@ test('an own strain saved on one plant is offered on the next, with its type, af
 
   await startPlant(page, 'First');
   const strainField = page.getByRole('combobox', { name: text('common.choose_strain') });
-  await strainField.fill("Marco's Cross");
-  // Leaving the field keeps the name, as the grower's own strain.
+  // A half-typed name left when the list closes stays as typed, not yet a strain.
+  await strainField.fill('Marc');
   await page.getByRole('textbox', { name: text('common.name') }).click();
+  await expect(strainField).toHaveValue('Marc');
+  await expect(page.getByText(text('plants.strain_typed_hint'))).toBeVisible();
+  await expect(page.getByRole('button', { name: text('plants.strain_type_sativa') })).toHaveCount(0);
+  await strainField.fill("Marco's Cross");
+  await page
+    .getByRole('option', { name: text('plants.add_own_strain_args', { name: "Marco's Cross" }) })
+    .click();
   await expect(strainField).toHaveValue("Marco's Cross");
   await expect(page.getByText(text('plants.own_strain_hint'))).toBeVisible();
   await page.getByRole('button', { name: text('plants.strain_type_sativa') }).click();

@@ -11,6 +11,8 @@ import { changeJournalOf } from '../src/platform/documents';
 import { actionsDocumentText } from '../src/diary/actions/actions_text';
 import { Fertilizer, Fertilizers } from '../src/diary/fertilizers/model';
 import { FERTILIZERS_FILE } from '../src/diary/fertilizers/provider';
+import { FeedingPlan, FeedingPlanBook, PlanWeek, TargetRange } from '../src/diary/plans/model';
+import { PLANS_FILE } from '../src/diary/plans/provider';
 import { Actions, type EnvironmentAction, type PlantAction } from '../src/diary/actions/model';
 import { ACTIONS_FILE, ActionsProvider } from '../src/diary/actions/provider';
 import { fileStore } from '../src/diary/documents/filestore';
@@ -37,6 +39,7 @@ export * as actions from '../src/diary/actions/model';
 export { LiquidAmount, WeightAmount } from '../src/diary/actions/amounts';
 export { Light, LightDetails, Environment } from '../src/diary/environments/model';
 export { LocalDateTime, Plant, PlantLifecycleTransition, PlantRelocation, Fertilizer, StrainDetails };
+export { FeedingPlan, FeedingPlanBook, PlanWeek, TargetRange };
 export { MeasurementAmount } from '../src/diary/measurements/measurement';
 export { Temperature } from '../src/diary/measurements/temperature';
 
@@ -50,6 +53,7 @@ export interface DiaryDocuments {
   environmentActions?: EnvironmentAction[];
   fertilizers?: Fertilizer[];
   schedules?: ScheduleBook;
+  plans?: FeedingPlanBook;
 }
 
 /** The browser platform, with the key material made if the device has none yet. */
@@ -97,6 +101,7 @@ export async function writeDiary(diary: DiaryDocuments): Promise<void> {
     writes.push(writeJsonFile(new Fertilizers(diary.fertilizers).toJson(), FERTILIZERS_FILE, params));
   }
   if (diary.schedules) writes.push(writeJsonFile(diary.schedules.toJson(), SCHEDULES_FILE, params));
+  if (diary.plans) writes.push(writeJsonFile(diary.plans.toJson(), PLANS_FILE, params));
   await Promise.all(writes);
 }
 

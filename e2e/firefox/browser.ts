@@ -44,8 +44,12 @@ export async function byRole(
 ): Promise<ElementHandle<Element>> {
   try {
     const found = await page.waitForFunction(findByRole, { timeout: 20_000 }, role, name, match);
-    const element = found.asElement();
-    if (element !== null) return element as ElementHandle<Element>;
+    const element = found.asElement() as ElementHandle<Element> | null;
+    if (element !== null) {
+      // A page still sliding in would take a click at the place the element has left.
+      await page.waitForFunction(isStill, { timeout: 20_000 }, element);
+      return element;
+    }
   } catch (error) {
     const shown = await page.evaluate(findByRole, role, '', 'list' as const);
     const texts = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' '));
@@ -57,6 +61,19 @@ export async function byRole(
     );
   }
   throw new Error(`No ${role} named "${name}".`);
+}
+
+/** Runs in the page: whether the element stands in the same place over two frames. */
+function isStill(element: Element): Promise<boolean> {
+  const before = element.getBoundingClientRect();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const after = element.getBoundingClientRect();
+        resolve(before.x === after.x && before.y === after.y && before.width === after.width);
+      }),
+    ),
+  );
 }
 
 /** Runs in the page: the element that `byRole` looks for, or with `list` the names of all of that role. */

@@ -7,3 +7,4 @@ export const loadEnvironmentTimeline = () =>
   import('./view/environment_action_overview/environment_action_overview');
 export const loadPlantActionSheet = () => import('./sheet/plant_action_detail_sheet');
 export const loadEnvironmentActionSheet = () => import('./sheet/environment_action_detail_sheet');
+export const loadFertilizerForm = () => import('./fertilizer/dialog/fertilizer_form');

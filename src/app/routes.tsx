@@ -7,6 +7,7 @@ import {
   loadCreatePlantActionPage,
   loadEnvironmentActionSheet,
   loadEnvironmentTimeline,
+  loadFertilizerForm,
   loadPlantActionSheet,
   loadPlantTimeline,
 } from '../actions';
@@ -14,7 +15,7 @@ import { lazyComponent, lazyModule } from '../common/lazy_module';
 import type { RouteTable } from '../common/navigation/routes';
 import type { DiaryRoutes } from '../diary/routes';
 import type { AppStores } from '../diary/session/stores';
-import { loadEnvironmentSheet } from '../environments';
+import { loadCreateEnvironmentPage, loadEnvironmentSheet } from '../environments';
 import { loadSchedulesPage } from '../schedules';
 
 const CreatePlantActionView = lazyComponent(
@@ -33,6 +34,10 @@ const EnvironmentActionOverview = lazyComponent(
   lazyModule(loadEnvironmentTimeline),
   (module) => module.EnvironmentActionOverview,
 );
+const CreateEnvironmentView = lazyComponent(
+  lazyModule(loadCreateEnvironmentPage),
+  (module) => module.CreateEnvironmentView,
+);
 const SchedulesPage = lazyComponent(lazyModule(loadSchedulesPage), (module) => module.SchedulesPage);
 const EnvironmentDetailSheet = lazyComponent(
   lazyModule(loadEnvironmentSheet),
@@ -47,6 +52,8 @@ const EnvironmentActionDetailSheet = lazyComponent(
   (module) => module.EnvironmentActionDetailSheet,
 );
 
+const FertilizerForm = lazyComponent(lazyModule(loadFertilizerForm), (module) => module.FertilizerForm);
+
 export function routeTable(stores: AppStores): RouteTable<DiaryRoutes> {
   return {
     createPlantAction: {
@@ -57,6 +64,7 @@ export function routeTable(stores: AppStores): RouteTable<DiaryRoutes> {
       kind: 'page',
       render: (params) => <CreateEnvironmentActionView {...stores} {...params} />,
     },
+    createEnvironment: { kind: 'page', render: () => <CreateEnvironmentView {...stores} /> },
     plantTimeline: { kind: 'page', render: (params) => <PlantActionOverview {...stores} {...params} /> },
     environmentTimeline: {
       kind: 'page',
@@ -70,6 +78,16 @@ export function routeTable(stores: AppStores): RouteTable<DiaryRoutes> {
     plantActionSheet: {
       kind: 'sheet',
       render: (params, close) => <PlantActionDetailSheet {...stores} {...params} close={close} />,
+    },
+    newFertilizer: {
+      kind: 'dialog',
+      render: (_params, close) => (
+        <FertilizerForm
+          fertilizerProvider={stores.fertilizerProvider}
+          fertilizer={undefined}
+          onDone={close}
+        />
+      ),
     },
     environmentActionSheet: {
       kind: 'sheet',

@@ -12,13 +12,14 @@ import { useTranslation } from 'react-i18next';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { useCloseGuard } from '../common/navigation/navigation';
 import { usePlatform } from '../common/platform_context';
-import { intlLocale } from '../common/locale';
 import { checkBackup, isAbort, type CheckedBackup } from '../diary/backup/check_backup';
 import { currentDiaryCounts } from '../diary/backup/diary_documents';
 import { BackupFileError, type DiaryCounts } from '../diary/backup/format';
 import type { Progress } from '../diary/backup/make_backup';
-import { restoreBackup, RestoreError } from '../diary/backup/restore_backup';
-import { BackupComparison } from './backup_comparison';
+import { restoreBackup } from '../diary/backup/restore_backup';
+import { mergeBackup, planMerge, type MergePlan } from '../diary/backup/merge_backup';
+import { jobFailureText, mergeOffer, type RunnableJob } from './job_failure_text';
+import { BackupQuestion, MergeQuestion } from './backup_question';
 import { PassphraseField } from '../common/passphrase_fields';
 import { ProgressView } from './progress_view';
 import { refusalText } from './refusal_text';
@@ -27,20 +28,28 @@ import { failureReason } from '../common/failure_reason';
 type Step =
   | { name: 'passphrase'; failure?: string }
   | { name: 'checking' }
-  | { name: 'question'; backup: CheckedBackup; device: DiaryCounts | undefined }
-  | { name: 'restoring' }
+  | {
+      name: 'question';
+      backup: CheckedBackup;
+      device: DiaryCounts | undefined;
+      plan: MergePlan | undefined;
+      mergeRefusal: string | undefined;
+    }
+  | { name: 'merge'; backup: CheckedBackup; plan: MergePlan }
+  | { name: 'restoring' | 'merging' }
   | { name: 'failed'; message: string };
 
 interface RestoreBackupDialogProps {
   file: File;
-  /** True once the backup is in place; the caller then restarts the app on it. */
+  /** True once the backup is in place or merged; the caller then restarts the app on it. */
   onDone: (restored: boolean) => void;
   now?: () => Date;
 }
 
 /**
- * Asks for the passphrase, checks the whole file, shows what it holds beside what the device holds,
- * and replaces the diary once the user agrees. A file that fails says why and changes nothing.
+ * Asks for the passphrase, checks the whole file, shows what it holds beside what the device holds, and
+ * merges it into the diary or replaces the diary, as the user chooses; a merge first shows what it will
+ * change. A file that fails says why and changes nothing.
  */
 export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: RestoreBackupDialogProps) {
   const { t, i18n } = useTranslation();
@@ -50,9 +59,10 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
   const [progress, setProgress] = useState<Progress | undefined>(undefined);
   const runJob = useDiaryJobs();
   const controller = useRef<AbortController | undefined>(undefined);
-  // Checking may be cancelled at any time; once the diary is being replaced, the dialog stays.
+  const working = step.name === 'restoring' || step.name === 'merging';
+  // Checking may be cancelled at any time; once the diary is being replaced or merged, the dialog stays.
   useCloseGuard(() => {
-    if (step.name === 'restoring') return false;
+    if (working) return false;
     controller.current?.abort();
     return true;
   });
@@ -71,8 +81,9 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
         onProgress: setProgress,
       });
       const device = await currentDiaryCounts(platform);
+      const { plan, mergeRefusal } = await mergeOffer(() => planMerge(platform, backup, now()), t);
       abort.signal.throwIfAborted();
-      setStep({ name: 'question', backup, device });
+      setStep({ name: 'question', backup, device, plan, mergeRefusal });
     } catch (error) {
       if (isAbort(error)) return;
       console.error('The backup cannot be restored.', error);
@@ -88,24 +99,18 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
     }
   };
 
-  const onReplace = async (backup: CheckedBackup) => {
+  /** Replaces or merges, with the dialog showing its progress; the app restarts on the diary it made. */
+  const runWholeDiaryJob = async (name: 'restoring' | 'merging', job: RunnableJob) => {
     setProgress(undefined);
-    setStep({ name: 'restoring' });
+    setStep({ name });
     try {
-      await runJob((platform) => restoreBackup(platform, backup, { now: now(), onProgress: setProgress }), {
+      await runJob((platform) => job(platform, { now: now(), onProgress: setProgress }), {
         replacesDiary: true,
       });
       onDone(true);
     } catch (error) {
-      const reason = failureReason(error);
-      // The pictures are checked as they are written, so a changed one is found only now.
-      const message =
-        error instanceof RestoreError && error.fault === 'not_rolled_back'
-          ? t('backup.error.not_rolled_back_args', { folder: error.asideFolder ?? '' })
-          : error instanceof RestoreError && error.cause instanceof BackupFileError
-            ? t('backup.error.restore_damaged')
-            : t('backup.error.restore_failed_args', { reason });
-      setStep({ name: 'failed', message });
+      console.error(`The backup could not be ${name === 'merging' ? 'merged' : 'restored'}.`, error);
+      setStep({ name: 'failed', message: jobFailureText(name, error, t) });
     }
   };
 
@@ -115,7 +120,7 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
   };
 
   const cancelButton = (
-    <Button onClick={cancel} disabled={step.name === 'restoring'}>
+    <Button onClick={cancel} disabled={working}>
       {t('common.cancel')}
     </Button>
   );
@@ -151,41 +156,43 @@ export function RestoreBackupDialog({ file, onDone, now = () => new Date() }: Re
       );
     case 'checking':
     case 'restoring':
+    case 'merging':
       return (
         <>
           <DialogTitle>{t('backup.restore')}</DialogTitle>
           <DialogContent>
-            <ProgressView
-              label={t(step.name === 'checking' ? 'backup.progress.checking' : 'backup.progress.restoring')}
-              progress={progress}
-            />
+            <ProgressView label={t(`backup.progress.${step.name}`)} progress={progress} />
           </DialogContent>
           <DialogActions>{cancelButton}</DialogActions>
         </>
       );
     case 'question': {
-      const date = new Intl.DateTimeFormat(intlLocale(i18n.language), {
-        dateStyle: 'medium',
-        timeStyle: 'short',
-      }).format(new Date(step.backup.manifest.createdAt));
+      const { backup, plan } = step;
       return (
-        <>
-          <DialogTitle>{t('backup.question.title')}</DialogTitle>
-          <DialogContent>
-            <Stack spacing={2}>
-              <DialogContentText>{t('backup.question.message')}</DialogContentText>
-              <BackupComparison backupDate={date} backup={step.backup.manifest.counts} device={step.device} />
-            </Stack>
-          </DialogContent>
-          <DialogActions>
-            {cancelButton}
-            <Button color="error" variant="contained" onClick={() => void onReplace(step.backup)}>
-              {t('backup.question.replace')}
-            </Button>
-          </DialogActions>
-        </>
+        <BackupQuestion
+          {...step}
+          cancelButton={cancelButton}
+          onMerge={() => plan && setStep({ name: 'merge', backup, plan })}
+          onReplace={() =>
+            void runWholeDiaryJob('restoring', (platform, options) =>
+              restoreBackup(platform, backup, options),
+            )
+          }
+        />
       );
     }
+    case 'merge':
+      return (
+        <MergeQuestion
+          plan={step.plan}
+          cancelButton={cancelButton}
+          onConfirm={() =>
+            void runWholeDiaryJob('merging', (platform, options) =>
+              mergeBackup(platform, step.backup, options),
+            )
+          }
+        />
+      );
     case 'failed':
       return (
         <>

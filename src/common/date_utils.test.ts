@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { currentMonth, currentWeek, daysSince, localDateKey, startOfWeek, weeksSince } from './date_utils';
+import {
+  currentMonth,
+  currentWeek,
+  daysSince,
+  localDateKey,
+  sameTimeOnDay,
+  startOfWeek,
+  weeksSince,
+} from './date_utils';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -59,5 +67,23 @@ describe('calendar dates', () => {
     expect(dates[0]).toBe(first);
     expect(dates.at(-1)).toBe(last);
     expect(new Set(dates).size).toBe(dates.length);
+  });
+});
+
+describe('sameTimeOnDay', () => {
+  const logged = new Date(2024, 4, 3, 18, 30, 15, 250);
+  const evening = new Date(2024, 4, 3, 20, 0);
+
+  it.each([
+    ['an earlier day keeps the time of day', [2024, 4, 1], new Date(2024, 4, 1, 18, 30, 15, 250)],
+    ['the same day stays the same moment', [2024, 4, 3], logged],
+    ['a day across the new year', [2023, 11, 31], new Date(2023, 11, 31, 18, 30, 15, 250)],
+  ])('%s', (_case, [year = 0, month = 0, day = 1], expected) => {
+    expect(sameTimeOnDay(logged, year, month, day, evening)).toEqual(expected);
+  });
+
+  it('never gives a moment after now', () => {
+    const earlyToday = new Date(2024, 4, 3, 7, 0);
+    expect(sameTimeOnDay(logged, 2024, 4, 3, earlyToday)).toEqual(earlyToday);
   });
 });

@@ -64,3 +64,20 @@ export function currentMonth(today: Date): Date[] {
   const rows = Math.ceil((leadingDays + dayCount) / 7);
   return Array.from({ length: rows * 7 }, (_, index) => addDays(first, index - leadingDays));
 }
+
+/**
+ * The moment of the same time of day as `moment` on the local date `year`-`month`-`day` (month from 0),
+ * but never later than `now`: picking another day for an action keeps the hour it was logged at.
+ */
+export function sameTimeOnDay(moment: Date, year: number, month: number, day: number, now: Date): Date {
+  const moved = new Date(
+    year,
+    month,
+    day,
+    moment.getHours(),
+    moment.getMinutes(),
+    moment.getSeconds(),
+    moment.getMilliseconds(),
+  );
+  return moved.getTime() > now.getTime() ? now : moved;
+}

@@ -101,6 +101,12 @@ export function requireString(json: JsonObject, key: string): string {
   return value;
 }
 
+/** A text that null or a missing key leave absent. */
+export function optionalString(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : requireString(json, key);
+}
+
 /** Any JSON number, integer or real. */
 export function requireNumber(json: JsonObject, key: string): number {
   const value = present(json, key);

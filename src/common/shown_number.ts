@@ -25,3 +25,13 @@ export function shownNumber(value: number, locale: string = intlLocale()): strin
 export function fieldNumber(value: number, locale: string = intlLocale()): string {
   return shortestText(value).replace('.', numberMarksOf(locale).decimal);
 }
+
+/**
+ * A stored number as a filled-in action field shows it, the way a grower types it: the shortest decimal
+ * text that reads back as the same number, in the app language's decimal mark, without grouping and
+ * without an added decimal (1.5 as "1,5" in German, 750 as "750").
+ */
+export function typedNumber(value: number, locale: string = intlLocale()): string {
+  const text = Object.is(value, -0) ? '0' : String(value);
+  return text.replace('.', numberMarksOf(locale).decimal);
+}

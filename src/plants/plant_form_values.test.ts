@@ -8,6 +8,7 @@ import {
   lifeCycleFlagsUpTo,
   plantFromForm,
   stageStartOf,
+  strainToSave,
   type PlantFormValues,
 } from './plant_form_values';
 
@@ -48,7 +49,10 @@ describe('change tracking against the stored plant', () => {
     ['the description', { description: '' }, true],
     ['another strain', { strain: new StrainDetails('Amnesia Haze', 'Hybrid') }, true],
     ['the same strain made anew', { strain: new StrainDetails('Amnesia Haze', 'Sativa') }, false],
-    ['the strain cleared', { strain: undefined }, true],
+    ['the strain cleared', { strain: undefined, strainText: '' }, true],
+    ['a name typed over the strain, not chosen yet', { strainText: 'Amne' }, true],
+    ['the strain’s name in other capitals', { strainText: 'amnesia haze ' }, false],
+    ['the field emptied, which removes nothing', { strainText: '' }, false],
     ['the medium', { medium: 'soil' }, true],
     ['the picture removed', { bannerImagePath: '' }, true],
     ['another picture', { bannerImagePath: 'pictures/b.jpg' }, true],
@@ -126,5 +130,28 @@ describe('stageStartOf', () => {
   ])('$why', ({ since, start }) => {
     const values = { ...initialPlantFormValues(undefined), stageSince: since };
     expect(stageStartOf(values, now)?.text).toBe(start);
+  });
+});
+
+describe('the strain saving stores', () => {
+  const known = [new StrainDetails('Amnesia Haze', 'Sativa'), new StrainDetails('Blue Dream', 'Hybrid')];
+  const values = initialPlantFormValues(stored);
+
+  it.each<[string, Partial<PlantFormValues>, StrainDetails | undefined]>([
+    ['the chosen one while the field shows it', {}, new StrainDetails('Amnesia Haze', 'Sativa')],
+    ['a listed name left typed, as listed', { strainText: 'blue dream' }, known[1]],
+    [
+      'any other name left typed, as an own strain',
+      { strainText: ' Amne ' },
+      new StrainDetails('Amne', 'Unknown'),
+    ],
+    [
+      'the chosen one when the field was emptied',
+      { strainText: '' },
+      new StrainDetails('Amnesia Haze', 'Sativa'),
+    ],
+    ['none when none is chosen or typed', { strain: undefined, strainText: '' }, undefined],
+  ])('%s', (_case, patch, expected) => {
+    expect(strainToSave({ ...values, ...patch }, known)).toEqual(expected);
   });
 });

@@ -31,8 +31,8 @@ const currentTime = () => new Date();
 const reloadPage = () => window.location.reload();
 
 /**
- * While the diary from before the last restore is still kept, offers to bring it back ("undo the last
- * restore") or to let it go; each asks first.
+ * While the diary from before the last restore or merge is still kept, offers to bring it back ("undo
+ * the last restore", "undo the last merge") or to let it go; each asks first.
  */
 export function SetAsideCard({ now = currentTime, restart = reloadPage }: SetAsideCardProps) {
   const { t, i18n } = useTranslation();
@@ -49,12 +49,13 @@ export function SetAsideCard({ now = currentTime, restart = reloadPage }: SetAsi
     i18n.language,
   );
 
+  const merged = diaries.lastJob === 'merge';
   const onUndo = async () => {
     const undone = await dialogs.showDialog<boolean>((close) => (
       <ConfirmDialog
-        titleKey="settings.set_aside.undo_title"
-        messageKey="settings.set_aside.undo_message"
-        confirmKey="settings.set_aside.undo_confirm"
+        titleKey={merged ? 'settings.set_aside.undo_merge_title' : 'settings.set_aside.undo_title'}
+        messageKey={merged ? 'settings.set_aside.undo_merge_message' : 'settings.set_aside.undo_message'}
+        confirmKey={merged ? 'settings.set_aside.undo_merge_confirm' : 'settings.set_aside.undo_confirm'}
         onConfirm={() => undoRestore(runJob, now())}
         onDone={close}
       />
@@ -65,7 +66,7 @@ export function SetAsideCard({ now = currentTime, restart = reloadPage }: SetAsi
     dialogs.showDialog<boolean>((close) => (
       <ConfirmDialog
         titleKey="settings.set_aside.delete_title"
-        messageKey="settings.set_aside.delete_message"
+        messageKey={merged ? 'settings.set_aside.delete_merge_message' : 'settings.set_aside.delete_message'}
         confirmKey="common.delete"
         onConfirm={() => deleteSetAsideDiary(runJob, folder)}
         onDone={close}
@@ -80,7 +81,7 @@ export function SetAsideCard({ now = currentTime, restart = reloadPage }: SetAsi
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id="set-aside-card-title" variant="subtitle1" component="h2">
-            {t('settings.set_aside.title')}
+            {t(merged ? 'settings.set_aside.title_merge' : 'settings.set_aside.title')}
           </Typography>
           <Typography variant="body2" color="text.secondary">
             {t('settings.set_aside.message_args', { size })}
@@ -89,7 +90,7 @@ export function SetAsideCard({ now = currentTime, restart = reloadPage }: SetAsi
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1, pb: 1.5, pl: 7 }}>
         <Button variant="outlined" size="small" onClick={() => void onUndo()}>
-          {t('settings.set_aside.undo')}
+          {t(merged ? 'settings.set_aside.undo_merge' : 'settings.set_aside.undo')}
         </Button>
         <Button variant="outlined" size="small" color="error" onClick={() => void onDelete()}>
           {t('settings.set_aside.delete')}

@@ -10,7 +10,7 @@ import { storagePersisted } from '../diary/session/persistence';
 
 /**
  * Warns that the browser may clear the diary, when it did not promise to keep the app's storage, and
- * tells how much space the pictures and the diaries set aside by restores and new starts take.
+ * tells how much space the pictures and the diaries set aside by restores, merges and new starts take.
  */
 export function StorageNote() {
   const { t, i18n } = useTranslation();

@@ -45,10 +45,13 @@ function YieldCard({ statistics }: { statistics: PlantStatistics }) {
 export function PlantSection({
   statistics,
   fertilizers,
+  planName,
   onShareReport,
 }: {
   statistics: PlantStatistics;
   fertilizers: ReadonlyMap<string, Fertilizer>;
+  /** The plan the plant follows, whose amounts the feeding shows beside what was given. */
+  planName?: string | undefined;
   onShareReport: ShareReport;
 }) {
   const { t } = useTranslation();
@@ -78,7 +81,7 @@ export function PlantSection({
       )}
       {statistics.feeding.weeks.length > 0 && (
         <ChartCard title={t('statistics.feeding_per_week')} testId="chart-feeding">
-          <FeedingChart feeding={statistics.feeding} fertilizers={fertilizers} />
+          <FeedingChart feeding={statistics.feeding} fertilizers={fertilizers} planName={planName} />
         </ChartCard>
       )}
       {statistics.harvest.dryGrams + statistics.harvest.wetGrams > 0 && <YieldCard statistics={statistics} />}

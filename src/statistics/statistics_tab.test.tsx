@@ -6,6 +6,7 @@ import { initKeysOnlyI18n, renderInShell } from '../test_fixtures/render_in_shel
 import { EnvironmentsProvider } from '../diary/environments/provider';
 import { Environment, Light, LightDetails } from '../diary/environments/model';
 import { PlantsProvider } from '../diary/plants/provider';
+import { PlansProvider } from '../diary/plans/provider';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { provisionKeys } from '../diary/session/provision_keys';
 import type { Diary } from '../diary/statistics/statistics';
@@ -44,6 +45,7 @@ async function openTab(diary?: Diary) {
     environmentsProvider: new EnvironmentsProvider(memory),
     actionsProvider: new ActionsProvider(memory),
     fertilizerProvider: new FertilizerProvider(memory),
+    plansProvider: new PlansProvider(memory),
   };
   if (diary !== undefined) {
     for (const environment of diary.environments.values())

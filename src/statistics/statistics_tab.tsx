@@ -19,6 +19,8 @@ import type { Environment } from '../diary/environments/model';
 import type { EnvironmentsProvider } from '../diary/environments/provider';
 import type { Plant } from '../diary/plants/model';
 import type { PlantsProvider } from '../diary/plants/provider';
+import type { FeedingPlan, FeedingPlanBook } from '../diary/plans/model';
+import type { PlansProvider } from '../diary/plans/provider';
 import type { PlantRelocation } from '../diary/plants/relocation/model';
 import type { PlantLifecycleTransition } from '../diary/plants/transition/model';
 import { comparedPlants, type ComparedPlant } from '../diary/statistics/compare';
@@ -47,6 +49,7 @@ export interface StatisticsTabProps {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  plansProvider: PlansProvider;
 }
 
 type TabValues = readonly [
@@ -70,6 +73,9 @@ export function StatisticsTab(props: StatisticsTabProps) {
     props.fertilizerProvider.fertilizers,
   ] as const;
   const state = useStreams<TabValues>(...streams);
+  // The plans stand beside the feeding only: a plans document that cannot be read keeps the tab.
+  const plans = useStreams(props.plansProvider.book);
+  const book = plans.status === 'ready' ? plans.values[0] : undefined;
   const counted = publicationsOf(
     props.actionsProvider.work.kept,
     props.actionsProvider.plantActions,
@@ -80,7 +86,9 @@ export function StatisticsTab(props: StatisticsTabProps) {
     void navigation.push(() => <GrowReportPage subject={subject} {...props} />);
   return (
     <AwaitStreams state={state}>
-      {(values) => <StatisticsContent values={values} counted={counted} onShareReport={shareReport} />}
+      {(values) => (
+        <StatisticsContent values={values} book={book} counted={counted} onShareReport={shareReport} />
+      )}
     </AwaitStreams>
   );
 }
@@ -88,12 +96,13 @@ export function StatisticsTab(props: StatisticsTabProps) {
 /** What the selection shows; a plant or environment deleted meanwhile falls back to all. */
 type Shown =
   | { kind: 'all'; statistics: OverviewStatistics }
-  | { kind: 'plant'; statistics: ReturnType<typeof plantStatistics> }
+  | { kind: 'plant'; statistics: ReturnType<typeof plantStatistics>; plan: FeedingPlan | undefined }
   | { kind: 'environment'; statistics: ReturnType<typeof environmentStatistics> }
   | { kind: 'compare'; ids: string[]; compared: ComparedPlant[] };
 
 function computeShown(
   diary: Diary,
+  book: FeedingPlanBook | undefined,
   selection: Selection,
   now: Date,
   leafOffset: number,
@@ -105,7 +114,10 @@ function computeShown(
   }
   if (selection.kind === 'plant') {
     const plant = diary.plants.get(selection.id);
-    if (plant !== undefined) return { kind: 'plant', statistics: plantStatistics(diary, plant, now) };
+    if (plant !== undefined) {
+      const plan = book?.planOf(plant);
+      return { kind: 'plant', statistics: plantStatistics(diary, plant, now, plan), plan };
+    }
   }
   if (selection.kind === 'environment') {
     const environment = diary.environments.get(selection.id);
@@ -118,10 +130,12 @@ function computeShown(
 
 function StatisticsContent({
   values,
+  book,
   counted,
   onShareReport,
 }: {
   values: TabValues;
+  book: FeedingPlanBook | undefined;
   counted: Publications;
   onShareReport: ShareReport;
 }) {
@@ -141,8 +155,8 @@ function StatisticsContent({
     [values],
   );
   const shown = useMemo(
-    () => computeShown(diary, requested, new Date(), leafOffset, counted),
-    [diary, requested, leafOffset, counted],
+    () => computeShown(diary, book, requested, new Date(), leafOffset, counted),
+    [diary, book, requested, leafOffset, counted],
   );
 
   if (isEmptyDiary(diary)) return <StatisticsView />;
@@ -167,7 +181,12 @@ function StatisticsContent({
       <SelectionField diary={diary} selection={selection} onChange={setRequested} />
       {shown.kind === 'all' && <OverviewSection statistics={shown.statistics} onSelect={setRequested} />}
       {shown.kind === 'plant' && (
-        <PlantSection statistics={shown.statistics} fertilizers={fertilizers} onShareReport={onShareReport} />
+        <PlantSection
+          statistics={shown.statistics}
+          fertilizers={fertilizers}
+          planName={shown.plan?.name}
+          onShareReport={onShareReport}
+        />
       )}
       {shown.kind === 'environment' && (
         <EnvironmentSection

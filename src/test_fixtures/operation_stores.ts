@@ -22,7 +22,11 @@ import { PlantLifecycleTransition, PlantLifecycleTransitions } from '../diary/pl
 import type { MemoryPlatform } from '../platform/memory';
 import { Schedule, ScheduleBook, type ScheduleFields } from '../diary/schedules/model';
 import { SCHEDULES_FILE, SchedulesProvider } from '../diary/schedules/provider';
+import { FeedingPlanBook } from '../diary/plans/model';
+import { PLANS_FILE, PlansProvider } from '../diary/plans/provider';
+import { chartPlan } from './feeding_plans';
 import { isThumbnailPath, thumbnailPathOf } from '../platform/picture_paths';
+import { TOMBSTONES_FILE } from '../diary/merge/tombstones';
 
 export const DIARY_FILES = [
   PLANTS_FILE,
@@ -31,6 +35,7 @@ export const DIARY_FILES = [
   ENVIRONMENTS_FILE,
   ACTIONS_FILE,
   SCHEDULES_FILE,
+  PLANS_FILE,
 ];
 
 export const at = (text: string) => LocalDateTime.parse(`2024-05-${text}`);
@@ -40,6 +45,7 @@ export interface OperationStores {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
 }
 
 /** How a write failure at a step goes on: that write alone fails, or it and every write after it. */
@@ -102,6 +108,16 @@ export function testSchedule(id: string, fields: Partial<ScheduleFields>): Sched
     createdAt: at('01T08:00:00.000'),
     ...fields,
   });
+}
+
+/** A plan that p2 chose for itself and that the garden's plants follow; none when other plants are given. */
+function seedPlans(seed: DiarySeed): FeedingPlanBook {
+  if (seed.plants) return FeedingPlanBook.standard();
+  return FeedingPlanBook.of(
+    [chartPlan('chart', ['bloom'], { flowering: [[2]] })],
+    new Map([['p2', { planId: 'chart' }]]),
+    new Map([['garden', 'chart']]),
+  );
 }
 
 /** Watering p2 alone, watering both plants of the garden, and a reading of the garden. */
@@ -177,6 +193,7 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
       ).toJson(),
     ],
     [SCHEDULES_FILE, new ScheduleBook(seed.schedules ?? (seed.plants ? [] : SEED_SCHEDULES), false).toJson()],
+    [PLANS_FILE, seedPlans(seed).toJson()],
   ];
   for (const [name, json] of documents) await storeDocument(memory, name, stringifyJson(json));
 
@@ -184,6 +201,8 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
   let failing: ((index: number) => boolean) | undefined;
   const write = memory.documents.write;
   memory.documents.write = async (name, content) => {
+    // The marks that deletions leave for merging are bookkeeping beside the documents, not a step of them.
+    if (name === TOMBSTONES_FILE) return write(name, content);
     // A change journal's entry is a write of its document.
     writes.push(isChangeJournal(name) ? name.slice(0, -CHANGE_JOURNAL_ENDING.length) : name);
     if (failing?.(writes.length)) throw new Error('The disk is full.');
@@ -197,6 +216,7 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
       environmentsProvider: new EnvironmentsProvider(memory, work),
       actionsProvider: new ActionsProvider(memory, work),
       schedulesProvider: new SchedulesProvider(memory, work),
+      plansProvider: new PlansProvider(memory, work),
     };
     await whenLoaded(stores);
     return stores;
@@ -218,11 +238,25 @@ export async function operationFixture(seed: DiarySeed = {}): Promise<OperationF
   };
 }
 
-/** What the diary's files hold, as parsed JSON by file name. */
+/**
+ * What the diary's files hold, as parsed JSON by file name, without the records' stamps: they tell when
+ * a record was stored, which differs from one run to the next.
+ */
 export async function diaryFiles(memory: MemoryPlatform): Promise<Map<string, unknown>> {
   const files = new Map<string, unknown>();
-  for (const name of DIARY_FILES) files.set(name, await readDocument(memory, name));
+  for (const name of DIARY_FILES) files.set(name, withoutStamps(await readDocument(memory, name)));
   return files;
+}
+
+/** The JSON value with every "updatedAt" key taken out. */
+export function withoutStamps(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutStamps);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'updatedAt')
+      .map(([key, entry]) => [key, withoutStamps(entry)]),
+  );
 }
 
 /**
@@ -276,6 +310,12 @@ export async function diaryFaults(memory: MemoryPlatform): Promise<string[]> {
       faults.push(`action ${action.id} of the missing environment ${action.environmentId}`);
     }
   }
+  const book = FeedingPlanBook.fromJson(files.get(PLANS_FILE));
+  for (const plantId of book.plantChoices.keys())
+    if (!plants.has(plantId)) faults.push(`feeding plan choice of the missing plant ${plantId}`);
+  for (const environmentId of book.environmentPlans.keys())
+    if (!environments.has(environmentId))
+      faults.push(`feeding plan of the missing environment ${environmentId}`);
   for (const schedule of ScheduleBook.fromJson(files.get(SCHEDULES_FILE)).schedules) {
     for (const plantId of schedule.plantIds)
       if (!plants.has(plantId)) faults.push(`schedule ${schedule.id} of the missing plant ${plantId}`);

@@ -9,6 +9,7 @@ import { Environment, LightDetails } from '../diary/environments/model';
 import { EnvironmentsProvider } from '../diary/environments/provider';
 import { Plant, type PlantFields } from '../diary/plants/model';
 import { PlantsProvider } from '../diary/plants/provider';
+import { PlansProvider } from '../diary/plans/provider';
 import { SchedulesProvider } from '../diary/schedules/provider';
 import { SettingsProvider } from '../diary/settings/provider';
 import { MorningReminderProvider } from '../diary/reminders/provider';
@@ -19,6 +20,7 @@ export interface PlantScreensFixture extends StoreTestPlatform {
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
   settingsProvider: SettingsProvider;
   morningReminderProvider: MorningReminderProvider;
   /** The documents whose writes fail until the test takes them out again. */
@@ -46,6 +48,7 @@ export async function plantScreensFixture(): Promise<PlantScreensFixture> {
     actionsProvider: new ActionsProvider(platform.memory),
     fertilizerProvider: new FertilizerProvider(platform.memory),
     schedulesProvider: new SchedulesProvider(platform.memory),
+    plansProvider: new PlansProvider(platform.memory),
     settingsProvider: new SettingsProvider(platform.memory),
     morningReminderProvider: new MorningReminderProvider(platform.memory),
   };
@@ -56,6 +59,7 @@ export async function plantScreensFixture(): Promise<PlantScreensFixture> {
     firstValueFrom(fixture.environmentsProvider.environments),
     firstValueFrom(fixture.actionsProvider.plantActions),
     firstValueFrom(fixture.schedulesProvider.book),
+    firstValueFrom(fixture.plansProvider.book),
   ]);
   platform.writes.length = 0;
   return fixture;

@@ -14,7 +14,7 @@ export async function backgroundSettled(work: DiaryWork): Promise<void> {
 export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
   await whenPublished(stores);
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider } = stores;
-  const { fertilizerProvider, schedulesProvider } = stores;
+  const { fertilizerProvider, schedulesProvider, plansProvider } = stores;
   const works = [
     settingsProvider,
     plantsProvider,
@@ -22,6 +22,7 @@ export async function whenLoaded(stores: Partial<AppStores>): Promise<void> {
     actionsProvider,
     fertilizerProvider,
     schedulesProvider,
+    plansProvider,
   ].map((store) => store?.work);
   for (const work of new Set(works)) if (work) await backgroundSettled(work);
 }

@@ -1,9 +1,11 @@
 /** What the store tests share: an in-memory platform with key material, and ways to look into it. */
 import { readWithJournal } from '../diary/documents/change_journal';
+import { CHANGE_JOURNAL_ENDING, isChangeJournal } from '../platform/documents';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { webCipher } from '../platform/web_cipher';
 import { decrypt, encrypt, type EncryptionParams } from '../diary/documents/filestore';
+import { TOMBSTONES_FILE } from '../diary/merge/tombstones';
 
 export const TEST_PARAMS: EncryptionParams = {
   key: 'k3y-0f-32-printable-characters!!',
@@ -12,7 +14,7 @@ export const TEST_PARAMS: EncryptionParams = {
 
 export interface StoreTestPlatform {
   memory: MemoryPlatform;
-  /** Every call of `documents.write`, by file name, in order. */
+  /** Every call of `documents.write`, by file name, in order; the tombstones document's left out. */
   writes: string[];
 }
 
@@ -24,7 +26,10 @@ export function installStorePlatform(): StoreTestPlatform {
   const writes: string[] = [];
   const write = memory.documents.write;
   memory.documents.write = async (name, content, generation) => {
-    writes.push(name);
+    // The marks that deletions leave for merging are bookkeeping beside the documents; an entry of a
+    // document's change journal is a write of that document.
+    if (name !== TOMBSTONES_FILE)
+      writes.push(isChangeJournal(name) ? name.slice(0, -CHANGE_JOURNAL_ENDING.length) : name);
     await write(name, content, generation);
   };
   return { memory, writes };

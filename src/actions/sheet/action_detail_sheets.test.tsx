@@ -123,7 +123,7 @@ describe('the action detail sheets', () => {
     await wateringCase.seed();
     const write = stores.memory.documents.write;
     stores.memory.documents.write = async (name, content) => {
-      if (name === 'actions.txt') throw new Error('disk full');
+      if (name.startsWith('actions.txt')) throw new Error('disk full');
       await write(name, content);
     };
     fireEvent.click(await openSheet(wateringCase.open));

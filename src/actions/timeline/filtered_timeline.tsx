@@ -16,7 +16,10 @@ export interface KindLabel {
 
 interface FilteredTimelineProps<E, K> {
   days: readonly TimelineDay<E>[];
-  kindOf: (entry: E) => K;
+  /** The kinds an entry shows; an entry of several actions may show several. */
+  kindsOf: (entry: E) => readonly K[];
+  /** What the chosen kinds keep of an entry, or none. */
+  ofKinds: (entry: E, chosen: ReadonlySet<K>) => E | undefined;
   /** Every kind, in the order the chips offer them. */
   kinds: readonly K[];
   kindLabel: (kind: K) => KindLabel;
@@ -32,12 +35,13 @@ interface FilteredTimelineProps<E, K> {
 
 export function FilteredTimeline<E, K>(props: FilteredTimelineProps<E, K>) {
   const { t } = useTranslation();
-  const { days, kindOf, kinds, chosen } = props;
+  const { days, kindsOf, kinds, chosen } = props;
+  const ofKind = props.ofKinds;
   const offered = useMemo(() => {
-    const present = new Set(kindsIn(days, kindOf, kinds));
+    const present = new Set(kindsIn(days, kindsOf, kinds));
     return kinds.filter((kind) => present.has(kind) || chosen.has(kind));
-  }, [days, kindOf, kinds, chosen]);
-  const rows = useMemo(() => timelineRows(ofKinds(days, kindOf, chosen)), [days, kindOf, chosen]);
+  }, [days, kindsOf, kinds, chosen]);
+  const rows = useMemo(() => timelineRows(ofKinds(days, ofKind, chosen)), [days, ofKind, chosen]);
 
   const toggle = (kind: K) => {
     const next = new Set(chosen);

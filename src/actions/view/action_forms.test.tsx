@@ -14,8 +14,10 @@ import { Plant } from '../../diary/plants/model';
 import { PlantsProvider } from '../../diary/plants/provider';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { provisionKeys } from '../../diary/session/provision_keys';
+import { PlansProvider } from '../../diary/plans/provider';
 import { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { Environment, LightDetails } from '../../diary/environments/model';
+import { Fertilizer } from '../../diary/fertilizers/model';
 import {
   LiquidAmount,
   PlantOtherAction,
@@ -59,6 +61,7 @@ async function openChooser(plantIds: string[] = [], environmentId = '') {
     environmentsProvider: new EnvironmentsProvider(memory),
     actionsProvider: new ActionsProvider(memory),
     fertilizerProvider: new FertilizerProvider(memory),
+    plansProvider: new PlansProvider(memory),
   };
   if (environmentId !== '') {
     await stores.environmentsProvider.addEnvironment(
@@ -233,6 +236,50 @@ describe('PlantActionForm', () => {
     await choosePlants('p2');
     fireEvent.click(screen.getByRole('button', { name: 'round.same_as_last_time' }));
     expect(screen.getByLabelText('common.amount')).toHaveValue('2');
+  });
+
+  it('makes a second fertilizer from its feed row and chooses it there, keeping everything typed; one save is one entry', async () => {
+    const { actionsProvider, fertilizerProvider } = await openPlantActionForm(['p1']);
+    await fertilizerProvider.addFertilizer(new Fertilizer({ id: 'grow', name: 'Grow A', description: '' }));
+    await choosePlants('p1');
+    choose('actions.kind', 'round.feed');
+    fireEvent.click(screen.getByRole('button', { name: 'round.same_as_last_time' }));
+    expect(await screen.findByText('round.no_feed_before')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('round.water'), { target: { value: '2' } });
+    fireEvent.change(await screen.findByLabelText('round.dose'), { target: { value: '1.5' } });
+    fireEvent.change(screen.getByLabelText('pH'), { target: { value: '6.2' } });
+    fireEvent.click(screen.getByRole('button', { name: 'round.add_fertilizer' }));
+
+    const rows = screen.getAllByRole('group', { name: 'round.fertilizer_args' });
+    fireEvent.click(within(rows[1]!).getByRole('button', { name: 'fertilizers.add' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('common.name'), { target: { value: 'Bloom B' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'common.save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    expect(within(rows[1]!).getByRole('combobox', { name: 'common.fertilizer' })).toHaveTextContent(
+      'Bloom B',
+    );
+    expect(within(rows[0]!).getByRole('combobox', { name: 'common.fertilizer' })).toHaveTextContent('Grow A');
+    expect(screen.getByLabelText('round.water')).toHaveValue('2');
+    expect(within(rows[0]!).getByLabelText('round.dose')).toHaveValue('1.5');
+    expect(screen.getByLabelText('pH')).toHaveValue('6.2');
+    fireEvent.change(within(rows[1]!).getByLabelText('round.dose'), { target: { value: '2' } });
+    save();
+
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'actions.plants.create' })).toBeNull());
+    const stored = await firstValueFrom(actionsProvider.plantActions);
+    const [bloom] = [...(await firstValueFrom(fertilizerProvider.fertilizers)).values()].filter(
+      (fertilizer) => fertilizer.name === 'Bloom B',
+    );
+    expect(stored).toMatchObject([
+      { type: 'watering', amount: { unit: 'l', amount: 2 } },
+      { type: 'fertilizing', fertilization: { fertilizerId: 'grow', amount: { amount: 3 } } },
+      { type: 'fertilizing', fertilization: { fertilizerId: bloom?.id, amount: { amount: 4 } } },
+      { type: 'measurement', measurement: { type: 'pH' } },
+    ]);
+    expect(new Set(stored.map((action) => action.entryId)).size).toBe(1);
+    expect(stored[0]?.entryId).toBeDefined();
   });
 
   it('closes at once while untouched, and asks before dropping a typed note', async () => {

@@ -19,6 +19,7 @@ import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { ActionsProvider } from '../../diary/actions/provider';
+import type { PlansProvider } from '../../diary/plans/provider';
 import { CreateEnvironmentActionView } from './create_environment_action_view';
 import { CreatePlantActionView } from './create_plant_action_view';
 
@@ -27,6 +28,7 @@ export interface ChooseActionViewProps {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  plansProvider: PlansProvider;
 }
 
 type Subject = 'plant' | 'environment';
@@ -37,6 +39,7 @@ export function ChooseActionView({
   environmentsProvider,
   actionsProvider,
   fertilizerProvider,
+  plansProvider,
 }: ChooseActionViewProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -46,7 +49,7 @@ export function ChooseActionView({
     void navigation.push(() =>
       subject === 'plant' ? (
         <CreatePlantActionView
-          {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+          {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, plansProvider }}
         />
       ) : (
         <CreateEnvironmentActionView {...{ actionsProvider, environmentsProvider }} />

@@ -3,6 +3,7 @@ import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { ActionsProvider } from '../../diary/actions/provider';
+import type { PlansProvider } from '../../diary/plans/provider';
 import type { PlantEntryDraft, PlantEntryKind } from '../../diary/actions/entries/plant_entry';
 import { PlantActionForm } from './plant_action_form/plant_action_form';
 
@@ -11,6 +12,7 @@ export interface CreatePlantActionViewProps {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
+  plansProvider: PlansProvider;
   /** The plants chosen in advance: a plant card's plant, or the plants of an environment's card. */
   plantIds?: readonly string[];
   /** The kind chosen in advance; watering when none is given. */

@@ -79,6 +79,34 @@ const cardStyles = (theme: Theme) => ({
   },
   '.ActionLogItem-card .ActionLogItem-valueText': { ...theme.typography.body2, whiteSpace: 'pre-line' },
   '.ActionLogItem-card .ActionLogItem-error': { ...theme.typography.body2, color: theme.palette.error.main },
+  '.ActionLogItem-card .ActionLogItem-lines, .ActionLogItem-card .ActionLogItem-records': {
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+  },
+  '.ActionLogItem-card .ActionLogItem-line, .ActionLogItem-card .ActionLogItem-record': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1),
+    minHeight: LINE_HEIGHT,
+  },
+  '.ActionLogItem-card .ActionLogItem-record': {
+    minHeight: RECORD_HEIGHT,
+    borderTop: `1px solid ${theme.palette.divider}`,
+  },
+  '.ActionLogItem-card .ActionLogItem-lineText': {
+    ...theme.typography.body2,
+    flex: '1 1 auto',
+    minWidth: 0,
+    overflowWrap: 'anywhere',
+  },
+  '.ActionLogItem-card .ActionLogItem-lineName': { color: theme.palette.text.primary },
+  '.ActionLogItem-card .ActionLogItem-expand': {
+    flexShrink: 0,
+    alignSelf: 'center',
+    color: theme.palette.text.secondary,
+    transition: theme.transitions.create('transform', { duration: theme.transitions.duration.shortest }),
+  },
   '.ActionLogItem-card .ActionLogItem-loading': { display: 'flex', justifyContent: 'center' },
 });
 
@@ -121,12 +149,15 @@ export function ActionLogItem({ sign, kindName, age, description, summary, onOpe
 }
 
 /** Enter opens as it goes down and Space as it comes up, as on a button; Space does not scroll the page. */
-function openByKey(event: KeyboardEvent, key: string, onOpen: () => void) {
+export function openByKey(event: KeyboardEvent, key: string, onOpen: () => void) {
   if (event.key === ' ') event.preventDefault();
   if (event.key === key) onOpen();
 }
 
 // The heights the card's styles above give its parts, in pixels, for a list's first guess.
+const LINE_HEIGHT = 24;
+/** A row of an opened entry: high enough to be tapped alone. */
+const RECORD_HEIGHT = 48;
 const CARD_FRAME = 8 + 6 + 28 + 18 + 6 + 8;
 const BODY_LINE = 20;
 const THUMBNAIL_ROW = 48;
@@ -139,6 +170,11 @@ export function estimatedCardHeight(description: string, summary: ActionSummary 
     .split('\n')
     .reduce((lines, line) => lines + Math.max(1, Math.ceil(line.length / CHARACTERS_PER_LINE)), 0);
   return CARD_FRAME + descriptionLines * BODY_LINE + summaryHeight(summary);
+}
+
+/** About how high a closed card of an entry with this description and so many actions is drawn. */
+export function estimatedEntryCardHeight(description: string, records: number): number {
+  return estimatedCardHeight(description, undefined) + records * LINE_HEIGHT;
 }
 
 function summaryHeight(summary: ActionSummary | undefined): number {

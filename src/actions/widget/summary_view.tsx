@@ -49,14 +49,50 @@ export function ActionSummaryView({ summary, fertilizerProvider }: ActionSummary
   }
 }
 
+/**
+ * The summary as one line of an entry's card: the title and the value side by side, the fertilizer with
+ * its amount, or the pictures; `name` stands for a kind with no values of its own.
+ */
+export function InlineSummary({
+  summary,
+  name,
+  fertilizerProvider,
+}: ActionSummaryViewProps & { name: string }) {
+  switch (summary.kind) {
+    case 'none':
+      return <span className="ActionLogItem-lineName">{name}</span>;
+    case 'value':
+      return (
+        <>
+          <span className="ActionLogItem-lineName">{summary.title}</span>
+          {summary.value !== undefined && ` ${summary.value}`}
+        </>
+      );
+    case 'fertilizer':
+      return fertilizerProvider === undefined ? null : (
+        <FertilizerSummary
+          provider={fertilizerProvider}
+          fertilizerId={summary.fertilizerId}
+          amount={summary.amount}
+          inline
+        />
+      );
+    case 'pictures':
+      return <PictureThumbnailRow paths={summary.paths} />;
+  }
+}
+
 function FertilizerSummary({
   provider,
   fertilizerId,
   amount,
+  inline = false,
 }: {
   provider: FertilizerProvider;
   fertilizerId: string;
   amount: string;
+  /** As a line of an entry's card: the name stands out as the other lines' titles do. */
+  inline?: boolean;
 }) {
   const state = useStreams<readonly [Map<string, Fertilizer>]>(provider.fertilizers);
   switch (state.status) {
@@ -74,6 +110,14 @@ function FertilizerSummary({
       );
     case 'ready': {
       const name = state.values[0].get(fertilizerId)?.name ?? MISSING_RECORD_TITLE;
+      if (inline) {
+        return (
+          <>
+            <span className="ActionLogItem-lineName">{name}</span>
+            {` - ${amount}`}
+          </>
+        );
+      }
       return <span className="ActionLogItem-valueText">{`${name} - ${amount}`}</span>;
     }
   }

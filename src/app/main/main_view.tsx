@@ -73,7 +73,7 @@ export function MainView(stores: AppStores) {
 
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
-  const { schedulesProvider, morningReminderProvider } = stores;
+  const { schedulesProvider, morningReminderProvider, plansProvider } = stores;
 
   const pageOf = (index: number): ReactNode => {
     switch (index) {
@@ -98,6 +98,7 @@ export function MainView(stores: AppStores) {
               actionsProvider,
               fertilizerProvider,
               schedulesProvider,
+              plansProvider,
             }}
             navigationBarKey={mainTabs}
           />
@@ -111,13 +112,14 @@ export function MainView(stores: AppStores) {
               actionsProvider,
               fertilizerProvider,
               schedulesProvider,
+              plansProvider,
             }}
           />
         );
       default:
         return (
           <StatisticsTabPage
-            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, plansProvider }}
           />
         );
     }
@@ -128,11 +130,11 @@ export function MainView(stores: AppStores) {
       case 0:
         return (
           <ChooseActionView
-            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider }}
+            {...{ plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider, plansProvider }}
           />
         );
       case 1:
-        return <CreatePlantView {...{ plantsProvider, environmentsProvider }} />;
+        return <CreatePlantView {...{ plantsProvider, environmentsProvider, plansProvider }} />;
       default:
         return <CreateEnvironmentView environmentsProvider={environmentsProvider} />;
     }
@@ -152,6 +154,7 @@ export function MainView(stores: AppStores) {
     <SettingsView
       settingsProvider={settingsProvider}
       onOpenSchedules={onOpenSchedules}
+      plans={{ plansProvider, fertilizerProvider }}
       backupCard={<BackupCard />}
       lockCard={<AppLockCard />}
     />

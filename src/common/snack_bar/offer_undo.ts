@@ -1,4 +1,4 @@
-/** After an entry is stored: the snack bar that says how many records it wrote and can take them back. */
+/** After an entry is stored: the snack bar that says how many entries it wrote and can take them back. */
 import i18next from 'i18next';
 import { failureReason } from '../failure_reason';
 import type { SnackBar } from './snack_bar';
@@ -7,8 +7,8 @@ import type { SnackBar } from './snack_bar';
  * Shows "Saved" with an "Undo" button, which runs `undo` (one store operation that removes exactly what
  * was saved). The form that saved them may be gone by then: nothing here depends on it.
  */
-export function offerUndo(snackBar: SnackBar, savedCount: number, undo: () => Promise<unknown>): void {
-  snackBar.show(i18next.t('round.saved_args', { count: savedCount }), {
+export function offerUndo(snackBar: SnackBar, entries: number, undo: () => Promise<unknown>): void {
+  snackBar.show(i18next.t('round.saved_args', { count: entries }), {
     label: i18next.t('round.undo'),
     onPress: () => {
       undo().then(

@@ -3,12 +3,14 @@ import type { LocalDateTime } from '../../common/date_time';
 import {
   JsonDecodeError,
   requireDateTime,
+  optionalString,
   requireEnum,
   requireString,
   type JsonObject,
 } from '../../common/json';
 import type { JsonValue } from '../../common/json_text';
 import { relativeTime, type CountedText } from '../../common/relative_time';
+import { optionalStamp, type Stamp } from '../merge/stamp';
 import {
   environmentActionTypes,
   plantActionTypes,
@@ -20,6 +22,9 @@ export interface ActionFields {
   id: string;
   description: string;
   createdAt: LocalDateTime;
+  /** Names the entry the action was saved with, when one save stored several; none for one alone. */
+  entryId?: string | undefined;
+  updatedAt?: Stamp | undefined;
 }
 
 export interface PlantActionFields extends ActionFields {
@@ -40,14 +45,38 @@ export abstract class Action {
   declare readonly description: string;
   /** The date and time the action was logged for. */
   declare readonly createdAt: LocalDateTime;
+  /**
+   * The entry this action was saved with, shared by every action of one save of several. An action
+   * written before entries were kept, or saved alone, has none and counts as an entry of its own.
+   */
+  declare readonly entryId: string | undefined;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  declare updatedAt: Stamp | undefined;
 
   constructor(fields: ActionFields) {
     this.id = fields.id;
     this.description = fields.description;
     this.createdAt = fields.createdAt;
+    this.entryId = fields.entryId;
+    this.updatedAt = fields.updatedAt;
   }
 
-  abstract toJson(): JsonValue;
+  /**
+   * The action's JSON object: the common keys, the kind's own, and last the entry's key and the stamp,
+   * added after the others so that a reader that does not know them reads the rest as before.
+   */
+  toJson(): JsonValue {
+    const json = this.commonJson();
+    this.writeKindJson(json);
+    if (this.entryId !== undefined) json.entryId = this.entryId;
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
+  }
+
+  protected abstract commonJson(): ActionJson;
+
+  /** Adds the keys of the kind's own values, if any. */
+  protected writeKindJson(_json: ActionJson): void {}
 
   /** How long ago the action was, in the app's language ("2 days ago"); `texts` looks the words up. */
   formattedDate(texts?: CountedText): string {
@@ -65,7 +94,7 @@ export abstract class PlantAction extends Action {
   }
 
   /** The five keys every plant action starts with, in their order. */
-  protected commonJson(): ActionJson {
+  protected override commonJson(): ActionJson {
     return {
       id: this.id,
       description: this.description,
@@ -85,7 +114,7 @@ export abstract class EnvironmentAction extends Action {
     this.environmentId = fields.environmentId;
   }
 
-  protected commonJson(): ActionJson {
+  protected override commonJson(): ActionJson {
     return {
       id: this.id,
       description: this.description,
@@ -108,6 +137,8 @@ export function plantActionFields(json: JsonObject, kind: PlantActionType): Plan
     description: requireString(json, 'description'),
     createdAt: requireDateTime(json, 'createdAt'),
     plantId: requireString(json, 'plantId'),
+    entryId: optionalString(json, 'entryId'),
+    updatedAt: optionalStamp(json),
   };
   requireKind(json, plantActionTypes, kind);
   return fields;
@@ -122,6 +153,8 @@ export function environmentActionFields(
     description: requireString(json, 'description'),
     createdAt: requireDateTime(json, 'createdAt'),
     environmentId: requireString(json, 'environmentId'),
+    entryId: optionalString(json, 'entryId'),
+    updatedAt: optionalStamp(json),
   };
   requireKind(json, environmentActionTypes, kind);
   return fields;

@@ -3,19 +3,19 @@ import type { Action } from './action_base';
 import type { Actions } from './model';
 
 /**
- * The JSON text of each action, kept for as long as the action is. Actions are values, so a text never
- * goes stale; a change to the log then costs one new text and a join instead of encoding every action
- * again, which is what dominates a save of a long log.
+ * The JSON text of each action, kept for as long as the action is. Actions are values, so a text goes
+ * stale only when the store stamps the action anew as it stores it, which the stamp kept beside the text
+ * tells; a change to the log then costs one new text and a join instead of encoding every action again,
+ * which is what dominates a save of a long log.
  */
-const recordTexts = new WeakMap<Action, string>();
+const recordTexts = new WeakMap<Action, { readonly updatedAt: string | undefined; readonly text: string }>();
 
 /** The action's canonical JSON text. */
 export function actionText(action: Action): string {
-  let text = recordTexts.get(action);
-  if (text === undefined) {
-    text = stringifyJson(action.toJson());
-    recordTexts.set(action, text);
-  }
+  const known = recordTexts.get(action);
+  if (known !== undefined && known.updatedAt === action.updatedAt) return known.text;
+  const text = stringifyJson(action.toJson());
+  recordTexts.set(action, { updatedAt: action.updatedAt, text });
   return text;
 }
 

@@ -1,7 +1,11 @@
 /** The three kinds of environment action. */
 import { asJsonObject, requireRecord, requireStringList } from '../../common/json';
-import type { JsonValue } from '../../common/json_text';
-import { EnvironmentAction, environmentActionFields, type EnvironmentActionFields } from './action_base';
+import {
+  EnvironmentAction,
+  environmentActionFields,
+  type ActionJson,
+  type EnvironmentActionFields,
+} from './action_base';
 import { EnvironmentMeasurement } from './measurements';
 
 export class EnvironmentMeasurementAction extends EnvironmentAction {
@@ -22,10 +26,8 @@ export class EnvironmentMeasurementAction extends EnvironmentAction {
     );
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.measurement = this.measurement.toJson();
-    return json;
   }
 }
 
@@ -45,10 +47,8 @@ export class EnvironmentPictureAction extends EnvironmentAction {
     return new EnvironmentPictureAction(fields, requireStringList(object, 'images'));
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.images = [...this.images];
-    return json;
   }
 }
 
@@ -57,9 +57,5 @@ export class EnvironmentOtherAction extends EnvironmentAction {
 
   static fromJson(this: void, json: unknown): EnvironmentOtherAction {
     return new EnvironmentOtherAction(environmentActionFields(asJsonObject(json), 'other'));
-  }
-
-  override toJson(): JsonValue {
-    return this.commonJson();
   }
 }

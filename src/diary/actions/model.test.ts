@@ -120,6 +120,44 @@ describe('the weighing of a harvest', () => {
   });
 });
 
+describe('the entry an action was saved with', () => {
+  const watering = {
+    id: 'w',
+    description: '',
+    createdAt: '2024-05-01T10:00:00.000',
+    plantId: 'p',
+    type: 'watering',
+    amount: { unit: 'l', amount: 1 },
+  };
+  const roundTrip = (json: object) => {
+    const document = Actions.fromJson({
+      plantActions: [json],
+      environmentActions: [{ ...watering, environmentId: 'e', type: 'other', entryId: 'x' }],
+    });
+    return JSON.parse(stringifyJson(document.toJson())) as {
+      plantActions: object[];
+      environmentActions: object[];
+    };
+  };
+
+  it('an action written without the key reads as an entry alone and is written back without it', () => {
+    const [action] = Actions.fromJson({ plantActions: [watering], environmentActions: [] }).plantActions;
+    expect(action?.entryId).toBeUndefined();
+    expect(roundTrip(watering).plantActions).toEqual([watering]);
+  });
+
+  it('the key is added after all the others, of plant and environment actions alike', () => {
+    const written = roundTrip({ ...watering, entryId: 'feed-1' });
+    expect(Object.keys(written.plantActions[0] ?? {})).toEqual([...Object.keys(watering), 'entryId']);
+    expect(written.plantActions[0]).toHaveProperty('entryId', 'feed-1');
+    expect(Object.keys(written.environmentActions[0] ?? {}).at(-1)).toBe('entryId');
+  });
+
+  it('refuses a key that is not a text', () => {
+    expect(() => roundTrip({ ...watering, entryId: 7 })).toThrow('Expected a string but found');
+  });
+});
+
 describe('a number no document can hold is refused', () => {
   it.each([
     ['a length', () => new MeasurementAmount(Number.NaN, 'cm')],

@@ -8,7 +8,7 @@ import {
   requireStringList,
 } from '../../common/json';
 import type { JsonValue } from '../../common/json_text';
-import { PlantAction, plantActionFields, type PlantActionFields } from './action_base';
+import { PlantAction, plantActionFields, type ActionJson, type PlantActionFields } from './action_base';
 import { pruningTypes, trainingTypes, type PruningType, type TrainingType } from './action_types';
 import { LiquidAmount, WeightAmount, weightTypes, type WeightType } from './amounts';
 import { PlantMeasurement } from './measurements';
@@ -51,10 +51,8 @@ export class PlantWateringAction extends PlantAction {
     return new PlantWateringAction(fields, requireRecord(object, 'amount', LiquidAmount.fromJson));
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.amount = this.amount.toJson();
-    return json;
   }
 }
 
@@ -76,10 +74,8 @@ export class PlantFertilizingAction extends PlantAction {
     );
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.fertilization = this.fertilization.toJson();
-    return json;
   }
 }
 
@@ -98,10 +94,8 @@ export class PlantPruningAction extends PlantAction {
     return new PlantPruningAction(fields, requireEnum(object, 'pruningType', pruningTypes));
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.pruningType = this.pruningType;
-    return json;
   }
 }
 
@@ -131,11 +125,9 @@ export class PlantHarvestingAction extends PlantAction {
     );
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.amount = this.amount.toJson();
     if (this.weightType !== undefined) json.weightType = this.weightType;
-    return json;
   }
 }
 
@@ -144,10 +136,6 @@ export class PlantReplantingAction extends PlantAction {
 
   static fromJson(this: void, json: unknown): PlantReplantingAction {
     return new PlantReplantingAction(plantActionFields(asJsonObject(json), 'replanting'));
-  }
-
-  override toJson(): JsonValue {
-    return this.commonJson();
   }
 }
 
@@ -166,10 +154,8 @@ export class PlantTrainingAction extends PlantAction {
     return new PlantTrainingAction(fields, requireEnum(object, 'trainingType', trainingTypes));
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.trainingType = this.trainingType;
-    return json;
   }
 }
 
@@ -191,10 +177,8 @@ export class PlantMeasurementAction extends PlantAction {
     );
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.measurement = this.measurement.toJson();
-    return json;
   }
 }
 
@@ -214,10 +198,8 @@ export class PlantPictureAction extends PlantAction {
     return new PlantPictureAction(fields, requireStringList(object, 'images'));
   }
 
-  override toJson(): JsonValue {
-    const json = this.commonJson();
+  protected override writeKindJson(json: ActionJson): void {
     json.images = [...this.images];
-    return json;
   }
 }
 
@@ -227,10 +209,6 @@ export class PlantDeathAction extends PlantAction {
   static fromJson(this: void, json: unknown): PlantDeathAction {
     return new PlantDeathAction(plantActionFields(asJsonObject(json), 'death'));
   }
-
-  override toJson(): JsonValue {
-    return this.commonJson();
-  }
 }
 
 export class PlantOtherAction extends PlantAction {
@@ -238,9 +216,5 @@ export class PlantOtherAction extends PlantAction {
 
   static fromJson(this: void, json: unknown): PlantOtherAction {
     return new PlantOtherAction(plantActionFields(asJsonObject(json), 'other'));
-  }
-
-  override toJson(): JsonValue {
-    return this.commonJson();
   }
 }

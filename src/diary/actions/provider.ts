@@ -16,10 +16,12 @@ import { inIdleSlices, whenIdle } from '../../common/idle';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { LoggedIndex } from './logged_index';
 import { actionsDocumentText, actionText, actionTextsInSlices } from './actions_text';
+import { entryCount } from './entry_groups';
 import {
   Actions,
   EnvironmentPictureAction,
@@ -40,6 +42,11 @@ export function idsOfEntry(entry: ActionEntry): string[] {
   return [...(entry.plantActions ?? []), ...(entry.environmentActions ?? [])].map((action) => action.id);
 }
 
+/** How many entries the records make: one for a save of several, however many records it wrote. */
+export function entriesIn(entry: ActionEntry): number {
+  return entryCount([...(entry.plantActions ?? []), ...(entry.environmentActions ?? [])]);
+}
+
 export class ActionsProvider {
   private readonly _plantActionsStream = new ChangeStream<PlantAction[]>();
   private readonly _environmentActionsStream = new ChangeStream<EnvironmentAction[]>();
@@ -53,6 +60,7 @@ export class ActionsProvider {
   private _checkpointTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
   private readonly _pictures: PictureStore;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
@@ -70,9 +78,10 @@ export class ActionsProvider {
         return {
           lists: [replacedAt(plantActions, index, action), environmentActions],
           inPlace: () => (plantActions[index] = action),
-          changes: soleRecord(plantActions, action.id)
-            ? [changeText('replace', PLANT_LIST, actionText(action))]
-            : undefined,
+          changes: () =>
+            soleRecord(plantActions, action.id)
+              ? [changeText('replace', PLANT_LIST, actionText(action))]
+              : undefined,
         };
       }),
     replaceEnvironmentAction: (action: EnvironmentAction) =>
@@ -81,9 +90,10 @@ export class ActionsProvider {
         return {
           lists: [plantActions, replacedAt(environmentActions, index, action)],
           inPlace: () => (environmentActions[index] = action),
-          changes: soleRecord(environmentActions, action.id)
-            ? [changeText('replace', ENVIRONMENT_LIST, actionText(action))]
-            : undefined,
+          changes: () =>
+            soleRecord(environmentActions, action.id)
+              ? [changeText('replace', ENVIRONMENT_LIST, actionText(action))]
+              : undefined,
         };
       }),
     removeActionsForPlant: (plantId: string) =>
@@ -109,6 +119,7 @@ export class ActionsProvider {
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     this._pictures = platform.pictures;
     work.addCheckpoint(() => this._checkpoint());
     runLoad(ACTIONS_FILE, [this._plantActionsStream, this._environmentActionsStream], () =>
@@ -177,7 +188,7 @@ export class ActionsProvider {
           plantActions.push(...plants);
           environmentActions.push(...environments);
         },
-        changes: [
+        changes: () => [
           ...plants.map((action) => changeText('add', PLANT_LIST, actionText(action))),
           ...environments.map((action) => changeText('add', ENVIRONMENT_LIST, actionText(action))),
         ],
@@ -205,8 +216,10 @@ export class ActionsProvider {
         );
         return {
           lists: [plants.lists[0], environments.lists[1]],
-          changes:
-            plants.changes && environments.changes ? [...plants.changes, ...environments.changes] : undefined,
+          changes: () => {
+            const [inPlants, inEnvironments] = [plants.changes(), environments.changes()];
+            return inPlants && inEnvironments ? [...inPlants, ...inEnvironments] : undefined;
+          },
         };
       }),
     );
@@ -230,7 +243,7 @@ export class ActionsProvider {
       this._change('plants', (plantActions, environmentActions) => ({
         lists: [withoutFirst(plantActions, action), environmentActions],
         inPlace: () => removeFirst(plantActions, action),
-        changes: deletion(PLANT_LIST, plantActions, action),
+        changes: () => deletion(PLANT_LIST, plantActions, action),
       })),
     );
   }
@@ -240,7 +253,7 @@ export class ActionsProvider {
       this._change('environments', (plantActions, environmentActions) => ({
         lists: [plantActions, withoutFirst(environmentActions, action)],
         inPlace: () => removeFirst(environmentActions, action),
-        changes: deletion(ENVIRONMENT_LIST, environmentActions, action),
+        changes: () => deletion(ENVIRONMENT_LIST, environmentActions, action),
       })),
     );
   }
@@ -269,7 +282,12 @@ export class ActionsProvider {
     const params = await this._files.getEncryptionParams();
     this._loadedActions();
     const { lists, inPlace, changes, added } = plan(plantActions, environmentActions);
-    await this._store(lists, changes, params);
+    // The ledger stamps the records new or changed before the write: the journal's entry is made after.
+    await this._ledger.writing('plantAction', plantActions, lists[0], idOf, () =>
+      this._ledger.writing('environmentAction', environmentActions, lists[1], idOf, () =>
+        this._store(lists, changes(), params),
+      ),
+    );
     const gone = added
       ? []
       : picturesGone([...plantActions, ...environmentActions], [...lists[0], ...lists[1]]);
@@ -369,8 +387,11 @@ interface PlannedChange {
   readonly lists: [PlantAction[], EnvironmentAction[]];
   /** Makes the same change to the published lists. */
   readonly inPlace?: () => void;
-  /** The journal entry's changes; none when only a whole write can say what changed. */
-  readonly changes: readonly string[] | undefined;
+  /**
+   * The journal entry's changes, made once the records are stamped; none when only a whole write can
+   * say what changed.
+   */
+  readonly changes: () => readonly string[] | undefined;
   /** The actions it only adds (no picture can have lost its last action); none for any other change. */
   readonly added?: readonly [PlantAction[], EnvironmentAction[]];
 }
@@ -408,7 +429,7 @@ function removal<T extends PlantAction | EnvironmentAction>(
   actions: T[],
   goes: (action: T) => boolean,
   both: (kept: T[]) => [PlantAction[], EnvironmentAction[]],
-): { lists: [PlantAction[], EnvironmentAction[]]; changes: string[] | undefined } {
+): { lists: [PlantAction[], EnvironmentAction[]]; changes: () => string[] | undefined } {
   const kept: T[] = [];
   const ids: string[] = [];
   for (const action of actions) {
@@ -420,7 +441,7 @@ function removal<T extends PlantAction | EnvironmentAction>(
   const byId = new Set(ids).size === ids.length && ids.every((id) => !keptIds.has(id));
   return {
     lists: both(kept),
-    changes: byId ? ids.map((id) => changeText('remove', list, id)) : undefined,
+    changes: () => (byId ? ids.map((id) => changeText('remove', list, id)) : undefined),
   };
 }
 
@@ -466,3 +487,5 @@ function storedIndexOf<T extends { readonly id: string }>(list: readonly T[], re
 function replacedAt<T>(list: readonly T[], index: number, record: T): T[] {
   return list.map((stored, position) => (position === index ? record : stored));
 }
+
+const idOf = (action: { readonly id: string }) => action.id;

@@ -1,11 +1,12 @@
 /**
  * The last logged entry, as the actions lists hold it, and its repetition. An entry is the run of actions
- * at the end of a list that share one date and description, which is how one save of a form stores them.
+ * at the end of a list that one save stored together (see entry_groups.ts).
  */
 import type { LocalDateTime } from '../../common/date_time';
 import { asJsonObject } from '../../common/json';
 import { stringifyJson } from '../../common/json_text';
 import type { EnvironmentAction, PlantAction } from './action_base';
+import { isSameEntry } from './entry_groups';
 import { environmentActionFromJson, plantActionFromJson } from './model';
 import type { ActionEntry } from './provider';
 
@@ -19,8 +20,7 @@ function trailingRun<T extends PlantAction | EnvironmentAction>(list: readonly T
   let start = list.length - 1;
   while (start > 0) {
     const before = list[start - 1];
-    if (before === undefined || !before.createdAt.equals(last.createdAt)) break;
-    if (before.description !== last.description) break;
+    if (before === undefined || !isSameEntry(before, last)) break;
     start--;
   }
   return list.slice(start);
@@ -48,14 +48,22 @@ export function lastEntryOf(
   return entry;
 }
 
-/** The same records with new ids, dated `createdAt`: the same plants or environment, kinds and values. */
+/**
+ * The same records with new ids, dated `createdAt`: the same plants or environment, kinds and values,
+ * and an entry of their own.
+ */
 export function repeatedEntry(entry: LastEntry, createdAt: LocalDateTime, newId: () => string): ActionEntry {
+  const entryId = entry.actions.length > 1 ? newId() : undefined;
   // Through the document's text, as a stored record is read back: its numbers are marked for writing.
-  const renewed = (action: PlantAction | EnvironmentAction) => ({
-    ...asJsonObject(JSON.parse(stringifyJson(action.toJson()))),
-    id: newId(),
-    createdAt: createdAt.text,
-  });
+  const renewed = (action: PlantAction | EnvironmentAction) => {
+    const { entryId: _repeated, ...json } = asJsonObject(JSON.parse(stringifyJson(action.toJson())));
+    return {
+      ...json,
+      id: newId(),
+      createdAt: createdAt.text,
+      ...(entryId === undefined ? {} : { entryId }),
+    };
+  };
   return entry.subject === 'plant'
     ? { plantActions: entry.actions.map((action) => plantActionFromJson(renewed(action))) }
     : { environmentActions: entry.actions.map((action) => environmentActionFromJson(renewed(action))) };

@@ -2,13 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../common/date_time';
 import { PlantRelocation } from '../plants/relocation/model';
 import { PlantLifecycleTransition } from '../plants/transition/model';
-import { EnvironmentOtherAction, LiquidAmount, PlantOtherAction, PlantWateringAction } from './model';
+import type { PlantAction } from './action_base';
 import {
+  EnvironmentOtherAction,
+  LiquidAmount,
+  PlantFertilization,
+  PlantFertilizingAction,
+  PlantMeasurement,
+  PlantMeasurementAction,
+  PlantOtherAction,
+  PlantWateringAction,
+} from './model';
+import {
+  actionsOf,
   environmentTimeline,
   kindsIn,
   ofKinds,
+  plantEntryKinds,
+  plantEntryOfKinds,
   plantTimeline,
-  plantTimelineKind,
   plantTimelineKinds,
   timelineRows,
   type PlantTimelineEntry,
@@ -25,6 +37,8 @@ function describeEntry(entry: PlantTimelineEntry): string {
   switch (entry.kind) {
     case 'action':
       return entry.action.id;
+    case 'entry':
+      return entry.actions.map((action) => action.id).join('+');
     case 'transition':
       return `→${entry.transition.from}`;
     case 'relocation':
@@ -83,7 +97,9 @@ describe('environmentTimeline', () => {
       environmentAction('yesterday', '2024-05-02T12:00:00.000'),
       environmentAction('today 18', '2024-05-03T18:00:00.000'),
     ]);
-    expect(days.map((day) => [day.dateKey, day.entries.map((action) => action.id)])).toEqual([
+    expect(
+      days.map((day) => [day.dateKey, day.entries.flatMap((entry) => actionsOf(entry).map((a) => a.id))]),
+    ).toEqual([
       ['2024-05-03', ['today 18', 'today 08']],
       ['2024-05-02', ['yesterday']],
       ['2024-05-01', ['two days ago']],
@@ -94,6 +110,71 @@ describe('environmentTimeline', () => {
     expect(
       environmentTimeline('e1', [environmentAction('elsewhere', '2024-05-03T09:00:00.000', 'e2')]),
     ).toEqual([]);
+  });
+});
+
+describe('entries of several actions', () => {
+  // `null` for an action saved alone.
+  const fields = (id: string, plantId = 'p1', entryId: string | null = 'feed') => ({
+    id,
+    description: '',
+    createdAt: at('2024-05-01T10:00:00.000'),
+    plantId,
+    entryId: entryId ?? undefined,
+  });
+  const water = (id: string, plantId?: string, entryId?: string | null) =>
+    new PlantWateringAction(fields(id, plantId, entryId), new LiquidAmount('l', 1));
+  const feed = (id: string, plantId?: string, entryId?: string | null) =>
+    new PlantFertilizingAction(
+      fields(id, plantId, entryId),
+      new PlantFertilization('grow', new LiquidAmount('ml', 2)),
+    );
+  const ph = (id: string, plantId?: string, entryId?: string | null) =>
+    new PlantMeasurementAction(fields(id, plantId, entryId), PlantMeasurement.reading('pH', 6.2));
+  const entriesOf = (actions: PlantAction[]) =>
+    plantTimeline('p1', actions, [], []).flatMap((day) => day.entries.map(describeEntry));
+
+  it.each<[string, PlantAction[], string[]]>([
+    [
+      'the plant’s actions of one entry make one card, the other plant’s stay on its own timeline',
+      [water('w1'), water('w2', 'p2'), feed('f1'), feed('f2', 'p2'), ph('ph1')],
+      ['w1+f1+ph1'],
+    ],
+    [
+      'an action saved alone, or before entries were kept, is a card of its own',
+      [water('w1', 'p1', null), feed('f1', 'p1', null)],
+      ['w1', 'f1'],
+    ],
+    [
+      'two entries at the same moment stay apart',
+      [water('w1', 'p1', 'a'), feed('f1', 'p1', 'b')],
+      ['w1', 'f1'],
+    ],
+    ['an entry of which one action is left is a card of that action', [feed('f1')], ['f1']],
+  ])('%s', (_case, actions, expected) => {
+    expect(entriesOf(actions)).toEqual(expected);
+  });
+
+  it('an action of an entry given another date later leaves its card', () => {
+    const moved = new PlantMeasurementAction(
+      { ...fields('ph1'), createdAt: at('2024-05-02T10:00:00.000') },
+      PlantMeasurement.reading('pH', 6.2),
+    );
+    expect(entriesOf([water('w1'), feed('f1'), moved])).toEqual(['ph1', 'w1+f1']);
+  });
+
+  it('a kind filter keeps the chosen kinds of an entry, and an entry of one of them becomes that action', () => {
+    const days = plantTimeline('p1', [water('w1'), feed('f1'), ph('ph1')], [], []);
+    const shown = (kinds: PlantTimelineKind[]) =>
+      ofKinds(days, plantEntryOfKinds, new Set(kinds)).flatMap((day) => day.entries.map(describeEntry));
+    expect(kindsIn(days, plantEntryKinds, plantTimelineKinds)).toEqual([
+      'watering',
+      'fertilizing',
+      'measurement',
+    ]);
+    expect(shown(['watering', 'fertilizing'])).toEqual(['w1+f1']);
+    expect(shown(['measurement'])).toEqual(['ph1']);
+    expect(shown(['pruning'])).toEqual([]);
   });
 });
 
@@ -127,13 +208,13 @@ describe('filtering by kind', () => {
     [],
   );
   const shown = (kinds: PlantTimelineKind[]) =>
-    ofKinds(days, plantTimelineKind, new Set(kinds)).map((day) => [
+    ofKinds(days, plantEntryOfKinds, new Set(kinds)).map((day) => [
       day.dateKey,
       day.entries.map(describeEntry),
     ]);
 
   it('offers the kinds that occur, in the filter’s order', () => {
-    expect(kindsIn(days, plantTimelineKind, plantTimelineKinds)).toEqual(['watering', 'other', 'transition']);
+    expect(kindsIn(days, plantEntryKinds, plantTimelineKinds)).toEqual(['watering', 'other', 'transition']);
   });
 
   it.each<[string, PlantTimelineKind[], [string, string[]][]]>([

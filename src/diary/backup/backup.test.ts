@@ -28,6 +28,7 @@ import { LiquidAmount } from '../actions/amounts';
 import { LocalDateTime } from '../../common/date_time';
 import { DiaryWork } from '../documents/diary_work';
 import { changeJournalOf } from '../../platform/documents';
+import { VERSION_2_PASSPHRASE, version2Backup } from '../../test_fixtures/version2_backup';
 
 // Few iterations keep the tests quick; the files are read the same way whatever the count.
 const ITERATIONS = 1_000;
@@ -49,7 +50,14 @@ const DIARY: Record<string, string> = {
     '"environmentId":"","rule":{"every":"days","days":2},"startDate":"2026-03-01","endDate":null,' +
     '"whileStage":"flowering","time":"09:00","note":"Ein Liter","paused":false,"skips":["2026-03-03"],' +
     '"createdAt":"2026-03-01T08:00:00.000"}],"calendarNames":true}',
+  'feeding_plans.txt':
+    '{"plans":[{"id":"chart","name":"Tabelle","fertilizerIds":["f1"],"weeks":[{"stage":"vegetative",' +
+    '"week":1,"doses":[{"fertilizerId":"f1","mlPerLitre":1.5}],"ec":{"min":0.8,"max":1.2},"pH":null}]}],' +
+    '"plants":[{"plantId":"p1","planId":"chart"},{"plantId":"p2","planId":null}],' +
+    '"environments":[{"environmentId":"tent","planId":"chart"}]}',
 };
+const NO_PLANS = '{"plans":[],"plants":[],"environments":[]}';
+const NO_TOMBSTONES = '{"tombstones":[],"devices":[]}';
 const PICTURES = ['pictures/lemon.jpg', 'pictures/tent.jpg', 'pictures/1.jpg', 'pictures/2.jpg'];
 
 let memory: MemoryPlatform;
@@ -174,13 +182,31 @@ describe('a backup', () => {
     expect(memory.documentFiles.has(changeJournalOf(ACTIONS_FILE))).toBe(false);
   });
 
-  it('made before schedules existed (format version 1), restores with no schedules', async () => {
+  it('made before schedules existed (format version 1), restores with no schedules and no plans', async () => {
     const checked = await checkBackup(memory, version1Backup(), VERSION_1_PASSPHRASE);
     expect(checked.manifest.formatVersion).toBe(1);
     await restoreBackup(memory, checked, { now: NOW });
     const texts = await diaryTexts();
     expect(JSON.parse(texts['plants.txt'] ?? '')).toMatchObject({ plants: [{}, {}, {}] });
     expect(texts['schedules.txt']).toBe('{"schedules":[],"calendarNames":false}');
+    expect(texts['feeding_plans.txt']).toBe(NO_PLANS);
+  });
+
+  it('made before feeding plans existed (format version 2), restores its schedules and no plans', async () => {
+    const checked = await checkBackup(memory, version2Backup(), VERSION_2_PASSPHRASE);
+    expect(checked.manifest.formatVersion).toBe(2);
+    await restoreBackup(memory, checked, { now: NOW });
+    const texts = await diaryTexts();
+    expect(JSON.parse(texts['schedules.txt'] ?? '')).toMatchObject({ schedules: [{ id: 'water-both' }] });
+    expect(texts['feeding_plans.txt']).toBe(NO_PLANS);
+  });
+
+  it('of the current format without its feeding plans is damaged, and the diary stays as it was', async () => {
+    const archive = unzipSync(new Uint8Array(await (await backup()).arrayBuffer()));
+    delete archive['documents/feeding_plans.json'];
+    const before = await diaryTexts();
+    expect(await faultOf(new Blob([zipSync(archive, { level: 0 }) as BlobPart]))).toBe('damaged');
+    expect(await diaryTexts()).toEqual(before);
   });
 
   it('holds no document text and no picture in the clear', async () => {
@@ -193,9 +219,9 @@ describe('a backup', () => {
   it('reports its progress entry by entry, and a cancelled one is dropped', async () => {
     const seen: Progress[] = [];
     await backup({ onProgress: (progress) => seen.push(progress) });
-    // The key, eight documents, four pictures and the manifest.
-    expect(seen.at(-1)).toEqual({ done: 14, total: 14 });
-    expect(seen.map((progress) => progress.done)).toEqual([...Array(15).keys()]);
+    // The key, ten documents, four pictures and the manifest.
+    expect(seen.at(-1)).toEqual({ done: 16, total: 16 });
+    expect(seen.map((progress) => progress.done)).toEqual([...Array(17).keys()]);
 
     const controller = new AbortController();
     const cancelled = backup({
@@ -242,7 +268,7 @@ describe('a file that cannot be restored is refused, and nothing changes', () =>
     ['a file that is no ZIP at all', async () => new Blob(['just some text']), PASSPHRASE, 'not_a_backup'],
     [
       'a newer format version',
-      async () => headerZip({ format: 'tendrix-backup', formatVersion: 2, kdf: {}, cipher: 'AES-256-GCM' }),
+      async () => headerZip({ format: 'tendrix-backup', formatVersion: 5, kdf: {}, cipher: 'AES-256-GCM' }),
       PASSPHRASE,
       'newer_version',
     ],
@@ -348,7 +374,7 @@ describe('a restore whose write fails', () => {
     memory.documents.writeEntry = writeEntry;
     // A restore that now succeeds writes all documents, although the file store wrote the same texts before.
     await restoreBackup(memory, checked, { now: NOW });
-    expect(await diaryTexts()).toEqual(DIARY);
+    expect(await diaryTexts()).toEqual({ ...DIARY, 'tombstones.txt': NO_TOMBSTONES });
   });
 });
 

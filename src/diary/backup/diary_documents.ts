@@ -1,5 +1,5 @@
 /**
- * The eight documents of a diary as a backup holds them: each one's plain canonical JSON text, made
+ * The nine documents of a diary as a backup holds them: each one's plain canonical JSON text, made
  * by decoding it through the same `fromJson` as its store and encoding it again, together with what
  * it counts and the pictures its records refer to.
  */
@@ -20,10 +20,13 @@ import { PlantLifecycleTransitions } from '../plants/transition/model';
 import type { Platform } from '../../platform/platform';
 import { isStrayFile } from '../../platform/documents';
 import { pictureFileName } from '../../platform/picture_paths';
+import { FeedingPlanBook } from '../plans/model';
+import { PLANS_FILE } from '../plans/provider';
 import { SCHEDULES_FILE } from '../schedules/provider';
 import { ScheduleBook } from '../schedules/model';
 import { Settings } from '../settings/model';
 import { SETTINGS_FILE } from '../settings/provider';
+import { Tombstones, TOMBSTONES_FILE } from '../merge/tombstones';
 import type { DiaryCounts } from './format';
 
 export type DocumentCounts = Omit<DiaryCounts, 'pictures'>;
@@ -144,6 +147,20 @@ export const DIARY_DOCUMENTS: readonly DiaryDocument[] = [
     sinceVersion: 2,
     decode: (json) => plainDocument(stringifyJson(ScheduleBook.fromJson(json).toJson())),
   },
+  {
+    fileName: TOMBSTONES_FILE,
+    entryName: documentEntry('tombstones'),
+    defaultText: stringifyJson(Tombstones.standard().toJson()),
+    sinceVersion: 3,
+    decode: (json) => plainDocument(stringifyJson(Tombstones.fromJson(json).toJson())),
+  },
+  {
+    fileName: PLANS_FILE,
+    entryName: documentEntry('feeding_plans'),
+    defaultText: stringifyJson(FeedingPlanBook.standard().toJson()),
+    sinceVersion: 4,
+    decode: (json) => plainDocument(stringifyJson(FeedingPlanBook.fromJson(json).toJson())),
+  },
 ];
 
 function plainDocument(text: string): DecodedDocument {
@@ -193,6 +210,27 @@ export function documentCounts(documents: readonly DecodedDocument[]): DocumentC
 }
 
 /**
+ * A document's JSON as a start reads it, without changing anything: a missing one is its default, and a
+ * document kept with a change journal comes with the journal's changes.
+ */
+export async function storedDocumentJson(
+  platform: Platform,
+  document: DiaryDocument,
+  params: EncryptionParams,
+): Promise<unknown> {
+  const read = async (): Promise<Record<string, unknown>> => {
+    const content = await platform.documents.read(document.fileName);
+    const text =
+      content === undefined
+        ? document.defaultText
+        : await decrypt(platform.cipher, content, params, document.fileName);
+    return JSON.parse(text) as Record<string, unknown>;
+  };
+  if (document.journaled !== true) return read();
+  return (await readWithJournal(platform.documents, platform.cipher, document.fileName, params, read)).json;
+}
+
+/**
  * What the device holds now, read without changing anything (a missing document counts as empty);
  * undefined when a document cannot be read, as after the key was lost.
  */
@@ -200,21 +238,8 @@ export async function currentDiaryCounts(platform: Platform): Promise<DiaryCount
   try {
     const params = await fileStore(platform).getEncryptionParams();
     const decoded: DecodedDocument[] = [];
-    for (const document of DIARY_DOCUMENTS) {
-      const read = async (): Promise<Record<string, unknown>> => {
-        const content = await platform.documents.read(document.fileName);
-        const text =
-          content === undefined
-            ? document.defaultText
-            : await decrypt(platform.cipher, content, params, document.fileName);
-        return JSON.parse(text) as Record<string, unknown>;
-      };
-      const json =
-        document.journaled === true
-          ? (await readWithJournal(platform.documents, platform.cipher, document.fileName, params, read)).json
-          : await read();
-      decoded.push(document.decode(json));
-    }
+    for (const document of DIARY_DOCUMENTS)
+      decoded.push(document.decode(await storedDocumentJson(platform, document, params)));
     const pictures = new Set(decoded.flatMap((document) => document.picturePaths).filter(isPicturePath));
     return { ...documentCounts(decoded), pictures: pictures.size };
   } catch (error) {

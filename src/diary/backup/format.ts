@@ -9,10 +9,11 @@
  */
 import type { JsonLimit } from '../../common/json';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
+import { isStamp, type Stamp } from '../merge/stamp';
 
 export const BACKUP_FORMAT = 'tendrix-backup';
-/** 2: the schedules document joined the diary. */
-export const BACKUP_FORMAT_VERSION = 2;
+/** 2: the schedules document joined the diary; 3: the tombstones document did; 4: the feeding plans. */
+export const BACKUP_FORMAT_VERSION = 4;
 export const HEADER_ENTRY = 'header.json';
 export const MANIFEST_ENTRY = 'manifest.json';
 export const BACKUP_FILE_EXTENSION = '.tendrix';
@@ -99,6 +100,11 @@ export interface BackupManifest {
   readonly createdAt: string;
   readonly counts: DiaryCounts;
   readonly entries: readonly ManifestEntry[];
+  /**
+   * An added key: a stamp of the device that made the backup, no earlier than any change it holds. A
+   * merge learns from it which device's changes it takes in, and how far they reach.
+   */
+  readonly madeAt?: Stamp | undefined;
 }
 
 export function backupFileName(madeAt: Date): string {
@@ -146,7 +152,8 @@ export function parseHeader(text: string): BackupHeader {
 }
 
 export function manifestText(manifest: BackupManifest): string {
-  return JSON.stringify(manifest);
+  const { madeAt, ...rest } = manifest;
+  return JSON.stringify(madeAt === undefined ? rest : { ...rest, madeAt });
 }
 
 export function parseManifest(text: string): BackupManifest {
@@ -184,6 +191,7 @@ export function parseManifest(text: string): BackupManifest {
         throw damaged('The manifest lists an entry without its name or hash.');
       return { name: object.name, sha256: object.sha256, size: count(object.size) };
     }),
+    madeAt: typeof json.madeAt === 'string' && isStamp(json.madeAt) ? json.madeAt : undefined,
   };
 }
 

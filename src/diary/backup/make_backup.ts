@@ -1,5 +1,5 @@
 /**
- * Makes a backup file of the whole diary: the seven documents and every picture that a record refers
+ * Makes a backup file of the whole diary: its documents and every picture that a record refers
  * to, each entry read, hashed and sealed one at a time.
  */
 import { fileStore } from '../documents/filestore';
@@ -22,6 +22,7 @@ import { documentCounts, isPicturePath, readDiaryDocuments } from './diary_docum
 import { keyedPassphrase } from '../../common/passphrase';
 import { sealEntry } from './sealed_entry';
 import { ZipWriter } from './zip_writer';
+import { diaryClock } from '../merge/hybrid_clock';
 
 export interface Progress {
   readonly done: number;
@@ -109,6 +110,7 @@ export async function makeBackup(platform: Platform, options: BackupOptions): Pr
     createdAt: now.toISOString(),
     counts: { ...documentCounts(documents), pictures: picturePaths.length },
     entries,
+    madeAt: diaryClock(platform).issue(),
   });
   zip.add(MANIFEST_ENTRY, await sealEntry(cipher, key, MANIFEST_ENTRY, encoder.encode(manifest)));
   advance();

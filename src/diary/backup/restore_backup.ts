@@ -8,17 +8,14 @@
  * wholly the old one or wholly the restored one. Where the key material is gone (a diary whose key was
  * lost), the restored diary gets new key material.
  *
- * The diary set aside by the last restore can be swapped back in ("undo"); set-aside diaries are removed
- * when the grower says so, or once a newer restore has been kept for a week.
+ * The diary set aside can be swapped back in ("undo", in `set_aside.ts`).
  */
-import {
-  DiaryJobError,
-  runSwap,
-  type JobFault,
-  STAGING_PREFIX,
-  UNDONE_PREFIX,
-  type JobStorage,
-} from '../documents/diary_journal';
+import { DiaryJobError, runSwap, STAGING_PREFIX, type JobFault } from '../documents/diary_journal';
+import { ASIDE_PREFIX, stampOf, UNREADABLE_ASIDE_PREFIX } from './set_aside';
+import { stringifyJson } from '../../common/json_text';
+import { diaryClock } from '../merge/hybrid_clock';
+import { stampDevice } from '../merge/stamp';
+import { Tombstones, TOMBSTONES_FILE } from '../merge/tombstones';
 import { eachAtMost } from '../../common/in_turns';
 import {
   encrypt,
@@ -36,13 +33,9 @@ import { generatePictureKey, PICTURE_KEY_ENTRY } from '../../platform/sealed_pic
 import type { CheckedBackup, CheckedDocument, CheckedPicture } from './check_backup';
 import type { Progress } from './make_backup';
 
-export const ASIDE_PREFIX = 'before-restore-';
-const UNREADABLE_ASIDE_PREFIX = 'unreadable-diary-';
 const IV_LENGTH = 16;
 /** Files staged at once: enough to keep the crypto, the image worker and the file writes busy together. */
 const FILES_AT_ONCE = 3;
-/** How long a newer restore is kept before the diary set aside by an earlier one is let go. */
-export const KEEP_SET_ASIDE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export type RestoreFault = JobFault;
 
@@ -81,6 +74,18 @@ export async function restoreBackup(
   const advance = () => options.onProgress?.({ done: Math.min(++done, total), total });
   options.onProgress?.({ done, total });
 
+  // The restored diary holds every change of the device that made the backup, up to its making: a
+  // later merge between the two tells what each changed since.
+  const clock = diaryClock(platform);
+  const { madeAt } = backup.manifest;
+  const restoredText = (fileName: string, text: string) =>
+    fileName === TOMBSTONES_FILE && madeAt !== undefined
+      ? stringifyJson(
+          Tombstones.fromJson(JSON.parse(text))
+            .withReaches([{ device: stampDevice(madeAt), upTo: madeAt }], clock.deviceId)
+            .toJson(),
+        )
+      : text;
   const expected = new Map<string, { size: number; text?: string }>();
   try {
     await runSwap(platform, {
@@ -91,25 +96,18 @@ export async function restoreBackup(
       onMoved: advance,
       stage: async () => {
         const stageDocument = async ({ document, text }: CheckedDocument) => {
-          const content = await encrypt(platform.cipher, text, params, document.fileName);
+          const content = await encrypt(
+            platform.cipher,
+            restoredText(document.fileName, text),
+            params,
+            document.fileName,
+          );
           await documents.writeEntry(staging, document.fileName, content);
           expected.set(document.fileName, { size: new TextEncoder().encode(content).length, text: content });
           advance();
         };
         const stagePictureAndThumbnail = async (picture: CheckedPicture) => {
-          const plain = await backup.readPicture(picture);
-          // Backups carry no thumbnails: each is made anew, under this device's picture key as well.
-          const thumbnail = platform.imageProcessor
-            .thumbnail(new Blob([plain as BlobPart]))
-            .catch((error: unknown) => {
-              console.warn(`No thumbnail could be made of ${picture.path}`, error);
-              return undefined;
-            });
-          await stagePicture(platform, staging, picture.path, plain, expected);
-          // Its thumbnail's blob and its sealed file hold copies of their own.
-          releaseBytes(plain);
-          const made = await thumbnail;
-          if (made) await stagePicture(platform, staging, thumbnailPathOf(picture.path), made, expected);
+          await stageBackupPicture(platform, staging, backup, picture, expected);
           advance();
         };
         // A few files at once: one's reading and opening overlaps another's sealing and writing, and the
@@ -126,6 +124,32 @@ export async function restoreBackup(
     if (error instanceof DiaryJobError) throw new RestoreError(error.fault, error.cause, error.asideFolder);
     throw error;
   }
+  if (madeAt !== undefined) clock.observe(madeAt);
+}
+
+/**
+ * Writes a picture of the backup into the staging folder, sealed under this device's picture key, with a
+ * thumbnail made anew: backups carry none.
+ */
+export async function stageBackupPicture(
+  platform: Platform,
+  staging: string,
+  backup: CheckedBackup,
+  picture: CheckedPicture,
+  expected: Map<string, { size: number }>,
+): Promise<void> {
+  const plain = await backup.readPicture(picture);
+  const thumbnail = platform.imageProcessor
+    .thumbnail(new Blob([plain as BlobPart]))
+    .catch((error: unknown) => {
+      console.warn(`No thumbnail could be made of ${picture.path}`, error);
+      return undefined;
+    });
+  await stagePicture(platform, staging, picture.path, plain, expected);
+  // Its thumbnail's blob and its sealed file hold copies of their own.
+  releaseBytes(plain);
+  const made = await thumbnail;
+  if (made) await stagePicture(platform, staging, thumbnailPathOf(picture.path), made, expected);
 }
 
 async function stagePicture(
@@ -141,7 +165,7 @@ async function stagePicture(
 }
 
 /** Every file the backup holds is in the staging folder, whole, and nothing else is. */
-async function checkStaged(
+export async function checkStaged(
   documents: DocumentsDirectory,
   staging: string,
   files: readonly DiaryEntry[],
@@ -179,71 +203,4 @@ async function deviceKeyMaterial(platform: Pick<Platform, 'keyStore' | 'cipher'>
   if (key === undefined) missingEntries.push([ENCRYPTION_KEY_ENTRY, params.key]);
   if (iv === undefined) missingEntries.push([IV_ENTRY, params.iv]);
   return { params, missingEntries };
-}
-
-/** The diaries that restores set aside, newest last, with the space each takes. */
-export interface SetAsideDiaries {
-  /** The folder that the last restore set aside, which "undo" brings back. */
-  readonly lastRestore: string | undefined;
-  /** Every set-aside folder (restores and unreadable diaries) with its size in bytes. */
-  readonly folders: readonly { readonly name: string; readonly bytes: number }[];
-  readonly bytes: number;
-}
-
-export async function setAsideDiaries(documents: DocumentsDirectory): Promise<SetAsideDiaries> {
-  const folders = [];
-  for (const name of await documents.folders()) {
-    if (!name.startsWith(ASIDE_PREFIX) && !name.startsWith(UNREADABLE_ASIDE_PREFIX)) continue;
-    const bytes = (await documents.entries(name)).reduce((sum, entry) => sum + entry.size, 0);
-    folders.push({ name, bytes });
-  }
-  const restores = folders.filter((folder) => folder.name.startsWith(ASIDE_PREFIX));
-  return {
-    lastRestore: restores.at(-1)?.name,
-    folders,
-    bytes: folders.reduce((sum, folder) => sum + folder.bytes, 0),
-  };
-}
-
-/** Swaps the diary that the last restore set aside back in; the restored diary is let go. */
-export async function undoLastRestore(storage: JobStorage, now: Date): Promise<void> {
-  const { lastRestore } = await setAsideDiaries(storage.documents);
-  if (lastRestore === undefined) throw new Error('No restore can be undone: its diary is gone.');
-  const outgoing = `${UNDONE_PREFIX}${stampOf(now)}`;
-  await runSwap(storage, {
-    job: 'undo-restore',
-    incoming: lastRestore,
-    outgoing,
-    removeWhenDone: [outgoing],
-  });
-}
-
-/** Lets a set-aside diary go for good, as the grower confirmed. */
-export async function removeSetAsideDiary(documents: DocumentsDirectory, folder: string): Promise<void> {
-  if (!folder.startsWith(ASIDE_PREFIX) && !folder.startsWith(UNREADABLE_ASIDE_PREFIX))
-    throw new Error(`"${folder}" is not a set-aside diary.`);
-  await documents.removeFolder(folder);
-}
-
-/** Removes each diary set aside by a restore once the next newer restore has been kept for a week. */
-export async function removeExpiredSetAsideDiaries(documents: DocumentsDirectory, now: Date): Promise<void> {
-  const restores = (await documents.folders()).filter((name) => name.startsWith(ASIDE_PREFIX)).sort();
-  for (let index = 0; index < restores.length - 1; index++) {
-    const newer = timeOf(restores[index + 1] ?? '');
-    if (newer !== undefined && now.getTime() - newer >= KEEP_SET_ASIDE_MS) {
-      await documents.removeFolder(restores[index] ?? '');
-    }
-  }
-}
-
-/** A folder name's time stamp: sorts as the time does, and keeps two restores in one millisecond apart. */
-function stampOf(now: Date): string {
-  return `${now.toISOString().replace(/[:.]/g, '-')}-${crypto.randomUUID().slice(0, 8)}`;
-}
-
-function timeOf(folder: string): number | undefined {
-  const match = /^before-restore-(\d{4}-\d\d-\d\d)T(\d\d)-(\d\d)-(\d\d)-(\d{3})Z/.exec(folder);
-  if (!match) return undefined;
-  const [, day, hours, minutes, seconds, millis] = match;
-  return Date.parse(`${day}T${hours}:${minutes}:${seconds}.${millis}Z`);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../platform/memory';
-import { removeExpiredSetAsideDiaries, setAsideDiaries } from './restore_backup';
+import { removeExpiredSetAsideDiaries, setAsideDiaries } from './set_aside';
 
 const folder = (time: string) => `before-restore-${time.replace(/[:.]/g, '-')}-0a1b2c3d`;
 const FIRST = folder('2026-06-01T10:00:00.000Z');

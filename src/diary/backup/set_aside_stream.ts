@@ -1,12 +1,7 @@
 /** The diaries set aside on this device, as a stream that gives the latest at each change of them. */
 import { BehaviorSubject, from, switchMap, type Observable } from 'rxjs';
 import type { RunDiaryJob } from '../../common/diary_jobs';
-import {
-  removeSetAsideDiary,
-  setAsideDiaries,
-  undoLastRestore,
-  type SetAsideDiaries,
-} from './restore_backup';
+import { removeSetAsideDiary, setAsideDiaries, undoLastRestore, type SetAsideDiaries } from './set_aside';
 
 const changes = new BehaviorSubject<void>(undefined);
 

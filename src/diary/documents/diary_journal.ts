@@ -1,13 +1,14 @@
 /**
- * Whole-diary jobs (a restore, a new diary, the undoing of a restore) as one journaled swap of folders:
+ * Whole-diary jobs (a restore, a merge, a new diary, the undoing of a restore or a merge) as one journaled
+ * swap of folders:
  * the job first writes a small journal that names the folders and the step, and every step moves single
  * files, each move atomic, so that a step can be run again where a kill cut it off. A start finishes an
  * unfinished journal before anything else: forward when every incoming file is in place, else back. Either
  * way the diary is then wholly the old one or wholly the new one.
  *
  * The steps of a swap:
- *  - staging: the incoming folder is written and checked (a restore only);
- *  - out: the diary's files move into the outgoing folder;
+ *  - staging: the incoming folder is written and checked (a restore or a merge);
+ *  - out: the diary's files move into the outgoing folder (for a merge, only those it replaces);
  *  - in: the incoming folder's files move into the diary;
  *  - cleanup: what the job does last (a new diary's keys), then the emptied incoming folder and the
  *    folders the job no longer needs are removed, and the journal goes.
@@ -32,7 +33,7 @@ import { JOURNAL_FILE, type DiaryEntry, type DocumentsDirectory } from '../../pl
 import { DiaryClosedError } from '../../platform/diary_lock';
 import type { SecureKeyStore } from '../../platform/key_store';
 
-export type JobKind = 'restore' | 'new-diary' | 'undo-restore';
+export type JobKind = 'restore' | 'new-diary' | 'undo-restore' | 'merge' | 'undo-merge';
 export type JobStep = 'staging' | 'out' | 'in' | 'cleanup';
 
 export interface Journal {
@@ -44,6 +45,11 @@ export interface Journal {
   readonly outgoing: string;
   /** The incoming folder's files with their sizes, once it is complete. */
   files: DiaryEntry[];
+  /**
+   * The diary's files that the job sets aside, when not all of them: a merge sets aside the documents it
+   * replaces and leaves the pictures where they are. Absent where every file is set aside.
+   */
+  outFiles?: string[];
   /** Key store entries that the job made; taken away again when it is rolled back. */
   readonly madeKeys: string[];
   /** Folders removed once the job is done. */
@@ -66,6 +72,13 @@ export interface SwapPlan {
   /** Key store entries to write before the swap: the incoming files need them. */
   readonly keys?: readonly (readonly [string, string])[];
   readonly removeWhenDone?: readonly string[];
+  /**
+   * The diary's files to set aside, when not all of them: "replaced" for those that the staged files
+   * take the place of, or a list of paths.
+   */
+  readonly outFiles?: 'replaced' | readonly string[];
+  /** Files of the incoming folder that stay there: they go with the folder. */
+  readonly keepInFolder?: readonly string[];
   /** Hears of each file moved. */
   readonly onMoved?: () => void;
   /**
@@ -104,10 +117,14 @@ export async function runSwap(storage: JobStorage, plan: SwapPlan): Promise<void
     step: plan.stage ? 'staging' : 'out',
     incoming: plan.incoming,
     outgoing: plan.outgoing,
-    files: plan.incoming && !plan.stage ? await documents.entries(plan.incoming) : [],
+    files:
+      plan.incoming && !plan.stage
+        ? (await documents.entries(plan.incoming)).filter((file) => !plan.keepInFolder?.includes(file.path))
+        : [],
     madeKeys: (plan.keys ?? []).map(([entry]) => entry),
     removeWhenDone: [...(plan.removeWhenDone ?? [])],
   };
+  if (Array.isArray(plan.outFiles)) journal.outFiles = [...(plan.outFiles as readonly string[])];
   await writeJournal(documents, journal);
   try {
     for (const [entry, value] of plan.keys ?? []) await storage.keyStore.write(entry, value);
@@ -115,6 +132,10 @@ export async function runSwap(storage: JobStorage, plan: SwapPlan): Promise<void
       await plan.stage();
       journal.files = await documents.entries(plan.incoming);
       await plan.check?.(journal.files);
+      if (plan.outFiles === 'replaced') {
+        const inDiary = new Set((await documents.entries()).map((entry) => entry.path));
+        journal.outFiles = journal.files.map((file) => file.path).filter((path) => inDiary.has(path));
+      }
       await advance(documents, journal, 'out');
     }
     await moveOut(documents, journal, plan.onMoved);
@@ -224,7 +245,9 @@ async function emptyInto(documents: DocumentsDirectory, source: string, target: 
 
 /** Each move right after its own check of the fence: never several in flight after one check. */
 async function moveOut(documents: DocumentsDirectory, journal: Journal, onMoved?: () => void) {
+  const { outFiles } = journal;
   for (const { path } of await documents.entries()) {
+    if (outFiles !== undefined && !outFiles.includes(path)) continue;
     await documents.moveEntry(undefined, journal.outgoing, path);
     onMoved?.();
   }
@@ -271,17 +294,22 @@ async function rollBack(storage: JobStorage, journal: Journal): Promise<void> {
       if (incoming.has(path)) await documents.moveEntry(undefined, journal.incoming, path);
     }
   }
+  const { outFiles } = journal;
   if (journal.step === 'out' || journal.step === 'in') {
     for (const { path } of await documents.entries(journal.outgoing)) {
+      // What a merge wrote beside the files it set aside goes with the folder.
+      if (outFiles !== undefined && !outFiles.includes(path)) continue;
       await documents.moveEntry(journal.outgoing, undefined, path);
     }
     await documents.removeFolder(journal.outgoing);
   }
   for (const entry of journal.madeKeys) await storage.keyStore.remove(entry);
-  if (journal.job === 'restore' && journal.incoming !== undefined) {
+  if ((journal.job === 'restore' || journal.job === 'merge') && journal.incoming !== undefined) {
     await removeIfItCan(documents, journal.incoming);
   }
-  if (journal.job === 'undo-restore') {
+  // A merge writes its record of what it adds into the outgoing folder while it stages.
+  if (journal.job === 'merge' && journal.step === 'staging') await removeIfItCan(documents, journal.outgoing);
+  if (journal.job === 'undo-restore' || journal.job === 'undo-merge') {
     for (const folder of journal.removeWhenDone) await removeIfItCan(documents, folder);
   }
   await documents.remove(JOURNAL_FILE);
@@ -322,7 +350,13 @@ export async function readJournal(documents: DocumentsDirectory): Promise<Journa
   return value;
 }
 
-const JOBS: readonly string[] = ['restore', 'new-diary', 'undo-restore'] satisfies JobKind[];
+const JOBS: readonly string[] = [
+  'restore',
+  'new-diary',
+  'undo-restore',
+  'merge',
+  'undo-merge',
+] satisfies JobKind[];
 const STEPS: readonly string[] = ['staging', 'out', 'in', 'cleanup'] satisfies JobStep[];
 
 function isJournal(value: unknown): value is Journal {
@@ -344,6 +378,9 @@ function isJournal(value: unknown): value is Journal {
         typeof (file as Record<string, unknown>).path === 'string' &&
         typeof (file as Record<string, unknown>).size === 'number',
     ) &&
+    (journal.outFiles === undefined ||
+      (Array.isArray(journal.outFiles) &&
+        journal.outFiles.every((path: unknown) => typeof path === 'string'))) &&
     Array.isArray(journal.madeKeys) &&
     journal.madeKeys.every((entry: unknown) => typeof entry === 'string') &&
     Array.isArray(journal.removeWhenDone) &&

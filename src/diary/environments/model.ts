@@ -11,6 +11,7 @@ import {
 } from '../../common/json';
 import { integer, real, type JsonValue } from '../../common/json_text';
 import { MeasurementAmount } from '../measurements/measurement';
+import { optionalStamp, type Stamp } from '../merge/stamp';
 import { isPlausible } from '../measurements/plausible_ranges';
 
 export const EnvironmentType = { indoor: 'indoor', outdoor: 'outdoor' } as const;
@@ -140,6 +141,7 @@ export interface EnvironmentChanges {
 
 export interface EnvironmentFields extends EnvironmentChanges {
   id: string;
+  updatedAt?: Stamp | undefined;
 }
 
 export class Environment {
@@ -151,6 +153,8 @@ export class Environment {
   /** The inner size of an indoor environment; none outdoors. */
   readonly dimension: Dimension | undefined;
   readonly bannerImagePath: string;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  updatedAt: Stamp | undefined;
 
   constructor(fields: EnvironmentFields) {
     this.id = fields.id;
@@ -160,6 +164,7 @@ export class Environment {
     this.lightDetails = fields.lightDetails;
     this.dimension = fields.dimension;
     this.bannerImagePath = fields.bannerImagePath;
+    this.updatedAt = fields.updatedAt;
   }
 
   /** The same environment (same `id`) with exactly the given values; nothing is taken over from this one. */
@@ -177,11 +182,12 @@ export class Environment {
       lightDetails: requireRecord(object, 'lightDetails', LightDetails.fromJson),
       dimension: optionalRecord(object, 'dimension', Dimension.fromJson),
       bannerImagePath: requireString(object, 'bannerImagePath'),
+      updatedAt: optionalStamp(object),
     });
   }
 
   toJson(): JsonValue {
-    return {
+    const json: { [key: string]: JsonValue } = {
       id: this.id,
       name: this.name,
       description: this.description,
@@ -190,6 +196,8 @@ export class Environment {
       dimension: this.dimension?.toJson() ?? null,
       bannerImagePath: this.bannerImagePath,
     };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
   }
 }
 

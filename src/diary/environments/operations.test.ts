@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ACTIONS_FILE } from '../actions/provider';
 import { PLANTS_FILE, TRANSITIONS_FILE } from '../plants/provider';
+import { PLANS_FILE } from '../plans/provider';
 import { SCHEDULES_FILE } from '../schedules/provider';
 import {
   checkFailureCase,
@@ -17,7 +18,7 @@ const scenarios: OperationScenario[] = [
   {
     name: 'deleteEnvironment',
     run: (stores) => deleteEnvironment(stores, 'garden'),
-    writes: [SCHEDULES_FILE, ACTIONS_FILE, PLANTS_FILE, ENVIRONMENTS_FILE],
+    writes: [SCHEDULES_FILE, PLANS_FILE, ACTIONS_FILE, PLANTS_FILE, ENVIRONMENTS_FILE],
     leavesNothingOnce: false,
     afterFailure: async (stores) => {
       expect((await firstValueFrom(stores.environmentsProvider.environments)).has('garden')).toBe(true);

@@ -5,6 +5,7 @@
 import { firstValueFrom } from 'rxjs';
 import type { ActionsProvider } from '../actions/provider';
 import type { PlantsProvider } from '../plants/provider';
+import type { PlansProvider } from '../plans/provider';
 import { environmentAt } from '../plants/relocation/whereabouts';
 import type { SchedulesProvider } from '../schedules/provider';
 import type { EnvironmentsProvider } from './provider';
@@ -15,12 +16,14 @@ export interface EnvironmentDeletionStores {
   plantsProvider: PlantsProvider;
   actionsProvider: ActionsProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
 }
 
 /**
- * Deletes an environment with what depends on it: first its lamps' power is kept on the stage changes
- * made in it, so that its grows keep their grams per watt; then its environment actions, then its plants'
- * link to it (the plants stay, without environment), then the environment itself. The environment goes
+ * Deletes an environment with what depends on it: first its place in schedules and its feeding plan; then
+ * its lamps' power is kept on the stage changes made in it, so that its grows keep their grams per watt;
+ * then its environment actions, then its plants' link to it (the plants stay, without environment), then
+ * the environment itself. The environment goes
  * last, so a step that fails leaves it listed, and deleting again finishes the job; no plant points to an
  * environment that is gone.
  */
@@ -29,10 +32,17 @@ export function deleteEnvironment(stores: EnvironmentDeletionStores, environment
 }
 
 async function deleteInUnit(
-  { environmentsProvider, plantsProvider, actionsProvider, schedulesProvider }: EnvironmentDeletionStores,
+  {
+    environmentsProvider,
+    plantsProvider,
+    actionsProvider,
+    schedulesProvider,
+    plansProvider,
+  }: EnvironmentDeletionStores,
   environmentId: string,
 ): Promise<void> {
   await schedulesProvider.inUnit.removeEnvironment(environmentId);
+  await plansProvider.inUnit.removeEnvironment(environmentId);
   const stored = (await firstValueFrom(environmentsProvider.environments)).get(environmentId);
   if (stored !== undefined) {
     const plants = await firstValueFrom(plantsProvider.plants);

@@ -10,6 +10,7 @@ import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { Environments, type Environment } from './model';
@@ -20,6 +21,7 @@ export class EnvironmentsProvider {
   private readonly _environmentsStream = new ChangeStream<Map<string, Environment>>();
 
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
   private readonly _pictures: PictureStore;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
@@ -36,6 +38,7 @@ export class EnvironmentsProvider {
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     this._pictures = platform.pictures;
     runLoad(ENVIRONMENTS_FILE, [this._environmentsStream], () => work.load(() => this._initialize()));
   }
@@ -70,7 +73,13 @@ export class EnvironmentsProvider {
     const changed = new Map(published);
     change(changed);
     const document = new Environments([...changed.values()]);
-    await this._files.writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params);
+    await this._ledger.writing(
+      'environment',
+      published.values(),
+      document.environments,
+      (record) => record.id,
+      () => this._files.writeJsonFile(document.toJson(), ENVIRONMENTS_FILE, params),
+    );
     change(published);
     this._environmentsStream.publish(mapById(document.environments));
   }

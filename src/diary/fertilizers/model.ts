@@ -1,10 +1,12 @@
 import { asJsonObject, requireList, requireString } from '../../common/json';
 import type { JsonValue } from '../../common/json_text';
+import { optionalStamp, type Stamp } from '../merge/stamp';
 
 export interface FertilizerFields {
   id: string;
   name: string;
   description: string;
+  updatedAt?: Stamp | undefined;
 }
 
 /** A fertilizer product of the user's catalogue. */
@@ -12,11 +14,14 @@ export class Fertilizer {
   readonly id: string;
   readonly name: string;
   readonly description: string;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  updatedAt: Stamp | undefined;
 
   constructor(fields: FertilizerFields) {
     this.id = fields.id;
     this.name = fields.name;
     this.description = fields.description;
+    this.updatedAt = fields.updatedAt;
   }
 
   /** A fertilizer with exactly the given values; the form passes the edited one's own `id`. */
@@ -30,11 +35,18 @@ export class Fertilizer {
       id: requireString(object, 'id'),
       name: requireString(object, 'name'),
       description: requireString(object, 'description'),
+      updatedAt: optionalStamp(object),
     });
   }
 
   toJson(): JsonValue {
-    return { id: this.id, name: this.name, description: this.description };
+    const json: { [key: string]: JsonValue } = {
+      id: this.id,
+      name: this.name,
+      description: this.description,
+    };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
   }
 }
 

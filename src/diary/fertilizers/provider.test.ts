@@ -5,6 +5,7 @@ import {
   readDocument,
   recordValues,
 } from '../../test_fixtures/store_platform';
+import { withoutStamps } from '../../test_fixtures/operation_stores';
 import { Fertilizer } from './model';
 import { FERTILIZERS_FILE, FertilizerProvider } from './provider';
 
@@ -35,7 +36,7 @@ describe('FertilizerProvider', () => {
       ['a', 'Bloom'],
       ['c', 'Fertilizer c'],
     ]);
-    expect(await readDocument(memory, FERTILIZERS_FILE)).toEqual({
+    expect(withoutStamps(await readDocument(memory, FERTILIZERS_FILE))).toEqual({
       fertilizers: [
         { id: 'a', name: 'Bloom', description: 'PK 13/14' },
         { id: 'c', name: 'Fertilizer c', description: '' },

@@ -10,6 +10,7 @@ import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import { Fertilizers, type Fertilizer } from './model';
 
 export const FERTILIZERS_FILE = 'fertilizers.txt';
@@ -18,13 +19,21 @@ export class FertilizerProvider {
   private readonly _fertilizersStream = new ChangeStream<Map<string, Fertilizer>>();
 
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
   readonly work: DiaryWork;
 
+  /** The same change for an operation across documents that already has its turn in the work. */
+  readonly inUnit = {
+    addFertilizer: (fertilizer: Fertilizer) =>
+      this._change((fertilizers) => fertilizers.set(fertilizer.id, fertilizer)),
+  };
+
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     runLoad(FERTILIZERS_FILE, [this._fertilizersStream], () => work.load(() => this._initialize()));
   }
 
@@ -35,26 +44,30 @@ export class FertilizerProvider {
 
   /** Inserts the fertilizer, or replaces the stored one with its `id` in its place. */
   async addFertilizer(fertilizer: Fertilizer): Promise<void> {
-    await this._change((fertilizers) => fertilizers.set(fertilizer.id, fertilizer));
+    await this.work.run(() => this.inUnit.addFertilizer(fertilizer));
   }
 
   /** Removes the entry; fertilizing actions that name it stay as they are. */
   async deleteFertilizer(id: string): Promise<void> {
-    await this._change((fertilizers) => fertilizers.delete(id));
+    await this.work.run(() => this._change((fertilizers) => fertilizers.delete(id)));
   }
 
   /** Writes the map as `change` leaves a copy; then changes the published map in place and publishes anew. */
-  private _change(change: (fertilizers: Map<string, Fertilizer>) => void): Promise<void> {
-    return this.work.run(async () => {
-      const published = await this._fertilizersStream.current();
-      const params = await this._files.getEncryptionParams();
-      const changed = new Map(published);
-      change(changed);
-      const document = new Fertilizers([...changed.values()]);
-      await this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params);
-      change(published);
-      this._fertilizersStream.publish(mapById(document.fertilizers));
-    });
+  private async _change(change: (fertilizers: Map<string, Fertilizer>) => void): Promise<void> {
+    const published = await this._fertilizersStream.current();
+    const params = await this._files.getEncryptionParams();
+    const changed = new Map(published);
+    change(changed);
+    const document = new Fertilizers([...changed.values()]);
+    await this._ledger.writing(
+      'fertilizer',
+      published.values(),
+      document.fertilizers,
+      (record) => record.id,
+      () => this._files.writeJsonFile(document.toJson(), FERTILIZERS_FILE, params),
+    );
+    change(published);
+    this._fertilizersStream.publish(mapById(document.fertilizers));
   }
 
   private async _initialize(): Promise<void> {

@@ -10,7 +10,7 @@ import { decrypt, encrypt, isSealedDocument, type EncryptionParams } from '../do
 import { STAGING_PREFIX } from '../documents/diary_journal';
 import { resealedJournal } from '../documents/change_journal';
 import { CHANGE_JOURNAL_ENDING, isChangeJournal } from '../../platform/documents';
-import { setAsideDiaries } from '../backup/restore_backup';
+import { setAsideDiaries } from '../backup/set_aside';
 import type { Progress } from '../backup/make_backup';
 import { SealBrokenError, type SealingKey } from '../../platform/cipher';
 import type { Platform } from '../../platform/platform';

@@ -23,6 +23,8 @@ const LENGTH = { cm: above(0, 10_000, 'cm'), m: above(0, 100, 'm') } as const;
 export const PLAUSIBLE_RANGES = {
   water: LIQUID,
   fertilizer: LIQUID,
+  // A feeding plan's dose per litre of water; 100 ml in a litre is far beyond any nutrient's label.
+  dose: { mlPerLitre: above(0, 100, 'ml/l') },
   harvest: { g: above(0, 100_000, 'g'), kg: above(0, 100, 'kg') },
   pH: { none: from(0, 14) },
   ec: { none: from(0, 100) },

@@ -10,6 +10,7 @@ import {
   requireString,
 } from '../../common/json';
 import type { JsonValue } from '../../common/json_text';
+import { optionalStamp, type Stamp } from '../merge/stamp';
 
 export const LifeCycleState = {
   germination: 'germination',
@@ -133,6 +134,7 @@ export interface PlantFields {
   bannerImagePath: string;
   createdAt: LocalDateTime;
   environmentId: string;
+  updatedAt?: Stamp | undefined;
 }
 
 export class Plant {
@@ -147,6 +149,8 @@ export class Plant {
   readonly createdAt: LocalDateTime;
   /** Changed in place when the plant is relocated or its environment is deleted (then ""). */
   environmentId: string;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  updatedAt: Stamp | undefined;
 
   constructor(fields: PlantFields) {
     this.id = fields.id;
@@ -158,6 +162,7 @@ export class Plant {
     this.bannerImagePath = fields.bannerImagePath;
     this.createdAt = fields.createdAt;
     this.environmentId = fields.environmentId;
+    this.updatedAt = fields.updatedAt;
   }
 
   static fromJson(this: void, json: unknown): Plant {
@@ -172,11 +177,12 @@ export class Plant {
       bannerImagePath: requireString(object, 'bannerImagePath'),
       createdAt: requireDateTime(object, 'createdAt'),
       environmentId: requireString(object, 'environmentId'),
+      updatedAt: optionalStamp(object),
     });
   }
 
   toJson(): JsonValue {
-    return {
+    const json: { [key: string]: JsonValue } = {
       id: this.id,
       name: this.name,
       strainDetails: this.strainDetails?.toJson() ?? null,
@@ -187,6 +193,8 @@ export class Plant {
       createdAt: this.createdAt.text,
       environmentId: this.environmentId,
     };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
   }
 }
 

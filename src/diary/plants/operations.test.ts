@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIONS_FILE } from '../actions/provider';
+import { PLANS_FILE } from '../plans/provider';
 import { SCHEDULES_FILE } from '../schedules/provider';
 import {
   at,
@@ -70,7 +71,7 @@ const scenarios: OperationScenario[] = [
   {
     name: 'deletePlant',
     run: (stores) => deletePlant(stores, 'p2'),
-    writes: [SCHEDULES_FILE, RELOCATIONS_FILE, ACTIONS_FILE, TRANSITIONS_FILE, PLANTS_FILE],
+    writes: [SCHEDULES_FILE, PLANS_FILE, RELOCATIONS_FILE, ACTIONS_FILE, TRANSITIONS_FILE, PLANTS_FILE],
     leavesNothingOnce: false,
     afterFailure: async (stores) => {
       expect((await firstValueFrom(stores.plantsProvider.plants)).has('p2')).toBe(true);
@@ -112,8 +113,8 @@ describe('createPlant', () => {
       relocations: [],
     });
     await createPlant(fixture.stores, newPlant, AT);
-    expect(await firstValueFrom(fixture.stores.plantsProvider.transitions)).toEqual([
-      PlantLifecycleTransition.entering('flowering', 'p3', AT),
+    expect(await firstValueFrom(fixture.stores.plantsProvider.transitions)).toMatchObject([
+      { ...PlantLifecycleTransition.entering('flowering', 'p3', AT), updatedAt: expect.any(String) },
     ]);
   });
 });
@@ -125,7 +126,7 @@ describe('moveOn', () => {
     });
     expect(await moveOn(fixture.stores, 'p1', AT)).toMatchObject({ lifeCycleState: 'curing' });
     const transitions = await firstValueFrom(fixture.stores.plantsProvider.transitions);
-    expect(transitions.at(-1)).toEqual(new PlantLifecycleTransition('curing', undefined, 'p1', AT));
+    expect(transitions.at(-1)).toMatchObject({ from: 'curing', to: undefined, plantId: 'p1', timestamp: AT });
 
     fixture.writes.length = 0;
     expect(await moveOn(fixture.stores, 'p2', AT)).toBeUndefined();

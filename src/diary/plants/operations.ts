@@ -10,6 +10,7 @@ import type { ActionsProvider } from '../actions/provider';
 import { LocalDateTime } from '../../common/date_time';
 import { RecordGoneError } from '../../common/record_gone_error';
 import type { EnvironmentsProvider } from '../environments/provider';
+import type { PlansProvider } from '../plans/provider';
 import type { SchedulesProvider } from '../schedules/provider';
 import { nextLifeCycleState, type LifeCycleState, type Plant } from './model';
 import { isWithin } from '../../common/moment_bounds';
@@ -29,6 +30,7 @@ export interface RelocationStores extends PlantStores {
 export interface PlantDeletionStores extends PlantStores {
   actionsProvider: ActionsProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
 }
 
 /**
@@ -38,39 +40,45 @@ export interface PlantDeletionStores extends PlantStores {
  * nothing; should that fail too, the plant stays without a transition, and a retry with the same plant
  * finds it stored and writes only what is missing.
  */
-export function createPlant(
+export function createPlant(stores: RelocationStores, plant: Plant, at: LocalDateTime): Promise<Plant> {
+  return stores.plantsProvider.work.run(() => createPlantInUnit(stores, plant, at));
+}
+
+/** `createPlant` for an operation across documents that already has its turn in the work. */
+export async function createPlantInUnit(
   { plantsProvider, environmentsProvider }: RelocationStores,
   plant: Plant,
   at: LocalDateTime,
 ): Promise<Plant> {
-  return plantsProvider.work.run(async () => {
-    await requireEnvironment(environmentsProvider, plant.environmentId);
-    await plantsProvider.inUnit.addPlant(plant);
-    try {
-      await storeFirstTransition(plantsProvider, plant, at);
-    } catch (failure) {
-      await takeBack(plantsProvider, plant).catch((cause: unknown) => {
-        console.error(`Could not take back the plant ${plant.id}:`, cause);
-      });
-      throw failure;
-    }
-    return plant;
-  });
+  await requireEnvironment(environmentsProvider, plant.environmentId);
+  await plantsProvider.inUnit.addPlant(plant);
+  try {
+    await storeFirstTransition(plantsProvider, plant, at);
+  } catch (failure) {
+    await takeBack(plantsProvider, plant).catch((cause: unknown) => {
+      console.error(`Could not take back the plant ${plant.id}:`, cause);
+    });
+    throw failure;
+  }
+  return plant;
 }
 
 /**
  * Stores an edited plant in its place; refuses a plant that is no longer stored (deleted meanwhile, it
  * would come back without its history) and an environment that is not stored.
  */
-export function editPlant(
+export function editPlant(stores: RelocationStores, plant: Plant): Promise<Plant> {
+  return stores.plantsProvider.work.run(() => editPlantInUnit(stores, plant));
+}
+
+/** `editPlant` for an operation across documents that already has its turn in the work. */
+export async function editPlantInUnit(
   { plantsProvider, environmentsProvider }: RelocationStores,
   plant: Plant,
 ): Promise<Plant> {
-  return plantsProvider.work.run(async () => {
-    await storedPlant(plantsProvider, plant.id);
-    await requireEnvironment(environmentsProvider, plant.environmentId);
-    return plantsProvider.inUnit.updatePlant(plant);
-  });
+  await storedPlant(plantsProvider, plant.id);
+  await requireEnvironment(environmentsProvider, plant.environmentId);
+  return plantsProvider.inUnit.updatePlant(plant);
 }
 
 /** Removes a plant whose create failed: its transitions first, so that none outlives it. */
@@ -235,17 +243,17 @@ async function relocateInUnit(
 }
 
 /**
- * Deletes the plant's schedules and history first and the plant last: its place in schedules, relocations,
- * actions, transitions, then the
- * plant. A failure at any step leaves the plant listed, so that deleting again finishes the job; each
+ * Deletes the plant's schedules and history first and the plant last: its place in schedules, its
+ * feeding plan choice, relocations, actions, transitions, then the plant. A failure at any step leaves the plant listed, so that deleting again finishes the job; each
  * step is harmless to repeat, and a plant that is already gone has whatever is left of its history removed.
  */
 export function deletePlant(
-  { plantsProvider, actionsProvider, schedulesProvider }: PlantDeletionStores,
+  { plantsProvider, actionsProvider, schedulesProvider, plansProvider }: PlantDeletionStores,
   plantId: string,
 ): Promise<void> {
   return plantsProvider.work.run(async () => {
     await schedulesProvider.inUnit.removePlant(plantId);
+    await plansProvider.inUnit.removePlant(plantId);
     await plantsProvider.inUnit.removeRelocationsForPlant(plantId);
     await actionsProvider.inUnit.removeActionsForPlant(plantId);
     await plantsProvider.inUnit.removeTransitionsForPlant(plantId);

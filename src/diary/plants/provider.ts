@@ -7,10 +7,12 @@
  */
 import type { Observable } from 'rxjs';
 import { ChangeStream, mapById, runLoad } from '../../common/change_stream';
-import { fileStore, type FileStore, type EncryptionParams } from '../documents/filestore';
+import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
+import { relocationKey, transitionKey } from '../merge/record_keys';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { RecordGoneError } from '../../common/record_gone_error';
@@ -33,6 +35,7 @@ export class PlantsProvider {
   private readonly _relocationsStream = new ChangeStream<PlantRelocation[]>();
 
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
   private readonly _pictures: PictureStore;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
@@ -76,6 +79,7 @@ export class PlantsProvider {
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     this._pictures = platform.pictures;
     runLoad(PLANTS_FILE, [this._plantsStream], () => work.load(() => this._initializePlants()));
     runLoad(RELOCATIONS_FILE, [this._relocationsStream], () =>
@@ -189,14 +193,24 @@ export class PlantsProvider {
     const written = [...plants.values()].map((plant) =>
       plant.environmentId === environmentId ? new Plant({ ...plant, environmentId: '' }) : plant,
     );
-    await this._files.writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params);
-    for (const plant of moved) plant.environmentId = '';
+    await this._ledger.writing(
+      'plant',
+      plants.values(),
+      written,
+      (plant) => plant.id,
+      () => this._files.writeJsonFile(new Plants(written).toJson(), PLANTS_FILE, params),
+    );
+    const stamps = new Map(written.map((plant) => [plant.id, plant.updatedAt]));
+    for (const plant of moved) {
+      plant.environmentId = '';
+      plant.updatedAt = stamps.get(plant.id);
+    }
     this._plantsStream.publish(mapById([...plants.values()]));
   }
 
   private async _addTransition(transition: PlantLifecycleTransition): Promise<void> {
     const transitions = await this._transitionsStream.current();
-    await this._writeTransitions([...transitions, transition], await this._files.getEncryptionParams());
+    await this._writeTransitions(transitions, [...transitions, transition]);
     transitions.push(transition);
     this._transitionsStream.publish(transitions);
   }
@@ -245,7 +259,7 @@ export class PlantsProvider {
     const transitions = await this._transitionsStream.current();
     const changed = change(transitions);
     if (changed === undefined) return;
-    await this._writeTransitions(changed, await this._files.getEncryptionParams());
+    await this._writeTransitions(transitions, changed);
     replaceContent(transitions, changed);
     this._transitionsStream.publish(transitions);
   }
@@ -256,10 +270,14 @@ export class PlantsProvider {
     const relocations = await this._relocationsStream.current();
     const changed = change(relocations);
     if (changed === undefined) return;
-    await this._files.writeJsonFile(
-      new PlantRelocations(changed).toJson(),
-      RELOCATIONS_FILE,
-      await this._files.getEncryptionParams(),
+    const params = await this._files.getEncryptionParams();
+    await this._ledger.writing(
+      'relocation',
+      relocations,
+      changed,
+      (relocation) =>
+        relocationKey(relocation.plantId, relocation.timestamp.text, relocation.environmentIdTo),
+      () => this._files.writeJsonFile(new PlantRelocations(changed).toJson(), RELOCATIONS_FILE, params),
     );
     replaceContent(relocations, changed);
     this._relocationsStream.publish(relocations);
@@ -275,7 +293,13 @@ export class PlantsProvider {
     const changed = new Map(published);
     change(changed);
     const document = new Plants([...changed.values()]);
-    await this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params);
+    await this._ledger.writing(
+      'plant',
+      published.values(),
+      document.plants,
+      (plant) => plant.id,
+      () => this._files.writeJsonFile(document.toJson(), PLANTS_FILE, params),
+    );
     change(published);
     this._plantsStream.publish(mapById(document.plants));
   }
@@ -324,13 +348,21 @@ export class PlantsProvider {
   }
 
   private async _writeTransitions(
+    before: readonly PlantLifecycleTransition[],
     transitions: PlantLifecycleTransition[],
-    params: EncryptionParams,
   ): Promise<void> {
-    await this._files.writeJsonFile(
-      new PlantLifecycleTransitions(transitions).toJson(),
-      TRANSITIONS_FILE,
-      params,
+    const params = await this._files.getEncryptionParams();
+    await this._ledger.writing(
+      'transition',
+      before,
+      transitions,
+      (transition) => transitionKey(transition.plantId, transition.timestamp.text, transition.from),
+      () =>
+        this._files.writeJsonFile(
+          new PlantLifecycleTransitions(transitions).toJson(),
+          TRANSITIONS_FILE,
+          params,
+        ),
     );
   }
 }

@@ -46,7 +46,8 @@ export function strainTypeName(type: string): string {
   return key === undefined ? type : translate(key);
 }
 
-const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+/** Whether two strain names are the same, whatever their capitals and the blanks around them. */
+export const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
  * The strains the grower entered that the catalogue does not list, from the plants' stored strains:

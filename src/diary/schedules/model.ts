@@ -21,6 +21,7 @@ import { integer, type JsonValue } from '../../common/json_text';
 import { environmentEntryKinds, type EnvironmentEntryKind } from '../actions/entries/environment_entry';
 import { plantEntryKinds, type PlantEntryKind } from '../actions/entries/plant_entry';
 import { lifeCycleStates, type LifeCycleState } from '../plants/model';
+import { optionalStamp, type Stamp } from '../merge/stamp';
 
 /**
  * What a schedule is for: a plant action kind (or a feed) for its plants, or an environment action kind
@@ -84,6 +85,7 @@ export interface ScheduleFields {
   /** The due days marked done without an action. */
   skips: readonly string[];
   createdAt: LocalDateTime;
+  updatedAt?: Stamp | undefined;
 }
 
 export class Schedule {
@@ -100,6 +102,8 @@ export class Schedule {
   readonly paused: boolean;
   readonly skips: readonly string[];
   readonly createdAt: LocalDateTime;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  updatedAt: Stamp | undefined;
 
   constructor(fields: ScheduleFields) {
     const problem = problemOf(fields);
@@ -117,6 +121,7 @@ export class Schedule {
     this.paused = fields.paused;
     this.skips = fields.skips;
     this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
   }
 
   with(change: Partial<ScheduleFields>): Schedule {
@@ -148,6 +153,7 @@ export class Schedule {
         return element;
       }),
       createdAt: requireDateTime(object, 'createdAt'),
+      updatedAt: optionalStamp(object),
     };
     const problem = problemOf(fields);
     if (problem !== undefined) throw new JsonDecodeError(problem.reason, problem.field);
@@ -155,7 +161,7 @@ export class Schedule {
   }
 
   toJson(): JsonValue {
-    return {
+    const json: { [key: string]: JsonValue } = {
       id: this.id,
       scope: this.chore.scope,
       kind: this.chore.kind,
@@ -174,6 +180,8 @@ export class Schedule {
       skips: [...this.skips],
       createdAt: this.createdAt.text,
     };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
   }
 }
 

@@ -45,7 +45,9 @@ describe('SchedulesProvider', () => {
 
     const reloaded = await firstValue(new SchedulesProvider(memory).book);
     expect(reloaded.calendarNames).toBe(true);
-    expect(reloaded.schedules).toEqual([watering.with({ skips: ['2026-03-02'], paused: true })]);
+    expect(reloaded.schedules).toEqual([
+      watering.with({ skips: ['2026-03-02'], paused: true, updatedAt: expect.any(String) as string }),
+    ]);
   });
 
   it('refuses an operation on a schedule that is not stored, writing nothing', async () => {

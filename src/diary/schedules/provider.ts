@@ -9,6 +9,7 @@ import { fileStore, type FileStore } from '../documents/filestore';
 import { stringifyJson } from '../../common/json_text';
 import { DiaryWork } from '../documents/diary_work';
 import type { Platform } from '../../platform/platform';
+import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import { ScheduleBook, type Schedule } from './model';
 import { RecordGoneError } from '../../common/record_gone_error';
 
@@ -17,6 +18,7 @@ export const SCHEDULES_FILE = 'schedules.txt';
 export class SchedulesProvider {
   private readonly _stream = new ChangeStream<ScheduleBook>();
   private readonly _files: FileStore;
+  private readonly _ledger: RecordLedger;
 
   /** The open diary's work, which the store's operations go through; the stores of a session share one. */
   readonly work: DiaryWork;
@@ -52,6 +54,7 @@ export class SchedulesProvider {
   constructor(platform: Platform, work: DiaryWork = new DiaryWork()) {
     this.work = work;
     this._files = fileStore(platform, work);
+    this._ledger = recordLedger(platform, this._files);
     runLoad(SCHEDULES_FILE, [this._stream], () => work.load(() => this._initialize()));
   }
 
@@ -129,7 +132,13 @@ export class SchedulesProvider {
     const same =
       schedules.length === book.schedules.length && schedules.every((s, i) => s === book.schedules[i]);
     if (same) return;
-    await this._write(new ScheduleBook(schedules, book.calendarNames));
+    await this._ledger.writing(
+      'schedule',
+      book.schedules,
+      schedules,
+      (schedule) => schedule.id,
+      () => this._write(new ScheduleBook(schedules, book.calendarNames)),
+    );
   }
 
   private async _write(book: ScheduleBook): Promise<void> {

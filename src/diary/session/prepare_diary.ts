@@ -4,7 +4,7 @@
  * unfinished, lets go of diaries set aside long enough ago, and makes sure the key material exists,
  * unless the key of an existing diary is lost.
  */
-import { removeExpiredSetAsideDiaries } from '../backup/restore_backup';
+import { removeExpiredSetAsideDiaries } from '../backup/set_aside';
 import { finishUnfinishedJob, runSwap } from '../documents/diary_journal';
 import { ENCRYPTION_KEY_ENTRY, IV_ENTRY } from '../documents/filestore';
 import { LOCK_ENTRY } from '../lock/lock_record';

@@ -14,6 +14,7 @@ import {
   storeDocument,
 } from '../../test_fixtures/store_platform';
 import { changeJournalOf } from '../../platform/documents';
+import { withoutStamps } from '../../test_fixtures/operation_stores';
 import { Environment, Environments, LightDetails } from '../environments/model';
 import { ENVIRONMENTS_FILE } from '../environments/provider';
 import { Plant, Plants } from '../plants/model';
@@ -74,6 +75,10 @@ const schedule = (id: string) =>
   });
 
 type Memory = ReturnType<typeof installStorePlatform>['memory'];
+
+/** What a document holds but the records' stamps, which tell only when each was stored. */
+const contentOf = async (memory: Memory, file: string) =>
+  JSON.stringify(withoutStamps(await readDocument(memory, file)));
 
 /** A small diary with something in every document, so that every operation has a record to work on. */
 async function seed(memory: Memory): Promise<void> {
@@ -219,14 +224,14 @@ describe('an operation called while the stores load', () => {
     async (_name, file, operation) => {
       const control = await loadedStores();
       await operation(control.stores);
-      const expected = control.memory.documentFiles.get(file);
+      const expected = await contentOf(control.memory, file);
 
       const { memory } = installStorePlatform();
       await seed(memory);
       const stores = createStores(memory);
       await operation(stores);
       await whenLoaded(stores);
-      expect(memory.documentFiles.get(file)).toBe(expected);
+      expect(await contentOf(memory, file)).toBe(expected);
     },
   );
 });
@@ -252,11 +257,11 @@ describe('the stores after a failed write', () => {
     '%s leaves the streams, the held document and the file as they were',
     async (_name, file, operation) => {
       // A store that never failed, taken first: each run installs its own platform.
-      const expected: unknown[] = [];
+      const expected: string[] = [];
       const control = await loadedStores();
       for (const step of following[file] ?? []) {
         await step(control.stores);
-        expected.push(await readDocument(control.memory, file));
+        expected.push(await contentOf(control.memory, file));
       }
 
       const { memory, stores } = await loadedStores();
@@ -281,7 +286,7 @@ describe('the stores after a failed write', () => {
       memory.documents.write = write;
       for (const [index, step] of (following[file] ?? []).entries()) {
         await step(stores);
-        expect(await readDocument(memory, file)).toEqual(expected[index]);
+        expect(await contentOf(memory, file)).toBe(expected[index]);
       }
     },
   );
@@ -292,7 +297,7 @@ describe('the stores run their operations one after another', () => {
     const control = await loadedStores();
     await control.stores.actionsProvider.removeActionsForPlant('p1');
     await control.stores.actionsProvider.addPlantAction(watering('a3', 'p2'));
-    const expected = await readDocument(control.memory, ACTIONS_FILE);
+    const expected = await contentOf(control.memory, ACTIONS_FILE);
 
     const { memory, stores } = await loadedStores();
     const write = memory.documents.write;
@@ -308,6 +313,6 @@ describe('the stores run their operations one after another', () => {
 
     const ids = (await firstValueFrom(stores.actionsProvider.plantActions)).map((action) => action.id);
     expect(ids).toEqual(['a2', 'a3']);
-    expect(await readDocument(memory, ACTIONS_FILE)).toEqual(expected);
+    expect(await contentOf(memory, ACTIONS_FILE)).toBe(expected);
   });
 });

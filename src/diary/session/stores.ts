@@ -3,6 +3,7 @@ import { ActionsProvider } from '../actions/provider';
 import { FertilizerProvider } from '../fertilizers/provider';
 import { DiaryWork } from '../documents/diary_work';
 import { EnvironmentsProvider } from '../environments/provider';
+import { PlansProvider } from '../plans/provider';
 import { PlantsProvider } from '../plants/provider';
 import type { Platform } from '../../platform/platform';
 import { SchedulesProvider } from '../schedules/provider';
@@ -18,6 +19,7 @@ export interface AppStores {
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
   morningReminderProvider: MorningReminderProvider;
+  plansProvider: PlansProvider;
 }
 
 /**
@@ -33,6 +35,7 @@ export function createStores(platform: Platform, work: DiaryWork = new DiaryWork
   const fertilizerProvider = new FertilizerProvider(platform, work);
   const schedulesProvider = new SchedulesProvider(platform, work);
   const morningReminderProvider = new MorningReminderProvider(platform, work);
+  const plansProvider = new PlansProvider(platform, work);
   return {
     settingsProvider,
     plantsProvider,
@@ -41,6 +44,7 @@ export function createStores(platform: Platform, work: DiaryWork = new DiaryWork
     fertilizerProvider,
     schedulesProvider,
     morningReminderProvider,
+    plansProvider,
   };
 }
 
@@ -51,7 +55,7 @@ export function createStores(platform: Platform, work: DiaryWork = new DiaryWork
 export async function whenPublished(stores: Partial<AppStores>): Promise<void> {
   const { settingsProvider, plantsProvider, environmentsProvider, actionsProvider, fertilizerProvider } =
     stores;
-  const { schedulesProvider } = stores;
+  const { schedulesProvider, plansProvider } = stores;
   const streams: Observable<unknown>[] = [
     ...(settingsProvider ? [settingsProvider.settings] : []),
     ...(plantsProvider
@@ -61,6 +65,7 @@ export async function whenPublished(stores: Partial<AppStores>): Promise<void> {
     ...(actionsProvider ? [actionsProvider.plantActions, actionsProvider.environmentActions] : []),
     ...(fertilizerProvider ? [fertilizerProvider.fertilizers] : []),
     ...(schedulesProvider ? [schedulesProvider.book] : []),
+    ...(plansProvider ? [plansProvider.book] : []),
   ];
   await Promise.all(streams.map((stream) => firstValueFrom(stream)));
 }

@@ -10,6 +10,8 @@ import { environmentAt } from '../plants/relocation/whereabouts';
 import { lifeCycleStates, type LifeCycleState, type Plant } from '../plants/model';
 import type { AnyPlantAction } from '../actions/model';
 import { feedingPerWeek, type Feeding, type Fertilizing } from './feeding';
+import type { FeedingPlan } from '../plans/model';
+import { plannedFeeding } from './planned_feeding';
 import {
   environmentReading,
   plantReading,
@@ -138,7 +140,8 @@ export function fertilizingOf(action: PlantAction): Fertilizing | undefined {
   };
 }
 
-export function plantStatistics(diary: Diary, plant: Plant, now: Date): PlantStatistics {
+/** The plant's statistics; with the plan it follows, the feeding shows what that says beside what was given. */
+export function plantStatistics(diary: Diary, plant: Plant, now: Date, plan?: FeedingPlan): PlantStatistics {
   const readings: Record<PlantReading, Point[]> = { height: [], pH: [], ec: [], ppm: [] };
   const waterings: { t: number; millilitres: number }[] = [];
   const fertilizings: Fertilizing[] = [];
@@ -177,7 +180,11 @@ export function plantStatistics(diary: Diary, plant: Plant, now: Date): PlantSta
     stages,
     readings,
     waterWeeks: waterPerWeek(waterings, fertilizedAt),
-    feeding: feedingPerWeek(fertilizings, stages),
+    feeding: feedingPerWeek(
+      fertilizings,
+      stages,
+      plan === undefined ? undefined : plannedFeeding(plan, waterings, stages),
+    ),
     harvest,
     grow: grow === undefined ? undefined : { grow, share: shareOf(grow, plant.id) },
     gramsPerWatt: gramsPerWatt(harvest.dryGrams, diary.environments.get(plant.environmentId)),

@@ -26,6 +26,7 @@ import { dimensionText, lightText } from '../../diary/environments/environment_t
 import type { Environment } from '../../diary/environments/model';
 import type { EnvironmentDeletionStores } from '../../diary/environments/operations';
 import { EditEnvironmentView } from '../view/edit_environment_view';
+import { EnvironmentPlanItem } from './environment_plan_item';
 import { useCloseLayer } from '../view/use_close_layer';
 
 export interface EnvironmentDetailSheetInput extends EnvironmentDeletionStores {
@@ -166,6 +167,11 @@ export function EnvironmentDetailSheet({
           }
         />
       </ListItem>
+      <EnvironmentPlanItem
+        environment={environment}
+        plansProvider={stores.plansProvider}
+        plantsProvider={stores.plantsProvider}
+      />
       <ListItemButton onClick={onOpenSchedules} sx={{ minHeight: 56 }}>
         <ListItemIcon>
           <EventRepeatIcon />

@@ -13,6 +13,7 @@ import { useSheets } from '../../common/sheets/sheets';
 import { useStreams } from '../../common/use_streams';
 import type { Plant } from '../../diary/plants/model';
 import type { PlantsProvider } from '../../diary/plants/provider';
+import type { PlansProvider } from '../../diary/plans/provider';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
 import type { Environment } from '../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';
@@ -25,6 +26,7 @@ export interface EnvironmentOverviewProps {
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
 }
 
 /** The environments tab: a card per environment, in the store's order; a card opens its detail sheet. */

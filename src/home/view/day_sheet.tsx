@@ -5,10 +5,11 @@ import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_
 import { intlLocale } from '../../common/locale';
 import type { Environment } from '../../diary/environments/model';
 import type { Plant } from '../../diary/plants/model';
+import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { DayChores } from './day_chores';
 import type { ChoreOnDay } from '../../diary/schedules/due';
-import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log_home_widget';
-import { PlantActionLogHomeWidget } from '../widget/plant_action_log_home_widget';
+import { groupedByEntry } from '../../diary/actions/entry_groups';
+import { EnvironmentEntryListItem, PlantEntryListItem } from '../widget/entry_home_widgets';
 
 export interface DaySheetProps {
   day: string;
@@ -17,6 +18,8 @@ export interface DaySheetProps {
   environmentActions: readonly EnvironmentAction[];
   plants: ReadonlyMap<string, Plant>;
   environments: ReadonlyMap<string, Environment>;
+  /** Names the fertilizers of the day's feeds. */
+  fertilizerProvider: FertilizerProvider;
 }
 
 export function DaySheet({
@@ -26,11 +29,14 @@ export function DaySheet({
   environmentActions,
   plants,
   environments,
+  fertilizerProvider,
 }: DaySheetProps) {
   const { t } = useTranslation();
   const date = new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
   const title = new Intl.DateTimeFormat(intlLocale(), { dateStyle: 'full' }).format(date);
-  const entries = plantActions.length + environmentActions.length;
+  const plantEntries = groupedByEntry(plantActions);
+  const environmentEntries = groupedByEntry(environmentActions);
+  const entries = plantEntries.length + environmentEntries.length;
   return (
     <Box component="section" aria-label={title} sx={{ py: 1 }}>
       <Typography variant="h6" component="h2" sx={{ px: 2, py: 1 }}>
@@ -48,18 +54,19 @@ export function DaySheet({
         <Typography sx={{ px: 2, py: 1 }}>{t('schedules.no_entries_on_day')}</Typography>
       ) : (
         <List aria-label={t('schedules.entries')} sx={{ px: 1 }}>
-          {plantActions.map((action, index) => (
-            <PlantActionLogHomeWidget
-              key={`${index}-${action.id}`}
-              plant={plants.get(action.plantId)}
-              action={action}
+          {plantEntries.map((actions, index) => (
+            <PlantEntryListItem
+              key={`${index}-${actions[0]?.id}`}
+              actions={actions}
+              plants={plants}
+              fertilizerProvider={fertilizerProvider}
             />
           ))}
-          {environmentActions.map((action, index) => (
-            <EnvironmentActionLogHomeWidget
-              key={`${index}-${action.id}`}
-              environment={environments.get(action.environmentId)}
-              action={action}
+          {environmentEntries.map((actions, index) => (
+            <EnvironmentEntryListItem
+              key={`${index}-${actions[0]?.id}`}
+              actions={actions}
+              environments={environments}
             />
           ))}
         </List>

@@ -227,6 +227,35 @@ describe('HomeView', () => {
     expect(dotsOn('2024-05-15')).toHaveLength(1);
   });
 
+  it('a feed of two plants saved as one entry counts once, with one dot, and opens into its records', async () => {
+    const ofFeed = (id: string, plantId: string) => ({ ...base(plantId), id, entryId: 'feed' });
+    await openHome({
+      plants: [plant('p1', 'Amnesia'), plant('p2', 'Blueberry')],
+      plantActions: [
+        new PlantMeasurementAction(ofFeed('ph1', 'p1'), PlantMeasurement.reading('pH', 6.2)),
+        new PlantMeasurementAction(ofFeed('ec1', 'p1'), PlantMeasurement.reading('ec', 1.4)),
+        new PlantMeasurementAction(ofFeed('ph2', 'p2'), PlantMeasurement.reading('pH', 6.2)),
+        replanting('alone', 'p2', at(15, 13)),
+      ],
+    });
+    expect(screen.getByText('2 actions performed today')).toBeInTheDocument();
+    expect(dotsOn('2024-05-15')).toHaveLength(2);
+    const panel = expandPanel('Plant actions');
+    expect(entryTitles(panel)).toEqual(['Amnesia, Blueberry', 'Blueberry']);
+
+    const entry = within(panel).getByRole('button', { name: /Amnesia, Blueberry/ });
+    fireEvent.click(entry);
+    expect(entry).toHaveAttribute('aria-expanded', 'true');
+    const records = within(panel).getByRole('list', { name: 'history.entry_records' });
+    expect(
+      within(records)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['\u{1F4C8}AmnesiapH', '\u{1F52C}AmnesiaEC', '\u{1F4C8}BlueberrypH']);
+    fireEvent.click(within(records).getAllByRole('button')[1]!);
+    expect(await screen.findByRole('button', { name: 'common.delete' })).toBeInTheDocument();
+  });
+
   it('an action whose plant is gone is still listed, under a neutral title', async () => {
     await openHome({ plantActions: [replanting('a1', 'gone', at(15, 12))] });
     expect(entryTitles(expandPanel('Plant actions'))).toEqual(['\u2014']);

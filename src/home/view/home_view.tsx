@@ -8,6 +8,7 @@ import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import { lastEntryOf } from '../../diary/actions/repeat_entry';
+import { groupedByEntry } from '../../diary/actions/entry_groups';
 import { AwaitStreams } from '../../common/await_streams';
 import { useStreams } from '../../common/use_streams';
 import { currentMonth, localDateKey } from '../../common/date_utils';
@@ -31,10 +32,9 @@ import {
 } from '../../diary/schedules/due';
 import type { ScheduleBook } from '../../diary/schedules/model';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
-import { EnvironmentActionLogHomeWidget } from '../widget/environment_action_log_home_widget';
+import { EnvironmentEntryListItem, PlantEntryListItem } from '../widget/entry_home_widgets';
 import { ENVIRONMENT_COLOR, PLANT_COLOR } from '../widget/marker_dot';
 import { markersByDay } from '../widget/markers_by_day';
-import { PlantActionLogHomeWidget } from '../widget/plant_action_log_home_widget';
 import { WeekAndMonthView, type ShownDays } from '../widget/week_and_month_view';
 import { DaySheet } from './day_sheet';
 import { RepeatLastEntry } from '../widget/repeat_last_entry';
@@ -120,12 +120,13 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
     ));
   };
   const lastEntry = useMemo(() => lastEntryOf(values[2], values[3]), [values]);
-  const todaysPlantActions = useMemo(
-    () => values[2].filter((action) => action.createdAt.dateKey === todayKey),
+  // Today's entries: the actions one save stored together count and show as one.
+  const todaysPlantEntries = useMemo(
+    () => groupedByEntry(values[2].filter((action) => action.createdAt.dateKey === todayKey)),
     [values, todayKey],
   );
-  const todaysEnvironmentActions = useMemo(
-    () => values[3].filter((action) => action.createdAt.dateKey === todayKey),
+  const todaysEnvironmentEntries = useMemo(
+    () => groupedByEntry(values[3].filter((action) => action.createdAt.dateKey === todayKey)),
     [values, todayKey],
   );
 
@@ -171,14 +172,15 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
         <TodaysActionsPanel
           icon={<SpaIcon sx={{ color: PLANT_COLOR }} />}
           titleKey="home.plant_actions"
-          count={todaysPlantActions.length}
+          count={todaysPlantEntries.length}
           noneTodayKey="home.plant_actions_none_today"
         >
-          {todaysPlantActions.map((action, index) => (
-            <PlantActionLogHomeWidget
-              key={`${index}-${action.id}`}
-              plant={plants.get(action.plantId)}
-              action={action}
+          {todaysPlantEntries.map((actions, index) => (
+            <PlantEntryListItem
+              key={`${index}-${actions[0]?.id}`}
+              actions={actions}
+              plants={plants}
+              fertilizerProvider={stores.fertilizerProvider}
             />
           ))}
         </TodaysActionsPanel>
@@ -186,14 +188,14 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
         <TodaysActionsPanel
           icon={<LightbulbIcon sx={{ color: ENVIRONMENT_COLOR }} />}
           titleKey="home.environment_actions"
-          count={todaysEnvironmentActions.length}
+          count={todaysEnvironmentEntries.length}
           noneTodayKey="home.environment_actions_none_today"
         >
-          {todaysEnvironmentActions.map((action, index) => (
-            <EnvironmentActionLogHomeWidget
-              key={`${index}-${action.id}`}
-              environment={environments.get(action.environmentId)}
-              action={action}
+          {todaysEnvironmentEntries.map((actions, index) => (
+            <EnvironmentEntryListItem
+              key={`${index}-${actions[0]?.id}`}
+              actions={actions}
+              environments={environments}
             />
           ))}
         </TodaysActionsPanel>

@@ -1,5 +1,6 @@
-/** One marker per logged action, under the day it was logged for, the newest first. */
-import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
+/** One marker per logged entry, under the day it was logged for, the newest first. */
+import type { Action, EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
+import { entryKeyOf } from '../../diary/actions/entry_groups';
 import type { MarkerKind } from './marker_dot';
 
 interface LoggedAction {
@@ -18,22 +19,29 @@ export interface DayRange {
 const inRange = (day: string, range: DayRange | undefined) =>
   range === undefined || (day >= range.first && day <= range.last);
 
-/** The actions of both lists by local day ("YYYY-MM-DD"), each day's newest first. */
+/**
+ * The entries of both lists by local day ("YYYY-MM-DD"), each day's newest first; an entry of several
+ * actions counts once, by its first action.
+ */
 export function loggedActionsByDay(
   plantActions: readonly PlantAction[],
   environmentActions: readonly EnvironmentAction[],
   range?: DayRange,
 ): Map<string, LoggedAction[]> {
   const logged: LoggedAction[] = [];
-  for (const action of plantActions) {
+  const entries = new Set<string>();
+  const log = (action: Action, kind: MarkerKind) => {
     const createdAt = action.createdAt.text;
-    if (inRange(createdAt.slice(0, 10), range)) logged.push({ createdAt, id: action.id, kind: 'plant' });
-  }
-  for (const action of environmentActions) {
-    const createdAt = action.createdAt.text;
-    if (inRange(createdAt.slice(0, 10), range))
-      logged.push({ createdAt, id: action.id, kind: 'environment' });
-  }
+    if (!inRange(createdAt.slice(0, 10), range)) return;
+    const entry = entryKeyOf(action);
+    if (entry !== undefined) {
+      if (entries.has(entry)) return;
+      entries.add(entry);
+    }
+    logged.push({ createdAt, id: action.id, kind });
+  };
+  for (const action of plantActions) log(action, 'plant');
+  for (const action of environmentActions) log(action, 'environment');
   logged.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
 
   const byDay = new Map<string, LoggedAction[]>();
@@ -47,8 +55,8 @@ export function loggedActionsByDay(
 }
 
 /**
- * The calendar's markers within `range`: the kind of each action of the day, the newest first, a plant
- * action marked green and an environment action yellow.
+ * The calendar's markers within `range`: the kind of each entry of the day, the newest first, a plant
+ * entry marked green and an environment entry yellow.
  */
 export function markersByDay(
   plantActions: readonly PlantAction[],

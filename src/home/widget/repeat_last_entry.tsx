@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { offerUndo } from '../../common/snack_bar/offer_undo';
 import { entryKindsText, entrySubjectIds } from '../../diary/actions/entry_text';
 import { repeatedEntry, type LastEntry } from '../../diary/actions/repeat_entry';
-import { idsOfEntry, type ActionsProvider } from '../../diary/actions/provider';
+import { entriesIn, idsOfEntry, type ActionsProvider } from '../../diary/actions/provider';
 import { confirmChange } from '../../common/confirm_dialog';
 import { LocalDateTime } from '../../common/date_time';
 import { useDialogs } from '../../common/dialogs/dialogs';
@@ -45,7 +45,7 @@ export function RepeatLastEntry({ entry, names, ...stores }: RepeatLastEntryProp
     });
     if (done) {
       const ids = idsOfEntry(repeated);
-      offerUndo(snackBar, ids.length, () => stores.actionsProvider.removeActions(ids));
+      offerUndo(snackBar, entriesIn(repeated), () => stores.actionsProvider.removeActions(ids));
     }
   };
 

@@ -56,6 +56,7 @@ async function openSheet(plant: Plant) {
       actionsProvider={fixture.actionsProvider}
       fertilizerProvider={fixture.fertilizerProvider}
       schedulesProvider={fixture.schedulesProvider}
+      plansProvider={fixture.plansProvider}
       navigationBarKey={tabs}
     />,
     fixture.memory,
@@ -154,7 +155,10 @@ describe('the plant detail sheet', SLOW, () => {
     await user.click(within(question).getByRole('button', { name: 'plants.undo' }));
 
     await waitFor(async () => expect((await storedPlant('p1'))?.lifeCycleState).toBe('seedling'));
-    expect((await current(fixture.plantsProvider.transitions)).map((t) => t.from)).toEqual(['seedling']);
+    // The plant goes back first; its transition is removed by the next write.
+    await waitFor(async () =>
+      expect((await current(fixture.plantsProvider.transitions)).map((t) => t.from)).toEqual(['seedling']),
+    );
     await waitFor(() => expect(within(sheet).queryByRole('button', undo)).not.toBeInTheDocument());
   });
 

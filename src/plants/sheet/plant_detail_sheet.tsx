@@ -21,6 +21,7 @@ import type { Environment } from '../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import { useRoutes } from '../../common/navigation/routes';
 import type { DiaryRoutes } from '../../diary/routes';
+import type { PlansProvider } from '../../diary/plans/provider';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
 import { confirmDeletionOfPlantDialog } from '../dialog/plant_deletion_dialog';
 import { showRelocationDialog } from '../dialog/relocation_dialog';
@@ -58,6 +59,7 @@ export interface PlantDetailSheetInput {
   environmentsProvider: EnvironmentsProvider;
   actionsProvider: ActionsProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
   /** Switches the main view to the environments tab on the way to the plant's environment. */
   navigationBarKey: MainTabs;
 }
@@ -98,6 +100,7 @@ function SheetContent({
   environmentsProvider,
   actionsProvider,
   schedulesProvider,
+  plansProvider,
   navigationBarKey,
   close,
   values: [plants, transitions, environments],
@@ -162,18 +165,18 @@ function SheetContent({
         plant={plant}
         plantsProvider={plantsProvider}
         environmentsProvider={environmentsProvider}
+        plansProvider={plansProvider}
       />
     ));
   };
 
   const _onDeletePlant = async () => {
-    const deleted = await confirmDeletionOfPlantDialog(
-      dialogs,
-      plant,
+    const deleted = await confirmDeletionOfPlantDialog(dialogs, plant, {
       plantsProvider,
       actionsProvider,
       schedulesProvider,
-    );
+      plansProvider,
+    });
     if (!deleted || !isShown()) return;
     close();
     snackBar.show(t('common.deleted_args', { name: plant.name }));

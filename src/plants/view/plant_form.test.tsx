@@ -15,6 +15,7 @@ import {
 } from '../../test_fixtures/plant_screens';
 import { CreatePlantView } from './create_plant_view';
 import { EditPlantView } from './edit_plant_view';
+import { chartPlan } from '../../test_fixtures/feeding_plans';
 
 beforeAll(initKeysOnlyI18n);
 
@@ -40,7 +41,7 @@ async function openPage(page: () => ReactNode, title: string) {
     };
     return <button onClick={() => void open()}>open</button>;
   }
-  renderInShell(<Opener />, fixture.memory);
+  renderInShell(<Opener />, fixture.memory, fixture);
   await user.click(screen.getByRole('button', { name: 'open' }));
   await screen.findByRole('heading', { name: title });
   return outcome;
@@ -49,6 +50,7 @@ async function openPage(page: () => ReactNode, title: string) {
 const stores = () => ({
   plantsProvider: fixture.plantsProvider,
   environmentsProvider: fixture.environmentsProvider,
+  plansProvider: fixture.plansProvider,
 });
 const nameField = () => screen.getByRole('textbox', { name: 'common.name' });
 const save = () => user.click(screen.getByRole('button', { name: 'common.save' }));
@@ -94,20 +96,37 @@ describe('the create page', SLOW, () => {
     ]);
   });
 
-  it('keeps a name typed over the chosen strain on leaving the field, as an own strain whose type can be chosen', async () => {
+  it('keeps a half-typed name in the field on leaving it, and takes it as an own strain only with the plant', async () => {
     const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
     await user.type(nameField(), 'X');
     const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
     await user.type(strainField, 'bl');
     await user.click(await screen.findByRole('option', { name: 'Blue Dream' }));
     await user.clear(strainField);
-    await user.type(strainField, 'Marco ');
+    await user.type(strainField, 'Amne');
     await user.click(nameField());
+    expect(strainField).toHaveValue('Amne');
+    expect(screen.getByText('plants.strain_typed_hint')).toBeVisible();
+    expect(screen.queryByText('plants.own_strain_hint')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'plants.strain_type_sativa' })).not.toBeInTheDocument();
+
+    await chooseEnvironment('Tent');
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const [plant] = (await current(fixture.plantsProvider.plants)).values();
+    expect(plant?.strainDetails).toEqual(new StrainDetails('Amne', 'Unknown'));
+  });
+
+  it('adds an own strain whose type can be chosen when asked for in the list; emptying the text keeps it', async () => {
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'X');
+    const strainField = await screen.findByRole('combobox', { name: 'common.choose_strain' });
+    await user.type(strainField, 'Marco ');
+    await user.click(await screen.findByRole('option', { name: 'plants.add_own_strain_args' }));
     expect(strainField).toHaveValue('Marco');
     expect(screen.getByText('plants.own_strain_hint')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'plants.strain_type_sativa' }));
 
-    // Emptying the text alone removes nothing.
     await user.clear(strainField);
     await user.click(nameField());
     expect(strainField).toHaveValue('Marco');
@@ -116,6 +135,32 @@ describe('the create page', SLOW, () => {
     await waitFor(() => expect(page.closed).toBe(true));
     const [plant] = (await current(fixture.plantsProvider.plants)).values();
     expect(plant?.strainDetails).toEqual(new StrainDetails('Marco', 'Sativa'));
+  });
+
+  it('makes the first environment from the form of a first plant, and stores the plant in it', async () => {
+    fixture = await plantScreensFixture();
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'First');
+    expect(screen.getByText('environments.none')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'environments.create' }));
+    await screen.findByRole('heading', { name: 'environments.create' });
+    await user.type(screen.getByRole('textbox', { name: 'common.name' }), 'Balcony');
+    for (const size of ['common.watt', 'common.width', 'common.length', 'common.height']) {
+      const field = screen.getByRole('textbox', { name: size });
+      await user.clear(field);
+      await user.type(field, '100');
+    }
+    await save();
+
+    // Back on the plant's form, as it was, with the new environment chosen.
+    await screen.findByRole('heading', { name: 'plants.create' });
+    expect(nameField()).toHaveValue('First');
+    expect(screen.getByRole('combobox', { name: 'environments.select' })).toHaveTextContent('Balcony');
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const [environment] = (await current(fixture.environmentsProvider.environments)).values();
+    const [plant] = (await current(fixture.plantsProvider.plants)).values();
+    expect(plant).toMatchObject({ name: 'First', environmentId: environment?.id });
   });
 
   it('stores a name typed into the strain field and saved straight away, of unknown type', async () => {
@@ -210,6 +255,34 @@ describe('the create page', SLOW, () => {
     },
   );
 
+  it('stores the plan chosen after the plant; a failed write of it keeps the page, and the retry stores the choice', async () => {
+    await fixture.plansProvider.savePlan(chartPlan('bloom', ['b'], { flowering: [[2]] }, {}, 'Blüte-Schema'));
+    await fixture.plansProvider.chooseEnvironmentPlan('tent', 'bloom', []);
+    const page = await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
+    await user.type(nameField(), 'Amnesia');
+    await chooseEnvironment('Tent');
+    await user.click(screen.getByRole('combobox', { name: 'plans.plant_plan' }));
+    expect((await screen.findAllByRole('option')).map((option) => option.textContent)).toEqual([
+      'plans.as_environment_args',
+      'Blüte-Schema',
+      'plans.no_plan',
+    ]);
+    await user.click(screen.getByRole('option', { name: 'plans.no_plan' }));
+    fixture.failingWrites.add('feeding_plans.txt');
+    await save();
+
+    expect(await screen.findByText('common.save_failed_args', { exact: false })).toBeInTheDocument();
+    expect(page.closed).toBe(false);
+    fixture.failingWrites.clear();
+    fixture.writes.length = 0;
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    const [plant] = [...(await current(fixture.plantsProvider.plants)).values()];
+    expect((await current(fixture.plansProvider.book)).plantChoices.get(plant?.id ?? '')).toBe('none');
+    expect((await current(fixture.plantsProvider.plants)).size).toBe(1);
+    expect(fixture.writes.filter((name) => name === 'feeding_plans.txt')).toEqual(['feeding_plans.txt']);
+  });
+
   it('with no environments it says so', async () => {
     await fixture.environmentsProvider.removeEnvironment(testEnvironment('tent', 'Tent'));
     await openPage(() => <CreatePlantView {...stores()} />, 'plants.create');
@@ -232,6 +305,19 @@ describe('the edit page', SLOW, () => {
   });
 
   const back = () => user.click(screen.getByRole('button', { name: 'common.back' }));
+
+  it('shows the plant’s own plan, and letting it follow its environment again takes its choice away', async () => {
+    await fixture.plansProvider.savePlan(chartPlan('bloom', ['b'], { flowering: [[2]] }, {}, 'Blüte-Schema'));
+    await fixture.plansProvider.choosePlantPlan('p1', { planId: 'bloom' });
+    const page = await editPage();
+    const chooser = screen.getByRole('combobox', { name: 'plans.plant_plan' });
+    expect(chooser).toHaveTextContent('Blüte-Schema');
+    await user.click(chooser);
+    await user.click(await screen.findByRole('option', { name: 'plans.as_environment_none' }));
+    await save();
+    await waitFor(() => expect(page.closed).toBe(true));
+    expect((await current(fixture.plansProvider.book)).plantChoices.has('p1')).toBe(false);
+  });
 
   it('offers neither environment nor lifecycle state', async () => {
     await editPage();

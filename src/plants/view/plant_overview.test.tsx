@@ -37,6 +37,7 @@ function showOverview() {
       actionsProvider={fixture.actionsProvider}
       fertilizerProvider={fixture.fertilizerProvider}
       schedulesProvider={fixture.schedulesProvider}
+      plansProvider={fixture.plansProvider}
       navigationBarKey={new MainTabs()}
     />,
     fixture.memory,

@@ -17,6 +17,7 @@ import { growStarts } from '../../diary/plants/grow_age';
 import type { Plant } from '../../diary/plants/model';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import type { DiaryRoutes } from '../../diary/routes';
+import type { PlansProvider } from '../../diary/plans/provider';
 import type { SchedulesProvider } from '../../diary/schedules/provider';
 import { showPlantDetailSheet } from '../sheet/plant_detail_sheet';
 import type { PlantLifecycleTransition } from '../../diary/plants/transition/model';
@@ -28,6 +29,7 @@ export interface PlantOverviewProps {
   actionsProvider: ActionsProvider;
   fertilizerProvider: FertilizerProvider;
   schedulesProvider: SchedulesProvider;
+  plansProvider: PlansProvider;
   /** Lets the plant sheet switch the main view to another tab. */
   navigationBarKey: MainTabs;
 }
@@ -46,10 +48,11 @@ export function PlantOverview(props: PlantOverviewProps) {
   );
 
   const openDetailSheet = async (plant: Plant) => {
-    const { plantsProvider, environmentsProvider, actionsProvider, schedulesProvider } = props;
+    const { plantsProvider, environmentsProvider, actionsProvider, schedulesProvider, plansProvider } = props;
     const request = await showPlantDetailSheet(sheets, {
       plant,
       schedulesProvider,
+      plansProvider,
       plantsProvider,
       environmentsProvider,
       actionsProvider,

@@ -7,6 +7,7 @@
 import { Box } from '@mui/material';
 import { createPortal } from 'react-dom';
 import type { Fertilizer } from '../../diary/fertilizers/model';
+import type { Feeding } from '../../diary/statistics/feeding';
 import { FeedingChart } from './feeding_chart';
 import { TimeChartDrawn } from './time_chart';
 import { VpdChartDrawn } from './vpd_chart';
@@ -20,13 +21,16 @@ const WEEKS = [0, 1].map((week) => ({
   millilitres: 500,
   fertilized: week === 1,
 }));
-const FEEDING = {
+const FEEDING: Feeding = {
   weeks: WEEKS.map((week) => ({
     weekStart: week.weekStart,
     millilitres: new Map([['warm', 5]]),
     stage: undefined,
+    planned: new Map([['warm', 4]]),
+    offPlan: true,
   })),
   fertilizerIds: ['warm'],
+  planFertilizerIds: ['warm'],
 };
 const NO_FERTILIZERS: ReadonlyMap<string, Fertilizer> = new Map<string, Fertilizer>();
 

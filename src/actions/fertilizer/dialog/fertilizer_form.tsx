@@ -22,25 +22,26 @@ export const NAME_MANDATORY = 'Please enter a name';
 
 /**
  * The fertilizer dialog: creates a fertilizer, or edits the one given under its own `id`. Completes when
- * the dialog has closed, saved or not. A failed save keeps it open with the entries and the reason.
+ * the dialog has closed, with the fertilizer as stored, or with nothing when it was not saved. A failed
+ * save keeps it open with the entries and the reason.
  */
-export async function showFertilizerForm(
+export function showFertilizerForm(
   dialogs: Dialogs,
   fertilizerProvider: FertilizerProvider,
   fertilizer?: Fertilizer,
-): Promise<void> {
-  await dialogs.showDialog<void>((close) => (
+): Promise<Fertilizer | undefined> {
+  return dialogs.showDialog<Fertilizer>((close) => (
     <FertilizerForm fertilizerProvider={fertilizerProvider} fertilizer={fertilizer} onDone={close} />
   ));
 }
 
-interface FertilizerFormProps {
+export interface FertilizerFormProps {
   fertilizerProvider: FertilizerProvider;
   fertilizer: Fertilizer | undefined;
-  onDone: () => void;
+  onDone: (saved?: Fertilizer) => void;
 }
 
-function FertilizerForm({ fertilizerProvider, fertilizer, onDone }: FertilizerFormProps) {
+export function FertilizerForm({ fertilizerProvider, fertilizer, onDone }: FertilizerFormProps) {
   const { t } = useTranslation();
   // Drawn once, so that a retry after a failed write stores the same fertilizer, not a second one.
   const [id] = useState(() => fertilizer?.id ?? crypto.randomUUID());
@@ -57,7 +58,7 @@ function FertilizerForm({ fertilizerProvider, fertilizer, onDone }: FertilizerFo
     }
     const fields = { id, name, description };
     const record = fertilizer ? fertilizer.copyWith(fields) : new Fertilizer(fields);
-    if (await save.run(() => fertilizerProvider.addFertilizer(record))) onDone();
+    if (await save.run(() => fertilizerProvider.addFertilizer(record))) onDone(record);
   };
 
   return (

@@ -13,7 +13,7 @@ import { LocalDateTime } from '../../../common/date_time';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import { environmentActionTypes, type EnvironmentAction } from '../../../diary/actions/model';
 import { addEntry, editEnvironmentAction } from '../../../diary/actions/operations';
-import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
+import { entriesIn, idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { environmentActionFromForm } from '../../../diary/actions/entries/environment_action_record';
 import { EmojiSelect } from '../plant_action_form/emoji_select';
@@ -134,7 +134,7 @@ export function EnvironmentActionForm({
       if (await save.run(() => addEntry({ actionsProvider, environmentsProvider }, entry))) {
         navigation.popToFirst();
         const ids = idsOfEntry(entry);
-        offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
+        offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
       }
       return;
     }
@@ -150,7 +150,7 @@ export function EnvironmentActionForm({
     }
     const action = environmentActionFromForm(
       { environmentId: environment.id, description, kind: reading.values },
-      { id: stored.id, createdAt: selectedDate },
+      { id: stored.id, createdAt: selectedDate, entryId: stored.entryId },
     );
     const saved = await save.run(() =>
       editEnvironmentAction({ actionsProvider, environmentsProvider }, action),

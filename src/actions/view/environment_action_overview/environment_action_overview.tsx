@@ -16,9 +16,19 @@ import {
 } from '../../../diary/actions/model';
 import type { ActionsProvider } from '../../../diary/actions/provider';
 import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
-import { environmentTimeline } from '../../../diary/actions/timeline';
-import { ActionLogItemStyles, estimatedCardHeight } from '../../widget/action_log_item';
+import {
+  environmentEntryKinds,
+  environmentEntryOfKinds,
+  environmentTimeline,
+  type EnvironmentTimelineEntry,
+} from '../../../diary/actions/timeline';
+import {
+  ActionLogItemStyles,
+  estimatedCardHeight,
+  estimatedEntryCardHeight,
+} from '../../widget/action_log_item';
 import { EnvironmentActionLogItem } from '../../widget/environment_action_log_item';
+import { EnvironmentEntryLogItem } from '../../widget/environment_entry_log_item';
 import { environmentActionSummary } from '../../../diary/actions/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 
@@ -70,22 +80,33 @@ function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: Envir
       <ActionLogItemStyles />
       <FilteredTimeline
         days={days}
-        kindOf={environmentKind}
+        kindsOf={environmentEntryKinds}
+        ofKinds={environmentEntryOfKinds}
         kinds={environmentActionTypes}
         kindLabel={environmentKindLabel}
         chosen={chosen}
         onChosenChange={onChosenChange}
         entryKey={environmentEntryKey}
         estimateEntryHeight={environmentEntryHeight}
-        renderEntry={(action) => (
+        renderEntry={(entry) => (
           <EntryBoundary>
-            <EnvironmentActionLogItem
-              action={action}
-              environment={props.environment}
-              actionsProvider={props.actionsProvider}
-              environmentsProvider={props.environmentsProvider}
-              texts={texts}
-            />
+            {entry.kind === 'action' ? (
+              <EnvironmentActionLogItem
+                action={entry.action}
+                environment={props.environment}
+                actionsProvider={props.actionsProvider}
+                environmentsProvider={props.environmentsProvider}
+                texts={texts}
+              />
+            ) : (
+              <EnvironmentEntryLogItem
+                actions={entry.actions}
+                environment={props.environment}
+                actionsProvider={props.actionsProvider}
+                environmentsProvider={props.environmentsProvider}
+                texts={texts}
+              />
+            )}
           </EntryBoundary>
         )}
       />
@@ -93,20 +114,22 @@ function EnvironmentTimeline({ values, chosen, onChosenChange, ...props }: Envir
   );
 }
 
-const environmentEntryKey = (action: EnvironmentAction): string => `action-${action.id}`;
+const environmentEntryKey = (entry: EnvironmentTimelineEntry, index: number): string =>
+  entry.kind === 'action' ? `action-${entry.action.id}` : `entry-${entry.actions[0]?.id ?? index}`;
 
-function environmentEntryHeight(action: EnvironmentAction): number {
+function environmentEntryHeight(entry: EnvironmentTimelineEntry): number {
+  if (entry.kind === 'entry') {
+    return estimatedEntryCardHeight(entry.actions[0]?.description ?? '', entry.actions.length);
+  }
   let summary;
   try {
-    summary = environmentActionSummary(action);
+    summary = environmentActionSummary(entry.action);
   } catch {
     // The entry shows as unreadable; its guess need not be exact.
     summary = undefined;
   }
-  return estimatedCardHeight(action.description, summary);
+  return estimatedCardHeight(entry.action.description, summary);
 }
-
-const environmentKind = (action: EnvironmentAction): EnvironmentActionType => action.type;
 
 const environmentKindLabel = (kind: EnvironmentActionType): KindLabel => ({
   emoji: EnvironmentActionTypeExtension.emoji(kind),

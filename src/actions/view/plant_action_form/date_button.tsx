@@ -8,6 +8,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { LocalDateTime } from '../../../common/date_time';
+import { sameTimeOnDay } from '../../../common/date_utils';
+import { dayHeadingText } from '../../../common/day_format';
+import { intlLocale } from '../../../common/locale';
 import { datePickerLocaleFor } from './date_locale';
 
 /** No action can be dated before the diary's first season. */
@@ -20,11 +23,12 @@ interface DateButtonProps {
 }
 
 /**
- * The action's date as "2024-05-01" (its local day) and the button that picks another day. A picked day
- * counts from its midnight; dismissing the picker keeps the date as it was.
+ * The action's day as the app's language writes it ("3. Jan. 2027") and the button that picks another
+ * day. A picked day keeps the time of day the action had (the moment the form opened, for a new one),
+ * so that pictures and readings keep their order; dismissing the picker keeps the date as it was.
  */
 export function DateButton({ value, onChange, disabled = false }: DateButtonProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dialogs = useDialogs();
 
   const _selectDate = async () => {
@@ -32,7 +36,8 @@ export function DateButton({ value, onChange, disabled = false }: DateButtonProp
       <DayPicker shown={value.toDate()} onDone={close} />
     ));
     if (picked !== undefined) {
-      onChange(LocalDateTime.fromDate(new Date(picked.year(), picked.month(), picked.date())));
+      const moment = sameTimeOnDay(value.toDate(), picked.year(), picked.month(), picked.date(), new Date());
+      onChange(LocalDateTime.fromDate(moment));
     }
   };
 
@@ -40,8 +45,9 @@ export function DateButton({ value, onChange, disabled = false }: DateButtonProp
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <CalendarMonthIcon color="action" aria-hidden />
       <Typography component="span">{`${t('common.select_date')}: `}</Typography>
-      <Button disabled={disabled} onClick={() => void _selectDate()}>
-        {value.dateKey}
+      {/* A date keeps its own capitals ("3. Jan. 2027"), as the timelines write it. */}
+      <Button disabled={disabled} sx={{ textTransform: 'none' }} onClick={() => void _selectDate()}>
+        {dayHeadingText(value.dateKey, intlLocale(i18n.language))}
       </Button>
     </Box>
   );

@@ -38,12 +38,18 @@ export function PlantFertilizingForm({
   const sheets = useSheets();
   const amount = draft.amount;
 
+  // A fertilizer made here is the one chosen; the amount stays as typed.
+  const addFertilizer = async () => {
+    const created = await showFertilizerForm(dialogs, fertilizerProvider);
+    if (created !== undefined) onChange({ ...draft, fertilizerId: created.id });
+  };
+
   const _addFertilizerButton = (
     <Button
       variant="outlined"
       startIcon={<AddIcon />}
       disabled={disabled}
-      onClick={() => void showFertilizerForm(dialogs, fertilizerProvider)}
+      onClick={() => void addFertilizer()}
     >
       {t('fertilizers.add')}
     </Button>

@@ -15,11 +15,15 @@ import type { Environment } from '../../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import type { PlantsProvider } from '../../../diary/plants/provider';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
+import type { PlansProvider } from '../../../diary/plans/provider';
+import { FeedingPlanBook } from '../../../diary/plans/model';
+import { feedParts, readFeedParts, type FeedPart } from '../../../diary/plans/plan_feed';
 import { plantActionTypes, type PlantAction } from '../../../diary/actions/model';
 import { addEntry, editPlantAction } from '../../../diary/actions/operations';
-import { idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
+import { entriesIn, idsOfEntry, type ActionsProvider } from '../../../diary/actions/provider';
 import { ActionFormLayout } from '../action_form_layout';
 import { plantActionFromForm } from '../../../diary/actions/entries/plant_action_record';
+import { mapReady } from '../../../diary/actions/entries/draft_reading';
 import { RecordChoice } from '../record_choice';
 import { offerUndo } from '../../../common/snack_bar/offer_undo';
 import { useRecordIds } from '../use_record_ids';
@@ -34,7 +38,7 @@ import {
   PlantEntryKindExtension,
   hasRepeatableValues,
   lastPlantEntryDraft,
-  plantEntryActions,
+  slicedEntryActions,
   plantEntryDraft,
   plantEntryKinds,
   readPlantEntryDraft,
@@ -51,6 +55,8 @@ export interface PlantActionFormProps {
   actionsProvider: ActionsProvider;
   plantsProvider: PlantsProvider;
   fertilizerProvider: FertilizerProvider;
+  /** Fills a feed for plants that follow a plan with its doses for the week each is in; an edit has none. */
+  plansProvider?: PlansProvider | undefined;
   /** Names the "all plants in …" choices of a new entry; without it there are none. */
   environmentsProvider?: EnvironmentsProvider | undefined;
   /** The plants chosen as the form opens, such as the one whose card opened it, or an environment's. */
@@ -64,6 +70,7 @@ export interface PlantActionFormProps {
 }
 
 const NO_ENVIRONMENTS = of(new Map<string, Environment>());
+const NO_PLANS = of(FeedingPlanBook.standard());
 
 /**
  * Records a plant action, or a feed, for one or several plants: the day, a description, the kind and the
@@ -76,6 +83,7 @@ export function PlantActionForm({
   actionsProvider,
   plantsProvider,
   fertilizerProvider,
+  plansProvider,
   environmentsProvider,
   plantIds: preselected,
   kind,
@@ -95,6 +103,8 @@ export function PlantActionForm({
   );
   const catalogue = useStreams(fertilizerProvider.fertilizers);
   const history = useStreams(actionsProvider.plantActions);
+  // A feed waits for nothing of plans: without them (or when they cannot be read) it is typed by hand.
+  const plansState = useStreams(plansProvider?.book ?? NO_PLANS, plantsProvider.transitions);
   const idOf = useRecordIds();
   const [plantIds, setPlantIds] = useState<readonly string[]>(() =>
     stored !== undefined ? [stored.plantId] : (preselected ?? []),
@@ -115,6 +125,15 @@ export function PlantActionForm({
   const chosenPlantIds = () =>
     plants.status === 'ready' ? plantIds.filter((plantId) => plants.values[0].has(plantId)) : [];
 
+  /** The chosen plants split by the weeks of their plans on the entry's day; none without plans. */
+  const planParts = (): FeedPart[] | undefined => {
+    if (draft.type !== 'feed' || plansState.status !== 'ready' || plants.status !== 'ready') return undefined;
+    if (catalogue.status !== 'ready') return undefined;
+    const [book, transitions] = plansState.values;
+    const diary = { plants: plants.values[0], transitions, book, catalogue: catalogue.values[0] };
+    return feedParts(chosenPlantIds(), diary, selectedDate.toDate());
+  };
+
   const _updateDraft = (next: PlantEntryDraft) => {
     setDraft(next);
     setFieldError(undefined);
@@ -131,7 +150,8 @@ export function PlantActionForm({
       history.status === 'ready'
         ? lastPlantEntryDraft(draft, chosenPlantIds(), history.values[0])
         : undefined;
-    if (last === undefined) snackBar.show(t('round.nothing_before'));
+    if (last === undefined)
+      snackBar.show(t(draft.type === 'feed' ? 'round.no_feed_before' : 'round.nothing_before'));
     else _updateDraft(last);
   };
 
@@ -154,13 +174,17 @@ export function PlantActionForm({
       }
       const action = plantActionFromForm(
         { plantId: chosen[0] ?? stored.plantId, description, kind: reading.values },
-        { id: stored.id, createdAt: selectedDate },
+        { id: stored.id, createdAt: selectedDate, entryId: stored.entryId },
       );
       const saved = await save.run(() => editPlantAction({ actionsProvider, plantsProvider }, action));
       if (saved && isShown() && pageId !== null) stack.close(pageId, action);
       return;
     }
-    const reading = readPlantEntryDraft(draft, catalogueMap);
+    const parts = draft.type === 'feed' && draft.fromPlan ? planParts() : undefined;
+    const reading =
+      draft.type === 'feed' && parts !== undefined
+        ? readFeedParts(draft, parts, catalogueMap)
+        : mapReady(readPlantEntryDraft(draft, catalogueMap), (kinds) => [{ plantIds: chosen, kinds }]);
     if (reading.status === 'refused') {
       snackBar.showError(t(reading.messageKey));
       return;
@@ -170,13 +194,12 @@ export function PlantActionForm({
       setErrorField(reading.field);
       return;
     }
-    const entry = {
-      plantActions: plantEntryActions(reading.values, chosen, { description, createdAt: selectedDate }, idOf),
-    };
+    const fields = { description, createdAt: selectedDate };
+    const entry = { plantActions: slicedEntryActions(reading.values, fields, idOf) };
     if (await save.run(() => addEntry({ actionsProvider, plantsProvider }, entry))) {
       navigation.popToFirst();
       const ids = idsOfEntry(entry);
-      offerUndo(snackBar, ids.length, () => actionsProvider.removeActions(ids));
+      offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
     }
   };
 
@@ -203,7 +226,12 @@ export function PlantActionForm({
         return <PlantTrainingForm draft={draft} onChange={_updateDraft} {...common} />;
       case 'measurement':
         return <PlantMeasurementForm draft={draft} onChange={_updateDraft} {...common} />;
-      case 'feed':
+      case 'feed': {
+        const names = new Map(
+          plants.status === 'ready'
+            ? [...plants.values[0].values()].map((plant) => [plant.id, plant.name])
+            : [],
+        );
         return (
           <PlantFeedForm
             draft={draft}
@@ -211,9 +239,13 @@ export function PlantActionForm({
             errorField={errorField}
             fertilizerProvider={fertilizerProvider}
             catalogue={catalogue}
+            planParts={planParts()}
+            plantNames={names}
+            plantCount={chosenPlantIds().length}
             {...common}
           />
         );
+      }
       case 'picture':
         return <PicturesForm draft={draft} onChange={_updateDraft} {...common} />;
       case 'replanting':

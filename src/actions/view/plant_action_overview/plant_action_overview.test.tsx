@@ -111,6 +111,64 @@ describe('PlantActionOverview', () => {
     expect(await within(timeline).findByText('\u2014 - 5.0 ml')).toBeInTheDocument();
   });
 
+  it('a feed saved as one entry is one card with all its values, which opens into its records and their sheets', async () => {
+    await stores.fertilizerProvider.addFertilizer(
+      new Fertilizer({ id: 'f1', name: 'Grow', description: '' }),
+    );
+    await stores.fertilizerProvider.addFertilizer(
+      new Fertilizer({ id: 'f2', name: 'Bloom', description: '' }),
+    );
+    const ofFeed = (id: string, plantId = 'p1') => ({
+      ...base(id, '2024-05-02T10:00:00.000', plantId),
+      description: 'Week 3',
+      entryId: 'feed',
+    });
+    await stores.actionsProvider.addActions({
+      plantActions: [
+        new PlantWateringAction(ofFeed('w'), new LiquidAmount('l', 1)),
+        new PlantFertilizingAction(ofFeed('g'), new PlantFertilization('f1', new LiquidAmount('ml', 2))),
+        new PlantFertilizingAction(ofFeed('b'), new PlantFertilization('f2', new LiquidAmount('ml', 3))),
+        new PlantMeasurementAction(ofFeed('ph'), PlantMeasurement.reading('pH', 6.2)),
+        new PlantWateringAction(ofFeed('other plant', 'p2'), new LiquidAmount('l', 1)),
+      ],
+    });
+    const timeline = await openTimeline();
+    const card = within(timeline).getByRole('button', { name: /round\.feed/ });
+    expect(within(timeline).getAllByRole('button', { expanded: false })).toEqual([card]);
+    expect(card).toHaveTextContent('Week 3');
+    for (const line of ['common.water_amount 1.0 l', 'Grow - 2.0 ml', 'Bloom - 3.0 ml', 'pH 6.2']) {
+      expect(
+        await within(card).findByText(
+          (_text, element) =>
+            element?.classList.contains('ActionLogItem-lineText') === true && element.textContent === line,
+        ),
+      ).toBeInTheDocument();
+    }
+
+    fireEvent.click(card);
+    expect(card).toHaveAttribute('aria-expanded', 'true');
+    const records = within(timeline).getByRole('list', { name: 'history.entry_records' });
+    expect(within(records).getAllByRole('button')).toHaveLength(4);
+    fireEvent.click(within(records).getByRole('button', { name: /pH 6\.2/ }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('pH')).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'common.delete' })).toBeInTheDocument();
+  });
+
+  it('a record of an entry that cannot be read says so in its line, and the card shows the rest', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ofEntry = (id: string) => ({ ...base(id, '2024-05-02T10:00:00.000'), entryId: 'e' });
+    await stores.actionsProvider.addActions({
+      plantActions: [
+        new PlantWateringAction(ofEntry('w'), new LiquidAmount('l', 1)),
+        new PlantMeasurementAction(ofEntry('broken'), new PlantMeasurement('height', {})),
+      ],
+    });
+    const card = within(await openTimeline()).getByRole('button', { expanded: false });
+    expect(card).toHaveTextContent('common.water_amount 1.0 l');
+    expect(card).toHaveTextContent('history.unreadable_entry');
+  });
+
   it.each([
     ['seedling', 'common.vegetative'],
     ['curing', 'plants.transitions_end'],

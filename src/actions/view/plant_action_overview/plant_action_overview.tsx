@@ -22,14 +22,20 @@ import type { PlantRelocation } from '../../../diary/plants/relocation/model';
 import type { PlantLifecycleTransition } from '../../../diary/plants/transition/model';
 import { FilteredTimeline, type KindLabel } from '../../timeline/filtered_timeline';
 import {
+  plantEntryKinds,
+  plantEntryOfKinds,
   plantTimeline,
-  plantTimelineKind,
   plantTimelineKinds,
   type PlantTimelineEntry,
   type PlantTimelineKind,
 } from '../../../diary/actions/timeline';
-import { ActionLogItemStyles, estimatedCardHeight } from '../../widget/action_log_item';
+import {
+  ActionLogItemStyles,
+  estimatedCardHeight,
+  estimatedEntryCardHeight,
+} from '../../widget/action_log_item';
 import { PlantActionLogItem } from '../../widget/plant_action_log_item';
+import { PlantEntryLogItem } from '../../widget/plant_entry_log_item';
 import { plantActionSummary } from '../../../diary/actions/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 import { COLOURED_ENTRY_HEIGHT, RelocationEntry, TransitionEntry } from './history_entries';
@@ -119,6 +125,15 @@ function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimeli
           plantsProvider={props.plantsProvider}
           texts={texts}
         />
+      ) : entry.kind === 'entry' ? (
+        <PlantEntryLogItem
+          actions={entry.actions}
+          plant={props.plant}
+          actionsProvider={props.actionsProvider}
+          fertilizerProvider={props.fertilizerProvider}
+          plantsProvider={props.plantsProvider}
+          texts={texts}
+        />
       ) : entry.kind === 'transition' ? (
         <TransitionEntry
           transition={entry.transition}
@@ -136,7 +151,8 @@ function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimeli
       <ActionLogItemStyles />
       <FilteredTimeline
         days={days}
-        kindOf={plantTimelineKind}
+        kindsOf={plantEntryKinds}
+        ofKinds={plantEntryOfKinds}
         kinds={plantTimelineKinds}
         kindLabel={plantKindLabel}
         chosen={chosen}
@@ -161,11 +177,16 @@ function plantKindLabel(kind: PlantTimelineKind): KindLabel {
   }
 }
 
-/** Actions keep their own ids; transitions and relocations have none, and take their kind and moment. */
+/**
+ * Actions keep their own ids, and an entry of several the id of its first; transitions and relocations
+ * have none, and take their kind and moment.
+ */
 function entryKey(entry: PlantTimelineEntry, index: number): string {
   switch (entry.kind) {
     case 'action':
       return `action-${entry.action.id}`;
+    case 'entry':
+      return `entry-${entry.actions[0]?.id ?? index}`;
     case 'transition':
       return `transition-${entry.transition.from}-${entry.date.text}-${index}`;
     case 'relocation':
@@ -174,6 +195,9 @@ function entryKey(entry: PlantTimelineEntry, index: number): string {
 }
 
 function plantEntryHeight(entry: PlantTimelineEntry): number {
+  if (entry.kind === 'entry') {
+    return estimatedEntryCardHeight(entry.actions[0]?.description ?? '', entry.actions.length);
+  }
   if (entry.kind !== 'action') return COLOURED_ENTRY_HEIGHT;
   let summary;
   try {

@@ -34,3 +34,8 @@ export function readNumber<T>(
 export function inField<T>(reading: DraftReading<T>, field: string): DraftReading<T> {
   return reading.status === 'invalid' ? { ...reading, field } : reading;
 }
+
+/** The reading with its values made into others; a message or a refusal stays as it is. */
+export function mapReady<T, U>(reading: DraftReading<T>, map: (values: T) => U): DraftReading<U> {
+  return reading.status === 'ready' ? ready(map(reading.values)) : reading;
+}

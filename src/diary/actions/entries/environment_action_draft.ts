@@ -12,6 +12,7 @@ import type {
   EnvironmentMeasurement,
   EnvironmentMeasurementType,
 } from '../model';
+import { typedNumber } from '../../../common/shown_number';
 import { readNumber, ready, refused, type DraftReading } from './draft_reading';
 import type { EnvironmentActionKindValues, EnvironmentMeasurementValue } from './environment_action_record';
 
@@ -108,15 +109,19 @@ function environmentMeasurementDraftOf(measurement: EnvironmentMeasurement): Env
     switch (measurement.type) {
       case 'temperature': {
         const temperature = measurement.temperatureValue();
-        return { ...draft, text: String(temperature.value), temperatureUnit: temperature.temperatureUnit };
+        return {
+          ...draft,
+          text: typedNumber(temperature.value),
+          temperatureUnit: temperature.temperatureUnit,
+        };
       }
       case 'lightDistance': {
         const distance = measurement.lightDistanceAmount();
-        return { ...draft, text: String(distance.value), distanceUnit: distance.measurementUnit };
+        return { ...draft, text: typedNumber(distance.value), distanceUnit: distance.measurementUnit };
       }
       case 'humidity':
       case 'co2':
-        return { ...draft, text: String(measurement.readingValue(measurement.type)) };
+        return { ...draft, text: typedNumber(measurement.readingValue(measurement.type)) };
     }
   } catch {
     // A reading the document holds in an unknown shape leaves the field to be filled in anew.

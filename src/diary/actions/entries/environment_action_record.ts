@@ -38,6 +38,7 @@ export function environmentActionFromForm(
     description: values.description,
     createdAt: record.createdAt,
     environmentId: values.environmentId,
+    entryId: record.entryId,
   };
   const kind = values.kind;
   switch (kind.type) {

@@ -17,7 +17,7 @@ import {
 } from '../model';
 import { inField, readNumber, ready, type DraftReading } from './draft_reading';
 import { environmentActionFromForm, type EnvironmentActionKindValues } from './environment_action_record';
-import { latestOf } from './plant_entry';
+import { ENTRY_ID_KEY, latestOf } from './plant_entry';
 import {
   environmentActionDraft,
   environmentActionDraftOf,
@@ -108,17 +108,21 @@ export function readEnvironmentEntryDraft(
   return ready(values);
 }
 
-/** The actions of one entry, all with its date and description; `idOf` gives the same ids on each call. */
+/**
+ * The actions of one entry, all with its date and description and, when there are several, its id; `idOf`
+ * gives the same ids on each call.
+ */
 export function environmentEntryActions(
   kinds: readonly EnvironmentActionKindValues[],
   environmentId: string,
   fields: { description: string; createdAt: LocalDateTime },
   idOf: (key: string) => string,
 ): EnvironmentAction[] {
+  const entryId = kinds.length > 1 ? idOf(ENTRY_ID_KEY) : undefined;
   return kinds.map((kind, index) =>
     environmentActionFromForm(
       { environmentId, description: fields.description, kind },
-      { id: idOf(`${environmentId}/${index}`), createdAt: fields.createdAt },
+      { id: idOf(`${environmentId}/${index}`), createdAt: fields.createdAt, entryId },
     ),
   );
 }

@@ -20,6 +20,7 @@ import {
   type WeightType,
   type WeightUnit,
 } from '../model';
+import { typedNumber } from '../../../common/shown_number';
 import { readNumber, ready, refused, type DraftReading } from './draft_reading';
 import type { PlantActionKindValues, PlantMeasurementValue } from './plant_action_record';
 
@@ -159,9 +160,9 @@ function plantMeasurementValue(draft: PlantMeasurementDraft, value: number): Pla
 }
 
 /** The entries that show a stored reading, its number as the field takes it. */
-function numberText(read: () => number): string {
+export function numberText(read: () => number): string {
   try {
-    return String(read());
+    return typedNumber(read());
   } catch {
     // A reading the document holds in an unknown shape leaves the field to be filled in anew.
     return '';
@@ -173,17 +174,24 @@ export function plantActionDraftOf(stored: PlantAction): PlantActionDraft {
   const action = stored as AnyPlantAction;
   switch (action.type) {
     case 'watering':
-      return { type: action.type, amount: { text: String(action.amount.amount), unit: action.amount.unit } };
+      return {
+        type: action.type,
+        amount: { text: typedNumber(action.amount.amount), unit: action.amount.unit },
+      };
     case 'fertilizing': {
       const { fertilizerId, amount } = action.fertilization;
-      return { type: action.type, fertilizerId, amount: { text: String(amount.amount), unit: amount.unit } };
+      return {
+        type: action.type,
+        fertilizerId,
+        amount: { text: typedNumber(amount.amount), unit: amount.unit },
+      };
     }
     case 'pruning':
       return { type: action.type, pruningType: action.pruningType };
     case 'harvesting':
       return {
         type: action.type,
-        amount: { text: String(action.amount.amount), unit: action.amount.unit },
+        amount: { text: typedNumber(action.amount.amount), unit: action.amount.unit },
         weightType: action.weightType,
       };
     case 'training':

@@ -54,6 +54,8 @@ export interface NewRecord {
   /** Drawn once per form, so that a retried save stores the same record. */
   readonly id: string;
   readonly createdAt: LocalDateTime;
+  /** The entry of several records that this one is saved with; an edited record keeps its own. */
+  readonly entryId?: string | undefined;
 }
 
 export function plantActionFromForm(values: PlantActionFormValues, record: NewRecord): PlantAction {
@@ -62,6 +64,7 @@ export function plantActionFromForm(values: PlantActionFormValues, record: NewRe
     description: values.description,
     createdAt: record.createdAt,
     plantId: values.plantId,
+    entryId: record.entryId,
   };
   const kind = values.kind;
   switch (kind.type) {

@@ -16,10 +16,13 @@ import {
   type PlantAction,
   type PlantActionType,
 } from '../model';
+import { typedNumber } from '../../../common/shown_number';
+import { entryKeyOf } from '../entry_groups';
 import { inField, readNumber, ready, type DraftReading } from './draft_reading';
 import { plantActionFromForm, type PlantActionKindValues } from './plant_action_record';
 import {
   chosenFertilizerId,
+  numberText,
   plantActionDraft,
   plantActionDraftOf,
   readPlantActionDraft,
@@ -57,6 +60,15 @@ export interface FeedDraft {
   readonly pH: string;
   readonly ec: string;
   readonly ppm: string;
+  /**
+   * Whether the plants that follow a plan get its doses for the week they are in, instead of the rows
+   * above, which then feed only the plants without one.
+   */
+  readonly fromPlan: boolean;
+  /** The doses of a plan's week as changed in the form, by the week's key; a week not here has the plan's. */
+  readonly planned: Readonly<Record<string, readonly FeedFertilizerDraft[]>>;
+  /** The litres of the tank the mix is shown for; "" for the entry's water. Not stored. */
+  readonly tank: string;
 }
 
 export type PlantEntryDraft = PlantActionDraft | FeedDraft;
@@ -72,6 +84,9 @@ export function plantEntryDraft(kind: PlantEntryKind): PlantEntryDraft {
     pH: '',
     ec: '',
     ppm: '',
+    fromPlan: true,
+    planned: {},
+    tank: '',
   };
 }
 
@@ -96,6 +111,19 @@ function readFeed(
   draft: FeedDraft,
   catalogue: ReadonlyMap<string, Fertilizer> | undefined,
 ): DraftReading<readonly PlantActionKindValues[]> {
+  return readFeedRows(draft, draft.fertilizers, catalogue);
+}
+
+/**
+ * The values of a feed with `rows` as its fertilizers: the water, each row's dose per litre times the
+ * litres, and the readings. A row's message goes under the field `${prefix}fertilizer-${index}`.
+ */
+export function readFeedRows(
+  draft: FeedDraft,
+  rows: readonly FeedFertilizerDraft[],
+  catalogue: ReadonlyMap<string, Fertilizer> | undefined,
+  prefix = '',
+): DraftReading<readonly PlantActionKindValues[]> {
   const water = inField(
     readNumber(
       draft.water.text,
@@ -107,12 +135,12 @@ function readFeed(
   if (water.status !== 'ready') return water;
   const litres = litresOf(water.values);
   const values: PlantActionKindValues[] = [{ type: 'watering', watering: water.values }];
-  for (const [index, row] of draft.fertilizers.entries()) {
+  for (const [index, row] of rows.entries()) {
     const fertilizerId = chosenFertilizerId(row.fertilizerId, catalogue);
     if (fertilizerId === undefined) return { status: 'refused', messageKey: 'fertilizers.none' };
     const dose = inField(
       readNumber(row.dose, plausibleRange('fertilizer', 'ml'), (value) => value),
-      `fertilizer-${index}`,
+      `${prefix}fertilizer-${index}`,
     );
     if (dose.status !== 'ready') return dose;
     const amount = new LiquidAmount('ml', roundedMillilitres(dose.values * litres));
@@ -130,7 +158,7 @@ function readFeed(
   return ready(values);
 }
 
-function litresOf(amount: LiquidAmount): number {
+export function litresOf(amount: LiquidAmount): number {
   return amount.unit === 'l' ? amount.amount : amount.amount / 1000;
 }
 
@@ -138,10 +166,13 @@ function roundedMillilitres(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
+/** The key under which `idOf` draws the id of an entry of several records. */
+export const ENTRY_ID_KEY = 'entry';
+
 /**
  * The actions of one entry: for each plant in turn, one action per value, all with the entry's date and
- * description. `idOf` gives each record its id by plant and position, the same ones on every call, so that
- * a retried save stores the records of the first attempt.
+ * description, and, when there are several, the entry's id. `idOf` gives each record its id by plant and
+ * position, the same ones on every call, so that a retried save stores the records of the first attempt.
  */
 export function plantEntryActions(
   kinds: readonly PlantActionKindValues[],
@@ -149,11 +180,33 @@ export function plantEntryActions(
   fields: { description: string; createdAt: LocalDateTime },
   idOf: (key: string) => string,
 ): PlantAction[] {
-  return plantIds.flatMap((plantId) =>
-    kinds.map((kind, index) =>
-      plantActionFromForm(
-        { plantId, description: fields.description, kind },
-        { id: idOf(`${plantId}/${index}`), createdAt: fields.createdAt },
+  return slicedEntryActions([{ plantIds, kinds }], fields, idOf);
+}
+
+/** Some of an entry's plants and the values each of them gets. */
+export interface EntrySlice {
+  readonly plantIds: readonly string[];
+  readonly kinds: readonly PlantActionKindValues[];
+}
+
+/**
+ * The actions of one entry whose plants get different values, such as a feed whose plants are in
+ * different weeks of their plan: each slice's plants with its values, and one entry id over them all.
+ */
+export function slicedEntryActions(
+  slices: readonly EntrySlice[],
+  fields: { description: string; createdAt: LocalDateTime },
+  idOf: (key: string) => string,
+): PlantAction[] {
+  const count = slices.reduce((sum, slice) => sum + slice.kinds.length * slice.plantIds.length, 0);
+  const entryId = count > 1 ? idOf(ENTRY_ID_KEY) : undefined;
+  return slices.flatMap(({ plantIds, kinds }) =>
+    plantIds.flatMap((plantId) =>
+      kinds.map((kind, index) =>
+        plantActionFromForm(
+          { plantId, description: fields.description, kind },
+          { id: idOf(`${plantId}/${index}`), createdAt: fields.createdAt, entryId },
+        ),
       ),
     ),
   );
@@ -175,8 +228,9 @@ export function latestOf<T extends { readonly createdAt: LocalDateTime }>(
 
 /**
  * The entries of the latest action of the draft's kind for one of the plants; a measurement the latest of
- * its type; a feed the latest watering with the fertilizers and readings logged with it. Nothing when none
- * is stored.
+ * its type. A feed is filled from the latest feed: a watering logged for one of the plants in one entry
+ * with at least one fertilizing, with that entry's fertilizers, their doses per litre and its readings.
+ * Nothing when none is stored.
  */
 export function lastPlantEntryDraft(
   draft: PlantEntryDraft,
@@ -185,8 +239,9 @@ export function lastPlantEntryDraft(
 ): PlantEntryDraft | undefined {
   const chosen = new Set(plantIds);
   const ofPlants = (action: PlantAction) => chosen.has(action.plantId);
+  const all = actions as readonly AnyPlantAction[];
   if (draft.type !== 'feed') {
-    const latest = latestOf(actions as readonly AnyPlantAction[], (action) => {
+    const latest = latestOf(all, (action) => {
       if (!ofPlants(action) || action.type !== draft.type) return false;
       return (
         draft.type !== 'measurement' ||
@@ -195,22 +250,25 @@ export function lastPlantEntryDraft(
     });
     return latest === undefined ? undefined : plantActionDraftOf(latest);
   }
+  const fed = new Set<string>();
+  for (const action of all) {
+    if (action.type === 'fertilizing' && ofPlants(action)) fed.add(feedKeyOf(action));
+  }
   const watering = latestOf(
-    actions as readonly AnyPlantAction[],
-    (action) => ofPlants(action) && action.type === 'watering',
+    all,
+    (action) => action.type === 'watering' && ofPlants(action) && fed.has(feedKeyOf(action)),
   );
   if (watering?.type !== 'watering') return undefined;
-  const sameEntry = (actions as readonly AnyPlantAction[]).filter(
-    (action) => action.plantId === watering.plantId && action.createdAt.equals(watering.createdAt),
-  );
+  const key = feedKeyOf(watering);
   const litres = litresOf(watering.amount);
   const fertilizers: FeedFertilizerDraft[] = [];
   const readings: Record<(typeof FEED_READINGS)[number], string> = { pH: '', ec: '', ppm: '' };
-  for (const action of sameEntry) {
+  for (const action of all) {
+    if (action.plantId !== watering.plantId || feedKeyOf(action) !== key) continue;
     if (action.type === 'fertilizing') {
       const { fertilizerId, amount } = action.fertilization;
       const dose = litres > 0 ? roundedMillilitres((litresOf(amount) * 1000) / litres) : 0;
-      fertilizers.push({ fertilizerId, dose: String(dose) });
+      fertilizers.push({ fertilizerId, dose: typedNumber(dose) });
     } else if (action.type === 'measurement') {
       const type = action.measurement.type;
       if (type !== 'height') readings[type] = numberText(() => action.measurement.readingValue());
@@ -218,16 +276,20 @@ export function lastPlantEntryDraft(
   }
   return {
     type: 'feed',
-    water: { text: String(watering.amount.amount), unit: watering.amount.unit },
+    water: { text: typedNumber(watering.amount.amount), unit: watering.amount.unit },
     fertilizers,
     ...readings,
+    // The last feed's doses stand for every plant, as they were given.
+    fromPlan: false,
+    planned: {},
+    tank: '',
   };
 }
 
-function numberText(read: () => number): string {
-  try {
-    return String(read());
-  } catch {
-    return '';
-  }
+/**
+ * What the actions of one plant's feed share: their entry, or, for actions saved before entries were
+ * kept, the plant, the moment and the description that one save gave them all.
+ */
+function feedKeyOf(action: PlantAction): string {
+  return `${action.plantId}\u0000${entryKeyOf(action) ?? `${action.createdAt.text}\u0000${action.description}`}`;
 }

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initKeysOnlyI18n } from '../../../test_fixtures/render_in_shell';
 import { LocalDateTime } from '../../../common/date_time';
@@ -14,6 +15,7 @@ import {
   PlantMeasurementAction,
   PlantPictureAction,
   PlantWateringAction,
+  plantActionFromJson,
   type PlantAction,
 } from '../model';
 import { lastEntryOf, repeatedEntry } from '../repeat_entry';
@@ -85,6 +87,22 @@ describe('a feed', () => {
     ]);
     const readings = actions.filter((action) => action instanceof PlantMeasurementAction);
     expect(readings.map((action) => action.measurement.readingValue())).toEqual([6.2, 1.4, 6.2, 1.4]);
+    // One entry for all of them, named apart from every record.
+    const entryIds = new Set(actions.map((action) => action.entryId));
+    expect(entryIds.size).toBe(1);
+    expect(actions.map((action) => action.id)).not.toContain([...entryIds][0]);
+    expect(jsonOf(actions)[0]).toHaveProperty('entryId', [...entryIds][0]);
+  });
+
+  it('gives no entry key to a save of one record', () => {
+    const [watering] = plantEntryActions(
+      [{ type: 'watering', watering: new LiquidAmount('l', 1) }],
+      ['p1'],
+      { description: '', createdAt: TODAY },
+      counter(),
+    );
+    expect(watering?.entryId).toBeUndefined();
+    expect(jsonOf([watering!])[0]).not.toHaveProperty('entryId');
   });
 
   it.each([
@@ -136,32 +154,81 @@ describe('a feed', () => {
 });
 
 describe('same as last time', () => {
-  const fields = (id: string, plantId: string, createdAt: LocalDateTime) => ({
+  const fields = (id: string, plantId: string, createdAt: LocalDateTime, entryId?: string) => ({
     id,
     description: '',
     createdAt,
     plantId,
+    entryId,
   });
-  const history: PlantAction[] = [
-    new PlantWateringAction(fields('w0', 'p1', TODAY), new LiquidAmount('ml', 300)),
-    new PlantWateringAction(fields('w1', 'p2', YESTERDAY), new LiquidAmount('l', 1.5)),
+  const fertilizing = (id: string, plantId: string, createdAt: LocalDateTime, entryId?: string) =>
     new PlantFertilizingAction(
-      fields('f1', 'p2', YESTERDAY),
+      fields(id, plantId, createdAt, entryId),
       new PlantFertilization('bloom', new LiquidAmount('ml', 3)),
+    );
+  // Yesterday's feed of p2, saved with an entry; today's plain watering of p1 and p2.
+  const history: PlantAction[] = [
+    new PlantWateringAction(fields('w1', 'p2', YESTERDAY, 'feed'), new LiquidAmount('l', 1.5)),
+    fertilizing('f1', 'p2', YESTERDAY, 'feed'),
+    new PlantFertilizingAction(
+      fields('f2', 'p2', YESTERDAY, 'feed'),
+      new PlantFertilization('grow', new LiquidAmount('ml', 1.5)),
     ),
-    new PlantMeasurementAction(fields('m1', 'p2', YESTERDAY), PlantMeasurement.reading('pH', 6.1)),
-    new PlantMeasurementAction(fields('m2', 'p2', YESTERDAY), PlantMeasurement.reading('ec', 1.2)),
+    new PlantMeasurementAction(fields('m1', 'p2', YESTERDAY, 'feed'), PlantMeasurement.reading('pH', 6.1)),
+    new PlantMeasurementAction(fields('m2', 'p2', YESTERDAY, 'feed'), PlantMeasurement.reading('ec', 1.2)),
+    new PlantWateringAction(fields('w0', 'p1', TODAY, 'water'), new LiquidAmount('ml', 300)),
+    new PlantWateringAction(fields('w2', 'p2', TODAY, 'water'), new LiquidAmount('ml', 300)),
   ];
+  const yesterdaysFeed = {
+    type: 'feed',
+    water: { text: '1.5', unit: 'l' },
+    fertilizers: [
+      { fertilizerId: 'bloom', dose: '2' },
+      { fertilizerId: 'grow', dose: '1' },
+    ],
+    pH: '6.1',
+    ec: '1.2',
+    ppm: '',
+    // The last feed's doses go to every plant, whatever their plans say.
+    fromPlan: false,
+    planned: {},
+    tank: '',
+  };
 
-  it('fills a feed from the latest watering of the chosen plants and what was logged with it', () => {
-    expect(lastPlantEntryDraft(plantEntryDraft('feed'), ['p2', 'p3'], history)).toEqual({
-      type: 'feed',
-      water: { text: '1.5', unit: 'l' },
-      fertilizers: [{ fertilizerId: 'bloom', dose: '2' }],
-      pH: '6.1',
-      ec: '1.2',
-      ppm: '',
-    });
+  it('fills a feed from the latest feed of the chosen plants, passing over a later plain watering', () => {
+    expect(lastPlantEntryDraft(plantEntryDraft('feed'), ['p2', 'p3'], history)).toEqual(yesterdaysFeed);
+  });
+
+  it('fills the numbers in the app language’s decimal mark', async () => {
+    await i18next.changeLanguage('de-DE');
+    try {
+      expect(lastPlantEntryDraft(plantEntryDraft('feed'), ['p2'], history)).toMatchObject({
+        water: { text: '1,5' },
+        pH: '6,1',
+        ec: '1,2',
+      });
+      expect(lastPlantEntryDraft(plantEntryDraft('watering'), ['p2'], history.slice(0, 1))).toMatchObject({
+        amount: { text: '1,5' },
+      });
+    } finally {
+      await i18next.changeLanguage('en-US');
+    }
+  });
+
+  it('takes a feed saved before entries were kept by the plant, moment and note its records share', () => {
+    const unmarked = jsonOf(history.slice(0, 5)).map((json) =>
+      plantActionFromJson({ ...(json as object), entryId: undefined }),
+    );
+    expect(lastPlantEntryDraft(plantEntryDraft('feed'), ['p2'], unmarked)).toEqual(yesterdaysFeed);
+  });
+
+  it('finds no feed where only water and fertilizers logged apart are stored', () => {
+    const apart = [
+      new PlantWateringAction(fields('w', 'p1', TODAY, 'a'), new LiquidAmount('l', 1)),
+      fertilizing('f', 'p1', TODAY, 'b'),
+    ];
+    expect(lastPlantEntryDraft(plantEntryDraft('feed'), ['p1'], apart)).toBeUndefined();
+    expect(lastPlantEntryDraft(plantEntryDraft('feed'), ['p1'], history)).toBeUndefined();
   });
 
   it.each([
@@ -265,16 +332,29 @@ describe('the last entry', () => {
       EnvironmentMeasurement.temperature(new Temperature(25, 'celsius')),
     );
 
+  const ofEntry = (action: PlantWateringAction, entryId = 'e') =>
+    new PlantWateringAction({ ...action, plantId: action.plantId, entryId }, action.amount);
+
   it.each([
     {
-      name: 'the trailing actions with one date and note',
-      plants: [watering('a', 'p1', YESTERDAY), watering('b', 'p1'), watering('c', 'p2')],
+      name: 'the trailing actions of one entry',
+      plants: [
+        ofEntry(watering('a', 'p1', YESTERDAY)),
+        ofEntry(watering('b', 'p1')),
+        ofEntry(watering('c', 'p2')),
+      ],
       environment: [],
       ids: ['b', 'c'],
     },
     {
-      name: 'a different note ends it',
-      plants: [watering('b', 'p1', TODAY, 'x'), watering('c', 'p2')],
+      name: 'another entry ends it',
+      plants: [ofEntry(watering('b', 'p1'), 'other'), ofEntry(watering('c', 'p2'))],
+      environment: [],
+      ids: ['c'],
+    },
+    {
+      name: 'an action saved before entries were kept, alone',
+      plants: [watering('b', 'p1'), watering('c', 'p2')],
       environment: [],
       ids: ['c'],
     },
@@ -296,14 +376,14 @@ describe('the last entry', () => {
     expect(lastEntryOf(plants, environment)?.actions.map((action) => action.id)).toEqual(ids);
   });
 
-  it('is repeated with new ids and the new date, and the same plants and values', () => {
-    const entry = lastEntryOf([watering('b', 'p1'), watering('c', 'p2')], []);
+  it('is repeated with new ids, the new date and an entry of its own, and the same plants and values', () => {
+    const entry = lastEntryOf([ofEntry(watering('b', 'p1')), ofEntry(watering('c', 'p2'))], []);
     if (entry === undefined) throw new Error('no entry');
     const now = LocalDateTime.parse('2024-05-03T07:30:00.000');
     let drawn = 0;
     const repeated = repeatedEntry(entry, now, () => `r${++drawn}`);
     expect(jsonOf(repeated.plantActions ?? [])).toEqual(
-      jsonOf([watering('r1', 'p1', now), watering('r2', 'p2', now)]),
+      jsonOf([ofEntry(watering('r2', 'p1', now), 'r1'), ofEntry(watering('r3', 'p2', now), 'r1')]),
     );
   });
 });

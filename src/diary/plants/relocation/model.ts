@@ -1,6 +1,7 @@
 import type { LocalDateTime } from '../../../common/date_time';
 import { asJsonObject, requireDateTime, requireList, requireString } from '../../../common/json';
 import type { JsonValue } from '../../../common/json_text';
+import { optionalStamp, type Stamp } from '../../merge/stamp';
 
 /** A plant moved from one environment to another at `timestamp`. */
 export class PlantRelocation {
@@ -8,8 +9,17 @@ export class PlantRelocation {
   readonly environmentIdFrom: string;
   readonly environmentIdTo: string;
   readonly timestamp: LocalDateTime;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  updatedAt: Stamp | undefined;
 
-  constructor(plantId: string, environmentIdFrom: string, environmentIdTo: string, timestamp: LocalDateTime) {
+  constructor(
+    plantId: string,
+    environmentIdFrom: string,
+    environmentIdTo: string,
+    timestamp: LocalDateTime,
+    updatedAt?: Stamp,
+  ) {
+    this.updatedAt = updatedAt;
     this.plantId = plantId;
     this.environmentIdFrom = environmentIdFrom;
     this.environmentIdTo = environmentIdTo;
@@ -23,16 +33,19 @@ export class PlantRelocation {
       requireString(object, 'environmentIdFrom'),
       requireString(object, 'environmentIdTo'),
       requireDateTime(object, 'timestamp'),
+      optionalStamp(object),
     );
   }
 
   toJson(): JsonValue {
-    return {
+    const json: { [key: string]: JsonValue } = {
       plantId: this.plantId,
       environmentIdFrom: this.environmentIdFrom,
       environmentIdTo: this.environmentIdTo,
       timestamp: this.timestamp.text,
     };
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
+    return json;
   }
 }
 

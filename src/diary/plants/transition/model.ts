@@ -11,6 +11,7 @@ import {
 } from '../../../common/json';
 import { real, type JsonValue } from '../../../common/json_text';
 import { lifeCycleStates, nextLifeCycleState, type LifeCycleState } from '../model';
+import { optionalStamp, type Stamp } from '../../merge/stamp';
 
 /**
  * Where a plant was when it entered a state, and the power of the lamps there: kept on the transition once
@@ -29,6 +30,8 @@ export class PlantLifecycleTransition {
   readonly timestamp: LocalDateTime;
   /** Added keys after the timestamp, written only when the environment is deleted. */
   readonly place: TransitionPlace | undefined;
+  /** When this version was stored; set by the store as it stores it. None before this version. */
+  updatedAt: Stamp | undefined;
 
   constructor(
     from: LifeCycleState,
@@ -36,7 +39,9 @@ export class PlantLifecycleTransition {
     plantId: string,
     timestamp: LocalDateTime,
     place?: TransitionPlace,
+    updatedAt?: Stamp,
   ) {
+    this.updatedAt = updatedAt;
     this.from = from;
     this.to = to;
     this.plantId = plantId;
@@ -72,6 +77,7 @@ export class PlantLifecycleTransition {
   static fromJson(this: void, json: unknown): PlantLifecycleTransition {
     const object = asJsonObject(json);
     const environmentId = object.environmentId;
+    const updatedAt = optionalStamp(object);
     return new PlantLifecycleTransition(
       requireEnum(object, 'from', lifeCycleStates),
       optionalEnum(object, 'to', lifeCycleStates),
@@ -83,6 +89,7 @@ export class PlantLifecycleTransition {
             environmentId: requireString(object, 'environmentId'),
             lampWatts: requireNumber(object, 'lampWatts'),
           },
+      updatedAt,
     );
   }
 
@@ -97,6 +104,7 @@ export class PlantLifecycleTransition {
       json.environmentId = this.place.environmentId;
       json.lampWatts = real(this.place.lampWatts);
     }
+    if (this.updatedAt !== undefined) json.updatedAt = this.updatedAt;
     return json;
   }
 }

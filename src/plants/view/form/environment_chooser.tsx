@@ -1,4 +1,5 @@
-import { MenuItem, TextField, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { Environment } from '../../../diary/environments/model';
 
@@ -7,18 +8,42 @@ interface EnvironmentChooserProps {
   /** "" while none is chosen. */
   environmentId: string;
   onChange: (environmentId: string) => void;
+  /** Makes a new environment, which the form then chooses. */
+  onCreate: () => void;
   disabled?: boolean;
 }
 
-/** The environments in the store's order; the hint stands in the field while none is chosen. */
-export function EnvironmentChooser({
+/**
+ * The environments in the store's order; the hint stands in the field while none is chosen. Below it, a
+ * button makes a new one, the way to a first plant's first environment.
+ */
+export function EnvironmentChooser(props: EnvironmentChooserProps) {
+  const { t } = useTranslation();
+  const none = props.environments.size === 0;
+  return (
+    <>
+      {none ? <Typography>{t('environments.none')}</Typography> : <EnvironmentList {...props} />}
+      <Box>
+        <Button
+          variant={none ? 'outlined' : 'text'}
+          startIcon={<AddIcon />}
+          disabled={props.disabled}
+          onClick={props.onCreate}
+        >
+          {t('environments.create')}
+        </Button>
+      </Box>
+    </>
+  );
+}
+
+function EnvironmentList({
   environments,
   environmentId,
   onChange,
   disabled = false,
 }: EnvironmentChooserProps) {
   const { t } = useTranslation();
-  if (environments.size === 0) return <Typography>{t('environments.none')}</Typography>;
   const chosen = environments.has(environmentId) ? environmentId : '';
   return (
     <TextField

@@ -14,6 +14,8 @@ import { useLayerOpen } from '../../../common/navigation/use_layer_open';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStreams } from '../../../common/use_streams';
 import { discardChangesDialog } from '../../../common/dialog';
+import { useRoutes } from '../../../common/navigation/routes';
+import type { DiaryRoutes } from '../../../diary/routes';
 import type { Environment } from '../../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import type { Plant } from '../../../diary/plants/model';
@@ -26,10 +28,12 @@ import {
   type PlantFormValues,
 } from '../../plant_form_values';
 import type { PlantsProvider } from '../../../diary/plants/provider';
+import type { PlansProvider } from '../../../diary/plans/provider';
 import { BannerField } from './banner_field';
 import { EnvironmentChooser } from './environment_chooser';
 import { LifecycleToggleRow } from './lifecycle_toggle_row';
 import { MediumChooser } from './medium_chooser';
+import { PlanChooser } from './plan_chooser';
 import { StageSinceField } from './stage_since_field';
 import { StrainChooser, useStrainCatalogue } from './strain_chooser';
 import { usePlantSave } from './use_plant_save';
@@ -41,6 +45,7 @@ export interface PlantFormProps {
   title: string;
   plantsProvider: PlantsProvider;
   environmentsProvider: EnvironmentsProvider;
+  plansProvider: PlansProvider;
 }
 
 function FormCard({ children }: { children: ReactNode }) {
@@ -51,18 +56,31 @@ function FormCard({ children }: { children: ReactNode }) {
   );
 }
 
-export function PlantForm({ plant: stored, title, plantsProvider, environmentsProvider }: PlantFormProps) {
+export function PlantForm({
+  plant: stored,
+  title,
+  plantsProvider,
+  environmentsProvider,
+  plansProvider,
+}: PlantFormProps) {
   const { t } = useTranslation();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const stack = useLayerStack();
   const pageId = useContext(PageIdContext);
   const isShown = useLayerOpen();
-  const plantSave = usePlantSave(stored, { plantsProvider, environmentsProvider });
+  const routes = useRoutes<DiaryRoutes>();
+  const plantSave = usePlantSave(stored, { plantsProvider, environmentsProvider, plansProvider });
   const catalogue = useStrainCatalogue(plantsProvider.plants);
   const environmentsState = useStreams<readonly [Map<string, Environment>]>(
     environmentsProvider.environments,
   );
+  // The plan chooser waits for its book alone: a plans document that cannot be read keeps no plant from being saved.
+  const planBook = useStreams(plansProvider.book);
+  const currentPlan =
+    stored !== undefined && planBook.status === 'ready'
+      ? planBook.values[0].plantChoices.get(stored.id)
+      : undefined;
 
   const [opened] = useState<PlantFormValues>(() => initialPlantFormValues(stored));
   const [values, setValues] = useState<PlantFormValues>(opened);
@@ -70,12 +88,20 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
   const change = (patch: Partial<PlantFormValues>) => setValues((current) => ({ ...current, ...patch }));
   // A new plant's page asks too, once anything differs from the empty form it opened with.
   const changed =
-    stored !== undefined ? differsFrom(stored, values) : JSON.stringify(values) !== JSON.stringify(opened);
+    stored !== undefined
+      ? differsFrom(stored, values, currentPlan)
+      : JSON.stringify(values) !== JSON.stringify(opened);
 
   useCloseGuard(async () => {
     if (plantSave.busy) return false;
     return !changed || discardChangesDialog(dialogs);
   });
+
+  // The new environment is chosen for the plant; the rest of the form stays as it was.
+  const _createEnvironment = async () => {
+    const created = await routes.open('createEnvironment', {});
+    if (created !== undefined && isShown()) change({ environmentId: created.id });
+  };
 
   const _onPlantSaved = async () => {
     setTriedToSave(true);
@@ -88,7 +114,8 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
     }
     const stageStart = stageStartOf(values, LocalDateTime.now());
     if (stageStart === undefined) return;
-    const plant = await plantSave.save(values, environmentId, stageStart);
+    const knownStrains = catalogue.status === 'ready' ? [...catalogue.own, ...catalogue.strains] : [];
+    const plant = await plantSave.save(values, environmentId, stageStart, knownStrains);
     // The edit page hands back the stored plant; the create page closes with nothing.
     if (plant !== undefined && isShown() && pageId !== null) {
       stack.close(pageId, stored !== undefined ? plant : undefined);
@@ -130,7 +157,9 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
           <StrainChooser
             catalogue={catalogue}
             strain={values.strain}
-            onChange={(strain) => change({ strain })}
+            text={values.strainText}
+            onChange={(strain) => change({ strain, strainText: strain?.name ?? '' })}
+            onTextChange={(strainText) => change({ strainText })}
             disabled={busy}
           />
         </FormCard>
@@ -144,6 +173,7 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
                     environments={environments}
                     environmentId={values.environmentId}
                     onChange={(environmentId) => change({ environmentId })}
+                    onCreate={() => void _createEnvironment()}
                     disabled={busy}
                   />
                 )}
@@ -165,6 +195,20 @@ export function PlantForm({ plant: stored, title, plantsProvider, environmentsPr
         )}
         <FormCard>
           <MediumChooser medium={values.medium} onChange={(medium) => change({ medium })} disabled={busy} />
+        </FormCard>
+        <FormCard>
+          <AwaitStreams state={planBook}>
+            {([book]) => (
+              <PlanChooser
+                book={book}
+                current={currentPlan}
+                change={values.planChoice}
+                environmentId={stored?.environmentId ?? values.environmentId}
+                onChange={(planChoice) => change({ planChoice })}
+                disabled={busy}
+              />
+            )}
+          </AwaitStreams>
         </FormCard>
         <FormCard>
           <Typography>{t('common.banner_image')}</Typography>

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import type { Observable } from 'rxjs';
 import { useStreams } from '../../../common/use_streams';
 import { usePlatform } from '../../../common/platform_context';
-import { ownStrainsOf, Strains, strainNamed } from '../../../diary/plants/strains';
+import { ownStrainsOf, sameName, Strains, strainNamed } from '../../../diary/plants/strains';
 import type { Plant, StrainDetails } from '../../../diary/plants/model';
 import { StrainTypeRow } from './strain_type_row';
 import { failureReason } from '../../../common/failure_reason';
@@ -58,7 +58,10 @@ export function useStrainCatalogue(plants: Observable<Map<string, Plant>>): Stra
 interface StrainChooserProps {
   catalogue: StrainCatalogue;
   strain: StrainDetails | undefined;
+  /** What the field holds: the strain's name, or a name being typed. */
+  text: string;
   onChange: (strain: StrainDetails | undefined) => void;
+  onTextChange: (text: string) => void;
   disabled?: boolean;
 }
 
@@ -77,13 +80,21 @@ const listed = (strain: StrainDetails, own: boolean): StrainOption => ({ kind: '
 
 /**
  * A search field over the grower's own strains and the catalogue. Picking an option chooses it; a name
- * that no option has is taken as a strain of the grower's own when it is confirmed or the field is left,
- * and then gets a type to choose. Emptying the text alone removes nothing: only the clear button does.
+ * that no option has is taken as a strain of the grower's own when it is confirmed (Enter, or the list's
+ * "add" option), and then gets a type to choose. A name left typed when the list closes stays in the
+ * field as typed, with a note that saving takes it as the grower's own, so that a half-typed name never
+ * silently becomes a strain. Emptying the text alone removes nothing: only the clear button does.
  */
-export function StrainChooser({ catalogue, strain, onChange, disabled = false }: StrainChooserProps) {
+export function StrainChooser({
+  catalogue,
+  strain,
+  text: typed,
+  onChange,
+  onTextChange: setTyped,
+  disabled = false,
+}: StrainChooserProps) {
   const { t } = useTranslation();
   const label = t('common.choose_strain');
-  const [typed, setTyped] = useState(strain?.name ?? '');
   const isOwn =
     strain !== undefined &&
     catalogue.status === 'ready' &&
@@ -105,6 +116,8 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
     );
   }
   const known = [...catalogue.own, ...catalogue.strains];
+  // A name typed and not chosen: the field shows it until it is chosen, cleared or saved.
+  const isPending = typed.trim() !== '' && (strain === undefined || !sameName(strain.name, typed));
   const options = [
     ...catalogue.own.map((own) => listed(own, true)),
     ...catalogue.strains.map((entry) => listed(entry, false)),
@@ -132,9 +145,15 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
           // The clear button stands beside the field instead, where a touch screen always shows it.
           sx={{ flex: 1, '& .MuiAutocomplete-clearIndicator': { display: 'none' } }}
           freeSolo
-          // Leaving the field takes what it holds: a typed name is never dropped on the way out.
-          autoSelect
-          clearOnBlur
+          // Leaving the field keeps what it holds as typed; only a full listed name is chosen on the way out.
+          clearOnBlur={false}
+          onBlur={() => {
+            if (typed.trim() === '') setTyped(strain?.name ?? '');
+            else if (isPending) {
+              const listedName = known.find((entry) => sameName(entry.name, typed));
+              if (listedName !== undefined) choose(listedName.name);
+            }
+          }}
           options={options}
           value={value}
           inputValue={typed}
@@ -198,7 +217,9 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
             <TextField
               {...params}
               label={label}
-              helperText={isOwn ? t('plants.own_strain_hint') : undefined}
+              helperText={
+                isPending ? t('plants.strain_typed_hint') : isOwn ? t('plants.own_strain_hint') : undefined
+              }
             />
           )}
         />
@@ -216,7 +237,7 @@ export function StrainChooser({ catalogue, strain, onChange, disabled = false }:
           </IconButton>
         )}
       </Box>
-      {isOwn && <StrainTypeRow strain={strain} onChange={onChange} disabled={disabled} />}
+      {isOwn && !isPending && <StrainTypeRow strain={strain} onChange={onChange} disabled={disabled} />}
     </Box>
   );
 }
