@@ -14,14 +14,15 @@ test.use({ baseURL: TEST_SERVER, locale: 'en-US' });
 test.describe.configure({ mode: 'parallel', timeout: 90_000 });
 
 /**
- * The moves and staging writes each job makes on the seeded diary: nine documents (the tombstones
- * document among them, which making the backup wrote) and a picture with its thumbnail. A restore stages
- * the backup's eleven files, moves the diary's eleven out and the staged eleven in; a new diary moves the
- * eleven out; an undo moves the restored eleven out and the eleven set aside in. A merge of that
- * backup, whose picture the diary holds already, stages the nine merged documents and writes its record
- * beside the documents it sets aside, then moves those nine out and the staged nine in.
+ * The moves and staging writes each job makes on the seeded diary: ten documents (the tombstones
+ * document among them, which making the backup wrote, and the feeding plans) and a picture with its
+ * thumbnail. A restore stages the backup's twelve files, moves the diary's twelve out and the staged
+ * twelve in; a new diary moves the twelve out; an undo moves the restored twelve out and the twelve set
+ * aside in. A merge of that backup, whose picture the diary holds already, stages the ten merged
+ * documents and writes its record beside the documents it sets aside, then moves those ten out and the
+ * staged ten in.
  */
-const STEPS: Record<Job, number> = { restore: 33, 'new diary': 11, undo: 22, merge: 28 };
+const STEPS: Record<Job, number> = { restore: 36, 'new diary': 12, undo: 24, merge: 31 };
 /** The documents that B's plant and watering change (the watering goes into the log's journal). */
 const WRITTEN_BY_B = ['plants.txt', 'plant_transitions.txt', 'actions.txt', 'actions.txt.changes'];
 

@@ -99,7 +99,7 @@ export async function seedDiary(): Promise<void> {
   });
   backup = await checkBackup(platform, file, 'frozen');
   await createPlant(stores, plant('p2'), now());
-  // The log written whole, so that the jobs find the diary's eight documents and no journal beside them.
+  // The log written whole, so that the jobs find the diary's documents and no journal beside them.
   await stores.actionsProvider.work.checkpoint();
   await openDiary();
 }
