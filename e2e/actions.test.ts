@@ -142,7 +142,9 @@ test('a height of 1.2 m keeps its unit', async ({ page }) => {
   );
 });
 
-test('a replanting with an empty description has exactly the five common keys', async ({ page }) => {
+test('a replanting with an empty description has exactly the five common keys, and the added stamp last', async ({
+  page,
+}) => {
   await seedDiary(page, { plants: ['Amnesia'] });
   await openPlantActionForm(page);
   // Saving before a plant is chosen is refused.
@@ -154,7 +156,14 @@ test('a replanting with an empty description has exactly the five common keys', 
   await expectMainView(page);
   const stored = await storedPlantActions(page);
   expect(stored).toHaveLength(1);
-  expect(Object.keys(stored[0]?.json ?? {})).toEqual(['id', 'description', 'createdAt', 'plantId', 'type']);
+  expect(Object.keys(stored[0]?.json ?? {})).toEqual([
+    'id',
+    'description',
+    'createdAt',
+    'plantId',
+    'type',
+    'updatedAt',
+  ]);
   expect(stored[0]?.json).toMatchObject({ description: '', type: 'replanting', plantId: 'amnesia' });
 });
 

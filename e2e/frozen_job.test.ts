@@ -21,7 +21,7 @@ test.describe.configure({ mode: 'parallel', timeout: 90_000 });
  * backup, whose picture the diary holds already, stages the nine merged documents and writes its record
  * beside the documents it sets aside, then moves those nine out and the staged nine in.
  */
-const STEPS: Record<Job, number> = { restore: 33, 'new diary': 11, undo: 22, merge: 28 };
+const STEPS: Record<Job, number> = { restore: 36, 'new diary': 12, undo: 24, merge: 31 };
 /** The documents that B's plant and watering change. */
 const WRITTEN_BY_B = ['plants.txt', 'plant_transitions.txt', 'actions.txt'];
 
