@@ -142,7 +142,7 @@ test('a height of 1.2 m keeps its unit', async ({ page }) => {
   );
 });
 
-test('a replanting with an empty description has exactly the five common keys and its stamp', async ({
+test('a replanting with an empty description has exactly the five common keys, and the added stamp last', async ({
   page,
 }) => {
   await seedDiary(page, { plants: ['Amnesia'] });

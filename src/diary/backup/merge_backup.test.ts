@@ -29,7 +29,7 @@ const stamp = (minute: number) =>
   makeStamp(Date.parse('2026-03-01T00:00:00.000Z') + minute * 60_000, 0, THERE);
 const local = (text: string) => text.replaceAll('"/pictures/', '"pictures/');
 
-/** A diary as the specification's format keeps it: no "updatedAt" anywhere, no tombstones. */
+/** A diary as versions before the merge kept it: no "updatedAt" anywhere, no tombstones. */
 const TODAYS_DIARY: Record<string, string> = {
   'plants.txt': local(plantsDocument.canonical),
   'plant_transitions.txt': transitionsDocument.canonical,
@@ -121,7 +121,7 @@ const backupDiary = () =>
 const deviceDiary = () => diaryOf(TODAYS_DIARY, TODAYS_PICTURES, 'here');
 
 describe('merging a backup', () => {
-  it('merges a diary in the specification’s format with one written by this version without loss', async () => {
+  it('merges a diary written before stamps and tombstones with one written by this version without loss', async () => {
     const backup = await backupDiary();
     const device = await deviceDiary();
     const before = await texts(device);
