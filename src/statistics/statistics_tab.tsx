@@ -4,7 +4,8 @@
  * and the link to the project's page.
  */
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { ChartWidthOf, TAB_PADDING_PX } from './charts/chart_width';
 import { useTranslation } from 'react-i18next';
 import type { EnvironmentAction, PlantAction } from '../diary/actions/action_base';
 import type { Fertilizer } from '../diary/fertilizers/model';
@@ -141,6 +142,7 @@ function StatisticsContent({
 }) {
   const { t } = useTranslation();
   const [requested, setRequested] = useState<Selection>({ kind: 'all' });
+  const column = useRef<HTMLDivElement>(null);
   const [leafOffset, setLeafOffset] = useState(0);
   // The lists are changed in place, but every publication hands over a new values array.
   const diary = useMemo<Diary>(
@@ -177,50 +179,60 @@ function StatisticsContent({
     Object.values(shown.statistics.readings).every((series) => series.length === 0);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pt: 2 }}>
-      <SelectionField diary={diary} selection={selection} onChange={setRequested} />
-      {shown.kind === 'all' && <OverviewSection statistics={shown.statistics} onSelect={setRequested} />}
-      {shown.kind === 'plant' && (
-        <PlantSection
-          statistics={shown.statistics}
-          fertilizers={fertilizers}
-          planName={shown.plan?.name}
-          onShareReport={onShareReport}
-        />
-      )}
-      {shown.kind === 'environment' && (
-        <EnvironmentSection
-          statistics={shown.statistics}
-          fertilizers={fertilizers}
-          onLeafOffsetChange={setLeafOffset}
-          onShareReport={onShareReport}
-        />
-      )}
-      {shown.kind === 'compare' && (
-        <>
-          <ComparePicker
-            plants={[...diary.plants.values()].sort((a, b) => a.name.localeCompare(b.name))}
-            chosen={shown.ids}
-            onChange={(ids) => setRequested({ kind: 'compare', ids })}
+    <Box
+      ref={column}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: `${TAB_PADDING_PX}px`, pt: 2 }}
+    >
+      <ChartWidthOf column={column}>
+        <SelectionField diary={diary} selection={selection} onChange={setRequested} />
+        {shown.kind === 'all' && <OverviewSection statistics={shown.statistics} onSelect={setRequested} />}
+        {shown.kind === 'plant' && (
+          <PlantSection
+            statistics={shown.statistics}
+            fertilizers={fertilizers}
+            planName={shown.plan?.name}
+            onShareReport={onShareReport}
           />
-          <CompareSection compared={shown.compared} />
-        </>
-      )}
-      {environmentIsEmpty && (
-        <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
-          {t('statistics.no_data')}
+        )}
+        {shown.kind === 'environment' && (
+          <EnvironmentSection
+            statistics={shown.statistics}
+            fertilizers={fertilizers}
+            onLeafOffsetChange={setLeafOffset}
+            onShareReport={onShareReport}
+          />
+        )}
+        {shown.kind === 'compare' && (
+          <>
+            <ComparePicker
+              plants={[...diary.plants.values()].sort((a, b) => a.name.localeCompare(b.name))}
+              chosen={shown.ids}
+              onChange={(ids) => setRequested({ kind: 'compare', ids })}
+            />
+            <CompareSection compared={shown.compared} />
+          </>
+        )}
+        {environmentIsEmpty && (
+          <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
+            {t('statistics.no_data')}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, pt: 1 }}>
+          <ExportButton diary={diary} selection={selection} fertilizers={fertilizers} />
+          <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center' }}>
+            {t('statistics.csv.format')}
+          </Typography>
+        </Box>
+        <Typography
+          component="p"
+          variant="caption"
+          color="text.secondary"
+          sx={{ textAlign: 'center', py: 1 }}
+        >
+          {t('statistics.project_link')}
+          <SourcePageLink fontSize={12} />
         </Typography>
-      )}
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, pt: 1 }}>
-        <ExportButton diary={diary} selection={selection} fertilizers={fertilizers} />
-        <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center' }}>
-          {t('statistics.csv.format')}
-        </Typography>
-      </Box>
-      <Typography component="p" variant="caption" color="text.secondary" sx={{ textAlign: 'center', py: 1 }}>
-        {t('statistics.project_link')}
-        <SourcePageLink fontSize={12} />
-      </Typography>
+      </ChartWidthOf>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AddButton, addButtonItems } from './add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from './main_tab_bar';
@@ -9,7 +9,7 @@ import { useNavigation } from '../../common/navigation/navigation';
 import { useSnackBarClearance } from '../../common/snack_bar/snack_bar';
 import { useRoutes } from '../../common/navigation/routes';
 import type { DiaryRoutes } from '../../diary/routes';
-import { lazyComponent, lazyModule, usePrefetchWhenIdle } from '../../common/lazy_module';
+import { lazyComponent, lazyModule, usePrefetchWhenIdle, type LazyModule } from '../../common/lazy_module';
 import type { AppStores } from '../../diary/session/stores';
 import { loadActionChooser } from '../../actions';
 import { loadBackupCard } from '../../backup';
@@ -27,11 +27,17 @@ import { WarmUpWhenIdle, type WarmedPage } from './warm_up';
 const statisticsTab = lazyModule(loadStatisticsTab);
 const StatisticsTabPage = lazyComponent(statisticsTab, (module) => module.StatisticsTab);
 const ChartsWarmUp = lazyComponent(statisticsTab, (module) => module.ChartsWarmUp);
-const PlantOverview = lazyComponent(lazyModule(loadPlantsTab), (module) => module.PlantOverview);
-const EnvironmentOverview = lazyComponent(
-  lazyModule(loadEnvironmentsTab),
-  (module) => module.EnvironmentOverview,
-);
+const plantsTab = lazyModule(loadPlantsTab);
+const PlantOverview = lazyComponent(plantsTab, (module) => module.PlantOverview);
+const environmentsTab = lazyModule(loadEnvironmentsTab);
+const EnvironmentOverview = lazyComponent(environmentsTab, (module) => module.EnvironmentOverview);
+/** The code of each tab but home, fetched first after the first paint. */
+const TAB_MODULES: readonly (LazyModule<unknown> | undefined)[] = [
+  undefined,
+  plantsTab,
+  environmentsTab,
+  statisticsTab,
+];
 const SettingsView = lazyComponent(lazyModule(loadSettingsPage), (module) => module.SettingsView);
 const BackupCard = lazyComponent(lazyModule(loadBackupCard), (module) => module.BackupCard);
 const AppLockCard = lazyComponent(lazyModule(loadAppLockCard), (module) => module.AppLockCard);
@@ -59,11 +65,31 @@ export function MainView(stores: AppStores) {
   const mainTabs = useMainTabs();
   const [currentIndex, setCurrentIndex] = useState(0);
 
+  // A tab whose code is still on its way is shown once it has arrived, drawn whole at once, rather than
+  // as a spinner that React would keep for a while after the code came; the last tap wins.
+  const tapped = useRef(0);
   const _onItemTapped = useCallback((index: number) => {
-    if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) setCurrentIndex(index);
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    tapped.current = index;
+    const module = TAB_MODULES[index];
+    if (module === undefined || module.loaded() !== undefined) return setCurrentIndex(index);
+    const show = () => tapped.current === index && setCurrentIndex(index);
+    void module.load().then(show, show);
+  }, []);
+  useEffect(() => {
+    // The tabs' code is fetched right after the first paint, ahead of the rest fetched when idle.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const module of TAB_MODULES) void module?.load().catch(() => undefined);
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
   }, []);
   useAttachMainTabs(mainTabs, _onItemTapped);
-  const showHome = useCallback(() => setCurrentIndex(0), []);
+  const showHome = useCallback(() => {
+    tapped.current = 0;
+    setCurrentIndex(0);
+  }, []);
   const dueListRequests = useDueListRequest(showHome);
   useEffect(() => {
     if (dueListRequests > 0)

@@ -13,6 +13,7 @@ import type { Feeding, FeedingWeek } from '../../diary/statistics/feeding';
 import { axisLabel } from '../../diary/statistics/units';
 import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
+import { useChartWidth } from './chart_width';
 
 // Kept apart from the stages' greens and purples, which the strip above the bars shows.
 const PALETTES = [blue, amber, teal, deepOrange, cyan, pink, indigo, brown] as const;
@@ -94,6 +95,7 @@ export function FeedingChart({
   /** The name of the plan whose amounts stand beside the given ones. */
   planName?: string | undefined;
 }) {
+  const chartWidth = useChartWidth();
   const { t } = useTranslation();
   const dark = useTheme().palette.mode === 'dark';
   const theme = useTheme();
@@ -131,6 +133,7 @@ export function FeedingChart({
   return (
     <>
       <BarChart
+        {...(chartWidth === undefined ? {} : { width: chartWidth })}
         height={CHART_HEIGHT + 24 * Math.ceil(series.length / 2)}
         skipAnimation
         margin={{

@@ -6,6 +6,7 @@ import { drawnSeries, type Point } from '../../diary/statistics/series';
 import { intlLocale } from '../../common/locale';
 import { chartDate, chartNumber } from './time_format';
 import { DrawnInTurn } from './drawn_in_turn';
+import { useChartWidth } from './chart_width';
 
 export const CHART_HEIGHT = 220;
 
@@ -43,6 +44,7 @@ export interface TimeChartProps {
 }
 
 export function TimeChartDrawn({ yLabel, points, color, digits = 2 }: TimeChartProps) {
+  const chartWidth = useChartWidth();
   const theme = useTheme();
   const drawn = useMemo(() => drawnSeries(points), [points]);
   const dates = useMemo(() => drawn.map((point) => new Date(point.t)), [drawn]);
@@ -58,6 +60,7 @@ export function TimeChartDrawn({ yLabel, points, color, digits = 2 }: TimeChartP
   );
   return (
     <LineChart
+      {...(chartWidth === undefined ? {} : { width: chartWidth })}
       height={CHART_HEIGHT}
       skipAnimation
       hideLegend

@@ -19,6 +19,7 @@ import { VPD_BANDS, type VpdStage } from '../../diary/statistics/vpd';
 import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
 import { DrawnInTurn } from './drawn_in_turn';
+import { useChartWidth } from './chart_width';
 
 function Bands({ stages }: { stages: readonly VpdStage[] }) {
   const theme = useTheme();
@@ -79,6 +80,7 @@ export function VpdChartDrawn({
   stages: readonly VpdStage[];
   leafOffset: number;
 }) {
+  const chartWidth = useChartWidth();
   const { t } = useTranslation();
   const theme = useTheme();
   const drawn = useMemo(() => drawnSeries(points), [points]);
@@ -91,6 +93,7 @@ export function VpdChartDrawn({
     <>
       <Box sx={{ height: CHART_HEIGHT }}>
         <ChartsContainer
+          {...(chartWidth === undefined ? {} : { width: chartWidth })}
           height={CHART_HEIGHT}
           skipAnimation
           margin={{ top: 8, right: 22, bottom: 4, left: 4 }}

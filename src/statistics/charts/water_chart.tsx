@@ -9,8 +9,10 @@ import { axisWidth, CHART_HEIGHT } from './time_chart';
 import { chartDate, chartNumber } from './time_format';
 import { DrawnInTurn } from './drawn_in_turn';
 import { LITRES_FROM_ML } from './water_chart_scale';
+import { useChartWidth } from './chart_width';
 
 export function WaterChartDrawn({ weeks }: { weeks: readonly WaterWeek[] }) {
+  const chartWidth = useChartWidth();
   const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -22,6 +24,7 @@ export function WaterChartDrawn({ weeks }: { weeks: readonly WaterWeek[] }) {
   const format = (value: number | null) => (value === null ? '' : chartNumber(value, digits));
   return (
     <BarChart
+      {...(chartWidth === undefined ? {} : { width: chartWidth })}
       height={CHART_HEIGHT + 40}
       skipAnimation
       margin={{ top: 8, right: 22, bottom: 4, left: 4 }}
