@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { MainTabs, MainTabsContext } from './navigation/main_tabs';
 import { BackStack } from './navigation/back_stack';
 import { LayerStack, type Layer } from './navigation/layer_stack';
 import { LayerIdContext, LayerStackContext } from './navigation/navigation';
 import { PageLayer } from './navigation/page_layer';
 import { SnackBarHost } from './snack_bar/snack_bar';
+import { afterNextFrame } from './idle';
 import { lazyComponent, lazyModule } from './lazy_module';
 
 // Home opens no sheet or dialog by itself: their code loads with the first one, or when idle.
@@ -39,15 +40,22 @@ export function AppShell({ children }: { children: ReactNode }) {
 }
 
 function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
-  const close = (result?: unknown) => stack.close(layer.id, result);
+  const close = useCallback((result?: unknown) => stack.close(layer.id, result), [stack, layer.id]);
   // A tap outside or Escape asks the layer's guard first, as the back button does.
   const dismiss = () => void stack.requestClose(layer.id);
   const remove = () => stack.remove(layer.id);
-  // Once the layer is drawn closed, so that its focus trap no longer holds the focus inside it.
+  // Once the layer is drawn closed, so that its focus trap no longer holds the focus inside it; after
+  // that frame, since focusing lays out the whole document, which would hold up the frame itself.
   useEffect(() => {
-    if (!layer.open) stack.returnFocus(layer.id);
+    if (!layer.open) afterNextFrame(() => stack.returnFocus(layer.id));
   }, [layer.open, layer.id, stack]);
-  const content = <LayerIdContext value={layer.id}>{layer.render(close)}</LayerIdContext>;
+  // Made once per layer: closing it redraws only its frame, not the page or sheet inside, which is on
+  // its way out and would otherwise measure and restyle itself in the frames of its closing.
+  const { render } = layer;
+  const content = useMemo(
+    () => <LayerIdContext value={layer.id}>{render(close)}</LayerIdContext>,
+    [layer.id, render, close],
+  );
   // A sheet or dialog closed before its code arrived never shows, so nothing would tell that it has gone.
   const closedUnshown = !layer.open && layer.kind !== 'page' && modalLayers.loaded() === undefined;
   useEffect(() => {
