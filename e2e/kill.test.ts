@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_SERVER, openHarness } from './harness';
-import { close, kill, launch } from './kill_browser';
+import { close, copyProfile, kill, launch } from './kill_browser';
 import { diaryFiles, dropKeyStore, sameHash, type DiaryFiles } from './kill_page';
 import { APP_PORT } from './ports';
 
@@ -118,12 +118,7 @@ test.afterAll(() => {
 });
 
 /** A fresh copy of the old diary's profile. */
-function profileCopy(name: string): string {
-  const copy = join(work, name);
-  rmSync(copy, { recursive: true, force: true });
-  cpSync(oldProfile, copy, { recursive: true });
-  return copy;
-}
+const profileCopy = (name: string): string => copyProfile(oldProfile, join(work, name));
 
 test('a restore killed at any point leaves the diary wholly old or wholly restored', async () => {
   // A restore that runs to its end gives the new diary, and how long the job takes.

@@ -3,7 +3,7 @@
  * whole process group) as a flat battery would, and started again on the same profile.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { cpSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -60,4 +60,11 @@ export async function kill(running: RunningBrowser): Promise<void> {
 export async function close(running: RunningBrowser): Promise<void> {
   await running.page.goto('about:blank');
   await kill(running);
+}
+
+/** A fresh copy of a stopped browser's profile at `copy`, for a run that must start from the same disk. */
+export function copyProfile(profile: string, copy: string): string {
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(profile, copy, { recursive: true });
+  return copy;
 }

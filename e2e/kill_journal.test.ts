@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_SERVER, openHarness, pageModule } from './harness';
-import { close, kill, launch } from './kill_browser';
+import { close, copyProfile, kill, launch } from './kill_browser';
 
 // The test build in a Chromium of its own, on a profile kept on disk, killed (SIGKILL, the whole
 // process group) at points spread over the save of a watering, which goes into the action log's change
@@ -109,12 +109,7 @@ test.afterAll(() => {
   rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 
-function profileCopy(name: string): string {
-  const copy = join(work, name);
-  rmSync(copy, { recursive: true, force: true });
-  cpSync(seeded, copy, { recursive: true });
-  return copy;
-}
+const profileCopy = (name: string): string => copyProfile(seeded, join(work, name));
 
 test('a save killed at any point keeps its watering of both plants wholly or not at all', async () => {
   // A save that runs to its end, and how long its entry takes to land.

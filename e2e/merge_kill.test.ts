@@ -1,9 +1,9 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_SERVER, openHarness } from './harness';
-import { close, kill, launch } from './kill_browser';
+import { close, copyProfile, kill, launch } from './kill_browser';
 import { diaryFiles, sameHash, type DiaryFiles } from './kill_page';
 import { APP_PORT } from './ports';
 import { text } from './texts';
@@ -122,12 +122,7 @@ test.afterAll(() => {
   rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 
-function profileCopy(name: string): string {
-  const copy = join(work, name);
-  rmSync(copy, { recursive: true, force: true });
-  cpSync(oldProfile, copy, { recursive: true });
-  return copy;
-}
+const profileCopy = (name: string): string => copyProfile(oldProfile, join(work, name));
 
 test('a merge killed at any point leaves the diary wholly as it was or wholly merged, and undoes byte for byte', async () => {
   const full = await launch(profileCopy('full-merge'));
