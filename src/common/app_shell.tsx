@@ -5,7 +5,6 @@ import { LayerStack, type Layer } from './navigation/layer_stack';
 import { LayerIdContext, LayerStackContext } from './navigation/navigation';
 import { PageLayer } from './navigation/page_layer';
 import { SnackBarHost } from './snack_bar/snack_bar';
-import { afterNextFrame } from './idle';
 import { lazyComponent, lazyModule } from './lazy_module';
 
 // Home opens no sheet or dialog by itself: their code loads with the first one, or when idle.
@@ -44,10 +43,9 @@ function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
   // A tap outside or Escape asks the layer's guard first, as the back button does.
   const dismiss = () => void stack.requestClose(layer.id);
   const remove = () => stack.remove(layer.id);
-  // Once the layer is drawn closed, so that its focus trap no longer holds the focus inside it; after
-  // that frame, since focusing lays out the whole document, which would hold up the frame itself.
+  // Once the layer is drawn closed, so that its focus trap no longer holds the focus inside it.
   useEffect(() => {
-    if (!layer.open) afterNextFrame(() => stack.returnFocus(layer.id));
+    if (!layer.open) stack.returnFocus(layer.id);
   }, [layer.open, layer.id, stack]);
   // Made once per layer: closing it redraws only its frame, not the page or sheet inside, which is on
   // its way out and would otherwise measure and restyle itself in the frames of its closing.
