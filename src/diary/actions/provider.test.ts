@@ -78,21 +78,36 @@ describe('ActionsProvider', () => {
     });
   });
 
-  it('keeps what the log holds by plant, kind and day as actions are added, deleted and replaced', async () => {
+  it('keeps what the log holds by plant, kind and day, and its actions by day, as actions are added, deleted and replaced', async () => {
     const { memory } = installStorePlatform();
-    const provider = await startedWith(memory, ['a']);
+    const provider = await startedWith(memory, ['a'], ['n']);
     const logged = (plantId: string, day: LocalDateTime) =>
       provider.loggedIndex().has(plantId, 'watering', day.dateKey);
+    const onDay = async (day: LocalDateTime) => {
+      const index = provider.dayIndex(
+        await firstValue(provider.plantActions),
+        await firstValue(provider.environmentActions),
+      );
+      const { plantActions, environmentActions } = index.day(day.dateKey);
+      return [idsOf(plantActions), idsOf(environmentActions)];
+    };
     expect([logged('p1', TODAY), logged('p2', YESTERDAY)]).toEqual([true, false]);
+    expect(await onDay(TODAY)).toEqual([['a'], ['n']]);
 
     await provider.addPlantAction(watering('b', 'p2', YESTERDAY));
     expect(logged('p2', YESTERDAY)).toBe(true);
+    expect(await onDay(YESTERDAY)).toEqual([['b'], []]);
     const [a, b] = await firstValue(provider.plantActions);
     if (a === undefined || b === undefined) throw new Error('fixture');
     await provider.deletePlantAction(b);
     expect(logged('p2', YESTERDAY)).toBe(false);
-    await provider.replacePlantAction(watering('a', 'p2'));
-    expect([logged('p1', TODAY), logged('p2', TODAY)]).toEqual([false, true]);
+    expect(await onDay(YESTERDAY)).toEqual([[], []]);
+    await provider.replacePlantAction(watering('a', 'p2', YESTERDAY));
+    expect([logged('p1', TODAY), logged('p2', YESTERDAY)]).toEqual([false, true]);
+    expect([await onDay(TODAY), await onDay(YESTERDAY)]).toEqual([
+      [[], ['n']],
+      [['a'], []],
+    ]);
   });
 
   it('deletes exactly the record it is given and keeps the order of the others', async () => {

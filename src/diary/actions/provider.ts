@@ -20,6 +20,7 @@ import { recordLedger, type RecordLedger } from '../merge/record_ledger';
 import type { PictureStore } from '../../platform/pictures';
 import { discardPictures } from '../../common/picture/stored_pictures';
 import { LoggedIndex } from './logged_index';
+import { DayIndex } from './day_index';
 import { actionsDocumentText, actionText, actionTextsInSlices } from './actions_text';
 import { entryCount } from './entry_groups';
 import {
@@ -55,6 +56,7 @@ export class ActionsProvider {
   /** The ids in each list and what the log holds by day, kept up to date by adds; made anew after other changes. */
   private _ids: [Set<string>, Set<string>] | undefined;
   private _logged: LoggedIndex | undefined;
+  private _byDay: DayIndex | undefined;
   /** The length of the log's change journal, as last written (0 when there is none). */
   private _journalLength = 0;
   private _checkpointTimer: ReturnType<typeof setTimeout> | undefined;
@@ -135,6 +137,18 @@ export class ActionsProvider {
     if (this._actions === undefined) return new LoggedIndex();
     this._logged ??= LoggedIndex.of(this._actions.plantActions, this._actions.environmentActions);
     return this._logged;
+  }
+
+  /**
+   * The published lists' actions by day: the index the store keeps up to date as `loggedIndex` is, when
+   * the lists are the store's own, else one made for them.
+   */
+  dayIndex(plantActions: readonly PlantAction[], environmentActions: readonly EnvironmentAction[]): DayIndex {
+    const actions = this._actions;
+    if (actions?.plantActions !== plantActions || actions.environmentActions !== environmentActions)
+      return DayIndex.of(plantActions, environmentActions);
+    this._byDay ??= DayIndex.of(actions.plantActions, actions.environmentActions);
+    return this._byDay;
   }
 
   private _storedIds(): [Set<string>, Set<string>] {
@@ -296,9 +310,11 @@ export class ActionsProvider {
       for (const action of added[0]) plantIds.add(action.id);
       for (const action of added[1]) environmentIds.add(action.id);
       this._logged?.add(...added);
+      this._byDay?.add(...added);
     } else {
       this._ids = undefined;
       this._logged = undefined;
+      this._byDay = undefined;
     }
     const [plants, environments] = inPlace ? (inPlace(), [plantActions, environmentActions]) : lists;
     this._actions = new Actions(plants, environments);

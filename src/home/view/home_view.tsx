@@ -98,37 +98,39 @@ function HomeContent({ values, ...stores }: HomeViewProps & { values: HomeValues
     [month.first, month.last],
   );
   const { first, last } = shownDays ?? month;
-  const markers = useMemo(
-    () => ({
-      markers: markersByDay(values[2], values[3], { first, last }),
+  // The store keeps the index up to date in place; every publication hands over a new values array.
+  // Today's entries: the actions one save stored together count and show as one.
+  const byDay = useMemo(() => {
+    const index = stores.actionsProvider.dayIndex(values[2], values[3]);
+    const today = index.day(todayKey);
+    return {
+      index,
+      todaysPlantEntries: groupedByEntry(today.plantActions),
+      todaysEnvironmentEntries: groupedByEntry(today.environmentActions),
+    };
+  }, [values, stores.actionsProvider, todayKey]);
+  const markers = useMemo(() => {
+    const shown = byDay.index.days(first, last);
+    return {
+      markers: markersByDay(shown.plantActions, shown.environmentActions),
       due: dueCountsByDay(values[5].schedules, first, last, diary),
-    }),
-    [values, diary, first, last],
-  );
+    };
+  }, [values, byDay, diary, first, last]);
 
   const openDay = (day: string) => {
-    const ofDay = <T extends { createdAt: { dateKey: string } }>(actions: readonly T[]) =>
-      actions.filter((action) => action.createdAt.dateKey === day);
+    const ofDay = byDay.index.day(day);
     void sheets.showModalBottomSheet(() => (
       <DaySheet
         day={day}
         chores={choresDueOn(values[5].schedules, day, todayKey, diary)}
-        plantActions={ofDay(values[2])}
-        environmentActions={ofDay(values[3])}
+        plantActions={ofDay.plantActions}
+        environmentActions={ofDay.environmentActions}
         {...{ plants, environments, ...stores }}
       />
     ));
   };
   const lastEntry = useMemo(() => lastEntryOf(values[2], values[3]), [values]);
-  // Today's entries: the actions one save stored together count and show as one.
-  const todaysPlantEntries = useMemo(
-    () => groupedByEntry(values[2].filter((action) => action.createdAt.dateKey === todayKey)),
-    [values, todayKey],
-  );
-  const todaysEnvironmentEntries = useMemo(
-    () => groupedByEntry(values[3].filter((action) => action.createdAt.dateKey === todayKey)),
-    [values, todayKey],
-  );
+  const { todaysPlantEntries, todaysEnvironmentEntries } = byDay;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
