@@ -3,14 +3,16 @@ import { MainTabs, MainTabsContext } from './navigation/main_tabs';
 import { BackStack } from './navigation/back_stack';
 import { LayerStack, type Layer } from './navigation/layer_stack';
 import { LayerIdContext, LayerStackContext } from './navigation/navigation';
-import { PageLayer } from './navigation/page_layer';
 import { SnackBarHost } from './snack_bar/snack_bar';
 import { lazyComponent, lazyModule } from './lazy_module';
 
-// Home opens no sheet or dialog by itself: their code loads with the first one, or when idle.
+// Home opens no page, sheet or dialog by itself: their code loads with the first one, or when idle.
 const modalLayers = lazyModule(() => import('./modal_layers'));
 const SheetLayer = lazyComponent(modalLayers, (module) => module.SheetLayer);
 const DialogLayer = lazyComponent(modalLayers, (module) => module.DialogLayer);
+const pageLayer = lazyModule(() => import('./navigation/page_layer'));
+// Nothing is drawn until it has come: a spinner outside the layer would show below the main view.
+const PageLayer = lazyComponent(pageLayer, (module) => module.PageLayer, null);
 
 /**
  * Hosts what opens above the main view (pages, sheets, dialogs, snack bars) and gives its children
@@ -48,8 +50,9 @@ function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
     if (!layer.open) stack.returnFocus(layer.id);
   }, [layer.open, layer.id, stack]);
   const content = <LayerIdContext value={layer.id}>{layer.render(close)}</LayerIdContext>;
-  // A sheet or dialog closed before its code arrived never shows, so nothing would tell that it has gone.
-  const closedUnshown = !layer.open && layer.kind !== 'page' && modalLayers.loaded() === undefined;
+  // A layer closed before its code arrived never shows, so nothing would tell that it has gone.
+  const closedUnshown =
+    !layer.open && (layer.kind === 'page' ? pageLayer : modalLayers).loaded() === undefined;
   useEffect(() => {
     if (closedUnshown) remove();
   });

@@ -1,16 +1,12 @@
-import {
-  Alert,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import type { Dialogs } from './dialogs/dialogs';
-import { useCloseGuard } from './navigation/navigation';
-import { useStoreAction, type StoreActionFailureKey } from './use_store_action';
+import { lazyComponent, lazyModule } from './lazy_module';
+import type { StoreActionFailureKey } from './use_store_action';
+
+// Home draws no question: the dialog's content comes with the first one asked, or when idle.
+const ConfirmDialogContent = lazyComponent(
+  lazyModule(() => import('./confirm_dialog_content')),
+  (module) => module.ConfirmDialogContent,
+);
 
 export interface ConfirmQuestion {
   /** The texts as shown, already translated. */
@@ -34,47 +30,4 @@ export async function confirmChange(dialogs: Dialogs, question: ConfirmQuestion)
     <ConfirmDialogContent question={question} onDone={close} />
   ));
   return answer === true;
-}
-
-function ConfirmDialogContent({
-  question,
-  onDone,
-}: {
-  question: ConfirmQuestion;
-  onDone: (done: boolean) => void;
-}) {
-  const { t } = useTranslation();
-  const change = useStoreAction(question.failureKey);
-  useCloseGuard(() => !change.busy);
-
-  const onConfirm = async () => {
-    if (await change.run(question.onConfirm)) onDone(true);
-  };
-
-  return (
-    <>
-      <DialogTitle>{question.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{question.message}</DialogContentText>
-        {change.error !== undefined && (
-          <Alert severity="error" sx={{ mt: 2 }}>
-            {t(question.failureKey, { reason: change.error })}
-          </Alert>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={change.busy} onClick={() => onDone(false)}>
-          {t('common.cancel')}
-        </Button>
-        <Button
-          color={question.destructive ? 'error' : 'primary'}
-          disabled={change.busy}
-          startIcon={change.busy ? <CircularProgress size={16} color="inherit" /> : undefined}
-          onClick={() => void onConfirm()}
-        >
-          {question.confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
