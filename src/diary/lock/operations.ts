@@ -49,7 +49,6 @@ import {
   type OpenedLock,
   type Secrets,
 } from './lock_record';
-import { resealDiary } from './reseal';
 
 const IV_LENGTH = 16;
 /** The device's own entries, which the lock takes into its record and gives back new. */
@@ -169,6 +168,8 @@ export async function finishLockJob(
   if ((!unlocking && previous === undefined) || current === undefined) return;
 
   const params = paramsOf(secrets, keys.documentSeal);
+  // Only a lock job left unfinished, or one under way, seals again: its code comes with it.
+  const { resealDiary } = await import('./reseal');
   await resealDiary(
     platform,
     {

@@ -36,9 +36,15 @@ import { EnvironmentEntryListItem, PlantEntryListItem } from '../widget/entry_ho
 import { ENVIRONMENT_COLOR, PLANT_COLOR } from '../widget/marker_dot';
 import { markersByDay } from '../widget/markers_by_day';
 import { WeekAndMonthView, type ShownDays } from '../widget/week_and_month_view';
-import { DaySheet } from './day_sheet';
 import { RepeatLastEntry } from '../widget/repeat_last_entry';
 import { TodaysActionsPanel } from './todays_actions_panel';
+import { lazyComponent, lazyModule } from '../../common/lazy_module';
+
+// Opened by a tap on a day only: its code comes with the first one, or when idle.
+const DaySheet = lazyComponent(
+  lazyModule(() => import('./day_sheet')),
+  (module) => module.DaySheet,
+);
 
 export interface HomeViewProps {
   plantsProvider: PlantsProvider;
