@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, useMediaQuery } from '@mui/material';
+import { AppThemeProvider } from '../common/theme_provider';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MainView } from './main/main_view';
@@ -42,7 +43,7 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
 
   return (
     <PlatformProvider platform={platform}>
-      <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
+      <AppThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
         <CssBaseline />
         <RoutesProvider table={routes}>
           <AppShell>
@@ -50,7 +51,7 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
             <UpdateSnackBar />
           </AppShell>
         </RoutesProvider>
-      </ThemeProvider>
+      </AppThemeProvider>
     </PlatformProvider>
   );
 }
