@@ -1,7 +1,7 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { AppThemeProvider } from '../common/theme_provider';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { MainView } from './main/main_view';
 import { UpdateSnackBar } from './main/update_snack_bar';
 import type { Platform } from '../platform/platform';

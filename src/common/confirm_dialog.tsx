@@ -1,24 +1,14 @@
 import type { Dialogs } from './dialogs/dialogs';
 import { lazyComponent, lazyModule } from './lazy_module';
-import type { StoreActionFailureKey } from './use_store_action';
+import type { ConfirmQuestion } from './confirm_dialog_content';
+
+export type { ConfirmQuestion } from './confirm_dialog_content';
 
 // Home draws no question: the dialog's content comes with the first one asked, or when idle.
 const ConfirmDialogContent = lazyComponent(
   lazyModule(() => import('./confirm_dialog_content')),
   (module) => module.ConfirmDialogContent,
 );
-
-export interface ConfirmQuestion {
-  /** The texts as shown, already translated. */
-  title: string;
-  message: string;
-  confirmLabel: string;
-  failureKey: StoreActionFailureKey;
-  /** A deletion or another change that cannot be taken back: its button is drawn in the error colour. */
-  destructive?: boolean;
-  /** The change, run while the dialog stays open; it may take several store operations. */
-  onConfirm: () => Promise<unknown>;
-}
 
 /**
  * Asks first, then makes the change with the dialog open. Gives true once the change succeeded; false

@@ -7,10 +7,22 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useTranslation } from 'react-i18next';
-import type { ConfirmQuestion } from './confirm_dialog';
+import { useTranslation } from './use_translation';
 import { useCloseGuard } from './navigation/navigation';
-import { useStoreAction } from './use_store_action';
+import { useStoreAction, type StoreActionFailureKey } from './use_store_action';
+
+/** What `confirmChange` asks, and the change it runs once confirmed. */
+export interface ConfirmQuestion {
+  /** The texts as shown, already translated. */
+  title: string;
+  message: string;
+  confirmLabel: string;
+  failureKey: StoreActionFailureKey;
+  /** A deletion or another change that cannot be taken back: its button is drawn in the error colour. */
+  destructive?: boolean;
+  /** The change, run while the dialog stays open; it may take several store operations. */
+  onConfirm: () => Promise<unknown>;
+}
 
 /** The question of `confirmChange`, and the change run from it. */
 export function ConfirmDialogContent({

@@ -13,7 +13,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './use_translation';
 
 export interface LazyModule<M> {
   load(): Promise<M>;

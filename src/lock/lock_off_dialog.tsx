@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import type { Progress } from '../diary/backup/make_backup';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { PassphraseField } from '../common/passphrase_fields';
 import { usePlatform } from '../common/platform_context';

@@ -1,6 +1,6 @@
 import { Alert, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack } from '@mui/material';
 import { useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { PassphraseField } from '../common/passphrase_fields';
 import { estimatePassphrase, STRONG_ENOUGH } from '../common/passphrase_strength';

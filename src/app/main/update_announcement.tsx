@@ -1,6 +1,6 @@
 import { Button, Portal, Snackbar } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { usePlatform } from '../../common/platform_context';
 import { useSnackBar, useSnackBarBottom } from '../../common/snack_bar/snack_bar';
 import { snackBarSx } from '../../common/snack_bar/snack_bar_message';

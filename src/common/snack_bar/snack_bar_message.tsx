@@ -1,6 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, Portal, Snackbar } from '@mui/material';
-import type { SnackBarAction } from './snack_bar';
 
 /**
  * At `bottom` on every screen size; only the message itself takes taps, never the strip around it.
@@ -16,7 +15,7 @@ export function snackBarSx(bottom: string) {
 export interface SnackBarMessageProps {
   text: string;
   isError: boolean;
-  action: SnackBarAction | undefined;
+  action: { label: string; onPress: () => void } | undefined;
   open: boolean;
   bottom: string;
   onClose: () => void;

@@ -3,7 +3,7 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import type { ActionsProvider } from '../../diary/actions/provider';
