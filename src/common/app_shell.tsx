@@ -3,6 +3,7 @@ import { MainTabs, MainTabsContext } from './navigation/main_tabs';
 import { BackStack } from './navigation/back_stack';
 import { LayerStack, type Layer } from './navigation/layer_stack';
 import { LayerIdContext, LayerStackContext } from './navigation/navigation';
+import { PageCover } from './navigation/page_cover';
 import { SnackBarHost } from './snack_bar/snack_bar';
 import { lazyComponent, lazyModule } from './lazy_module';
 
@@ -11,8 +12,7 @@ const modalLayers = lazyModule(() => import('./modal_layers'));
 const SheetLayer = lazyComponent(modalLayers, (module) => module.SheetLayer);
 const DialogLayer = lazyComponent(modalLayers, (module) => module.DialogLayer);
 const pageLayer = lazyModule(() => import('./navigation/page_layer'));
-// Nothing is drawn until it has come: a spinner outside the layer would show below the main view.
-const PageLayer = lazyComponent(pageLayer, (module) => module.PageLayer, null);
+const PageLayer = lazyComponent(pageLayer, (module) => module.PageLayer, <PageCover />);
 
 /**
  * Hosts what opens above the main view (pages, sheets, dialogs, snack bars) and gives its children
