@@ -24,7 +24,7 @@ import {
   type LockAfterMinutes,
 } from '../diary/lock/lock_after';
 import { WrongUnlockError } from '../diary/lock/lock_record';
-import { turnLockOff } from '../diary/lock/operations';
+import { turnLockOff } from '../diary/lock/lock_switch';
 import { PasskeySection } from './passkey_section';
 import { ResealProgress } from './reseal_progress';
 
