@@ -71,19 +71,27 @@ const APP_GOALS = {
   initialKb: 160,
   manyPlantsTab: 200,
 };
-/** The plant timelines drawn: a short one and a long one with the same code, and the long one drawn whole. */
+/**
+ * The plant timelines drawn: a short one and a long one with the same code, the long one drawn whole, and
+ * a very long one as shipped, whose first draw alone is timed: scrolling it a screen per frame would take
+ * minutes and says no more than the long one's scroll.
+ */
 const TIMELINE_PLAN = [
-  { entries: 20, drawAll: false, feeds: false },
-  { entries: 2_000, drawAll: false, feeds: false },
-  { entries: 2_000, drawAll: true, feeds: false },
+  { entries: 20, drawAll: false, feeds: false, scroll: true },
+  { entries: 2_000, drawAll: false, feeds: false, scroll: true },
+  { entries: 2_000, drawAll: true, feeds: false, scroll: true },
   // The same records, a watering, a fertilizing and a pH of each five saved as one feed.
-  { entries: 2_000, drawAll: false, feeds: true },
-  { entries: 2_000, drawAll: true, feeds: true },
+  { entries: 2_000, drawAll: false, feeds: true, scroll: true },
+  { entries: 2_000, drawAll: true, feeds: true, scroll: true },
+  { entries: 10_000, drawAll: false, feeds: false, scroll: false },
+  { entries: 10_000, drawAll: false, feeds: true, scroll: false },
 ];
 const TIMELINE_RUNS = 7;
 /** Every timeline of the plan is drawn unthrottled, then again at 4× CPU (a mid-range phone). */
 const TIMELINE_RATES = [1, 4];
 const TIMELINE_GOAL = { entries: 2_000, p95: { 1: 16.7, 4: 50 } };
+/** A tap on a plant with a very long history shows its timeline within a tap's time. */
+const TIMELINE_FIRST_DRAW_GOAL = { entries: 10_000, ms: APP_GOALS.tap };
 /** `npm run bench -- timelines` measures only the timelines. */
 const TIMELINES_ONLY = process.argv.includes('timelines');
 /**
@@ -211,13 +219,13 @@ async function measureTimelines(context) {
   try {
     for (const rate of TIMELINE_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      for (const { entries, drawAll, feeds } of TIMELINE_PLAN) {
+      for (const { entries, drawAll, feeds, scroll } of TIMELINE_PLAN) {
         const result = await page.evaluate(
-          ({ entries, drawAll, runs, feeds }) =>
-            window.tendrixTimelineBench.measure(entries, drawAll, runs, feeds),
-          { entries, drawAll, runs: TIMELINE_RUNS, feeds },
+          ({ entries, drawAll, runs, feeds, scroll }) =>
+            window.tendrixTimelineBench.measure(entries, drawAll, runs, feeds, scroll),
+          { entries, drawAll, runs: TIMELINE_RUNS, feeds, scroll },
         );
-        results.push({ ...result, rate, feeds });
+        results.push({ ...result, rate, feeds, scroll });
       }
     }
   } finally {
@@ -247,8 +255,18 @@ function printTimelines(results) {
   for (const r of results) {
     const mode = r.drawAll ? 'every entry' : 'as shipped ';
     const records = `${r.entries}${r.feeds ? ' in feeds' : '         '}`;
+    const scroll = r.scroll ? `${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}` : '   not scrolled  ';
     console.log(
-      `${`${r.rate}x`.padStart(4)} ${records.padStart(18)}  ${mode} | ${ms(r.firstDraw)}    | ${ms(r.p95ScrollFrame)} / ${ms(r.longestScrollFrame)}    | ${r.drawnCards}`,
+      `${`${r.rate}x`.padStart(4)} ${records.padStart(18)}  ${mode} | ${ms(r.firstDraw)}    | ${scroll}    | ${r.drawnCards}`,
+    );
+  }
+  const longest = results.filter(
+    (r) => r.rate === 4 && !r.drawAll && r.entries === TIMELINE_FIRST_DRAW_GOAL.entries,
+  );
+  const slowest = Math.max(...longest.map((r) => r.firstDraw));
+  if (longest.length > 0) {
+    console.log(
+      `Target: first draw of ${TIMELINE_FIRST_DRAW_GOAL.entries} entries as shipped <= ${TIMELINE_FIRST_DRAW_GOAL.ms} ms at 4x: ${slowest <= TIMELINE_FIRST_DRAW_GOAL.ms ? 'met' : 'missed'} (${ms(slowest).trim()} ms).`,
     );
   }
 }

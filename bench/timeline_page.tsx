@@ -40,7 +40,7 @@ export interface TimelineResult {
   drawAll: boolean;
   /** Median ms from handing the page to React to the first frame that shows the timeline. */
   firstDraw: number;
-  /** Median over the runs of the longest frame while scrolling the whole timeline. */
+  /** Median over the runs of the longest frame while scrolling the whole timeline; 0 when not scrolled. */
   longestScrollFrame: number;
   /** Median over the runs of the 95th-percentile frame while scrolling. */
   p95ScrollFrame: number;
@@ -51,7 +51,13 @@ export interface TimelineResult {
 declare global {
   interface Window {
     tendrixTimelineBench?: {
-      measure(entries: number, drawAll: boolean, runs: number, feeds?: boolean): Promise<TimelineResult>;
+      measure(
+        entries: number,
+        drawAll: boolean,
+        runs: number,
+        feeds?: boolean,
+        scroll?: boolean,
+      ): Promise<TimelineResult>;
     };
   }
 }
@@ -136,6 +142,7 @@ async function measure(
   drawAll: boolean,
   runs: number,
   feeds = false,
+  scroll = true,
 ): Promise<TimelineResult> {
   await initKeysOnlyI18n();
   const memory = memoryPlatform();
@@ -174,6 +181,8 @@ async function measure(
     ]);
     await nextFrame();
     const root = createRoot(container);
+    // Marks that let a trace of the page find each first draw.
+    performance.mark('timeline-draw-start');
     const startedAt = performance.now();
     root.render(
       <PlatformProvider platform={memory}>
@@ -190,12 +199,13 @@ async function measure(
       timeline = container.querySelector<HTMLElement>('[data-testid="timeline"]');
     }
     firstDraws.push(performance.now() - startedAt);
+    performance.mark('timeline-draw-end');
     drawnCards = timeline.querySelectorAll('.MuiCard-root').length;
 
     // Scrolls through the whole timeline a screen at a time, one step a frame.
     const frames: number[] = [];
     let last = await nextFrame();
-    while (timeline.scrollTop + timeline.clientHeight < timeline.scrollHeight - 1) {
+    while (scroll && timeline.scrollTop + timeline.clientHeight < timeline.scrollHeight - 1) {
       timeline.scrollTop += timeline.clientHeight;
       const now = await nextFrame();
       frames.push(now - last);

@@ -11,6 +11,7 @@ import { routeTable } from './routes';
 import { PlatformProvider } from '../common/platform_context';
 import { createStores, type AppStores } from '../diary/session/stores';
 import { darkTheme, lightTheme } from '../common/theme';
+import { StylePrimer } from '../common/style_primer';
 
 function madeOnce<T>(make: () => T): () => T {
   let made: { value: T } | undefined;
@@ -45,6 +46,7 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
     <PlatformProvider platform={platform}>
       <AppThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
         <CssBaseline />
+        <StylePrimer />
         <RoutesProvider table={routes}>
           <AppShell>
             <MainView {...appStores} />

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { MainTabs, MainTabsContext } from './navigation/main_tabs';
 import { BackStack } from './navigation/back_stack';
 import { LayerStack, type Layer } from './navigation/layer_stack';
@@ -41,7 +41,7 @@ export function AppShell({ children }: { children: ReactNode }) {
 }
 
 function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
-  const close = (result?: unknown) => stack.close(layer.id, result);
+  const close = useCallback((result?: unknown) => stack.close(layer.id, result), [stack, layer.id]);
   // A tap outside or Escape asks the layer's guard first, as the back button does.
   const dismiss = () => void stack.requestClose(layer.id);
   const remove = () => stack.remove(layer.id);
@@ -49,7 +49,13 @@ function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
   useEffect(() => {
     if (!layer.open) stack.returnFocus(layer.id);
   }, [layer.open, layer.id, stack]);
-  const content = <LayerIdContext value={layer.id}>{layer.render(close)}</LayerIdContext>;
+  // Made once per layer: closing it redraws only its frame, not the page or sheet inside, which is on
+  // its way out and would otherwise measure and restyle itself in the frames of its closing.
+  const { render } = layer;
+  const content = useMemo(
+    () => <LayerIdContext value={layer.id}>{render(close)}</LayerIdContext>,
+    [layer.id, render, close],
+  );
   // A layer closed before its code arrived never shows, so nothing would tell that it has gone.
   const closedUnshown =
     !layer.open && (layer.kind === 'page' ? pageLayer : modalLayers).loaded() === undefined;

@@ -50,3 +50,13 @@ export function nextTask(): Promise<void> {
 
 /** How long a step of work that gives way with `nextTask` runs at most before it does. */
 export const TASK_SLICE_MS = 12;
+
+/**
+ * Runs `work` in a task after the browser's next frame, so that the frame shows what changed before it:
+ * work that can follow a change (a message about it) does not hold up its drawing.
+ */
+export function afterNextFrame(work: () => void): void {
+  const later = () => void nextTask().then(work);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}

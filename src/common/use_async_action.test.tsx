@@ -19,7 +19,36 @@ function Control({ work }: { work: () => Promise<unknown> }) {
   );
 }
 
+function LeavingControl({ work, leave }: { work: () => Promise<unknown>; leave: () => void }) {
+  const action = useAsyncAction('diary.start_new_failed_args');
+  return (
+    <button disabled={action.busy} onClick={() => void action.runThenLeave(work, leave)}>
+      save
+    </button>
+  );
+}
+
 describe('an async action', () => {
+  it('that leaves its page stays busy once it succeeded, and ends the busy state when it failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const work = vi.fn().mockRejectedValueOnce(new Error('the disk is full')).mockResolvedValue(undefined);
+    const leave = vi.fn();
+    renderInShell(<LeavingControl work={work} leave={leave} />);
+    const button = screen.getByRole('button', { name: 'save' });
+
+    await userEvent.click(button);
+    expect(await screen.findByText('Not started: the disk is full')).toBeVisible();
+    expect(button).toBeEnabled();
+    expect(leave).not.toHaveBeenCalled();
+
+    await userEvent.click(button);
+    await waitFor(() => expect(leave).toHaveBeenCalledOnce());
+    expect(button).toBeDisabled();
+    // A second tap while the page slides out stores nothing more.
+    await userEvent.click(button, { pointerEventsCheck: 0 });
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
   it('disables its control while it runs, shows a failure with its reason, and can run again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let fail: (reason: Error) => void = () => undefined;

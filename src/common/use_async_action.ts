@@ -20,6 +20,12 @@ export interface AsyncAction {
    * message or the hook's, logs it, and gives false, so that the caller leaves its page as it was.
    */
   run(work: () => Promise<unknown>, failureKey?: FailureKey): Promise<boolean>;
+  /**
+   * Runs the work as `run` does, and once it succeeded calls `leave`, which closes the control's page:
+   * the controls stay busy, since they leave with their page and are never drawn enabled again while
+   * it slides out. A failure ends the busy state as `run` does.
+   */
+  runThenLeave(work: () => Promise<unknown>, leave: () => void): Promise<boolean>;
 }
 
 /** The one way a control runs asynchronous work: busy meanwhile, and a failure shown with its reason. */
@@ -31,28 +37,53 @@ export function useAsyncAction(failureKey: FailureKey): AsyncAction {
   // The state arrives with the next render; the ref refuses a second tap before that.
   const running = useRef(false);
 
-  const run = useCallback(
-    async (work: () => Promise<unknown>, runFailureKey: FailureKey = failureKey): Promise<boolean> => {
+  const attempt = useCallback(
+    async (
+      work: () => Promise<unknown>,
+      runFailureKey: FailureKey,
+      leave: (() => void) | undefined,
+    ): Promise<boolean> => {
       if (running.current) return false;
       running.current = true;
       setBusy(true);
       setError(undefined);
       try {
         await work();
-        return true;
       } catch (failure) {
         console.error(failure);
         const reason = failureReason(failure);
         setError(reason);
         snackBar.showError(t(runFailureKey, { reason }));
-        return false;
-      } finally {
         running.current = false;
         setBusy(false);
+        return false;
       }
+      if (leave === undefined) {
+        running.current = false;
+        setBusy(false);
+      } else {
+        // Still refuses a second tap while the page slides out.
+        try {
+          leave();
+        } catch (failure) {
+          running.current = false;
+          setBusy(false);
+          throw failure;
+        }
+      }
+      return true;
     },
-    [failureKey, snackBar, t],
+    [snackBar, t],
+  );
+  const run = useCallback(
+    (work: () => Promise<unknown>, runFailureKey: FailureKey = failureKey) =>
+      attempt(work, runFailureKey, undefined),
+    [attempt, failureKey],
+  );
+  const runThenLeave = useCallback(
+    (work: () => Promise<unknown>, leave: () => void) => attempt(work, failureKey, leave),
+    [attempt, failureKey],
   );
 
-  return useMemo(() => ({ busy, error, run }), [busy, error, run]);
+  return useMemo(() => ({ busy, error, run, runThenLeave }), [busy, error, run, runThenLeave]);
 }

@@ -63,3 +63,10 @@ function sameValues<T extends readonly unknown[]>(shown: StreamsState<T>, values
     shown.values.every((value, index) => Object.is(value, values[index]))
   );
 }
+
+/** What a replaying stream holds now, read once; none before its first value or after a failure. */
+export function currentValue<T>(stream: Observable<T>): T | undefined {
+  let value: T | undefined;
+  stream.subscribe({ next: (latest) => (value = latest), error: () => undefined }).unsubscribe();
+  return value;
+}

@@ -126,18 +126,13 @@ function VirtualRows<E>({ rows, keys, renderEntry, estimateEntryHeight }: Virtua
   // The scroll element belongs to this component: the virtualizer looks for it in its layout effect,
   // which runs before a parent's ref is set.
   const scrollRef = useRef<HTMLDivElement>(null);
-  const estimates = useMemo(
-    () =>
-      rows.map((row) =>
-        row.type === 'heading'
-          ? HEADING_HEIGHT
-          : estimateEntryHeight(row.entry) + (row.afterAnother ? SEPARATOR_HEIGHT : 0),
-      ),
+  // Both stay the same function while the rows do: the virtualizer lays out every row again when
+  // either changes. A guess is worked out when the virtualizer asks for it, from the entry's kind and
+  // description alone, so that a long list makes no array of guesses of its own.
+  const estimateSize = useCallback(
+    (index: number) => rowHeightGuess(rows[index], estimateEntryHeight),
     [rows, estimateEntryHeight],
   );
-  // Both stay the same function while the rows do: the virtualizer lays out every row again when
-  // either changes.
-  const estimateSize = useCallback((index: number) => estimates[index] ?? HEADING_HEIGHT, [estimates]);
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   // The virtualizer hands out new functions on every render by design.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -169,6 +164,11 @@ function VirtualRows<E>({ rows, keys, renderEntry, estimateEntryHeight }: Virtua
       </div>
     </div>
   );
+}
+
+function rowHeightGuess<E>(row: TimelineRow<E> | undefined, estimateEntryHeight: (entry: E) => number) {
+  if (row === undefined || row.type === 'heading') return HEADING_HEIGHT;
+  return estimateEntryHeight(row.entry) + (row.afterAnother ? SEPARATOR_HEIGHT : 0);
 }
 
 interface RowViewProps<E> {

@@ -1,6 +1,6 @@
 import { alpha, Card, GlobalStyles, type Theme } from '@mui/material';
 import type { KeyboardEvent, ReactNode } from 'react';
-import type { ActionSummary } from '../../diary/actions/summaries';
+import type { SummaryShape } from '../../diary/actions/summaries';
 
 interface ActionLogItemProps {
   sign: string;
@@ -164,29 +164,33 @@ const THUMBNAIL_ROW = 48;
 /** About how many characters of a description fit on a line of a card on a phone. */
 const CHARACTERS_PER_LINE = 34;
 
-/** About how high a card with this description and summary is drawn on a phone. */
-export function estimatedCardHeight(description: string, summary: ActionSummary | undefined): number {
-  const descriptionLines = description
-    .split('\n')
-    .reduce((lines, line) => lines + Math.max(1, Math.ceil(line.length / CHARACTERS_PER_LINE)), 0);
-  return CARD_FRAME + descriptionLines * BODY_LINE + summaryHeight(summary);
+/** About how high a card with this description and shape of summary is drawn on a phone. */
+export function estimatedCardHeight(description: string, summary: SummaryShape): number {
+  return CARD_FRAME + descriptionLines(description) * BODY_LINE + SUMMARY_HEIGHTS[summary];
+}
+
+/** The lines a description wraps to, counted without splitting it: a list guesses every card's height. */
+function descriptionLines(description: string): number {
+  let lines = 0;
+  let lineStart = 0;
+  for (;;) {
+    const lineEnd = description.indexOf('\n', lineStart);
+    const length = (lineEnd === -1 ? description.length : lineEnd) - lineStart;
+    lines += Math.max(1, Math.ceil(length / CHARACTERS_PER_LINE));
+    if (lineEnd === -1) return lines;
+    lineStart = lineEnd + 1;
+  }
 }
 
 /** About how high a closed card of an entry with this description and so many actions is drawn. */
 export function estimatedEntryCardHeight(description: string, records: number): number {
-  return estimatedCardHeight(description, undefined) + records * LINE_HEIGHT;
+  return estimatedCardHeight(description, 'none') + records * LINE_HEIGHT;
 }
 
-function summaryHeight(summary: ActionSummary | undefined): number {
-  switch (summary?.kind) {
-    case undefined:
-    case 'none':
-      return 0;
-    case 'value':
-      return (summary.value === undefined ? 1 : 2) * BODY_LINE;
-    case 'fertilizer':
-      return BODY_LINE;
-    case 'pictures':
-      return THUMBNAIL_ROW;
-  }
-}
+const SUMMARY_HEIGHTS: Readonly<Record<SummaryShape, number>> = {
+  none: 0,
+  title: BODY_LINE,
+  'titled value': 2 * BODY_LINE,
+  fertilizer: BODY_LINE,
+  pictures: THUMBNAIL_ROW,
+};

@@ -3,16 +3,30 @@
  * starts, so the first frame of a page costs no layout. It takes the part of a transition that the
  * modal around it expects (`in`, `onEnter`, `onExited`, a ref to its element).
  */
-import { Box, type SxProps, type Theme } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { Box, GlobalStyles, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useLayoutEffect, type ReactNode, type Ref } from 'react';
 import { useLatest } from '../use_latest';
 
 const ENTER_MS = 225;
 const EXIT_MS = 195;
 
-const slideIn = keyframes`from { transform: translateX(100%); }`;
-const slideOut = keyframes`to { transform: translateX(100%); }`;
+const slideIn = 'tdx-page-slide-in';
+const slideOut = 'tdx-page-slide-out';
+
+/**
+ * The keyframes of both slides, drawn once with the app: a keyframes rule added to the style sheet
+ * later (as the first page closes) would make the browser restyle the whole document.
+ */
+export function CssSlideKeyframes() {
+  return (
+    <GlobalStyles
+      styles={{
+        [`@keyframes ${slideIn}`]: { from: { transform: 'translateX(100%)' } },
+        [`@keyframes ${slideOut}`]: { to: { transform: 'translateX(100%)' } },
+      }}
+    />
+  );
+}
 
 interface CssSlideProps {
   in: boolean;

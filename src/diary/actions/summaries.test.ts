@@ -16,6 +16,7 @@ import {
   PlantHarvestingAction,
   PlantMeasurement,
   PlantMeasurementAction,
+  PlantOtherAction,
   PlantPictureAction,
   PlantPruningAction,
   PlantReplantingAction,
@@ -23,7 +24,13 @@ import {
   PlantWateringAction,
   WeightAmount,
 } from './model';
-import { environmentActionSummary, plantActionSummary } from './summaries';
+import {
+  environmentActionSummary,
+  environmentSummaryShape,
+  plantActionSummary,
+  plantSummaryShape,
+  summaryShape,
+} from './summaries';
 
 const createdAt = LocalDateTime.parse('2024-05-01T12:00:00.000');
 const plant = { id: 'a', description: '', createdAt, plantId: 'p' };
@@ -152,5 +159,32 @@ describe('environmentActionSummary', () => {
       paths: ['b', 'a'],
     });
     expect(environmentActionSummary(new EnvironmentOtherAction(environment))).toEqual({ kind: 'none' });
+  });
+});
+
+// A long timeline guesses each card's height from the shape alone; a shape that differs from the
+// summary drawn makes the rows jump as they are measured.
+describe('the shape of a summary, told without working it out', () => {
+  it.each([
+    new PlantWateringAction(plant, new LiquidAmount('ml', 500)),
+    new PlantFertilizingAction(plant, new PlantFertilization('f1', new LiquidAmount('ml', 5))),
+    new PlantPruningAction(plant, 'fim'),
+    new PlantTrainingAction(plant, 'scrog'),
+    new PlantHarvestingAction(plant, new WeightAmount('g', 30)),
+    new PlantMeasurementAction(plant, PlantMeasurement.reading('pH', 6.2)),
+    new PlantPictureAction(plant, ['pictures/a']),
+    new PlantDeathAction(plant),
+    new PlantReplantingAction(plant),
+    new PlantOtherAction(plant),
+  ])('is that of the summary of a plant action of type $type', (action) => {
+    expect(plantSummaryShape(action)).toBe(summaryShape(plantActionSummary(action)));
+  });
+
+  it.each([
+    envMeasurement(EnvironmentMeasurement.reading('humidity', 55)),
+    new EnvironmentPictureAction(environment, ['a']),
+    new EnvironmentOtherAction(environment),
+  ])('is that of the summary of an environment action of type $type', (action) => {
+    expect(environmentSummaryShape(action)).toBe(summaryShape(environmentActionSummary(action)));
   });
 });

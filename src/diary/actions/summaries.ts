@@ -26,8 +26,10 @@ import {
   PRUNING_TYPE_TEXT,
   TRAINING_TYPE_TEXT,
   type EnvironmentAction,
+  type EnvironmentActionType,
   type LiquidAmount,
   type PlantAction,
+  type PlantActionType,
 } from './model';
 
 export type ActionSummary =
@@ -38,6 +40,47 @@ export type ActionSummary =
   | { readonly kind: 'pictures'; readonly paths: readonly string[] };
 
 const NONE: ActionSummary = { kind: 'none' };
+
+/**
+ * The room a summary takes on a card: nothing, a title alone, a title over its value, the fertilizer's
+ * line or a row of pictures. It follows from the kind of action alone, so that a long list can guess the
+ * height of every card without looking up the texts and numbers each summary shows.
+ */
+export type SummaryShape = 'none' | 'title' | 'titled value' | 'fertilizer' | 'pictures';
+
+export function summaryShape(summary: ActionSummary): SummaryShape {
+  if (summary.kind !== 'value') return summary.kind;
+  return summary.value === undefined ? 'title' : 'titled value';
+}
+
+const PLANT_SUMMARY_SHAPES: Readonly<Record<PlantActionType, SummaryShape>> = {
+  watering: 'titled value',
+  fertilizing: 'fertilizer',
+  pruning: 'titled value',
+  training: 'titled value',
+  harvesting: 'titled value',
+  measurement: 'titled value',
+  picture: 'pictures',
+  death: 'title',
+  replanting: 'none',
+  other: 'none',
+};
+
+const ENVIRONMENT_SUMMARY_SHAPES: Readonly<Record<EnvironmentActionType, SummaryShape>> = {
+  measurement: 'titled value',
+  picture: 'pictures',
+  other: 'none',
+};
+
+/** The shape of `plantActionSummary(action)`, without working out the summary; none for an unknown kind. */
+export function plantSummaryShape(action: PlantAction): SummaryShape {
+  return PLANT_SUMMARY_SHAPES[action.type] ?? 'none';
+}
+
+/** The shape of `environmentActionSummary(action)`, without working it out. */
+export function environmentSummaryShape(action: EnvironmentAction): SummaryShape {
+  return ENVIRONMENT_SUMMARY_SHAPES[action.type] ?? 'none';
+}
 
 export function liquidText(amount: LiquidAmount): string {
   return `${shownNumber(amount.amount)} ${amount.unit}`;

@@ -163,6 +163,15 @@ describe('entries of several actions', () => {
     expect(entriesOf([water('w1'), feed('f1'), moved])).toEqual(['ph1', 'w1+f1']);
   });
 
+  it('an action of an entry given another description later leaves its card, and the rest stay on it', () => {
+    const noted = (id: string) =>
+      new PlantFertilizingAction(
+        { ...fields(id), description: 'half dose' },
+        new PlantFertilization('grow', new LiquidAmount('ml', 1)),
+      );
+    expect(entriesOf([water('w1'), noted('f1'), ph('ph1'), noted('f2')])).toEqual(['w1+ph1', 'f1+f2']);
+  });
+
   it('a kind filter keeps the chosen kinds of an entry, and an entry of one of them becomes that action', () => {
     const days = plantTimeline('p1', [water('w1'), feed('f1'), ph('ph1')], [], []);
     const shown = (kinds: PlantTimelineKind[]) =>

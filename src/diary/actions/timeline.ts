@@ -8,7 +8,6 @@ import type { LocalDateTime } from '../../common/date_time';
 import type { PlantRelocation } from '../plants/relocation/model';
 import type { PlantLifecycleTransition } from '../plants/transition/model';
 import type { Action } from './action_base';
-import { entryKeyOf } from './entry_groups';
 import {
   plantActionTypes,
   type EnvironmentAction,
@@ -82,30 +81,48 @@ export function environmentTimeline(
 
 /**
  * The actions that pass `belongs`, one timeline entry per entry they were saved with, in the order of
- * each entry's first action. Most actions are entries alone and go straight into the list.
+ * each entry's first action. Most actions are entries alone and go straight into the list. The actions
+ * of one entry are found by its id, and then by their moment and description, which they share as long as
+ * none was changed apart: no key is made per action, which a log of thousands would pay on every opening.
  */
 export function actionEntries<A extends Action>(
   actions: readonly A[],
   belongs: (action: A) => boolean,
 ): ActionTimelineEntry<A>[] {
   const entries: ActionTimelineEntry<A>[] = [];
-  // Where an entry of several stands in `entries`, by its key.
-  const placed = new Map<string, number>();
+  // Where the entries of each entry id stand in `entries`: mostly one, more once actions were changed apart.
+  const placed = new Map<string, number[]>();
   for (const action of actions) {
     if (!belongs(action)) continue;
-    const key = entryKeyOf(action);
-    const at = key === undefined ? undefined : placed.get(key);
+    const { entryId } = action;
+    if (entryId === undefined) {
+      entries.push({ kind: 'action', date: action.createdAt, action });
+      continue;
+    }
+    const places = placed.get(entryId);
+    const at = places?.find((index) => sharesEntry(entries[index], action));
     const found = at === undefined ? undefined : entries[at];
-    if (found === undefined) {
-      if (key !== undefined) placed.set(key, entries.length);
+    if (at === undefined || found === undefined) {
+      if (places === undefined) placed.set(entryId, [entries.length]);
+      else places.push(entries.length);
       entries.push({ kind: 'action', date: action.createdAt, action });
     } else if (found.kind === 'action') {
-      entries[at as number] = { kind: 'entry', date: found.date, actions: [found.action, action] };
+      entries[at] = { kind: 'entry', date: found.date, actions: [found.action, action] };
     } else {
       (found.actions as A[]).push(action);
     }
   }
   return entries;
+}
+
+/** Whether `action` goes on the card of `entry`, an entry of the same entry id. */
+function sharesEntry<A extends Action>(entry: ActionTimelineEntry<A> | undefined, action: A): boolean {
+  const first = entry === undefined ? undefined : entry.kind === 'action' ? entry.action : entry.actions[0];
+  return (
+    first !== undefined &&
+    first.createdAt.text === action.createdAt.text &&
+    first.description === action.description
+  );
 }
 
 /** Entries sorted newest first as days, each day's entries side by side and already in order. */

@@ -8,7 +8,7 @@ import { useDiscardGuard } from '../../../common/use_discard_guard';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
-import { useStreams } from '../../../common/use_streams';
+import { currentValue, useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
 import { environmentActionTypes, type EnvironmentAction } from '../../../diary/actions/model';
@@ -72,7 +72,6 @@ export function EnvironmentActionForm({
   const isShown = useLayerOpen();
   const snackBar = useSnackBar();
   const environments = useStreams(environmentsProvider.environments);
-  const history = useStreams(actionsProvider.environmentActions);
   const idOf = useRecordIds();
   const [environmentId, setEnvironmentId] = useState<string | undefined>(
     stored?.environmentId ?? preselected,
@@ -98,10 +97,12 @@ export function EnvironmentActionForm({
     if (type !== draft.type) _updateDraft(environmentEntryDraft(type));
   };
 
+  // The log is read when asked for, not followed: a save then does not redraw the form.
   const _fillFromLastTime = () => {
+    const history = currentValue(actionsProvider.environmentActions);
     const last =
-      history.status === 'ready' && environmentId !== undefined
-        ? lastEnvironmentEntryDraft(draft, environmentId, history.values[0])
+      history && environmentId !== undefined
+        ? lastEnvironmentEntryDraft(draft, environmentId, history)
         : undefined;
     if (last === undefined) snackBar.show(t('round.nothing_before_environment'));
     else _updateDraft(last);
@@ -131,11 +132,14 @@ export function EnvironmentActionForm({
       const entry = {
         environmentActions: environmentEntryActions(reading.values, environment.id, fields, idOf),
       };
-      if (await save.run(() => addEntry({ actionsProvider, environmentsProvider }, entry))) {
-        navigation.popToFirst();
-        const ids = idsOfEntry(entry);
-        offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
-      }
+      await save.runThenLeave(
+        () => addEntry({ actionsProvider, environmentsProvider }, entry),
+        () => {
+          navigation.popToFirst();
+          const ids = idsOfEntry(entry);
+          offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
+        },
+      );
       return;
     }
     if (draft.type === 'climate') return;

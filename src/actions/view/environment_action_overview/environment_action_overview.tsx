@@ -29,7 +29,7 @@ import {
 } from '../../widget/action_log_item';
 import { EnvironmentActionLogItem } from '../../widget/environment_action_log_item';
 import { EnvironmentEntryLogItem } from '../../widget/environment_entry_log_item';
-import { environmentActionSummary } from '../../../diary/actions/summaries';
+import { environmentSummaryShape } from '../../../diary/actions/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 
 export interface EnvironmentActionOverviewProps {
@@ -121,14 +121,7 @@ function environmentEntryHeight(entry: EnvironmentTimelineEntry): number {
   if (entry.kind === 'entry') {
     return estimatedEntryCardHeight(entry.actions[0]?.description ?? '', entry.actions.length);
   }
-  let summary;
-  try {
-    summary = environmentActionSummary(entry.action);
-  } catch {
-    // The entry shows as unreadable; its guess need not be exact.
-    summary = undefined;
-  }
-  return estimatedCardHeight(entry.action.description, summary);
+  return estimatedCardHeight(entry.action.description, environmentSummaryShape(entry.action));
 }
 
 const environmentKindLabel = (kind: EnvironmentActionType): KindLabel => ({

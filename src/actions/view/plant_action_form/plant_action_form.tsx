@@ -9,7 +9,7 @@ import { useDiscardGuard } from '../../../common/use_discard_guard';
 import { PageFrame } from '../../../common/navigation/page_frame';
 import { useSnackBar } from '../../../common/snack_bar/snack_bar';
 import { useStoreAction } from '../../../common/use_store_action';
-import { useStreams } from '../../../common/use_streams';
+import { currentValue, useStreams } from '../../../common/use_streams';
 import { LocalDateTime } from '../../../common/date_time';
 import type { Environment } from '../../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../../diary/environments/provider';
@@ -102,7 +102,6 @@ export function PlantActionForm({
     environmentsProvider?.environments ?? NO_ENVIRONMENTS,
   );
   const catalogue = useStreams(fertilizerProvider.fertilizers);
-  const history = useStreams(actionsProvider.plantActions);
   // A feed waits for nothing of plans: without them (or when they cannot be read) it is typed by hand.
   const plansState = useStreams(plansProvider?.book ?? NO_PLANS, plantsProvider.transitions);
   const idOf = useRecordIds();
@@ -145,11 +144,10 @@ export function PlantActionForm({
     if (type !== draft.type) _updateDraft(plantEntryDraft(type));
   };
 
+  // The log is read when asked for, not followed: a save then does not redraw the form.
   const _fillFromLastTime = () => {
-    const last =
-      history.status === 'ready'
-        ? lastPlantEntryDraft(draft, chosenPlantIds(), history.values[0])
-        : undefined;
+    const history = currentValue(actionsProvider.plantActions);
+    const last = history && lastPlantEntryDraft(draft, chosenPlantIds(), history);
     if (last === undefined)
       snackBar.show(t(draft.type === 'feed' ? 'round.no_feed_before' : 'round.nothing_before'));
     else _updateDraft(last);
@@ -196,11 +194,14 @@ export function PlantActionForm({
     }
     const fields = { description, createdAt: selectedDate };
     const entry = { plantActions: slicedEntryActions(reading.values, fields, idOf) };
-    if (await save.run(() => addEntry({ actionsProvider, plantsProvider }, entry))) {
-      navigation.popToFirst();
-      const ids = idsOfEntry(entry);
-      offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
-    }
+    await save.runThenLeave(
+      () => addEntry({ actionsProvider, plantsProvider }, entry),
+      () => {
+        navigation.popToFirst();
+        const ids = idsOfEntry(entry);
+        offerUndo(snackBar, entriesIn(entry), () => actionsProvider.removeActions(ids));
+      },
+    );
   };
 
   const _plantActionForm = (): ReactNode => {

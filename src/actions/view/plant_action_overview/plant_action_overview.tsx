@@ -36,7 +36,7 @@ import {
 } from '../../widget/action_log_item';
 import { PlantActionLogItem } from '../../widget/plant_action_log_item';
 import { PlantEntryLogItem } from '../../widget/plant_entry_log_item';
-import { plantActionSummary } from '../../../diary/actions/summaries';
+import { plantSummaryShape } from '../../../diary/actions/summaries';
 import { EntryBoundary } from '../../widget/unreadable_entry';
 import { COLOURED_ENTRY_HEIGHT, RelocationEntry, TransitionEntry } from './history_entries';
 import { PlantTitle } from './plant_title';
@@ -199,12 +199,5 @@ function plantEntryHeight(entry: PlantTimelineEntry): number {
     return estimatedEntryCardHeight(entry.actions[0]?.description ?? '', entry.actions.length);
   }
   if (entry.kind !== 'action') return COLOURED_ENTRY_HEIGHT;
-  let summary;
-  try {
-    summary = plantActionSummary(entry.action);
-  } catch {
-    // The entry shows as unreadable; its guess need not be exact.
-    summary = undefined;
-  }
-  return estimatedCardHeight(entry.action.description, summary);
+  return estimatedCardHeight(entry.action.description, plantSummaryShape(entry.action));
 }
