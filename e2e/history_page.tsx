@@ -5,10 +5,8 @@
  * module on the test build's journeys page.
  */
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import i18next from 'i18next';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { firstValueFrom } from 'rxjs';
 import { Fertilizer } from '../src/diary/fertilizers/model';
 import {
@@ -92,19 +90,17 @@ export async function startHistoryApp(): Promise<void> {
   document.body.append(container);
   const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
   createRoot(container).render(
-    <I18nextProvider i18n={i18next}>
-      <PlatformProvider platform={platform}>
-        <ThemeProvider theme={dark ? darkTheme : lightTheme}>
-          <CssBaseline />
-          <RoutesProvider table={routeTable(stores)}>
-            <AppShell>
-              <MainView {...stores} />
-              <NavigationHandle />
-            </AppShell>
-          </RoutesProvider>
-        </ThemeProvider>
-      </PlatformProvider>
-    </I18nextProvider>,
+    <PlatformProvider platform={platform}>
+      <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+        <CssBaseline />
+        <RoutesProvider table={routeTable(stores)}>
+          <AppShell>
+            <MainView {...stores} />
+            <NavigationHandle />
+          </AppShell>
+        </RoutesProvider>
+      </ThemeProvider>
+    </PlatformProvider>,
   );
 }
 

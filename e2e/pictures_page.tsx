@@ -4,9 +4,8 @@
  * test build's journeys page.
  */
 import { Box, Card, CardContent, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/material';
-import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { useTranslation } from '../src/common/use_translation';
 import { AppShell } from '../src/common/app_shell';
 import { initI18n } from '../src/common/i18n';
 import { darkTheme, lightTheme } from '../src/common/theme';
@@ -70,16 +69,14 @@ export function showPictureKit(bannerPath: string, formPaths: string[]): void {
   document.body.append(root);
   const dark = matchMedia('(prefers-color-scheme: dark)').matches;
   createRoot(root).render(
-    <I18nextProvider i18n={i18next}>
-      <PlatformProvider platform={started()}>
-        <ThemeProvider theme={dark ? darkTheme : lightTheme}>
-          <CssBaseline />
-          <AppShell>
-            <Kit bannerPath={bannerPath} formPaths={formPaths} />
-          </AppShell>
-        </ThemeProvider>
-      </PlatformProvider>
-    </I18nextProvider>,
+    <PlatformProvider platform={started()}>
+      <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+        <CssBaseline />
+        <AppShell>
+          <Kit bannerPath={bannerPath} formPaths={formPaths} />
+        </AppShell>
+      </ThemeProvider>
+    </PlatformProvider>,
   );
 }
 

@@ -35,7 +35,7 @@ const MAIN_LAYER = 5;
 
 // Packages that draw or need a DOM; the data core stays free of them. The palette constants of MUI are
 // plain values, so the core may name a record kind's colour.
-const UI_PACKAGES = ['react', 'react-dom', 'react-i18next', '@emotion/', '@mui/'];
+const UI_PACKAGES = ['react', 'react-dom', '@emotion/', '@mui/'];
 const UI_PACKAGES_ALLOWED = ['@mui/material/colors'];
 
 const SCRIPT_EXTENSION = /\.(d\.ts|[mc]?tsx?|[mc]?jsx?)$/;
@@ -149,7 +149,7 @@ const boundaries = {
         'drawing in common/ or a feature; only @mui/material/colors (palette constants) is allowed here.',
       translationsInCore:
         "The data core (diary/) holds translation keys; look their texts up with common/translate's " +
-        "translate() instead of importing 'i18next'.",
+        "translate() instead of importing '{{request}}'.",
       unplaced:
         'src/{{name}} belongs to no layer. Move it into platform/, common/, diary/, a feature folder or app/.',
     },
@@ -179,8 +179,6 @@ const boundaries = {
       if (isPackage(request)) {
         if (importer.folder !== 'diary') return undefined;
         if (isUiPackage(request)) return { messageId: 'uiInCore' };
-        // Tests set the translations up; the core's own code looks texts up by key through common/.
-        if (request === 'i18next' && !importer.test) return { messageId: 'translationsInCore' };
         return undefined;
       }
       const target = placeOf(
@@ -188,6 +186,12 @@ const boundaries = {
         path.resolve(path.dirname(context.filename), request.replace(/[?#].*$/, '')),
       );
       if (target === undefined || importer.test) return undefined;
+      // Tests set the translations up; the core's own code looks texts up by key through translate().
+      if (importer.folder === 'diary' && target.folder === 'common') {
+        const name = target.inner.join('/');
+        if (name === 'translation_runtime') return { messageId: 'translationsInCore' };
+        if (name === 'use_translation') return { messageId: 'uiInCore' };
+      }
       if (target.test) return { messageId: 'testOnly' };
       if (target.layer === undefined) return { messageId: 'unplaced', data: { name: target.name } };
       if (importer.layer === undefined || target.folder === importer.folder) return undefined;

@@ -113,7 +113,7 @@ const forbidden: [name: string, file: string, code: string, breach: Breach][] = 
   [
     'the data core imports the translation runtime',
     'diary/plants/model.ts',
-    "import i18next from 'i18next';",
+    "import { translations } from '../../common/translation_runtime';",
     'translationsInCore',
   ],
   [
@@ -123,9 +123,9 @@ const forbidden: [name: string, file: string, code: string, breach: Breach][] = 
     'uiInCore',
   ],
   [
-    'the data core imports react-i18next',
+    'the data core imports the translation hook',
     'diary/plants/model.ts',
-    "import { useTranslation } from 'react-i18next';",
+    "import { useTranslation } from '../../common/use_translation';",
     'uiInCore',
   ],
   [
@@ -339,7 +339,7 @@ const allowed: [name: string, file: string, code: string][] = [
   [
     'a test of the data core sets the translations up',
     'diary/plants/model.test.ts',
-    "import i18next from 'i18next';",
+    "import { translations } from '../../common/translation_runtime';",
   ],
 ];
 

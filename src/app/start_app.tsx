@@ -1,7 +1,5 @@
-import i18next from 'i18next';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { browserPlatform } from '../platform/browser';
 import type { Platform } from '../platform/platform';
 import { missingStorageReason, requestPersistentStorage } from '../platform/storage_support';
@@ -84,13 +82,11 @@ export async function startApp(
   startTransition(() =>
     root.render(
       <StrictMode>
-        <I18nextProvider i18n={i18next}>
-          <DiaryRoot
-            session={session}
-            restoreAction={<RestoreFromBackupButton appVersion={APP_VERSION} />}
-            renderDiary={(platform, stores) => <TendrixApp platform={platform} stores={stores} />}
-          />
-        </I18nextProvider>
+        <DiaryRoot
+          session={session}
+          restoreAction={<RestoreFromBackupButton appVersion={APP_VERSION} />}
+          renderDiary={(platform, stores) => <TendrixApp platform={platform} stores={stores} />}
+        />
       </StrictMode>,
     ),
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKeysOnlyI18n } from '../test_fixtures/render_in_shell';
@@ -46,14 +46,14 @@ vi.mock('../diary/fertilizers/provider', () => ({
 vi.mock('../home/view/home_view', () => ({ HomeView: () => <p>home page</p> }));
 // A stand-in that draws a translated text without reading the stubbed stores.
 vi.mock('../plants/view/plant_overview', async () => {
-  const { useTranslation } = await import('react-i18next');
+  const { useTranslation } = await import('../common/use_translation');
   return { PlantOverview: () => <p>{useTranslation().t('plants.none')}</p> };
 });
 vi.mock('../settings/settings_view', () => ({ SettingsView: () => <h1>settings page</h1> }));
 
 beforeAll(async () => {
   await initKeysOnlyI18n();
-  i18next.addResourceBundle('de-DE', 'translation', {
+  translations.addResourceBundle('de-DE', 'translation', {
     'plants.none': 'Keine Pflanzen',
     'main.app_title': 'Tendrix - Cannabis-Tagebuch',
   });
@@ -90,7 +90,7 @@ describe('app root', () => {
   it('keeps the current tab when the language changes, and titles the window in the new one', async () => {
     render(<TendrixApp platform={memoryPlatform()} />);
     fireEvent.click(tab('main.plants_label'));
-    await act(() => i18next.changeLanguage('de-DE'));
+    await act(() => translations.changeLanguage('de-DE'));
     expect(tab('main.plants_label')).toHaveClass('Mui-selected');
     expect(screen.getByText('Keine Pflanzen')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Tendrix - Cannabis-Tagebuch' })).toBeInTheDocument();

@@ -1,6 +1,7 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, useMediaQuery } from '@mui/material';
+import { AppThemeProvider } from '../common/theme_provider';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { MainView } from './main/main_view';
 import { UpdateSnackBar } from './main/update_snack_bar';
 import type { Platform } from '../platform/platform';
@@ -43,7 +44,7 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
 
   return (
     <PlatformProvider platform={platform}>
-      <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
+      <AppThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
         <CssBaseline />
         <StylePrimer />
         <RoutesProvider table={routes}>
@@ -52,7 +53,7 @@ export function TendrixApp({ platform, stores }: TendrixAppProps) {
             <UpdateSnackBar />
           </AppShell>
         </RoutesProvider>
-      </ThemeProvider>
+      </AppThemeProvider>
     </PlatformProvider>
   );
 }

@@ -4,11 +4,14 @@ import { initKeysOnlyI18n, renderInShell } from '../test_fixtures/render_in_shel
 import { installStorePlatform } from '../test_fixtures/store_platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { BackupCard } from './backup_card';
+import { loadEveryLazyModule } from '../common/lazy_module';
 
 let memory: MemoryPlatform;
 const NOW = new Date('2026-06-10T12:00:00.000Z');
 
 beforeAll(initKeysOnlyI18n);
+// The pages, dialogs and messages load on their own, as in the app once it is idle.
+beforeAll(() => loadEveryLazyModule(), 60_000);
 
 beforeEach(() => {
   ({ memory } = installStorePlatform());

@@ -1,7 +1,7 @@
 import BackupIcon from '@mui/icons-material/Backup';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { usePlatform } from '../common/platform_context';
 import { useAsyncAction, type FailureKey } from '../common/use_async_action';
 import { ageText, lastBackupAt } from '../diary/backup/last_backup';

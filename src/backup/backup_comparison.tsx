@@ -1,5 +1,5 @@
 import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import type { DiaryCounts } from '../diary/backup/format';
 
 const ROWS: readonly [keyof DiaryCounts, string][] = [

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDialogs } from '../common/dialogs/dialogs';
 import { usePlatform } from '../common/platform_context';
 import { useSnackBar } from '../common/snack_bar/snack_bar';

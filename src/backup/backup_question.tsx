@@ -8,7 +8,7 @@ import {
   Stack,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { intlLocale } from '../common/locale';
 import type { CheckedBackup } from '../diary/backup/check_backup';
 import type { DiaryCounts } from '../diary/backup/format';

@@ -1,5 +1,5 @@
 /** What the grower reads when a restore or a merge cannot be done, and whether a merge is offered at all. */
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../common/translation_runtime';
 import { failureReason } from '../common/failure_reason';
 import { BackupFileError } from '../diary/backup/format';
 import type { Progress } from '../diary/backup/make_backup';

@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { intlLocale } from '../common/locale';
 import type { RecordChange } from '../diary/merge/merge_diaries';
 import { changesNothing, summaryRows, type MergeSummary } from '../diary/merge/merge_summary';

@@ -1,5 +1,5 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import type { Progress } from '../diary/backup/make_backup';
 
 /** A bar and "entries done of total" for a long backup or restore. */

@@ -2,7 +2,7 @@
  * How a record of a merge is named and how its values read, from its JSON, in the app's language: the
  * merge summary lists the records changed on both devices and shows both versions side by side.
  */
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../common/translation_runtime';
 import { LocalDateTime } from '../common/date_time';
 import { dateAndTimeText } from '../common/day_format';
 import type { JsonObject } from '../common/json';

@@ -1,5 +1,5 @@
 /** What the restore says of a file it refuses: the reason, and for a refused value the file and field. */
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../common/translation_runtime';
 import { intlLocale } from '../common/locale';
 import type { BackupFileError, RefusedValue } from '../diary/backup/format';
 

@@ -8,7 +8,7 @@ import {
   Stack,
 } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { useCloseGuard } from '../common/navigation/navigation';
 import { usePlatform } from '../common/platform_context';

@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useAsyncAction } from '../common/use_async_action';
 import { useBackupFlows } from './backup_flows';
 

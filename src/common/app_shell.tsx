@@ -3,14 +3,16 @@ import { MainTabs, MainTabsContext } from './navigation/main_tabs';
 import { BackStack } from './navigation/back_stack';
 import { LayerStack, type Layer } from './navigation/layer_stack';
 import { LayerIdContext, LayerStackContext } from './navigation/navigation';
-import { PageLayer } from './navigation/page_layer';
+import { PageCover } from './navigation/page_cover';
 import { SnackBarHost } from './snack_bar/snack_bar';
 import { lazyComponent, lazyModule } from './lazy_module';
 
-// Home opens no sheet or dialog by itself: their code loads with the first one, or when idle.
+// Home opens no page, sheet or dialog by itself: their code loads with the first one, or when idle.
 const modalLayers = lazyModule(() => import('./modal_layers'));
 const SheetLayer = lazyComponent(modalLayers, (module) => module.SheetLayer);
 const DialogLayer = lazyComponent(modalLayers, (module) => module.DialogLayer);
+const pageLayer = lazyModule(() => import('./navigation/page_layer'));
+const PageLayer = lazyComponent(pageLayer, (module) => module.PageLayer, <PageCover />);
 
 /**
  * Hosts what opens above the main view (pages, sheets, dialogs, snack bars) and gives its children
@@ -54,8 +56,9 @@ function LayerView({ layer, stack }: { layer: Layer; stack: LayerStack }) {
     () => <LayerIdContext value={layer.id}>{render(close)}</LayerIdContext>,
     [layer.id, render, close],
   );
-  // A sheet or dialog closed before its code arrived never shows, so nothing would tell that it has gone.
-  const closedUnshown = !layer.open && layer.kind !== 'page' && modalLayers.loaded() === undefined;
+  // A layer closed before its code arrived never shows, so nothing would tell that it has gone.
+  const closedUnshown =
+    !layer.open && (layer.kind === 'page' ? pageLayer : modalLayers).loaded() === undefined;
   useEffect(() => {
     if (closedUnshown) remove();
   });

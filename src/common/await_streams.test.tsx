@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AwaitStreams } from './await_streams';
 import { initKeysOnlyI18n } from '../test_fixtures/render_in_shell';
@@ -7,7 +7,7 @@ import type { StreamsState } from './use_streams';
 
 beforeAll(async () => {
   await initKeysOnlyI18n();
-  i18next.addResource('en-US', 'translation', 'common.load_failed_reason', 'Reason: {reason}');
+  translations.addResource('en-US', 'translation', 'common.load_failed_reason', 'Reason: {reason}');
 });
 
 function show(state: StreamsState<[number, string]>) {

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 import { confirmChange } from './confirm_dialog';
 import type { Dialogs } from './dialogs/dialogs';
 
@@ -16,9 +16,9 @@ export interface DeletionQuestion {
  */
 export function confirmDeletion(dialogs: Dialogs, question: DeletionQuestion): Promise<boolean> {
   return confirmChange(dialogs, {
-    title: i18next.t(question.titleKey),
-    message: i18next.t(question.messageKey),
-    confirmLabel: i18next.t('common.delete'),
+    title: translations.t(question.titleKey),
+    message: translations.t(question.messageKey),
+    confirmLabel: translations.t('common.delete'),
     failureKey: 'common.delete_failed_args',
     destructive: true,
     onConfirm: question.onDelete,

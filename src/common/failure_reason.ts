@@ -2,7 +2,7 @@
  * The reason of a failure as the grower reads it: storage failures and damaged or unreadable files in
  * the app's language, with the browser's own text after it as a detail. Any other failure keeps its message.
  */
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 import { DocumentLoadError } from './document_load_error';
 
 type Kind =
@@ -52,8 +52,8 @@ export function failureReason(error: unknown): string {
   const fileName = chain.find((link) => link instanceof DocumentLoadError)?.fileName;
   const text =
     fileName !== undefined && (kind === 'damaged_file' || kind === 'unreadable_file')
-      ? i18next.t(`errors.${kind}_args`, { name: fileName })
-      : i18next.t(`errors.${kind}`);
+      ? translations.t(`errors.${kind}_args`, { name: fileName })
+      : translations.t(`errors.${kind}`);
   // Our own failures say nothing more than the text; the browser's may tell a maintainer more, where it
   // says anything: the innermost cause with a message of its own.
   const detail = chain

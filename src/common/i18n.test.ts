@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -66,20 +66,20 @@ describe('initI18n', () => {
   it('looks keys up both as flat entries and through nested groups', async () => {
     await startIn('de_DE');
     // "common.lifecycle" is a text of its own, so its sub-keys stand flat at the top of the table.
-    expect(i18next.t('common.lifecycle.drying', { name: 'Gelato' })).toBe(
+    expect(translations.t('common.lifecycle.drying', { name: 'Gelato' })).toBe(
       'Gelato wurde geerntet und trocknet',
     );
-    expect(i18next.t('common.lifecycle')).toBe('Lebenszyklus');
-    expect(i18next.t('plants.dialog.delete_title')).toBe('Pflanze löschen?');
+    expect(translations.t('common.lifecycle')).toBe('Lebenszyklus');
+    expect(translations.t('plants.dialog.delete_title')).toBe('Pflanze löschen?');
   });
 
   it('replaces every argument and shows argument texts exactly as given', async () => {
     await startIn(undefined, ['en-US']);
-    expect(i18next.t('common.relocation_dialog_message', { from: 'Tent', to: 'Balcony', at: 'May 1' })).toBe(
-      'Moved from Tent to Balcony on May 1.',
-    );
-    expect(i18next.t('common.actions_performed_today_args', { count: 3 })).toBe('Performed today: 3');
-    expect(i18next.t('common.relocation_message', { from: '{to} $t(common.save)', to: 'B' })).toBe(
+    expect(
+      translations.t('common.relocation_dialog_message', { from: 'Tent', to: 'Balcony', at: 'May 1' }),
+    ).toBe('Moved from Tent to Balcony on May 1.');
+    expect(translations.t('common.actions_performed_today_args', { count: 3 })).toBe('Performed today: 3');
+    expect(translations.t('common.relocation_message', { from: '{to} $t(common.save)', to: 'B' })).toBe(
       'Moved from {to} $t(common.save) to B',
     );
   });
@@ -92,8 +92,8 @@ describe('initI18n', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await changeAppLocale('de-DE', memory.preferences, memory.assets);
 
-    expect(i18next.t('common.save')).toBe('common.save');
-    expect(i18next.t('nowhere.at_all')).toBe('nowhere.at_all');
+    expect(translations.t('common.save')).toBe('common.save');
+    expect(translations.t('nowhere.at_all')).toBe('nowhere.at_all');
     const warnings = warn.mock.calls.map((call) => String(call[0]));
     expect(warnings.some((text) => text.includes('"common.save"'))).toBe(true);
     expect(warnings.some((text) => text.includes('"nowhere.at_all"'))).toBe(true);
@@ -113,15 +113,15 @@ describe('changeAppLocale', () => {
   it('switches the interface and remembers the choice as language_COUNTRY', async () => {
     await startIn(undefined, ['en-US']);
     const changed = vi.fn();
-    i18next.on('languageChanged', changed);
+    const stop = translations.onLanguageChanged(changed);
 
     await changeAppLocale('de-DE', memory.preferences, memory.assets);
 
-    expect(i18next.t('common.save')).toBe('Speichern');
+    expect(translations.t('common.save')).toBe('Speichern');
     expect(changed).toHaveBeenCalledWith('de-DE');
     expect(document.documentElement.lang).toBe('de-DE');
     expect(memory.preferenceEntries.get('locale')).toBe('de_DE');
-    i18next.off('languageChanged', changed);
+    stop();
   });
 
   it('keeps the language and the remembered choice when the table cannot be loaded', async () => {

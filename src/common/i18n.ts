@@ -1,10 +1,9 @@
 /**
  * The localisation layer: picks the active locale at start, loads its translation table from the
- * app's assets, looks texts up through the default i18next instance and remembers a locale the user
+ * app's assets, looks texts up through the default translations instance and remembers a locale the user
  * chooses. There are no fallback translations: a key missing from the active table shows as itself.
  */
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { translations } from './translation_runtime';
 import type { Assets } from '../platform/assets';
 import type { Preferences } from '../platform/preferences';
 import {
@@ -71,7 +70,6 @@ function showInDocument(code: LocaleCode): void {
   if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
 
-let _boundToReact = false;
 /** Counts locale requests, so that only the latest one switches the interface. */
 let _latestRequest = 0;
 
@@ -84,17 +82,9 @@ export async function initI18n(
   const request = ++_latestRequest;
   const locale = chooseLocale(preferences.get(LOCALE_PREFERENCE), deviceLanguages);
   const table = await loadTable(locale, assets);
-  if (!_boundToReact) {
-    i18next.use(initReactI18next);
-    _boundToReact = true;
-  }
-  await i18next.init({
+  await translations.init({
     ...translationOptions(locale, table),
-    saveMissing: true,
-    saveMissingTo: 'current',
-    missingKeyHandler: (_languages, _namespace, key) => {
-      console.warn(`No translation for "${key}" in ${activeLocale()}.`);
-    },
+    onMissingKey: (key) => console.warn(`No translation for "${key}" in ${activeLocale()}.`),
   });
   if (request === _latestRequest) showInDocument(locale);
   return locale;
@@ -102,7 +92,7 @@ export async function initI18n(
 
 /** The locale whose table the interface is drawn from now. */
 export function activeLocale(): LocaleCode {
-  const language = i18next.language;
+  const language = translations.language;
   return language !== undefined && isLocaleCode(language) ? language : DEFAULT_LOCALE;
 }
 
@@ -114,12 +104,12 @@ export function activeLocale(): LocaleCode {
 export async function changeAppLocale(code: string, preferences: Preferences, assets: Assets): Promise<void> {
   if (!isLocaleCode(code)) throw new Error(`The locale "${code}" is not offered.`);
   const request = ++_latestRequest;
-  if (!i18next.hasResourceBundle(code, NAMESPACE)) {
+  if (!translations.hasResourceBundle(code, NAMESPACE)) {
     const table = await loadTable(code, assets);
-    i18next.addResourceBundle(code, NAMESPACE, table, false, true);
+    translations.addResourceBundle(code, NAMESPACE, table);
   }
   if (request !== _latestRequest) return;
-  await i18next.changeLanguage(code);
+  await translations.changeLanguage(code);
   showInDocument(code);
   preferences.set(LOCALE_PREFERENCE, code.replace('-', '_'));
 }

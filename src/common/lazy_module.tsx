@@ -4,8 +4,16 @@
  * once, without suspending, so that a prefetched page opens in the same frame as the tap.
  */
 import { Box, CircularProgress } from '@mui/material';
-import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from './use_translation';
 
 export interface LazyModule<M> {
   load(): Promise<M>;
@@ -45,10 +53,14 @@ function Loading() {
   );
 }
 
-/** The component `pick` takes from the module: drawn at once when loaded, else after a spinner. */
+/**
+ * The component `pick` takes from the module: drawn at once when loaded, else after a spinner, or after
+ * `fallback` for a part that has no place for one (a message or a layer over the page).
+ */
 export function lazyComponent<M, P extends object>(
   module: LazyModule<M>,
   pick: (module: M) => ComponentType<P>,
+  fallback: ReactNode = <Loading />,
 ): ComponentType<P> {
   const Suspending = lazy(() => module.load().then((arrived) => ({ default: pick(arrived) })));
   function LazyComponent(props: P) {
@@ -59,7 +71,7 @@ export function lazyComponent<M, P extends object>(
     // The module's own export, the same component at every render: not one made here.
     if (loadedWhenMade && arrived !== undefined) return createElement(pick(arrived), props);
     return (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={fallback}>
         <Suspending {...props} />
       </Suspense>
     );

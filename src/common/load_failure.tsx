@@ -1,6 +1,6 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './use_translation';
 import { failureReason } from './failure_reason';
 
 /** Shown in place of a page whose document could not be read; the document itself stays untouched. */

@@ -2,7 +2,7 @@
  * The app's language as `Intl` sees it. Every locale handed to `Intl` passes `intlLocale`: a device can
  * report a tag that `Intl` refuses ("C" under a POSIX locale), and one refused tag would stop every screen.
  */
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 
 const LAST_RESORT = 'en-US';
 const validity = new Map<string, boolean>();
@@ -22,9 +22,9 @@ function isValidTag(tag: string | undefined): tag is string {
 }
 
 /** `tag` when `Intl` takes it, else the app's language, else US English. */
-export function intlLocale(tag: string | undefined = i18next.language): string {
+export function intlLocale(tag: string | undefined = translations.language): string {
   if (isValidTag(tag)) return tag;
-  const appLanguage = i18next.language;
+  const appLanguage = translations.language;
   return isValidTag(appLanguage) ? appLanguage : LAST_RESORT;
 }
 

@@ -2,7 +2,7 @@
  * A span of numbers a field accepts, the check of a value against it, and the message under a field
  * whose value lies outside, its bounds in the app's language.
  */
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 import { intlLocale } from './locale';
 
 export interface PlausibleRange {
@@ -29,6 +29,6 @@ export function rangeMessage(range: PlausibleRange, locale: string = intlLocale(
   const min = shownBound(range.min, range.symbol, locale);
   const max = shownBound(range.max, range.symbol, locale);
   return range.minIncluded
-    ? i18next.t('validators.range_args', { min, max })
-    : i18next.t('validators.range_above_args', { min, max });
+    ? translations.t('validators.range_args', { min, max })
+    : translations.t('validators.range_above_args', { min, max });
 }

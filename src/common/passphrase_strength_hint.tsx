@@ -1,6 +1,6 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './use_translation';
 import { estimatePassphrase, STRONG_ENOUGH, type PassphraseScore } from './passphrase_strength';
 
 /** The bar and the words of each score. */

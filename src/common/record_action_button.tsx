@@ -1,6 +1,6 @@
 import BoltIcon from '@mui/icons-material/Bolt';
 import { IconButton } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './use_translation';
 
 /** The lightning bolt on a plant or environment card, which opens the page that records an action. */
 export function RecordActionButton({ onPressed }: { onPressed: () => void }) {

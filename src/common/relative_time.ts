@@ -1,5 +1,5 @@
 /** How long ago a moment was, in the app's language ("5 minutes ago", "vor 5 Minuten"). */
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 
 const SECONDS_PER_MINUTE = 60;
 const MINUTES_PER_HOUR = 60;
@@ -9,7 +9,7 @@ const HOURS_PER_DAY = 24;
 export type CountedText = (key: string, count?: number) => string;
 
 const lookedUp: CountedText = (key, count) =>
-  count === undefined ? i18next.t(key) : i18next.t(key, { count });
+  count === undefined ? translations.t(key) : translations.t(key, { count });
 
 /**
  * A lookup that asks the translation tables once per text and count: a long list asks for the same few

@@ -1,8 +1,8 @@
 /**
  * The translation tables and the options the texts are looked up with, apart from the interface: the
- * service worker words its notifications from the same tables, through the same default i18next instance.
+ * service worker words its notifications from the same tables, through the same default translations instance.
  */
-import i18next, { type InitOptions } from 'i18next';
+import { translations, type TranslationsOptions } from './translation_runtime';
 
 /** The locales the interface is offered in, in the order in which they are matched. */
 export const SUPPORTED_LOCALES = ['en-US', 'de-DE', 'es-ES'] as const;
@@ -45,21 +45,11 @@ export function decodeTranslationTable(json: unknown): Record<string, string> {
 }
 
 /** How every text is looked up: one table, no fallback, arguments in braces. */
-export function translationOptions(locale: LocaleCode, table: Record<string, string>): InitOptions {
-  return {
-    lng: locale,
-    resources: { [locale]: { [NAMESPACE]: table } },
-    fallbackLng: false,
-    supportedLngs: [...SUPPORTED_LOCALES],
-    load: 'currentOnly',
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
-    keySeparator: '.',
-    nsSeparator: false,
-    returnNull: false,
-  };
+export function translationOptions(locale: LocaleCode, table: Record<string, string>): TranslationsOptions {
+  return { lng: locale, resources: { [locale]: { [NAMESPACE]: table } } };
 }
 
 /** Starts the default instance on one decoded table, where no interface is drawn (the service worker). */
 export async function startTranslations(locale: LocaleCode, table: Record<string, string>): Promise<void> {
-  await i18next.init(translationOptions(locale, table));
+  await translations.init(translationOptions(locale, table));
 }

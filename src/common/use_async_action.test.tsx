@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKeysOnlyI18n, renderInShell } from '../test_fixtures/render_in_shell';
 import { useAsyncAction } from './use_async_action';
 
 beforeAll(async () => {
   await initKeysOnlyI18n();
-  i18next.addResource('en-US', 'translation', 'diary.start_new_failed_args', 'Not started: {reason}');
+  translations.addResource('en-US', 'translation', 'diary.start_new_failed_args', 'Not started: {reason}');
 });
 
 function Control({ work }: { work: () => Promise<unknown> }) {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './use_translation';
 import { failureReason } from './failure_reason';
 import { useSnackBar } from './snack_bar/snack_bar';
 import type { TRANSLATION_KEYS, TranslationKey } from './translation_keys';

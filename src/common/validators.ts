@@ -4,7 +4,7 @@
  * around. The decimal mark is the app language's; German and Spanish take a point too, since many
  * keyboards offer only one of the two. `Number()` alone would also take "Infinity", "0x1F" or "" (as 0).
  */
-import i18next from 'i18next';
+import { translations } from './translation_runtime';
 import { intlLocale, numberMarksOf } from './locale';
 import { isWithin, rangeMessage, type PlausibleRange } from './number_range';
 
@@ -50,10 +50,10 @@ export function validateInput(
   range?: PlausibleRange,
   locale?: string,
 ): string | undefined {
-  if (text === undefined || text === '') return i18next.t('validators.required');
+  if (text === undefined || text === '') return translations.t('validators.required');
   const reading = readDecimal(text, locale);
-  if (reading === 'grouped') return i18next.t('validators.number_grouped');
-  if (reading === undefined) return i18next.t('validators.number');
+  if (reading === 'grouped') return translations.t('validators.number_grouped');
+  if (reading === undefined) return translations.t('validators.number');
   if (range !== undefined && !isWithin(range, reading)) return rangeMessage(range, locale);
   return undefined;
 }

@@ -7,7 +7,7 @@ import { MeasurementAmount } from '../diary/measurements/measurement';
 import { plausibleRange } from '../diary/measurements/plausible_ranges';
 import { fieldNumber } from '../common/shown_number';
 import { decimalOf, validateInput } from '../common/validators';
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 import {
   Dimension,
   Environment,
@@ -89,7 +89,7 @@ export function formDiffers(initial: EnvironmentFormValues, current: Environment
  * indoor environment; only when that passes, its three sizes.
  */
 export function formErrors(values: EnvironmentFormValues): EnvironmentFormErrors {
-  if (values.name.length === 0) return { name: i18next.t('common.name_mandatory') };
+  if (values.name.length === 0) return { name: translations.t('common.name_mandatory') };
   if (values.type === 'outdoor') return {};
   const watt = validateInput(
     values.watt,

@@ -2,7 +2,7 @@ import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { Card, CardActionArea, Box, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { usePlatform } from '../common/platform_context';
 import { isLockOn } from '../diary/lock/operations';
 import { LockOffDialog } from './lock_off_dialog';

@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import type { Progress } from '../diary/backup/make_backup';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { PassphraseField } from '../common/passphrase_fields';
 import { usePlatform } from '../common/platform_context';
@@ -24,7 +24,7 @@ import {
   type LockAfterMinutes,
 } from '../diary/lock/lock_after';
 import { WrongUnlockError } from '../diary/lock/lock_record';
-import { turnLockOff } from '../diary/lock/operations';
+import { turnLockOff } from '../diary/lock/lock_switch';
 import { PasskeySection } from './passkey_section';
 import { ResealProgress } from './reseal_progress';
 

@@ -1,6 +1,6 @@
 import { Alert, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack } from '@mui/material';
 import { useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { PassphraseField } from '../common/passphrase_fields';
 import { estimatePassphrase, STRONG_ENOUGH } from '../common/passphrase_strength';
@@ -9,7 +9,7 @@ import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { useAsyncAction } from '../common/use_async_action';
 import type { Progress } from '../diary/backup/make_backup';
 import { isLockPassphraseLongEnough, keyedLockPassphrase } from '../diary/lock/lock_record';
-import { turnLockOn } from '../diary/lock/operations';
+import { turnLockOn } from '../diary/lock/lock_switch';
 import { ResealProgress } from './reseal_progress';
 
 const MIN_LENGTH = 8;

@@ -1,11 +1,11 @@
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import { Button, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { usePlatform } from '../common/platform_context';
 import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { useAsyncAction } from '../common/use_async_action';
-import { addPasskey, hasPasskey } from '../diary/lock/operations';
+import { addPasskey, hasPasskey } from '../diary/lock/lock_switch';
 
 /** Adds the phone's passkey as a second way in; shown only where the browser offers passkeys with PRF. */
 export function PasskeySection({ disabled }: { disabled: boolean }) {

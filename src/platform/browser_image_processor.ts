@@ -2,9 +2,12 @@
  * The browser's image processor: the steps run in a worker where the browser offers OffscreenCanvas
  * there, and in the page otherwise.
  */
-import { redrawPicture, runPipeline, type PipelineMode, type PipelineResult } from './image_pipeline';
+import type { PipelineMode, PipelineResult } from './image_pipeline';
 import { UndecodablePictureError, type ImageProcessor } from './image_processor';
 import type { ImageAnswer, ImageRequest } from './image_worker';
+
+// The steps come with the first picture: the start shows none that needs them.
+const pipeline = () => import('./image_pipeline');
 
 let worker: Worker | undefined;
 let nextId = 1;
@@ -43,7 +46,7 @@ function startWorker(): Worker {
 }
 
 function process(file: Blob, mode: PipelineMode): Promise<PipelineResult> {
-  if (!canUseWorker()) return runPipeline(file, mode);
+  if (!canUseWorker()) return pipeline().then((steps) => steps.runPipeline(file, mode));
   const target = (worker ??= startWorker());
   const id = nextId++;
   return new Promise((resolve, reject) => {
@@ -56,5 +59,5 @@ export const browserImageProcessor = {
   prepare: (file, options) => process(file, options?.keepOriginal === true ? 'original' : 'scaled'),
   thumbnail: async (picture) => (await process(picture, 'thumbnail')).thumbnail,
   // A few pictures at a time, for a file the grower shares: decoding and encoding run off the page already.
-  redraw: redrawPicture,
+  redraw: async (file, longEdge) => (await pipeline()).redrawPicture(file, longEdge),
 } satisfies ImageProcessor;

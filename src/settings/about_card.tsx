@@ -1,5 +1,5 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDialogs } from '../common/dialogs/dialogs';
 import { AboutDialog } from './about_dialog';
 import { LicensesDialog } from './licenses_dialog';

@@ -1,5 +1,5 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { APP_VERSION, SOURCE_PAGE_URL } from '../common/project';
 
 /** The version shown in the about dialog, the same in every language. */

@@ -1,8 +1,8 @@
 import LanguageIcon from '@mui/icons-material/Language';
 import { Box, MenuItem, Select } from '@mui/material';
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { changeAppLocale } from '../common/i18n';
 import { usePlatform } from '../common/platform_context';
 import { useSnackBar } from '../common/snack_bar/snack_bar';
@@ -12,7 +12,7 @@ import { failureReason } from '../common/failure_reason';
 
 /** The language shown as chosen: the one of the active locale, english for any other. */
 export function _determineAppLocale(): AppLocale {
-  return AppLocaleExtension.fromCode(i18next.language);
+  return AppLocaleExtension.fromCode(translations.language ?? '');
 }
 
 function LocaleEntry({ locale }: { locale: AppLocale }) {

@@ -165,15 +165,7 @@ describe('the committed list of shipped packages', () => {
   it('holds the libraries the app runs on and none of the tools that only build it', () => {
     const names = shipped.map(({ name }) => name);
     expect(names).toEqual(
-      expect.arrayContaining([
-        'react',
-        'react-dom',
-        '@mui/material',
-        'rxjs',
-        'i18next',
-        'react-i18next',
-        'workbox-window',
-      ]),
+      expect.arrayContaining(['react', 'react-dom', '@mui/material', 'rxjs', 'workbox-window']),
     );
     for (const buildOnly of ['@babel/parser', '@babel/traverse', 'vite', 'typescript']) {
       expect(names).not.toContain(buildOnly);

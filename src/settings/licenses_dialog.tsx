@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 
 // The licence texts are long and seldom read: they load when the list is first opened.
 const LicensesList = lazy(() => import('./licenses_list'));

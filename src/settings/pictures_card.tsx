@@ -1,7 +1,7 @@
 import PhotoSizeSelectActualIcon from '@mui/icons-material/PhotoSizeSelectActual';
 import { Box, Card, Switch, Typography } from '@mui/material';
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { keepsOriginalPictures, setKeepOriginalPictures } from '../common/picture/picture_preference';
 import { usePlatform } from '../common/platform_context';
 

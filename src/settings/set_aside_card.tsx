@@ -12,7 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDialogs } from '../common/dialogs/dialogs';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { useCloseGuard } from '../common/navigation/navigation';

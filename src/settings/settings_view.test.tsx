@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../common/navigation/navigation';
 import { initKeysOnlyI18n, renderInShell } from '../test_fixtures/render_in_shell';
@@ -36,7 +36,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.unstubAllGlobals();
-  await i18next.changeLanguage('en-US');
+  await translations.changeLanguage('en-US');
 });
 
 describe('language card', () => {
@@ -45,7 +45,7 @@ describe('language card', () => {
     ['de-DE', 'common.german', 'assets/img/german.png'],
     ['fr-FR', 'common.english', 'assets/img/us.png'],
   ])('with %s active shows %s as chosen', async (code, nameKey, flag) => {
-    await i18next.changeLanguage(code);
+    await translations.changeLanguage(code);
     await openSettings();
     const chosen = screen.getByRole('combobox');
     expect(chosen).toHaveTextContent(nameKey);
@@ -64,7 +64,7 @@ describe('language card', () => {
     ]);
 
     fireEvent.click(options[0]!);
-    await waitFor(() => expect(i18next.language).toBe('de-DE'));
+    await waitFor(() => expect(translations.language).toBe('de-DE'));
     expect(memory.preferenceEntries.get('locale')).toBe('de_DE');
     await waitFor(() => expect(screen.getByRole('combobox')).toHaveTextContent('common.german'));
     expect(memory.documentFiles.has('settings.txt')).toBe(true);

@@ -2,7 +2,7 @@ import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import { Stack } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { AwaitStreams } from '../common/await_streams';
 import { useNavigation } from '../common/navigation/navigation';
 import { PageFrame } from '../common/navigation/page_frame';

@@ -1,6 +1,6 @@
 import { Alert, Stack } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDiaryJobs } from '../common/diary_jobs';
 import { useStreams } from '../common/use_streams';
 import { setAsideDiariesOf } from '../diary/backup/set_aside_stream';

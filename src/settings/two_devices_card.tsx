@@ -8,7 +8,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useDialogs } from '../common/dialogs/dialogs';
 import { SettingsCard } from './settings_card';
 

@@ -1,6 +1,6 @@
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { usePlatform } from '../common/platform_context';
 import type { UpdateService } from '../platform/update_service';

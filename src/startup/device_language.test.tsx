@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateAndTimeText } from '../common/day_format';
 import { TimelineList } from '../actions/timeline/timeline_list';
@@ -41,7 +41,7 @@ describe.each(['C', '', 'xx-invalid-'])('a device whose language is %j', (tag) =
       missingStorageReason: async () => undefined,
     });
     expect(outcome).toEqual({ started: true });
-    expect(i18next.language).toBe('en-US');
+    expect(translations.language).toBe('en-US');
     expect(intlLocale(tag)).toBe('en-US');
 
     const today = new Date(2026, 11, 4, 18, 30);

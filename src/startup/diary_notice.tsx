@@ -1,4 +1,5 @@
-import { Box, CssBaseline, Stack, ThemeProvider, Typography, useMediaQuery } from '@mui/material';
+import { Box, CssBaseline, Stack, Typography, useMediaQuery } from '@mui/material';
+import { AppThemeProvider } from '../common/theme_provider';
 import { useEffect, type ReactNode } from 'react';
 import { APP_NAME } from '../common/project';
 import { darkTheme, lightTheme } from '../common/theme';
@@ -19,7 +20,7 @@ export function DiaryNotice({ title, children }: DiaryNoticeProps) {
     document.title = APP_NAME;
   }, []);
   return (
-    <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
+    <AppThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
       <CssBaseline />
       <Box component="main" sx={{ maxWidth: 480, mx: 'auto', px: 3, py: 6 }}>
         <Stack spacing={2}>
@@ -30,6 +31,6 @@ export function DiaryNotice({ title, children }: DiaryNoticeProps) {
           {children}
         </Stack>
       </Box>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -1,7 +1,7 @@
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { PassphraseField } from '../common/passphrase_fields';
 import { WrongUnlockError } from '../diary/lock/lock_record';
 import type { DiarySession } from '../diary/session/diary_session';

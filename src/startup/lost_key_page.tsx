@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { AppShell } from '../common/app_shell';
 import { useAsyncAction } from '../common/use_async_action';
 import { DiaryNotice } from './diary_notice';

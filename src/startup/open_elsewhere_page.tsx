@@ -1,5 +1,5 @@
 import { Button, CircularProgress, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { DiaryNotice } from './diary_notice';
 
 interface OpenElsewherePageProps {

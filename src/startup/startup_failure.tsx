@@ -1,11 +1,11 @@
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 import { APP_TITLE } from '../common/project';
 
 const FALLBACK_TITLE = "Your diary's storage cannot be opened in this browser.";
 const FALLBACK_REASON = 'Reason: {reason}';
 
 function text(key: string, fallback: string, args?: Record<string, string>): string {
-  if (i18next.isInitialized && i18next.exists(key)) return i18next.t(key, args);
+  if (translations.isInitialized && translations.exists(key)) return translations.t(key, args);
   return Object.entries(args ?? {}).reduce(
     (result, [name, value]) => result.replaceAll(`{${name}}`, value),
     fallback,

@@ -3,7 +3,7 @@ import { Box, Checkbox, ListItemText, MenuItem, TextField, Typography, useTheme 
 import { blue, deepOrange, green, purple } from '@mui/material/colors';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { LifeCycleStateExtension, type Plant } from '../diary/plants/model';
 import { ChartCard } from './charts/chart_card';
 import { axisWidth, CHART_HEIGHT } from './charts/time_chart';

@@ -1,6 +1,6 @@
 /** One environment: its grows, its climate readings over time, the VPD over the stages' bands and its feeding. */
 import { Box, Slider, Typography, useTheme } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { EnvironmentMeasurementTypeExtension } from '../diary/actions/model';
 import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';

@@ -2,7 +2,7 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import { Button } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import type { Fertilizer } from '../diary/fertilizers/model';
 import { useSnackBar } from '../common/snack_bar/snack_bar';
 import { localDateKey } from '../common/date_utils';

@@ -2,7 +2,7 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { Fragment } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { LifeCycleStateExtension } from '../diary/plants/model';
 import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate } from './charts/time_format';

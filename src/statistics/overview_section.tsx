@@ -1,6 +1,6 @@
 /** "All": plants per stage, recent counts, the total harvest and the plants last worked on. */
 import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { LifeCycleStateExtension } from '../diary/plants/model';
 import { ChartCard, Figure } from './charts/chart_card';
 import { chartDate } from './charts/time_format';

@@ -1,6 +1,6 @@
 /** One plant: its stage band, its measurements over time, its water per week and its yield. */
 import { Box, Typography, useTheme } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { PlantMeasurementTypeExtension } from '../diary/actions/model';
 import type { Fertilizer } from '../diary/fertilizers/model';
 import { FeedingChart } from './charts/feeding_chart';

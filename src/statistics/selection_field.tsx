@@ -1,7 +1,7 @@
 /** The choice at the top of the tab: all of the diary, one plant or one environment, by name. */
 import { ListSubheader, MenuItem, TextField } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { EnvironmentTypeExtension, type Environment } from '../diary/environments/model';
 import { LifeCycleStateExtension, type Plant } from '../diary/plants/model';
 import { COMPARED_PLANTS } from '../diary/statistics/compare';

@@ -1,6 +1,6 @@
 /** The two stage bars: plants per stage (all plants) and days per stage (one plant). */
 import { Box, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { LifeCycleStateExtension, type LifeCycleState } from '../diary/plants/model';
 import { stageAge, type StageSpan } from '../diary/statistics/stage_durations';
 

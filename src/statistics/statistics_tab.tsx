@@ -6,7 +6,7 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import { ChartWidthOf, TAB_PADDING_PX } from './charts/chart_width';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import type { EnvironmentAction, PlantAction } from '../diary/actions/action_base';
 import type { Fertilizer } from '../diary/fertilizers/model';
 import type { FertilizerProvider } from '../diary/fertilizers/provider';

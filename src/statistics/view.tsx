@@ -1,6 +1,6 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/use_translation';
 import { SOURCE_PAGE_URL } from '../common/project';
 import { usePlatform } from '../common/platform_context';
 import type { UrlLauncher } from '../platform/url_launcher';

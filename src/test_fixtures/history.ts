@@ -1,7 +1,6 @@
 /** What the history tests share: the four stores on an in-memory platform, and small records. */
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 import { whenLoaded } from './settled';
-import { initReactI18next } from 'react-i18next';
 import { LocalDateTime } from '../common/date_time';
 import { Environment, LightDetails } from '../diary/environments/model';
 import { EnvironmentsProvider } from '../diary/environments/provider';
@@ -14,10 +13,8 @@ import { ActionsProvider } from '../diary/actions/provider';
 
 /** The texts with arguments show them; every other key shows as itself. */
 export async function initHistoryTexts(): Promise<void> {
-  await i18next.use(initReactI18next).init({
+  await translations.init({
     lng: 'en-US',
-    keySeparator: false,
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
     resources: {
       'en-US': {
         translation: {

@@ -1,8 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { render, type RenderResult } from '@testing-library/react';
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 import type { ReactNode } from 'react';
-import { initReactI18next } from 'react-i18next';
 import { memoryPlatform } from '../platform/memory';
 import type { Platform } from '../platform/platform';
 import { AppShell } from '../common/app_shell';
@@ -15,12 +14,10 @@ import type { AppStores } from '../diary/session/stores';
 
 /** For unit tests: an i18n without tables, so that every text shows as its key (with its arguments). */
 export async function initKeysOnlyI18n(): Promise<void> {
-  if (i18next.isInitialized) return;
-  await i18next.use(initReactI18next).init({
+  if (translations.isInitialized) return;
+  await translations.init({
     lng: 'en-US',
-    fallbackLng: false,
     resources: {},
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
   });
 }
 

@@ -1,11 +1,9 @@
-import i18next from 'i18next';
+import { translations } from '../common/translation_runtime';
 
-/** Loads two small translation tables into the app's i18next instance, English active. */
+/** Loads two small translation tables into the app's translations instance, English active. */
 export async function loadTestTranslations(): Promise<void> {
-  await i18next.init({
+  await translations.init({
     lng: 'en-US',
-    fallbackLng: false,
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
     resources: {
       'en-US': {
         translation: {

@@ -22,9 +22,12 @@ import {
 } from '../../test_fixtures/history';
 import { showEnvironmentActionDetailSheet } from './environment_action_detail_sheet';
 import { showPlantActionDetailSheet } from './plant_action_detail_sheet';
+import { loadEveryLazyModule } from '../../common/lazy_module';
 
 let stores: HistoryStores;
 beforeAll(initHistoryTexts);
+// The pages, dialogs and messages load on their own, as in the app once it is idle.
+beforeAll(() => loadEveryLazyModule(), 60_000);
 beforeEach(async () => {
   stores = await newHistoryStores();
 });

@@ -8,7 +8,7 @@ import { amber } from '@mui/material/colors';
 import { Box, Divider, IconButton, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { clampLines } from '../../common/clamp_lines';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useLayerOpen } from '../../common/navigation/use_layer_open';
 import { useSnackBar } from '../../common/snack_bar/snack_bar';

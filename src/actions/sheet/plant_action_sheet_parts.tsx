@@ -11,8 +11,8 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
-import i18next from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { translations } from '../../common/translation_runtime';
+import { useTranslation } from '../../common/use_translation';
 import { useDialogs, type Dialogs } from '../../common/dialogs/dialogs';
 import { useStreams } from '../../common/use_streams';
 import { MISSING_RECORD_TITLE } from '../../common/missing_record';
@@ -115,11 +115,11 @@ async function showFertilizerDialog(dialogs: Dialogs, fertilizer: Fertilizer): P
     <>
       <DialogTitle>{fertilizer.name}</DialogTitle>
       <DialogContent>
-        <Typography variant="subtitle2">{i18next.t('common.description')}</Typography>
+        <Typography variant="subtitle2">{translations.t('common.description')}</Typography>
         <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>{fertilizer.description}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>{i18next.t('common.close')}</Button>
+        <Button onClick={() => close()}>{translations.t('common.close')}</Button>
       </DialogActions>
     </>
   ));

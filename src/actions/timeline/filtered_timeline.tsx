@@ -4,7 +4,7 @@
  */
 import { Box, Chip } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { CentredText } from '../../common/centred_text';
 import { kindsIn, ofKinds, timelineRows, type TimelineDay } from '../../diary/actions/timeline';
 import { TimelineList } from './timeline_list';

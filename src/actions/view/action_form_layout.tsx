@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { LocalDateTime } from '../../common/date_time';
 import { DateButton } from './plant_action_form/date_button';
 import { MAX_TEXT_LENGTH } from '../../diary/text_limits';

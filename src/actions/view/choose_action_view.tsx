@@ -12,7 +12,7 @@ import {
 } from '@mui/material';
 import { amber, green } from '@mui/material/colors';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { useNavigation } from '../../common/navigation/navigation';
 import { PageFrame } from '../../common/navigation/page_frame';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import type { EnvironmentEntryKind } from '../../diary/actions/entries/environment_entry';
 import type { ActionsProvider } from '../../diary/actions/provider';

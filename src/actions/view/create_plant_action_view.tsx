@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';

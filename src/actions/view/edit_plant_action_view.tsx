@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { PlantsProvider } from '../../diary/plants/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { PlantAction } from '../../diary/actions/model';

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { useStreams } from '../../common/use_streams';
 import { MISSING_RECORD_TITLE } from '../../common/missing_record';
 import type { Fertilizer } from '../../diary/fertilizers/model';
@@ -105,7 +105,7 @@ function FertilizerSummary({
     case 'failed':
       return (
         <span className="ActionLogItem-error">
-          {i18next.t('common.error_args', { reason: failureReason(state.error) })}
+          {translations.t('common.error_args', { reason: failureReason(state.error) })}
         </span>
       );
     case 'ready': {

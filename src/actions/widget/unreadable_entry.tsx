@@ -1,7 +1,7 @@
 import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined';
 import { Card, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { failureReason } from '../../common/failure_reason';
 
 /** An entry whose record could not be shown: it says so, with the reason, in place of the entry. */

@@ -1,7 +1,7 @@
 import { blue, green, yellow } from '@mui/material/colors';
 import { Fab } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { AddActionIcon, AddEnvironmentIcon, AddPlantIcon } from '../icons/add_icons';
 import { lazyModule } from '../../common/lazy_module';
 

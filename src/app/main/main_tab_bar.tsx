@@ -7,7 +7,7 @@ import SpaIcon from '@mui/icons-material/Spa';
 import SpaOutlinedIcon from '@mui/icons-material/SpaOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 
 interface TabItem {
   labelKey: string;

@@ -1,7 +1,7 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { AddButton, addButtonItems } from './add_button';
 import { MainTabBar, TAB_BAR_HEIGHT, TAB_COUNT } from './main_tab_bar';
 import { useAttachMainTabs, useMainTabs } from '../../common/navigation/main_tabs';

@@ -12,9 +12,9 @@ import {
   DialogTitle,
   TextField,
 } from '@mui/material';
-import i18next from 'i18next';
+import { translations } from '../translation_runtime';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../use_translation';
 import type { Dialogs } from './dialogs';
 import { useCloseGuard } from '../navigation/navigation';
 import { useStoreAction } from '../use_store_action';
@@ -62,8 +62,8 @@ export function momentOfField(text: string, bounds: MomentBounds): LocalDateTime
 export function boundsText(bounds: MomentBounds): string {
   const latest = dateAndTimeText(bounds.latest);
   return bounds.earliest === undefined
-    ? i18next.t('plants.moment_not_after', { latest })
-    : i18next.t('plants.moment_between', { earliest: dateAndTimeText(bounds.earliest), latest });
+    ? translations.t('plants.moment_not_after', { latest })
+    : translations.t('plants.moment_between', { earliest: dateAndTimeText(bounds.earliest), latest });
 }
 
 function MomentDialogContent({

@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../use_translation';
 import { useNavigation } from '../navigation/navigation';
 import { showPictureViewer } from './picture_viewer';
 import { StoredPicture } from './stored_picture';

@@ -1,5 +1,5 @@
 import { styled } from '@mui/material';
-import i18next from 'i18next';
+import { translations } from '../translation_runtime';
 import { useState } from 'react';
 import { PicturePlaceholder } from './picture_placeholder';
 import { pictureKeys } from './picture_keys';
@@ -31,7 +31,7 @@ const Row = styled('div')(({ theme }) => ({
  */
 export function PictureThumbnailRow({ paths }: { paths: readonly string[] }) {
   const keys = pictureKeys(paths);
-  const alt = i18next.t('common.picture');
+  const alt = translations.t('common.picture');
   return (
     <Row>
       {paths.map((path, index) => (

@@ -1,7 +1,7 @@
 import ImageNotSupportedOutlinedIcon from '@mui/icons-material/ImageNotSupportedOutlined';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../use_translation';
 import { PicturePlaceholder } from './picture_placeholder';
 import { usePictureUrl, type PictureSize } from './use_picture_url';
 

@@ -2,7 +2,7 @@ import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../use_translation';
 import type { Sheets } from '../sheets/sheets';
 import { useLayerOpen } from '../navigation/use_layer_open';
 import { usePlatform } from '../platform_context';

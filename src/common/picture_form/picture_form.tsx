@@ -2,7 +2,7 @@ import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { Fragment, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../use_translation';
 import { useSheets } from '../sheets/sheets';
 import { StoredPicture } from '../picture/stored_picture';
 import { showImageSourceSheet } from './image_source_sheet';

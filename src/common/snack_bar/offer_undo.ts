@@ -1,5 +1,5 @@
 /** After an entry is stored: the snack bar that says how many entries it wrote and can take them back. */
-import i18next from 'i18next';
+import { translations } from '../translation_runtime';
 import { failureReason } from '../failure_reason';
 import { afterNextFrame } from '../idle';
 import type { SnackBar } from './snack_bar';
@@ -14,14 +14,14 @@ export function offerUndo(snackBar: SnackBar, entries: number, undo: () => Promi
 }
 
 function showUndo(snackBar: SnackBar, entries: number, undo: () => Promise<unknown>): void {
-  snackBar.show(i18next.t('round.saved_args', { count: entries }), {
-    label: i18next.t('round.undo'),
+  snackBar.show(translations.t('round.saved_args', { count: entries }), {
+    label: translations.t('round.undo'),
     onPress: () => {
       undo().then(
-        () => snackBar.show(i18next.t('round.undone')),
+        () => snackBar.show(translations.t('round.undone')),
         (failure: unknown) => {
           console.error(failure);
-          snackBar.showError(i18next.t('round.undo_failed_args', { reason: failureReason(failure) }));
+          snackBar.showError(translations.t('round.undo_failed_args', { reason: failureReason(failure) }));
         },
       );
     },

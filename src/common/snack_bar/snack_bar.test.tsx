@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadEveryLazyModule } from '../lazy_module';
 import { useNavigation, type Navigation } from '../navigation/navigation';
 import { PageFrame } from '../navigation/page_frame';
 import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
@@ -15,10 +16,27 @@ function Opener() {
   return null;
 }
 
-beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+// Runs first: the message's drawing has not come yet.
+describe('snack bar before its code has come', () => {
+  it('shows the message once the code has come', async () => {
+    render(
+      <SnackBarHost>
+        <Opener />
+      </SnackBarHost>,
+    );
+    act(() => snackBar.show('first'));
+    act(() => snackBar.showError('second'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('second');
+  });
+});
+
 describe('snack bar', () => {
+  // As in the app once it is idle.
+  beforeAll(() => loadEveryLazyModule(), 60_000);
+  beforeEach(() => vi.useFakeTimers());
+
   it.each([
     { show: (text: string) => snackBar.showError(text), hasIcon: true },
     { show: (text: string) => snackBar.show(text), hasIcon: false },

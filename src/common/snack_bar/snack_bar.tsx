@@ -1,5 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import { Box, Button, Portal, Snackbar } from '@mui/material';
 import {
   createContext,
   useContext,
@@ -9,7 +7,15 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { lazyComponent, lazyModule } from '../lazy_module';
 import { LayerStackContext } from '../navigation/navigation';
+
+// Home shows no message by itself: the drawing of one comes with the first message, or when idle.
+const SnackBarMessage = lazyComponent(
+  lazyModule(() => import('./snack_bar_message')),
+  (module) => module.SnackBarMessage,
+  null,
+);
 
 /** A button in the message, such as "Undo"; the message closes as it is pressed. */
 export interface SnackBarAction {
@@ -99,52 +105,17 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       <ClearanceContext value={setClearance}>
         <BottomContext value={bottom}>{children}</BottomContext>
       </ClearanceContext>
-      {/* In a portal of its own, made with each message, so that pages and sheets opened earlier
-          (which hide what lies below them from assistive technology) do not hide it. */}
       {message && (
-        <Portal key={message.key}>
-          <Snackbar
-            open={open}
-            autoHideDuration={message.action ? 6000 : 3000}
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') setOpen(false);
-            }}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            sx={snackBarSx(bottom)}
-            action={
-              message.action && (
-                <Button
-                  color="inherit"
-                  size="small"
-                  onClick={() => {
-                    setOpen(false);
-                    message.action?.onPress();
-                  }}
-                >
-                  {message.action.label}
-                </Button>
-              )
-            }
-            message={
-              <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                {message.isError && <ErrorIcon sx={{ color: 'error.main' }} aria-hidden />}
-                {message.text}
-              </Box>
-            }
-          />
-        </Portal>
+        <SnackBarMessage
+          key={message.key}
+          text={message.text}
+          isError={message.isError}
+          action={message.action}
+          open={open}
+          bottom={bottom}
+          onClose={() => setOpen(false)}
+        />
       )}
     </SnackBarContext>
   );
-}
-
-/**
- * At `bottom` on every screen size; only the message itself takes taps, never the strip around it.
- */
-export function snackBarSx(bottom: string) {
-  return {
-    bottom: { xs: bottom, sm: bottom },
-    pointerEvents: 'none',
-    '& > *': { pointerEvents: 'auto' },
-  } as const;
 }

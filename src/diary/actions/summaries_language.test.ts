@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { LocaleCode } from '../../common/i18n';
 import { LocalDateTime } from '../../common/date_time';
@@ -24,7 +24,7 @@ describe('a harvest on its card and sheet', () => {
     ['es-ES', 'wet', '480,0 g en húmedo'],
     ['en-US', 'dry', '480.0 g dry'],
   ])('reads in %s, weighed %s, as %j', async (locale, weighed, text) => {
-    await i18next.changeLanguage(locale);
+    await translations.changeLanguage(locale);
     const summary = plantActionSummary(
       new PlantHarvestingAction(fields, new WeightAmount('g', 480), weighed),
     );

@@ -1,5 +1,5 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, installStorePlatform, TEST_PARAMS } from '../../test_fixtures/store_platform';
 import { decrypt, encrypt } from '../documents/filestore';
@@ -523,7 +523,7 @@ describe('a backup whose values no form would make', () => {
       );
       if (!(error instanceof BackupFileError)) throw new Error(`Not refused: ${String(error)}`);
       expect(error.fault).toBe('refused_value');
-      expect(refusalText(i18next.t, error, 'diary.tendrix', 'en-US')).toBe(
+      expect(refusalText(translations.t, error, 'diary.tendrix', 'en-US')).toBe(
         `diary.tendrix cannot be restored. ${said}`,
       );
       expect(memory.documentFiles).toEqual(before);

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MeasurementAmount } from '../measurements/measurement';
 import { loadTestTranslations } from '../../test_fixtures/translations';
@@ -38,11 +38,11 @@ describe('Environment', () => {
       'Sunlight',
       'LED',
     ]);
-    await i18next.changeLanguage('de-DE');
+    await translations.changeLanguage('de-DE');
     expect([LightTypeExtension.name('sunlight'), LightTypeExtension.name('led')]).toEqual([
       'Sonnenlicht',
       'LED',
     ]);
-    await i18next.changeLanguage('en-US');
+    await translations.changeLanguage('en-US');
   });
 });

@@ -35,7 +35,8 @@ import {
   WrongUnlockError,
   type Secrets,
 } from './lock_record';
-import { finishLockJob, openedKeys, turnLockOff, turnLockOn, unlockedKeyStore } from './operations';
+import { turnLockOff, turnLockOn } from './lock_switch';
+import { finishLockJob, openedKeys, unlockedKeyStore } from './operations';
 
 // Small enough for a unit test; the app's own cost is measured in the bench.
 const COST = { memoryKiB: 256, passes: 1, parallelism: 1 };

@@ -1,5 +1,8 @@
 /**
- * Turning the app lock on and off, as whole-diary jobs. Either way every key that the disk may still hold
+ * What the window that holds a diary needs of the app lock: its keys as the unlock gave them, and the
+ * job of the lock that a kill or a failure left unfinished (lock_switch.ts turns the lock on and off).
+ *
+ * Turning the app lock on and off are whole-diary jobs. Either way every key that the disk may still hold
  * is replaced, not only removed: a browser keeps deleted key store records in its files for a long time,
  * so a copy of the disk would open whatever stayed under them.
  *
@@ -12,16 +15,8 @@
  * off, the files are being sealed again, and every file reads under either key. A kill at any point so
  * leaves every file readable, and the next unlock finishes the job.
  */
-import {
-  ENCRYPTION_KEY_ENTRY,
-  decrypt,
-  generateEncryptionKey,
-  generateSecureRandomString,
-  IV_ENTRY,
-  type EncryptionParams,
-} from '../documents/filestore';
+import { ENCRYPTION_KEY_ENTRY, IV_ENTRY, type EncryptionParams } from '../documents/filestore';
 import type { Progress } from '../backup/make_backup';
-import type { Argon2Cost } from '../../platform/cipher';
 import { forgetUnlockedKeys, type SecureKeyStore, type UnlockedKeys } from '../../platform/key_store';
 import type { Platform } from '../../platform/platform';
 import {
@@ -31,31 +26,23 @@ import {
   PREVIOUS_PICTURE_KEY_ENTRY,
 } from '../../platform/sealed_pictures';
 import {
-  ARGON2_COST,
   DIARY_SECRET_ENTRIES,
-  DOCUMENT_SEAL_SECRET,
   documentSealOf,
   LOCK_ENTRY,
-  newSecretKey,
-  openWithPassphrase,
-  passkeyOf,
   readLockRecord,
   sealLockRecord,
   stringifyLockRecord,
   UNLOCKING_SECRET,
-  withPasskey,
   withSecrets,
   type LockRecord,
   type OpenedLock,
   type Secrets,
 } from './lock_record';
-import { resealDiary } from './reseal';
 
-const IV_LENGTH = 16;
 /** The device's own entries, which the lock takes into its record and gives back new. */
-const DEVICE_ENTRIES = [ENCRYPTION_KEY_ENTRY, IV_ENTRY, PICTURE_KEY_ENTRY] as const;
+export const DEVICE_ENTRIES = [ENCRYPTION_KEY_ENTRY, IV_ENTRY, PICTURE_KEY_ENTRY] as const;
 
-type OnProgress = (progress: Progress) => void;
+export type OnProgress = (progress: Progress) => void;
 
 /** The key store as the window that holds a diary sees it: a locked diary's secrets come from memory. */
 export function unlockedKeyStore(base: SecureKeyStore, keys: UnlockedKeys): SecureKeyStore {
@@ -81,72 +68,6 @@ export async function isLockOn(platform: Platform): Promise<boolean> {
 }
 
 /**
- * Puts the diary under the passphrase. The record (with new keys, and the device's as the previous
- * ones) replaces the device's entries in one step of the key store, so a failure before leaves the
- * old entries in force; then every file is sealed again.
- */
-export async function turnLockOn(
-  platform: Platform,
-  passphrase: string,
-  cost: Argon2Cost = ARGON2_COST,
-  onProgress?: OnProgress,
-): Promise<void> {
-  const keys = keysOf(platform);
-  const { cipher, keyStore } = platform;
-  if (await isLockOn(platform)) throw new Error('The app lock is on already.');
-  const device = new Map<string, string>();
-  for (const entry of DEVICE_ENTRIES) {
-    const value = await keyStore.read(entry);
-    if (value !== undefined) device.set(entry, value);
-  }
-  // Every document must read before anything changes: an unreadable one is never rewritten.
-  await readAllDocuments(platform, paramsOf(device, undefined));
-  const previousPictureKey = device.get(PICTURE_KEY_ENTRY);
-  const secrets = new Map(device);
-  secrets.set(PICTURE_KEY_ENTRY, generatePictureKey(cipher));
-  if (previousPictureKey !== undefined) secrets.set(PREVIOUS_PICTURE_KEY_ENTRY, previousPictureKey);
-  secrets.set(DOCUMENT_SEAL_SECRET, newSecretKey(cipher));
-  const sealed = await sealLockRecord(cipher, passphrase, secrets, cost);
-  const documentSeal = await documentSealOf(cipher, secrets);
-  await keyStore.change([[LOCK_ENTRY, stringifyLockRecord(sealed.record)]], [...device.keys()]);
-  Object.assign(keys, { secrets, documentSeal, recordKey: sealed.recordKey, pictureKeys: undefined });
-  await finishLockJob(platform, { onProgress });
-}
-
-/**
- * Takes the lock away, once the passphrase was given again: new device keys go into the record, every
- * file is written back under them in the unlocked form, and then they return to their own entries in
- * one step with the record's removal.
- */
-export async function turnLockOff(
-  platform: Platform,
-  passphrase: string,
-  onProgress?: OnProgress,
-): Promise<void> {
-  const keys = keysOf(platform);
-  const { cipher, keyStore } = platform;
-  const record = await readLockRecord(keyStore);
-  if (!record) throw new Error('The app lock is off already.');
-  await openedKeys(platform, keys, await openWithPassphrase(cipher, record, passphrase));
-  // A job that a failure left unfinished comes first, so that every file is under the keys held now.
-  await finishLockJob(platform, { passphrase, onProgress });
-  const secrets = keys.secrets;
-  // That job was the lock coming off.
-  if (!secrets) return;
-  await readAllDocuments(platform, paramsOf(secrets, keys.documentSeal));
-
-  const next = new Map(secrets);
-  next.set(ENCRYPTION_KEY_ENTRY, generateEncryptionKey(cipher));
-  next.set(IV_ENTRY, generateSecureRandomString(cipher, IV_LENGTH));
-  next.set(PICTURE_KEY_ENTRY, generatePictureKey(cipher));
-  const lockedPictureKey = secrets.get(PICTURE_KEY_ENTRY);
-  if (lockedPictureKey !== undefined) next.set(PREVIOUS_PICTURE_KEY_ENTRY, lockedPictureKey);
-  next.set(UNLOCKING_SECRET, 'true');
-  await writeSecrets(platform, (await readLockRecord(keyStore)) ?? record, next, passphrase);
-  await finishLockJob(platform, { onProgress });
-}
-
-/**
  * Finishes the job of the lock that the record names (sealing again under the new picture key, or
  * taking the lock off), as the unlock does after a kill; a record of the first version is written anew
  * first, when the passphrase was given, with a new picture key. Does nothing on a diary without the lock.
@@ -169,6 +90,8 @@ export async function finishLockJob(
   if ((!unlocking && previous === undefined) || current === undefined) return;
 
   const params = paramsOf(secrets, keys.documentSeal);
+  // Only a lock job left unfinished, or one under way, seals again: its code comes with it.
+  const { resealDiary } = await import('./reseal');
   await resealDiary(
     platform,
     {
@@ -207,7 +130,7 @@ async function upgradeRecord(platform: Platform, record: LockRecord, secrets: Se
 }
 
 /** Writes the record with new secrets and takes them into memory; the picture keys are made again. */
-async function writeSecrets(
+export async function writeSecrets(
   platform: Platform,
   record: LockRecord,
   secrets: Secrets,
@@ -250,51 +173,14 @@ export async function openedKeys(platform: Platform, keys: UnlockedKeys, opened:
   });
 }
 
-function keysOf(platform: Platform): UnlockedKeys {
+export function keysOf(platform: Platform): UnlockedKeys {
   if (!platform.unlockedKeys) throw new Error('Only the window that holds the diary can change the lock.');
   return platform.unlockedKeys;
 }
 
-function paramsOf(secrets: Secrets, seal: EncryptionParams['seal']): EncryptionParams {
+export function paramsOf(secrets: Secrets, seal: EncryptionParams['seal']): EncryptionParams {
   const key = secrets.get(ENCRYPTION_KEY_ENTRY);
   const iv = secrets.get(IV_ENTRY);
   if (key === undefined || iv === undefined) throw new Error('The diary has no key to lock.');
   return seal ? { key, iv, seal } : { key, iv };
-}
-
-async function readAllDocuments(platform: Platform, params: EncryptionParams): Promise<void> {
-  for (const name of await platform.documents.list()) {
-    const content = await platform.documents.read(name);
-    if (content === undefined || content === '') continue;
-    try {
-      await decrypt(platform.cipher, content, params, name);
-    } catch (error) {
-      throw new Error(`The document "${name}" cannot be read, so the lock is left as it is.`, {
-        cause: error,
-      });
-    }
-  }
-}
-
-/**
- * Adds the phone's passkey as a second way in (replacing an earlier one): the record key held in memory
- * is sealed once more under its PRF output, and the record is rewritten in one step.
- */
-export async function addPasskey(platform: Platform): Promise<void> {
-  const { recordKey } = keysOf(platform);
-  const { passkeys, cipher, keyStore } = platform;
-  const record = await readLockRecord(keyStore);
-  if (!record) throw new Error('The app lock is not on.');
-  if (!recordKey) throw new Error('Unlock with the passphrase once before adding a passkey.');
-  if (!passkeys) throw new Error('This browser offers no passkeys.');
-  const salt = cipher.randomBytes(32);
-  const { credential, prfOutput } = await passkeys.create(salt);
-  const updated = await withPasskey(cipher, record, { credential, salt, prfOutput }, recordKey);
-  prfOutput.fill(0);
-  await keyStore.change([[LOCK_ENTRY, stringifyLockRecord(updated)]], []);
-}
-
-export async function hasPasskey(platform: Platform): Promise<boolean> {
-  const record = await readLockRecord(platform.keyStore);
-  return record !== undefined && passkeyOf(record) !== undefined;
 }

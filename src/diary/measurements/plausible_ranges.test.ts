@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import i18next, { type ResourceKey } from 'i18next';
+import { translations, type TextTable } from '../../common/translation_runtime';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { isPlausible, plausibleRange, type Quantity, type UnitOf } from './plausible_ranges';
 import { validateInput } from '../../common/validators';
@@ -7,12 +7,11 @@ import { validateInput } from '../../common/validators';
 const LANGUAGES = ['en-US', 'de-DE', 'es-ES'] as const;
 
 beforeAll(async () => {
-  const table = (language: string): ResourceKey =>
-    JSON.parse(readFileSync(`public/assets/translations/${language}.json`, 'utf8')) as ResourceKey;
-  await i18next.init({
+  const table = (language: string): TextTable =>
+    JSON.parse(readFileSync(`public/assets/translations/${language}.json`, 'utf8')) as TextTable;
+  await translations.init({
     lng: 'en-US',
     resources: Object.fromEntries(LANGUAGES.map((language) => [language, { translation: table(language) }])),
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
   });
 });
 
@@ -75,12 +74,12 @@ describe('plausible ranges', () => {
     ['de-DE', '0', plausibleRange('watt', 'W'), 'Gib einen Wert über 0\u00A0W und bis 100.000\u00A0W ein'],
     ['de-DE', '1e308', plausibleRange('co2', 'ppm'), 'Gib einen Wert von 0\u00A0ppm bis 10.000\u00A0ppm ein'],
   ])('in %s, %j is refused with a message that gives the range', async (language, text, range, message) => {
-    await i18next.changeLanguage(language);
+    await translations.changeLanguage(language);
     expect(validateInput(text, range, language)).toBe(message);
   });
 
   it('reads the number before the range: a German "6,5" is a pH', async () => {
-    await i18next.changeLanguage('de-DE');
+    await translations.changeLanguage('de-DE');
     expect(validateInput('6,5', plausibleRange('pH', 'none'), 'de-DE')).toBeUndefined();
     expect(validateInput('14,5', plausibleRange('pH', 'none'), 'de-DE')).toBe(
       'Gib einen Wert von 0 bis 14 ein',

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../common/date_time';
 import { stringifyJson } from '../../common/json_text';
@@ -79,9 +79,9 @@ describe('LifeCycleState', () => {
   it('display names come from the active translation table', async () => {
     expect(LifeCycleStateExtension.name('vegetative')).toBe('Vegetative');
     expect(MediumExtension.name('coco')).toBe('Coco');
-    await i18next.changeLanguage('de-DE');
+    await translations.changeLanguage('de-DE');
     expect(LifeCycleStateExtension.name('vegetative')).toBe('Wachstum');
     expect(MediumExtension.name('coco')).toBe('Kokos');
-    await i18next.changeLanguage('en-US');
+    await translations.changeLanguage('en-US');
   });
 });

@@ -5,7 +5,7 @@
  * shows that the diary is elsewhere now. A holder that does not answer in time loses the lock.
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { schedulePictureTidying } from './picture_sweep';
+import { schedulePictureTidying } from './picture_tidying';
 import { createStores, type AppStores } from './stores';
 import { DiaryWork } from '../documents/diary_work';
 import { DiaryJobError } from '../documents/diary_journal';

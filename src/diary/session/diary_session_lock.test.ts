@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppStores } from './stores';
 import { LocalDateTime } from '../../common/date_time';
-import { turnLockOn } from '../lock/operations';
+import { turnLockOn } from '../lock/lock_switch';
 import { LOCK_ENTRY, WrongUnlockError } from '../lock/lock_record';
 import { memoryPlatform } from '../../platform/memory';
 import { MemoryLockHub } from '../../platform/memory_diary_locks';

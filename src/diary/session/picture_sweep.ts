@@ -7,7 +7,6 @@
  */
 import { firstValueFrom } from 'rxjs';
 import { EnvironmentPictureAction, PlantPictureAction } from '../actions/model';
-import { whenIdle } from '../../common/idle';
 import {
   makeMissingThumbnails,
   oldPictureFiles,
@@ -17,7 +16,7 @@ import type { DiaryWork } from '../documents/diary_work';
 import type { ImageProcessor } from '../../platform/image_processor';
 import type { PictureStore } from '../../platform/pictures';
 import type { SealedPictureStore } from '../../platform/sealed_pictures';
-import { whenPublished, type AppStores } from './stores';
+import type { AppStores } from './stores';
 
 /** Every picture path that a record refers to; rejects when any of the documents failed to load. */
 export async function referencedPictures(stores: AppStores): Promise<Set<string>> {
@@ -60,25 +59,15 @@ export async function sweepPictures(
   });
 }
 
-const IDLE_TIMEOUT_MS = 10_000;
-
-/**
- * Tidies the pictures when the window is idle after start (at the latest ten seconds after the stores
- * have published). It waits for them first, so that it never holds up the first view.
- */
-export function schedulePictureTidying(
+/** The tidy-up's steps, in one turn each of the open diary's work, for a start idle long enough. */
+export async function tidyPictures(
   work: DiaryWork,
   stores: AppStores,
   platform: { pictures: SealedPictureStore; imageProcessor: ImageProcessor },
-): void {
+): Promise<void> {
   const inTurn = <T>(write: () => Promise<T>) => work.run(write);
-  work.startBackground(async () => {
-    await whenPublished(stores).catch(() => undefined);
-    await whenIdle(IDLE_TIMEOUT_MS);
-    if (work.isClosed) return;
-    // A start cut off midway went on with the files still plain; both kinds read until this is done.
-    await platform.pictures.sealPlainFiles(inTurn);
-    await makeMissingThumbnails(platform, inTurn);
-    await sweepPictures(work, stores, platform.pictures, Date.now());
-  });
+  // A start cut off midway went on with the files still plain; both kinds read until this is done.
+  await platform.pictures.sealPlainFiles(inTurn);
+  await makeMissingThumbnails(platform, inTurn);
+  await sweepPictures(work, stores, platform.pictures, Date.now());
 }

@@ -10,7 +10,7 @@ import { amber, green, red, yellow } from '@mui/material/colors';
 import { Box, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { clampLines } from '../../common/clamp_lines';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { RecordActionButton } from '../../common/record_action_button';
 import { useDialogs } from '../../common/dialogs/dialogs';

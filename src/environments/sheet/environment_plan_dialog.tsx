@@ -15,7 +15,7 @@ import {
   RadioGroup,
 } from '@mui/material';
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { Dialogs } from '../../common/dialogs/dialogs';
 import { useCloseGuard } from '../../common/navigation/navigation';
 import { useStoreAction } from '../../common/use_store_action';

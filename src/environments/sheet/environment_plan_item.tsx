@@ -1,7 +1,7 @@
 /** The environment's feeding plan on its sheet; a tap chooses it for every plant standing there. */
 import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useStreams } from '../../common/use_streams';
 import type { Environment } from '../../diary/environments/model';

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { PictureForm } from '../../common/picture_form/picture_form';
 import { FormCard } from './form_card';
 

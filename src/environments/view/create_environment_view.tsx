@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { PageFrame } from '../../common/navigation/page_frame';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';
 import { EnvironmentForm } from './environment_form';

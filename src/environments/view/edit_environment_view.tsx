@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { PageFrame } from '../../common/navigation/page_frame';
 import type { Environment } from '../../diary/environments/model';
 import type { EnvironmentsProvider } from '../../diary/environments/provider';

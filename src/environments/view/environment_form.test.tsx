@@ -10,11 +10,14 @@ import { Dimension, Environment, Light, LightDetails } from '../../diary/environ
 import { ENVIRONMENTS_FILE, EnvironmentsProvider } from '../../diary/environments/provider';
 import { CreateEnvironmentView } from './create_environment_view';
 import { EditEnvironmentView } from './edit_environment_view';
+import { loadEveryLazyModule } from '../../common/lazy_module';
 
 let memory: MemoryPlatform;
 let provider: EnvironmentsProvider;
 
 beforeAll(initKeysOnlyI18n);
+// The pages, dialogs and messages load on their own, as in the app once it is idle.
+beforeAll(() => loadEveryLazyModule(), 60_000);
 
 beforeEach(async () => {
   ({ memory } = installStorePlatform());

@@ -1,7 +1,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Button, CircularProgress, Stack } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { discardChangesDialog } from '../../common/dialog';
 import { useDialogs } from '../../common/dialogs/dialogs';
 import { useCloseGuard } from '../../common/navigation/navigation';

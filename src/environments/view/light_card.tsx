@@ -1,7 +1,7 @@
 import PowerIcon from '@mui/icons-material/Power';
 import { InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { LightTypeExtension, lightTypes, type LightType } from '../../diary/environments/model';
 import { FormCard } from './form_card';
 import { NumberField } from './number_field';

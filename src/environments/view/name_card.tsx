@@ -1,6 +1,6 @@
 import { TextField } from '@mui/material';
 import type { Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { FormCard } from './form_card';
 import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../../diary/text_limits';
 

@@ -1,5 +1,5 @@
 import { List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { Environment } from '../../diary/environments/model';
 import type { Plant } from '../../diary/plants/model';
 import { choreEmoji, choreName, targetText } from '../../diary/schedules/chore_text';

@@ -1,6 +1,6 @@
 /** The sheet a tap on a calendar day opens: that day's chores and its logged entries. */
 import { Box, Divider, List, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import { intlLocale } from '../../common/locale';
 import type { Environment } from '../../diary/environments/model';

@@ -6,7 +6,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import { Box, Button, Chip, ListItem, ListItemButton, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { choreEmoji, choreName, dayText } from '../../diary/schedules/chore_text';
 import type { ChoreOnDay, ChoreStatus } from '../../diary/schedules/due';
 

@@ -1,6 +1,6 @@
 /** The "Due today" card of the home tab: today's chores, overdue ones first and marked, each with "Skip". */
 import { Box, Card, Divider, List, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { Environment } from '../../diary/environments/model';
 import type { Plant } from '../../diary/plants/model';
 import { targetText } from '../../diary/schedules/chore_text';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { translations } from '../../common/translation_runtime';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EnvironmentMeasurement,
@@ -78,10 +77,8 @@ let memory: MemoryPlatform;
 beforeAll(() => loadEveryLazyModule(), 60_000);
 
 beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
+  await translations.init({
     lng: 'en-US',
-    keySeparator: false,
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
     resources: { 'en-US': { translation: texts } },
   });
 });

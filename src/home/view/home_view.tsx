@@ -3,7 +3,7 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import type { ActionsProvider } from '../../diary/actions/provider';
@@ -36,9 +36,15 @@ import { EnvironmentEntryListItem, PlantEntryListItem } from '../widget/entry_ho
 import { ENVIRONMENT_COLOR, PLANT_COLOR } from '../widget/marker_dot';
 import { markersByDay } from '../widget/markers_by_day';
 import { WeekAndMonthView, type ShownDays } from '../widget/week_and_month_view';
-import { DaySheet } from './day_sheet';
 import { RepeatLastEntry } from '../widget/repeat_last_entry';
 import { TodaysActionsPanel } from './todays_actions_panel';
+import { lazyComponent, lazyModule } from '../../common/lazy_module';
+
+// Opened by a tap on a day only: its code comes with the first one, or when idle.
+const DaySheet = lazyComponent(
+  lazyModule(() => import('./day_sheet')),
+  (module) => module.DaySheet,
+);
 
 export interface HomeViewProps {
   plantsProvider: PlantsProvider;

@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 
 interface TodaysActionsPanelProps {
   icon: ReactNode;

@@ -1,6 +1,6 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import { Card, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { offerUndo } from '../../common/snack_bar/offer_undo';
 import { entryKindsText, entrySubjectIds } from '../../diary/actions/entry_text';
 import { repeatedEntry, type LastEntry } from '../../diary/actions/repeat_entry';

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { translations } from '../../common/translation_runtime';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MarkerKind } from './marker_dot';
 import { WeekAndMonthView } from './week_and_month_view';
 
 beforeAll(async () => {
   // Only the day's name has a text, which shows its arguments.
-  await i18next.use(initReactI18next).init({
+  await translations.init({
     lng: 'en-US',
     resources: {
       'en-US': {
@@ -17,7 +16,6 @@ beforeAll(async () => {
         },
       },
     },
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
   });
 });
 
@@ -143,7 +141,7 @@ describe('header', () => {
 
   it("weekday and month names follow the app's language, not the browser's", async () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
-    await act(() => i18next.changeLanguage('de-DE'));
+    await act(() => translations.changeLanguage('de-DE'));
     try {
       render(<WeekAndMonthView markersByDay={new Map()} today={new Date(2021, 2, 10)} />);
       expect(screen.getByText('März')).toBeInTheDocument();
@@ -153,7 +151,7 @@ describe('header', () => {
       expect(header.getByText(/^So\.?$/)).toBeInTheDocument();
       expect(header.queryByText('Mon')).toBeNull();
     } finally {
-      await act(() => i18next.changeLanguage('en-US'));
+      await act(() => translations.changeLanguage('en-US'));
     }
   });
 });

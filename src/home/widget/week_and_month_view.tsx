@@ -9,7 +9,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { Box, Divider, GlobalStyles, IconButton, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { currentMonth, currentWeek, localDateKey } from '../../common/date_utils';
 import { intlLocale } from '../../common/locale';
 import {

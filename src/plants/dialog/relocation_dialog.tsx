@@ -1,5 +1,5 @@
 import { DialogTitle, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import type { Dialogs } from '../../common/dialogs/dialogs';
 import type { Environment } from '../../diary/environments/model';
 
@@ -10,7 +10,7 @@ export function showRelocationDialog(
 ): Promise<Environment | undefined> {
   return dialogs.showDialog<Environment>((close) => (
     <>
-      <DialogTitle>{i18next.t('common.choices')}</DialogTitle>
+      <DialogTitle>{translations.t('common.choices')}</DialogTitle>
       <List sx={{ pt: 0, minWidth: 260 }}>
         {candidates.map((environment) => (
           <ListItem key={environment.id} disablePadding>

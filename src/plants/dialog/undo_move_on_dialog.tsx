@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { confirmChange } from '../../common/confirm_dialog';
 import type { Dialogs } from '../../common/dialogs/dialogs';
 import { LifeCycleStateExtension, type LifeCycleState } from '../../diary/plants/model';
@@ -16,12 +16,12 @@ export interface UndoQuestion {
  */
 export function confirmUndoMoveOn(dialogs: Dialogs, question: UndoQuestion): Promise<boolean> {
   return confirmChange(dialogs, {
-    title: i18next.t('plants.undo_transition_title'),
-    message: i18next.t('plants.undo_transition_message', {
+    title: translations.t('plants.undo_transition_title'),
+    message: translations.t('plants.undo_transition_message', {
       current: LifeCycleStateExtension.name(question.current),
       previous: LifeCycleStateExtension.name(question.previous),
     }),
-    confirmLabel: i18next.t('plants.undo'),
+    confirmLabel: translations.t('plants.undo'),
     failureKey: 'common.save_failed_args',
     onConfirm: question.onUndo,
   });

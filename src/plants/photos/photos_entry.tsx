@@ -1,6 +1,6 @@
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import { useStreams } from '../../common/use_streams';
 import { useNavigation } from '../../common/navigation/navigation';

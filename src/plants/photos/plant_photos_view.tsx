@@ -4,10 +4,10 @@
  * Tapping a photo shows it full screen, with a swipe through the whole grow.
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { dateAndTimeText } from '../../common/day_format';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import type { PlantAction } from '../../diary/actions/action_base';
@@ -55,7 +55,7 @@ export function PlantPhotosView({ plant, plantsProvider, actionsProvider }: Plan
 }
 
 export function weekText(week: number, state: LifeCycleState): string {
-  return `${i18next.t('plants.week_args', { week })} · ${LifeCycleStateExtension.name(state)}`;
+  return `${translations.t('plants.week_args', { week })} · ${LifeCycleStateExtension.name(state)}`;
 }
 
 function rowsOf(photos: readonly PlantPhoto[]): PhotoRow[] {

@@ -5,7 +5,7 @@
  */
 import { Box, Divider } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import { AwaitStreams } from '../../common/await_streams';
 import { useDialogs } from '../../common/dialogs/dialogs';

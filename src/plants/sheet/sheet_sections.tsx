@@ -21,7 +21,7 @@ import {
 } from '@mui/material';
 import { clampLines } from '../../common/clamp_lines';
 import type { Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { RecordActionButton } from '../../common/record_action_button';
 import type { Environment } from '../../diary/environments/model';
 import {

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainTabs } from '../../common/navigation/main_tabs';
 import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
@@ -11,7 +11,7 @@ import { PlantOverview } from './plant_overview';
 
 beforeAll(async () => {
   await initKeysOnlyI18n();
-  i18next.addResourceBundle('en-US', 'translation', {
+  translations.addResourceBundle('en-US', 'translation', {
     plants: { age_one: '{count} day (W{week})', age_other: '{count} days (W{week})' },
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import type { FertilizerProvider } from '../../diary/fertilizers/provider';
 import { AwaitStreams } from '../../common/await_streams';

@@ -4,7 +4,7 @@
  * the phone's calendar remind as well; this is never the only reminder.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import { useStreams } from '../../common/use_streams';

@@ -8,8 +8,11 @@ import { memoryWakeUps } from '../../platform/memory_wake_ups';
 import type { WakeSupport } from '../../platform/wake_ups';
 import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { MorningReminderCard } from './morning_reminder_card';
+import { loadEveryLazyModule } from '../../common/lazy_module';
 
 beforeAll(initKeysOnlyI18n);
+// The pages, dialogs and messages load on their own, as in the app once it is idle.
+beforeAll(() => loadEveryLazyModule(), 60_000);
 
 /** A browser whose answer to the notification question is `answer`; it keeps count of the questions. */
 function notifierAnswering(answer: NotificationState, asked: NotificationState = 'default') {

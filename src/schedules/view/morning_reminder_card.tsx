@@ -6,7 +6,7 @@
  */
 import { Box, FormControlLabel, FormHelperText, Switch, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { AwaitStreams } from '../../common/await_streams';
 import { confirmChange } from '../../common/confirm_dialog';
 import { useDialogs } from '../../common/dialogs/dialogs';

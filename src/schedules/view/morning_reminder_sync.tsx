@@ -4,7 +4,7 @@
  * away once nothing of today is left to do.
  */
 import { useEffect, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import { localDateKey } from '../../common/date_utils';

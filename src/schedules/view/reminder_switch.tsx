@@ -1,6 +1,6 @@
 import { FormControlLabel, FormHelperText, Switch } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { browserNotifier, type Notifier } from '../../platform/notifier';
 
 /** Asks the browser for notifications of chores falling due while the app is open. */

@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import {
   EnvironmentEntryKindExtension,
   environmentEntryKinds,

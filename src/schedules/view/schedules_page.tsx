@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { ActionsProvider } from '../../diary/actions/provider';
 import type { EnvironmentAction, PlantAction } from '../../diary/actions/action_base';
 import { AwaitStreams } from '../../common/await_streams';

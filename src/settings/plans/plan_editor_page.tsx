@@ -5,7 +5,7 @@
  */
 import { Box, Button, Divider, Stack, TextField } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { AwaitStreams } from '../../common/await_streams';
 import { useNavigation } from '../../common/navigation/navigation';
 import { PageFrame } from '../../common/navigation/page_frame';

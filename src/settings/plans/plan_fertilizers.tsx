@@ -3,7 +3,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, Button, Chip, Divider, Menu, MenuItem, Typography } from '@mui/material';
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { Fertilizer } from '../../diary/fertilizers/model';
 
 interface PlanFertilizersProps {

@@ -1,5 +1,5 @@
 /** The plan's CSV file as it is handed over, and a file's text and plan name as it is brought in. */
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { LifeCycleStateExtension } from '../../diary/plants/model';
 import type { Fertilizer } from '../../diary/fertilizers/model';
 import { feedingStages, type FeedingPlan, type FeedingStage } from '../../diary/plans/model';
@@ -26,10 +26,10 @@ export function planFileName(plan: FeedingPlan): string {
 
 export function planCsvFile(plan: FeedingPlan, catalogue: ReadonlyMap<string, Fertilizer>): File {
   const rows = planCsvRows(plan, {
-    stageTitle: i18next.t('plans.csv_stage'),
-    weekTitle: i18next.t('plans.csv_week'),
+    stageTitle: translations.t('plans.csv_stage'),
+    weekTitle: translations.t('plans.csv_week'),
     stageName: (stage) => LifeCycleStateExtension.name(stage),
-    fertilizerName: (id) => catalogue.get(id)?.name ?? i18next.t('statistics.unknown_fertilizer'),
+    fertilizerName: (id) => catalogue.get(id)?.name ?? translations.t('statistics.unknown_fertilizer'),
   });
   return csvFile(rows, planFileName(plan), csvDialectOf());
 }
@@ -41,7 +41,7 @@ export function planCsvFile(plan: FeedingPlan, catalogue: ReadonlyMap<string, Fe
 export function importedPlanName(file: File): string {
   let name = file.name.replace(/\.[^.]*$/, '').trim();
   if (name.startsWith(`${FILE_PREFIX}-`)) name = name.slice(FILE_PREFIX.length + 1).replaceAll('-', ' ');
-  return name === '' || name === FILE_PREFIX ? i18next.t('plans.imported_name') : name;
+  return name === '' || name === FILE_PREFIX ? translations.t('plans.imported_name') : name;
 }
 
 export async function readChartFile(file: File): Promise<ChartReading> {
@@ -58,10 +58,13 @@ export function chartFaultText(fault: ChartFault): string {
     case 'empty':
     case 'columns':
     case 'too_large':
-      return i18next.t(`plans.csv_error.${fault.fault}`);
+      return translations.t(`plans.csv_error.${fault.fault}`);
     case 'range':
-      return i18next.t('plans.csv_error.range_args', { line: String(fault.line) });
+      return translations.t('plans.csv_error.range_args', { line: String(fault.line) });
     default:
-      return i18next.t(`plans.csv_error.${fault.fault}_args`, { line: String(fault.line), text: fault.text });
+      return translations.t(`plans.csv_error.${fault.fault}_args`, {
+        line: String(fault.line),
+        text: fault.text,
+      });
   }
 }

@@ -2,7 +2,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { MAX_PLAN_WEEKS, type FeedingStage } from '../../diary/plans/model';
 import { LifeCycleStateExtension } from '../../diary/plants/model';
 import { PlanWeekCards, type PlanWeekCardsProps } from './plan_week_cards';

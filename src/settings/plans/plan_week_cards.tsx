@@ -1,6 +1,6 @@
 /** A stage's weeks as cards, one per week: a dose field per fertilizer, then the EC and pH targets. */
 import { Box, Card, Stack, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { fieldKey, TARGET_FIELDS, type PlanLineValues } from './plan_form_values';
 import { DoseField } from './dose_field';
 

@@ -6,8 +6,11 @@ import { current, plantScreensFixture, type PlantScreensFixture } from '../../te
 import { initKeysOnlyI18n, renderInShell } from '../../test_fixtures/render_in_shell';
 import { Fertilizer } from '../../diary/fertilizers/model';
 import { PlansPage } from './plans_page';
+import { loadEveryLazyModule } from '../../common/lazy_module';
 
 beforeAll(initKeysOnlyI18n);
+// The pages, dialogs and messages load on their own, as in the app once it is idle.
+beforeAll(() => loadEveryLazyModule(), 60_000);
 const user = userEvent.setup({ delay: null });
 
 let fixture: PlantScreensFixture;

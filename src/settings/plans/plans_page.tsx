@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { AwaitStreams } from '../../common/await_streams';
 import { confirmDeletion } from '../../common/deletion_dialog';
 import { useDialogs } from '../../common/dialogs/dialogs';

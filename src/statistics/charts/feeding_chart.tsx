@@ -6,7 +6,7 @@ import { Box, Typography, useTheme } from '@mui/material';
 import { amber, blue, brown, cyan, deepOrange, indigo, pink, teal } from '@mui/material/colors';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useDrawingArea, useXScale } from '@mui/x-charts/hooks';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { Fertilizer } from '../../diary/fertilizers/model';
 import { LifeCycleStateExtension } from '../../diary/plants/model';
 import type { Feeding, FeedingWeek } from '../../diary/statistics/feeding';

@@ -1,6 +1,6 @@
 /** The VPD over time, drawn over the bands growers aim for in the stages of the environment's plants. */
 import { Box, Typography, useTheme } from '@mui/material';
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { alpha } from '@mui/material/styles';
 import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
 import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
@@ -11,7 +11,7 @@ import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { useDrawingArea, useYScale } from '@mui/x-charts/hooks';
 import { LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { LifeCycleStateExtension } from '../../diary/plants/model';
 import { drawnSeries, type Point } from '../../diary/statistics/series';
 import { axisLabel } from '../../diary/statistics/units';
@@ -67,8 +67,8 @@ function Bands({ stages }: { stages: readonly VpdStage[] }) {
 /** "Air VPD", or "Leaf VPD, leaf −2 °C from the air": what the chart shows. */
 export function vpdBasis(leafOffset: number): string {
   return leafOffset === 0
-    ? i18next.t('statistics.air_vpd')
-    : i18next.t('statistics.leaf_vpd_args', { offset: chartNumber(leafOffset, 1) });
+    ? translations.t('statistics.air_vpd')
+    : translations.t('statistics.leaf_vpd_args', { offset: chartNumber(leafOffset, 1) });
 }
 
 export function VpdChartDrawn({

@@ -2,7 +2,7 @@
 import { useTheme } from '@mui/material';
 import { blue, deepPurple } from '@mui/material/colors';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { axisLabel } from '../../diary/statistics/units';
 import type { WaterWeek } from '../../diary/statistics/weekly_water';
 import { axisWidth, CHART_HEIGHT } from './time_chart';

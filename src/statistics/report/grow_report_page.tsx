@@ -6,7 +6,7 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Typography, useTheme } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { AwaitStreams } from '../../common/await_streams';
 import { handOverFile } from '../../common/file_handover';
 import { PageFrame } from '../../common/navigation/page_frame';

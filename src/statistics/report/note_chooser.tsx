@@ -1,6 +1,6 @@
 /** The notes written during the grow, week by week: only those ticked go into the report. */
 import { Box, Card, CardContent, Checkbox, FormControlLabel, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import type { GrowReport } from '../../diary/statistics/grow_report';
 import type { ReportChoices } from './report_choices';
 import type { ReportNaming } from './report_naming';

@@ -1,7 +1,7 @@
 /** The grow's photos week by week, to tick the few of each week that go into the report. */
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, Card, CardContent, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { StoredPicture } from '../../common/picture/stored_picture';
 import { LifeCycleStateExtension } from '../../diary/plants/model';
 import type { GrowReport } from '../../diary/statistics/grow_report';

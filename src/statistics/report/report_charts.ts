@@ -2,7 +2,7 @@
  * The charts the statistics tab draws for a grow, as static SVG: height, pH, EC and PPM per plant, water
  * and feeding per week of the grow, and the air's VPD over the bands of the grow's stages.
  */
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import {
   amber,
   blue,
@@ -57,7 +57,7 @@ const DIGITS: Readonly<Record<PlantReading, number>> = { height: 1, pH: 2, ec: 2
 /** At most this many labelled weeks on a time axis. */
 const TICKS = 6;
 
-const t = (key: string, options?: Record<string, unknown>) => i18next.t(key, options);
+const t = (key: string, options?: Record<string, unknown>) => translations.t(key, options);
 
 function timeAxis(report: GrowReport, naming: ReportNaming) {
   const weeks = report.weeks.length;

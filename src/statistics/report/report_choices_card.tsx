@@ -10,7 +10,7 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { PHOTOS_PER_WEEK, type ReportChoices } from './report_choices';
 
 type Part = 'summary' | 'charts' | 'timeline' | 'photos';

@@ -4,7 +4,7 @@
  * browser. A thumbnail opens its photo whole through a link to an anchor; the print style sheet starts
  * every week on a page of its own and keeps each chart whole.
  */
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { PlantActionTypeExtension } from '../../diary/actions/action_types';
 import { LifeCycleStateExtension } from '../../diary/plants/model';
 import type { GrowReport, ReportPhoto, ReportWeek } from '../../diary/statistics/grow_report';
@@ -29,7 +29,7 @@ interface ShownPhoto {
   photo: ReportPhoto;
 }
 
-const t = (key: string, options?: Record<string, unknown>) => i18next.t(key, options);
+const t = (key: string, options?: Record<string, unknown>) => translations.t(key, options);
 
 const STYLE = `
 :root{--bg:#fff;--fg:#1b1f1c;--muted:#5b635d;--card:#f3f6f3;--line:#d5ddd6;--grid:#e1e6e2;--accent:#2e7d32;color-scheme:light dark}

@@ -3,7 +3,7 @@
  * "Tent"), and real dates or only the weeks of the grow ("W3"). With weeks only, nothing the report
  * writes holds a date.
  */
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { intlLocale } from '../../common/locale';
 import type { Fertilizer } from '../../diary/fertilizers/model';
 import type { GrowReport } from '../../diary/statistics/grow_report';
@@ -41,7 +41,7 @@ export function reportNaming(
   choices: NamingChoices,
   fertilizers: ReadonlyMap<string, Fertilizer>,
 ): ReportNaming {
-  const t = i18next.t.bind(i18next);
+  const t = translations.t.bind(translations);
   const locale = intlLocale();
   const dayFormat = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
   const tickFormat = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });

@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { failureReason } from '../../common/failure_reason';
 import { SUMMARY_IMAGE, type ImageMode } from './summary_image';
 import type { ReportFiles } from './use_report_files';

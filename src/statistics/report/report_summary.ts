@@ -3,7 +3,7 @@
  * harvest as the statistics tab shows them, what and where was grown, the stages' lengths and the mean
  * climate per stage.
  */
-import i18next from 'i18next';
+import { translations } from '../../common/translation_runtime';
 import { LifeCycleStateExtension, MediumExtension, type LifeCycleState } from '../../diary/plants/model';
 import { EnvironmentTypeExtension, LightTypeExtension } from '../../diary/environments/model';
 import { strainTypeName } from '../../diary/plants/strains';
@@ -38,7 +38,7 @@ export interface ReportSummary {
   climate: { state: LifeCycleState; stage: string; celsius: string; humidity: string; vpd: string }[];
 }
 
-const t = (key: string, options?: Record<string, unknown>) => i18next.t(key, options);
+const t = (key: string, options?: Record<string, unknown>) => translations.t(key, options);
 
 function gramsPerWattFigure(result: GramsPerWatt): Fact | undefined {
   if (result.status !== 'computed') return undefined;

@@ -4,7 +4,7 @@
  * sheet opens only right after a tap). Each photo is prepared once while the page is open.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/use_translation';
 import { usePlatform } from '../../common/platform_context';
 import type { Fertilizer } from '../../diary/fertilizers/model';
 import type { GrowReport } from '../../diary/statistics/grow_report';

@@ -9,7 +9,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import type { Dialogs } from '../../../common/dialogs/dialogs';
 import { useCloseGuard } from '../../../common/navigation/navigation';
 import { useStoreAction } from '../../../common/use_store_action';

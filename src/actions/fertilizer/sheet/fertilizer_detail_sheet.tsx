@@ -2,7 +2,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Divider, IconButton, List, ListItem, ListItemText, Typography } from '@mui/material';
 import { blue, red } from '@mui/material/colors';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { useCloseGuard } from '../../../common/navigation/navigation';
 import { useLayerOpen } from '../../../common/navigation/use_layer_open';

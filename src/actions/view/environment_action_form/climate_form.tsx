@@ -2,7 +2,7 @@ import Co2Icon from '@mui/icons-material/Co2';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import WaterIcon from '@mui/icons-material/Water';
 import { Stack, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { temperatureUnits, temperatureUnitSymbol } from '../../../diary/measurements/temperature';
 import { AmountWithUnitRow } from '../plant_action_form/amount_with_unit_row';
 import { NumberField } from '../plant_action_form/number_field';

@@ -1,5 +1,5 @@
 import WaterIcon from '@mui/icons-material/Water';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { NumberField } from '../plant_action_form/number_field';
 import type { EnvironmentValueFormProps } from './value_form';
 

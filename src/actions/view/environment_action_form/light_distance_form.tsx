@@ -1,5 +1,5 @@
 import HighlightIcon from '@mui/icons-material/Highlight';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { measurementUnits } from '../../../diary/measurements/measurement';
 import { AmountWithUnitRow } from '../plant_action_form/amount_with_unit_row';
 import type { EnvironmentValueFormProps } from './value_form';

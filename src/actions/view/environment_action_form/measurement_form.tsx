@@ -1,5 +1,5 @@
 import { Stack } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import {
   EnvironmentMeasurementTypeExtension,
   environmentMeasurementTypes,

@@ -1,5 +1,5 @@
 import ThermostatIcon from '@mui/icons-material/Thermostat';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { temperatureUnits, temperatureUnitSymbol } from '../../../diary/measurements/temperature';
 import { AmountWithUnitRow } from '../plant_action_form/amount_with_unit_row';
 import type { EnvironmentValueFormProps } from './value_form';

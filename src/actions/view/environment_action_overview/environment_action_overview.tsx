@@ -1,6 +1,6 @@
 /** An environment's history as a timeline of its actions by day. */
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { AwaitStreams } from '../../../common/await_streams';
 import { CentredText } from '../../../common/centred_text';
 import { PageFrame } from '../../../common/navigation/page_frame';

@@ -1,6 +1,6 @@
 import { Box, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { NumberField, type NumberFieldProps } from './number_field';
 
 interface AmountWithUnitRowProps<U extends string> extends NumberFieldProps {

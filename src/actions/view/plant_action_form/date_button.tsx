@@ -5,7 +5,7 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { LocalDateTime } from '../../../common/date_time';
 import { sameTimeOnDay } from '../../../common/date_utils';

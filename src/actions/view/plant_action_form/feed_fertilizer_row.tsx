@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import { Box, Button, IconButton, MenuItem, Select, Stack } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { useSheets } from '../../../common/sheets/sheets';
 import type { Fertilizer } from '../../../diary/fertilizers/model';

@@ -1,7 +1,7 @@
 /** A feed's fertilizers with their dose per litre, a row each, and a button that adds one. */
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button, Stack } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import type { Fertilizer } from '../../../diary/fertilizers/model';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import { chosenFertilizerId } from '../../../diary/actions/entries/plant_action_draft';

@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
 import { Box, Button, Divider, FormControlLabel, Stack, Switch, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import type { StreamsState } from '../../../common/use_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { parseDecimal } from '../../../common/validators';

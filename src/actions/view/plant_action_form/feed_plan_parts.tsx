@@ -4,7 +4,7 @@
  * Each card shows what goes into its tank.
  */
 import { Card, Stack, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import type { Fertilizer } from '../../../diary/fertilizers/model';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import type { FeedDraft, FeedFertilizerDraft } from '../../../diary/actions/entries/plant_entry';

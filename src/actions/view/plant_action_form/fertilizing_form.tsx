@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, Button, Divider, IconButton, MenuItem, Select, Stack, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { useSheets } from '../../../common/sheets/sheets';
 import type { StreamsState } from '../../../common/use_streams';

@@ -1,6 +1,6 @@
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { weightTypes, weightUnits, type WeightType } from '../../../diary/actions/model';
 import { AmountWithUnitRow } from './amount_with_unit_row';
 import type { DraftOf } from '../../../diary/actions/entries/plant_action_draft';

@@ -1,5 +1,5 @@
 import StraightenIcon from '@mui/icons-material/Straighten';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { measurementUnits } from '../../../diary/measurements/measurement';
 import { AmountWithUnitRow } from './amount_with_unit_row';
 import type { MeasurementValueFormProps } from './measurement_value_form';

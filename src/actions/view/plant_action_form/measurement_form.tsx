@@ -1,5 +1,5 @@
 import { Divider, Stack } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import {
   PlantMeasurementTypeExtension,
   plantMeasurementTypes,

@@ -2,7 +2,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { Box, Button } from '@mui/material';
 import { useContext, useId, useState, type ReactNode } from 'react';
 import { of } from 'rxjs';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { PageIdContext, useLayerStack, useNavigation } from '../../../common/navigation/navigation';
 import { useLayerOpen } from '../../../common/navigation/use_layer_open';
 import { useDiscardGuard } from '../../../common/use_discard_guard';

@@ -1,6 +1,6 @@
 import { Checkbox, ListItemText, MenuItem, Select, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import type { StreamsState } from '../../../common/use_streams';
 import type { Environment } from '../../../diary/environments/model';
 import type { Plant } from '../../../diary/plants/model';

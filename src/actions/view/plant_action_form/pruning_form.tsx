@@ -1,5 +1,5 @@
 import { MenuItem, Select } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { PRUNING_TYPE_TEXT, pruningTypes, type PruningType } from '../../../diary/actions/model';
 import type { DraftOf } from '../../../diary/actions/entries/plant_action_draft';
 import type { SubFormProps } from './sub_form';

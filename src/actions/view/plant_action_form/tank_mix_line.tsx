@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { intlLocale } from '../../../common/locale';
 import type { Fertilizer } from '../../../diary/fertilizers/model';
 import type { FeedFertilizerDraft } from '../../../diary/actions/entries/plant_entry';

@@ -1,5 +1,5 @@
 import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { liquidUnits } from '../../../diary/actions/model';
 import { AmountWithUnitRow } from './amount_with_unit_row';
 import type { DraftOf } from '../../../diary/actions/entries/plant_action_draft';

@@ -8,7 +8,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PlaceIcon from '@mui/icons-material/Place';
 import { IconButton, styled } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import i18next from 'i18next';
+import { translations } from '../../../common/translation_runtime';
 import type { ReactNode } from 'react';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import type { Environment } from '../../../diary/environments/model';
@@ -30,7 +30,7 @@ const LIFECYCLE_MESSAGE_KEYS: Readonly<Record<LifeCycleState, string>> = {
 
 /** The text of a transition entry: the plant `name` entering `state`. */
 export function _lifecycleMessage(name: string, state: LifeCycleState): string {
-  return i18next.t(LIFECYCLE_MESSAGE_KEYS[state], { name });
+  return translations.t(LIFECYCLE_MESSAGE_KEYS[state], { name });
 }
 
 interface ColouredEntryProps {
@@ -75,11 +75,15 @@ function ColouredEntry({ colour, textColour = '#fff', icon, text, onInfo, onReda
       {icon}
       <p className="ColouredEntry-text">{text}</p>
       {onRedate !== undefined && (
-        <IconButton color="inherit" aria-label={i18next.t('plants.redate_transition')} onClick={onRedate}>
+        <IconButton
+          color="inherit"
+          aria-label={translations.t('plants.redate_transition')}
+          onClick={onRedate}
+        >
           <EditCalendarIcon />
         </IconButton>
       )}
-      <IconButton color="inherit" aria-label={i18next.t('history.details')} onClick={onInfo}>
+      <IconButton color="inherit" aria-label={translations.t('history.details')} onClick={onInfo}>
         <InfoOutlinedIcon />
       </IconButton>
     </EntryRoot>
@@ -129,7 +133,7 @@ export function RelocationEntry({
     <ColouredEntry
       colour={grey[700]}
       icon={<PlaceIcon />}
-      text={i18next.t('common.relocation_message', names)}
+      text={translations.t('common.relocation_message', names)}
       onInfo={() =>
         void showRelocationDialog(dialogs, { ...names, at: dateAndTimeText(relocation.timestamp) })
       }

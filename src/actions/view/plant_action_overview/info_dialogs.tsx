@@ -8,7 +8,7 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import i18next from 'i18next';
+import { translations } from '../../../common/translation_runtime';
 import type { Dialogs } from '../../../common/dialogs/dialogs';
 import { LifeCycleStateExtension, type LifeCycleState } from '../../../diary/plants/model';
 import { EMOJI_COLOUR } from '../../../common/emoji_colour';
@@ -17,13 +17,13 @@ import { EMOJI_COLOUR } from '../../../common/emoji_colour';
 export async function showLifecycleDialog(dialogs: Dialogs, next: LifeCycleState | undefined): Promise<void> {
   await dialogs.showDialog<void>((close) => (
     <>
-      <DialogTitle>{i18next.t('common.lifecycle')}</DialogTitle>
+      <DialogTitle>{translations.t('common.lifecycle')}</DialogTitle>
       <DialogContent>
         {next === undefined ? (
-          <DialogContentText>{i18next.t('plants.transitions_end')}</DialogContentText>
+          <DialogContentText>{translations.t('plants.transitions_end')}</DialogContentText>
         ) : (
           <>
-            <DialogContentText>{`${i18next.t('common.next_lifecycle')}: `}</DialogContentText>
+            <DialogContentText>{`${translations.t('common.next_lifecycle')}: `}</DialogContentText>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
               <Typography aria-hidden sx={{ fontSize: 20, color: EMOJI_COLOUR }}>
                 {LifeCycleStateExtension.emoji(next)}
@@ -34,7 +34,7 @@ export async function showLifecycleDialog(dialogs: Dialogs, next: LifeCycleState
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>{i18next.t('common.ok')}</Button>
+        <Button onClick={() => close()}>{translations.t('common.ok')}</Button>
       </DialogActions>
     </>
   ));
@@ -46,12 +46,12 @@ export async function showRelocationDialog(
 ): Promise<void> {
   await dialogs.showDialog<void>((close) => (
     <>
-      <DialogTitle>{i18next.t('common.relocation')}</DialogTitle>
+      <DialogTitle>{translations.t('common.relocation')}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{i18next.t('common.relocation_dialog_message', texts)}</DialogContentText>
+        <DialogContentText>{translations.t('common.relocation_dialog_message', texts)}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>{i18next.t('common.ok')}</Button>
+        <Button onClick={() => close()}>{translations.t('common.ok')}</Button>
       </DialogActions>
     </>
   ));

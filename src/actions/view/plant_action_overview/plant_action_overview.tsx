@@ -1,7 +1,7 @@
 /** A plant's whole history as a timeline: its actions, lifecycle transitions and relocations by day. */
-import i18next from 'i18next';
+import { translations } from '../../../common/translation_runtime';
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import type { FertilizerProvider } from '../../../diary/fertilizers/provider';
 import { PlantActionTypeExtension, type PlantAction } from '../../../diary/actions/model';
 import type { ActionsProvider } from '../../../diary/actions/provider';
@@ -169,9 +169,9 @@ function PlantTimeline({ values, chosen, onChosenChange, ...props }: PlantTimeli
 function plantKindLabel(kind: PlantTimelineKind): KindLabel {
   switch (kind) {
     case 'transition':
-      return { emoji: '\u{1F331}', name: i18next.t('history.filter_stage_changes') };
+      return { emoji: '\u{1F331}', name: translations.t('history.filter_stage_changes') };
     case 'relocation':
-      return { emoji: '\u{1F4CD}', name: i18next.t('history.filter_relocations') };
+      return { emoji: '\u{1F4CD}', name: translations.t('history.filter_relocations') };
     default:
       return { emoji: PlantActionTypeExtension.emoji(kind), name: PlantActionTypeExtension.name(kind) };
   }

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translations } from '../../../common/translation_runtime';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initKeysOnlyI18n } from '../../../test_fixtures/render_in_shell';
 import { LocalDateTime } from '../../../common/date_time';
@@ -200,7 +200,7 @@ describe('same as last time', () => {
   });
 
   it('fills the numbers in the app language’s decimal mark', async () => {
-    await i18next.changeLanguage('de-DE');
+    await translations.changeLanguage('de-DE');
     try {
       expect(lastPlantEntryDraft(plantEntryDraft('feed'), ['p2'], history)).toMatchObject({
         water: { text: '1,5' },
@@ -211,7 +211,7 @@ describe('same as last time', () => {
         amount: { text: '1,5' },
       });
     } finally {
-      await i18next.changeLanguage('en-US');
+      await translations.changeLanguage('en-US');
     }
   });
 

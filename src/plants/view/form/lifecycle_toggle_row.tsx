@@ -1,5 +1,5 @@
 import { Box, Divider, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { LifeCycleStateExtension, lifeCycleStates } from '../../../diary/plants/model';
 import { currentLifeCycleState, lifeCycleFlagsUpTo } from '../../plant_form_values';
 

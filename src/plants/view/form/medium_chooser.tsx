@@ -1,5 +1,5 @@
 import { MenuItem, TextField } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { MediumExtension, mediums, type Medium } from '../../../diary/plants/model';
 
 interface MediumChooserProps {

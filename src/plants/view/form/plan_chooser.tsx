@@ -1,5 +1,5 @@
 import { MenuItem, TextField, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import type { FeedingPlanBook, PlantPlanChoice } from '../../../diary/plans/model';
 import type { PlanChoiceChange } from '../../../diary/plans/operations';
 

@@ -5,7 +5,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
 import { useContext, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { AwaitStreams } from '../../../common/await_streams';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { PageFrame } from '../../../common/navigation/page_frame';

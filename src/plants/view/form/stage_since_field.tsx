@@ -1,5 +1,5 @@
 import { TextField } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { LocalDateTime } from '../../../common/date_time';
 import { momentFieldText } from '../../../common/dialogs/moment_dialog';
 

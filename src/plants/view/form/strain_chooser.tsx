@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import type { Observable } from 'rxjs';
 import { useStreams } from '../../../common/use_streams';
 import { usePlatform } from '../../../common/platform_context';

@@ -1,6 +1,6 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../common/use_translation';
 import { StrainDetails } from '../../../diary/plants/model';
 import { STRAIN_TYPES, strainTypeName } from '../../../diary/plants/strains';
 

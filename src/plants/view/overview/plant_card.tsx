@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translations } from '../../../common/translation_runtime';
 import { memo } from 'react';
 import type { LocalDateTime } from '../../../common/date_time';
 import { LifeCycleStateExtension, type Plant } from '../../../diary/plants/model';
@@ -14,7 +14,7 @@ import { CardIconButton } from '../../../common/card_sheet';
  */
 export function plantAgeText(plant: Plant, since: LocalDateTime | undefined, now: Date = new Date()): string {
   const { days, week } = ageBetween((since ?? plant.createdAt).toDate(), now);
-  return i18next.t('plants.age', { count: days, week });
+  return translations.t('plants.age', { count: days, week });
 }
 
 /** What the list translates once for all of its cards. */
