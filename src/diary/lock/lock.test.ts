@@ -249,7 +249,7 @@ describe('turning the lock on', () => {
     expect(journal()).toMatch(/^tendrix-changes\/1 sealed /);
     expect(await opened()).toEqual([JSON.parse(entry)]);
     await turnLockOff(platform, PASSPHRASE);
-    expect(journal()).toMatch(/^tendrix-changes\/1 [^s]/);
+    expect(journal()).toMatch(/^tendrix-changes\/1 (?!sealed )\S+\n/);
     expect(await opened()).toEqual([JSON.parse(entry)]);
   });
 
