@@ -5,7 +5,7 @@
  */
 import { Box, Typography } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
-import { ChartWidthOf, TAB_PADDING_PX } from './charts/chart_width';
+import { ChartWidthOf, TAB_PADDING_PX, useCardWidth } from './charts/chart_width';
 import { useTranslation } from '../common/use_translation';
 import type { EnvironmentAction, PlantAction } from '../diary/actions/action_base';
 import type { Fertilizer } from '../diary/fertilizers/model';
@@ -143,6 +143,7 @@ function StatisticsContent({
   const { t } = useTranslation();
   const [requested, setRequested] = useState<Selection>({ kind: 'all' });
   const column = useRef<HTMLDivElement>(null);
+  const chartWidth = useCardWidth(column);
   const [leafOffset, setLeafOffset] = useState(0);
   // The lists are changed in place, but every publication hands over a new values array.
   const diary = useMemo<Diary>(
@@ -183,7 +184,7 @@ function StatisticsContent({
       ref={column}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: `${TAB_PADDING_PX}px`, pt: 2 }}
     >
-      <ChartWidthOf column={column}>
+      <ChartWidthOf width={chartWidth}>
         <SelectionField diary={diary} selection={selection} onChange={setRequested} />
         {shown.kind === 'all' && <OverviewSection statistics={shown.statistics} onSelect={setRequested} />}
         {shown.kind === 'plant' && (

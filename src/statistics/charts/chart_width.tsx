@@ -15,14 +15,12 @@ export function useChartWidth(): number | undefined {
   return useContext(ChartWidth);
 }
 
-/** Hands the charts inside the width of a card in the column that `column` is. */
-export function ChartWidthOf({
-  column,
-  children,
-}: {
-  column: RefObject<HTMLElement | null>;
-  children: ReactNode;
-}) {
+/**
+ * The width of a card in the column that `column` is, measured once it is drawn. It is called by the
+ * component that draws the column: only that component's layout effects run after the column's element
+ * is attached, a child's run before it.
+ */
+export function useCardWidth(column: RefObject<HTMLElement | null>): number | undefined {
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const measure = () => {
@@ -33,5 +31,10 @@ export function ChartWidthOf({
     addEventListener('resize', measure);
     return () => removeEventListener('resize', measure);
   }, [column]);
+  return width;
+}
+
+/** Hands the charts inside the width they draw at. */
+export function ChartWidthOf({ width, children }: { width: number | undefined; children: ReactNode }) {
   return <ChartWidth.Provider value={width}>{children}</ChartWidth.Provider>;
 }
