@@ -269,7 +269,7 @@ export async function measureFirstTaps({ page, cdp, origin, runs }) {
 }
 
 /**
- * The script heap once the app has opened and settled, after a garbage collection, beside the size of the
+ * The script heap once the app has opened and settled, after two garbage collections, beside the size of the
  * actions document it holds (medians of `runs` openings, unthrottled).
  */
 export async function measureMemory({ page, cdp, origin, runs }) {
@@ -281,7 +281,11 @@ export async function measureMemory({ page, cdp, origin, runs }) {
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.homeShownAt !== undefined, undefined, { timeout: 60_000 });
     await longTasksOfStart(page);
+    // One collection right after a navigation leaves much of the page before it; a second one, a task
+    // later, finds what this page alone holds.
     const [heap, bytes] = await page.evaluate(async () => {
+      window.gc?.();
+      await new Promise((resolve) => setTimeout(resolve, 50));
       window.gc?.();
       const root = await navigator.storage.getDirectory();
       const file = await (await root.getFileHandle('actions.txt')).getFile();

@@ -392,7 +392,7 @@ function printAppReport({ openings, saves, taps, firstTaps, manyPlants }, appDis
   }
   console.log(
     `\nSave a watering (touch on Save to the frame whose home view shows today's count one higher, ${rate};` +
-      ` medians of ${SAVE_RUNS}), and the script heap after opening (after a collection, 1x, median of ${MEMORY_RUNS}):`,
+      ` medians of ${SAVE_RUNS}), and the script heap after opening (after two collections, 1x, median of ${MEMORY_RUNS}):`,
   );
   console.log('   actions |   save ms | heap MiB | actions.txt MiB | heap / file');
   for (const entry of saves) {
