@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
-import { Box, Button, IconButton, MenuItem, Select, Stack } from '@mui/material';
+import { Box, Button, IconButton, Stack } from '@mui/material';
 import { useTranslation } from '../../../common/use_translation';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { useSheets } from '../../../common/sheets/sheets';
@@ -12,6 +12,7 @@ import { chosenFertilizerId } from '../../../diary/actions/entries/plant_action_
 import type { FeedFertilizerDraft } from '../../../diary/actions/entries/plant_entry';
 import { showFertilizerForm } from '../../fertilizer/dialog/fertilizer_form';
 import { showFertilizerDetailSheet } from '../../fertilizer/sheet/fertilizer_detail_sheet';
+import { FertilizerSelect } from './fertilizer_select';
 import { NumberField } from './number_field';
 
 interface FeedFertilizerRowProps {
@@ -53,19 +54,12 @@ export function FeedFertilizerRow({
   return (
     <Stack spacing={1} role="group" aria-label={t('round.fertilizer_args', { n: String(index + 1) })}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Select
-          sx={{ flex: 1, minWidth: 0 }}
+        <FertilizerSelect
+          fertilizers={fertilizers}
           value={chosenFertilizerId(row.fertilizerId, fertilizers) ?? ''}
           disabled={disabled}
-          inputProps={{ 'aria-label': t('common.fertilizer') }}
-          onChange={(event) => onChange({ ...row, fertilizerId: event.target.value })}
-        >
-          {[...fertilizers.values()].map((fertilizer) => (
-            <MenuItem key={fertilizer.id} value={fertilizer.id}>
-              {fertilizer.name}
-            </MenuItem>
-          ))}
-        </Select>
+          onChange={(fertilizerId) => onChange({ ...row, fertilizerId })}
+        />
         <Button
           variant="outlined"
           startIcon={<AddIcon />}

@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import SpaIcon from '@mui/icons-material/Spa';
-import { Box, Button, Divider, IconButton, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { useTranslation } from '../../../common/use_translation';
 import { useDialogs } from '../../../common/dialogs/dialogs';
 import { useSheets } from '../../../common/sheets/sheets';
@@ -13,6 +13,7 @@ import { showFertilizerDetailSheet } from '../../fertilizer/sheet/fertilizer_det
 import { liquidUnits } from '../../../diary/actions/model';
 import { StreamChoice } from '../stream_choice';
 import { AmountWithUnitRow } from './amount_with_unit_row';
+import { FertilizerSelect } from './fertilizer_select';
 import { chosenFertilizerId, type DraftOf } from '../../../diary/actions/entries/plant_action_draft';
 import type { SubFormProps } from './sub_form';
 
@@ -67,19 +68,12 @@ export function PlantFertilizingForm({
     }
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Select
-          sx={{ flex: 1, minWidth: 0 }}
+        <FertilizerSelect
+          fertilizers={fertilizers}
           value={chosen}
           disabled={disabled}
-          inputProps={{ 'aria-label': t('common.fertilizer') }}
-          onChange={(event) => onChange({ ...draft, fertilizerId: event.target.value })}
-        >
-          {[...fertilizers.values()].map((fertilizer) => (
-            <MenuItem key={fertilizer.id} value={fertilizer.id}>
-              {fertilizer.name}
-            </MenuItem>
-          ))}
-        </Select>
+          onChange={(fertilizerId) => onChange({ ...draft, fertilizerId })}
+        />
         <Divider orientation="vertical" flexItem />
         {_addFertilizerButton}
         <IconButton
